@@ -1,0 +1,31 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The push project's service file is deployment configuration kept outside the repository;
+// the messaging plugin is only added when a build names it.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Voice Desk',
+  slug: 'voice-desk',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  scheme: 'voicedesk',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.voicedesk.owner',
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#3B82F6' },
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#3B82F6', resizeMode: 'contain' },
+    ],
+  ],
+  experiments: { typedRoutes: false },
+});

@@ -1,0 +1,1 @@
+export { IndividualsScreen as default } from '@/screens/individuals/individuals-screen';

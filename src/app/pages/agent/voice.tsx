@@ -1,0 +1,1 @@
+export { VoiceSelectionScreen as default } from '@/screens/agent/voice-selection-screen';

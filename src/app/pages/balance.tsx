@@ -1,0 +1,1 @@
+export { BalanceScreen as default } from '@/screens/balance/balance-screen';

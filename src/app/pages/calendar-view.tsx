@@ -1,0 +1,1 @@
+export { CalendarViewPage as default } from '@/screens/calendar-view/calendar-view-page';

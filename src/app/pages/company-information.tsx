@@ -1,0 +1,1 @@
+export { CompanyInformationScreen as default } from '@/screens/account/company-information-screen';

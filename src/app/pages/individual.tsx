@@ -1,0 +1,1 @@
+export { IndividualScreen as default } from '@/screens/individual/individual-screen';

@@ -1,0 +1,117 @@
+import { Platform } from 'react-native';
+
+/**
+ * Build-time settings. Each value comes from an EXPO_PUBLIC_* variable (inlined by the bundler,
+ * so each one must be read by its full name) and otherwise defaults to the local service.
+ * The web build defaults to the origin it is served from, which is where `npm start` serves it.
+ */
+const LOCAL_SERVICE_PORT = 4000;
+
+function localOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return `http://localhost:${LOCAL_SERVICE_PORT}`;
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+const origin = localOrigin();
+
+export const DB_URL = setting(process.env.EXPO_PUBLIC_DB_URL, `${origin}/main/v1/graphql`);
+export const ACCOUNTS_DB_URL = setting(
+  process.env.EXPO_PUBLIC_ACCOUNTS_DB_URL,
+  `${origin}/accounts/v1/graphql`,
+);
+export const PUSH_DB_URL = setting(process.env.EXPO_PUBLIC_PUSH_DB_URL, `${origin}/push/v1/graphql`);
+export const PAYMENT_PAGE_URL = setting(process.env.EXPO_PUBLIC_PAYMENT_PAGE_URL, origin);
+export const FLAG_IMAGE_BASE_URL = setting(
+  process.env.EXPO_PUBLIC_FLAG_IMAGE_BASE_URL,
+  `${origin}/flags`,
+);
+export const PLACEHOLDER_AVATAR_URL = setting(
+  process.env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL,
+  `${origin}/static/avatar.png`,
+);
+export const AGENT_HERO_IMAGE_URL = setting(
+  process.env.EXPO_PUBLIC_AGENT_HERO_IMAGE_URL,
+  `${origin}/static/agent-hero.jpg`,
+);
+export const SUPPORT_CHAT_URL = setting(
+  process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL,
+  `${origin}/support`,
+);
+export const ACCOUNT_DELETION_FORM_URL = setting(
+  process.env.EXPO_PUBLIC_ACCOUNT_DELETION_FORM_URL,
+  `${origin}/account-deletion`,
+);
+export const PRIVACY_CONTACT_EMAIL = setting(
+  process.env.EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL,
+  'privacy@example.com',
+);
+export const LEGAL_CONTACT_EMAIL = setting(
+  process.env.EXPO_PUBLIC_LEGAL_CONTACT_EMAIL,
+  'legal@example.com',
+);
+export const LEGAL_CONTACT_PHONE = setting(
+  process.env.EXPO_PUBLIC_LEGAL_CONTACT_PHONE,
+  '+91 80 0000 0000',
+);
+
+/** Manual set-up of the push project; the key has no built-in value. */
+export const PUSH_PROJECT_OPTIONS = {
+  apiKey: process.env.EXPO_PUBLIC_PUSH_API_KEY ?? '',
+  projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '',
+  messagingSenderId: process.env.EXPO_PUBLIC_PUSH_MESSAGING_SENDER_ID ?? '',
+  appId: process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '',
+};
+
+export const AGENT_TEMPLATE_ID = setting(
+  process.env.EXPO_PUBLIC_AGENT_TEMPLATE_ID,
+  'e34f17aa-7ab9-4580-9961-2e6796e8d61d',
+);
+export const FIXED_VOICE_IDS: readonly string[] = [
+  '847d5fb2-cb77-4789-bf08-de32b6d0543a',
+  '508dd71d-d509-4922-b964-4a920023efea',
+  'a24a2201-212d-4b2e-8bee-fbaaa2a440e0',
+  'ec34bdfa-f636-471e-8bd6-79ac72909921',
+];
+
+export const ADDRESS_SETTINGS: Record<string, string> = {
+  DB_URL,
+  ACCOUNTS_DB_URL,
+  PUSH_DB_URL,
+  PAYMENT_PAGE_URL,
+  FLAG_IMAGE_BASE_URL,
+  PLACEHOLDER_AVATAR_URL,
+  AGENT_HERO_IMAGE_URL,
+  SUPPORT_CHAT_URL,
+  ACCOUNT_DELETION_FORM_URL,
+};
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * A release build must not talk to the service in the clear: every address must be HTTPS,
+ * except the local service on this machine. Returns one message per offending setting.
+ */
+export function findInsecureAddresses(addresses: Record<string, string>): string[] {
+  const problems: string[] = [];
+  for (const [name, value] of Object.entries(addresses)) {
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      problems.push(`${name} is not a valid address: "${value}"`);
+      continue;
+    }
+    if (url.protocol === 'https:') continue;
+    if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) continue;
+    problems.push(`${name} must use HTTPS: "${value}"`);
+  }
+  return problems;
+}
+
+export const CONFIG_PROBLEMS: string[] = __DEV__ ? [] : findInsecureAddresses(ADDRESS_SETTINGS);

@@ -1,0 +1,5 @@
+import { NotBuilt } from '@/components/not-built';
+
+export function HomeScreen() {
+  return <NotBuilt title="Home" />;
+}

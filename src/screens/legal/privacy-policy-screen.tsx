@@ -1,0 +1,5 @@
+import { NotBuilt } from '@/components/not-built';
+
+export function PrivacyPolicyScreen() {
+  return <NotBuilt title="Privacy Policy" />;
+}

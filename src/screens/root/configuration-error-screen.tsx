@@ -1,0 +1,23 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Palette } from '@/theme/palette';
+
+/** Shown instead of the app when a release build was given an address it must not use. */
+export function ConfigurationErrorScreen({ problems }: { problems: string[] }) {
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Text style={styles.title}>This build is misconfigured</Text>
+      {problems.map((problem) => (
+        <Text key={problem} style={styles.problem}>
+          {problem}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: Palette.background },
+  title: { fontSize: 20, fontWeight: '600', color: Palette.error, marginBottom: 12 },
+  problem: { fontSize: 14, color: Palette.text, marginBottom: 6 },
+});

@@ -1,0 +1,41 @@
+import { logger } from '@/lib/logger';
+import { storage } from '@/platform/storage';
+
+import { replaceRoute } from './navigation';
+
+/** Everything a sign-out removes, in one call. The push keys are deliberately not here. */
+export const SESSION_KEYS = [
+  'authToken',
+  'refreshToken',
+  'userId',
+  'clientId',
+  'organizationId',
+  'companyName',
+] as const;
+
+export const LOGIN_ROUTE = '/pages/login';
+
+export async function clearSession(): Promise<void> {
+  await storage.multiRemove(SESSION_KEYS);
+}
+
+/** Sign-out used by the organization service when the session has no client id. */
+export async function handleLogout(): Promise<void> {
+  try {
+    await clearSession();
+  } catch (error) {
+    logger.error('Error during logout:', error);
+  }
+  replaceRoute(LOGIN_ROUTE);
+}
+
+/** Sign-out used by the GraphQL client when a token refresh fails. */
+export async function handleAuthRedirect(): Promise<void> {
+  try {
+    await clearSession();
+  } catch (error) {
+    logger.error('Error clearing auth data:', error);
+  } finally {
+    replaceRoute(LOGIN_ROUTE);
+  }
+}
