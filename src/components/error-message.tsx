@@ -6,7 +6,7 @@ import { Palette } from '@/theme/palette';
 
 export function ErrorMessage({ message }: { message: string }) {
   return (
-    <View style={styles.strip} accessibilityRole="alert">
+    <View style={styles.strip} accessible accessibilityRole="alert">
       <AlertTriangle size={20} color={Palette.white} />
       <Text style={styles.text}>{message}</Text>
     </View>

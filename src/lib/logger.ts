@@ -3,24 +3,17 @@
  * token or an OTP by logging a whole object, response or error.
  */
 
-const SECRET_KEYS = new Set([
-  'authToken',
-  'refreshToken',
-  'auth_token',
-  'refresh_token',
-  'token',
-  'otp',
-  'Authorization',
-  'authorization',
-  'fcm_token',
-  'apiKey',
-]);
+// Keys whose values are secrets wherever they appear: session tokens, OTPs (the sign-in
+// variables are "otp1"), bearer headers, push tokens and keys.
+const SECRET_KEY_PATTERN =
+  /^(otp\d*|auth_?token|refresh_?token|token|authorization|fcm_?token|device_?fcm_?token|api_?key)$/i;
 
 // Three base64url segments, the first starting like a JSON header: a JSON Web Token.
 const JWT_PATTERN = /eyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 const BEARER_PATTERN = /Bearer\s+[^\s"',}]+/gi;
 // "otp": "123456" or otp=123456 inside serialized bodies.
-const OTP_FIELD_PATTERN = /("?(?:otp|refresh_token|auth_token|refreshToken|authToken)"?\s*[:=]\s*)"?[^"\s,}&]+"?/gi;
+const SECRET_FIELD_PATTERN =
+  /(\\?"?(?:otp\d*|refresh_?token|auth_?token|fcm_?token)\\?"?\s*[:=]\s*)\\?"?[^"\\\s,}&]+\\?"?/gi;
 
 export const REDACTED = '[redacted]';
 
@@ -28,7 +21,7 @@ function redactText(text: string): string {
   return text
     .replace(JWT_PATTERN, REDACTED)
     .replace(BEARER_PATTERN, `Bearer ${REDACTED}`)
-    .replace(OTP_FIELD_PATTERN, `$1"${REDACTED}"`);
+    .replace(SECRET_FIELD_PATTERN, `$1"${REDACTED}"`);
 }
 
 export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
@@ -45,7 +38,7 @@ export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): u
   if (Array.isArray(value)) return value.map((item) => redact(item, seen));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = SECRET_KEYS.has(key) && item != null && item !== '' ? REDACTED : redact(item, seen);
+    out[key] = SECRET_KEY_PATTERN.test(key) && item != null && item !== '' ? REDACTED : redact(item, seen);
   }
   return out;
 }

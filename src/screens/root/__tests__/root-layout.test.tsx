@@ -1,0 +1,72 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+import { renderRouter } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+import { useState } from 'react';
+
+import { memoryStore } from '@/platform/storage/memory-store';
+
+jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
+
+const useFontsMock = useFonts as jest.Mock;
+const APP_ROUTES = './src/app';
+
+beforeEach(() => {
+  useFontsMock.mockReturnValue([true, null]);
+  (SplashScreen.hideAsync as jest.Mock).mockClear();
+});
+
+describe('start-up gate', () => {
+  it.each([
+    ['no token', {}],
+    ['an empty token', { authToken: '' }],
+  ])('with %s replaces the route with the login page', async (_, stored) => {
+    memoryStore.reset(stored);
+    renderRouter(APP_ROUTES, { initialUrl: '/' });
+    await waitFor(() => expect(screen).toHavePathname('/pages/login'));
+    expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
+  });
+
+  it('with any stored token stays on the tab group, reading the store once', async () => {
+    memoryStore.reset({ authToken: 'expired-or-not' });
+    renderRouter(APP_ROUTES, { initialUrl: '/' });
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(memoryStore.calls('getItem')).toEqual([{ operation: 'getItem', args: ['authToken'] }]);
+    expect(screen).toHavePathname('/');
+  });
+
+  it('a failed font load still hides the splash and draws the stack', async () => {
+    useFontsMock.mockReturnValue([false, new Error('font missing')]);
+    memoryStore.reset({ authToken: 'token' });
+    renderRouter(APP_ROUTES, { initialUrl: '/' });
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('a login replacement decided while the fonts still load takes effect once the stack is drawn', async () => {
+    let finishFonts: (loaded: boolean) => void = () => {};
+    useFontsMock.mockImplementation(() => {
+      const [loaded, setLoaded] = useState(false);
+      finishFonts = setLoaded;
+      return [loaded, null];
+    });
+    memoryStore.reset({});
+    renderRouter(APP_ROUTES, { initialUrl: '/' });
+    await waitFor(() => expect(memoryStore.calls('getItem')).toHaveLength(1));
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    act(() => finishFonts(true));
+    await waitFor(() => expect(screen).toHavePathname('/pages/login'));
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('an unknown path shows the not-found screen whose link leads home', async () => {
+    memoryStore.reset({ authToken: 'token' });
+    renderRouter(APP_ROUTES, { initialUrl: '/no/such/page' });
+    expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
+    fireEvent.press(screen.getByText('Go to home screen!'));
+    await waitFor(() => expect(screen).toHavePathname('/'));
+  });
+});
