@@ -5,7 +5,7 @@ import { webcrypto } from 'node:crypto';
 import { storage } from '@/platform/storage/index.web';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // The browser's WebCrypto, as Node provides it, where the test environment lacks one.

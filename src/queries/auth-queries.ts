@@ -1,0 +1,41 @@
+export const authQueries = {
+  SEND_OTP: `mutation Register($phone: String!) {
+  registerWithoutPasswordV2(credentials: {phone: $phone}) {
+    request_id
+    status
+  }
+}`,
+  VERIFY_OTP: `mutation VerifyOTP($phone1: String!, $otp1: String!) {
+  verifyOTPV2(request: {otp: $otp1, phone: $phone1}) {
+    auth_token
+    refresh_token
+    id
+    status
+    deviceInfoSaved
+  }
+}`,
+  REFRESH_TOKEN: `mutation RefreshToken($refresh_token: String!, $user_id: uuid!) {
+  refreshToken(request: {refresh_token: $refresh_token, user_id: $user_id}) {
+    auth_token
+    refresh_token
+    status
+    id
+  }
+}`,
+  GET_COUNTRY_CODES: `query GetCountryCodes {
+  tessamore_exchange_rate {
+    country_code
+    phone_code
+    country_name
+  }
+}`,
+  GET_CLIENT: `query GetClient($clientId: uuid!) {
+  tessamore_client(where: {id: {_eq: $clientId}}) {
+    phone_number
+    company_name
+    email_id
+    industry
+    id
+  }
+}`,
+} as const;
