@@ -1,10 +1,10 @@
-import { defaults, getAdapter, type AxiosAdapter } from 'axios';
+import { getAdapter, type AxiosAdapter } from 'axios';
 
 /**
  * Every request of the app, through apiClient or plain, leaves through this one adapter,
  * so tests can put a fake wire under the real clients and interceptors.
  */
-const networkAdapter: AxiosAdapter = getAdapter(defaults.adapter);
+const networkAdapter: AxiosAdapter = getAdapter(['xhr', 'http', 'fetch']);
 let wire: AxiosAdapter = networkAdapter;
 
 export const sendOverWire: AxiosAdapter = (config) => wire(config);
