@@ -1,0 +1,157 @@
+import { isAxiosError } from 'axios';
+
+import apiClient from '@/api/api-client';
+import { graphqlBody, postPlain, readList, readRoot } from '@/api/graphql';
+import { ACCOUNTS_DB_URL } from '@/config';
+import { logger } from '@/lib/logger';
+import { storage } from '@/platform/storage';
+import { authQueries } from '@/queries/auth-queries';
+
+import { replaceRoute } from './navigation';
+import { organizationServices } from './organization-services';
+
+export interface CountryCode {
+  country_code: string;
+  phone_code: string;
+  country_name?: string | null;
+}
+
+export interface VerificationResult {
+  auth_token: string;
+  refresh_token: string;
+  id: string;
+}
+
+interface VerifyAnswer {
+  auth_token?: string | null;
+  refresh_token?: string | null;
+  id?: string | null;
+  status?: string | null;
+}
+
+const OTP_PATTERN = /^\d{6}$/;
+
+/** A step of the verification that failed; the caller only ever sees "Invalid OTP" for these. */
+class VerificationStepError extends Error {}
+
+function verificationFailure(error: unknown): Error {
+  if (isAxiosError(error) && error.response) {
+    const errors = (error.response.data as { errors?: { message?: unknown }[] } | null)?.errors;
+    if (Array.isArray(errors) && errors.length > 0) {
+      const message = errors[0]?.message;
+      return new Error(typeof message === 'string' && message ? message : 'Invalid OTP');
+    }
+  }
+  return new Error('Invalid OTP');
+}
+
+async function firstPageOfSession(clientId: string): Promise<'/pages/organization' | '/(tabs)' | '/pages/agent'> {
+  const response = await apiClient.post('', graphqlBody(authQueries.GET_CLIENT, { clientId }));
+  const company = readList<{ company_name?: string | null; industry?: string | null }>(
+    response,
+    'tessamore_client',
+  )[0];
+  if (!company?.company_name || !company.industry) return '/pages/organization';
+  const { hasAgent } = await organizationServices.checkAgent();
+  return hasAgent ? '/(tabs)' : '/pages/agent';
+}
+
+const collator = new Intl.Collator();
+
+export const authServices = {
+  async getCountryCodes(): Promise<CountryCode[]> {
+    try {
+      const response = await apiClient.post('', graphqlBody(authQueries.GET_COUNTRY_CODES));
+      const byCode = new Map<string, CountryCode>();
+      for (const row of readList<Partial<CountryCode>>(response, 'tessamore_exchange_rate')) {
+        if (!row?.country_code || !row.phone_code) continue;
+        byCode.set(row.country_code, {
+          country_code: row.country_code,
+          phone_code: row.phone_code,
+          country_name: row.country_name,
+        });
+      }
+      return [...byCode.values()].sort((a, b) =>
+        collator.compare(a.country_name ?? '', b.country_name ?? ''),
+      );
+    } catch (error) {
+      logger.error('Error fetching country codes:', error);
+      throw error;
+    }
+  },
+
+  async sendOtp(phone: string): Promise<boolean> {
+    logger.debug('Sending OTP to:', phone);
+    let response;
+    try {
+      response = await postPlain(ACCOUNTS_DB_URL, graphqlBody(authQueries.SEND_OTP, { phone }));
+    } catch (error) {
+      logger.error('Error sending OTP:', error);
+      throw new Error('Failed to send OTP');
+    }
+    const result = (response.data as { data?: { registerWithoutPasswordV2?: { status?: unknown } | null } | null })
+      ?.data?.registerWithoutPasswordV2;
+    if (!result) {
+      logger.error('Invalid response structure:', response.data);
+      return false;
+    }
+    const accepted = result.status === 'success';
+    logger.debug('OTP send result:', accepted);
+    return accepted;
+  },
+
+  async verifyOtp(phone: string, otp: string): Promise<VerificationResult> {
+    logger.debug('Starting OTP verification for:', phone);
+    try {
+      if (!phone || !otp) {
+        logger.error('Missing phone or OTP');
+        throw new VerificationStepError('Phone and OTP are required');
+      }
+      if (!OTP_PATTERN.test(otp)) {
+        logger.error('Invalid OTP format:', `${otp.length} characters`);
+        throw new VerificationStepError('Invalid OTP format');
+      }
+
+      logger.debug('Making verification request...');
+      const response = await postPlain(
+        ACCOUNTS_DB_URL,
+        graphqlBody(authQueries.VERIFY_OTP, { phone1: phone, otp1: otp }),
+      );
+      let answer: VerifyAnswer;
+      try {
+        answer = readRoot<VerifyAnswer>(response, 'verifyOTPV2');
+      } catch {
+        logger.error('Invalid response structure:', response.data);
+        throw new VerificationStepError('Invalid server response');
+      }
+      if (answer.status !== 'success') {
+        logger.error('Verification failed:', answer.status);
+        throw new VerificationStepError('Invalid OTP');
+      }
+      const { auth_token, refresh_token, id } = answer;
+      if (!auth_token || !refresh_token || !id) {
+        logger.error('Missing required tokens:', {
+          auth_token: Boolean(auth_token),
+          refresh_token: Boolean(refresh_token),
+          id: Boolean(id),
+        });
+        throw new VerificationStepError('Invalid authentication data');
+      }
+
+      logger.debug('Storing authentication data...');
+      await storage.multiSet([
+        ['authToken', auth_token],
+        ['refreshToken', refresh_token],
+        ['userId', id],
+        ['clientId', id],
+      ]);
+
+      replaceRoute(await firstPageOfSession(id));
+      logger.debug('Authentication successful');
+      return { auth_token, refresh_token, id };
+    } catch (error) {
+      logger.error('Error in verifyOtp:', error);
+      throw verificationFailure(error);
+    }
+  },
+};
