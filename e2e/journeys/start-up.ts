@@ -1,0 +1,41 @@
+import type { Page } from 'playwright-core';
+
+import { expectPath, expectStaysOn, type Journey } from '../support/journey';
+
+async function expectPlaceholder(page: Page, title: string): Promise<void> {
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+  await page.getByText('Not built yet', { exact: true }).waitFor();
+}
+
+export const freshBrowserEndsOnLogin: Journey = async ({ page, origin }) => {
+  await page.goto(origin + '/');
+  await expectStaysOn(page, '/pages/login');
+  await expectPlaceholder(page, 'Login');
+  await page.getByRole('tablist').waitFor({ state: 'detached' });
+};
+
+export const storedTokenStaysOnTabs: Journey = async ({ page, origin, store }) => {
+  await store.setItem('authToken', 'x.y.z');
+  await page.goto(origin + '/');
+  await expectStaysOn(page, '/');
+  await expectPlaceholder(page, 'Home');
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+};
+
+export const emptyTokenIsNoSession: Journey = async ({ page, origin, store }) => {
+  await store.setItem('authToken', '');
+  await page.goto(origin + '/');
+  await expectPath(page, '/pages/login');
+  await expectPlaceholder(page, 'Login');
+};
+
+export const unknownPathLeadsHome: Journey = async ({ page, origin, store, snapshot }) => {
+  await store.setItem('authToken', 'x.y.z');
+  await page.goto(origin + '/no/such/page');
+  await page.getByText("This screen doesn't exist.", { exact: true }).waitFor();
+  await expectStaysOn(page, '/no/such/page');
+  await snapshot('not-found');
+  await page.getByRole('link', { name: 'Go to home screen!' }).click();
+  await expectPath(page, '/');
+  await expectPlaceholder(page, 'Home');
+};

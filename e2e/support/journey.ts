@@ -1,0 +1,36 @@
+import { errors, type Page } from 'playwright-core';
+
+import type { OriginStore } from './origin-store';
+
+export interface JourneyContext {
+  /** A phone-sized page in a browser context of its own: no storage from other journeys. */
+  page: Page;
+  /** The app's address, such as http://127.0.0.1:43121. */
+  origin: string;
+  store: OriginStore;
+  /** Saves a screenshot of `page` now, beside the one the runner takes when the journey ends. */
+  snapshot(label: string): Promise<void>;
+}
+
+export type Journey = (context: JourneyContext) => Promise<void>;
+
+export async function expectPath(page: Page, pathname: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === pathname);
+}
+
+/**
+ * The start-up gate gives no signal when it decides to do nothing, so staying put is checked by
+ * watching the address for longer than the gate takes to replace it without a session.
+ */
+export async function expectStaysOn(page: Page, pathname: string, watchMs = 1500): Promise<void> {
+  await expectPath(page, pathname);
+  try {
+    await page.waitForURL((url) => url.pathname !== pathname, { timeout: watchMs });
+  } catch (error) {
+    if (error instanceof errors.TimeoutError) return;
+    throw error;
+  }
+  throw new Error(
+    `Expected to stay on ${pathname}, but the app went to ${new URL(page.url()).pathname}`,
+  );
+}
