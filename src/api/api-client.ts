@@ -7,7 +7,7 @@ import { storage } from '@/platform/storage';
 import { authQueries } from '@/queries/auth-queries';
 import { handleAuthRedirect } from '@/services/session';
 
-import { graphqlBody, postPlain, readRoot } from './graphql';
+import { graphqlBody, postPlain, readObject } from './graphql';
 import { shareIdenticalReads } from './shared-reads';
 import { sendOverWire } from './transport';
 
@@ -61,7 +61,7 @@ async function refreshToken(currentToken: string): Promise<string | null> {
       graphqlBody(authQueries.REFRESH_TOKEN, { refresh_token: storedRefresh, user_id: userId }),
       currentToken,
     );
-    const { auth_token, refresh_token } = readRoot<{ auth_token?: string; refresh_token?: string }>(
+    const { auth_token, refresh_token } = readObject<{ auth_token?: string; refresh_token?: string }>(
       response,
       'refreshToken',
     );

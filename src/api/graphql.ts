@@ -21,18 +21,26 @@ export function answerData(response: AxiosResponse): Record<string, unknown> | n
   return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : null;
 }
 
-/** Reads one root of the answer; a missing or null root is a failure of the operation. */
-export function readRoot<T>(response: AxiosResponse, root: string): T {
+function readRoot(response: AxiosResponse, root: string): unknown {
   const value = answerData(response)?.[root];
   if (value === undefined || value === null) {
     throw new Error(`Answer has no "${root}"`);
+  }
+  return value;
+}
+
+/** Reads a root that must be one record; anything else is a failure of the operation. */
+export function readObject<T>(response: AxiosResponse, root: string): T {
+  const value = readRoot(response, root);
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    throw new Error(`Answer's "${root}" is not a record`);
   }
   return value as T;
 }
 
 /** Reads a root that must be a list. */
 export function readList<T>(response: AxiosResponse, root: string): T[] {
-  const value = readRoot<unknown>(response, root);
+  const value = readRoot(response, root);
   if (!Array.isArray(value)) throw new Error(`Answer's "${root}" is not a list`);
   return value as T[];
 }

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import apiClient from '@/api/api-client';
-import { graphqlBody, postPlain, readList, readRoot } from '@/api/graphql';
+import { graphqlBody, postPlain, readList, readObject } from '@/api/graphql';
 import { ACCOUNTS_DB_URL } from '@/config';
 import { logger } from '@/lib/logger';
 import { storage } from '@/platform/storage';
@@ -119,7 +119,7 @@ export const authServices = {
       );
       let answer: VerifyAnswer;
       try {
-        answer = readRoot<VerifyAnswer>(response, 'verifyOTPV2');
+        answer = readObject<VerifyAnswer>(response, 'verifyOTPV2');
       } catch {
         logger.error('Invalid response structure:', response.data);
         throw new VerificationStepError('Invalid server response');

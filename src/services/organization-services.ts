@@ -1,5 +1,5 @@
 import apiClient from '@/api/api-client';
-import { graphqlBody, postPlain, readList, readRoot } from '@/api/graphql';
+import { graphqlBody, postPlain, readList, readObject } from '@/api/graphql';
 import { ACCOUNTS_DB_URL } from '@/config';
 import { logger } from '@/lib/logger';
 import { storage } from '@/platform/storage';
@@ -81,7 +81,7 @@ async function upsertCompany(clientId: string, details: CompanyDetailsInput): Pr
       industry: details.industry,
     }),
   );
-  const { affected_rows } = readRoot<{ affected_rows?: unknown }>(response, 'insert_tessamore_client');
+  const { affected_rows } = readObject<{ affected_rows?: unknown }>(response, 'insert_tessamore_client');
   return typeof affected_rows === 'number' && affected_rows > 0;
 }
 
@@ -155,7 +155,7 @@ export const organizationServices = {
           country: 'in',
         }),
       );
-      return readRoot<{ success?: unknown }>(response, 'tessamoreCreateAgentFromAgentTemplate').success === true;
+      return readObject<{ success?: unknown }>(response, 'tessamoreCreateAgentFromAgentTemplate').success === true;
     } catch (error) {
       logger.error('Error creating agent:', error);
       throw error;
@@ -229,7 +229,7 @@ export const organizationServices = {
         graphqlBody(organizationQueries.GET_USER_BALANCE, { user_id: userId }),
         token,
       );
-      const total = readRoot<{ aggregate?: { sum?: { amount?: unknown } | null } | null }>(response, 'total');
+      const total = readObject<{ aggregate?: { sum?: { amount?: unknown } | null } | null }>(response, 'total');
       // Sums of numeric columns may arrive as numbers or as numeric texts.
       const amount = Number(total.aggregate?.sum?.amount ?? 0);
       return Number.isFinite(amount) ? amount : 0;
