@@ -12,7 +12,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   scheme: 'voicedesk',
-  userInterfaceStyle: 'light',
   android: {
     package: 'com.voicedesk.owner',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#3B82F6' },
