@@ -40,7 +40,13 @@ async function isFile(file: string): Promise<boolean> {
 export async function serveStatic(root: string): Promise<StaticServer> {
   const rootDir = path.resolve(root);
   const server = createServer(async (req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     const requested = path.join(rootDir, pathname);
     if (!requested.startsWith(rootDir + path.sep) && requested !== rootDir) {
       res.writeHead(403).end();

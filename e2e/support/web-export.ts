@@ -10,7 +10,7 @@ export async function exportWeb(projectDir: string): Promise<string> {
   const child = spawn(
     process.execPath,
     [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outputDir],
-    { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1' } },
   );
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
