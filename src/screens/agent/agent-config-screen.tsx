@@ -1,5 +1,128 @@
-import { NotBuilt } from '@/components/not-built';
+import { useRouter } from 'expo-router';
+import { Bot } from 'lucide-react-native';
+import { useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ErrorMessage } from '@/components/error-message';
+import { AGENT_HERO_IMAGE_URL } from '@/config';
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+import { AgentHeader } from './agent-header';
+import { PrimaryButton } from './primary-button';
+
+const DEFAULT_AGENT_TEXTS = {
+  description: 'AI Assistant',
+  welcomeMessage: 'Hello! I am your AI assistant. How can I help you today?',
+  agentPrompt:
+    'You are a helpful AI assistant designed to help users schedule meetings and manage their calendar efficiently.',
+};
 
 export function AgentConfigScreen() {
-  return <NotBuilt title="Agent" />;
+  const router = useRouter();
+  const [agentName, setAgentName] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+
+  const handleContinue = () => {
+    const name = agentName.trim();
+    if (!name) {
+      setMessage('Please enter an agent name');
+      return;
+    }
+    router.push({ pathname: '/pages/agent/voice', params: { name, ...DEFAULT_AGENT_TEXTS } });
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <AgentHeader title="Configure Agent" onBack={() => router.replace('/(tabs)')} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ImageBackground source={{ uri: AGENT_HERO_IMAGE_URL }} style={styles.hero} resizeMode="cover">
+          <View style={styles.overlay}>
+            <Bot size={56} color={Palette.white} />
+            <Text style={styles.heroTitle}>AI Agent Setup</Text>
+            <Text style={styles.heroSubtitle}>Create your intelligent assistant</Text>
+          </View>
+        </ImageBackground>
+
+        <View style={styles.content}>
+          {message ? <ErrorMessage message={message} /> : null}
+          <View style={styles.card}>
+            <View style={styles.cardHeading}>
+              <Bot size={24} color={Palette.primary} />
+              <Text style={styles.cardTitle}>Name Your Agent</Text>
+            </View>
+            <Text style={styles.label}>Agent Name *</Text>
+            <TextInput
+              value={agentName}
+              onChangeText={setAgentName}
+              placeholder="Enter agent name"
+              placeholderTextColor={Palette.gray[400]}
+              accessibilityLabel="Agent Name"
+              style={styles.input}
+              returnKeyType="done"
+              onSubmitEditing={handleContinue}
+            />
+            <Text style={styles.note}>
+              Your agent will be configured with default welcome messages and prompts. You can customize these
+              settings later in the agent configuration page.
+            </Text>
+          </View>
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton label="Continue to Voice Selection" onPress={handleContinue} />
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  body: { paddingBottom: 24 },
+  hero: { width: '100%', height: 220 },
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+  },
+  heroTitle: { fontFamily: Fonts.heading, fontSize: 24, color: Palette.white, textAlign: 'center' },
+  heroSubtitle: { fontFamily: Fonts.body, fontSize: 16, color: Palette.white, textAlign: 'center' },
+  content: { padding: 20 },
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 20,
+    marginTop: 8,
+    gap: 12,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  cardTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
+  label: { fontFamily: Fonts.label, fontSize: 14, color: Palette.gray[700] },
+  input: {
+    borderWidth: 1,
+    borderColor: Palette.gray[300],
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontFamily: Fonts.body,
+    fontSize: 16,
+    color: Palette.text,
+    backgroundColor: Palette.white,
+  },
+  note: { fontFamily: Fonts.body, fontSize: 13, lineHeight: 19, color: Palette.gray[500] },
+  footer: {
+    padding: 16,
+    backgroundColor: Palette.white,
+    borderTopWidth: 1,
+    borderTopColor: Palette.gray[200],
+  },
+});
