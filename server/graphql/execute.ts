@@ -1,0 +1,134 @@
+import {
+  GraphQLError,
+  Kind,
+  execute,
+  getOperationAST,
+  parse,
+  validate,
+  type DocumentNode,
+  type ExecutionResult,
+  type GraphQLSchema,
+  type OperationDefinitionNode,
+} from 'graphql';
+
+import type { Endpoint } from '../operations';
+import type { RequestContext } from './context';
+import { responseKeyResolver } from './schema';
+
+/** Root fields each endpoint answers; the main endpoint answers the rest of the schema. */
+const ACCOUNTS_FIELDS = new Set(['registerWithoutPasswordV2', 'verifyOTPV2', 'refreshToken', 'mintrel_wallet_aggregate', 'mintrel_wallet']);
+const PUSH_FIELDS = new Set(['insert_tessamore_fcm_token']);
+
+/** Root fields that answer without a bearer token. */
+const PUBLIC_FIELDS = new Set([
+  'registerWithoutPasswordV2',
+  'verifyOTPV2',
+  'tessamore_exchange_rate',
+  'tessamore_industries',
+  'tessamore_tts_voices',
+  'tessamore_agent_templates',
+  '__typename',
+  '__schema',
+  '__type',
+]);
+
+/** Refresh is the one operation that takes an expired access token. */
+const EXPIRED_TOKEN_FIELDS = new Set(['refreshToken']);
+
+const INTROSPECTION_FIELDS = new Set(['__typename', '__schema', '__type']);
+
+function servesField(endpoint: Endpoint, field: string): boolean {
+  if (INTROSPECTION_FIELDS.has(field)) return true;
+  if (endpoint === 'accounts') return ACCOUNTS_FIELDS.has(field);
+  if (endpoint === 'push') return PUSH_FIELDS.has(field);
+  return !ACCOUNTS_FIELDS.has(field) && !PUSH_FIELDS.has(field);
+}
+
+export interface GraphqlRequest {
+  query: string;
+  variables: Record<string, unknown> | null;
+  operationName: string | null;
+}
+
+export type Prepared =
+  | { kind: 'refused'; status: number; message: string }
+  | { kind: 'ready'; document: DocumentNode; operation: OperationDefinitionNode; rootFields: string[] };
+
+/** Parses and validates a request and tells which root fields it reads, before anything runs. */
+export function prepare(schema: GraphQLSchema, endpoint: Endpoint, request: GraphqlRequest): Prepared {
+  let document: DocumentNode;
+  try {
+    document = parse(request.query, { maxTokens: 10_000 });
+  } catch (error) {
+    return { kind: 'refused', status: 400, message: error instanceof GraphQLError ? error.message : 'invalid query' };
+  }
+  const errors = validate(schema, document, undefined, { maxErrors: 10 });
+  if (errors.length > 0) return { kind: 'refused', status: 400, message: errors[0].message };
+  const operation = getOperationAST(document, request.operationName);
+  if (!operation) return { kind: 'refused', status: 400, message: 'operation not found' };
+  const rootFields = operation.selectionSet.selections.map((selection) =>
+    selection.kind === Kind.FIELD ? selection.name.value : '',
+  );
+  if (rootFields.includes('')) {
+    return { kind: 'refused', status: 400, message: 'fragments are not supported on root fields' };
+  }
+  const foreign = rootFields.find((field) => !servesField(endpoint, field));
+  if (foreign) {
+    const root = operation.operation === 'mutation' ? 'mutation_root' : 'query_root';
+    return { kind: 'refused', status: 400, message: `field '${foreign}' not found in type: '${root}'` };
+  }
+  return { kind: 'ready', document, operation, rootFields };
+}
+
+export type TokenNeed = 'none' | 'valid' | 'signed';
+
+/** What kind of bearer token the root fields need: none, a valid one, or a signed one that may have expired. */
+export function tokenNeed(rootFields: string[]): TokenNeed {
+  if (rootFields.every((field) => PUBLIC_FIELDS.has(field))) return 'none';
+  if (rootFields.every((field) => EXPIRED_TOKEN_FIELDS.has(field) || PUBLIC_FIELDS.has(field))) return 'signed';
+  return 'valid';
+}
+
+const CLIENT_ERROR_CODES: Record<string, string> = {
+  '23505': 'uniqueness violation',
+  '23503': 'foreign key violation',
+  '23514': 'check constraint violation',
+};
+
+/** Execution errors keep their message when the service wrote it for the caller; anything else is masked. */
+function publicMessage(error: GraphQLError): string {
+  const original = error.originalError;
+  if (!original || original instanceof GraphQLError) return error.message;
+  const code = (original as { code?: unknown }).code;
+  if (typeof code === 'string') {
+    if (CLIENT_ERROR_CODES[code]) return CLIENT_ERROR_CODES[code];
+    if (code.startsWith('22')) return 'invalid input value';
+  }
+  console.error('unexpected failure while answering a request:', original);
+  return 'unexpected server error';
+}
+
+export async function run(
+  schema: GraphQLSchema,
+  prepared: Extract<Prepared, { kind: 'ready' }>,
+  request: GraphqlRequest,
+  context: RequestContext,
+): Promise<{ data?: unknown; errors?: { message: string; path?: readonly (string | number)[] }[] }> {
+  const result: ExecutionResult = await execute({
+    schema,
+    document: prepared.document,
+    variableValues: request.variables ?? undefined,
+    operationName: request.operationName ?? undefined,
+    contextValue: context,
+    fieldResolver: responseKeyResolver,
+  });
+  const answer: { data?: unknown; errors?: { message: string; path?: readonly (string | number)[] }[] } = {};
+  if (result.data !== undefined) answer.data = result.data;
+  if (result.errors) {
+    answer.errors = result.errors.map((error) => ({
+      message: publicMessage(error),
+      ...(error.path ? { path: error.path } : {}),
+    }));
+  }
+  return answer;
+}

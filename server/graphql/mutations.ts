@@ -1,0 +1,363 @@
+import { randomInt } from 'node:crypto';
+
+import { GraphQLError } from 'graphql';
+
+import type { Queryable, SqlValue } from '../db/database';
+import type { RequestContext } from './context';
+import { isUuid } from './scalars';
+
+export interface ActionOutput {
+  success: boolean;
+  message: string;
+}
+
+const refused = (message: string): ActionOutput => ({ success: false, message });
+
+function requireUser(context: RequestContext): string {
+  if (context.userId === null) throw new GraphQLError('authentication required');
+  return context.userId;
+}
+
+function isText(value: unknown, maxLength: number): value is string {
+  return typeof value === 'string' && value.length <= maxLength;
+}
+
+const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+export function isWorkingHours(value: unknown): boolean {
+  if (!Array.isArray(value) || value.length > 14) return false;
+  return value.every((day: unknown) => {
+    if (typeof day !== 'object' || day === null) return false;
+    const { day: name, slots } = day as Record<string, unknown>;
+    if (!isText(name, 20) || !Array.isArray(slots) || slots.length > 48) return false;
+    return slots.every((slot: unknown) => {
+      if (typeof slot !== 'object' || slot === null) return false;
+      const { start, end } = slot as Record<string, unknown>;
+      return (
+        typeof start === 'string' &&
+        typeof end === 'string' &&
+        TIME_OF_DAY.test(start) &&
+        TIME_OF_DAY.test(end) &&
+        start < end
+      );
+    });
+  });
+}
+
+interface IndividualFields {
+  name: string;
+  email_id: string;
+  designation: string;
+  description: string;
+  phone_number: string;
+  time_slot_duration: number;
+  working_hours: unknown;
+}
+
+function checkIndividual(fields: Record<string, unknown>): IndividualFields | string {
+  const text = (key: string) => (fields[key] ?? '') as unknown;
+  if (!isText(fields.name, 200) || fields.name.trim() === '') return 'a name is required';
+  for (const key of ['email_id', 'designation', 'description', 'phone_number']) {
+    if (!isText(text(key), 2000)) return `${key} is too long`;
+  }
+  const duration = fields.time_slot_duration;
+  if (typeof duration !== 'number' || !Number.isInteger(duration) || duration < 1 || duration > 1440) {
+    return 'time_slot_duration must be between 1 and 1440 minutes';
+  }
+  if (!isWorkingHours(fields.working_hours)) {
+    return 'working_hours must be a list of days, each with its slots from "HH:mm" to a later "HH:mm"';
+  }
+  return {
+    name: fields.name,
+    email_id: text('email_id') as string,
+    designation: text('designation') as string,
+    description: text('description') as string,
+    phone_number: text('phone_number') as string,
+    time_slot_duration: duration,
+    working_hours: fields.working_hours,
+  };
+}
+
+export async function addIndividual(
+  request: Record<string, unknown>,
+  context: RequestContext,
+): Promise<ActionOutput> {
+  const userId = requireUser(context);
+  if (request.client_id !== userId) return refused('unknown client');
+  const fields = checkIndividual(request);
+  if (typeof fields === 'string') return refused(fields);
+  await context.db.transaction(async (tx) => {
+    const [calendar] = await tx.query<{ id: string }>(
+      'INSERT INTO tessamore_quillspring_calendars (client_id) VALUES ($1) RETURNING id',
+      [userId],
+    );
+    await tx.query(
+      `INSERT INTO tessamore_quillspring_individuals
+         (client_id, calendar_id, name, email_id, designation, description, phone_number,
+          time_slot_duration, working_hours, time_zone)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9::jsonb, $10)`,
+      [
+        userId,
+        calendar.id,
+        fields.name,
+        fields.email_id,
+        fields.designation,
+        fields.description,
+        fields.phone_number,
+        fields.time_slot_duration,
+        JSON.stringify(fields.working_hours),
+        isText(request.time_zone, 64) && request.time_zone !== '' ? request.time_zone : 'UTC',
+      ],
+    );
+  });
+  return { success: true, message: 'Individual created' };
+}
+
+export async function updateIndividual(
+  request: Record<string, unknown>,
+  context: RequestContext,
+): Promise<ActionOutput> {
+  const userId = requireUser(context);
+  if (!isUuid(request.id)) return refused('unknown individual');
+  const fields = checkIndividual(request);
+  if (typeof fields === 'string') return refused(fields);
+  const updated = await context.db.query(
+    `UPDATE tessamore_quillspring_individuals
+        SET name = $3, email_id = $4, designation = $5, description = $6, phone_number = $7,
+            time_slot_duration = $8, working_hours = $9::jsonb
+      WHERE id = $1 AND client_id = $2
+      RETURNING id`,
+    [
+      request.id.toLowerCase(),
+      userId,
+      fields.name,
+      fields.email_id,
+      fields.designation,
+      fields.description,
+      fields.phone_number,
+      fields.time_slot_duration,
+      JSON.stringify(fields.working_hours),
+    ],
+  );
+  return updated.length > 0 ? { success: true, message: 'Individual updated' } : refused('unknown individual');
+}
+
+export async function deleteIndividual(
+  request: Record<string, unknown>,
+  context: RequestContext,
+): Promise<ActionOutput> {
+  const userId = requireUser(context);
+  if (!isUuid(request.individual_id)) return refused('unknown individual');
+  const deleted = await context.db.transaction(async (tx) => {
+    const rows = await tx.query<{ calendar_id: string }>(
+      'DELETE FROM tessamore_quillspring_individuals WHERE id = $1 AND client_id = $2 RETURNING calendar_id',
+      [(request.individual_id as string).toLowerCase(), userId],
+    );
+    for (const row of rows) {
+      await tx.query('DELETE FROM tessamore_quillspring_calendars WHERE id = $1', [row.calendar_id]);
+    }
+    return rows.length;
+  });
+  return deleted > 0 ? { success: true, message: 'Individual deleted' } : refused('unknown individual');
+}
+
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})$/;
+
+/**
+ * Inserts a booking unless it overlaps a booking of the same calendar that is not cancelled;
+ * the agent books into the same calendars, so the check runs under a lock on the member's row.
+ */
+export async function insertBooking(tx: Queryable, userId: string, object: Record<string, unknown>): Promise<boolean> {
+  const { calendar_id, individual_id, booking_date, start_time, end_time, purpose, status } = object;
+  if (!isUuid(calendar_id) || !isUuid(individual_id)) return false;
+  if (!isText(booking_date, 64) || !isText(start_time, 64) || !isText(end_time, 64)) return false;
+  if (!ISO_INSTANT.test(start_time) || !ISO_INSTANT.test(end_time) || booking_date === '') return false;
+  if (Date.parse(end_time) <= Date.parse(start_time)) return false;
+  if (!isText(purpose, 2000) || purpose.trim() === '' || !isText(status, 50) || status === '') return false;
+  const owner = await tx.query(
+    `SELECT id FROM tessamore_quillspring_individuals
+      WHERE id = $1 AND calendar_id = $2 AND client_id = $3 FOR UPDATE`,
+    [individual_id, calendar_id, userId],
+  );
+  if (owner.length === 0) return false;
+  if (status !== 'cancelled') {
+    const clash = await tx.query(
+      `SELECT 1 FROM tessamore_quillspring_bookings
+        WHERE calendar_id = $1 AND status <> 'cancelled'
+          AND starts_at < $3::timestamptz AND ends_at > $2::timestamptz
+        LIMIT 1`,
+      [calendar_id, start_time, end_time],
+    );
+    if (clash.length > 0) return false;
+  }
+  await tx.query(
+    `INSERT INTO tessamore_quillspring_bookings
+       (calendar_id, individual_id, booking_date, start_time, end_time, starts_at, ends_at, purpose, status)
+     VALUES ($1, $2, $3, $4::text, $5::text, $4::text::timestamptz, $5::text::timestamptz, $6, $7)`,
+    [calendar_id, individual_id, booking_date, start_time, end_time, purpose, status],
+  );
+  return true;
+}
+
+export async function insertBookings(
+  objects: Record<string, unknown>[],
+  context: RequestContext,
+): Promise<{ affected_rows: number }> {
+  const userId = requireUser(context);
+  const affected = await context.db.transaction(async (tx) => {
+    let count = 0;
+    for (const object of objects) if (await insertBooking(tx, userId, object)) count += 1;
+    return count;
+  });
+  return { affected_rows: affected };
+}
+
+const CLIENT_COLUMNS = ['company_name', 'industry', 'email_id', 'phone_number'] as const;
+
+export async function upsertClients(
+  objects: Record<string, unknown>[],
+  onConflict: { constraint: string; update_columns: string[] } | null | undefined,
+  context: RequestContext,
+): Promise<{ affected_rows: number }> {
+  const userId = requireUser(context);
+  let affected = 0;
+  for (const object of objects) {
+    const id = object.id ?? userId;
+    if (id !== userId) continue;
+    const columns = CLIENT_COLUMNS.filter((column) => object[column] !== undefined);
+    const values: SqlValue[] = [userId];
+    for (const column of columns) {
+      const value = object[column];
+      if (value !== null && !isText(value, 500)) throw new GraphQLError(`${column} is too long`);
+      values.push(value as SqlValue);
+    }
+    const placeholders = columns.map((_, index) => `$${index + 2}`);
+    // A company row without a phone of its own takes the number its owner signed in with.
+    const phone = columns.includes('phone_number')
+      ? ''
+      : ', (SELECT phone FROM accounts_users WHERE id = $1)';
+    const updates = onConflict?.update_columns.filter((column) =>
+      (CLIENT_COLUMNS as readonly string[]).includes(column),
+    );
+    const conflict = !onConflict
+      ? ''
+      : updates && updates.length > 0
+        ? ` ON CONFLICT ON CONSTRAINT client_pkey DO UPDATE SET ${updates.map((column) => `${column} = EXCLUDED.${column}`).join(', ')}`
+        : ' ON CONFLICT ON CONSTRAINT client_pkey DO NOTHING';
+    const rows = await context.db.query(
+      `INSERT INTO tessamore_client (id${columns.map((column) => `, ${column}`).join('')}${phone ? ', phone_number' : ''})
+       VALUES ($1::uuid${placeholders.map((placeholder) => `, ${placeholder}`).join('')}${phone})${conflict}
+       RETURNING id`,
+      values,
+    );
+    affected += rows.length;
+  }
+  return { affected_rows: affected };
+}
+
+export async function insertFcmTokens(
+  objects: Record<string, unknown>[],
+  context: RequestContext,
+): Promise<{ affected_rows: number }> {
+  const userId = requireUser(context);
+  let affected = 0;
+  for (const object of objects) {
+    const clientId = object.client_id ?? userId;
+    if (clientId !== userId) continue;
+    if (!isText(object.fcm_token, 4096) || object.fcm_token === '') continue;
+    const rows = await context.db.query(
+      `INSERT INTO tessamore_fcm_token (client_id, fcm_token, is_v2) VALUES ($1, $2, $3)
+       ON CONFLICT (client_id, fcm_token) DO NOTHING RETURNING id`,
+      [userId, object.fcm_token, object.is_v2 !== false],
+    );
+    affected += rows.length;
+  }
+  return { affected_rows: affected };
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An Indian number "91" and ten digits, of the range this service hands out. */
+function newAgentNumber(): string {
+  return `9180${String(randomInt(0, 100_000_000)).padStart(8, '0')}`;
+}
+
+export async function createAgentFromTemplate(
+  request: Record<string, unknown>,
+  context: RequestContext,
+): Promise<ActionOutput> {
+  const userId = requireUser(context);
+  if (request.client_id !== userId) return refused('unknown client');
+  const { agent_template_id, language, name, description, welcome_message, data, voice, country } = request;
+  if (!isText(name, 200) || name.trim() === '') return refused('a name is required');
+  if (!isText(language, 20) || language === '') return refused('a language is required');
+  if (!isText(description, 2000) || !isText(welcome_message, 2000) || !isText(country, 8)) {
+    return refused('a text is too long');
+  }
+  if (!isJsonObject(data) || JSON.stringify(data).length > 20_000) return refused('data must be an object');
+  if (!isUuid(agent_template_id)) return refused('unknown agent template');
+  if (!isUuid(voice)) return refused('unknown voice');
+  return context.db.transaction(async (tx) => {
+    const [company] = await tx.query('SELECT id FROM tessamore_client WHERE id = $1', [userId]);
+    if (!company) return refused('set up the company first');
+    const [template] = await tx.query<{ agent_prompt: string }>(
+      'SELECT agent_prompt FROM tessamore_agent_templates WHERE id = $1',
+      [agent_template_id],
+    );
+    if (!template) return refused('unknown agent template');
+    const [knownVoice] = await tx.query('SELECT id FROM tessamore_tts_voices WHERE id = $1', [voice]);
+    if (!knownVoice) return refused('unknown voice');
+    const [agent] = await tx.query<{ id: string }>(
+      `INSERT INTO tessamore_agent
+         (client_id, agent_template_id, name, description, welcome_message, agent_prompt, language, country, voice, data)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10::jsonb) RETURNING id`,
+      [
+        userId,
+        agent_template_id,
+        name,
+        description,
+        welcome_message,
+        template.agent_prompt,
+        language,
+        country === '' ? 'in' : country,
+        voice,
+        JSON.stringify(data),
+      ],
+    );
+    for (;;) {
+      const did = newAgentNumber();
+      const assigned = await tx.query(
+        `INSERT INTO tessamore_phone_numbers
+           (client_id, did, did_digits, is_assigned_to_assistant, assigned_to, expiring_at, incoming_agent_id)
+         VALUES ($1, $2, $2, true, $3, now() + interval '1 year', $4)
+         ON CONFLICT (did_digits) DO NOTHING RETURNING id`,
+        [userId, did, name, agent.id],
+      );
+      if (assigned.length > 0) break;
+    }
+    return { success: true, message: 'Agent created' };
+  });
+}
+
+export async function editAgentInputs(
+  request: Record<string, unknown>,
+  context: RequestContext,
+): Promise<ActionOutput> {
+  const userId = requireUser(context);
+  if (request.client_id !== userId) return refused('unknown client');
+  const { agent_id, template_id, data, agent_prompt, name, welcome_message } = request;
+  if (!isText(name, 200) || name.trim() === '') return refused('a name is required');
+  if (!isText(agent_prompt, 20_000) || !isText(welcome_message, 2000)) return refused('a text is too long');
+  if (!isJsonObject(data) || JSON.stringify(data).length > 20_000) return refused('data must be an object');
+  if (!isUuid(agent_id) || !isUuid(template_id)) return refused('unknown agent');
+  const updated = await context.db.query(
+    `UPDATE tessamore_agent
+        SET name = $4, welcome_message = $5, agent_prompt = $6, data = $7::jsonb, updated_at = now()
+      WHERE id = $1 AND client_id = $2 AND agent_template_id = $3
+      RETURNING id`,
+    [agent_id, userId, template_id, name, welcome_message, agent_prompt, JSON.stringify(data)],
+  );
+  return updated.length > 0 ? { success: true, message: 'Agent updated' } : refused('unknown agent');
+}

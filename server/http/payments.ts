@@ -1,0 +1,114 @@
+import type { Database } from '../db/database';
+import { isUuid } from '../graphql/scalars';
+import { escapeHtml, page } from './html';
+
+export const PAYMENT_PREFIX = '/orbitane_api/payment_v3/';
+/** The largest single top-up the page takes, in paise (one lakh rupees). */
+const MAX_PAISE = 10_000_000;
+
+export interface PageAnswer {
+  status: number;
+  html?: string;
+  redirect?: string;
+}
+
+const errorPage = (status: number, message: string): PageAnswer => ({
+  status,
+  html: page('Payment error', `<h1>Payment cannot be made</h1><p>${escapeHtml(message)}</p>`),
+});
+
+function rupees(paise: number): string {
+  return `₹${(paise / 100).toFixed(2)}`;
+}
+
+/**
+ * The stand-in for the hosted payment provider. Opening the page records a pending payment;
+ * "Pay" settles it once, so a repeated press or a reload of the outcome credits nothing more.
+ */
+export class PaymentPages {
+  constructor(private readonly db: Database) {}
+
+  async handle(method: string, pathname: string, form: URLSearchParams): Promise<PageAnswer | null> {
+    if (!pathname.startsWith(PAYMENT_PREFIX)) return null;
+    const segments = pathname.slice(PAYMENT_PREFIX.length).split('/');
+    if (segments[0] === 'payments' && segments.length === 3) {
+      return this.outcome(method, segments[1], segments[2]);
+    }
+    if (segments.length === 3 && segments[2] === 'INR' && method === 'GET') {
+      return this.start(segments[0], segments[1]);
+    }
+    if (segments.length === 4 && segments[2] === 'INR' && method === 'POST') {
+      return this.settle(segments[3], form.get('payment') ?? '');
+    }
+    return errorPage(404, 'This payment address is not known.');
+  }
+
+  private async start(userId: string, amount: string): Promise<PageAnswer> {
+    if (!/^[1-9]\d{0,9}$/.test(amount) || Number(amount) > MAX_PAISE) {
+      return errorPage(400, 'The amount must be a whole number of paise, up to one lakh rupees.');
+    }
+    if (!isUuid(userId)) return errorPage(404, 'This account is not known.');
+    const [user] = await this.db.query('SELECT id FROM accounts_users WHERE id = $1', [userId]);
+    if (!user) return errorPage(404, 'This account is not known.');
+    const paise = Number(amount);
+    const [payment] = await this.db.query<{ id: string }>(
+      'INSERT INTO mintrel_payments (user_id, amount) VALUES ($1, $2) RETURNING id',
+      [userId, paise],
+    );
+    const action = `${PAYMENT_PREFIX}${userId}/${amount}/INR`;
+    return {
+      status: 200,
+      html: page(
+        'Payment',
+        `<h1>Add funds to your wallet</h1>
+<p class="note">Secure payment</p>
+<div class="amount">${rupees(paise)}</div>
+<form method="post" action="${action}/pay"><input type="hidden" name="payment" value="${payment.id}"><button class="primary" type="submit">Pay</button></form>
+<form method="post" action="${action}/abandon"><input type="hidden" name="payment" value="${payment.id}"><button class="secondary" type="submit">Cancel</button></form>`,
+      ),
+    };
+  }
+
+  private async settle(choice: string, paymentId: string): Promise<PageAnswer> {
+    if ((choice !== 'pay' && choice !== 'abandon') || !isUuid(paymentId)) {
+      return errorPage(400, 'This payment cannot be completed.');
+    }
+    const settledStatus = choice === 'pay' ? 'paid' : 'cancelled';
+    await this.db.transaction(async (tx) => {
+      const rows = await tx.query<{ user_id: string; amount: number }>(
+        `UPDATE mintrel_payments SET status = $2, settled_at = now()
+          WHERE id = $1 AND status = 'pending' RETURNING user_id, amount`,
+        [paymentId, settledStatus],
+      );
+      if (rows.length > 0 && settledStatus === 'paid') {
+        await tx.query(
+          `INSERT INTO mintrel_wallet (user_id, amount, description, payment_id) VALUES ($1, $2, 'Top-up', $3)
+           ON CONFLICT (payment_id) DO NOTHING`,
+          [rows[0].user_id, rows[0].amount, paymentId],
+        );
+      }
+    });
+    const [current] = await this.db.query<{ status: string }>('SELECT status FROM mintrel_payments WHERE id = $1', [paymentId]);
+    if (!current) return errorPage(404, 'This payment is not known.');
+    return { status: 303, redirect: `${PAYMENT_PREFIX}payments/${paymentId}/${current.status === 'paid' ? 'success' : 'cancelled'}` };
+  }
+
+  private async outcome(method: string, paymentId: string, outcome: string): Promise<PageAnswer> {
+    if (method !== 'GET' || !isUuid(paymentId) || (outcome !== 'success' && outcome !== 'cancelled')) {
+      return errorPage(404, 'This payment address is not known.');
+    }
+    const [payment] = await this.db.query<{ status: string; amount: number }>(
+      'SELECT status, amount FROM mintrel_payments WHERE id = $1',
+      [paymentId],
+    );
+    const expected = outcome === 'success' ? 'paid' : 'cancelled';
+    if (!payment || payment.status !== expected) return errorPage(404, 'This payment address is not known.');
+    return {
+      status: 200,
+      html:
+        outcome === 'success'
+          ? page('Payment received', `<h1>Payment received</h1><p>${rupees(payment.amount)} has been added to your wallet.</p>`)
+          : page('Payment not made', '<h1>Payment not made</h1><p>Nothing was charged.</p>'),
+    };
+  }
+}

@@ -1,0 +1,359 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import type { GraphQLSchema } from 'graphql';
+
+import { Accounts } from '../auth/accounts';
+import { verifyAccessToken } from '../auth/jwt';
+import type { Database } from '../db/database';
+import type { RequestContext } from '../graphql/context';
+import { prepare, run, tokenNeed, type GraphqlRequest } from '../graphql/execute';
+import { avatarPng, flagPng, heroPng } from '../media/images';
+import { encodeToneWav } from '../media/wav';
+import type { Endpoint } from '../operations';
+import { escapeHtml, page } from './html';
+import { PaymentPages } from './payments';
+
+const MAX_BODY_BYTES = 1024 * 1024;
+
+const GRAPHQL_PATHS: Record<string, Endpoint> = {
+  '/main/v1/graphql': 'main',
+  '/accounts/v1/graphql': 'accounts',
+  '/push/v1/graphql': 'push',
+};
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wav': 'audio/wav',
+};
+
+export interface ServiceOptions {
+  db: Database;
+  schema: GraphQLSchema;
+  accounts: Accounts;
+  secret: Buffer;
+  latencyMs: number;
+  webDist: string;
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(request: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new BodyTooLarge());
+        request.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+function send(response: http.ServerResponse, status: number, type: string, body: Buffer | string, head = false): void {
+  const buffer = typeof body === 'string' ? Buffer.from(body) : body;
+  response.writeHead(status, { 'Content-Type': type, 'Content-Length': buffer.length });
+  response.end(head ? undefined : buffer);
+}
+
+function sendJson(response: http.ServerResponse, status: number, value: unknown): void {
+  send(response, status, 'application/json; charset=utf-8', JSON.stringify(value));
+}
+
+const graphqlError = (message: string) => ({ errors: [{ message }] });
+
+/** The origin the caller reached us at, so that addresses in answers work from the emulator and the browser alike. */
+function requestOrigin(request: http.IncomingMessage): string {
+  const host = request.headers.host;
+  const safeHost = host && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? host : 'localhost';
+  return `http://${safeHost}`;
+}
+
+function parseGraphqlRequest(body: Buffer): GraphqlRequest | string {
+  let value: unknown;
+  try {
+    value = JSON.parse(body.toString('utf8'));
+  } catch {
+    return 'the body is not valid JSON';
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'the body must be a JSON object';
+  const { query, variables, operationName } = value as Record<string, unknown>;
+  if (typeof query !== 'string' || query.trim() === '') return 'the body must carry a query text';
+  if (variables !== undefined && variables !== null && (typeof variables !== 'object' || Array.isArray(variables))) {
+    return 'variables must be a JSON object';
+  }
+  if (operationName !== undefined && operationName !== null && typeof operationName !== 'string') {
+    return 'operationName must be a text';
+  }
+  return {
+    query,
+    variables: (variables as Record<string, unknown> | null | undefined) ?? null,
+    operationName: (operationName as string | null | undefined) ?? null,
+  };
+}
+
+export function createService(options: ServiceOptions): http.Server {
+  const payments = new PaymentPages(options.db);
+  const images = new Map<string, Buffer>([
+    ['/static/avatar.png', avatarPng()],
+    ['/static/agent-hero.jpg', heroPng()],
+  ]);
+  const flags = new Map<string, Buffer>();
+  const recordings = new Map<string, Buffer>();
+
+  function bearer(request: http.IncomingMessage): { present: boolean; subject: string | null; valid: boolean } {
+    const header = request.headers.authorization;
+    if (header === undefined) return { present: false, subject: null, valid: false };
+    const match = /^Bearer (\S+)$/.exec(header);
+    if (!match) return { present: true, subject: null, valid: false };
+    const result = verifyAccessToken(options.secret, match[1]);
+    if (!result.ok) return { present: true, subject: null, valid: false };
+    return { present: true, subject: result.claims.sub, valid: !result.expired };
+  }
+
+  async function handleGraphql(request: http.IncomingMessage, response: http.ServerResponse, endpoint: Endpoint) {
+    if (request.method !== 'POST') {
+      response.setHeader('Allow', 'POST, OPTIONS');
+      sendJson(response, 405, graphqlError('use POST with a JSON body'));
+      return;
+    }
+    let body: Buffer;
+    try {
+      body = await readBody(request);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) sendJson(response, 413, graphqlError('the body is too large'));
+      else sendJson(response, 400, graphqlError('the body could not be read'));
+      return;
+    }
+    if (options.latencyMs > 0) await delay(options.latencyMs);
+    const parsed = parseGraphqlRequest(body);
+    if (typeof parsed === 'string') {
+      sendJson(response, 400, graphqlError(parsed));
+      return;
+    }
+    const prepared = prepare(options.schema, endpoint, parsed);
+    if (prepared.kind === 'refused') {
+      sendJson(response, prepared.status, graphqlError(prepared.message));
+      return;
+    }
+    const need = tokenNeed(prepared.rootFields);
+    const token = bearer(request);
+    if (need !== 'none' && (token.subject === null || (need === 'valid' && !token.valid))) {
+      sendJson(response, 401, graphqlError(token.present ? 'invalid or expired token' : 'missing bearer token'));
+      return;
+    }
+    const context: RequestContext = {
+      db: options.db,
+      accounts: options.accounts,
+      userId: need !== 'none' && token.valid ? token.subject : null,
+      tokenSubject: token.subject,
+      origin: requestOrigin(request),
+    };
+    const answer = await run(options.schema, prepared, parsed, context);
+    sendJson(response, answer.data === undefined ? 400 : 200, answer);
+  }
+
+  async function flag(code: string): Promise<Buffer | null> {
+    if (!/^[a-z]{2}$/.test(code)) return null;
+    const cached = flags.get(code);
+    if (cached) return cached;
+    const known = await options.db.query('SELECT 1 FROM tessamore_exchange_rate WHERE lower(country_code) = $1 LIMIT 1', [code]);
+    if (known.length === 0) return null;
+    const image = flagPng(code);
+    flags.set(code, image);
+    return image;
+  }
+
+  async function recording(name: string): Promise<Buffer | null> {
+    const cached = recordings.get(name);
+    if (cached) return cached;
+    const [row] = await options.db.query<{ tone_hz: number; seconds: number }>(
+      'SELECT tone_hz, seconds FROM tessamore_recordings WHERE name = $1',
+      [name],
+    );
+    if (!row) return null;
+    const audio = encodeToneWav(row.tone_hz, row.seconds);
+    recordings.set(name, audio);
+    return audio;
+  }
+
+  async function serveWebApp(response: http.ServerResponse, pathname: string, head: boolean) {
+    const root = options.webDist;
+    const index = path.join(root, 'index.html');
+    const hasIndex = await stat(index).then((info) => info.isFile(), () => false);
+    if (!hasIndex) {
+      send(
+        response,
+        200,
+        CONTENT_TYPES['.html'],
+        page('Web build missing', `<h1>The web app is not built yet</h1><p>Run <code>npm run web:export</code> (or <code>npm start</code>), then reload.</p><p class="note">Looked in ${escapeHtml(root)}</p>`),
+        head,
+      );
+      return;
+    }
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      decoded = '/';
+    }
+    const candidate = path.join(root, path.normalize(decoded));
+    const inside = candidate.startsWith(root + path.sep);
+    const file = inside && (await stat(candidate).then((info) => info.isFile(), () => false)) ? candidate : index;
+    const info = await stat(file);
+    response.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Content-Length': info.size,
+    });
+    if (head) response.end();
+    else createReadStream(file).pipe(response);
+  }
+
+  async function handle(request: http.IncomingMessage, response: http.ServerResponse) {
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    response.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');
+    response.setHeader('X-Content-Type-Options', 'nosniff');
+    const method = request.method ?? 'GET';
+    const url = new URL(request.url ?? '/', 'http://service.local');
+    const pathname = url.pathname;
+    if (method === 'OPTIONS') {
+      response.setHeader('Access-Control-Max-Age', '600');
+      response.writeHead(204);
+      response.end();
+      return;
+    }
+    const endpoint = GRAPHQL_PATHS[pathname];
+    if (endpoint) {
+      await handleGraphql(request, response, endpoint);
+      return;
+    }
+    const head = method === 'HEAD';
+    const readOnly = method === 'GET' || head;
+
+    if (pathname.startsWith('/orbitane_api/')) {
+      const form = method === 'POST' ? new URLSearchParams((await readBody(request)).toString('utf8')) : new URLSearchParams();
+      const answer = await payments.handle(method, pathname, form);
+      if (answer?.redirect) {
+        response.writeHead(303, { Location: answer.redirect });
+        response.end();
+      } else if (answer) {
+        send(response, answer.status, CONTENT_TYPES['.html'], answer.html ?? '', head);
+      }
+      if (answer) return;
+    }
+    if (readOnly && images.has(pathname)) {
+      send(response, 200, 'image/png', images.get(pathname) as Buffer, head);
+      return;
+    }
+    const flagMatch = /^\/flags\/w80\/([^/]+)\.png$/.exec(pathname);
+    if (readOnly && flagMatch) {
+      const image = await flag(flagMatch[1]);
+      if (image) send(response, 200, 'image/png', image, head);
+      else send(response, 404, 'text/plain; charset=utf-8', 'no such flag', head);
+      return;
+    }
+    const recordingMatch = /^\/recordings\/([A-Za-z0-9._-]+)$/.exec(pathname);
+    if (readOnly && pathname.startsWith('/recordings/')) {
+      const audio = recordingMatch ? await recording(recordingMatch[1]) : null;
+      if (audio) send(response, 200, 'audio/wav', audio, head);
+      else send(response, 404, 'text/plain; charset=utf-8', 'recording not found', head);
+      return;
+    }
+    if (pathname === '/support' && readOnly) {
+      send(response, 200, CONTENT_TYPES['.html'], supportPage(), head);
+      return;
+    }
+    if (pathname === '/account-deletion') {
+      await handleAccountDeletion(request, response, method);
+      return;
+    }
+    if (readOnly) {
+      await serveWebApp(response, pathname, head);
+      return;
+    }
+    send(response, 405, 'text/plain; charset=utf-8', 'method not allowed');
+  }
+
+  async function handleAccountDeletion(request: http.IncomingMessage, response: http.ServerResponse, method: string) {
+    if (method === 'POST') {
+      const form = new URLSearchParams((await readBody(request)).toString('utf8'));
+      const phone = (form.get('phone') ?? '').trim();
+      const reason = (form.get('reason') ?? '').trim().slice(0, 2000);
+      if (!/^\+?[\d ]{8,20}$/.test(phone)) {
+        send(response, 400, CONTENT_TYPES['.html'], deletionPage('Please enter the phone number you sign in with.'));
+        return;
+      }
+      await options.db.query('INSERT INTO account_deletion_requests (phone, reason) VALUES ($1, $2)', [phone, reason]);
+      send(response, 200, CONTENT_TYPES['.html'], page('Request received', '<h1>Request received</h1><p>Your account and its data will be deleted within 30 days. We will confirm by SMS.</p>'));
+      return;
+    }
+    send(response, 200, CONTENT_TYPES['.html'], deletionPage(null), method === 'HEAD');
+  }
+
+  return http.createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      if (error instanceof BodyTooLarge) {
+        if (!response.headersSent) sendJson(response, 413, graphqlError('the body is too large'));
+        return;
+      }
+      console.error('unexpected failure while answering a request:', error);
+      if (!response.headersSent) sendJson(response, 500, graphqlError('unexpected server error'));
+      else response.destroy();
+    });
+  });
+}
+
+function supportPage(): string {
+  return page(
+    'Support chat',
+    `<h1>Help &amp; Support</h1>
+<p>You are chatting with the support line.</p>
+<div class="note">Support: Hello! How can we help you with your AI agent today?</div>
+<form onsubmit="event.preventDefault(); document.getElementById('sent').textContent = 'Thanks, we will reply shortly.';">
+<label for="message">Your message</label><textarea id="message" rows="3"></textarea>
+<p><button class="primary" type="submit">Send</button></p>
+</form>
+<p id="sent" class="note"></p>`,
+  );
+}
+
+function deletionPage(error: string | null): string {
+  return page(
+    'Delete account',
+    `<h1>Delete your account</h1>
+<p class="note">This permanently deletes your company, team, bookings, calls and wallet.</p>
+${error ? `<p style="color:#b91c1c">${escapeHtml(error)}</p>` : ''}
+<form method="post" action="/account-deletion">
+<label for="phone">Phone number you sign in with</label><input id="phone" name="phone" inputmode="tel" required>
+<label for="reason">Reason (optional)</label><textarea id="reason" name="reason" rows="3"></textarea>
+<p><button class="primary" type="submit">Request deletion</button></p>
+</form>`,
+  );
+}
+
+export function listeningPort(server: http.Server): number {
+  return (server.address() as AddressInfo).port;
+}

@@ -1,0 +1,96 @@
+import { randomInt, randomUUID } from 'node:crypto';
+
+import type { Database, Queryable } from './db/database';
+import { DEMO_USER_ID, bookingTimes, demoLocalDate, minutesOf, slotsOn, type WorkingDay } from './demo';
+import { insertBooking } from './graphql/mutations';
+
+const CALLER_NAMES = ['Priya', 'Rahul', 'Ananya', 'Vikram', 'Sneha', 'Aditya', 'Neha', 'Karan'];
+const REASONS = ['a consultation', 'a follow-up visit', 'a routine check-up', 'a review of test results'];
+
+export interface SimulatedCall {
+  callId: string;
+  bookingId: string | null;
+  description: string;
+}
+
+interface Member {
+  id: string;
+  name: string;
+  calendar_id: string;
+  time_slot_duration: number;
+  working_hours: WorkingDay[];
+}
+
+/** Books the member's first free slot from tomorrow on, through the same guard the app's bookings pass. */
+async function bookFirstFreeSlot(tx: Queryable, member: Member, purpose: string, now: Date) {
+  for (let offset = 1; offset <= 14; offset += 1) {
+    const date = demoLocalDate(now, offset);
+    for (const slot of slotsOn(member.working_hours, date.weekday)) {
+      for (let start = minutesOf(slot.start); start + member.time_slot_duration <= minutesOf(slot.end); start += member.time_slot_duration) {
+        const times = bookingTimes(date, start, member.time_slot_duration);
+        const booked = await insertBooking(tx, DEMO_USER_ID, {
+          ...times,
+          calendar_id: member.calendar_id,
+          individual_id: member.id,
+          purpose,
+          status: 'confirmed',
+        });
+        if (booked) return { ...times, date };
+      }
+    }
+  }
+  return null;
+}
+
+/** The demo company's agent takes one call now: a call row with summary and recording, sometimes a booking. */
+export async function simulateCall(db: Database, now: Date): Promise<SimulatedCall> {
+  return db.transaction(async (tx) => {
+    const [agent] = await tx.query<{ id: string; name: string; did: string | null }>(
+      `SELECT a.id, a.name,
+              (SELECT p.did_digits FROM tessamore_phone_numbers p
+                WHERE p.incoming_agent_id = a.id AND p.is_assigned_to_assistant LIMIT 1) AS did
+         FROM tessamore_agent a
+        WHERE a.client_id = $1 AND a.active AND a.is_v2
+        ORDER BY a.created_at LIMIT 1`,
+      [DEMO_USER_ID],
+    );
+    if (!agent) throw new Error('the demo company has no active agent');
+    const members = await tx.query<Member>(
+      `SELECT id, name, calendar_id, time_slot_duration, working_hours
+         FROM tessamore_quillspring_individuals WHERE client_id = $1 ORDER BY created_at`,
+      [DEMO_USER_ID],
+    );
+    const caller = CALLER_NAMES[randomInt(CALLER_NAMES.length)];
+    const reason = REASONS[randomInt(REASONS.length)];
+    const member = members.length > 0 ? members[randomInt(members.length)] : null;
+    const wantsBooking = member !== null && randomInt(10) < 6;
+    const booking = wantsBooking ? await bookFirstFreeSlot(tx, member, `${reason[2].toUpperCase()}${reason.slice(3)} for ${caller}`, now) : null;
+
+    let summary = `${caller} called asking for ${reason}.`;
+    if (booking && member) {
+      const time = new Date(booking.start_time).toLocaleTimeString('en-IN', { timeZone: 'Asia/Kolkata', hour: '2-digit', minute: '2-digit' });
+      summary += ` ${agent.name} booked ${member.name} on ${booking.date.d}/${booking.date.m}/${booking.date.y} at ${time}.`;
+    } else if (member) {
+      summary += ` ${agent.name} shared ${member.name}'s hours; the caller will call back to book.`;
+    } else {
+      summary += ` ${agent.name} took a message for the team.`;
+    }
+
+    const duration = 40 + randomInt(260);
+    const recordingName = `live-${randomUUID()}.wav`;
+    await tx.query('INSERT INTO tessamore_recordings (name, tone_hz, seconds) VALUES ($1, $2, $3)', [recordingName, 200 + randomInt(250), Math.min(duration, 20)]);
+    const callerNumber = `91${9 - randomInt(3)}${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`;
+    const [call] = await tx.query<{ id: string }>(
+      `INSERT INTO tessamore_calls (agent_id, client_id, plivo_call_id, recording_url, phone_from, phone_to, call_status, duration, summary, created_at, updated_at)
+       VALUES ($1, $2, $3, $4, $5, $6, 'completed', $7, $8, $9, $9) RETURNING id`,
+      [agent.id, DEMO_USER_ID, randomUUID(), `/recordings/${recordingName}`, callerNumber, agent.did ?? '', duration, summary, now.toISOString()],
+    );
+    const [bookingRow] = booking
+      ? await tx.query<{ id: string }>(
+          'SELECT id FROM tessamore_quillspring_bookings WHERE calendar_id = $1 AND start_time = $2',
+          [member?.calendar_id ?? '', booking.start_time],
+        )
+      : [];
+    return { callId: call.id, bookingId: bookingRow?.id ?? null, description: summary };
+  });
+}
