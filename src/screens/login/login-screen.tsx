@@ -1,5 +1,215 @@
-import { NotBuilt } from '@/components/not-built';
+import { ChevronDown } from 'lucide-react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
+import { logger } from '@/lib/logger';
+import { authServices, type CountryCode } from '@/services/auth-services';
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+import { ErrorBox } from './error-box';
+import { OtpBoxes } from './otp-boxes';
+import { applyOtpChange, backspaceFocus, OTP_LENGTH, type OtpFocus } from './otp-input';
+import { StepButton } from './step-button';
+
+const PHONE_LENGTH = 10;
+const FIRST_BOX_FOCUS_DELAY_MS = 100;
 
 export function LoginScreen() {
-  return <NotBuilt title="Login" />;
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [otp, setOtp] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [otpStep, setOtpStep] = useState(false);
+  const [countries, setCountries] = useState<CountryCode[]>([]);
+  const [country, setCountry] = useState<CountryCode | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const boxes = useRef<(TextInput | null)[]>([]);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    authServices.getCountryCodes().then(
+      (list) => {
+        if (!shown) return;
+        // The service already drops entries without a code or a calling code.
+        setCountries(list);
+        setCountry(list.find((entry) => entry.country_code === 'IN') ?? list[0] ?? null);
+      },
+      (failure: unknown) => {
+        logger.error('Error loading country codes:', failure);
+        if (shown) setError('Failed to load country codes. Please try again.');
+      },
+    );
+    return () => {
+      shown = false;
+      if (focusTimer.current) clearTimeout(focusTimer.current);
+    };
+  }, []);
+
+  const moveFocus = (focus: OtpFocus) => {
+    if (focus === 'dismiss') Keyboard.dismiss();
+    else if (focus !== null) boxes.current[focus]?.focus();
+  };
+
+  const handleSendOtp = async () => {
+    if (!country) return setError('Please select a country code');
+    if (phoneNumber.length < PHONE_LENGTH) return setError('Please enter a valid phone number');
+    setBusy(true);
+    setError(null);
+    try {
+      if (await authServices.sendOtp(`${country.phone_code}${phoneNumber}`)) {
+        setOtpStep(true);
+        focusTimer.current = setTimeout(() => moveFocus(0), FIRST_BOX_FOCUS_DELAY_MS);
+      } else {
+        setError('Failed to send OTP. Please try again.');
+      }
+    } catch {
+      setError('An error occurred. Please try again.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleVerifyOtp = async () => {
+    if (!country) return setError('Please select a country code');
+    if (otp.length !== OTP_LENGTH) return setError('Please enter a valid 6-digit OTP');
+    setBusy(true);
+    setError(null);
+    try {
+      // On success the session is stored and this page already replaced.
+      await authServices.verifyOtp(`${country.phone_code}${phoneNumber}`, otp);
+    } catch (failure) {
+      logger.error('OTP verification error:', failure);
+      setError('Invalid OTP. Please try again.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleOtpChange = (index: number, text: string) => {
+    const change = applyOtpChange(otp, index, text);
+    if (!change) return;
+    setOtp(change.otp);
+    moveFocus(change.focus);
+  };
+
+  const handleOtpKeyPress = (index: number) => moveFocus(backspaceFocus(otp, index));
+
+  const handleSelectCountry = (selected: CountryCode) => {
+    setCountry(selected);
+    setPickerOpen(false);
+  };
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <KeyboardAvoidingView style={styles.page} behavior="padding">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.heading} accessibilityRole="header">
+            Welcome Back
+          </Text>
+          <Text style={styles.subtitle}>
+            {otpStep ? 'Enter the OTP sent to your phone' : 'Sign in with your phone number'}
+          </Text>
+
+          {error ? <ErrorBox message={error} /> : null}
+
+          {otpStep ? (
+            <>
+              <OtpBoxes
+                otp={otp}
+                busy={busy}
+                boxes={boxes}
+                onChange={handleOtpChange}
+                onBackspace={handleOtpKeyPress}
+              />
+              <StepButton label="Verify OTP" busy={busy} onPress={handleVerifyOtp} />
+            </>
+          ) : (
+            <>
+              <View style={styles.phoneRow}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Country code +${country?.phone_code ?? '91'}`}
+                  onPress={() => setPickerOpen(true)}
+                  style={styles.countryButton}
+                >
+                  {country ? <CountryFlag countryCode={country.country_code} /> : null}
+                  <Text style={styles.countryCode}>+{country?.phone_code ?? '91'}</Text>
+                  <ChevronDown size={18} color={Palette.gray[500]} />
+                </Pressable>
+                <TextInput
+                  style={styles.phoneField}
+                  value={phoneNumber}
+                  onChangeText={setPhoneNumber}
+                  placeholder="Enter phone number"
+                  placeholderTextColor={Palette.gray[400]}
+                  accessibilityLabel="Phone number"
+                  keyboardType="phone-pad"
+                  inputMode="tel"
+                  autoComplete="tel-national"
+                  maxLength={PHONE_LENGTH}
+                  editable={!busy}
+                />
+              </View>
+              <StepButton label="Send OTP" busy={busy} onPress={handleSendOtp} />
+            </>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <CountryCodeSheet
+        visible={pickerOpen}
+        countries={countries}
+        search={search}
+        onSearchChange={setSearch}
+        onSelect={handleSelectCountry}
+        onClose={() => setPickerOpen(false)}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
+  heading: { fontFamily: Fonts.heading, fontSize: 30, color: Palette.text, marginBottom: 8 },
+  subtitle: { fontFamily: Fonts.body, fontSize: 16, color: Palette.gray[500], marginBottom: 32 },
+  phoneRow: { flexDirection: 'row', gap: 10, marginBottom: 24 },
+  countryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 54,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.gray[300],
+    backgroundColor: Palette.white,
+  },
+  countryCode: { fontFamily: Fonts.label, fontSize: 16, color: Palette.text },
+  phoneField: {
+    flex: 1,
+    height: 54,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.gray[300],
+    backgroundColor: Palette.white,
+    fontFamily: Fonts.body,
+    fontSize: 16,
+    color: Palette.text,
+  },
+});

@@ -1,0 +1,101 @@
+import { Search } from 'lucide-react-native';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+export interface BottomSheetSearch {
+  value: string;
+  onChangeText(text: string): void;
+  placeholder: string;
+}
+
+interface BottomSheetProps {
+  visible: boolean;
+  title: string;
+  /** "Close", the system back action and Escape on the web all end here. */
+  onClose(): void;
+  search?: BottomSheetSearch;
+  children: ReactNode;
+}
+
+const BACKDROP = 'rgba(0, 0, 0, 0.5)';
+
+/** The one sheet every choice of the app is made in. */
+export function BottomSheet({ visible, title, onClose, search, children }: BottomSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} aria-modal accessibilityViewIsModal>
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
+              <Text style={styles.close}>Close</Text>
+            </Pressable>
+          </View>
+          {search ? (
+            <View style={styles.searchField}>
+              <Search size={18} color={Palette.gray[400]} />
+              <TextInput
+                style={styles.searchInput}
+                value={search.value}
+                onChangeText={search.onChangeText}
+                placeholder={search.placeholder}
+                placeholderTextColor={Palette.gray[400]}
+                accessibilityLabel={search.placeholder}
+                autoCorrect={false}
+                autoCapitalize="none"
+              />
+            </View>
+          ) : null}
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP },
+  sheet: {
+    maxHeight: '80%',
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 8,
+    paddingBottom: 24,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.gray[200],
+  },
+  title: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
+  close: { fontFamily: Fonts.label, fontSize: 16, color: Palette.primary },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 20,
+    marginVertical: 12,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Palette.gray[200],
+    backgroundColor: Palette.gray[50],
+  },
+  searchInput: {
+    flex: 1,
+    paddingVertical: 10,
+    fontFamily: Fonts.body,
+    fontSize: 15,
+    color: Palette.text,
+  },
+});

@@ -1,0 +1,231 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Image, Keyboard, Modal, Text, TextInput } from 'react-native';
+
+import { flagImageUrl } from '@/components/country-code-sheet';
+import { logger } from '@/lib/logger';
+import { setNavigatorReady } from '@/services/navigation';
+import { tokenExpiringAt, nowSeconds, type WireAnswer } from '@/testing/fake-wire';
+import { dataAnswer, installOperationServer, type OperationHandler } from '@/testing/operation-server';
+
+import { LoginScreen } from '../login-screen';
+
+const COUNTRIES = [
+  { country_code: 'GB', phone_code: '44', country_name: 'United Kingdom' },
+  { country_code: 'IN', phone_code: '91', country_name: 'India' },
+  { country_code: 'ID', phone_code: '62', country_name: 'Indonesia' },
+];
+const ACCESS = tokenExpiringAt(nowSeconds() + 3600, 'access');
+
+let server: ReturnType<typeof installOperationServer>;
+let errors: unknown[][];
+
+function serve(handlers: Record<string, OperationHandler> = {}) {
+  server = installOperationServer({
+    GetCountryCodes: () => dataAnswer({ tessamore_exchange_rate: COUNTRIES }),
+    Register: () => dataAnswer({ registerWithoutPasswordV2: { request_id: 'r1', status: 'success' } }),
+    ...handlers,
+  });
+}
+
+function renderLogin() {
+  return renderRouter(
+    {
+      'pages/login': LoginScreen,
+      'pages/organization': () => <Text>Organization page</Text>,
+    },
+    { initialUrl: '/pages/login' },
+  );
+}
+
+const focusMock = () => TextInput.prototype.focus as unknown as jest.Mock;
+/** The accessible name of the box that was focused last. */
+const lastFocused = () => (focusMock().mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props.accessibilityLabel;
+const box = (n: number) => screen.getByLabelText(`Digit ${n} of 6`);
+const boxValues = () => [1, 2, 3, 4, 5, 6].map((n) => box(n).props.value);
+
+async function reachOtpStep(phone = '9876543210') {
+  renderLogin();
+  await screen.findByText('+91');
+  fireEvent.changeText(screen.getByPlaceholderText('Enter phone number'), phone);
+  fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+  await screen.findByText('Enter the OTP sent to your phone');
+}
+
+beforeEach(() => {
+  setNavigatorReady(true);
+  focusMock().mockClear();
+  errors = [];
+  logger.setSink((level, args) => level === 'error' && errors.push(args));
+});
+afterEach(() => {
+  server?.restore();
+  logger.setSink();
+});
+
+describe('phone step', () => {
+  it('selects India with its flag and sends the calling code and the number as typed', async () => {
+    serve();
+    renderLogin();
+    expect(screen.getByRole('header', { name: 'Welcome Back' })).toBeTruthy();
+    expect(screen.getByText('Sign in with your phone number')).toBeTruthy();
+    await screen.findByText('+91');
+    expect(screen.UNSAFE_getAllByType(Image)[0].props.source).toEqual({ uri: flagImageUrl('IN') });
+
+    fireEvent.changeText(screen.getByPlaceholderText('Enter phone number'), '98765-4321');
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    await screen.findByText('Enter the OTP sent to your phone');
+    expect(server.calls('Register')[0].body?.variables).toEqual({ phone: '9198765-4321' });
+    expect(screen.queryByRole('button', { name: 'Send OTP' })).toBeNull();
+    await waitFor(() => expect(lastFocused()).toBe('Digit 1 of 6'));
+  });
+
+  it('with an empty country list shows "+91" and asks for a country before anything is sent', async () => {
+    serve({ GetCountryCodes: () => dataAnswer({ tessamore_exchange_rate: [] }) });
+    renderLogin();
+    await waitFor(() => expect(server.calls('GetCountryCodes')).toHaveLength(1));
+    expect(screen.getByText('+91')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter phone number'), '9876543210');
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(await screen.findByText('Please select a country code')).toBeTruthy();
+    expect(server.calls('Register')).toHaveLength(0);
+  });
+
+  it('shows the load failure of the country list', async () => {
+    serve({ GetCountryCodes: () => ({ status: 500 }) });
+    renderLogin();
+    expect(await screen.findByText('Failed to load country codes. Please try again.')).toBeTruthy();
+    expect(errors.some(([line]) => line === 'Error loading country codes:')).toBe(true);
+  });
+
+  it.each<[string, string, OperationHandler | null, string]>([
+    ['a number shorter than ten characters', '987654321', null, 'Please enter a valid phone number'],
+    ['a refused request', '9876543210', () => dataAnswer({ registerWithoutPasswordV2: null }), 'Failed to send OTP. Please try again.'],
+    ['a failed request', '9876543210', () => ({ status: 500 }), 'An error occurred. Please try again.'],
+  ])('answers %s with its message and stays on the phone step', async (_, phone, register, message) => {
+    serve(register ? { Register: register } : {});
+    renderLogin();
+    await screen.findByText('+91');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter phone number'), phone);
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(server.calls('Register')).toHaveLength(register ? 1 : 0);
+    expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
+  });
+
+  it('while sending, disables the button, shows a spinner, locks the number and keeps the country button usable', async () => {
+    let answer: (value: WireAnswer) => void = () => {};
+    serve({ Register: () => new Promise<WireAnswer>((resolve) => (answer = resolve)) });
+    renderLogin();
+    await screen.findByText('+91');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter phone number'), '9876543210');
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+
+    const button = await screen.findByRole('button', { name: 'Send OTP', busy: true });
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ opacity: 0.7 });
+    expect(within(button).queryByText('Send OTP')).toBeNull();
+    expect(screen.getByPlaceholderText('Enter phone number')).not.toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Country code +91' }));
+    expect(screen.getByRole('header', { name: 'Select Country' })).toBeTruthy();
+
+    await act(async () => answer(dataAnswer({ registerWithoutPasswordV2: { status: 'success' } })));
+    expect(await screen.findByText('Enter the OTP sent to your phone')).toBeTruthy();
+  });
+});
+
+describe('country picker', () => {
+  it('filters by name in any case or by calling code, selects a row, and keeps the search text', async () => {
+    serve();
+    renderLogin();
+    await screen.findByText('+91');
+    fireEvent.press(screen.getByRole('button', { name: 'Country code +91' }));
+    const search = screen.getByPlaceholderText('Search country');
+
+    fireEvent.changeText(search, 'IND');
+    expect(screen.getByRole('button', { name: 'India +91' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Indonesia +62' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'United Kingdom +44' })).toBeNull();
+
+    fireEvent.changeText(search, '4');
+    expect(screen.getByRole('button', { name: 'United Kingdom +44' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'India +91' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'United Kingdom +44' }));
+
+    expect(screen.queryByRole('header', { name: 'Select Country' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Country code +44' }));
+    expect(screen.getByPlaceholderText('Search country').props.value).toBe('4');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('header', { name: 'Select Country' })).toBeNull();
+    expect(screen.getByText('+44')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Country code +44' }));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByRole('header', { name: 'Select Country' })).toBeNull();
+    expect(screen.getByText('+44')).toBeTruthy();
+  });
+});
+
+describe('OTP step', () => {
+  it('four pasted digits fill four boxes and focus the fifth; five digits are refused without a request', async () => {
+    serve();
+    await reachOtpStep();
+    fireEvent.changeText(box(1), '4829');
+    expect(boxValues()).toEqual(['4', '8', '2', '9', '', '']);
+    expect(lastFocused()).toBe('Digit 5 of 6');
+
+    fireEvent.changeText(box(5), '1');
+    expect(lastFocused()).toBe('Digit 6 of 6');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
+    expect(await screen.findByText('Please enter a valid 6-digit OTP')).toBeTruthy();
+    expect(server.calls('VerifyOTP')).toHaveLength(0);
+  });
+
+  it('six pasted digits in any box fill all six and close the keyboard; clearing the third shifts the rest left', async () => {
+    serve();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await reachOtpStep();
+    fireEvent.changeText(box(4), '482913');
+    expect(boxValues()).toEqual(['4', '8', '2', '9', '1', '3']);
+    expect(dismiss).toHaveBeenCalled();
+
+    fireEvent.changeText(box(3), '');
+    expect(boxValues()).toEqual(['4', '8', '9', '1', '3', '']);
+    dismiss.mockRestore();
+  });
+
+  it('Backspace in an empty fourth box moves to the third and deletes nothing', async () => {
+    serve();
+    await reachOtpStep();
+    fireEvent.changeText(box(1), '482');
+    focusMock().mockClear();
+    fireEvent(box(4), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(lastFocused()).toBe('Digit 3 of 6');
+    expect(boxValues()).toEqual(['4', '8', '2', '', '', '']);
+  });
+
+  it('a wrong code keeps the digits and the OTP step and shows the message', async () => {
+    serve({ VerifyOTP: () => dataAnswer({ verifyOTPV2: { status: 'failed' } }) });
+    await reachOtpStep();
+    fireEvent.changeText(box(1), '000000');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
+    expect(await screen.findByText('Invalid OTP. Please try again.')).toBeTruthy();
+    expect(server.calls('VerifyOTP')[0].body?.variables).toEqual({ phone1: '919876543210', otp1: '000000' });
+    expect(boxValues()).toEqual(['0', '0', '0', '0', '0', '0']);
+    expect(screen.getByRole('button', { name: 'Verify OTP' })).toBeEnabled();
+    expect(errors.some(([line]) => line === 'OTP verification error:')).toBe(true);
+  });
+
+  it('a right code signs in and leaves for the first page of the session', async () => {
+    serve({
+      VerifyOTP: () =>
+        dataAnswer({ verifyOTPV2: { auth_token: ACCESS, refresh_token: 'r', id: 'client-1', status: 'success' } }),
+      GetClient: () => dataAnswer({ tessamore_client: [] }),
+    });
+    await reachOtpStep();
+    fireEvent.changeText(box(1), '482913');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
+    expect(await screen.findByText('Organization page')).toBeTruthy();
+    expect(screen).toHavePathname('/pages/organization');
+  });
+});
