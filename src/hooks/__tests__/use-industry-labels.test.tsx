@@ -1,0 +1,109 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { useIndustryLabels } from '@/hooks/use-industry-labels';
+import { logger } from '@/lib/logger';
+import { memoryStore } from '@/platform/storage/memory-store';
+import { CREW_LABELS, DOCTOR_LABELS, notifyIndustryChange } from '@/services/industry-labels';
+import { setNavigatorReady } from '@/services/navigation';
+import { organizationServices } from '@/services/organization-services';
+import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
+import { graphqlData, installScriptedServer } from '@/testing/scripted-server';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+
+const SESSION = {
+  authToken: tokenExpiringAt(nowSeconds() + 3600),
+  refreshToken: 'r',
+  userId: 'client-1',
+};
+let server: ReturnType<typeof installScriptedServer>;
+let errorLines: string[];
+
+const company = (industry: string | null) =>
+  graphqlData({ tessamore_client: [{ company_name: 'Smile Clinic', industry }] });
+
+beforeEach(() => {
+  memoryStore.reset(SESSION);
+  setNavigatorReady(true);
+  (router.replace as jest.Mock).mockClear();
+  errorLines = [];
+  logger.setSink((level, args) => level === 'error' && errorLines.push(String(args[0])));
+});
+afterEach(() => {
+  server?.restore();
+  logger.setSink();
+  jest.restoreAllMocks();
+});
+
+it("shows the crew wording while loading, then the wording of the company's industry", async () => {
+  server = installScriptedServer({ GetCompanyDetails: company('Healthcare') });
+  const { result } = renderHook(() => useIndustryLabels());
+  expect(result.current.labels).toBe(CREW_LABELS);
+  expect(result.current.isLoading).toBe(true);
+  expect(result.current.currentIndustry).toBe('');
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  expect(result.current.labels).toBe(DOCTOR_LABELS);
+  expect(result.current.currentIndustry).toBe('Healthcare');
+  expect(server.operations()).toEqual(['GetCompanyDetails']);
+});
+
+it.each([
+  ['no industry', company(null)],
+  ['no company', graphqlData({ tessamore_client: [] })],
+])('a company with %s gets the crew wording', async (_, answer) => {
+  server = installScriptedServer({ GetCompanyDetails: answer });
+  const { result } = renderHook(() => useIndustryLabels());
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  expect(result.current.labels).toBe(CREW_LABELS);
+  expect(result.current.currentIndustry).toBe('');
+});
+
+it('switches on "industryChanged" without a request, and stops listening when it ends', async () => {
+  server = installScriptedServer({ GetCompanyDetails: company('Salon') });
+  const { result, unmount } = renderHook(() => useIndustryLabels());
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  act(() => notifyIndustryChange('healthcare'));
+  expect(result.current.labels).toBe(DOCTOR_LABELS);
+  expect(result.current.currentIndustry).toBe('healthcare');
+  act(() => notifyIndustryChange(' healthcare'));
+  expect(result.current.labels).toBe(CREW_LABELS);
+  expect(server.requests).toHaveLength(1);
+  unmount();
+  expect(() => notifyIndustryChange('healthcare')).not.toThrow();
+});
+
+it('refreshLabels loads again', async () => {
+  server = installScriptedServer({ GetCompanyDetails: company('Salon') });
+  const { result } = renderHook(() => useIndustryLabels());
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  server.answers.GetCompanyDetails = company('HEALTHCARE');
+  act(() => result.current.refreshLabels());
+  expect(result.current.isLoading).toBe(true);
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  expect(result.current.labels).toBe(DOCTOR_LABELS);
+  expect(server.requests).toHaveLength(2);
+});
+
+it('a failed load logs its line and keeps the crew wording and the industry it had', async () => {
+  server = installScriptedServer({ GetCompanyDetails: company('Salon') });
+  const { result } = renderHook(() => useIndustryLabels());
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  act(() => notifyIndustryChange('healthcare'));
+  jest.spyOn(organizationServices, 'getCompanyDetails').mockRejectedValueOnce(new Error('boom'));
+  act(() => result.current.refreshLabels());
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  expect(result.current.labels).toBe(CREW_LABELS);
+  expect(result.current.currentIndustry).toBe('healthcare');
+  expect(errorLines).toEqual(['Error loading industry for labels:']);
+});
+
+it('without a stored client id the company request signs the user out', async () => {
+  memoryStore.reset({ authToken: SESSION.authToken });
+  server = installScriptedServer({});
+  const { result } = renderHook(() => useIndustryLabels());
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  expect(result.current.labels).toBe(CREW_LABELS);
+  expect(server.requests).toHaveLength(0);
+  expect(router.replace).toHaveBeenCalledWith('/pages/login');
+});

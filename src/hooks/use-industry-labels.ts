@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { logger } from '@/lib/logger';
+import {
+  CREW_LABELS,
+  getLabelsForIndustry,
+  onIndustryChange,
+  type IndustryLabels,
+} from '@/services/industry-labels';
+import { organizationServices } from '@/services/organization-services';
+
+export interface IndustryLabelsState {
+  labels: Readonly<IndustryLabels>;
+  isLoading: boolean;
+  /** Starts the load again without waiting for it. */
+  refreshLabels: () => void;
+  currentIndustry: string;
+}
+
+/**
+ * The team wording for the signed-in company (Part 2.2). Each use loads the company's industry
+ * when it first shows and follows "industryChanged" notices without asking the server.
+ */
+export function useIndustryLabels(): IndustryLabelsState {
+  const [labels, setLabels] = useState<Readonly<IndustryLabels>>(CREW_LABELS);
+  const [isLoading, setIsLoading] = useState(true);
+  const [currentIndustry, setCurrentIndustry] = useState('');
+  const mounted = useRef(true);
+
+  // The load proper; `isLoading` is already on when it starts (initially, or set by refreshLabels).
+  const loadLabels = useCallback(
+    () =>
+      organizationServices
+        .getCompanyDetails()
+        .then(
+          (company) => {
+            const industry = company?.industry ?? '';
+            if (!mounted.current) return;
+            setCurrentIndustry(industry);
+            setLabels(getLabelsForIndustry(industry));
+          },
+          (error: unknown) => {
+            logger.error('Error loading industry for labels:', error);
+            if (mounted.current) setLabels(CREW_LABELS);
+          },
+        )
+        .finally(() => {
+          if (mounted.current) setIsLoading(false);
+        }),
+    [],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadLabels();
+    const unsubscribe = onIndustryChange((industry) => {
+      setCurrentIndustry(industry);
+      setLabels(getLabelsForIndustry(industry));
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [loadLabels]);
+
+  const refreshLabels = useCallback(() => {
+    setIsLoading(true);
+    void loadLabels();
+  }, [loadLabels]);
+
+  return { labels, isLoading, refreshLabels, currentIndustry };
+}

@@ -1,0 +1,85 @@
+import {
+  bookingDay,
+  capitalizeWords,
+  DATE_PATTERNS,
+  formatBookingDay,
+  formatCallDuration,
+  formatCallTime,
+  formatLocal,
+  formatPhoneNumber,
+  formatSlotLength,
+} from '@/lib/format';
+
+it.each([
+  [''],
+  ['T00:00:00.000Z'],
+  ['10/03/2025'],
+  ['2025-02-30T00:00:00.000Z'],
+  ['2025-3-1T00:00:00Z'],
+  [' 2025-03-10T00:00:00Z'],
+  [null],
+  [undefined],
+])('bookingDay(%p) is none', (written) => {
+  expect(bookingDay(written as string | null | undefined)).toBeNull();
+  expect(
+    formatBookingDay(written as string | null | undefined, DATE_PATTERNS.shortDate),
+  ).toBeNull();
+});
+
+it('shows the raw value of a call time it cannot read', () => {
+  expect(formatCallTime('yesterday')).toBe('yesterday');
+  expect(formatCallTime(null)).toBe('');
+  expect(formatLocal('not a date', DATE_PATTERNS.clock24)).toBeNull();
+  expect(formatLocal('', DATE_PATTERNS.clock24)).toBeNull();
+});
+
+it.each([
+  [15, '15m'],
+  [30, '30m'],
+  [45, '45m'],
+  [59, '59m'],
+  [60, '1h'],
+  [90, '1h 30m'],
+  [120, '2h'],
+  [135, '2h 15m'],
+  [0, '0m'],
+])('a length of %i minutes shows as %s', (minutes, shown) => {
+  expect(formatSlotLength(minutes)).toBe(shown);
+});
+
+it.each([
+  [125, '2:05'],
+  [59, '0:59'],
+  [60, '1:00'],
+  [3725, '62:05'],
+  [0, '0:00'],
+  [null, '0:00'],
+  [undefined, '0:00'],
+  [61.9, '1:01'],
+])('a call of %p seconds shows as %s', (seconds, shown) => {
+  expect(formatCallDuration(seconds)).toBe(shown);
+});
+
+it.each([
+  ['919876543210', '+91 987 654 3210'],
+  ['+91 98765 43210', '+91 987 654 3210'],
+  ['91-9876-543-210', '+91 987 654 3210'],
+  ['9876543210', '9876543210'],
+  ['+1 555 0100', '+1 555 0100'],
+  ['', ''],
+  [null, ''],
+  [undefined, ''],
+])('the stored number %p shows as %p', (stored, shown) => {
+  expect(formatPhoneNumber(stored)).toBe(shown);
+});
+
+it.each([
+  ['completed', 'Completed'],
+  ['in progress', 'In Progress'],
+  ['Cancelled', 'Cancelled'],
+  ['no_answer', 'No_answer'],
+  ['', ''],
+  [null, ''],
+])('capitalizeWords(%p) is %p', (text, shown) => {
+  expect(capitalizeWords(text)).toBe(shown);
+});

@@ -1,0 +1,153 @@
+import {
+  addTimeSlot,
+  createDefaultTimeSlot,
+  deleteTimeSlot,
+  displayDayName,
+  expandDayName,
+  shortenDayName,
+  slotDurationOf,
+  updateTimeSlot,
+  validateEmail,
+  WEEK_DAYS,
+  type WorkingDay,
+} from '@/lib/working-hours';
+
+it.each([
+  ['Mon', 'monday'],
+  ['MON', 'monday'],
+  ['mon', 'monday'],
+  ['monday', 'monday'],
+  ['Monday', 'monday'],
+  ['SUN', 'sunday'],
+  ['tue', 'tuesday'],
+  ['Wed', 'wednesday'],
+  ['thu', 'thursday'],
+  ['FRI', 'friday'],
+  ['Sat', 'saturday'],
+  ['Funday', 'funday'],
+  ['Thurs', 'thurs'],
+  [' mon', ' mon'],
+])('expandDayName(%p) reads as %p', (stored, read) => {
+  expect(expandDayName(stored)).toBe(read);
+});
+
+it.each([
+  ['Monday', 'monday'],
+  ['SATURDAY', 'saturday'],
+  ['monday', 'monday'],
+  ['Mon', 'mon'],
+  ['Funday', 'funday'],
+])('shortenDayName(%p) writes %p, never abbreviating', (day, written) => {
+  expect(shortenDayName(day)).toBe(written);
+});
+
+it('shows a day name with its first letter upper-cased', () => {
+  expect(WEEK_DAYS.map(displayDayName)).toEqual([
+    'Sunday',
+    'Monday',
+    'Tuesday',
+    'Wednesday',
+    'Thursday',
+    'Friday',
+    'Saturday',
+  ]);
+});
+
+it('the default slot runs from 09:00 to 18:00, a new record each time', () => {
+  const first = createDefaultTimeSlot();
+  expect(first).toEqual({ start: '09:00', end: '18:00' });
+  first.start = '10:00';
+  expect(createDefaultTimeSlot().start).toBe('09:00');
+});
+
+it.each([
+  [[45], 45],
+  [[15, 60], 15],
+  [[], 30],
+  [[0], 30],
+  [undefined, 30],
+  [null, 30],
+])('the slot duration of %p is %p', (options, minutes) => {
+  expect(slotDurationOf(options)).toBe(minutes);
+});
+
+const week = (): WorkingDay[] =>
+  WEEK_DAYS.map((day, index) => ({
+    day,
+    slots:
+      index === 1
+        ? [
+            { start: '09:00', end: '12:00' },
+            { start: '13:00', end: '17:00' },
+          ]
+        : [],
+  }));
+
+describe('editing working hours', () => {
+  it('addTimeSlot appends a default slot to that day only, leaving the input as it was', () => {
+    const before = week();
+    const after = addTimeSlot(before, 1);
+    expect(after[1].slots).toEqual([
+      { start: '09:00', end: '12:00' },
+      { start: '13:00', end: '17:00' },
+      { start: '09:00', end: '18:00' },
+    ]);
+    expect(after[0]).toBe(before[0]);
+    expect(before).toEqual(week());
+  });
+
+  it('updateTimeSlot replaces the slot at that position', () => {
+    const before = week();
+    const after = updateTimeSlot(before, 1, 1, { start: '14:00', end: '18:30' });
+    expect(after[1].slots).toEqual([
+      { start: '09:00', end: '12:00' },
+      { start: '14:00', end: '18:30' },
+    ]);
+    expect(before).toEqual(week());
+  });
+
+  it('updateTimeSlot at a position the day lacks changes nothing', () => {
+    expect(updateTimeSlot(week(), 1, 5, { start: '14:00', end: '18:30' })).toEqual(week());
+  });
+
+  it('deleteTimeSlot removes the slot and moves later ones up', () => {
+    const before = week();
+    expect(deleteTimeSlot(before, 1, 0)[1].slots).toEqual([{ start: '13:00', end: '17:00' }]);
+    expect(deleteTimeSlot(before, 1, 1)[1].slots).toEqual([{ start: '09:00', end: '12:00' }]);
+    expect(deleteTimeSlot(before, 6, 0)).toEqual(week());
+    expect(deleteTimeSlot([], 3, 0)).toEqual([]);
+    expect(before).toEqual(week());
+  });
+
+  it.each([
+    [
+      'addTimeSlot',
+      (hours: WorkingDay[]) => addTimeSlot(hours, 3),
+      [{ start: '09:00', end: '18:00' }],
+    ],
+    [
+      'updateTimeSlot',
+      (hours: WorkingDay[]) => updateTimeSlot(hours, 3, 0, { start: '10:00', end: '11:00' }),
+      [],
+    ],
+  ])('%s first creates a missing day with its full name', (_, edit, slots) => {
+    const after = edit([{ day: 'sunday', slots: [] }]);
+    expect(after[3]).toEqual({ day: 'wednesday', slots });
+  });
+});
+
+it.each([
+  ['asha@example.com', true],
+  ['a@b.c', true],
+  ['first.last@clinic.co.in', true],
+  [' asha@example.com', false],
+  ['asha@example.com ', false],
+  ['asha@example', false],
+  ['asha example@x.com', false],
+  ['asha@@example.com', false],
+  ['@example.com', false],
+  ['asha@.com', false],
+  ['', false],
+])('validateEmail(%p) is %p', (text, valid) => {
+  expect(validateEmail(text)).toBe(valid);
+});

@@ -1,0 +1,128 @@
+import dayjs, { type Dayjs } from 'dayjs';
+
+/**
+ * The one home of the app's date, time, duration and phone texts (Overview, "Date and duration
+ * texts"; Parts 4.4, 5.2, 5.3, 6.2, 7.1). Screens call these instead of re-deriving them.
+ * Everything is written in US English in the device's time zone.
+ */
+
+/** The date patterns the screens use (dayjs letters, local time). */
+export const DATE_PATTERNS = {
+  /** 2025-03-10: a calendar day as a comparable key. */
+  dayKey: 'YYYY-MM-DD',
+  /** Mar 10, 2025 */
+  shortDate: 'MMM DD, YYYY',
+  /** Monday, March 10, 2025 */
+  longDate: 'dddd, MMMM DD, YYYY',
+  /** March 2025 */
+  monthTitle: 'MMMM YYYY',
+  /** 02:05 PM */
+  clock12: 'hh:mm A',
+  /** 2:05 PM */
+  clock12Short: 'h:mm A',
+  /** 14:05 */
+  clock24: 'HH:mm',
+  /** Jan 5, 3:07 PM: when a call came in (Part 7.1). */
+  callTime: 'MMM D, h:mm A',
+} as const;
+
+export type DateValue = string | number | Date | Dayjs;
+
+/**
+ * An ISO 8601 value (with "Z" or an offset: that instant; without: local time) or a date,
+ * written with `pattern` in local time; null when it is no readable date.
+ */
+export function formatLocal(value: DateValue | null | undefined, pattern: string): string | null {
+  if (value === null || value === undefined || value === '') return null;
+  const parsed = dayjs(value);
+  return parsed.isValid() ? parsed.format(pattern) : null;
+}
+
+/** A local calendar day as "YYYY-MM-DD". */
+export function localDayKey(value: DateValue): string {
+  return dayjs(value).format(DATE_PATTERNS.dayKey);
+}
+
+/** Jan 5, 3:07 PM for a call's `created_at`; the raw value when it cannot be read. */
+export function formatCallTime(createdAt: string | null | undefined): string {
+  return formatLocal(createdAt, DATE_PATTERNS.callTime) ?? String(createdAt ?? '');
+}
+
+const BOOKING_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * The calendar day a booking belongs to: the date written before the first "T" of its
+ * `booking_date`, taken literally, as "YYYY-MM-DD". No time-zone conversion, so that
+ * 2025-03-10T00:00:00.000Z belongs to 10 March 2025 on every phone, west of UTC too.
+ * Null when the text holds no such date.
+ *
+ * Every reader of `booking_date` uses this (calendar tab, slot calendar, member bookings view).
+ */
+export function bookingDay(bookingDate: string | null | undefined): string | null {
+  if (typeof bookingDate !== 'string') return null;
+  const [datePart] = bookingDate.split('T');
+  const match = BOOKING_DAY.exec(datePart);
+  if (!match) return null;
+  const [, year, month, day] = match.map(Number);
+  const date = new Date(year, month - 1, day);
+  // 2025-02-30 is no calendar day.
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return null;
+  return datePart;
+}
+
+/** The booking's day as local midnight of that day, for sorting and for the date patterns. */
+export function bookingDayStart(bookingDate: string | null | undefined): Dayjs | null {
+  const key = bookingDay(bookingDate);
+  if (key === null) return null;
+  const [year, month, day] = key.split('-').map(Number);
+  return dayjs(new Date(year, month - 1, day));
+}
+
+/** A booking's day written with a date pattern (Mar 10, 2025); null when it has none. */
+export function formatBookingDay(
+  bookingDate: string | null | undefined,
+  pattern: string,
+): string | null {
+  return bookingDayStart(bookingDate)?.format(pattern) ?? null;
+}
+
+/** A length in minutes: 30m below an hour, else 1h or 1h 30m. */
+export function formatSlotLength(minutes: number): string {
+  const whole = Math.max(0, Math.floor(minutes));
+  if (whole < 60) return `${whole}m`;
+  const hours = Math.floor(whole / 60);
+  const rest = whole % 60;
+  return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
+}
+
+/** A call's talk time in seconds as m:ss (125 → 2:05, 3725 → 62:05); missing → 0:00. */
+export function formatCallDuration(seconds: number | null | undefined): string {
+  const whole =
+    typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+      ? Math.floor(seconds)
+      : 0;
+  const minutes = Math.floor(whole / 60);
+  const rest = whole % 60;
+  return `${minutes}:${String(rest).padStart(2, '0')}`;
+}
+
+/**
+ * A stored phone number for display (Part 7.1): exactly 12 digits after dropping every other
+ * character show as "+91 987 654 3210" (2-3-3-4); anything else is shown as stored.
+ */
+export function formatPhoneNumber(stored: string | null | undefined): string {
+  if (!stored) return '';
+  const digits = stored.replace(/\D/g, '');
+  if (digits.length !== 12) return stored;
+  return `+${digits.slice(0, 2)} ${digits.slice(2, 5)} ${digits.slice(5, 8)} ${digits.slice(8)}`;
+}
+
+/** Upper-cases the first letter of each blank-separated word ("in progress" → "In Progress"). */
+export function capitalizeWords(text: string | null | undefined): string {
+  if (!text) return '';
+  return text.replace(
+    /(^|\s)(\S)/g,
+    (_, space: string, letter: string) => space + letter.toUpperCase(),
+  );
+}

@@ -1,0 +1,124 @@
+/**
+ * The working-hours model of team members (Part 4.1): day names on reading and writing, the
+ * default slot, the slot-duration choices, and the three editing operations shared by the
+ * member card and the add wizard. Pure functions; every operation gives a new list.
+ */
+
+export interface TimeSlot {
+  /** "HH:mm", 24-hour clock. */
+  start: string;
+  end: string;
+}
+
+export interface WorkingDay {
+  day: string;
+  slots: TimeSlot[];
+  [other: string]: unknown;
+}
+
+/** The seven days as the app writes them, indexed 0 (Sunday) to 6 (Saturday). */
+export const WEEK_DAYS = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+] as const;
+
+export type WeekDay = (typeof WEEK_DAYS)[number];
+
+/** The four slot durations offered, in minutes. */
+export const SLOT_DURATIONS = [15, 30, 45, 60] as const;
+
+/** Applies where a member has no duration. */
+export const DEFAULT_SLOT_DURATION = 30;
+
+const FULL_BY_SHORT: Record<string, WeekDay> = Object.fromEntries(
+  WEEK_DAYS.map((day) => [day.slice(0, 3), day]),
+);
+
+/** Reading: "Mon", "MON" or "monday" → "monday"; any other text comes back lower-cased. */
+export function expandDayName(day: string): string {
+  const lower = day.toLowerCase();
+  return FULL_BY_SHORT[lower] ?? lower;
+}
+
+/**
+ * Writing: the full lower-case name ("Monday" → "monday"). It does not abbreviate; any other
+ * text comes back lower-cased and otherwise unchanged.
+ */
+export function shortenDayName(day: string): string {
+  return day.toLowerCase();
+}
+
+/** Monday, as screens show a day name. */
+export function displayDayName(day: string): string {
+  return day.length === 0 ? day : day[0].toUpperCase() + day.slice(1);
+}
+
+/** A new slot from 09:00 to 18:00. */
+export function createDefaultTimeSlot(): TimeSlot {
+  return { start: '09:00', end: '18:00' };
+}
+
+/** The slot duration of a member's `duration_options`: its first element, 30 when missing or zero. */
+export function slotDurationOf(durationOptions: readonly number[] | null | undefined): number {
+  const first = durationOptions?.[0];
+  return typeof first === 'number' && first > 0 ? first : DEFAULT_SLOT_DURATION;
+}
+
+/** A copy of the list in which `dayIndex` holds an entry (its full name, no slots, when it had none). */
+function withDay(hours: readonly WorkingDay[], dayIndex: number): WorkingDay[] {
+  const copy = [...hours];
+  if (!copy[dayIndex]) copy[dayIndex] = { day: WEEK_DAYS[dayIndex] ?? '', slots: [] };
+  return copy;
+}
+
+/** Appends a default slot to the day's slots. */
+export function addTimeSlot(hours: readonly WorkingDay[], dayIndex: number): WorkingDay[] {
+  const copy = withDay(hours, dayIndex);
+  const entry = copy[dayIndex];
+  copy[dayIndex] = { ...entry, slots: [...entry.slots, createDefaultTimeSlot()] };
+  return copy;
+}
+
+/** Replaces the slot at that position (a position the day does not have changes nothing). */
+export function updateTimeSlot(
+  hours: readonly WorkingDay[],
+  dayIndex: number,
+  slotIndex: number,
+  slot: TimeSlot,
+): WorkingDay[] {
+  const copy = withDay(hours, dayIndex);
+  const entry = copy[dayIndex];
+  const slots = entry.slots.map((existing, index) =>
+    index === slotIndex ? { ...slot } : existing,
+  );
+  copy[dayIndex] = { ...entry, slots };
+  return copy;
+}
+
+/** Removes the slot at that position; later slots move up by one. */
+export function deleteTimeSlot(
+  hours: readonly WorkingDay[],
+  dayIndex: number,
+  slotIndex: number,
+): WorkingDay[] {
+  const copy = [...hours];
+  const entry = copy[dayIndex];
+  if (!entry) return copy;
+  copy[dayIndex] = { ...entry, slots: entry.slots.filter((_, index) => index !== slotIndex) };
+  return copy;
+}
+
+/**
+ * The e-mail test of the member forms: non-blank, non-"@" characters, "@", such characters,
+ * ".", such characters; the whole text, untrimmed.
+ */
+export function validateEmail(text: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+}
+
+export { validatePhone } from './phone';

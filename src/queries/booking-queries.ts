@@ -1,0 +1,31 @@
+/** GraphQL texts of the booking service (Part 5.1), word for word. */
+export const bookingQueries = {
+  GET_BOOKINGS: `query GetBookings($calendarId: uuid!) {
+  tessamore_quillspring_bookings(where: {calendar_id: {_eq: $calendarId}}) {
+    booking_date
+    calendar_id
+    created_at
+    end_time
+    id
+    individual_id
+    purpose
+    start_time
+    status
+  }
+}`,
+  GET_TOTAL_BOOKINGS: `query GetTotalBookings($client_id: uuid!) {
+  tessamore_quillspring_bookings_aggregate(where: {quillspring_individual: {client_id: {_eq: $client_id}}, status: {_neq: "cancelled"}}) {
+    aggregate {
+      count
+    }
+  }
+}`,
+} as const;
+
+export const bookingMutations = {
+  CREATE_BOOKING: `mutation CreateBooking($booking_date: String!, $calendar_id: uuid!, $end_time: String!, $individual_id: uuid!, $purpose: String!, $start_time: String!, $status: String!) {
+  insert_tessamore_quillspring_bookings(objects: {booking_date: $booking_date, calendar_id: $calendar_id, end_time: $end_time, individual_id: $individual_id, purpose: $purpose, start_time: $start_time, status: $status}) {
+    affected_rows
+  }
+}`,
+} as const;

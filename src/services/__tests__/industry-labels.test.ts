@@ -1,0 +1,63 @@
+import {
+  CREW_LABELS,
+  DOCTOR_LABELS,
+  getLabelsForIndustry,
+  notifyIndustryChange,
+  onIndustryChange,
+} from '@/services/industry-labels';
+
+it.each([
+  ['healthcare', DOCTOR_LABELS],
+  ['Healthcare', DOCTOR_LABELS],
+  ['HEALTHCARE', DOCTOR_LABELS],
+  [' healthcare', CREW_LABELS],
+  ['healthcare ', CREW_LABELS],
+  ['health care', CREW_LABELS],
+  ['Salon', CREW_LABELS],
+  ['', CREW_LABELS],
+  [null, CREW_LABELS],
+  [undefined, CREW_LABELS],
+])('the industry %p gets the %s wording', (industry, labels) => {
+  expect(getLabelsForIndustry(industry)).toBe(labels);
+});
+
+it('holds the eleven texts of each wording', () => {
+  expect(CREW_LABELS).toEqual({
+    crew: 'Crew',
+    crewMember: 'Crew Member',
+    crewMembers: 'Crew Members',
+    totalCrew: 'Total Crew',
+    addCrew: 'Add Crew',
+    manageCrew: 'Manage Crew',
+    crewName: "Crew Member's Name",
+    deleteCrew: 'Delete Crew Member',
+    noCrew: 'No Crew',
+    noCrewFound: 'No Crew Found',
+    editCrew: 'Edit Crew Member',
+  });
+  expect(DOCTOR_LABELS).toEqual({
+    crew: 'Doctors',
+    crewMember: 'Doctor',
+    crewMembers: 'Doctors',
+    totalCrew: 'Total Doctors',
+    addCrew: 'Add Doctor',
+    manageCrew: 'Manage Doctors',
+    crewName: "Doctor's Name",
+    deleteCrew: 'Delete Doctor',
+    noCrew: 'No Doctors',
+    noCrewFound: 'No Doctors Found',
+    editCrew: 'Edit Doctor',
+  });
+});
+
+it('tells every current listener in the order they subscribed, and no longer after unsubscribing', () => {
+  const heard: string[] = [];
+  const first = onIndustryChange((industry) => heard.push(`first ${industry}`));
+  const second = onIndustryChange((industry) => heard.push(`second ${industry}`));
+  notifyIndustryChange('healthcare');
+  first();
+  notifyIndustryChange('Salon');
+  second();
+  notifyIndustryChange('Spa');
+  expect(heard).toEqual(['first healthcare', 'second healthcare', 'second Salon']);
+});

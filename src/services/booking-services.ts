@@ -1,0 +1,93 @@
+import apiClient from '@/api/api-client';
+import { graphqlBody, readList, readObject } from '@/api/graphql';
+import { logger } from '@/lib/logger';
+import { bookingMutations, bookingQueries } from '@/queries/booking-queries';
+
+import { announce, bookingEvents } from './events';
+
+/**
+ * A row of `tessamore_quillspring_bookings` (Part 5.1). `booking_date` is a calendar day:
+ * read it with `bookingDay` (src/lib/format.ts), never as an instant.
+ */
+export interface Booking {
+  id: string;
+  calendar_id: string;
+  individual_id: string;
+  booking_date: string;
+  start_time: string;
+  end_time: string;
+  purpose: string;
+  status: string;
+  created_at: string;
+}
+
+/** Exactly the seven fields the app writes. */
+export interface NewBooking {
+  booking_date: string;
+  calendar_id: string;
+  end_time: string;
+  individual_id: string;
+  purpose: string;
+  start_time: string;
+  status: string;
+}
+
+/** Dropped from lists and counts; compared exactly, case included. */
+export const CANCELLED_STATUS = 'cancelled';
+
+export const bookingServices = {
+  async getBookings(calendarId: string): Promise<Booking[]> {
+    try {
+      const response = await apiClient.post(
+        '',
+        graphqlBody(bookingQueries.GET_BOOKINGS, { calendarId }),
+      );
+      return readList<Booking>(response, 'tessamore_quillspring_bookings').filter(
+        (booking) => booking.status !== CANCELLED_STATUS,
+      );
+    } catch (error) {
+      logger.error('Error fetching bookings:', error);
+      throw error;
+    }
+  },
+
+  async getTotalBookingsCount(client_id: string): Promise<number> {
+    try {
+      const response = await apiClient.post(
+        '',
+        graphqlBody(bookingQueries.GET_TOTAL_BOOKINGS, { client_id }),
+      );
+      const { aggregate } = readObject<{ aggregate?: { count?: unknown } | null }>(
+        response,
+        'tessamore_quillspring_bookings_aggregate',
+      );
+      const count = aggregate?.count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+        throw new Error('Answer has no booking count');
+      }
+      return count;
+    } catch (error) {
+      logger.error('Error fetching total bookings count:', error);
+      return 0;
+    }
+  },
+
+  async createBooking(variables: NewBooking): Promise<boolean> {
+    try {
+      const response = await apiClient.post(
+        '',
+        graphqlBody(bookingMutations.CREATE_BOOKING, { ...variables }),
+      );
+      const { affected_rows } = readObject<{ affected_rows?: unknown }>(
+        response,
+        'insert_tessamore_quillspring_bookings',
+      );
+      const success = typeof affected_rows === 'number' && affected_rows > 0;
+      if (success) announce(bookingEvents, 'bookingCreated');
+      return success;
+    } catch (error) {
+      logger.error('Error creating booking:', error);
+      throw error;
+    }
+  },
+};

@@ -1,0 +1,40 @@
+import EventEmitter from 'eventemitter3';
+
+import { logger } from '@/lib/logger';
+
+/**
+ * The in-process change notices (Overview, "Change notices"), one emitter each for the whole
+ * app. A notice is emitted before the operation's result reaches its caller; listeners
+ * subscribe when their screen first shows and unsubscribe when it ends.
+ */
+export interface IndividualNotices {
+  individualCreated: [];
+  individualUpdated: [id: string];
+  individualDeleted: [id: string];
+}
+
+export interface BookingNotices {
+  bookingCreated: [];
+}
+
+export const individualEvents = new EventEmitter<IndividualNotices>();
+export const bookingEvents = new EventEmitter<BookingNotices>();
+
+/**
+ * Emits a notice; a listener that throws is logged and does not turn the operation that
+ * announced the change into a failure.
+ */
+export function announce<
+  Notices extends EventEmitter.ValidEventTypes,
+  Name extends EventEmitter.EventNames<Notices>,
+>(
+  emitter: EventEmitter<Notices>,
+  notice: Name,
+  ...payload: EventEmitter.EventArgs<Notices, Name>
+): void {
+  try {
+    emitter.emit(notice, ...payload);
+  } catch (error) {
+    logger.error('Error in a change-notice listener:', error);
+  }
+}

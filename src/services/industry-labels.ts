@@ -1,0 +1,80 @@
+import EventEmitter from 'eventemitter3';
+
+import { logger } from '@/lib/logger';
+
+/** The team wording of Part 2.2: crew for every company, doctors for "healthcare". */
+export interface IndustryLabels {
+  crew: string;
+  crewMember: string;
+  crewMembers: string;
+  totalCrew: string;
+  addCrew: string;
+  manageCrew: string;
+  crewName: string;
+  deleteCrew: string;
+  noCrew: string;
+  noCrewFound: string;
+  editCrew: string;
+}
+
+export const CREW_LABELS: Readonly<IndustryLabels> = Object.freeze({
+  crew: 'Crew',
+  crewMember: 'Crew Member',
+  crewMembers: 'Crew Members',
+  totalCrew: 'Total Crew',
+  addCrew: 'Add Crew',
+  manageCrew: 'Manage Crew',
+  crewName: "Crew Member's Name",
+  deleteCrew: 'Delete Crew Member',
+  noCrew: 'No Crew',
+  noCrewFound: 'No Crew Found',
+  editCrew: 'Edit Crew Member',
+});
+
+export const DOCTOR_LABELS: Readonly<IndustryLabels> = Object.freeze({
+  crew: 'Doctors',
+  crewMember: 'Doctor',
+  crewMembers: 'Doctors',
+  totalCrew: 'Total Doctors',
+  addCrew: 'Add Doctor',
+  manageCrew: 'Manage Doctors',
+  crewName: "Doctor's Name",
+  deleteCrew: 'Delete Doctor',
+  noCrew: 'No Doctors',
+  noCrewFound: 'No Doctors Found',
+  editCrew: 'Edit Doctor',
+});
+
+/** Doctor wording when the industry, lower-cased and not trimmed, is exactly "healthcare". */
+export function getLabelsForIndustry(
+  industry: string | null | undefined,
+): Readonly<IndustryLabels> {
+  return typeof industry === 'string' && industry.toLowerCase() === 'healthcare'
+    ? DOCTOR_LABELS
+    : CREW_LABELS;
+}
+
+interface IndustryNotices {
+  industryChanged: [industry: string];
+}
+
+const industryEvents = new EventEmitter<IndustryNotices>();
+
+/** Tells every current user of the labels, in the order they subscribed, of a new industry. */
+export function notifyIndustryChange(industry: string): void {
+  for (const listener of industryEvents.listeners('industryChanged')) {
+    try {
+      listener(industry);
+    } catch (error) {
+      logger.error('Error in a change-notice listener:', error);
+    }
+  }
+}
+
+/** Subscribes to "industryChanged"; gives the function that unsubscribes. */
+export function onIndustryChange(listener: (industry: string) => void): () => void {
+  industryEvents.on('industryChanged', listener);
+  return () => {
+    industryEvents.off('industryChanged', listener);
+  };
+}
