@@ -23,6 +23,11 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // A parent that starts us for its tests holds our stdin open; when it ends, so do we.
+  if (process.env.STOP_WITH_STDIN === '1') {
+    process.stdin.on('end', () => stop('SIGTERM'));
+    process.stdin.resume();
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,76 @@
+import { appOperations, type AppOperationKey } from '../operations';
+import { startTestService, type TestService, type TestServiceOptions } from '../testing';
+
+export { DEMO_PHONE, DEMO_USER_ID } from '../demo';
+
+export interface Answer {
+  status: number;
+  body: {
+    data?: Record<string, unknown> | null;
+    errors?: { message: string }[];
+  };
+}
+
+export async function post(url: string, body: unknown, token?: string): Promise<Answer> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Answer['body'] };
+}
+
+export interface Session {
+  userId: string;
+  token: string;
+  refreshToken: string;
+}
+
+export class Client {
+  constructor(readonly service: TestService) {}
+
+  url(endpoint: 'main' | 'accounts' | 'push'): string {
+    return { main: this.service.mainUrl, accounts: this.service.accountsUrl, push: this.service.pushUrl }[endpoint];
+  }
+
+  /** Sends one of the app's own operation texts to the endpoint that answers it. */
+  op(key: AppOperationKey, variables: Record<string, unknown> | undefined, token?: string): Promise<Answer> {
+    const operation = appOperations[key];
+    return post(this.url(operation.endpoint), { query: operation.text, variables }, token);
+  }
+
+  /** Like `op`, but fails unless the answer carries data without errors, and gives the data. */
+  async data(key: AppOperationKey, variables: Record<string, unknown> | undefined, token?: string): Promise<Record<string, any>> {
+    const answer = await this.op(key, variables, token);
+    if (answer.status !== 200 || answer.body.errors || !answer.body.data) {
+      throw new Error(`${key} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+    }
+    return answer.body.data;
+  }
+
+  async signIn(phone: string, otp = '123456'): Promise<Session> {
+    const sent = await this.data('SEND_OTP', { phone });
+    if (sent.registerWithoutPasswordV2.status !== 'success') throw new Error('OTP not sent');
+    const verified = (await this.data('VERIFY_OTP', { phone1: phone, otp1: otp })).verifyOTPV2;
+    if (verified.status !== 'success') throw new Error(`sign-in failed: ${verified.status}`);
+    return { userId: verified.id, token: verified.auth_token, refreshToken: verified.refresh_token };
+  }
+}
+
+export async function withService(options?: TestServiceOptions): Promise<Client> {
+  return new Client(await startTestService(options));
+}
+
+/** Working hours as the app writes them: seven full day names, Monday to Saturday nine to six. */
+export const STANDARD_WEEK = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map((day) => ({
+  day,
+  slots: day === 'sunday' ? [] : [{ start: '09:00', end: '18:00' }],
+}));
+
+export const TEMPLATE_INPUTS = {
+  about_company: { about: 'Input about your company', key: 'about_company', value: 'Software' },
+  role: { about: 'Input your agent role', key: 'role', value: 'Forwarding agent' },
+};
