@@ -1,5 +1,197 @@
-import { NotBuilt } from '@/components/not-built';
+import { useRouter } from 'expo-router';
+import { Briefcase, Building2, ChevronDown } from 'lucide-react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { logger } from '@/lib/logger';
+import { organizationServices, type Industry } from '@/services/organization-services';
+import { ErrorBox } from '@/screens/login/error-box';
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+import { IndustrySheet } from './industry-sheet';
+
+const SAVE_FAILED = 'Failed to save company details. Please try again.';
 
 export function OrganizationScreen() {
-  return <NotBuilt title="Organization" />;
+  const router = useRouter();
+  const [companyName, setCompanyName] = useState('');
+  const [industry, setIndustry] = useState('');
+  const [industries, setIndustries] = useState<Industry[]>([]);
+  const [busy, setBusy] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [search, setSearch] = useState('');
+
+  useEffect(() => {
+    let shown = true;
+    (async () => {
+      try {
+        const [company, list] = await Promise.all([
+          organizationServices.getCompanyDetails(),
+          organizationServices.getIndustries(),
+        ]);
+        if (!shown) return;
+        // A half-finished record is shown for completion.
+        if (company) {
+          setCompanyName(company.company_name ?? '');
+          setIndustry(company.industry ?? '');
+        }
+        setIndustries(list);
+      } catch (failure) {
+        logger.error('Error loading initial data:', failure);
+      } finally {
+        if (shown) setBusy(false);
+      }
+    })();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const handleSubmit = async () => {
+    setError(null);
+    const details = { company_name: companyName.trim(), industry: industry.trim() };
+    if (!details.company_name) return setError('Please enter your company name');
+    if (!details.industry) return setError('Please select an industry');
+    setBusy(true);
+    try {
+      const existing = await organizationServices.getCompanyDetails();
+      const saved = existing
+        ? await organizationServices.updateCompanyDetails(details)
+        : await organizationServices.insertCompanyDetails(details);
+      if (!saved) {
+        setError(SAVE_FAILED);
+      } else {
+        const { hasAgent } = await organizationServices.checkAgent();
+        router.replace(hasAgent ? '/(tabs)' : '/pages/agent');
+      }
+    } catch (failure) {
+      logger.error('Error submitting form:', failure);
+      setError(SAVE_FAILED);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (busy) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={Palette.primary} />
+        <Text style={styles.loadingText}>Loading...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <KeyboardAvoidingView style={styles.page} behavior="padding">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.heading} accessibilityRole="header">
+            Welcome
+          </Text>
+          <Text style={styles.subtitle}>Let&apos;s set up your company profile</Text>
+
+          {error ? <ErrorBox message={error} /> : null}
+
+          <View style={styles.field}>
+            <Building2 size={20} color={Palette.gray[500]} />
+            <TextInput
+              style={styles.input}
+              value={companyName}
+              onChangeText={setCompanyName}
+              placeholder="Enter company name"
+              placeholderTextColor={Palette.gray[400]}
+              accessibilityLabel="Company name"
+              autoCapitalize="words"
+            />
+          </View>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Industry: ${industry || 'Select industry'}`}
+            onPress={() => setPickerOpen(true)}
+            style={styles.field}
+          >
+            <Briefcase size={20} color={Palette.gray[500]} />
+            <Text style={[styles.selector, !industry && styles.placeholder]} numberOfLines={1}>
+              {industry || 'Select industry'}
+            </Text>
+            <ChevronDown size={18} color={Palette.gray[500]} />
+          </Pressable>
+
+          <Pressable
+            accessibilityRole="button"
+            onPress={handleSubmit}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>Continue</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <IndustrySheet
+        visible={pickerOpen}
+        industries={industries}
+        chosen={industry}
+        search={search}
+        onSearchChange={setSearch}
+        onSelect={(name) => {
+          setIndustry(name);
+          setPickerOpen(false);
+        }}
+        onClose={() => setPickerOpen(false)}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    backgroundColor: Palette.background,
+  },
+  loadingText: { fontFamily: Fonts.label, fontSize: 16, color: Palette.gray[500] },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
+  heading: { fontFamily: Fonts.heading, fontSize: 30, color: Palette.text, marginBottom: 8 },
+  subtitle: { fontFamily: Fonts.body, fontSize: 16, color: Palette.gray[500], marginBottom: 32 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    height: 54,
+    paddingHorizontal: 14,
+    marginBottom: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.gray[300],
+    backgroundColor: Palette.white,
+  },
+  input: { flex: 1, height: '100%', fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
+  selector: { flex: 1, fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
+  placeholder: { color: Palette.gray[400] },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 54,
+    marginTop: 8,
+    borderRadius: 12,
+    backgroundColor: Palette.primary,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: Palette.white, fontFamily: Fonts.button, fontSize: 16 },
+});

@@ -1,0 +1,139 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { FlatList, Text } from 'react-native';
+
+import { logger } from '@/lib/logger';
+import { memoryStore } from '@/platform/storage/memory-store';
+import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
+import { dataAnswer, installOperationServer, type OperationHandler } from '@/testing/operation-server';
+
+import { OrganizationScreen } from '../organization-screen';
+
+const INDUSTRIES = [
+  { id: 'i1', name: 'Retail' },
+  { id: 'i2', name: 'healthcare' },
+  { id: 'i3', name: 'Hospitality' },
+];
+
+let server: ReturnType<typeof installOperationServer>;
+
+function serve(handlers: Record<string, OperationHandler> = {}) {
+  server = installOperationServer({
+    GetCompanyDetails: () => dataAnswer({ tessamore_client: [] }),
+    GetIndustries: () => dataAnswer({ tessamore_industries: INDUSTRIES }),
+    MyMutation: () => dataAnswer({ insert_tessamore_client: { affected_rows: 1 } }),
+    CheckAgent: () => dataAnswer({ tessamore_agent: [] }),
+    ...handlers,
+  });
+}
+
+function renderPage() {
+  renderRouter(
+    {
+      'pages/organization': OrganizationScreen,
+      'pages/agent/index': () => <Text>Agent page</Text>,
+      '(tabs)/index': () => <Text>Home tab</Text>,
+    },
+    { initialUrl: '/pages/organization' },
+  );
+}
+
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+
+beforeEach(() => {
+  memoryStore.reset({ userId: 'client-1', authToken: tokenExpiringAt(nowSeconds() + 3600) });
+  logger.setSink(() => {});
+});
+afterEach(() => {
+  server?.restore();
+  logger.setSink();
+});
+
+describe('OrganizationScreen', () => {
+  it('shows a half-finished record for completion and asks for the industry', async () => {
+    serve({ GetCompanyDetails: () => dataAnswer({ tessamore_client: [{ company_name: 'Acme', industry: null }] }) });
+    renderPage();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(await screen.findByDisplayValue('Acme')).toBeTruthy();
+    expect(screen.getByText('Select industry')).toBeTruthy();
+    fireEvent.press(continueButton());
+    expect(await screen.findByText('Please select an industry')).toBeTruthy();
+    expect(server.calls('MyMutation')).toHaveLength(0);
+  });
+
+  it('with an empty industry list shows an empty picker and cannot continue', async () => {
+    serve({ GetIndustries: () => dataAnswer({ tessamore_industries: [] }) });
+    renderPage();
+    fireEvent.changeText(await screen.findByPlaceholderText('Enter company name'), 'Acme');
+    fireEvent.press(screen.getByRole('button', { name: 'Industry: Select industry' }));
+    expect(screen.getByRole('header', { name: 'Select Industry' })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(continueButton());
+    expect(await screen.findByText('Please select an industry')).toBeTruthy();
+  });
+
+  it('asks for a name that is more than white space', async () => {
+    serve();
+    renderPage();
+    fireEvent.changeText(await screen.findByPlaceholderText('Enter company name'), '   ');
+    fireEvent.press(continueButton());
+    expect(await screen.findByText('Please enter your company name')).toBeTruthy();
+    expect(server.calls('MyMutation')).toHaveLength(0);
+  });
+
+  it('saves the trimmed name and the industry found by search, then replaces itself with the agent page', async () => {
+    serve();
+    renderPage();
+    fireEvent.changeText(await screen.findByPlaceholderText('Enter company name'), '  Acme Dental  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Industry: Select industry' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Search industries...'), 'HEALTH');
+    expect(screen.queryByRole('button', { name: 'Retail' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Hospitality' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'healthcare' }));
+    expect(screen.getByText('healthcare')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Industry: healthcare' }));
+    expect(screen.getByPlaceholderText('Search industries...').props.value).toBe('HEALTH');
+    expect(screen.getByRole('button', { name: 'healthcare', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    fireEvent.press(continueButton());
+    expect(await screen.findByText('Agent page')).toBeTruthy();
+    expect(server.calls('MyMutation')[0].body?.variables).toEqual({
+      id: 'client-1',
+      company_name: 'Acme Dental',
+      industry: 'healthcare',
+    });
+    expect(screen).toHavePathname('/pages/agent');
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('a company that already has an active agent goes straight to the tabs', async () => {
+    serve({
+      GetCompanyDetails: () => dataAnswer({ tessamore_client: [{ company_name: 'Acme', industry: 'Retail' }] }),
+      CheckAgent: () => dataAnswer({ tessamore_agent: [{ id: 'agent-1', name: 'Ava' }] }),
+    });
+    renderPage();
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+    expect(screen).toHavePathname('/');
+  });
+
+  it.each<[string, OperationHandler]>([
+    ['no affected row', () => dataAnswer({ insert_tessamore_client: { affected_rows: 0 } })],
+    ['a failed request', () => ({ status: 500 })],
+  ])('a save with %s shows the failure and keeps the form', async (_, save) => {
+    serve({
+      GetCompanyDetails: () => dataAnswer({ tessamore_client: [{ company_name: 'Acme', industry: 'Retail' }] }),
+      MyMutation: save,
+    });
+    renderPage();
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('Failed to save company details. Please try again.')).toBeTruthy();
+    expect(screen.getByDisplayValue('Acme')).toBeTruthy();
+    await waitFor(() => expect(screen).toHavePathname('/pages/organization'));
+    expect(server.calls('CheckAgent')).toHaveLength(0);
+  });
+});
