@@ -1,13 +1,92 @@
 import { Tabs } from 'expo-router';
+import { Calendar, History, House, User, Users, type LucideIcon } from 'lucide-react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIndustryLabels } from '@/hooks/use-industry-labels';
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+import { tabBarGeometry } from './tab-bar-geometry';
+
+const ICON_SIZE = 24;
+
+type TabIconProps = { color: ColorValue };
+
+const TAB_ICONS: Record<string, LucideIcon> = {
+  index: House,
+  individuals: Users,
+  calendar: Calendar,
+  history: History,
+  profile: User,
+};
+
+function tabIcon(route: keyof typeof TAB_ICONS) {
+  const Icon = TAB_ICONS[route];
+  return function TabIcon({ color }: TabIconProps) {
+    return <Icon size={ICON_SIZE} color={color as string} />;
+  };
+}
+
+const ICONS = {
+  index: tabIcon('index'),
+  individuals: tabIcon('individuals'),
+  calendar: tabIcon('calendar'),
+  history: tabIcon('history'),
+  profile: tabIcon('profile'),
+};
+
+/** The bottom bar of the five tabs (Part 2.2); the second tab's title follows the industry. */
 export function TabLayout() {
+  const insets = useSafeAreaInsets();
+  const { labels } = useIndustryLabels();
+  const { height, paddingBottom } = tabBarGeometry(insets.bottom);
+
   return (
-    <Tabs screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="index" options={{ title: 'Home' }} />
-      <Tabs.Screen name="individuals" options={{ title: 'Crew' }} />
-      <Tabs.Screen name="calendar" options={{ title: 'Calendar' }} />
-      <Tabs.Screen name="history" options={{ title: 'History' }} />
-      <Tabs.Screen name="profile" options={{ title: 'Profile' }} />
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Palette.primary,
+        tabBarInactiveTintColor: Palette.gray[500],
+        tabBarShowLabel: true,
+        tabBarLabelPosition: 'below-icon',
+        tabBarHideOnKeyboard: true,
+        tabBarLabelStyle: styles.title,
+        tabBarStyle: [styles.bar, { height, paddingBottom }],
+        tabBarBackground: () => <View style={[styles.background, { paddingBottom }]} />,
+      }}
+    >
+      <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: ICONS.index }} />
+      <Tabs.Screen
+        name="individuals"
+        options={{ title: labels.crew, tabBarIcon: ICONS.individuals }}
+      />
+      <Tabs.Screen name="calendar" options={{ title: 'Calendar', tabBarIcon: ICONS.calendar }} />
+      <Tabs.Screen name="history" options={{ title: 'History', tabBarIcon: ICONS.history }} />
+      <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: ICONS.profile }} />
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Palette.white,
+    borderTopWidth: 1,
+    borderTopColor: Palette.gray[200],
+    paddingTop: 8,
+    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.06)',
+    elevation: 8,
+  },
+  background: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: Palette.white,
+  },
+  title: {
+    fontFamily: Fonts.label,
+    fontSize: 12,
+  },
+});

@@ -1,0 +1,147 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Keyboard, StyleSheet, Text, TextInput, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { memoryStore } from '@/platform/storage/memory-store';
+import { notifyIndustryChange } from '@/services/industry-labels';
+import { TabLayout } from '@/screens/tabs/tab-layout';
+import { tabBarGeometry } from '@/screens/tabs/tab-bar-geometry';
+import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
+import { graphqlData, installScriptedServer } from '@/testing/scripted-server';
+
+jest.mock('react-native-safe-area-context', () => {
+  const actual = jest.requireActual('react-native-safe-area-context');
+  return {
+    ...actual,
+    useSafeAreaInsets: jest.fn(() => ({ top: 0, right: 0, bottom: 0, left: 0 })),
+  };
+});
+
+const SESSION = {
+  authToken: tokenExpiringAt(nowSeconds() + 3600),
+  refreshToken: 'r',
+  userId: 'client-1',
+};
+let server: ReturnType<typeof installScriptedServer>;
+
+const ROUTES = {
+  '(tabs)/_layout': TabLayout,
+  '(tabs)/index': () => <TextInput placeholder="Search" />,
+  '(tabs)/individuals': () => <Text>team page</Text>,
+  '(tabs)/calendar': () => <Text>calendar page</Text>,
+  '(tabs)/history': () => <Text>history page</Text>,
+  '(tabs)/profile': () => <Text>profile page</Text>,
+};
+
+const company = (industry: string) =>
+  graphqlData({ tessamore_client: [{ company_name: 'Smile Clinic', industry }] });
+
+beforeEach(() => {
+  memoryStore.reset(SESSION);
+  (useSafeAreaInsets as jest.Mock).mockReturnValue({ top: 0, right: 0, bottom: 0, left: 0 });
+});
+afterEach(() => server?.restore());
+
+// Each tab item is labelled "<title>, tab, <n> of 5".
+const tabTitles = () =>
+  screen
+    .getAllByRole('button')
+    .map((item) => String(item.props.accessibilityLabel ?? ''))
+    .filter((label) => label.includes(', tab, '))
+    .map((label) => label.split(',')[0]);
+const tab = (title: string) => new RegExp(`^${title}, tab, `);
+
+/** The style of the one view drawn with the bar's height. */
+function barStyle(height: number): ViewStyle | undefined {
+  const found = screen.UNSAFE_root.findAll(
+    (node) =>
+      typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === height,
+  );
+  return found.length > 0 ? StyleSheet.flatten(found[0].props.style) : undefined;
+}
+
+it.each([
+  [0, 85, 10],
+  [5, 85, 10],
+  [34, 109, 34],
+])(
+  'a bottom inset of %i gives a bar %i high with a bottom padding of %i',
+  (inset, height, paddingBottom) => {
+    expect(tabBarGeometry(inset)).toEqual({ height, paddingBottom });
+  },
+);
+
+it("shows the five tabs in order, crew wording first, then the industry's", async () => {
+  server = installScriptedServer({ GetCompanyDetails: company('Healthcare') });
+  renderRouter(ROUTES, { initialUrl: '/' });
+  expect(await screen.findByRole('button', { name: tab('Crew') })).toBeTruthy();
+  await waitFor(() => expect(screen.getByRole('button', { name: tab('Doctors') })).toBeTruthy());
+  expect(tabTitles()).toEqual(['Home', 'Doctors', 'Calendar', 'History', 'Profile']);
+  expect(server.operations()).toEqual(['GetCompanyDetails']);
+  const titleStyle = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style);
+  expect(titleStyle('Home')).toMatchObject({
+    fontFamily: 'Inter-Medium',
+    fontSize: 12,
+    color: '#3B82F6',
+  });
+  expect(titleStyle('Doctors')).toMatchObject({
+    fontFamily: 'Inter-Medium',
+    fontSize: 12,
+    color: '#6B7280',
+  });
+});
+
+it('switches the second title on "industryChanged" at once, without a request', async () => {
+  server = installScriptedServer({ GetCompanyDetails: company('Salon') });
+  renderRouter(ROUTES, { initialUrl: '/' });
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await screen.findByRole('button', { name: tab('Crew') });
+  act(() => notifyIndustryChange('healthcare'));
+  expect(screen.getByRole('button', { name: tab('Doctors') })).toBeTruthy();
+  act(() => notifyIndustryChange('Salon'));
+  expect(screen.getByRole('button', { name: tab('Crew') })).toBeTruthy();
+  expect(server.requests).toHaveLength(1);
+});
+
+it.each([
+  [0, 85, 10],
+  [34, 109, 34],
+])(
+  'with a bottom inset of %i the bar is drawn %i high, padded %i, white with a gray top border',
+  async (inset, height, paddingBottom) => {
+    (useSafeAreaInsets as jest.Mock).mockReturnValue({ top: 0, right: 0, bottom: inset, left: 0 });
+    server = installScriptedServer({ GetCompanyDetails: company('Salon') });
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await screen.findByRole('button', { name: tab('Crew') });
+    expect(barStyle(height)).toMatchObject({
+      height,
+      paddingBottom,
+      paddingTop: 8,
+      borderTopWidth: 1,
+      borderTopColor: '#E5E7EB',
+      backgroundColor: '#FFFFFF',
+    });
+  },
+);
+
+it('moves the bar out of the layout while the keyboard shows, and back after', async () => {
+  const addListener = jest.spyOn(Keyboard, 'addListener');
+  server = installScriptedServer({ GetCompanyDetails: company('Salon') });
+  renderRouter(ROUTES, { initialUrl: '/' });
+  await screen.findByRole('button', { name: tab('Crew') });
+  const handlers = (names: string[]) =>
+    addListener.mock.calls.filter(([event]) => names.includes(event)).map(([, handler]) => handler);
+  expect(barStyle(85)?.position).toBeUndefined();
+
+  act(() =>
+    handlers(['keyboardWillShow', 'keyboardDidShow']).forEach((handler) => handler({} as never)),
+  );
+  await waitFor(() => expect(barStyle(85)?.position).toBe('absolute'));
+
+  act(() =>
+    handlers(['keyboardWillHide', 'keyboardDidHide']).forEach((handler) => handler({} as never)),
+  );
+  await waitFor(() => expect(barStyle(85)?.position).toBeUndefined());
+  addListener.mockRestore();
+});
