@@ -14,7 +14,11 @@ interface BenchApp {
 }
 
 const APPS: [ours: BenchApp, blank: BenchApp] = [
-  { name: 'ours', projectDir: REPO_ROOT, firstRoute: { path: '/pages/login', text: 'Login' } },
+  {
+    name: 'ours',
+    projectDir: REPO_ROOT,
+    firstRoute: { path: '/pages/login', text: 'Welcome Back' },
+  },
   {
     name: 'blank',
     projectDir: path.join(__dirname, 'blank-app'),

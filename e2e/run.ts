@@ -5,6 +5,7 @@ import { startApp } from './support/app';
 import { launchChromium, PHONE } from './support/chromium';
 import type { Journey } from './support/journey';
 import { bundlePageTools, originStore } from './support/origin-store';
+import { storeSignedInSession } from './support/session';
 import { exportWeb, REPO_ROOT } from './support/web-export';
 
 const JOURNEYS_DIR = path.join(__dirname, 'journeys');
@@ -60,14 +61,11 @@ async function main(): Promise<number> {
       const snapshot = async (label: string) => {
         await page.screenshot({ path: screenshotPath(`${kebab(journey.name)}--${label}`) });
       };
+      const store = originStore(context, app.origin, tools);
+      const signIn = (phone?: string) => storeSignedInSession(store, app.accountsUrl, phone);
       const journeyStarted = Date.now();
       try {
-        await journey.run({
-          page,
-          origin: app.origin,
-          store: originStore(context, app.origin, tools),
-          snapshot,
-        });
+        await journey.run({ page, origin: app.origin, store, snapshot, signIn });
         if (pageErrors.length > 0)
           throw new Error(`Uncaught error in the page:\n${pageErrors.join('\n')}`);
         console.log(`  ✓ ${title} (${Date.now() - journeyStarted} ms)`);

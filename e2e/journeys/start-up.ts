@@ -7,15 +7,20 @@ async function expectPlaceholder(page: Page, title: string): Promise<void> {
   await page.getByText('Not built yet', { exact: true }).waitFor();
 }
 
+async function expectLoginPage(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: 'Welcome Back', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Send OTP' }).waitFor();
+}
+
 export const freshBrowserEndsOnLogin: Journey = async ({ page, origin }) => {
   await page.goto(origin + '/');
   await expectStaysOn(page, '/pages/login');
-  await expectPlaceholder(page, 'Login');
+  await expectLoginPage(page);
   await page.getByRole('tablist').waitFor({ state: 'detached' });
 };
 
-export const storedTokenStaysOnTabs: Journey = async ({ page, origin, store }) => {
-  await store.setItem('authToken', 'x.y.z');
+export const storedSessionStaysOnTabs: Journey = async ({ page, origin, signIn }) => {
+  await signIn();
   await page.goto(origin + '/');
   await expectStaysOn(page, '/');
   await expectPlaceholder(page, 'Home');
@@ -26,11 +31,11 @@ export const emptyTokenIsNoSession: Journey = async ({ page, origin, store }) =>
   await store.setItem('authToken', '');
   await page.goto(origin + '/');
   await expectPath(page, '/pages/login');
-  await expectPlaceholder(page, 'Login');
+  await expectLoginPage(page);
 };
 
-export const unknownPathLeadsHome: Journey = async ({ page, origin, store, snapshot }) => {
-  await store.setItem('authToken', 'x.y.z');
+export const unknownPathLeadsHome: Journey = async ({ page, origin, signIn, snapshot }) => {
+  await signIn();
   await page.goto(origin + '/no/such/page');
   await page.getByText("This screen doesn't exist.", { exact: true }).waitFor();
   await expectStaysOn(page, '/no/such/page');

@@ -1,45 +1,24 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 
 import { expectStaysOn, type Journey } from '../support/journey';
 
-const base64url = (value: string | Buffer) => Buffer.from(value).toString('base64url');
-
-function accessToken(): string {
-  const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  const payload = base64url(
-    JSON.stringify({
-      sub: 'user-7f3a',
-      exp: Math.floor(Date.now() / 1000) + 3600,
-      iat: Math.floor(Date.now() / 1000),
-    }),
-  );
-  return `${header}.${payload}.${base64url(randomBytes(32))}`;
-}
-
-export const tokensAreSealedAtRest: Journey = async ({ page, origin, store }) => {
-  const authToken = accessToken();
-  const refreshToken = randomBytes(24).toString('hex');
-  await store.multiSet([
-    ['authToken', authToken],
-    ['refreshToken', refreshToken],
-  ]);
-  // Let the app read the session too, so whatever it keeps at rest is included.
+export const tokensAreSealedAtRest: Journey = async ({ page, origin, store, signIn }) => {
+  const { authToken, refreshToken } = await signIn();
+  // Let the app read and use the session too, so whatever it keeps at rest is included.
   await page.goto(origin + '/');
   await expectStaysOn(page, '/');
 
   const { texts, cryptoKeys } = await store.readAtRest();
   const places = texts.map(({ place }) => place);
-  assert.ok(
-    places.includes('localStorage[authToken]'),
-    `authToken not in localStorage: ${places.join(', ')}`,
-  );
-  assert.ok(
-    places.includes('localStorage[refreshToken]'),
-    `refreshToken not in localStorage: ${places.join(', ')}`,
-  );
-  // A leaked signature or payload part is as bad as the whole token.
+  for (const key of ['authToken', 'refreshToken']) {
+    assert.ok(
+      places.includes(`localStorage[${key}]`),
+      `${key} not in localStorage: ${places.join(', ')}`,
+    );
+  }
+  // A leaked payload or signature part is as bad as the whole token.
   const secrets = [authToken, ...authToken.split('.').slice(1), refreshToken];
+  assert.equal(secrets.length, 4, 'the access token is not a JSON Web Token');
   for (const { place, text } of texts) {
     for (const secret of secrets)
       assert.ok(!text.includes(secret), `token text in the clear at ${place}`);

@@ -1,14 +1,15 @@
-import path from 'node:path';
+import { startTestService } from '../../server/testing';
 
-import { serveStatic } from './static-server';
-import { REPO_ROOT } from './web-export';
+export const DEV_OTP = '123456';
 
 export interface RunningApp {
+  /** Serves the web build in `dist/` and the service's endpoints. */
   origin: string;
+  accountsUrl: string;
   stop(): Promise<void>;
 }
 
-/** Serves the web build in `dist/` on a free localhost port. */
+/** The local service on a free port, with a fresh database and the fixed sign-in code. */
 export function startApp(): Promise<RunningApp> {
-  return serveStatic(path.join(REPO_ROOT, 'dist'));
+  return startTestService({ devOtp: DEV_OTP });
 }

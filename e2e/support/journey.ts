@@ -1,6 +1,7 @@
 import { errors, type Page } from 'playwright-core';
 
 import type { OriginStore } from './origin-store';
+import type { Session } from './session';
 
 export interface JourneyContext {
   /** A phone-sized page in a browser context of its own: no storage from other journeys. */
@@ -8,6 +9,11 @@ export interface JourneyContext {
   /** The app's address, such as http://127.0.0.1:43121. */
   origin: string;
   store: OriginStore;
+  /**
+   * Signs in at the service (the demo company's owner unless another phone is given) and stores
+   * the session as OTP verification does, without going through the login page.
+   */
+  signIn(phone?: string): Promise<Session>;
   /** Saves a screenshot of `page` now, beside the one the runner takes when the journey ends. */
   snapshot(label: string): Promise<void>;
 }
