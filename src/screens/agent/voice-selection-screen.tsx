@@ -1,5 +1,245 @@
-import { NotBuilt } from '@/components/not-built';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { ChevronDown, ChevronUp } from 'lucide-react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ErrorMessage } from '@/components/error-message';
+import { AGENT_TEMPLATE_ID } from '@/config';
+import {
+  AGENT_LANGUAGE_BY_CODE,
+  DEFAULT_TEMPLATE_INPUTS,
+  INITIAL_VOICE_COUNT,
+  VOICE_LANGUAGES,
+  type VoiceLanguage,
+} from '@/config/agent';
+import { logger } from '@/lib/logger';
+import { storage } from '@/platform/storage';
+import { agentServices, type TTSVoice } from '@/services/agent-services';
+import { organizationServices } from '@/services/organization-services';
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+import { AgentHeader } from './agent-header';
+import { LanguageSheet } from './language-sheet';
+import { LoadingPage } from './loading-page';
+import { PrimaryButton } from './primary-button';
+import { VoiceCard } from './voice-card';
+
+interface AgentDraftParams {
+  [key: string]: string;
+  name: string;
+  description: string;
+  welcomeMessage: string;
+  agentPrompt: string;
+}
+
+const languageOf = (code: VoiceLanguage['code']) =>
+  VOICE_LANGUAGES.find((language) => language.code === code) ?? VOICE_LANGUAGES[0];
 
 export function VoiceSelectionScreen() {
-  return <NotBuilt title="Voice" />;
+  const router = useRouter();
+  const draft = useLocalSearchParams<AgentDraftParams>();
+  const [voices, setVoices] = useState<TTSVoice[]>([]);
+  const [chosenVoiceId, setChosenVoiceId] = useState<string | null>(null);
+  const [languageCode, setLanguageCode] = useState<VoiceLanguage['code']>('ENGLISH');
+  const [loading, setLoading] = useState(true);
+  const [creating, setCreating] = useState(false);
+  const [showAll, setShowAll] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  const language = languageOf(languageCode);
+  const displayedVoices = useMemo(
+    () => (showAll ? voices : voices.slice(0, INITIAL_VOICE_COUNT)),
+    [voices, showAll],
+  );
+
+  useEffect(() => {
+    const loadVoices = async () => {
+      setLoading(true);
+      setMessage(null);
+      try {
+        const loaded = await agentServices.getAllTTSVoices(language.apiCode);
+        setVoices(loaded);
+        logger.debug('Loaded voices for', language.apiCode, loaded);
+      } catch (error) {
+        logger.error('Error loading voices:', error);
+        setMessage('Failed to load voices');
+      }
+      setLoading(false);
+    };
+    void loadVoices();
+  }, [language.apiCode]);
+
+  const handleChooseLanguage = (code: VoiceLanguage['code']) => {
+    setLanguageCode(code);
+    setSheetOpen(false);
+    setShowAll(false);
+  };
+
+  const handleCreateAgent = async () => {
+    if (!chosenVoiceId) {
+      setMessage('Please select a voice');
+      return;
+    }
+    setCreating(true);
+    setMessage(null);
+    try {
+      const clientId = await storage.getItem('userId');
+      if (!clientId) throw new Error('Client ID not found');
+      const created = await organizationServices.createAgent({
+        client_id: clientId,
+        language: AGENT_LANGUAGE_BY_CODE[languageCode],
+        agent_template_id: AGENT_TEMPLATE_ID,
+        description: draft.description,
+        name: draft.name,
+        welcome_message: draft.welcomeMessage,
+        data: DEFAULT_TEMPLATE_INPUTS,
+        voice: chosenVoiceId,
+        country: 'in',
+        // The creation request carries no prompt; it can be changed on the edit page afterwards.
+        agent_prompt: draft.agentPrompt,
+      });
+      if (created) {
+        router.replace('/(tabs)');
+      } else {
+        setMessage('Failed to create agent');
+      }
+    } catch (error) {
+      logger.error('Error creating agent:', error);
+      setMessage('Failed to create agent');
+    }
+    setCreating(false);
+  };
+
+  if (loading) return <LoadingPage text="Loading voices..." />;
+
+  const header = <AgentHeader title="Select Voice" onBack={() => router.back()} />;
+
+  if (voices.length === 0) {
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        {header}
+        <View style={styles.centred}>
+          <Text style={styles.emptyTitle}>No voices available for {language.code}</Text>
+          <Text style={styles.emptyHint}>Please try selecting a different language</Text>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const hasMore = voices.length > INITIAL_VOICE_COUNT;
+  const ToggleChevron = showAll ? ChevronUp : ChevronDown;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      {header}
+      <View style={styles.body}>
+        {message ? <ErrorMessage message={message} /> : null}
+        <Text style={styles.title}>Voice Selection</Text>
+        <Text style={styles.subtitle}>Choose a voice for your AI agent</Text>
+
+        <Pressable
+          onPress={() => setSheetOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`Language: ${language.name}`}
+          style={styles.languageCard}
+        >
+          <View>
+            <Text style={styles.languageLabel}>Language</Text>
+            <Text style={styles.languageName}>{language.name}</Text>
+          </View>
+          <ChevronDown size={20} color={Palette.gray[500]} />
+        </Pressable>
+
+        <View style={styles.sectionHeading}>
+          <View style={styles.sectionTitles}>
+            <Text style={styles.sectionTitle}>Available Voices</Text>
+            <Text style={styles.sectionCount}>
+              {voices.length} voices available for {language.name}
+            </Text>
+          </View>
+          {hasMore ? (
+            <Pressable
+              onPress={() => setShowAll((current) => !current)}
+              accessibilityRole="button"
+              style={styles.toggle}
+              hitSlop={6}
+            >
+              <Text style={styles.toggleText}>{showAll ? 'Show Less' : `Show All (${voices.length})`}</Text>
+              <ToggleChevron size={16} color={Palette.primary} />
+            </Pressable>
+          ) : null}
+        </View>
+
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {displayedVoices.map((voice) => (
+            <VoiceCard
+              key={voice.id}
+              voice={voice}
+              chosen={voice.id === chosenVoiceId}
+              onPress={() => setChosenVoiceId(voice.id)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+
+      <View style={styles.footer}>
+        <PrimaryButton label="Create Agent" onPress={handleCreateAgent} busy={creating} />
+      </View>
+
+      <LanguageSheet
+        visible={sheetOpen}
+        selected={languageCode}
+        onChoose={handleChooseLanguage}
+        onClose={() => setSheetOpen(false)}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  emptyTitle: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text, textAlign: 'center' },
+  emptyHint: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500], textAlign: 'center' },
+  body: { flex: 1, paddingHorizontal: 20, paddingTop: 16 },
+  title: { fontFamily: Fonts.heading, fontSize: 22, color: Palette.text },
+  subtitle: { fontFamily: Fonts.body, fontSize: 15, color: Palette.gray[500], marginTop: 4 },
+  languageCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Palette.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Palette.gray[200],
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginTop: 16,
+  },
+  languageLabel: { fontFamily: Fonts.label, fontSize: 12, color: Palette.gray[500] },
+  languageName: { fontFamily: Fonts.button, fontSize: 16, color: Palette.text, marginTop: 2 },
+  sectionHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 20,
+    marginBottom: 12,
+    gap: 12,
+  },
+  sectionTitles: { flex: 1 },
+  sectionTitle: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
+  sectionCount: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500], marginTop: 2 },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  toggleText: { fontFamily: Fonts.label, fontSize: 14, color: Palette.primary },
+  list: { flex: 1 },
+  listContent: { gap: 12, paddingBottom: 16 },
+  footer: {
+    padding: 16,
+    backgroundColor: Palette.white,
+    borderTopWidth: 1,
+    borderTopColor: Palette.gray[200],
+  },
+});

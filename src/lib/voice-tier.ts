@@ -1,0 +1,39 @@
+import { Palette } from '@/theme/palette';
+
+export type VoiceTierIcon = 'crown' | 'star' | 'bolt';
+
+export interface VoiceTier {
+  label: 'SUPER PREMIUM' | 'PREMIUM' | 'BASIC';
+  color: string;
+  icon: VoiceTierIcon;
+}
+
+const SUPER_PREMIUM: VoiceTier = { label: 'SUPER PREMIUM', color: Palette.warning, icon: 'crown' };
+const PREMIUM: VoiceTier = { label: 'PREMIUM', color: Palette.primary, icon: 'star' };
+const BASIC: VoiceTier = { label: 'BASIC', color: Palette.gray[500], icon: 'bolt' };
+
+/** The badge a voice earns from its provider, whatever the provider name's letter case. */
+export function getVoiceTier(provider: string | null | undefined): VoiceTier {
+  switch (provider?.toLowerCase()) {
+    case 'elevenlabs':
+      return SUPER_PREMIUM;
+    case 'smallest':
+      return PREMIUM;
+    default:
+      return BASIC;
+  }
+}
+
+export interface GenderMark {
+  mark: '♂' | '♀';
+  color: string;
+  /** The gender as the card writes it: first letter upper case; empty when there is none. */
+  text: string;
+}
+
+export function getGenderMark(gender: string | null | undefined): GenderMark {
+  const text = gender ? gender.charAt(0).toUpperCase() + gender.slice(1) : '';
+  return gender?.toLowerCase() === 'male'
+    ? { mark: '♂', color: Palette.primary, text }
+    : { mark: '♀', color: Palette.secondary, text };
+}

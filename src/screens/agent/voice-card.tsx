@@ -1,0 +1,75 @@
+import { Check, Crown, Star, Zap, type LucideIcon } from 'lucide-react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getGenderMark, getVoiceTier, type VoiceTierIcon } from '@/lib/voice-tier';
+import type { TTSVoice } from '@/services/agent-services';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+
+const TIER_ICONS: Record<VoiceTierIcon, LucideIcon> = { crown: Crown, star: Star, bolt: Zap };
+
+export function VoiceCard({ voice, chosen, onPress }: { voice: TTSVoice; chosen: boolean; onPress: () => void }) {
+  const tier = getVoiceTier(voice.tts_provider);
+  const TierIcon = TIER_ICONS[tier.icon];
+  const gender = getGenderMark(voice.gender);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      style={[styles.card, chosen && styles.chosen]}
+    >
+      <View style={styles.details}>
+        <Text style={styles.name}>{voice.name}</Text>
+        <View style={[styles.badge, { backgroundColor: tint(tier.color, '20') }]}>
+          <TierIcon size={12} color={tier.color} />
+          <Text style={[styles.badgeText, { color: tier.color }]}>{tier.label}</Text>
+        </View>
+        <View style={styles.genderLine}>
+          <Text style={[styles.genderMark, { color: gender.color }]}>{gender.mark}</Text>
+          <Text style={styles.genderText}>{gender.text}</Text>
+        </View>
+      </View>
+      {chosen ? (
+        <View style={styles.check}>
+          <Check size={16} color={Palette.white} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: Palette.gray[200],
+    padding: 16,
+  },
+  chosen: { borderColor: Palette.primary },
+  details: { flex: 1, gap: 6, alignItems: 'flex-start' },
+  name: { fontFamily: Fonts.heading, fontSize: 16, color: Palette.text },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  badgeText: { fontFamily: Fonts.button, fontSize: 11, letterSpacing: 0.5 },
+  genderLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  genderMark: { fontFamily: Fonts.bold, fontSize: 16 },
+  genderText: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[600] },
+  check: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
