@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { Client, DEMO_PHONE, withService, type Session } from './helpers';
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function pngSize(image: Buffer): { width: number; height: number } {
+  assert.deepEqual(image.subarray(0, 8), PNG_SIGNATURE);
+  return { width: image.readUInt32BE(16), height: image.readUInt32BE(20) };
+}
+
+describe('pages and files served beside the GraphQL endpoints', () => {
+  let client: Client;
+  let demo: Session;
+  let webDist: string;
+  const get = (pathname: string, init?: RequestInit) => fetch(`${client.service.origin}${pathname}`, { redirect: 'manual', ...init });
+
+  before(async () => {
+    webDist = mkdtempSync(path.join(os.tmpdir(), 'web-dist-'));
+    mkdirSync(path.join(webDist, 'assets'));
+    writeFileSync(path.join(webDist, 'index.html'), '<!doctype html><title>app shell</title>');
+    writeFileSync(path.join(webDist, 'assets', 'app.js'), 'console.log("app")');
+    client = await withService({ env: { WEB_DIST: webDist } });
+    demo = await client.signIn(DEMO_PHONE);
+  });
+  after(async () => {
+    await client.service.stop();
+    rmSync(webDist, { recursive: true, force: true });
+  });
+
+  async function balance(session: Session): Promise<number | null> {
+    const answer = await client.data('GET_USER_BALANCE', { user_id: session.userId }, session.token);
+    return answer.total.aggregate.sum.amount;
+  }
+
+  async function openPayment(userId: string, paise: string) {
+    const response = await get(`/orbitane_api/payment_v3/${userId}/${paise}/INR`);
+    const html = await response.text();
+    const form = (name: string) => {
+      const match = new RegExp(`action="([^"]+/${name})"><input type="hidden" name="payment" value="([^"]+)"`).exec(html);
+      assert.ok(match, `the page has a ${name} form`);
+      return { action: match[1], payment: match[2] };
+    };
+    return { response, html, form };
+  }
+
+  const submit = (form: { action: string; payment: string }) =>
+    get(form.action, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ payment: form.payment }).toString(),
+    });
+
+  it('shows the amount in rupees, and "Pay" credits the wallet exactly once', async () => {
+    const start = (await balance(demo)) as number;
+    const page = await openPayment(demo.userId, '50050');
+    assert.equal(page.response.status, 200);
+    assert.match(page.html, /₹500\.50/);
+    assert.match(page.html, />Pay</);
+    assert.match(page.html, />Cancel</);
+    const pay = page.form('pay');
+    const first = await submit(pay);
+    assert.equal(first.status, 303);
+    const outcome = first.headers.get('location') ?? '';
+    assert.match(outcome, /success/);
+    assert.doesNotMatch(outcome, /cancel|failure/);
+    const again = await submit(pay);
+    assert.equal(again.headers.get('location'), outcome);
+    assert.equal((await get(outcome)).status, 200);
+    assert.equal((await get(outcome)).status, 200);
+    assert.equal(await balance(demo), start + 50050);
+  });
+
+  it('sends "Cancel" to an address with "cancel" in it and credits nothing, not even a later "Pay"', async () => {
+    const start = await balance(demo);
+    const page = await openPayment(demo.userId, '10000');
+    const cancelled = await submit(page.form('abandon'));
+    const outcome = cancelled.headers.get('location') ?? '';
+    assert.match(outcome, /cancel/);
+    assert.doesNotMatch(outcome, /success|complete|thank-you/);
+    assert.equal((await get(outcome)).status, 200);
+    assert.match((await submit(page.form('pay'))).headers.get('location') ?? '', /cancel/);
+    assert.equal(await balance(demo), start);
+  });
+
+  it('answers an error page for an unknown user or an amount that is not whole positive paise', async () => {
+    const bad = [
+      ['00000000-0000-4000-8000-000000000000', '10000'],
+      ['not-a-user', '10000'],
+      [demo.userId, '0'],
+      [demo.userId, '-500'],
+      [demo.userId, '12802.000000000002'],
+      [demo.userId, '1e5'],
+      [demo.userId, 'abc'],
+    ];
+    for (const [userId, paise] of bad) {
+      const response = await get(`/orbitane_api/payment_v3/${userId}/${paise}/INR`);
+      assert.ok(response.status >= 400, `${userId} ${paise}`);
+      assert.match(await response.text(), /Payment cannot be made/);
+    }
+  });
+
+  it('serves recordings as real audio on HEAD and GET, and 404 for the missing ones the seed points at', async () => {
+    const calls = (await client.data('GET_CALLS', { clientId: demo.userId, limit: 100, offset: 0 }, demo.token)).tessamore_calls as { recording_url: string | null }[];
+    const urls = calls.map((call) => call.recording_url).filter((url): url is string => Boolean(url));
+    const present = urls.filter((url) => !url.includes('missing'));
+    const missing = urls.filter((url) => url.includes('missing'));
+    assert.ok(present.length > 0 && missing.length > 0);
+    assert.ok(urls.every((url) => url.startsWith(`${client.service.origin}/recordings/`)));
+
+    const head = await fetch(present[0], { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.equal(head.headers.get('content-type'), 'audio/wav');
+    const audio = Buffer.from(await (await fetch(present[0])).arrayBuffer());
+    assert.equal(audio.subarray(0, 4).toString('ascii'), 'RIFF');
+    assert.equal(audio.subarray(8, 12).toString('ascii'), 'WAVE');
+    assert.equal(Number(head.headers.get('content-length')), audio.length);
+    assert.ok(audio.length > 8000, 'at least half a second of sound');
+    for (const url of missing) assert.equal((await fetch(url, { method: 'HEAD' })).status, 404);
+  });
+
+  it('serves a real flag for every seeded country, the avatar and the hero picture', async () => {
+    const countries = (await client.data('GET_COUNTRY_CODES', undefined)).tessamore_exchange_rate as { country_code: string }[];
+    for (const code of new Set(countries.map((row) => row.country_code.toLowerCase()))) {
+      const response = await get(`/flags/w80/${code}.png`);
+      assert.equal(response.status, 200, code);
+      assert.equal(response.headers.get('content-type'), 'image/png');
+      assert.equal(pngSize(Buffer.from(await response.arrayBuffer())).width, 80);
+    }
+    assert.equal((await get('/flags/w80/zz.png')).status, 404);
+    for (const [pathname, minWidth] of [['/static/avatar.png', 64], ['/static/agent-hero.jpg', 400]] as const) {
+      const response = await get(pathname);
+      assert.equal(response.headers.get('content-type'), 'image/png');
+      assert.ok(pngSize(Buffer.from(await response.arrayBuffer())).width >= minWidth, pathname);
+    }
+  });
+
+  it('serves the support page and takes account-deletion requests', async () => {
+    assert.match(await (await get('/support')).text(), /Support/);
+    assert.match(await (await get('/account-deletion')).text(), /<form method="post"/);
+    const post = (phone: string) =>
+      get('/account-deletion', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ phone, reason: '<b>done</b>' }).toString() });
+    assert.equal((await post('+91 91234 56789')).status, 200);
+    const refused = await post('<script>');
+    assert.equal(refused.status, 400);
+    assert.doesNotMatch(await refused.text(), /<script>/);
+  });
+
+  it('serves the web build with a single-page fallback, and nothing outside it', async () => {
+    assert.equal(await (await get('/assets/app.js')).text(), 'console.log("app")');
+    for (const route of ['/', '/pages/login', '/(tabs)/history']) {
+      assert.match(await (await get(route)).text(), /app shell/, route);
+    }
+    const escape = await get('/..%2f..%2fetc%2fpasswd');
+    assert.match(await escape.text(), /app shell/);
+  });
+
+  it('answers CORS preflights for a web build served elsewhere', async () => {
+    const response = await get('/main/v1/graphql', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://elsewhere.test', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    assert.equal(response.status, 204);
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.match(response.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    assert.match(response.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+  });
+});
