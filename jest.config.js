@@ -7,6 +7,7 @@ module.exports = {
     // Jest runs every platform facility on its in-memory or recording fake.
     '^@/platform/storage$': '<rootDir>/src/platform/storage/memory-store.ts',
     '^@/platform/alert$': '<rootDir>/src/platform/alert/recording-alert.ts',
+    '^@/platform/push$': '<rootDir>/src/platform/push/fake-push.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
     // Its react-native entry is an .mjs file, which Jest does not transform.
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',

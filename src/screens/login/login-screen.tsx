@@ -15,6 +15,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
 import { logger } from '@/lib/logger';
 import { authServices, type CountryCode } from '@/services/auth-services';
+import {
+  registerTokenAfterSignIn,
+  startAuthStateCheck,
+  startPushRegistration,
+} from '@/services/push-registration';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
@@ -41,6 +46,7 @@ export function LoginScreen() {
 
   useEffect(() => {
     let shown = true;
+    const stopPushRegistration = startPushRegistration();
     authServices.getCountryCodes().then(
       (list) => {
         if (!shown) return;
@@ -53,8 +59,11 @@ export function LoginScreen() {
         if (shown) setError('Failed to load country codes. Please try again.');
       },
     );
+    const stopAuthStateCheck = startAuthStateCheck();
     return () => {
       shown = false;
+      stopPushRegistration();
+      stopAuthStateCheck();
       if (focusTimer.current) clearTimeout(focusTimer.current);
     };
   }, []);
@@ -88,15 +97,17 @@ export function LoginScreen() {
     if (otp.length !== OTP_LENGTH) return setError('Please enter a valid 6-digit OTP');
     setBusy(true);
     setError(null);
+    let verified = false;
     try {
       // On success the session is stored and this page already replaced.
       await authServices.verifyOtp(`${country.phone_code}${phoneNumber}`, otp);
+      verified = true;
     } catch (failure) {
       logger.error('OTP verification error:', failure);
       setError('Invalid OTP. Please try again.');
-    } finally {
-      setBusy(false);
     }
+    if (verified) await registerTokenAfterSignIn();
+    setBusy(false);
   };
 
   const handleOtpChange = (index: number, text: string) => {

@@ -4,6 +4,7 @@ import { Image, Keyboard, Modal, Text, TextInput } from 'react-native';
 
 import { flagImageUrl } from '@/components/country-code-sheet';
 import { logger } from '@/lib/logger';
+import { fakePush } from '@/platform/push/fake-push';
 import { setNavigatorReady } from '@/services/navigation';
 import { tokenExpiringAt, nowSeconds, type WireAnswer } from '@/testing/fake-wire';
 import { dataAnswer, installOperationServer, type OperationHandler } from '@/testing/operation-server';
@@ -53,6 +54,7 @@ async function reachOtpStep(phone = '9876543210') {
 }
 
 beforeEach(() => {
+  fakePush.reset();
   setNavigatorReady(true);
   focusMock().mockClear();
   errors = [];
@@ -216,16 +218,26 @@ describe('OTP step', () => {
     expect(errors.some(([line]) => line === 'OTP verification error:')).toBe(true);
   });
 
-  it('a right code signs in and leaves for the first page of the session', async () => {
+  it('a right code signs in, leaves for the first page of the session and uploads the push token for the client', async () => {
     serve({
       VerifyOTP: () =>
         dataAnswer({ verifyOTPV2: { auth_token: ACCESS, refresh_token: 'r', id: 'client-1', status: 'success' } }),
       GetClient: () => dataAnswer({ tessamore_client: [] }),
+      InsertFcmToken: () => dataAnswer({ insert_tessamore_fcm_token: { affected_rows: 1 } }),
     });
     await reachOtpStep();
+    expect(fakePush.listenerCounts()).toEqual({ tokenRefresh: 1, message: 1 });
     fireEvent.changeText(box(1), '482913');
     fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
     expect(await screen.findByText('Organization page')).toBeTruthy();
     expect(screen).toHavePathname('/pages/organization');
+    expect(fakePush.listenerCounts()).toEqual({ tokenRefresh: 0, message: 0 });
+    await waitFor(() =>
+      expect(server.calls('InsertFcmToken').map((request) => request.body?.variables)).toContainEqual({
+        fcm_token: 'fake-device-token',
+        client_id: 'client-1',
+      }),
+      { timeout: 4000 },
+    );
   });
 });
