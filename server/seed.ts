@@ -136,7 +136,8 @@ function sequence(start: number) {
   let state = start;
   return (modulo: number) => {
     state = (state * 1103515245 + 12345) % 2147483648;
-    return state % modulo;
+    // The high bits: the low bits of this generator repeat with short periods.
+    return Math.floor((state / 2147483648) * modulo);
   };
 }
 
@@ -237,7 +238,7 @@ async function seedBookings(db: Queryable, now: Date, calendar: SeedCalendar, ra
     for (const slot of slotsOn(calendar.hours, date.weekday)) {
       const first = minutesOf(slot.start);
       const count = Math.floor((minutesOf(slot.end) - first) / calendar.duration);
-      // Every other working range gets one booking, at a slot boundary, so none overlap.
+      // About half the working ranges get one booking, at a slot boundary, so none overlap.
       if (random(2) === 0 || count === 0) continue;
       const position = random(count);
       const status = offset < 0 ? pick(random, ['confirmed', 'confirmed', 'completed', 'cancelled']) : pick(random, ['confirmed', 'confirmed', 'pending', 'cancelled', 'rescheduled']);

@@ -17,7 +17,7 @@ describe('bad input', () => {
   const op = (key: keyof typeof appOperations, variables: unknown) => JSON.stringify({ query: appOperations[key].text, variables });
 
   it('answers a GraphQL error or HTTP 400, never a crash or a stack trace', async () => {
-    const cases: [string, string | Buffer, number | 'error'][] = [
+    const cases: [string, string, number | 'error'][] = [
       ['malformed JSON', '{"query": ', 400],
       ['a JSON list', '[1, 2]', 400],
       ['a query that is not text', '{"query": 5}', 400],
@@ -33,7 +33,7 @@ describe('bad input', () => {
       ['a negative limit', op('GET_CALLS', { clientId: demo.userId, limit: -1, offset: 0 }), 'error'],
       ['the empty uuid of a default', '{"query": "{ tessamore_client(where: {id: {_eq: \\"\\"}}) { id } }"}', 'error'],
       ['a query too long to parse', JSON.stringify({ query: `{ ${'tessamore_industries { id } '.repeat(3000)} }` }), 400],
-      ['an oversized body', Buffer.alloc(2 * 1024 * 1024, 0x20), 413],
+      ['an oversized body', ' '.repeat(2 * 1024 * 1024), 413],
     ];
     for (const [name, body, expected] of cases) {
       const response = await fetch(client.service.mainUrl, {
