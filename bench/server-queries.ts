@@ -1,0 +1,89 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DEMO_PHONE, DEMO_USER_ID } from '../server/demo';
+import { appOperations } from '../server/operations';
+import { readSettings } from '../server/settings';
+import { startService } from '../server/start-service';
+
+/**
+ * Median latency, over HTTP, of the two heaviest reads of the app: a page of calls with the
+ * total over 100,000 calls, and one calendar holding 10,000 bookings.
+ */
+const CALLS = 100_000;
+const BOOKINGS = 10_000;
+const ROUNDS = 60;
+
+async function post(url: string, query: string, variables: Record<string, unknown>, token?: string) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify({ query, variables }),
+  });
+  const body = (await response.json()) as { data?: Record<string, any>; errors?: unknown };
+  if (!body.data || body.errors) throw new Error(`request failed: ${JSON.stringify(body)}`);
+  return body.data;
+}
+
+async function median(run: () => Promise<unknown>): Promise<number> {
+  for (let i = 0; i < 5; i += 1) await run();
+  const times: number[] = [];
+  for (let i = 0; i < ROUNDS; i += 1) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+async function main() {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'bench-service-'));
+  const settings = { ...readSettings({ ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_OTP: '123456' }) };
+  const service = await startService(settings, () => undefined);
+  try {
+    const [agent] = await service.db.query<{ id: string }>('SELECT id FROM tessamore_agent WHERE client_id = $1 LIMIT 1', [DEMO_USER_ID]);
+    const [member] = await service.db.query<{ id: string; calendar_id: string }>(
+      'SELECT id, calendar_id FROM tessamore_quillspring_individuals WHERE client_id = $1 LIMIT 1',
+      [DEMO_USER_ID],
+    );
+    console.log(`filling ${CALLS} calls and ${BOOKINGS} bookings ...`);
+    await service.db.query(
+      `INSERT INTO tessamore_calls (agent_id, client_id, plivo_call_id, phone_from, phone_to, call_status, duration, created_at, updated_at)
+       SELECT $1, $2, 'bench-' || n, '919800000000', '918045671234', 'completed', n % 600,
+              now() - make_interval(mins => n), now() - make_interval(mins => n)
+         FROM generate_series(1, $3::int) AS n`,
+      [agent.id, DEMO_USER_ID, CALLS],
+    );
+    await service.db.query(
+      `INSERT INTO tessamore_quillspring_bookings (calendar_id, individual_id, booking_date, start_time, end_time, starts_at, ends_at, purpose, status)
+       SELECT $1, $2, to_char(s, 'YYYY-MM-DD') || 'T00:00:00.000Z', to_char(s, 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'),
+              to_char(s + interval '30 minutes', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'), s, s + interval '30 minutes', 'Bench', 'confirmed'
+         FROM (SELECT now() + make_interval(hours => n) AS s FROM generate_series(1, $3::int) AS n) AS slots`,
+      [member.calendar_id, member.id, BOOKINGS],
+    );
+    await service.db.query('ANALYZE');
+
+    const accounts = service.urls.accounts;
+    await post(accounts, appOperations.SEND_OTP.text, { phone: DEMO_PHONE });
+    const token = (await post(accounts, appOperations.VERIFY_OTP.text, { phone1: DEMO_PHONE, otp1: '123456' })).verifyOTPV2.auth_token as string;
+
+    const calls = await median(() =>
+      post(service.urls.main, appOperations.GET_CALLS.text, { clientId: DEMO_USER_ID, limit: 10, offset: 0 }, token),
+    );
+    const deepPage = await median(() =>
+      post(service.urls.main, appOperations.GET_CALLS.text, { clientId: DEMO_USER_ID, limit: 10, offset: 50_000 }, token),
+    );
+    const bookings = await median(() => post(service.urls.main, appOperations.GET_BOOKINGS.text, { calendarId: member.calendar_id }, token));
+    console.log(`storage: ${settings.databaseUrl ? 'PostgreSQL' : 'embedded (PGlite)'}, ${ROUNDS} rounds each`);
+    console.log(`GetFilteredCalls, first page of ${CALLS} calls: median ${calls.toFixed(1)} ms`);
+    console.log(`GetFilteredCalls, page at offset 50000:       median ${deepPage.toFixed(1)} ms`);
+    console.log(`GetBookings, ${BOOKINGS} bookings of one calendar:     median ${bookings.toFixed(1)} ms`);
+  } finally {
+    await service.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+void main();
