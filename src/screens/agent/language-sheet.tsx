@@ -24,7 +24,7 @@ export function LanguageSheet({ visible, selected, onChoose, onClose }: Language
               key={language.code}
               onPress={() => onChoose(language.code)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: isSelected }}
+              aria-checked={isSelected}
               style={[styles.row, isSelected && styles.selectedRow]}
             >
               <Text style={[styles.name, isSelected && styles.selectedName]}>{language.name}</Text>

@@ -11,7 +11,8 @@ export function PrimaryButton({ label, onPress, busy = false }: { label: string;
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       style={({ pressed }) => [styles.button, busy && styles.busy, pressed && !busy && styles.pressed]}
     >
       {busy ? <ActivityIndicator color={Palette.white} /> : <Text style={styles.label}>{label}</Text>}

@@ -16,7 +16,7 @@ export function VoiceCard({ voice, chosen, onPress }: { voice: TTSVoice; chosen:
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       style={[styles.card, chosen && styles.chosen]}
     >
       <View style={styles.details}>
