@@ -1,5 +1,251 @@
-import { NotBuilt } from '@/components/not-built';
+import { useRouter, type Href } from 'expo-router';
+import { Bot, Calendar, ChevronRight, Phone, Users } from 'lucide-react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PhoneDialer } from '@/components/phone-dialer';
+import { PLACEHOLDER_AVATAR_URL } from '@/config';
+import { useIndustryLabels } from '@/hooks/use-industry-labels';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+
+import { FigureCard } from './figure-card';
+import { HomeSkeleton } from './home-skeleton';
+import { RecentCallCard } from './recent-call-card';
+import { useHomeData } from './use-home-data';
+
+const ROUTES = {
+  profile: '/(tabs)/profile',
+  agent: '/pages/agent',
+  individuals: '/(tabs)/individuals',
+  calendar: '/(tabs)/calendar',
+  history: '/(tabs)/history',
+} as const satisfies Record<string, Href>;
+
+/** The home tab (Part 7.1). */
 export function HomeScreen() {
-  return <NotBuilt title="Home" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { labels } = useIndustryLabels();
+  const home = useHomeData();
+  const open = (route: Href) => () => router.push(route);
+  const topPadding = { paddingTop: insets.top + 16 };
+
+  if (home.loading) {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={topPadding}>
+        <HomeSkeleton />
+      </ScrollView>
+    );
+  }
+
+  if (home.errorMessage) {
+    return (
+      <View style={[styles.page, styles.errorPage]}>
+        <Text style={styles.errorText} accessibilityRole="alert">
+          {home.errorMessage}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void home.loadInitialData()}
+          style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, topPadding]}>
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Text style={styles.welcome}>Welcome,</Text>
+          <Text style={styles.companyName} accessibilityRole="header" numberOfLines={2}>
+            {home.companyName}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Profile"
+          onPress={open(ROUTES.profile)}
+        >
+          <Image source={{ uri: PLACEHOLDER_AVATAR_URL }} style={styles.avatar} />
+        </Pressable>
+      </View>
+
+      {home.hasAgent ? (
+        home.agentPhoneNumber ? (
+          <PhoneDialer phoneNumber={home.agentPhoneNumber} />
+        ) : null
+      ) : (
+        <View style={styles.agentCard}>
+          <View style={[styles.agentIcon, { backgroundColor: tint(Palette.primary, '15') }]}>
+            <Bot size={28} color={Palette.primary} />
+          </View>
+          <Text style={styles.agentTitle}>Configure Your AI Agent</Text>
+          <Text style={styles.agentText}>
+            Set up your AI agent to handle scheduling and communication with your clients.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={open(ROUTES.agent)}
+            style={({ pressed }) => [styles.agentButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.agentButtonText}>Configure Agent</Text>
+            <ChevronRight size={18} color={Palette.white} />
+          </Pressable>
+        </View>
+      )}
+
+      <View style={styles.figures}>
+        <FigureCard
+          Icon={Users}
+          color={Palette.primary}
+          figure={home.individuals.length}
+          label={labels.totalCrew}
+          onPress={open(ROUTES.individuals)}
+        />
+        <FigureCard
+          Icon={Calendar}
+          color={Palette.success}
+          figure={home.totalBookings}
+          label="Total Bookings"
+          onPress={open(ROUTES.calendar)}
+        />
+        <FigureCard
+          Icon={Phone}
+          color={Palette.warning}
+          figure={home.totalCalls}
+          label="Total Calls"
+          onPress={open(ROUTES.history)}
+        />
+      </View>
+
+      <View style={styles.sectionHeader}>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          Recent Calls
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={open(ROUTES.history)}
+          style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
+        >
+          <Text style={styles.viewAllText}>View All</Text>
+          <ChevronRight size={14} color={Palette.primary} />
+        </Pressable>
+      </View>
+
+      {home.recentCalls.length === 0 ? (
+        <View style={styles.emptyCard}>
+          <Phone size={40} color={Palette.gray[400]} />
+          <Text style={styles.emptyTitle}>No Calls Yet</Text>
+          <Text style={styles.emptyText}>
+            Call history will appear here once you start receiving calls
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.calls}>
+          {home.recentCalls.map((call) => (
+            <RecentCallCard key={call.id} call={call} onPress={open(ROUTES.history)} />
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            onPress={open(ROUTES.history)}
+            style={({ pressed }) => [styles.viewAllCalls, pressed && styles.pressed]}
+          >
+            <Text style={styles.viewAllCallsText}>View All Calls</Text>
+            <ChevronRight size={18} color={Palette.primary} />
+          </Pressable>
+        </View>
+      )}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 20 },
+  pressed: { opacity: 0.7 },
+  errorPage: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  errorText: { fontFamily: Fonts.label, fontSize: 16, color: Palette.error, textAlign: 'center' },
+  retryButton: {
+    backgroundColor: Palette.primary,
+    borderRadius: 12,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
+  retryText: { fontFamily: Fonts.button, fontSize: 16, color: Palette.white },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  headerTexts: { flex: 1, gap: 2 },
+  welcome: { fontFamily: Fonts.body, fontSize: 16, color: Palette.gray[500] },
+  companyName: { fontFamily: Fonts.heading, fontSize: 24, color: Palette.text },
+  avatar: { width: 48, height: 48, borderRadius: 24, borderWidth: 2, borderColor: Palette.primary },
+  agentCard: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 20,
+    gap: 10,
+    alignItems: 'flex-start',
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
+  },
+  agentIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  agentTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
+  agentText: { fontFamily: Fonts.body, fontSize: 14, lineHeight: 20, color: Palette.gray[600] },
+  agentButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: Palette.primary,
+    borderRadius: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    marginTop: 4,
+  },
+  agentButtonText: { fontFamily: Fonts.button, fontSize: 15, color: Palette.white },
+  figures: { flexDirection: 'row', gap: 10 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
+  viewAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    backgroundColor: tint(Palette.primary, '10'),
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  viewAllText: { fontFamily: Fonts.label, fontSize: 13, color: Palette.primary },
+  emptyCard: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 28,
+    alignItems: 'center',
+    gap: 8,
+  },
+  emptyTitle: { fontFamily: Fonts.heading, fontSize: 16, color: Palette.text },
+  emptyText: {
+    fontFamily: Fonts.body,
+    fontSize: 14,
+    color: Palette.gray[500],
+    textAlign: 'center',
+  },
+  calls: { gap: 12 },
+  viewAllCalls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderColor: tint(Palette.primary, '30'),
+    borderRadius: 12,
+    paddingVertical: 12,
+  },
+  viewAllCallsText: { fontFamily: Fonts.button, fontSize: 15, color: Palette.primary },
+});

@@ -1,0 +1,74 @@
+import { Phone } from 'lucide-react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logger } from '@/lib/logger';
+import { agentNumberDialAddress, agentNumberDisplay } from '@/lib/phone';
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+/** The home tab's card with the agent's number and a button that dials it (Part 7.2). */
+export function PhoneDialer({ phoneNumber }: { phoneNumber: string }) {
+  const handleDial = () => {
+    const address = agentNumberDialAddress(phoneNumber);
+    // The outcome is ignored; nothing is shown either way.
+    Linking.openURL(address).catch((error: unknown) => logger.debug('Dialer did not open:', error));
+  };
+
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>Book your meetings Today!</Text>
+      <Text style={styles.text}>
+        Book meetings with the members. You can allow external users to schedule using this number.
+      </Text>
+      <View style={styles.pill}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Call the agent's number"
+          onPress={handleDial}
+          hitSlop={8}
+          style={({ pressed }) => [styles.callButton, pressed && styles.pressed]}
+        >
+          <Phone size={18} color={Palette.white} />
+        </Pressable>
+        <Text style={styles.number} selectable>
+          {agentNumberDisplay(phoneNumber)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 20,
+    gap: 8,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
+  },
+  title: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
+  text: { fontFamily: Fonts.body, fontSize: 14, lineHeight: 20, color: Palette.gray[600] },
+  pill: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 8,
+    paddingVertical: 6,
+    paddingLeft: 6,
+    paddingRight: 20,
+    borderWidth: 1.5,
+    borderColor: Palette.black,
+    borderRadius: 999,
+  },
+  callButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  number: { fontFamily: Fonts.button, fontSize: 18, color: Palette.text, letterSpacing: 0.5 },
+});

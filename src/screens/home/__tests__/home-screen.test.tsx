@@ -1,0 +1,415 @@
+/**
+ * @jest-environment ./src/testing/time-zone-environment.js
+ * @time-zone UTC
+ */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { logger } from '@/lib/logger';
+import { memoryStore } from '@/platform/storage/memory-store';
+import { bookingEvents, individualEvents } from '@/services/events';
+import { setNavigatorReady } from '@/services/navigation';
+import { HomeScreen } from '@/screens/home/home-screen';
+import { nowSeconds, tokenExpiringAt, type WireAnswer } from '@/testing/fake-wire';
+import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn() },
+  useRouter: () => ({ push: mockPush }),
+}));
+const push = mockPush;
+
+const SESSION = {
+  authToken: tokenExpiringAt(nowSeconds() + 3600),
+  refreshToken: 'r',
+  userId: 'client-1',
+};
+
+const call = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  plivo_call_id: null,
+  recording_url: null,
+  agent_id: 'agent-1',
+  agent: { name: 'Riya' },
+  created_at: '2025-01-05T09:37:00.000Z',
+  updated_at: '2025-01-05T09:40:00.000Z',
+  phone_from: '+91 98765-43210',
+  phone_to: '9876543210',
+  call_status: 'completed',
+  duration: 125,
+  ...extra,
+});
+
+const member = (id: string) => ({
+  id,
+  name: `Member ${id}`,
+  email_id: `${id}@example.com`,
+  designation: '',
+  description: '',
+  phone_number: null,
+  time_slot_duration: 30,
+  working_hours: [],
+  calendar_id: `cal-${id}`,
+  client_id: 'client-1',
+  time_zone: 'UTC',
+  week_offs: null,
+  created_at: '2025-01-01T00:00:00Z',
+});
+
+const ANSWERS = {
+  company: (company_name: string, industry = 'Salon') =>
+    graphqlData({ tessamore_client: [{ company_name, industry }] }),
+  agent: (id: string | null) =>
+    graphqlData({
+      tessamore_agent: id
+        ? [
+            {
+              client_id: 'client-1',
+              id,
+              welcome_message: '',
+              name: 'Riya',
+              language: 'en',
+              agent_prompt: '',
+            },
+          ]
+        : [],
+    }),
+  phone: (did: string | null) =>
+    graphqlData({
+      tessamore_phone_numbers: did
+        ? [
+            {
+              is_assigned_to_assistant: true,
+              did,
+              assigned_to: null,
+              expiring_at: null,
+              id: 'p1',
+              incoming_agent_id: 'agent-1',
+            },
+          ]
+        : [],
+    }),
+  team: (count: number) =>
+    graphqlData({
+      tessamore_quillspring_individuals: Array.from({ length: count }, (_, i) => member(`m${i}`)),
+    }),
+  bookings: (count: number) =>
+    graphqlData({ tessamore_quillspring_bookings_aggregate: { aggregate: { count } } }),
+  calls: (calls: unknown[], count: number) =>
+    graphqlData({ tessamore_calls: calls, tessamore_calls_aggregate: { aggregate: { count } } }),
+};
+
+const demo = (): Record<string, WireAnswer> => ({
+  GetCompanyDetails: ANSWERS.company('Smile Dental'),
+  CheckAgent: ANSWERS.agent('agent-1'),
+  GetPhoneNumbers: ANSWERS.phone('919876543210'),
+  GetQuillspringIndividuals: ANSWERS.team(4),
+  GetTotalBookings: ANSWERS.bookings(41),
+  GetFilteredCalls: ANSWERS.calls(
+    [
+      call('c1'),
+      call('c2', {
+        call_status: 'failed',
+        duration: 59,
+        agent: null,
+        phone_from: '',
+        phone_to: '',
+      }),
+      call('c3', { call_status: null, duration: null, phone_to: null }),
+    ],
+    27,
+  ),
+});
+
+let server: ReturnType<typeof installScriptedServer>;
+let errorLines: string[];
+
+beforeEach(() => {
+  memoryStore.reset(SESSION);
+  setNavigatorReady(true);
+  push.mockClear();
+  (router.replace as jest.Mock).mockClear();
+  errorLines = [];
+  logger.setSink((level, args) => level === 'error' && errorLines.push(String(args[0])));
+});
+afterEach(() => {
+  server?.restore();
+  logger.setSink();
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const renderHome = () =>
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <HomeScreen />
+    </SafeAreaProvider>,
+  );
+
+const dashboard = () => screen.findByText('Welcome,');
+const figure = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}: `) });
+
+describe('the full load', () => {
+  it('shows the skeleton, then the company, the dialer, the three figures and at most three calls', async () => {
+    server = installScriptedServer(demo());
+    renderHome();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getAllByTestId('skeleton-loader')).toHaveLength(23);
+    await dashboard();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Smile Dental')).toBeTruthy();
+    expect(screen.getByText('+91 9876543210')).toBeTruthy();
+    expect(screen.queryByText('Configure Your AI Agent')).toBeNull();
+    expect(figure('Total Crew').props.accessibilityLabel).toBe('Total Crew: 4');
+    expect(figure('Total Bookings').props.accessibilityLabel).toBe('Total Bookings: 41');
+    expect(figure('Total Calls').props.accessibilityLabel).toBe('Total Calls: 27');
+    expect(server.variablesOf('GetFilteredCalls')).toEqual([
+      { clientId: 'client-1', limit: 3, offset: 0, sortOrder: 'desc' },
+    ]);
+    expect(server.variablesOf('GetTotalBookings')).toEqual([{ client_id: 'client-1' }]);
+    expect(server.variablesOf('GetPhoneNumbers')).toEqual([
+      { agent_id: 'agent-1', client_id: 'client-1' },
+    ]);
+
+    // The three calls, in the order received.
+    expect(screen.getAllByText('Jan 5, 9:37 AM')).toHaveLength(3);
+    expect(screen.getByText('2:05')).toBeTruthy();
+    expect(screen.getByText('0:59')).toBeTruthy();
+    expect(screen.getByText('0:00')).toBeTruthy();
+    expect(screen.getAllByText('From: +91 987 654 3210')).toHaveLength(2);
+    expect(screen.getAllByText('To: 9876543210')).toHaveLength(1);
+    expect(screen.getAllByText('Agent: Riya')).toHaveLength(2);
+    expect(screen.getAllByText('Agent: Unknown')).toHaveLength(1);
+
+    const badgeColor = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect(badgeColor('Completed')).toBe('#10B981');
+    expect(badgeColor('Failed')).toBe('#F59E0B');
+    // A call without a status still shows, with an amber "Unknown" badge.
+    expect(badgeColor('Unknown')).toBe('#F59E0B');
+  });
+
+  it('sends its independent requests at once: two round trips on the critical path', async () => {
+    server = installScriptedServer(demo());
+    server.hold();
+    renderHome();
+    await waitFor(() => expect(server.requests).toHaveLength(5));
+    // The labels' company request and the load's are one on the wire (apiClient shares identical reads).
+    expect([...server.operations()].sort()).toEqual(
+      [
+        'CheckAgent',
+        'GetCompanyDetails',
+        'GetFilteredCalls',
+        'GetQuillspringIndividuals',
+        'GetTotalBookings',
+      ].sort(),
+    );
+    expect(server.concurrency[4]).toHaveLength(5);
+
+    expect(server.releaseWaiting()).toBe(5);
+    await waitFor(() => expect(server.operations()).toContain('GetPhoneNumbers'));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(server.releaseAll()).toBe(1);
+    await dashboard();
+    expect(server.requests).toHaveLength(6);
+  });
+
+  it('with the healthcare industry counts "Total Doctors"', async () => {
+    server = installScriptedServer({
+      ...demo(),
+      GetCompanyDetails: ANSWERS.company('City Clinic', 'Healthcare'),
+    });
+    renderHome();
+    await dashboard();
+    await waitFor(() => expect(figure('Total Doctors')).toBeTruthy());
+  });
+
+  it('without a stored client id asks to log in, and the load sends nothing', async () => {
+    memoryStore.reset({ authToken: SESSION.authToken });
+    server = installScriptedServer(demo());
+    renderHome();
+    expect(await screen.findByText('Please log in to continue')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+    // The label load of Part 2.2 signs out in this case.
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/pages/login'));
+  });
+
+  it('a failing team list shows "Failed to load data" with "Retry", which loads again', async () => {
+    server = installScriptedServer({ ...demo(), GetQuillspringIndividuals: graphqlErrors() });
+    renderHome();
+    const message = await screen.findByText('Failed to load data');
+    expect(StyleSheet.flatten(message.props.style).color).toBe('#EF4444');
+    expect(screen.queryByText('Welcome,')).toBeNull();
+    expect(errorLines).toContain('Error loading initial data:');
+
+    server.answers.GetQuillspringIndividuals = ANSWERS.team(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await dashboard();
+    expect(figure('Total Crew').props.accessibilityLabel).toBe('Total Crew: 2');
+  });
+
+  it('failed company, agent, phone, bookings and calls requests give their neutral values', async () => {
+    server = installScriptedServer({
+      ...demo(),
+      GetCompanyDetails: graphqlErrors(),
+      CheckAgent: { status: 500 },
+      GetTotalBookings: graphqlErrors(),
+      GetFilteredCalls: graphqlErrors(),
+    });
+    renderHome();
+    await dashboard();
+    expect(screen.getByText('Configure Your AI Agent')).toBeTruthy();
+    expect(figure('Total Bookings').props.accessibilityLabel).toBe('Total Bookings: 0');
+    expect(figure('Total Calls').props.accessibilityLabel).toBe('Total Calls: 0');
+    expect(screen.getByText('No Calls Yet')).toBeTruthy();
+    expect(
+      screen.getByText('Call history will appear here once you start receiving calls'),
+    ).toBeTruthy();
+    expect(errorLines).toEqual(
+      expect.arrayContaining([
+        'Error getting company details:',
+        'Error checking agent:',
+        'Error loading recent calls:',
+      ]),
+    );
+    expect(errorLines).not.toContain('Error loading initial data:');
+  });
+
+  it('an agent without a usable number shows neither the dialer nor the configure card', async () => {
+    server = installScriptedServer({ ...demo(), GetPhoneNumbers: ANSWERS.phone(null) });
+    renderHome();
+    await dashboard();
+    expect(screen.queryByText('Book your meetings Today!')).toBeNull();
+    expect(screen.queryByText('Configure Your AI Agent')).toBeNull();
+  });
+});
+
+describe('later loads', () => {
+  it('a team notice reloads everything with the skeleton, keeping the name and the number the new answers lack', async () => {
+    server = installScriptedServer(demo());
+    renderHome();
+    await dashboard();
+    const sent = server.requests.length;
+
+    server.answers.GetCompanyDetails = ANSWERS.company('');
+    server.answers.GetPhoneNumbers = graphqlErrors();
+    server.answers.GetQuillspringIndividuals = ANSWERS.team(5);
+    server.hold();
+    act(() => {
+      individualEvents.emit('individualCreated');
+    });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    server.releaseAll();
+    await dashboard();
+    expect(server.requests.length).toBe(sent + 6);
+    expect(screen.getByText('Smile Dental')).toBeTruthy();
+    expect(screen.getByText('+91 9876543210')).toBeTruthy();
+    expect(figure('Total Crew').props.accessibilityLabel).toBe('Total Crew: 5');
+
+    for (const notice of ['individualUpdated', 'individualDeleted'] as const) {
+      const before = server
+        .operations()
+        .filter((name) => name === 'GetQuillspringIndividuals').length;
+      act(() => {
+        individualEvents.emit(notice, 'm1');
+      });
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      await dashboard();
+      expect(
+        server.operations().filter((name) => name === 'GetQuillspringIndividuals'),
+      ).toHaveLength(before + 1);
+    }
+  });
+
+  it('"bookingCreated" changes only the bookings figure, without the skeleton', async () => {
+    server = installScriptedServer(demo());
+    renderHome();
+    await dashboard();
+    const sent = server.operations().length;
+    server.answers.GetTotalBookings = ANSWERS.bookings(42);
+    act(() => {
+      bookingEvents.emit('bookingCreated');
+    });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await waitFor(() =>
+      expect(figure('Total Bookings').props.accessibilityLabel).toBe('Total Bookings: 42'),
+    );
+    expect(server.operations().slice(sent)).toEqual(['GetTotalBookings']);
+  });
+
+  it('a failing calls reload keeps the figure and the list it had', async () => {
+    server = installScriptedServer(demo());
+    renderHome();
+    await dashboard();
+    server.answers.GetFilteredCalls = graphqlErrors();
+    act(() => {
+      individualEvents.emit('individualDeleted', 'm1');
+    });
+    await dashboard();
+    expect(figure('Total Calls').props.accessibilityLabel).toBe('Total Calls: 27');
+    expect(screen.getByText('2:05')).toBeTruthy();
+  });
+
+  it('stops listening when it ends', async () => {
+    server = installScriptedServer(demo());
+    const { unmount } = renderHome();
+    await dashboard();
+    expect(individualEvents.listenerCount('individualCreated')).toBe(1);
+    expect(bookingEvents.listenerCount('bookingCreated')).toBe(1);
+    unmount();
+    expect(individualEvents.listenerCount('individualCreated')).toBe(0);
+    expect(individualEvents.listenerCount('individualUpdated')).toBe(0);
+    expect(individualEvents.listenerCount('individualDeleted')).toBe(0);
+    expect(bookingEvents.listenerCount('bookingCreated')).toBe(0);
+  });
+});
+
+describe('navigation', () => {
+  it('figure cards, "View All", the call cards, "View All Calls" and the avatar push their routes', async () => {
+    server = installScriptedServer(demo());
+    renderHome();
+    await dashboard();
+    fireEvent.press(figure('Total Crew'));
+    fireEvent.press(figure('Total Bookings'));
+    fireEvent.press(figure('Total Calls'));
+    fireEvent.press(screen.getByRole('button', { name: 'View All' }));
+    fireEvent.press(screen.getByText('2:05'));
+    fireEvent.press(screen.getByRole('button', { name: 'View All Calls' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    expect(push.mock.calls.map(([route]) => route)).toEqual([
+      '/(tabs)/individuals',
+      '/(tabs)/calendar',
+      '/(tabs)/history',
+      '/(tabs)/history',
+      '/(tabs)/history',
+      '/(tabs)/history',
+      '/(tabs)/profile',
+    ]);
+  });
+
+  it('without an agent, "Configure Agent" opens the agent page', async () => {
+    server = installScriptedServer({
+      ...demo(),
+      CheckAgent: ANSWERS.agent(null),
+      GetFilteredCalls: ANSWERS.calls([], 0),
+    });
+    renderHome();
+    await dashboard();
+    expect(screen.getByText('Configure Your AI Agent')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Set up your AI agent to handle scheduling and communication with your clients.',
+      ),
+    ).toBeTruthy();
+    expect(server.operations()).not.toContain('GetPhoneNumbers');
+    fireEvent.press(screen.getByRole('button', { name: 'Configure Agent' }));
+    expect(push).toHaveBeenCalledWith('/pages/agent');
+  });
+});

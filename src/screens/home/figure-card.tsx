@@ -1,0 +1,58 @@
+import { ChevronRight, type LucideIcon } from 'lucide-react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+
+interface FigureCardProps {
+  Icon: LucideIcon;
+  color: string;
+  figure: number;
+  label: string;
+  onPress: () => void;
+}
+
+/** One of the home tab's three figures; the whole card opens its tab. */
+export function FigureCard({ Icon, color, figure, label, onPress }: FigureCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${figure}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <View style={[styles.iconCircle, { backgroundColor: tint(color, '15') }]}>
+          <Icon size={20} color={color} />
+        </View>
+        <ChevronRight size={16} color={Palette.gray[400]} />
+      </View>
+      <Text style={styles.figure}>{figure}</Text>
+      <Text style={styles.label} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 14,
+    gap: 6,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.05)',
+  },
+  pressed: { opacity: 0.7 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  iconCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  figure: { fontFamily: Fonts.heading, fontSize: 24, color: Palette.text, marginTop: 4 },
+  label: { fontFamily: Fonts.label, fontSize: 12, color: Palette.gray[500] },
+});

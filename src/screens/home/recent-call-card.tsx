@@ -1,0 +1,105 @@
+import { ChevronRight, Clock } from 'lucide-react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  capitalizeWords,
+  formatCallDuration,
+  formatCallTime,
+  formatPhoneNumber,
+} from '@/lib/format';
+import type { Call } from '@/services/call-services';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+
+/** A call without a status still shows; its badge says so. */
+export const UNKNOWN_STATUS = 'Unknown';
+
+export function RecentCallCard({ call, onPress }: { call: Call; onPress: () => void }) {
+  const completed = call.call_status === 'completed';
+  const statusColor = completed ? Palette.success : Palette.warning;
+  const status = capitalizeWords(call.call_status) || UNKNOWN_STATUS;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Opens the call history"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <View style={styles.when}>
+          <Text style={styles.time}>{formatCallTime(call.created_at)}</Text>
+          <View style={[styles.badge, { backgroundColor: tint(statusColor, '20') }]}>
+            <Text style={[styles.badgeText, { color: statusColor }]}>{status}</Text>
+          </View>
+        </View>
+        <View style={styles.duration}>
+          <Clock size={14} color={Palette.gray[600]} />
+          <Text style={styles.durationText}>{formatCallDuration(call.duration)}</Text>
+        </View>
+      </View>
+
+      {call.phone_from || call.phone_to ? (
+        <View style={styles.numbers}>
+          {call.phone_from ? (
+            <Text style={styles.line}>
+              <Text style={styles.lineLabel}>From: </Text>
+              {formatPhoneNumber(call.phone_from)}
+            </Text>
+          ) : null}
+          {call.phone_to ? (
+            <Text style={styles.line}>
+              <Text style={styles.lineLabel}>To: </Text>
+              {formatPhoneNumber(call.phone_to)}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+
+      <View style={styles.bottom}>
+        <Text style={styles.line}>
+          <Text style={styles.lineLabel}>Agent: </Text>
+          {call.agent?.name || 'Unknown'}
+        </Text>
+        <ChevronRight size={18} color={Palette.gray[400]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 16,
+    gap: 10,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.05)',
+  },
+  pressed: { opacity: 0.7 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  when: { gap: 6, alignItems: 'flex-start' },
+  time: { fontFamily: Fonts.button, fontSize: 15, color: Palette.text },
+  badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999 },
+  badgeText: { fontFamily: Fonts.label, fontSize: 12 },
+  duration: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: Palette.gray[100],
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+  },
+  durationText: { fontFamily: Fonts.label, fontSize: 12, color: Palette.gray[700] },
+  numbers: { gap: 2 },
+  line: { fontFamily: Fonts.body, fontSize: 14, color: Palette.text },
+  lineLabel: { fontFamily: Fonts.label, color: Palette.gray[500] },
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: Palette.gray[100],
+    paddingTop: 10,
+  },
+});

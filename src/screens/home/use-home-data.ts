@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { logger } from '@/lib/logger';
+import { storage } from '@/platform/storage';
+import { bookingServices } from '@/services/booking-services';
+import { callServices, type Call } from '@/services/call-services';
+import { bookingEvents, individualEvents } from '@/services/events';
+import { individualServices, type Individual } from '@/services/individual-services';
+import { organizationServices } from '@/services/organization-services';
+
+export const RECENT_CALLS_REQUEST = { limit: 3, offset: 0, sortOrder: 'desc' } as const;
+
+export interface HomeData {
+  loading: boolean;
+  errorMessage: string | null;
+  companyName: string;
+  hasAgent: boolean;
+  agentPhoneNumber: string | null;
+  individuals: Individual[];
+  totalBookings: number;
+  totalCalls: number;
+  recentCalls: Call[];
+  loadInitialData: () => Promise<void>;
+}
+
+/**
+ * The home tab's data and loads (Part 7.1). The full load sends its independent requests at
+ * once (company, agent check then phone number, team, bookings count, calls), so that its
+ * critical path is two round trips instead of the Part's seven steps in a row; every outcome
+ * of the Part is kept.
+ */
+export function useHomeData(): HomeData {
+  const [loading, setLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [companyName, setCompanyName] = useState('');
+  const [hasAgent, setHasAgent] = useState(false);
+  const [agentPhoneNumber, setAgentPhoneNumber] = useState<string | null>(null);
+  const [individuals, setIndividuals] = useState<Individual[]>([]);
+  const [totalBookings, setTotalBookings] = useState(0);
+  const [totalCalls, setTotalCalls] = useState(0);
+  const [recentCalls, setRecentCalls] = useState<Call[]>([]);
+
+  const mounted = useRef(true);
+  // Each full load takes a number; only the newest one may change the screen.
+  const latestLoad = useRef(0);
+
+  const loadTotalBookings = useCallback(async () => {
+    try {
+      const clientId = await storage.getItem('userId');
+      if (!clientId) {
+        logger.error('Client ID not found');
+        return;
+      }
+      const count = await bookingServices.getTotalBookingsCount(clientId);
+      if (mounted.current) setTotalBookings(count);
+    } catch (error) {
+      logger.error('Error loading total bookings:', error);
+    }
+  }, []);
+
+  const loadRecentCalls = useCallback(async (isCurrent: () => boolean) => {
+    try {
+      const { calls, total } = await callServices.getCalls(RECENT_CALLS_REQUEST);
+      if (!isCurrent()) return;
+      setRecentCalls(calls);
+      setTotalCalls(total);
+    } catch (error) {
+      logger.error('Error loading recent calls:', error);
+    }
+  }, []);
+
+  const loadInitialData = useCallback(async () => {
+    const load = ++latestLoad.current;
+    const isCurrent = () => mounted.current && load === latestLoad.current;
+    setLoading(true);
+    setErrorMessage(null);
+    try {
+      const clientId = await storage.getItem('userId');
+      if (!clientId) {
+        if (isCurrent()) setErrorMessage('Please log in to continue');
+        return;
+      }
+
+      const company = organizationServices.getCompanyDetails().then((details) => {
+        if (isCurrent() && details?.company_name) setCompanyName(details.company_name);
+      });
+      const agent = organizationServices.checkAgent().then(async ({ hasAgent: found, agentId }) => {
+        if (!isCurrent()) return;
+        setHasAgent(found);
+        if (!found || !agentId) return;
+        const phone = await organizationServices.getAgentPhoneNumber(agentId);
+        // Once known, the number is never cleared by a later load.
+        if (isCurrent() && typeof phone?.did === 'string') setAgentPhoneNumber(phone.did);
+      });
+      const team = individualServices.getIndividuals().then((list) => {
+        if (isCurrent()) setIndividuals(list);
+      });
+      const bookings = loadTotalBookings();
+      const calls = loadRecentCalls(isCurrent);
+
+      // Wait for all of them, then report the first failure (the team's, in practice).
+      const outcomes = await Promise.allSettled([company, agent, team, bookings, calls]);
+      const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+      if (failed) throw failed.reason;
+    } catch (error) {
+      logger.error('Error loading initial data:', error);
+      if (isCurrent()) setErrorMessage('Failed to load data');
+    } finally {
+      if (isCurrent()) setLoading(false);
+    }
+  }, [loadTotalBookings, loadRecentCalls]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const reload = () => void loadInitialData();
+    const reloadBookings = () => void loadTotalBookings();
+    individualEvents.on('individualCreated', reload);
+    individualEvents.on('individualUpdated', reload);
+    individualEvents.on('individualDeleted', reload);
+    bookingEvents.on('bookingCreated', reloadBookings);
+    reload();
+    return () => {
+      mounted.current = false;
+      individualEvents.off('individualCreated', reload);
+      individualEvents.off('individualUpdated', reload);
+      individualEvents.off('individualDeleted', reload);
+      bookingEvents.off('bookingCreated', reloadBookings);
+    };
+  }, [loadInitialData, loadTotalBookings]);
+
+  return {
+    loading,
+    errorMessage,
+    companyName,
+    hasAgent,
+    agentPhoneNumber,
+    individuals,
+    totalBookings,
+    totalCalls,
+    recentCalls,
+    loadInitialData,
+  };
+}
