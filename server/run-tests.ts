@@ -1,8 +1,12 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-/** Runs the service's tests with node's test runner; extra arguments name single test files. */
+/**
+ * Runs the service's tests with node's test runner on embedded storage, then once more on a
+ * throwaway PostgreSQL cluster when this machine has PostgreSQL installed. Extra arguments name
+ * single test files.
+ */
 const testsDir = path.join(__dirname, 'tests');
 const requested = process.argv.slice(2);
 const files =
@@ -13,8 +17,17 @@ const files =
         .sort()
         .map((name) => path.join(testsDir, name));
 
-const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
-  stdio: 'inherit',
-  cwd: path.join(__dirname, '..'),
-});
-process.exit(result.status ?? 1);
+const repoRoot = path.join(__dirname, '..');
+const run = (command: string, args: string[]) => spawnSync(command, args, { stdio: 'inherit', cwd: repoRoot }).status ?? 1;
+
+const status = run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files]);
+const onPostgresAlready = Boolean(process.env.TEST_DATABASE_ADMIN_URL);
+const postgresInstalled = existsSync('/usr/lib/postgresql') && readdirSync('/usr/lib/postgresql').some((version) => existsSync(`/usr/lib/postgresql/${version}/bin/initdb`));
+
+if (status !== 0 || onPostgresAlready) process.exit(status);
+if (!postgresInstalled) {
+  console.log('PostgreSQL is not installed here; run "npm run test:server:postgres" to install it and test that path.');
+  process.exit(0);
+}
+console.log('Running the same tests on PostgreSQL ...');
+process.exit(run('bash', [path.join(__dirname, 'test-postgres.sh'), ...requested]));

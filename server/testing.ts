@@ -35,7 +35,7 @@ const LINE_PATTERNS = {
  * With TEST_DATABASE_ADMIN_URL set (a real PostgreSQL server), each service gets a database of
  * its own, created here and dropped on stop; otherwise each gets embedded storage in its data folder.
  */
-async function freshDatabase(): Promise<{ url: string; drop(): Promise<void> } | null> {
+export async function createTestDatabase(): Promise<{ url: string; drop(): Promise<void> } | null> {
   const adminUrl = process.env.TEST_DATABASE_ADMIN_URL;
   if (!adminUrl) return null;
   const name = `service_test_${randomBytes(6).toString('hex')}`;
@@ -59,7 +59,8 @@ async function freshDatabase(): Promise<{ url: string; drop(): Promise<void> } |
 /** Starts the service as a child process on a free port with a fresh data folder. */
 export async function startTestService(options: TestServiceOptions = {}): Promise<TestService> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'service-test-'));
-  const database = await freshDatabase();
+  // A caller that names its own database (to restart on it) keeps it.
+  const database = options.env?.DATABASE_URL ? null : await createTestDatabase();
   const child = spawn(process.execPath, [TSX_CLI, path.join(REPO_ROOT, 'server', 'main.ts')], {
     cwd: REPO_ROOT,
     env: {

@@ -7,6 +7,7 @@ import { after, describe, it } from 'node:test';
 
 import { openPglite } from '../db/database';
 import { migrate } from '../db/migrate';
+import { createTestDatabase } from '../testing';
 import { Client, DEMO_PHONE, withService } from './helpers';
 
 describe('storage, restarts and the live demo', () => {
@@ -21,7 +22,8 @@ describe('storage, restarts and the live demo', () => {
   });
 
   it('keeps data and sessions across a restart on the same data folder', async () => {
-    const env = { DATA_DIR: dataDir, WEB_DIST: path.join(dataDir, 'no-build') };
+    const database = await createTestDatabase();
+    const env = { DATA_DIR: dataDir, WEB_DIST: path.join(dataDir, 'no-build'), ...(database ? { DATABASE_URL: database.url } : {}) };
     const first = await withService({ env });
     const session = await first.signIn('919500000006');
     await first.data('UPDATE_COMPANY_DETAILS', { company_name: 'Kept Co', industry: 'Fitness', id: session.userId }, session.token);
@@ -37,6 +39,7 @@ describe('storage, restarts and the live demo', () => {
       assert.equal(again.userId, session.userId);
     } finally {
       await second.service.stop();
+      await database?.drop();
     }
   });
 
