@@ -213,6 +213,8 @@ const styles = StyleSheet.create({
   countryCode: { fontFamily: Fonts.label, fontSize: 16, color: Palette.text },
   phoneField: {
     flex: 1,
+    // Web inputs otherwise keep an intrinsic width and push past the page's edge.
+    minWidth: 0,
     height: 54,
     paddingHorizontal: 14,
     borderRadius: 12,

@@ -51,6 +51,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginBottom: 24 },
   box: {
     flex: 1,
+    minWidth: 0,
     maxWidth: 52,
     height: 56,
     borderRadius: 12,
