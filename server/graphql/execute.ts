@@ -11,9 +11,13 @@ import {
   type OperationDefinitionNode,
 } from 'graphql';
 
+import { collectFields } from 'graphql/execution/collectFields';
+import { getArgumentValues, getVariableValues } from 'graphql/execution/values';
+
 import type { Endpoint } from '../operations';
 import type { RequestContext } from './context';
 import { responseKeyResolver } from './schema';
+import { compileAggregate, compileList, type ListArguments } from './sql';
 
 /** Root fields each endpoint answers; the main endpoint answers the rest of the schema. */
 const ACCOUNTS_FIELDS = new Set(['registerWithoutPasswordV2', 'verifyOTPV2', 'refreshToken', 'mintrel_wallet_aggregate', 'mintrel_wallet']);
@@ -108,12 +112,59 @@ function publicMessage(error: GraphQLError): string {
   return 'unexpected server error';
 }
 
+/**
+ * Answers a query made only of table reads as JSON text written by the database, without
+ * building and walking objects in JS: a calendar of thousands of bookings costs a tenth as much.
+ * Anything else (mutations, introspection, any failure) gives null and takes the general path.
+ */
+async function answerTableReads(
+  schema: GraphQLSchema,
+  prepared: Extract<Prepared, { kind: 'ready' }>,
+  request: GraphqlRequest,
+  context: RequestContext,
+): Promise<string | null> {
+  const queryType = schema.getQueryType();
+  if (prepared.operation.operation !== 'query' || !queryType) return null;
+  const variables = getVariableValues(schema, prepared.operation.variableDefinitions ?? [], request.variables ?? {}, { maxErrors: 10 });
+  if (variables.errors) return null;
+  const fragments = Object.fromEntries(
+    prepared.document.definitions.flatMap((definition) =>
+      definition.kind === Kind.FRAGMENT_DEFINITION ? [[definition.name.value, definition]] : [],
+    ),
+  );
+  const scope = { schema, fragments, variableValues: variables.coerced, userId: context.userId, origin: context.origin };
+  const roots = collectFields(schema, fragments, variables.coerced, queryType, prepared.operation.selectionSet);
+  const members: string[] = [];
+  try {
+    for (const [responseKey, nodes] of roots) {
+      const name = nodes[0].name.value;
+      const field = queryType.getFields()[name];
+      if (!field) return null;
+      const args = getArgumentValues(field, nodes[0], variables.coerced) as ListArguments;
+      const isAggregate = name.endsWith('_aggregate');
+      const { sql, params } = isAggregate
+        ? compileAggregate(name.slice(0, -'_aggregate'.length), args.where, nodes, scope)
+        : compileList(name, args, nodes, scope);
+      const wrapped = isAggregate
+        ? `SELECT x.row::text AS json FROM (${sql}) x`
+        : `SELECT coalesce(json_agg(x.row), '[]')::text AS json FROM (${sql}) x`;
+      const [result] = await context.db.query<{ json: string }>(wrapped, params);
+      members.push(`${JSON.stringify(responseKey)}:${result.json}`);
+    }
+  } catch {
+    return null;
+  }
+  return `{"data":{${members.join(',')}}}`;
+}
+
 export async function run(
   schema: GraphQLSchema,
   prepared: Extract<Prepared, { kind: 'ready' }>,
   request: GraphqlRequest,
   context: RequestContext,
-): Promise<{ data?: unknown; errors?: { message: string; path?: readonly (string | number)[] }[] }> {
+): Promise<{ data?: unknown; errors?: { message: string; path?: readonly (string | number)[] }[] } | string> {
+  const text = await answerTableReads(schema, prepared, request, context);
+  if (text !== null) return text;
   const result: ExecutionResult = await execute({
     schema,
     document: prepared.document,

@@ -172,7 +172,8 @@ export function createService(options: ServiceOptions): http.Server {
       origin: requestOrigin(request),
     };
     const answer = await run(options.schema, prepared, parsed, context);
-    sendJson(response, answer.data === undefined ? 400 : 200, answer);
+    if (typeof answer === 'string') send(response, 200, 'application/json; charset=utf-8', answer);
+    else sendJson(response, answer.data === undefined ? 400 : 200, answer);
   }
 
   async function flag(code: string): Promise<Buffer | null> {
