@@ -1,0 +1,184 @@
+/**
+ * Home tab benchmark: the demo owner opens the app on the home tab against the local service
+ * with LATENCY_MS=100 on every GraphQL answer. Prints the time until the dashboard shows and
+ * the number of GraphQL round trips on the load's critical path (the longest chain of
+ * requests in which each starts only after the one before it has been answered).
+ *
+ *   npx tsx bench/home-load.ts            (exports the web build first)
+ *   SKIP_EXPORT=1 npx tsx bench/home-load.ts   (uses the dist/ already built)
+ */
+import { launchChromium, PHONE } from '../e2e/support/chromium';
+import { bundlePageTools, originStore } from '../e2e/support/origin-store';
+import { exportWeb, REPO_ROOT } from '../e2e/support/web-export';
+import { DEMO_PHONE } from '../server/demo';
+import { startTestService } from '../server/testing';
+import { authQueries } from '../src/queries/auth-queries';
+
+const LATENCY_MS = 100;
+const RUNS = 5;
+const DEV_OTP = '123456';
+const TIMEOUT_MS = 30_000;
+
+interface Exchange {
+  operation: string;
+  sentAt: number;
+  answeredAt: number;
+}
+
+// A string, not a function: the observer must reach the page exactly as written.
+const DASHBOARD_WATCHER = `
+  const observer = new MutationObserver(() => {
+    if (location.pathname === '/' && document.body && document.body.textContent.includes('Welcome,')) {
+      window.__dashboardMs = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+/** Longest chain of requests where each was sent after the previous one was answered. */
+function criticalPath(exchanges: Exchange[]): Exchange[] {
+  const sorted = [...exchanges].sort((a, b) => a.sentAt - b.sentAt);
+  const chains: Exchange[][] = [];
+  for (const exchange of sorted) {
+    let best: Exchange[] = [];
+    sorted.forEach((earlier, index) => {
+      if (earlier.answeredAt > exchange.sentAt || !chains[index]) return;
+      const chain = chains[index];
+      // The longest chain; among equals, the one answered last (the request actually waited for).
+      const later =
+        chain.length === best.length &&
+        chain[chain.length - 1].answeredAt > best[best.length - 1].answeredAt;
+      if (chain.length > best.length || later) best = chain;
+    });
+    chains[sorted.indexOf(exchange)] = [...best, exchange];
+  }
+  return chains.reduce<Exchange[]>(
+    (longest, chain) => (chain.length > longest.length ? chain : longest),
+    [],
+  );
+}
+
+async function accounts<T>(url: string, query: string, variables: object): Promise<T> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ query, variables }),
+  });
+  const body = (await response.json()) as { data?: T };
+  if (!response.ok || !body.data) throw new Error(`Accounts call failed: HTTP ${response.status}`);
+  return body.data;
+}
+
+/** One sign-in of the demo owner at the service; every run stores the same session. */
+async function signInDemoOwner(accountsUrl: string): Promise<[string, string][]> {
+  await accounts(accountsUrl, authQueries.SEND_OTP, { phone: DEMO_PHONE });
+  const { verifyOTPV2: answer } = await accounts<{
+    verifyOTPV2: { auth_token: string; refresh_token: string; id: string; status: string };
+  }>(accountsUrl, authQueries.VERIFY_OTP, { phone1: DEMO_PHONE, otp1: DEV_OTP });
+  if (answer.status !== 'success') throw new Error(`Demo sign-in refused: ${answer.status}`);
+  return [
+    ['authToken', answer.auth_token],
+    ['refreshToken', answer.refresh_token],
+    ['userId', answer.id],
+    ['clientId', answer.id],
+  ];
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  if (!process.env.SKIP_EXPORT) {
+    console.log('Exporting the web build…');
+    await exportWeb(REPO_ROOT);
+  }
+  const [service, tools] = await Promise.all([
+    startTestService({ devOtp: DEV_OTP, latencyMs: LATENCY_MS }),
+    bundlePageTools(),
+  ]);
+  const session = await signInDemoOwner(service.accountsUrl);
+  const browser = await launchChromium();
+  const results: { dashboardMs: number; loadMs: number; requests: number; path: Exchange[] }[] = [];
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      await originStore(context, service.origin, tools).multiSet(session);
+
+      const exchanges: Exchange[] = [];
+      const sent = new Map<object, { operation: string; sentAt: number }>();
+      page.on('request', (request) => {
+        if (request.method() !== 'POST' || !request.url().includes('/v1/graphql')) return;
+        const operation = /(?:query|mutation)\s+(\w+)/.exec(request.postData() ?? '')?.[1] ?? '?';
+        sent.set(request, { operation, sentAt: performance.now() });
+      });
+      page.on('requestfinished', (request) => {
+        const start = sent.get(request);
+        if (start) exchanges.push({ ...start, answeredAt: performance.now() });
+      });
+      await page.addInitScript({ content: DASHBOARD_WATCHER });
+      await page.goto(service.origin + '/', { waitUntil: 'commit' });
+      const handle = await page
+        .waitForFunction('window.__dashboardMs', undefined, { timeout: TIMEOUT_MS })
+        .catch(async (error: unknown) => {
+          const text = await page
+            .locator('body')
+            .innerText()
+            .catch(() => '?');
+          throw new Error(
+            `The dashboard did not show at ${page.url()}; the page said:\n${text}\n${String(error)}`,
+          );
+        });
+      const dashboardShownAt = performance.now();
+      const dashboardMs = (await handle.jsonValue()) as number;
+      // The page's own clock: when its first GraphQL request left.
+      const firstRequestMs = (await page.evaluate(
+        `Math.min(...performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/v1/graphql')).map((entry) => entry.startTime))`,
+      )) as number;
+      const beforeDashboard = exchanges.filter(
+        (exchange) => exchange.answeredAt <= dashboardShownAt,
+      );
+      const firstSent = Math.min(...beforeDashboard.map((exchange) => exchange.sentAt));
+      if (process.env.BENCH_VERBOSE)
+        for (const e of [...exchanges].sort((a, b) => a.sentAt - b.sentAt))
+          console.log(
+            `    ${e.operation}: sent +${(e.sentAt - firstSent).toFixed(0)} ms, answered +${(e.answeredAt - firstSent).toFixed(0)} ms`,
+          );
+      results.push({
+        dashboardMs,
+        loadMs: dashboardMs - firstRequestMs,
+        requests: beforeDashboard.length,
+        path: criticalPath(beforeDashboard),
+      });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+
+  console.log(`\nHome tab load against the local service, LATENCY_MS=${LATENCY_MS}, ${RUNS} runs`);
+  results.forEach((result, index) =>
+    console.log(
+      `  run ${index + 1}: dashboard at ${result.dashboardMs.toFixed(0)} ms after navigation, ` +
+        `${result.loadMs.toFixed(0)} ms after the first request; ${result.requests} requests; ` +
+        `critical path ${result.path.length}: ${result.path.map((exchange) => exchange.operation).join(' → ')}`,
+    ),
+  );
+  console.log(
+    `\nmedian time until the dashboard shows: ${median(results.map((r) => r.dashboardMs)).toFixed(0)} ms after navigation` +
+      ` (${median(results.map((r) => r.loadMs)).toFixed(0)} ms after the first GraphQL request)`,
+  );
+  console.log(
+    `round trips on the critical path: ${median(results.map((r) => r.path.length))} (goal: 2)`,
+  );
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
