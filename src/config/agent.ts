@@ -1,3 +1,12 @@
+/** The template every agent is created from, and the voices offered without a language. */
+export const AGENT_TEMPLATE_ID = process.env.EXPO_PUBLIC_AGENT_TEMPLATE_ID || 'e34f17aa-7ab9-4580-9961-2e6796e8d61d';
+export const FIXED_VOICE_IDS: readonly string[] = [
+  '847d5fb2-cb77-4789-bf08-de32b6d0543a',
+  '508dd71d-d509-4922-b964-4a920023efea',
+  'a24a2201-212d-4b2e-8bee-fbaaa2a440e0',
+  'ec34bdfa-f636-471e-8bd6-79ac72909921',
+];
+
 /** Fixed inputs of the agent template, sent unchanged on every creation and update. */
 export interface TemplateInput {
   about: string;

@@ -68,17 +68,6 @@ export const PUSH_PROJECT_OPTIONS = {
   appId: process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '',
 };
 
-export const AGENT_TEMPLATE_ID = setting(
-  process.env.EXPO_PUBLIC_AGENT_TEMPLATE_ID,
-  'e34f17aa-7ab9-4580-9961-2e6796e8d61d',
-);
-export const FIXED_VOICE_IDS: readonly string[] = [
-  '847d5fb2-cb77-4789-bf08-de32b6d0543a',
-  '508dd71d-d509-4922-b964-4a920023efea',
-  'a24a2201-212d-4b2e-8bee-fbaaa2a440e0',
-  'ec34bdfa-f636-471e-8bd6-79ac72909921',
-];
-
 export const ADDRESS_SETTINGS: Record<string, string> = {
   DB_URL,
   ACCOUNTS_DB_URL,

@@ -1,4 +1,4 @@
-import { AGENT_TEMPLATE_ID } from '@/config';
+import { AGENT_TEMPLATE_ID } from '@/config/agent';
 
 const VOICE_FIELDS = `id
     name

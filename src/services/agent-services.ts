@@ -1,7 +1,6 @@
 import apiClient from '@/api/api-client';
 import { graphqlBody, readList, readObject } from '@/api/graphql';
-import { FIXED_VOICE_IDS, AGENT_TEMPLATE_ID } from '@/config';
-import type { TemplateInputs } from '@/config/agent';
+import { FIXED_VOICE_IDS, AGENT_TEMPLATE_ID, type TemplateInputs } from '@/config/agent';
 import { logger } from '@/lib/logger';
 import { agentQueries } from '@/queries/agent-queries';
 

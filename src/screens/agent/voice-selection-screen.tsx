@@ -5,14 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorMessage } from '@/components/error-message';
-import { AGENT_TEMPLATE_ID } from '@/config';
-import {
-  AGENT_LANGUAGE_BY_CODE,
-  DEFAULT_TEMPLATE_INPUTS,
-  INITIAL_VOICE_COUNT,
-  VOICE_LANGUAGES,
-  type VoiceLanguage,
-} from '@/config/agent';
+import { AGENT_TEMPLATE_ID, AGENT_LANGUAGE_BY_CODE, DEFAULT_TEMPLATE_INPUTS, INITIAL_VOICE_COUNT, VOICE_LANGUAGES, type VoiceLanguage } from '@/config/agent';
 import { logger } from '@/lib/logger';
 import { storage } from '@/platform/storage';
 import { agentServices, type TTSVoice } from '@/services/agent-services';

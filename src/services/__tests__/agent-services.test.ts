@@ -3,8 +3,7 @@ import path from 'node:path';
 
 import { buildSchema, parse, validate } from 'graphql';
 
-import { AGENT_TEMPLATE_ID, FIXED_VOICE_IDS } from '@/config';
-import { DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
+import { AGENT_TEMPLATE_ID, FIXED_VOICE_IDS, DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { agentQueries } from '@/queries/agent-queries';

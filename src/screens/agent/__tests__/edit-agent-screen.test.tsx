@@ -3,8 +3,7 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { AGENT_TEMPLATE_ID } from '@/config';
-import { DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
+import { AGENT_TEMPLATE_ID, DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { EditAgentScreen } from '@/screens/agent/edit-agent-screen';

@@ -3,8 +3,7 @@ import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Modal, Text } from 'react-native';
 
-import { AGENT_TEMPLATE_ID } from '@/config';
-import { DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
+import { AGENT_TEMPLATE_ID, DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
 import type { TTSVoice } from '@/services/agent-services';

@@ -1,0 +1,40 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { buildSchema, Kind, parse, validate, type OperationDefinitionNode } from 'graphql';
+
+import { agentQueries } from '@/queries/agent-queries';
+import { authQueries } from '@/queries/auth-queries';
+import { bookingMutations, bookingQueries } from '@/queries/booking-queries';
+import { callQueries } from '@/queries/call-queries';
+import { individualQueries } from '@/queries/individual-queries';
+import { organizationQueries } from '@/queries/organization-queries';
+import { OPERATION_INDEX } from '@/queries/operation-index';
+import { pushQueries } from '@/queries/push-queries';
+
+const schema = buildSchema(readFileSync(path.join(__dirname, '../../../server/schema.graphql'), 'utf8'));
+const TABLES = { agentQueries, authQueries, bookingQueries, bookingMutations, callQueries, individualQueries, organizationQueries, pushQueries };
+
+function definition(text: string): OperationDefinitionNode {
+  const [first, ...rest] = parse(text).definitions;
+  if (first?.kind !== Kind.OPERATION_DEFINITION || rest.length > 0) throw new Error('one operation per text');
+  return first;
+}
+
+describe('operation index', () => {
+  it('holds every text of every query table, once', () => {
+    const tableTexts = Object.values(TABLES).flatMap((table) => Object.values(table) as string[]);
+    const indexed = Object.values(OPERATION_INDEX).map((entry) => entry.text);
+    expect([...indexed].sort()).toEqual([...tableTexts].sort());
+  });
+
+  it.each(Object.entries(OPERATION_INDEX))('%s has its name and roots and validates against the service', (_, entry) => {
+    const node = definition(entry.text);
+    expect(node.name?.value).toBe(entry.operation);
+    const roots = node.selectionSet.selections.map((selection) =>
+      selection.kind === Kind.FIELD ? (selection.alias ?? selection.name).value : '?',
+    );
+    expect(roots).toEqual(entry.roots);
+    expect(validate(schema, parse(entry.text)).map((error) => error.message)).toEqual([]);
+  });
+});
