@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launchChromium, PHONE } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static-server';
-import { exportWeb, REPO_ROOT } from '../e2e/support/web-export';
+import { REPO_ROOT, temporaryWebBuild, type WebBuild } from '../e2e/support/web-export';
 
 interface BenchApp {
   name: string;
@@ -90,19 +90,10 @@ const median = (values: number[]) => {
 };
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
-async function main(): Promise<number> {
-  const figures = new Map<BenchApp, Figures>();
-  for (const app of APPS) {
-    console.log(`Exporting ${app.name} (${path.relative(REPO_ROOT, app.projectDir) || '.'})…`);
-    const distDir = await exportWeb(app.projectDir);
-    figures.set(app, { ...(await initialJavaScript(distDir)), renderMs: [] });
-  }
-
-  const servers = await Promise.all(
-    APPS.map((app) => serveStatic(path.join(app.projectDir, 'dist'))),
-  );
+/** Times each app's first render, runs interleaved so drift in machine load weighs on both alike. */
+async function timeApps(builds: WebBuild[], figures: Map<BenchApp, Figures>): Promise<void> {
+  const servers = await Promise.all(builds.map((build) => serveStatic(build.dir)));
   try {
-    // Interleaved, so drift in machine load weighs on both apps alike.
     for (let run = 0; run < RUNS; run += 1) {
       for (const [i, app] of APPS.entries()) {
         figures.get(app)!.renderMs.push(await timeFirstRender(servers[i].origin, app));
@@ -110,6 +101,22 @@ async function main(): Promise<number> {
     }
   } finally {
     await Promise.all(servers.map((server) => server.stop()));
+  }
+}
+
+async function main(): Promise<number> {
+  const figures = new Map<BenchApp, Figures>();
+  const builds: WebBuild[] = [];
+  try {
+    for (const app of APPS) {
+      console.log(`Exporting ${app.name} (${path.relative(REPO_ROOT, app.projectDir) || '.'})…`);
+      const build = await temporaryWebBuild(app.projectDir);
+      builds.push(build);
+      figures.set(app, { ...(await initialJavaScript(build.dir)), renderMs: [] });
+    }
+    await timeApps(builds, figures);
+  } finally {
+    await Promise.all(builds.map((build) => build.remove()));
   }
 
   console.log(`

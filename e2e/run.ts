@@ -1,12 +1,13 @@
 import { mkdir, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
+import type { Browser } from 'playwright-core';
 
-import { startApp } from './support/app';
+import { startApp, type RunningApp } from './support/app';
 import { launchChromium, PHONE } from './support/chromium';
 import type { Journey } from './support/journey';
 import { bundlePageTools, originStore } from './support/origin-store';
-import { storeSignedInSession } from './support/session';
-import { exportWeb, REPO_ROOT } from './support/web-export';
+import { sessionIssuer, storeSession, type Session } from './support/session';
+import { REPO_ROOT, temporaryWebBuild } from './support/web-export';
 
 const JOURNEYS_DIR = path.join(__dirname, 'journeys');
 const SCREENSHOTS_DIR = path.join(__dirname, 'screenshots');
@@ -19,84 +20,125 @@ interface NamedJourney {
 }
 
 const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+const indent = (text: string) => text.replace(/^/gm, '      ');
 
-async function loadJourneys(): Promise<NamedJourney[]> {
-  const files = (await readdir(JOURNEYS_DIR)).filter((file) => file.endsWith('.ts')).sort();
+/** Every journey file, or only those whose names start with one of `prefixes`. */
+async function loadJourneys(prefixes: string[]): Promise<NamedJourney[]> {
+  const files = (await readdir(JOURNEYS_DIR))
+    .filter((file) => file.endsWith('.ts'))
+    .filter((file) => prefixes.length === 0 || prefixes.some((prefix) => file.startsWith(prefix)))
+    .sort();
   const journeys: NamedJourney[] = [];
   for (const file of files) {
     const exports: Record<string, unknown> = await import(path.join(JOURNEYS_DIR, file));
     for (const [name, run] of Object.entries(exports)) {
-      if (typeof run === 'function')
+      if (typeof run === 'function') {
         journeys.push({ name, file: path.basename(file, '.ts'), run: run as Journey });
+      }
     }
   }
   return journeys;
 }
 
+/** Runs one journey in a fresh browser context; true when it passed. */
+async function runJourney(
+  journey: NamedJourney,
+  browser: Browser,
+  app: RunningApp,
+  tools: string,
+  issueSession: (phone?: string) => Promise<Session>,
+): Promise<boolean> {
+  const title = `${journey.file} › ${journey.name}`;
+  const screenshotPath = (label: string) =>
+    path.join(SCREENSHOTS_DIR, `${journey.file}--${kebab(journey.name)}${label}.png`);
+  const context = await browser.newContext(PHONE);
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  const store = originStore(context, app.origin, tools);
+  const started = Date.now();
+  try {
+    await journey.run({
+      page,
+      origin: app.origin,
+      store,
+      signIn: async (phone) => {
+        const session = await issueSession(phone);
+        await storeSession(store, session);
+        return session;
+      },
+      snapshot: async (label) => {
+        await page.screenshot({ path: screenshotPath(`--${label}`) });
+      },
+    });
+    if (pageErrors.length > 0) {
+      throw new Error(`Uncaught error in the page:\n${pageErrors.join('\n')}`);
+    }
+    console.log(`  ✓ ${title} (${Date.now() - started} ms)`);
+    return true;
+  } catch (error) {
+    const detail = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    console.log(`  ✗ ${title}\n${indent(detail)}`);
+    if (consoleErrors.length > 0) {
+      console.log(`    console errors:\n${indent(consoleErrors.join('\n'))}`);
+    }
+    return false;
+  } finally {
+    await page
+      .screenshot({ path: screenshotPath('') })
+      .catch((error: Error) => console.log(`    no screenshot: ${error.message}`));
+    await context.close();
+  }
+}
+
 async function main(): Promise<number> {
   const started = Date.now();
-  console.log('Exporting the web build…');
-  await exportWeb(REPO_ROOT);
-  const [journeys, tools] = await Promise.all([loadJourneys(), bundlePageTools()]);
+  const [journeys, tools] = await Promise.all([
+    loadJourneys(process.argv.slice(2)),
+    bundlePageTools(),
+  ]);
+  if (journeys.length === 0) throw new Error(`No journeys found in ${JOURNEYS_DIR}`);
   await rm(SCREENSHOTS_DIR, { recursive: true, force: true });
   await mkdir(SCREENSHOTS_DIR, { recursive: true });
 
-  const app = await startApp();
-  const browser = await launchChromium();
+  console.log('Exporting the web build…');
+  const build = await temporaryWebBuild(REPO_ROOT);
+  console.log(`Exported in ${seconds(Date.now() - started)}; starting the app…`);
   const failures: string[] = [];
+  const app = await startApp(build.dir).catch(async (error: unknown) => {
+    await build.remove();
+    throw error;
+  });
   try {
-    for (const journey of journeys) {
-      const title = `${journey.file} › ${journey.name}`;
-      const context = await browser.newContext(PHONE);
-      context.setDefaultTimeout(STEP_TIMEOUT_MS);
-      const page = await context.newPage();
-      const pageErrors: string[] = [];
-      const consoleErrors: string[] = [];
-      page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
-      page.on('console', (message) => {
-        if (message.type() === 'error') consoleErrors.push(message.text());
-      });
-      const screenshotPath = (label: string) =>
-        path.join(SCREENSHOTS_DIR, `${journey.file}--${label}.png`);
-      const snapshot = async (label: string) => {
-        await page.screenshot({ path: screenshotPath(`${kebab(journey.name)}--${label}`) });
-      };
-      const store = originStore(context, app.origin, tools);
-      const signIn = (phone?: string) => storeSignedInSession(store, app.accountsUrl, phone);
-      const journeyStarted = Date.now();
-      try {
-        await journey.run({ page, origin: app.origin, store, snapshot, signIn });
-        if (pageErrors.length > 0)
-          throw new Error(`Uncaught error in the page:\n${pageErrors.join('\n')}`);
-        console.log(`  ✓ ${title} (${Date.now() - journeyStarted} ms)`);
-      } catch (error) {
-        failures.push(title);
-        console.log(
-          `  ✗ ${title}\n${indent(error instanceof Error ? (error.stack ?? error.message) : String(error))}`,
-        );
-        if (consoleErrors.length > 0)
-          console.log(`    console errors:\n${indent(consoleErrors.join('\n'))}`);
-      } finally {
-        await page
-          .screenshot({ path: screenshotPath(kebab(journey.name)) })
-          .catch((error: Error) => console.log(`    no screenshot: ${error.message}`));
-        await context.close();
+    console.log(`App up at ${app.origin}\n`);
+    const browser = await launchChromium();
+    const issueSession = sessionIssuer(app.accountsUrl);
+    try {
+      for (const journey of journeys) {
+        if (!(await runJourney(journey, browser, app, tools, issueSession))) {
+          failures.push(`${journey.file} › ${journey.name}`);
+        }
       }
+    } finally {
+      await browser.close();
     }
   } finally {
-    await browser.close();
     await app.stop();
+    await build.remove();
   }
 
-  console.log(
-    `\nScreenshots in ${path.relative(process.cwd(), SCREENSHOTS_DIR)}/ (${((Date.now() - started) / 1000).toFixed(1)} s)`,
-  );
+  const screenshots = path.relative(process.cwd(), SCREENSHOTS_DIR);
+  console.log(`\nScreenshots in ${screenshots}/ (${seconds(Date.now() - started)} in all)`);
+  if (failures.length > 0) console.log(`Failed:\n${failures.map((t) => `  ${t}`).join('\n')}`);
   console.log(`${journeys.length - failures.length} passed, ${failures.length} failed`);
-  if (journeys.length === 0) console.log('No journeys found in e2e/journeys/.');
-  return failures.length === 0 && journeys.length > 0 ? 0 : 1;
+  return failures.length === 0 ? 0 : 1;
 }
-
-const indent = (text: string) => text.replace(/^/gm, '      ');
 
 main().then(
   (code) => process.exit(code),

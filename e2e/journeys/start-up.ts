@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { expectPath, expectStaysOn, type Journey } from '../support/journey';
 
-async function expectPlaceholder(page: Page, title: string): Promise<void> {
-  await page.getByRole('heading', { name: title, exact: true }).waitFor();
-  await page.getByText('Not built yet', { exact: true }).waitFor();
+async function expectHomeTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  await page.getByText('Welcome,', { exact: true }).waitFor();
 }
 
 async function expectLoginPage(page: Page): Promise<void> {
@@ -23,8 +23,7 @@ export const storedSessionStaysOnTabs: Journey = async ({ page, origin, signIn }
   await signIn();
   await page.goto(origin + '/');
   await expectStaysOn(page, '/');
-  await expectPlaceholder(page, 'Home');
-  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  await expectHomeTab(page);
 };
 
 export const emptyTokenIsNoSession: Journey = async ({ page, origin, store }) => {
@@ -42,5 +41,5 @@ export const unknownPathLeadsHome: Journey = async ({ page, origin, signIn, snap
   await snapshot('not-found');
   await page.getByRole('link', { name: 'Go to home screen!' }).click();
   await expectPath(page, '/');
-  await expectPlaceholder(page, 'Home');
+  await expectHomeTab(page);
 };

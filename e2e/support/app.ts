@@ -3,13 +3,13 @@ import { startTestService } from '../../server/testing';
 export const DEV_OTP = '123456';
 
 export interface RunningApp {
-  /** Serves the web build in `dist/` and the service's endpoints. */
+  /** Serves the web build and the service's endpoints. */
   origin: string;
   accountsUrl: string;
   stop(): Promise<void>;
 }
 
 /** The local service on a free port, with a fresh database and the fixed sign-in code. */
-export function startApp(): Promise<RunningApp> {
-  return startTestService({ devOtp: DEV_OTP });
+export function startApp(webBuildDir: string): Promise<RunningApp> {
+  return startTestService({ devOtp: DEV_OTP, env: { WEB_DIST: webBuildDir } });
 }

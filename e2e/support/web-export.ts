@@ -1,12 +1,16 @@
 import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(__dirname, '../..');
 const EXPO_CLI = path.join(REPO_ROOT, 'node_modules/expo/bin/cli');
 
-/** Exports the Expo project in `projectDir` for the web into `projectDir/dist`, offline. */
-export async function exportWeb(projectDir: string): Promise<string> {
-  const outputDir = path.join(projectDir, 'dist');
+/** Exports the Expo project in `projectDir` for the web, offline. */
+export async function exportWeb(
+  projectDir: string,
+  outputDir = path.join(projectDir, 'dist'),
+): Promise<string> {
   const child = spawn(
     process.execPath,
     [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outputDir],
@@ -23,4 +27,25 @@ export async function exportWeb(projectDir: string): Promise<string> {
     throw new Error(`Web export of ${projectDir} failed (exit ${code}):\n${output}`);
   }
   return outputDir;
+}
+
+export interface WebBuild {
+  dir: string;
+  remove(): Promise<void>;
+}
+
+/**
+ * A web export in a temporary folder of its own, so that a run cannot be broken by someone else
+ * rebuilding `dist/` meanwhile.
+ */
+export async function temporaryWebBuild(projectDir: string): Promise<WebBuild> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'web-build-'));
+  const remove = () => rm(dir, { recursive: true, force: true });
+  try {
+    await exportWeb(projectDir, dir);
+  } catch (error) {
+    await remove();
+    throw error;
+  }
+  return { dir, remove };
 }
