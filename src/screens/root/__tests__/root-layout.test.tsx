@@ -4,13 +4,30 @@ import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { useState } from 'react';
 
+import { Tabs } from 'expo-router';
+import { Text } from 'react-native';
+
 import { memoryStore } from '@/platform/storage/memory-store';
+import { NotFoundScreen } from '@/screens/root/not-found-screen';
+import { RootLayout } from '@/screens/root/root-layout';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
 
 const useFontsMock = useFonts as jest.Mock;
-const APP_ROUTES = './src/app';
+// The real root layout over stand-in pages, so the gate is tested apart from what the pages load.
+const page = (title: string) =>
+  function StandIn() {
+    return <Text accessibilityRole="header">{title}</Text>;
+  };
+const APP_ROUTES = {
+  _layout: RootLayout,
+  '+not-found': NotFoundScreen,
+  '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
+  '(tabs)/index': page('Home'),
+  'pages/login': page('Login'),
+  'pages/organization': page('Organization'),
+};
 
 beforeEach(() => {
   useFontsMock.mockReturnValue([true, null]);
