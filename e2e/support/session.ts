@@ -76,7 +76,10 @@ export function sessionIssuer(accountsUrl: string): (phone?: string) => Promise<
 
   return async (phone = DEMO_PHONE) => {
     const previous = latest.get(phone);
-    const session = previous ? await rotate(previous) : await signIn(phone);
+    // A journey's app may have rotated the previous session itself; then sign in afresh.
+    const session = previous
+      ? await rotate(previous).catch(() => signIn(phone))
+      : await signIn(phone);
     latest.set(phone, session);
     return session;
   };
