@@ -21,6 +21,16 @@ function definition(text: string): OperationDefinitionNode {
   return first;
 }
 
+/** Each variable's written default, or undefined where it has none. */
+function variableDefaults(text: string): Record<string, unknown> {
+  return Object.fromEntries(
+    (definition(text).variableDefinitions ?? []).map((variable) => [
+      variable.variable.name.value,
+      variable.defaultValue && 'value' in variable.defaultValue ? variable.defaultValue.value : undefined,
+    ]),
+  );
+}
+
 describe('operation index', () => {
   it('holds every text of every query table, once', () => {
     const tableTexts = Object.values(TABLES).flatMap((table) => Object.values(table) as string[]);
@@ -36,5 +46,25 @@ describe('operation index', () => {
     );
     expect(roots).toEqual(entry.roots);
     expect(validate(schema, parse(entry.text)).map((error) => error.message)).toEqual([]);
+  });
+
+  it('keeps the defaults the hosted servers expect', () => {
+    expect(variableDefaults(OPERATION_INDEX.UPDATE_COMPANY_DETAILS.text)).toEqual({
+      company_name: '',
+      industry: '',
+      id: '',
+    });
+    expect(variableDefaults(OPERATION_INDEX.CREATE_INDIVIDUAL.text)).toEqual({
+      description: '',
+      designation: '',
+      email_id: '',
+      name: '',
+      client_id: '',
+      time_slot_duration: '10',
+      time_zone: '',
+      working_hours: '',
+      phone_number: '',
+    });
+    expect(variableDefaults(OPERATION_INDEX.GET_CALLS.text)).toMatchObject({ sortOrder: 'desc' });
   });
 });
