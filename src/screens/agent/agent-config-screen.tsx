@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PrimaryButton } from '@/components/primary-button';
 import { ErrorMessage } from '@/components/error-message';
 import { AGENT_HERO_IMAGE_URL } from '@/config';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
 import { AgentHeader } from './agent-header';
-import { PrimaryButton } from './primary-button';
 
 const DEFAULT_AGENT_TEXTS = {
   description: 'AI Assistant',
@@ -37,7 +37,11 @@ export function AgentConfigScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <AgentHeader title="Configure Agent" onBack={() => router.replace('/(tabs)')} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <ImageBackground source={{ uri: AGENT_HERO_IMAGE_URL }} style={styles.hero} resizeMode="cover">
+        <ImageBackground
+          source={{ uri: AGENT_HERO_IMAGE_URL }}
+          style={styles.hero}
+          resizeMode="cover"
+        >
           <View style={styles.overlay}>
             <Bot size={56} color={Palette.white} />
             <Text style={styles.heroTitle}>AI Agent Setup</Text>
@@ -64,8 +68,8 @@ export function AgentConfigScreen() {
               onSubmitEditing={handleContinue}
             />
             <Text style={styles.note}>
-              Your agent will be configured with default welcome messages and prompts. You can customize these
-              settings later in the agent configuration page.
+              Your agent will be configured with default welcome messages and prompts. You can
+              customize these settings later in the agent configuration page.
             </Text>
           </View>
         </View>

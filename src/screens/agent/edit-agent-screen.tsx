@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PrimaryButton } from '@/components/primary-button';
 import { ErrorMessage } from '@/components/error-message';
 import { DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
 import { logger } from '@/lib/logger';
@@ -15,7 +16,6 @@ import { Palette } from '@/theme/palette';
 
 import { AgentHeader } from './agent-header';
 import { LoadingPage } from './loading-page';
-import { PrimaryButton } from './primary-button';
 
 interface AgentForm {
   name: string;

@@ -13,6 +13,12 @@ export function LoadingPage({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: Palette.background },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    backgroundColor: Palette.background,
+  },
   text: { fontFamily: Fonts.body, fontSize: 16, color: Palette.gray[600] },
 });

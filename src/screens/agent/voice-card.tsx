@@ -8,7 +8,15 @@ import { Palette, tint } from '@/theme/palette';
 
 const TIER_ICONS: Record<VoiceTierIcon, LucideIcon> = { crown: Crown, star: Star, bolt: Zap };
 
-export function VoiceCard({ voice, chosen, onPress }: { voice: TTSVoice; chosen: boolean; onPress: () => void }) {
+export function VoiceCard({
+  voice,
+  chosen,
+  onPress,
+}: {
+  voice: TTSVoice;
+  chosen: boolean;
+  onPress: () => void;
+}) {
   const tier = getVoiceTier(voice.tts_provider);
   const TierIcon = TIER_ICONS[tier.icon];
   const gender = getGenderMark(voice.gender);

@@ -4,8 +4,16 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PrimaryButton } from '@/components/primary-button';
 import { ErrorMessage } from '@/components/error-message';
-import { AGENT_TEMPLATE_ID, AGENT_LANGUAGE_BY_CODE, DEFAULT_TEMPLATE_INPUTS, INITIAL_VOICE_COUNT, VOICE_LANGUAGES, type VoiceLanguage } from '@/config/agent';
+import {
+  AGENT_TEMPLATE_ID,
+  AGENT_LANGUAGE_BY_CODE,
+  DEFAULT_TEMPLATE_INPUTS,
+  INITIAL_VOICE_COUNT,
+  VOICE_LANGUAGES,
+  type VoiceLanguage,
+} from '@/config/agent';
 import { logger } from '@/lib/logger';
 import { storage } from '@/platform/storage';
 import { agentServices, type TTSVoice } from '@/services/agent-services';
@@ -16,7 +24,6 @@ import { Palette } from '@/theme/palette';
 import { AgentHeader } from './agent-header';
 import { LanguageSheet } from './language-sheet';
 import { LoadingPage } from './loading-page';
-import { PrimaryButton } from './primary-button';
 import { VoiceCard } from './voice-card';
 
 interface AgentDraftParams {
@@ -160,7 +167,9 @@ export function VoiceSelectionScreen() {
               style={styles.toggle}
               hitSlop={6}
             >
-              <Text style={styles.toggleText}>{showAll ? 'Show Less' : `Show All (${voices.length})`}</Text>
+              <Text style={styles.toggleText}>
+                {showAll ? 'Show Less' : `Show All (${voices.length})`}
+              </Text>
               <ToggleChevron size={16} color={Palette.primary} />
             </Pressable>
           ) : null}
@@ -196,7 +205,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   emptyTitle: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text, textAlign: 'center' },
-  emptyHint: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500], textAlign: 'center' },
+  emptyHint: {
+    fontFamily: Fonts.body,
+    fontSize: 14,
+    color: Palette.gray[500],
+    textAlign: 'center',
+  },
   body: { flex: 1, paddingHorizontal: 20, paddingTop: 16 },
   title: { fontFamily: Fonts.heading, fontSize: 22, color: Palette.text },
   subtitle: { fontFamily: Fonts.body, fontSize: 15, color: Palette.gray[500], marginTop: 4 },

@@ -1,4 +1,4 @@
-import { ChevronDown } from 'lucide-react-native';
+import { ArrowRight, ChevronDown } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ErrorBox } from '@/components/error-box';
+import { PrimaryButton } from '@/components/primary-button';
 import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
 import { logger } from '@/lib/logger';
 import { authServices, type CountryCode } from '@/services/auth-services';
@@ -23,10 +25,8 @@ import {
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
-import { ErrorBox } from './error-box';
 import { OtpBoxes } from './otp-boxes';
 import { applyOtpChange, backspaceFocus, OTP_LENGTH, type OtpFocus } from './otp-input';
-import { StepButton } from './step-button';
 
 const PHONE_LENGTH = 10;
 const FIRST_BOX_FOCUS_DELAY_MS = 100;
@@ -146,7 +146,12 @@ export function LoginScreen() {
                 onChange={handleOtpChange}
                 onBackspace={handleOtpKeyPress}
               />
-              <StepButton label="Verify OTP" busy={busy} onPress={handleVerifyOtp} />
+              <PrimaryButton
+                label="Verify OTP"
+                busy={busy}
+                onPress={handleVerifyOtp}
+                trailingIcon={<ArrowRight size={20} color={Palette.white} />}
+              />
             </>
           ) : (
             <>
@@ -175,7 +180,12 @@ export function LoginScreen() {
                   editable={!busy}
                 />
               </View>
-              <StepButton label="Send OTP" busy={busy} onPress={handleSendOtp} />
+              <PrimaryButton
+                label="Send OTP"
+                busy={busy}
+                onPress={handleSendOtp}
+                trailingIcon={<ArrowRight size={20} color={Palette.white} />}
+              />
             </>
           )}
         </ScrollView>

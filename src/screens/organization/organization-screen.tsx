@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '@/lib/logger';
 import { organizationServices, type Industry } from '@/services/organization-services';
-import { ErrorBox } from '@/screens/login/error-box';
+import { ErrorBox } from '@/components/error-box';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 

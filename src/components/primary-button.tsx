@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+interface PrimaryButtonProps {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  /** Drawn after the label, such as a forward arrow on a step's button. */
+  trailingIcon?: ReactNode;
+}
+
+/** A page's main button; while busy it is disabled, dimmed and shows a spinner instead of its label. */
+export function PrimaryButton({ label, onPress, busy = false, trailingIcon }: PrimaryButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // The web build renders aria props but not accessibilityState.
+      aria-disabled={busy}
+      aria-busy={busy}
+      style={({ pressed }) => [
+        styles.button,
+        busy && styles.busy,
+        pressed && !busy && styles.pressed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={Palette.white} />
+      ) : (
+        <>
+          <Text style={styles.label}>{label}</Text>
+          {trailingIcon}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    gap: 8,
+    minHeight: 54,
+    borderRadius: 12,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  busy: { opacity: 0.7 },
+  pressed: { opacity: 0.85 },
+  label: { fontFamily: Fonts.button, fontSize: 16, color: Palette.white },
+});
