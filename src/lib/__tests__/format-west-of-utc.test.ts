@@ -4,28 +4,23 @@
  */
 import dayjs from 'dayjs';
 
-import {
-  bookingDay,
-  bookingDayStart,
-  DATE_PATTERNS,
-  formatBookingDay,
-  formatCallTime,
-  formatLocal,
-  localDayKey,
-} from '@/lib/format';
+import { bookingDay, DATE_PATTERNS, formatBookingDay } from '@/lib/format';
+import { describeZonedFormatting } from '@/testing/zoned-format-cases';
 
 // UTC-05:00 all year: west of UTC, where reading booking_date as an instant slips to the day before.
-const OFFSET_MINUTES = 300;
-const CALL_TIMES: [string, string][] = [
+const offsetMinutes = 300;
+const callTimes: [string, string][] = [
   ['2025-01-05T09:37:00.000Z', 'Jan 5, 4:37 AM'],
   ['2025-01-05T03:07:00.000Z', 'Jan 4, 10:07 PM'],
   ['2025-01-05T15:07:00', 'Jan 5, 3:07 PM'],
 ];
-const CLOCKS: [string, string, string][] = [
+const clocks: [string, string, string][] = [
   ['2025-03-10T15:30:00.000Z', '10:30 AM', '10:30'],
   ['2025-03-10T07:00:00.000Z', '02:00 AM', '02:00'],
   ['2025-03-10T19:05:00.000Z', '02:05 PM', '14:05'],
 ];
+
+describeZonedFormatting({ offsetMinutes, callTimes, clocks });
 
 it('reading booking_date as an instant would give the day before; bookingDay does not', () => {
   expect(dayjs('2025-03-10T00:00:00.000Z').format('YYYY-MM-DD')).toBe('2025-03-09');
@@ -34,51 +29,3 @@ it('reading booking_date as an instant would give the day before; bookingDay doe
     'Mar 10, 2025',
   );
 });
-
-it('runs in the zone it names', () => {
-  expect(new Date(2025, 0, 15).getTimezoneOffset()).toBe(OFFSET_MINUTES);
-});
-
-it.each([
-  ['2025-03-10T00:00:00.000Z', '2025-03-10'],
-  ['2025-01-01T00:00:00.000Z', '2025-01-01'],
-  ['2024-12-31T23:59:59.999Z', '2024-12-31'],
-  ['2025-03-10T00:00:00+05:30', '2025-03-10'],
-  ['2025-03-10T18:30:00-05:00', '2025-03-10'],
-  ['2025-03-10', '2025-03-10'],
-])('booking_date %s belongs to %s, taken literally', (written, day) => {
-  expect(bookingDay(written)).toBe(day);
-  const start = bookingDayStart(written)!;
-  expect(start.format('YYYY-MM-DD HH:mm')).toBe(`${day} 00:00`);
-  expect(localDayKey(start)).toBe(day);
-});
-
-it('shows the written day in the Overview patterns', () => {
-  expect(formatBookingDay('2025-03-10T00:00:00.000Z', DATE_PATTERNS.shortDate)).toBe(
-    'Mar 10, 2025',
-  );
-  expect(formatBookingDay('2025-03-10T00:00:00.000Z', DATE_PATTERNS.longDate)).toBe(
-    'Monday, March 10, 2025',
-  );
-});
-
-it.each([
-  [new Date(2025, 2, 10, 0, 0)],
-  [new Date(2025, 2, 10, 2, 0)],
-  [new Date(2025, 2, 10, 23, 30)],
-])('gives back the local day the writer of Part 5.4 started from (%s)', (slotStart) => {
-  const written = `${dayjs(slotStart).format('YYYY-MM-DD')}T00:00:00.000Z`;
-  expect(bookingDay(written)).toBe(localDayKey(slotStart));
-});
-
-it.each(CALL_TIMES)('a call created at %s shows as %s', (createdAt, shown) => {
-  expect(formatCallTime(createdAt)).toBe(shown);
-});
-
-it.each(CLOCKS)(
-  'the instant %s is %s on the 12-hour and %s on the 24-hour clock',
-  (instant, clock12, clock24) => {
-    expect(formatLocal(instant, DATE_PATTERNS.clock12)).toBe(clock12);
-    expect(formatLocal(instant, DATE_PATTERNS.clock24)).toBe(clock24);
-  },
-);
