@@ -1,4 +1,4 @@
-import { AlertTriangle } from 'lucide-react-native';
+import { AlertTriangle } from '@/components/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';

@@ -1,4 +1,4 @@
-import { Phone } from 'lucide-react-native';
+import { Phone } from '@/components/icons';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/lib/logger';

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Bot } from 'lucide-react-native';
+import { Bot } from '@/components/icons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,4 +1,4 @@
-import { Check, Crown, Star, Zap, type LucideIcon } from 'lucide-react-native';
+import { Check, Crown, Star, Zap, type LucideIcon } from '@/components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getGenderMark, getVoiceTier, type VoiceTierIcon } from '@/lib/voice-tier';

@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { Bot, Calendar, ChevronRight, Phone, Users } from 'lucide-react-native';
+import { Bot, Calendar, ChevronRight, Phone, Users } from '@/components/icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

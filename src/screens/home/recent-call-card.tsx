@@ -1,4 +1,4 @@
-import { ChevronRight, Clock } from 'lucide-react-native';
+import { ChevronRight, Clock } from '@/components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {

@@ -1,4 +1,4 @@
-import { ArrowRight, ChevronDown } from 'lucide-react-native';
+import { ArrowRight, ChevronDown } from '@/components/icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,

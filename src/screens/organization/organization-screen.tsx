@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Briefcase, Building2, ChevronDown } from 'lucide-react-native';
+import { Briefcase, Building2, ChevronDown } from '@/components/icons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router';
-import { Calendar, History, House, User, Users, type LucideIcon } from 'lucide-react-native';
+import { Calendar, History, House, User, Users, type LucideIcon } from '@/components/icons';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
