@@ -6,7 +6,7 @@ import { agentNumberDialAddress, agentNumberDisplay } from '@/lib/phone';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
-/** The home tab's card with the agent's number and a button that dials it (Part 7.2). */
+/** The home tab's card with the agent's number and a button that dials it. */
 export function PhoneDialer({ phoneNumber }: { phoneNumber: string }) {
   const handleDial = () => {
     const address = agentNumberDialAddress(phoneNumber);

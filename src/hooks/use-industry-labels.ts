@@ -18,7 +18,7 @@ export interface IndustryLabelsState {
 }
 
 /**
- * The team wording for the signed-in company (Part 2.2). Each use loads the company's industry
+ * The team wording for the signed-in company. Each use loads the company's industry
  * when it first shows and follows "industryChanged" notices without asking the server.
  */
 export function useIndustryLabels(): IndustryLabelsState {

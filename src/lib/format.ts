@@ -1,8 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
 /**
- * The one home of the app's date, time, duration and phone texts (Overview, "Date and duration
- * texts"; Parts 4.4, 5.2, 5.3, 6.2, 7.1). Screens call these instead of re-deriving them.
+ * The one home of the app's date, time, duration and phone texts. Screens call these instead
+ * of re-deriving them.
  * Everything is written in US English in the device's time zone.
  */
 
@@ -22,7 +22,7 @@ export const DATE_PATTERNS = {
   clock12Short: 'h:mm A',
   /** 14:05 */
   clock24: 'HH:mm',
-  /** Jan 5, 3:07 PM: when a call came in (Part 7.1). */
+  /** Jan 5, 3:07 PM: when a call came in. */
   callTime: 'MMM D, h:mm A',
 } as const;
 
@@ -108,7 +108,7 @@ export function formatCallDuration(seconds: number | null | undefined): string {
 }
 
 /**
- * A stored phone number for display (Part 7.1): exactly 12 digits after dropping every other
+ * A stored phone number for display: exactly 12 digits after dropping every other
  * character show as "+91 987 654 3210" (2-3-3-4); anything else is shown as stored.
  */
 export function formatPhoneNumber(stored: string | null | undefined): string {

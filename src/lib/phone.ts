@@ -1,6 +1,6 @@
 /**
- * Phone-number rules: the ten-digit test of the member forms (Part 4.1) and how the dialer
- * card shows and dials the agent's number as one of +91 (Part 7.2). The 2-3-3-4 display of
+ * Phone-number rules: the ten-digit test of the member forms and how the dialer
+ * card shows and dials the agent's number as one of +91. The 2-3-3-4 display of
  * stored numbers is `formatPhoneNumber` in format.ts.
  */
 

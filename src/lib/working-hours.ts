@@ -1,5 +1,5 @@
 /**
- * The working-hours model of team members (Part 4.1): day names on reading and writing, the
+ * The working-hours model of team members: day names on reading and writing, the
  * default slot, the slot-duration choices, and the three editing operations shared by the
  * member card and the add wizard. Pure functions; every operation gives a new list.
  */

@@ -1,4 +1,4 @@
-/** GraphQL texts of the booking service (Part 5.1), word for word. */
+/** GraphQL texts of the booking service, exactly as the hosted servers take them. */
 export const bookingQueries = {
   GET_BOOKINGS: `query GetBookings($calendarId: uuid!) {
   tessamore_quillspring_bookings(where: {calendar_id: {_eq: $calendarId}}) {

@@ -1,4 +1,4 @@
-/** GraphQL texts of the call service (Part 6.1), word for word. */
+/** GraphQL texts of the call service, exactly as the hosted servers take them. */
 export const callQueries = {
   GET_CALLS: `query GetFilteredCalls($clientId: uuid!, $limit: Int!, $offset: Int!, $sortOrder: order_by = desc) {
   tessamore_calls(where: {_and: [{agent: {client_id: {_eq: $clientId}}}]}, limit: $limit, offset: $offset, order_by: {created_at: $sortOrder}) {

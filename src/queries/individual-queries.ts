@@ -1,4 +1,4 @@
-/** GraphQL texts of the individual service (Part 4.1), word for word. */
+/** GraphQL texts of the individual service, exactly as the hosted servers take them. */
 export const individualQueries = {
   CHECK_INDIVIDUAL_EXISTS: `query GetQuillspringIndividuals($clientId: uuid!) {
   tessamore_quillspring_individuals(where: {client_id: {_eq: $clientId}}) {

@@ -6,7 +6,7 @@ import { bookingMutations, bookingQueries } from '@/queries/booking-queries';
 import { announce, bookingEvents } from './events';
 
 /**
- * A row of `tessamore_quillspring_bookings` (Part 5.1). `booking_date` is a calendar day:
+ * A row of `tessamore_quillspring_bookings`. `booking_date` is a calendar day:
  * read it with `bookingDay` (src/lib/format.ts), never as an instant.
  */
 export interface Booking {

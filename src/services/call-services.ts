@@ -4,7 +4,7 @@ import { logger } from '@/lib/logger';
 import { storage } from '@/platform/storage';
 import { callQueries } from '@/queries/call-queries';
 
-/** A row of `tessamore_calls` as the list query selects it (Part 6.1). */
+/** A row of `tessamore_calls` as the list query selects it. */
 export interface Call {
   id: string;
   plivo_call_id: string | null;

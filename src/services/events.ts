@@ -3,7 +3,7 @@ import EventEmitter from 'eventemitter3';
 import { logger } from '@/lib/logger';
 
 /**
- * The in-process change notices (Overview, "Change notices"), one emitter each for the whole
+ * The in-process change notices, one emitter each for the whole
  * app. A notice is emitted before the operation's result reaches its caller; listeners
  * subscribe when their screen first shows and unsubscribe when it ends.
  */

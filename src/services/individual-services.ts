@@ -9,7 +9,7 @@ import { announce, individualEvents } from './events';
 
 export type { TimeSlot, WorkingDay } from '@/lib/working-hours';
 
-/** A team member as the screens use it (Part 4.1). */
+/** A team member as the screens use it. */
 export interface Individual {
   id: string;
   name: string;
@@ -24,7 +24,7 @@ export interface Individual {
   phone_number: string;
 }
 
-/** Input of `createIndividual`, built by the add wizard (Part 4.6). */
+/** Input of `createIndividual`, built by the add wizard. */
 export interface IndividualDraft {
   name: string;
   email: string;
@@ -35,7 +35,7 @@ export interface IndividualDraft {
   working_hours: WorkingDay[];
 }
 
-/** Input of `updateIndividual`, built by the member card (Part 4.3). */
+/** Input of `updateIndividual`, built by the member card. */
 export interface IndividualUpdate {
   id: string;
   name: string;

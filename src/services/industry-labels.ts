@@ -2,7 +2,7 @@ import EventEmitter from 'eventemitter3';
 
 import { logger } from '@/lib/logger';
 
-/** The team wording of Part 2.2: crew for every company, doctors for "healthcare". */
+/** The team wording: crew for every company, doctors for "healthcare". */
 export interface IndustryLabels {
   crew: string;
   crewMember: string;

@@ -37,7 +37,7 @@ export function describeZonedFormatting({ offsetMinutes, callTimes, clocks }: Zo
     expect(localDayKey(start)).toBe(day);
   });
 
-  it('shows the written day in the Overview patterns', () => {
+  it('shows the written day in the long and short date patterns', () => {
     expect(formatBookingDay('2025-03-10T00:00:00.000Z', DATE_PATTERNS.shortDate)).toBe(
       'Mar 10, 2025',
     );

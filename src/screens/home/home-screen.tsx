@@ -22,7 +22,7 @@ const ROUTES = {
   history: '/(tabs)/history',
 } as const satisfies Record<string, Href>;
 
-/** The home tab (Part 7.1). */
+/** The home tab. */
 export function HomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SkeletonLoader } from '@/components/skeleton-loader';
 import { Palette } from '@/theme/palette';
 
-/** The home tab's shape while it loads (Part 7.1, Layout). */
+/** The home tab's shape while it loads. */
 export function HomeSkeleton() {
   return (
     <View style={styles.page} accessibilityLabel="Loading" accessibilityRole="progressbar">

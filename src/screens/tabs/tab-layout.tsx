@@ -36,7 +36,7 @@ const ICONS = {
   profile: tabIcon('profile'),
 };
 
-/** The bottom bar of the five tabs (Part 2.2); the second tab's title follows the industry. */
+/** The bottom bar of the five tabs; the second tab's title follows the industry. */
 export function TabLayout() {
   const insets = useSafeAreaInsets();
   const { labels } = useIndustryLabels();

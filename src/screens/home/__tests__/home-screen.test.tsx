@@ -236,7 +236,7 @@ describe('the full load', () => {
     expect(await screen.findByText('Please log in to continue')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(server.requests).toHaveLength(0);
-    // The label load of Part 2.2 signs out in this case.
+    // The industry-label load signs out in this case.
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/pages/login'));
   });
 
