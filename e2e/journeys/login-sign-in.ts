@@ -85,11 +85,15 @@ export const countryPickerSearchesAndCloses: Journey = async ({ page, origin, sn
   await snapshot('country-picker');
   await page.getByPlaceholder('Search country').fill('UNITED');
   await snapshot('country-picker-search');
+  // Escape closes the sheet from the search field as well as from anywhere else in it.
+  await page.getByPlaceholder('Search country').press('Escape');
+  await page.getByRole('heading', { name: 'Select Country' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Country code +91' }).click();
+  assert.equal(await page.getByPlaceholder('Search country').inputValue(), 'UNITED');
   await page.getByRole('heading', { name: 'Select Country', exact: true }).click();
   await page.keyboard.press('Escape');
   await page.getByRole('heading', { name: 'Select Country' }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Country code +91' }).click();
-  assert.equal(await page.getByPlaceholder('Search country').inputValue(), 'UNITED');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByRole('heading', { name: 'Select Country' }).waitFor({ state: 'detached' });
 };

@@ -1,7 +1,7 @@
-import { Search } from '@/components/icons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Search } from '@/components/icons';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
