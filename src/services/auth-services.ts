@@ -89,9 +89,10 @@ export const authServices = {
       logger.error('Error sending OTP:', error);
       throw new Error('Failed to send OTP');
     }
-    const result = (response.data as { data?: { registerWithoutPasswordV2?: { status?: unknown } | null } | null })
-      ?.data?.registerWithoutPasswordV2;
-    if (!result) {
+    let result: { status?: unknown };
+    try {
+      result = readObject<{ status?: unknown }>(response, 'registerWithoutPasswordV2');
+    } catch {
       logger.error('Invalid response structure:', response.data);
       return false;
     }

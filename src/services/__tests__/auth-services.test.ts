@@ -50,6 +50,43 @@ function signInServer(company: unknown[], agents: unknown[]) {
   });
 }
 
+const MALFORMED: [string, WireAnswer][] = [
+  ['no data', { data: { errors: [{ message: 'field not found' }] } }],
+  ['data null', { data: { data: null } }],
+  ['every root null', answer({ tessamore_exchange_rate: null, registerWithoutPasswordV2: null, verifyOTPV2: null })],
+  ['roots of the wrong type', answer({ tessamore_exchange_rate: 'x', registerWithoutPasswordV2: 7, verifyOTPV2: 'x' })],
+  ['an HTML error page', { status: 500, data: '<html><body>Bad gateway</body></html>' }],
+  ['an empty body', { data: '' }],
+];
+
+/** Each operation's outcome for an answer it cannot read, and the line it logs. */
+const AUTH_OPERATIONS = [
+  { name: 'getCountryCodes', call: () => authServices.getCountryCodes(), outcome: 'passes the failure on', line: 'Error fetching country codes:' },
+  { name: 'sendOtp', call: () => authServices.sendOtp(PHONE), outcome: false, line: 'Invalid response structure:' },
+  { name: 'verifyOtp', call: () => authServices.verifyOtp(PHONE, OTP), outcome: 'Invalid OTP', line: 'Error in verifyOtp:' },
+] as const;
+
+describe.each(MALFORMED)('with %s', (label, malformed) => {
+  it.each(AUTH_OPERATIONS)('$name gives its neutral value or failure and logs its line', async (op) => {
+    wire = installFakeWire(() => malformed);
+    const result = await op.call().then(
+      (value) => ({ value }),
+      (error: Error) => ({ error: error.message }),
+    );
+    if (op.name === 'sendOtp') {
+      // An error status is a transport failure; any other unreadable answer gives false.
+      expect(result).toEqual(label === 'an HTML error page' ? { error: 'Failed to send OTP' } : { value: false });
+    } else if (op.name === 'verifyOtp') {
+      expect(result).toEqual({ error: 'Invalid OTP' });
+    } else {
+      expect(result).toHaveProperty('error');
+    }
+    const expectedLine = op.name === 'sendOtp' && label === 'an HTML error page' ? 'Error sending OTP:' : op.line;
+    expect(lines.some((line) => line.startsWith(`error [${JSON.stringify(expectedLine)}`))).toBe(true);
+    expect(memoryStore.snapshot()).toEqual({});
+  });
+});
+
 describe('getCountryCodes', () => {
   it('keeps one entry per code (the later row), drops empty codes and sorts by name with a missing name first', async () => {
     wire = installFakeWire(() =>
