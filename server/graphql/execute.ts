@@ -58,16 +58,39 @@ export type Prepared =
   | { kind: 'refused'; status: number; message: string }
   | { kind: 'ready'; document: DocumentNode; operation: OperationDefinitionNode; rootFields: string[] };
 
-/** Parses and validates a request and tells which root fields it reads, before anything runs. */
-export function prepare(schema: GraphQLSchema, endpoint: Endpoint, request: GraphqlRequest): Prepared {
+/**
+ * Documents that parsed and validated, by schema and query text: the app sends the same few
+ * texts again and again. Only valid ones are kept, oldest dropped first, so a flood of distinct
+ * texts costs memory for at most this many.
+ */
+const DOCUMENT_CACHE_SIZE = 200;
+const validDocuments = new WeakMap<GraphQLSchema, Map<string, DocumentNode>>();
+
+function checkedDocument(schema: GraphQLSchema, query: string): DocumentNode | string {
+  let cache = validDocuments.get(schema);
+  if (!cache) {
+    cache = new Map();
+    validDocuments.set(schema, cache);
+  }
+  const cached = cache.get(query);
+  if (cached) return cached;
   let document: DocumentNode;
   try {
-    document = parse(request.query, { maxTokens: 10_000 });
+    document = parse(query, { maxTokens: 10_000 });
   } catch (error) {
-    return { kind: 'refused', status: 400, message: error instanceof GraphQLError ? error.message : 'invalid query' };
+    return error instanceof GraphQLError ? error.message : 'invalid query';
   }
   const errors = validate(schema, document, undefined, { maxErrors: 10 });
-  if (errors.length > 0) return { kind: 'refused', status: 400, message: errors[0].message };
+  if (errors.length > 0) return errors[0].message;
+  if (cache.size >= DOCUMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  cache.set(query, document);
+  return document;
+}
+
+/** Parses and validates a request and tells which root fields it reads, before anything runs. */
+export function prepare(schema: GraphQLSchema, endpoint: Endpoint, request: GraphqlRequest): Prepared {
+  const document = checkedDocument(schema, request.query);
+  if (typeof document === 'string') return { kind: 'refused', status: 400, message: document };
   const operation = getOperationAST(document, request.operationName);
   if (!operation) return { kind: 'refused', status: 400, message: 'operation not found' };
   const rootFields = operation.selectionSet.selections.map((selection) =>
@@ -142,12 +165,11 @@ async function answerTableReads(
       if (!field) return null;
       const args = getArgumentValues(field, nodes[0], variables.coerced) as ListArguments;
       const isAggregate = name.endsWith('_aggregate');
-      const { sql, params } = isAggregate
-        ? compileAggregate(name.slice(0, -'_aggregate'.length), args.where, nodes, scope)
-        : compileList(name, args, nodes, scope);
-      const wrapped = isAggregate
-        ? `SELECT x.row::text AS json FROM (${sql}) x`
-        : `SELECT coalesce(json_agg(x.row), '[]')::text AS json FROM (${sql}) x`;
+      const list = isAggregate ? null : compileList(name, args, nodes, scope);
+      const { sql, params } = list ?? compileAggregate(name.slice(0, -'_aggregate'.length), args.where, nodes, scope);
+      const wrapped = list
+        ? `SELECT coalesce(json_agg(${list.row}), '[]')::text AS json FROM (${sql}) x`
+        : `SELECT x.row::text AS json FROM (${sql}) x`;
       const [result] = await context.db.query<{ json: string }>(wrapped, params);
       members.push(`${JSON.stringify(responseKey)}:${result.json}`);
     }

@@ -33,8 +33,12 @@ function selectScope(context: RequestContext, info: GraphQLResolveInfo): SelectS
 const listResolver =
   (table: string): RootResolver =>
   async (args, context, info) => {
-    const { sql, params } = compileList(table, args as ListArguments, info.fieldNodes, selectScope(context, info));
-    return (await context.db.query<{ row: unknown }>(sql, params)).map((result) => result.row);
+    const { sql, params, row } = compileList(table, args as ListArguments, info.fieldNodes, selectScope(context, info));
+    const rows = await context.db.query<{ row: unknown }>(
+      `SELECT ${row === 'x.*' ? 'row_to_json(x.*)' : 'x.row'} AS row FROM (${sql}) x`,
+      params,
+    );
+    return rows.map((result) => result.row);
   };
 
 const aggregateResolver =

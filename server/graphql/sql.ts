@@ -203,14 +203,22 @@ export function compileOrderBy(
   return `${terms.join(', ')}, ${alias}.id ${lastDirection}`;
 }
 
-/** A JSON object expression for one row, holding exactly the selected fields under their response keys. */
-export function compileObject(
+interface Member {
+  key: string;
+  expr: string;
+}
+
+/** Longest name PostgreSQL keeps whole (NAMEDATALEN - 1); longer output names are cut short. */
+const MAX_COLUMN_NAME = 63;
+
+/** The selected fields of one row as SQL expressions, under their response keys. */
+function compileMembers(
   table: string,
   alias: string,
   fieldNodes: readonly FieldNode[],
   scope: SelectScope,
   params: SqlParams,
-): string {
+): Member[] {
   const type = tableType(scope.schema, table);
   const spec = tableSpec(table);
   const selected = collectSubfields(
@@ -220,32 +228,44 @@ export function compileObject(
     type,
     fieldNodes,
   );
-  const members: string[] = [];
-  for (const [responseKey, nodes] of selected) {
+  const members: Member[] = [];
+  for (const [key, nodes] of selected) {
     const fieldName = nodes[0].name.value;
-    const key = params.add(responseKey, 'text');
     if (fieldName === '__typename') {
-      members.push(`${key}, ${params.add(type.name, 'text')}`);
+      members.push({ key, expr: params.add(type.name, 'text') });
     } else if (spec.relationships[fieldName]) {
       const relation = spec.relationships[fieldName];
       const inner = nextAlias();
-      members.push(
-        `${key}, (SELECT ${compileObject(relation.table, inner, nodes, scope, params)}` +
-          ` FROM ${quote(relation.table)} ${inner} WHERE ${inner}.${quote(relation.remoteColumn)} = ${alias}.${quote(relation.localColumn)}` +
-          ` AND ${ownerCondition(relation.table, inner, scope, params)} LIMIT 1)`,
-      );
+      const related = compileMembers(relation.table, inner, nodes, scope, params);
+      const from =
+        ` FROM ${quote(relation.table)} ${inner} WHERE ${inner}.${quote(relation.remoteColumn)} = ${alias}.${quote(relation.localColumn)}` +
+        ` AND ${ownerCondition(relation.table, inner, scope, params)} LIMIT 1`;
+      const row = nextAlias();
+      members.push({
+        key,
+        expr: namesFit(related)
+          ? `(SELECT row_to_json(${row}.*) FROM (SELECT ${columnList(related)}${from}) ${row})`
+          : `(SELECT ${buildObject(related, params)}${from})`,
+      });
     } else {
       columnSqlType(type, fieldName);
       const column = `${alias}.${quote(fieldName)}`;
-      members.push(
-        spec.servicePathColumns.includes(fieldName)
-          ? `${key}, CASE WHEN ${column} LIKE '/%' THEN ${params.add(scope.origin, 'text')} || ${column} ELSE ${column} END`
-          : `${key}, ${column}`,
-      );
+      members.push({
+        key,
+        expr: spec.servicePathColumns.includes(fieldName)
+          ? `CASE WHEN ${column} LIKE '/%' THEN ${params.add(scope.origin, 'text')} || ${column} ELSE ${column} END`
+          : column,
+      });
     }
   }
-  return `json_build_object(${members.join(', ')})`;
+  return members;
 }
+
+// Response keys are GraphQL names (ASCII letters, digits, "_"), so quoting them is exact.
+const namesFit = (members: Member[]) => members.every((member) => member.key.length <= MAX_COLUMN_NAME);
+const columnList = (members: Member[]) => members.map((member) => `${member.expr} AS "${member.key}"`).join(', ');
+const buildObject = (members: Member[], params: SqlParams) =>
+  `json_build_object(${members.map((member) => `${params.add(member.key, 'text')}, ${member.expr}`).join(', ')})`;
 
 export interface ListArguments {
   where?: Where | null;
@@ -254,12 +274,18 @@ export interface ListArguments {
   offset?: number | null;
 }
 
+/**
+ * The rows of a list read, in order. When every response key fits as a column name, each row is
+ * a record whose columns are the response keys and `row` is the whole-row reference giving its
+ * JSON (`row_to_json` writes it for less than `json_build_object`; a column named `x` cannot
+ * shadow `x.*`); otherwise each row is one JSON column `row`.
+ */
 export function compileList(
   table: string,
   args: ListArguments,
   fieldNodes: readonly FieldNode[],
   scope: SelectScope,
-): { sql: string; params: SqlValue[] } {
+): { sql: string; params: SqlValue[]; row: 'x.*' | 'x.row' } {
   for (const bound of ['limit', 'offset'] as const) {
     const value = args[bound];
     if (value !== null && value !== undefined && value < 0) {
@@ -268,13 +294,22 @@ export function compileList(
   }
   const params = new SqlParams();
   const alias = nextAlias();
-  const object = compileObject(table, alias, fieldNodes, scope, params);
+  const members = compileMembers(table, alias, fieldNodes, scope, params);
   const where = compileWhere(table, alias, args.where, scope, params);
   const owner = ownerCondition(table, alias, scope, params);
-  let sql = `SELECT ${object} AS row FROM ${quote(table)} ${alias} WHERE ${owner} AND ${where} ORDER BY ${compileOrderBy(table, alias, args.order_by, scope.schema)}`;
-  if (typeof args.limit === 'number') sql += ` LIMIT ${params.add(args.limit, 'int8')}`;
-  if (typeof args.offset === 'number') sql += ` OFFSET ${params.add(args.offset, 'int8')}`;
-  return { sql, params: params.values };
+  const order = compileOrderBy(table, alias, args.order_by, scope.schema);
+  let page = `SELECT ${alias}.* FROM ${quote(table)} ${alias} WHERE ${owner} AND ${where} ORDER BY ${order}`;
+  if (typeof args.limit === 'number') page += ` LIMIT ${params.add(args.limit, 'int8')}`;
+  if (typeof args.offset === 'number') page += ` OFFSET ${params.add(args.offset, 'int8')}`;
+  // Rows are shaped only once their page is cut, so rows skipped by an offset cost no JSON and
+  // no related reads; the outer order is the page's own and needs no second sort.
+  const fit = namesFit(members);
+  const select = fit ? columnList(members) : `${buildObject(members, params)} AS row`;
+  return {
+    sql: `SELECT ${select} FROM (${page}) ${alias} ORDER BY ${order}`,
+    params: params.values,
+    row: fit ? 'x.*' : 'x.row',
+  };
 }
 
 /** `<table>_aggregate { aggregate { count sum { … } } }` as one JSON object. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { appOperations } from '../operations';
-import { Client, DEMO_PHONE, withService, type Session } from './helpers';
+import { Client, DEMO_PHONE, post, withService, type Session } from './helpers';
 
 describe('bad input', () => {
   let client: Client;
@@ -50,6 +50,18 @@ describe('bad input', () => {
     }
     assert.equal((await fetch(client.service.mainUrl)).status, 405);
     assert.equal((await client.op('GET_INDUSTRIES', undefined)).status, 200, 'the service still answers');
+  });
+
+  it('checks every request against its endpoint and its text, however often a text was answered', async () => {
+    const calls = { query: appOperations.GET_CALLS.text, variables: { clientId: demo.userId, limit: 1, offset: 0 } };
+    const invalid = { query: appOperations.GET_CALLS.text.replace('duration', 'no_such_column') };
+    for (let round = 0; round < 2; round += 1) {
+      assert.equal((await post(client.service.mainUrl, calls, demo.token)).status, 200);
+      assert.equal((await post(client.service.accountsUrl, calls, demo.token)).status, 400);
+      const refused = await post(client.service.mainUrl, invalid, demo.token);
+      assert.equal(refused.status, 400);
+      assert.match(JSON.stringify(refused.body), /no_such_column/);
+    }
   });
 
   it('refuses oversized texts in actions without storing them', async () => {

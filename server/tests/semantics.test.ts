@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { AGENT_TEMPLATE_ID, FIXED_VOICE_IDS } from '../demo';
-import { Client, DEMO_PHONE, STANDARD_WEEK, TEMPLATE_INPUTS, withService, type Session } from './helpers';
+import { Client, DEMO_PHONE, STANDARD_WEEK, TEMPLATE_INPUTS, post, withService, type Session } from './helpers';
 
 interface Member {
   id: string;
@@ -181,5 +181,33 @@ describe('what the app relies on from the service', () => {
     const beyond = await page({ limit: 10, offset: total });
     assert.deepEqual(beyond.tessamore_calls, []);
     assert.equal(beyond.tessamore_calls_aggregate.aggregate.count, total);
+  });
+
+  it('answers rows under any alias, too long for a column name or not, on both ways of answering', async () => {
+    const demo = await client.signIn(DEMO_PHONE);
+    const long = 'an_alias_longer_than_the_sixty_three_characters_of_a_column_name';
+    const selection = `x: id row: duration __typename agent { ${long}: name } ${long}: call_status`;
+    const text = (extra: string) =>
+      `query ($clientId: uuid!) { ${extra} ${long}: tessamore_calls(where: {agent: {client_id: {_eq: $clientId}}}, limit: 3) { ${selection} } short: tessamore_calls(where: {agent: {client_id: {_eq: $clientId}}}, limit: 3) { x: id agent { name } } }`;
+    const expected = (await client.data('GET_CALLS', { clientId: demo.userId, limit: 3, offset: 0 }, demo.token)).tessamore_calls.map(
+      (call: { id: string; duration: number; call_status: string; agent: { name: string } }) => ({
+        x: call.id,
+        row: call.duration,
+        __typename: 'tessamore_calls',
+        agent: { [long]: call.agent.name },
+        [long]: call.call_status,
+      }),
+    );
+    assert.equal(expected.length, 3);
+    for (const extra of ['', '__typename']) {
+      const answer = await post(client.service.mainUrl, { query: text(extra), variables: { clientId: demo.userId } }, demo.token);
+      assert.equal(answer.status, 200, extra);
+      assert.deepEqual(answer.body.data?.[long], expected, extra);
+      assert.deepEqual(
+        answer.body.data?.short,
+        expected.map((call: { x: string; agent: Record<string, string> }) => ({ x: call.x, agent: { name: call.agent[long] } })),
+        extra,
+      );
+    }
   });
 });
