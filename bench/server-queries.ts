@@ -1,4 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -36,6 +38,30 @@ async function median(run: () => Promise<unknown>): Promise<number> {
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
+}
+
+/** What sending and parsing exactly this answer costs with no query behind it. */
+async function payloadFloor(url: string, query: string, variables: Record<string, unknown>, token: string) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ query, variables }),
+  });
+  const answer = Buffer.from(await response.text());
+  const server = http.createServer((request, reply) => {
+    request.resume();
+    request.on('end', () => {
+      reply.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': answer.length });
+      reply.end(answer);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const bare = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  try {
+    return { bytes: answer.length, ms: await median(() => post(bare, query, variables, token)) };
+  } finally {
+    server.close();
+  }
 }
 
 async function main() {
@@ -76,11 +102,16 @@ async function main() {
       post(service.urls.main, appOperations.GET_CALLS.text, { clientId: DEMO_USER_ID, limit: 10, offset: 50_000 }, token),
     );
     const bookings = await median(() => post(service.urls.main, appOperations.GET_BOOKINGS.text, { calendarId: member.calendar_id }, token));
+    const floor = await payloadFloor(service.urls.main, appOperations.GET_BOOKINGS.text, { calendarId: member.calendar_id }, token);
     console.log(`storage: ${settings.databaseUrl ? 'PostgreSQL' : 'embedded (PGlite)'}, ${ROUNDS} rounds each`);
     console.log(`GetFilteredCalls, first page of ${CALLS} calls: median ${calls.toFixed(1)} ms`);
     console.log(`GetFilteredCalls, page at offset 50000:       median ${deepPage.toFixed(1)} ms`);
     console.log(`GetBookings, ${BOOKINGS} bookings of one calendar:     median ${bookings.toFixed(1)} ms`);
+    console.log(`  floor: the same ${(floor.bytes / 1e6).toFixed(1)} MB answer from a bare HTTP server: median ${floor.ms.toFixed(1)} ms`);
   } finally {
+    // A PostgreSQL database outlives the run; leave it as the run found it.
+    await service.db.query("DELETE FROM tessamore_calls WHERE plivo_call_id LIKE 'bench-%'");
+    await service.db.query("DELETE FROM tessamore_quillspring_bookings WHERE purpose = 'Bench'");
     await service.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -14,6 +14,7 @@ import {
 import { collectFields } from 'graphql/execution/collectFields';
 import { getArgumentValues, getVariableValues } from 'graphql/execution/values';
 
+import type { SqlValue } from '../db/database';
 import type { Endpoint } from '../operations';
 import type { RequestContext } from './context';
 import { responseKeyResolver } from './schema';
@@ -157,7 +158,7 @@ async function answerTableReads(
   );
   const scope = { schema, fragments, variableValues: variables.coerced, userId: context.userId, origin: context.origin };
   const roots = collectFields(schema, fragments, variables.coerced, queryType, prepared.operation.selectionSet);
-  const members: string[] = [];
+  const statements: { key: string; sql: string; params: SqlValue[] }[] = [];
   try {
     for (const [responseKey, nodes] of roots) {
       const name = nodes[0].name.value;
@@ -170,12 +171,19 @@ async function answerTableReads(
       const wrapped = list
         ? `SELECT coalesce(json_agg(${list.row}), '[]')::text AS json FROM (${sql}) x`
         : `SELECT x.row::text AS json FROM (${sql}) x`;
-      const [result] = await context.db.query<{ json: string }>(wrapped, params);
-      members.push(`${JSON.stringify(responseKey)}:${result.json}`);
+      statements.push({ key: responseKey, sql: wrapped, params });
     }
   } catch {
     return null;
   }
+  // The root fields are independent reads: on a server with a pool they run side by side.
+  const members = await Promise.all(
+    statements.map(async ({ key, sql, params }) => {
+      const [result] = await context.db.query<{ json: string }>(sql, params);
+      return `${JSON.stringify(key)}:${result.json}`;
+    }),
+  ).catch(() => null);
+  if (members === null) return null;
   return `{"data":{${members.join(',')}}}`;
 }
 
