@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
@@ -10,10 +17,18 @@ interface PrimaryButtonProps {
   busy?: boolean;
   /** Drawn after the label, such as a forward arrow on a step's button. */
   trailingIcon?: ReactNode;
+  /** Placement on the page, such as a margin. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A page's main button; while busy it is disabled, dimmed and shows a spinner instead of its label. */
-export function PrimaryButton({ label, onPress, busy = false, trailingIcon }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  trailingIcon,
+  style,
+}: PrimaryButtonProps) {
   return (
     <Pressable
       onPress={onPress}

@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { logger } from '@/lib/logger';
 import { organizationServices, type Industry } from '@/services/organization-services';
 import { ErrorBox } from '@/components/error-box';
+import { PrimaryButton } from '@/components/primary-button';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
@@ -130,13 +131,7 @@ export function OrganizationScreen() {
             <ChevronDown size={18} color={Palette.gray[500]} />
           </Pressable>
 
-          <Pressable
-            accessibilityRole="button"
-            onPress={handleSubmit}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>Continue</Text>
-          </Pressable>
+          <PrimaryButton label="Continue" onPress={handleSubmit} style={styles.submit} />
         </ScrollView>
       </KeyboardAvoidingView>
 
@@ -184,14 +179,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: '100%', fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
   selector: { flex: 1, fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
   placeholder: { color: Palette.gray[400] },
-  button: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 54,
-    marginTop: 8,
-    borderRadius: 12,
-    backgroundColor: Palette.primary,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: Palette.white, fontFamily: Fonts.button, fontSize: 16 },
+  submit: { marginTop: 8 },
 });
