@@ -28,7 +28,7 @@ export const newNumberSetsUpTheCompany: Journey = async ({ page, origin, store, 
   await page.getByRole('heading', { name: 'Select Industry', exact: true }).waitFor();
   await page.getByPlaceholder('Search industries...').fill('HEALTH');
   await snapshot('industry-picker');
-  await page.getByRole('button', { name: 'healthcare', exact: true }).click();
+  await page.getByRole('radio', { name: 'healthcare', exact: true }).click();
   await page.getByRole('button', { name: 'Industry: healthcare' }).waitFor();
   await snapshot('organization-filled');
   await page.getByRole('button', { name: 'Continue', exact: true }).click();

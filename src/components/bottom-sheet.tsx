@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Search } from '@/components/icons';
+import { Check, Search } from '@/components/icons';
 import { Fonts } from '@/theme/fonts';
-import { Palette } from '@/theme/palette';
+import { Palette, tint } from '@/theme/palette';
 
 export interface BottomSheetSearch {
   value: string;
@@ -58,6 +58,28 @@ export function BottomSheet({ visible, title, onClose, search, children }: Botto
   );
 }
 
+interface SheetChoiceRowProps {
+  label: string;
+  selected: boolean;
+  onPress(): void;
+}
+
+/** One choice of a sheet's list; the chosen one is tinted and checked. */
+export function SheetChoiceRow({ label, selected, onPress }: SheetChoiceRowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      // The web build renders aria props but not accessibilityState.
+      aria-checked={selected}
+      style={[styles.choice, selected && styles.chosen]}
+    >
+      <Text style={[styles.choiceLabel, selected && styles.chosenLabel]}>{label}</Text>
+      {selected ? <Check size={20} color={Palette.primary} /> : null}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP },
   sheet: {
@@ -91,6 +113,18 @@ const styles = StyleSheet.create({
     borderColor: Palette.gray[200],
     backgroundColor: Palette.gray[50],
   },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.gray[100],
+  },
+  chosen: { backgroundColor: tint(Palette.primary, '10') },
+  choiceLabel: { fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
+  chosenLabel: { fontFamily: Fonts.button, color: Palette.primary },
   searchInput: {
     flex: 1,
     paddingVertical: 10,

@@ -91,12 +91,12 @@ describe('OrganizationScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search industries...'), 'HEALTH');
     expect(screen.queryByRole('button', { name: 'Retail' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Hospitality' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'healthcare' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'healthcare' }));
     expect(screen.getByText('healthcare')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Industry: healthcare' }));
     expect(screen.getByPlaceholderText('Search industries...').props.value).toBe('HEALTH');
-    expect(screen.getByRole('button', { name: 'healthcare', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'healthcare', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
     fireEvent.press(continueButton());
