@@ -1,6 +1,6 @@
-import { AlertTriangle } from '@/components/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AlertTriangle } from '@/components/icons';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 

@@ -1,6 +1,6 @@
-import { Phone } from '@/components/icons';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Phone } from '@/components/icons';
 import { logger } from '@/lib/logger';
 import { agentNumberDialAddress, agentNumberDisplay } from '@/lib/phone';
 import { Fonts } from '@/theme/fonts';

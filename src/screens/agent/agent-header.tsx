@@ -1,6 +1,6 @@
-import { ArrowLeft } from '@/components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ArrowLeft } from '@/components/icons';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 

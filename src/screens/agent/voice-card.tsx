@@ -1,6 +1,6 @@
-import { Check, Crown, Star, Zap, type LucideIcon } from '@/components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Check, Crown, Star, Zap, type LucideIcon } from '@/components/icons';
 import { getGenderMark, getVoiceTier, type VoiceTierIcon } from '@/lib/voice-tier';
 import type { TTSVoice } from '@/services/agent-services';
 import { Fonts } from '@/theme/fonts';

@@ -1,6 +1,6 @@
-import { ChevronRight, type LucideIcon } from '@/components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ChevronRight, type LucideIcon } from '@/components/icons';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 

@@ -1,4 +1,3 @@
-import { ChevronRight, Clock } from '@/components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -7,6 +6,7 @@ import {
   formatCallTime,
   formatPhoneNumber,
 } from '@/lib/format';
+import { ChevronRight, Clock } from '@/components/icons';
 import type { Call } from '@/services/call-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';

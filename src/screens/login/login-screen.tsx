@@ -1,4 +1,3 @@
-import { ArrowRight, ChevronDown } from '@/components/icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ArrowRight, ChevronDown } from '@/components/icons';
 import { ErrorBox } from '@/components/error-box';
 import { PrimaryButton } from '@/components/primary-button';
 import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
