@@ -1,5 +1,16 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Check, Search } from '@/components/icons';
 import { Fonts } from '@/theme/fonts';
@@ -21,13 +32,39 @@ interface BottomSheetProps {
 }
 
 const BACKDROP = 'rgba(0, 0, 0, 0.5)';
+const SLIDE_MS = 250;
+
+/** The sheet rises from the bottom edge each time it opens, while the dimmed page fades in. */
+function RisingSheet({ children }: { children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    const rise = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    rise.start();
+    return () => rise.stop();
+  }, [offset]);
+  return (
+    <Animated.View
+      style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+      aria-modal
+      accessibilityViewIsModal
+    >
+      {children}
+    </Animated.View>
+  );
+}
 
 /** The one sheet every choice of the app is made in. */
 export function BottomSheet({ visible, title, onClose, search, children }: BottomSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} aria-modal accessibilityViewIsModal>
+        <RisingSheet>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {title}
@@ -52,7 +89,7 @@ export function BottomSheet({ visible, title, onClose, search, children }: Botto
             </View>
           ) : null}
           {children}
-        </View>
+        </RisingSheet>
       </View>
     </Modal>
   );
