@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { Bot } from '@/components/icons';
 import { useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Bot } from '@/components/icons';
 import { PrimaryButton } from '@/components/primary-button';
 import { ErrorMessage } from '@/components/error-message';
 import { AGENT_HERO_IMAGE_URL } from '@/config';
@@ -11,6 +11,7 @@ import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
 import { AgentHeader } from './agent-header';
+import { AgentTextField } from './agent-text-field';
 
 const DEFAULT_AGENT_TEXTS = {
   description: 'AI Assistant',
@@ -56,14 +57,12 @@ export function AgentConfigScreen() {
               <Bot size={24} color={Palette.primary} />
               <Text style={styles.cardTitle}>Name Your Agent</Text>
             </View>
-            <Text style={styles.label}>Agent Name *</Text>
-            <TextInput
+            <AgentTextField
+              label="Agent Name *"
+              accessibleName="Agent Name"
               value={agentName}
               onChangeText={setAgentName}
               placeholder="Enter agent name"
-              placeholderTextColor={Palette.gray[400]}
-              accessibilityLabel="Agent Name"
-              style={styles.input}
               returnKeyType="done"
               onSubmitEditing={handleContinue}
             />
@@ -110,18 +109,6 @@ const styles = StyleSheet.create({
   },
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   cardTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
-  label: { fontFamily: Fonts.label, fontSize: 14, color: Palette.gray[700] },
-  input: {
-    borderWidth: 1,
-    borderColor: Palette.gray[300],
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontFamily: Fonts.body,
-    fontSize: 16,
-    color: Palette.text,
-    backgroundColor: Palette.white,
-  },
   note: { fontFamily: Fonts.body, fontSize: 13, lineHeight: 19, color: Palette.gray[500] },
   footer: {
     padding: 16,

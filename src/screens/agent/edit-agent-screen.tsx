@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { Bot } from '@/components/icons';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Bot } from '@/components/icons';
 import { PrimaryButton } from '@/components/primary-button';
 import { ErrorMessage } from '@/components/error-message';
 import { DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
@@ -15,6 +15,7 @@ import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
 import { AgentHeader } from './agent-header';
+import { AgentTextField } from './agent-text-field';
 import { LoadingPage } from './loading-page';
 
 interface AgentForm {
@@ -118,37 +119,18 @@ export function EditAgentScreen() {
             <Text style={styles.cardTitle}>Agent Details</Text>
           </View>
 
-          <Text style={styles.label}>Agent Name</Text>
-          <TextInput
-            {...field('name')}
-            accessibilityLabel="Agent Name"
-            placeholder="Enter agent name"
-            placeholderTextColor={Palette.gray[400]}
-            style={styles.input}
-          />
-
-          <Text style={styles.label}>Welcome Message</Text>
-          <TextInput
+          <AgentTextField {...field('name')} label="Agent Name" placeholder="Enter agent name" />
+          <AgentTextField
             {...field('welcome_message')}
-            accessibilityLabel="Welcome Message"
+            label="Welcome Message"
             placeholder="Enter welcome message"
-            placeholderTextColor={Palette.gray[400]}
             multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-            style={[styles.input, styles.multiline]}
           />
-
-          <Text style={styles.label}>Agent Prompt</Text>
-          <TextInput
+          <AgentTextField
             {...field('agent_prompt')}
-            accessibilityLabel="Agent Prompt"
+            label="Agent Prompt"
             placeholder="Enter agent prompt"
-            placeholderTextColor={Palette.gray[400]}
             multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-            style={[styles.input, styles.multiline]}
           />
 
           <View style={styles.buttonRow}>
@@ -179,18 +161,5 @@ const styles = StyleSheet.create({
   },
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
   cardTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
-  label: { fontFamily: Fonts.label, fontSize: 14, color: Palette.gray[700], marginTop: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: Palette.gray[300],
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontFamily: Fonts.body,
-    fontSize: 16,
-    color: Palette.text,
-    backgroundColor: Palette.white,
-  },
-  multiline: { minHeight: 110 },
   buttonRow: { marginTop: 14 },
 });

@@ -1,8 +1,8 @@
 import { useRouter, type Href } from 'expo-router';
-import { Bot, Calendar, ChevronRight, Phone, Users } from '@/components/icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Bot, Calendar, ChevronRight, Phone, Users } from '@/components/icons';
 import { PhoneDialer } from '@/components/phone-dialer';
 import { PLACEHOLDER_AVATAR_URL } from '@/config';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';

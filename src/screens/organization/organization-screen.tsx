@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { Briefcase, Building2, ChevronDown } from '@/components/icons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Briefcase, Building2, ChevronDown } from '@/components/icons';
 import { logger } from '@/lib/logger';
 import { organizationServices, type Industry } from '@/services/organization-services';
 import { ErrorBox } from '@/components/error-box';

@@ -1,8 +1,8 @@
 import { Tabs } from 'expo-router';
-import { Calendar, History, House, User, Users, type LucideIcon } from '@/components/icons';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Calendar, History, House, User, Users, type LucideIcon } from '@/components/icons';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
