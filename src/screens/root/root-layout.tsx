@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { Stack, useRootNavigationState } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -9,6 +10,7 @@ import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
 import { AlertHost } from '@/platform/alert';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
+import { queryClient } from '@/services/query-client';
 import { LOGIN_ROUTE } from '@/services/session';
 import { FONT_ASSETS } from '@/theme/fonts';
 
@@ -46,7 +48,7 @@ export function RootLayoutNav() {
   if (!fontsSettled) return null;
 
   return (
-    <>
+    <QueryClientProvider client={queryClient}>
       <Stack screenOptions={{ headerShown: false }}>
         <Stack.Screen name="pages/login" options={{ headerShown: false }} />
         <Stack.Screen name="pages/organization" options={{ headerShown: false }} />
@@ -55,6 +57,6 @@ export function RootLayoutNav() {
       </Stack>
       <StatusBar style="auto" />
       <AlertHost />
-    </>
+    </QueryClientProvider>
   );
 }
