@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startApp, type RunningApp } from './support/app';
+import { auditPage, AxeLedger, describeBlocking, describePalettePairs, type AxeFinding } from './support/axe';
 import { launchChromium, PHONE } from './support/chromium';
 import type { Journey } from './support/journey';
 import { bundlePageTools, originStore } from './support/origin-store';
@@ -48,6 +49,7 @@ async function runJourney(
   app: RunningApp,
   tools: string,
   issueSession: (phone?: string) => Promise<Session>,
+  ledger: AxeLedger,
 ): Promise<boolean> {
   const title = `${journey.file} › ${journey.name}`;
   const screenshotPath = (label: string) =>
@@ -63,6 +65,14 @@ async function runJourney(
   });
   const store = originStore(context, app.origin, tools);
   const started = Date.now();
+  const found: AxeFinding[] = [];
+  const capture = async (label: string) => {
+    await page.screenshot({ path: screenshotPath(label ? `--${label}` : '') });
+    const audited = await auditPage(page, app.origin, label || 'end');
+    found.push(...audited);
+    ledger.add(audited);
+  };
+  let ended = false;
   try {
     await journey.run({
       page,
@@ -73,13 +83,15 @@ async function runJourney(
         await storeSession(store, session);
         return session;
       },
-      snapshot: async (label) => {
-        await page.screenshot({ path: screenshotPath(`--${label}`) });
-      },
+      snapshot: capture,
     });
+    ended = true;
+    await capture('');
     if (pageErrors.length > 0) {
       throw new Error(`Uncaught error in the page:\n${pageErrors.join('\n')}`);
     }
+    const blocking = describeBlocking(found);
+    if (blocking) throw new Error(`Accessibility violations:\n${blocking}`);
     console.log(`  ✓ ${title} (${Date.now() - started} ms)`);
     return true;
   } catch (error) {
@@ -90,9 +102,11 @@ async function runJourney(
     }
     return false;
   } finally {
-    await page
-      .screenshot({ path: screenshotPath('') })
-      .catch((error: Error) => console.log(`    no screenshot: ${error.message}`));
+    if (!ended) {
+      await page
+        .screenshot({ path: screenshotPath('') })
+        .catch((error: Error) => console.log(`    no screenshot: ${error.message}`));
+    }
     await context.close();
   }
 }
@@ -111,6 +125,7 @@ async function main(): Promise<number> {
   const build = await temporaryWebBuild(REPO_ROOT);
   console.log(`Exported in ${seconds(Date.now() - started)}; starting the app…`);
   const failures: string[] = [];
+  const ledger = new AxeLedger();
   const app = await startApp(build.dir).catch(async (error: unknown) => {
     await build.remove();
     throw error;
@@ -121,7 +136,7 @@ async function main(): Promise<number> {
     const issueSession = sessionIssuer(app.accountsUrl);
     try {
       for (const journey of journeys) {
-        if (!(await runJourney(journey, browser, app, tools, issueSession))) {
+        if (!(await runJourney(journey, browser, app, tools, issueSession, ledger))) {
           failures.push(`${journey.file} › ${journey.name}`);
         }
       }
@@ -133,6 +148,7 @@ async function main(): Promise<number> {
     await build.remove();
   }
 
+  console.log(`\n${ledger.table()}\n\n${describePalettePairs()}`);
   const screenshots = path.relative(process.cwd(), SCREENSHOTS_DIR);
   console.log(`\nScreenshots in ${screenshots}/ (${seconds(Date.now() - started)} in all)`);
   if (failures.length > 0) console.log(`Failed:\n${failures.map((t) => `  ${t}`).join('\n')}`);

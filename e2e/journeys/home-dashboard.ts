@@ -123,6 +123,8 @@ export const demoAccountSeesItsDashboard: Journey = async ({ page, origin, signI
   for (const [pathname, open] of opens) {
     await open();
     await expectPath(page, pathname);
+    await page.getByText('Not built yet', { exact: true }).waitFor();
+    await snapshot(`tab-${pathname.slice(1)}`);
     await backHome(page);
   }
 };

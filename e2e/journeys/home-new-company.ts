@@ -5,7 +5,7 @@ import { expectPath, type Journey } from '../support/journey';
 import { loginSteps } from './login-sign-in';
 
 export const healthcareCompanySaysDoctors: Journey = async ({ page, origin, snapshot }) => {
-  await loginSteps.sendOtpFor(page, origin, '9870012100');
+  await loginSteps.sendOtpFor(page, origin, '9870012100', snapshot);
   await loginSteps.typeCode(page, DEV_OTP);
   await page.getByRole('button', { name: 'Verify OTP' }).click();
 

@@ -13,11 +13,17 @@ async function boxValues(page: Page): Promise<string[]> {
 }
 
 /** Opens the login page and sends the OTP for an Indian number, national digits only. */
-async function sendOtpFor(page: Page, origin: string, nationalNumber: string): Promise<void> {
+async function sendOtpFor(
+  page: Page,
+  origin: string,
+  nationalNumber: string,
+  snapshot: (label: string) => Promise<void>,
+): Promise<void> {
   await page.goto(origin + '/pages/login');
   await page.getByRole('heading', { name: 'Welcome Back', exact: true }).waitFor();
   await page.getByText('+91', { exact: true }).waitFor();
   await page.getByPlaceholder('Enter phone number').fill(nationalNumber);
+  await snapshot('phone-typed');
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await page.getByText('Enter the OTP sent to your phone', { exact: true }).waitFor();
 }
@@ -46,13 +52,15 @@ function assertNoSecrets(lines: string[], secrets: string[]): void {
 
 export const demoAccountSignsInToTabs: Journey = async ({ page, origin, store, snapshot }) => {
   const console = recordConsole(page);
-  await sendOtpFor(page, origin, DEMO_PHONE.slice(2));
+  await sendOtpFor(page, origin, DEMO_PHONE.slice(2), snapshot);
   await typeCode(page, DEV_OTP);
   assert.deepEqual(await boxValues(page), DEV_OTP.split(''));
   await snapshot('otp-step');
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expectPath(page, '/');
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  await page.getByText('Welcome,', { exact: true }).waitFor();
+  await snapshot('home-after-sign-in');
 
   const authToken = (await store.getItem('authToken')) ?? '';
   const refreshToken = (await store.getItem('refreshToken')) ?? '';
@@ -63,7 +71,7 @@ export const demoAccountSignsInToTabs: Journey = async ({ page, origin, store, s
 
 export const wrongCodeKeepsTheOtpStep: Journey = async ({ page, origin, snapshot }) => {
   const console = recordConsole(page);
-  await sendOtpFor(page, origin, DEMO_PHONE.slice(2));
+  await sendOtpFor(page, origin, DEMO_PHONE.slice(2), snapshot);
 
   // Six digits arriving at once (a paste or a filled-in code) fill all six boxes.
   await digitBox(page, 1).fill('000000');

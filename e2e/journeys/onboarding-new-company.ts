@@ -12,7 +12,7 @@ const NEW_NUMBER = '9870012000';
 
 export const newNumberSetsUpTheCompany: Journey = async ({ page, origin, store, snapshot }) => {
   const console = recordConsole(page);
-  await sendOtpFor(page, origin, NEW_NUMBER);
+  await sendOtpFor(page, origin, NEW_NUMBER, snapshot);
   await snapshot('login-phone-sent');
   await typeCode(page, DEV_OTP);
   await page.getByRole('button', { name: 'Verify OTP' }).click();

@@ -12,18 +12,20 @@ async function expectLoginPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Send OTP' }).waitFor();
 }
 
-export const freshBrowserEndsOnLogin: Journey = async ({ page, origin }) => {
+export const freshBrowserEndsOnLogin: Journey = async ({ page, origin, snapshot }) => {
   await page.goto(origin + '/');
   await expectStaysOn(page, '/pages/login');
   await expectLoginPage(page);
+  await snapshot('login');
   await page.getByRole('tablist').waitFor({ state: 'detached' });
 };
 
-export const storedSessionStaysOnTabs: Journey = async ({ page, origin, signIn }) => {
+export const storedSessionStaysOnTabs: Journey = async ({ page, origin, signIn, snapshot }) => {
   await signIn();
   await page.goto(origin + '/');
   await expectStaysOn(page, '/');
   await expectHomeTab(page);
+  await snapshot('home');
 };
 
 export const emptyTokenIsNoSession: Journey = async ({ page, origin, store }) => {
