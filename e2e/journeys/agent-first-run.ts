@@ -116,7 +116,7 @@ export const firstRunCreatesAndEditsTheAgent: Journey = async ({ page, origin, s
     'Aarav SUPER PREMIUM ♂ Male',
     'Isha PREMIUM ♀ Female',
     'Noah BASIC ♂ Male',
-    'Maya BASIC ♀',
+    'Maya BASIC',
   ]);
   await snapshot('english-voices');
 
@@ -130,7 +130,7 @@ export const firstRunCreatesAndEditsTheAgent: Journey = async ({ page, origin, s
   assert.equal(await voiceCards(page).count(), 6);
   await snapshot('all-english-voices');
 
-  await page.getByRole('button', { name: 'Language: English' }).click();
+  await page.getByRole('button', { name: 'Language English' }).click();
   await page.getByRole('heading', { name: 'Select Language' }).waitFor();
   await settled(page.getByRole('heading', { name: 'Select Language' }));
   await snapshot('language-sheet');
@@ -140,8 +140,8 @@ export const firstRunCreatesAndEditsTheAgent: Journey = async ({ page, origin, s
   assert.deepEqual(await cardTexts(page), [
     'Anaya BASIC ♀ Female',
     'Vihaan SUPER PREMIUM ♂ Male',
-    'Diya PREMIUM ♀ FEMALE',
-    'Arjun BASIC ♀',
+    'Diya PREMIUM ♀ Female',
+    'Arjun BASIC',
   ]);
 
   await page.getByRole('radio', { name: /Vihaan/ }).click();

@@ -64,11 +64,11 @@ async function expectedFigures(origin: string, session: Session) {
 }
 
 const figureCard = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}: \\d+$`) });
+  page.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
 
 async function figureOf(page: Page, label: string): Promise<number> {
-  const name = (await figureCard(page, label).getAttribute('aria-label')) ?? '';
-  return Number(name.split(': ')[1]);
+  const text = await figureCard(page, label).innerText();
+  return Number(text.trim().split(/\s+/)[0]);
 }
 
 async function backHome(page: Page): Promise<void> {
@@ -123,7 +123,7 @@ export const demoAccountSeesItsDashboard: Journey = async ({ page, origin, signI
   for (const [pathname, open] of opens) {
     await open();
     await expectPath(page, pathname);
-    await page.getByText('Not built yet', { exact: true }).waitFor();
+    await page.getByRole('main').getByText('Not built yet', { exact: true }).waitFor();
     await snapshot(`tab-${pathname.slice(1)}`);
     await backHome(page);
   }

@@ -19,7 +19,7 @@ export const healthcareCompanySaysDoctors: Journey = async ({ page, origin, snap
   await page.goto(origin + '/');
   await page.getByRole('heading', { name: 'Lotus Clinic', exact: true }).waitFor();
   await page.getByRole('tab', { name: /^Doctors/ }).waitFor();
-  await page.getByRole('button', { name: 'Total Doctors: 0' }).waitFor();
+  await page.getByRole('button', { name: '0 Total Doctors' }).waitFor();
   await page.getByText('No Calls Yet', { exact: true }).waitFor();
   await snapshot('doctors');
 };
@@ -46,7 +46,7 @@ export const companyWithoutAgentIsInvitedToConfigureOne: Journey = async ({
   await page.getByRole('heading', { name: 'Blue Salon', exact: true }).waitFor();
   await page.getByText('Configure Your AI Agent', { exact: true }).waitFor();
   await page.getByRole('tab', { name: /^Crew/ }).waitFor();
-  await page.getByRole('button', { name: 'Total Crew: 0' }).waitFor();
+  await page.getByRole('button', { name: '0 Total Crew' }).waitFor();
   await page.getByText('Book your meetings Today!').waitFor({ state: 'detached' });
   await snapshot('configure-agent');
   await page.getByRole('button', { name: 'Configure Agent' }).click();

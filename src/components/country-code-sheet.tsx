@@ -1,11 +1,11 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text } from 'react-native';
 
 import { FLAG_IMAGE_BASE_URL } from '@/config';
 import type { CountryCode } from '@/services/auth-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
-import { BottomSheet } from './bottom-sheet';
+import { BottomSheet, SheetChoiceRow } from './bottom-sheet';
 
 const FALLBACK_PHONE_CODE = '91';
 
@@ -43,7 +43,12 @@ interface CountryCodeSheetProps {
   onSearchChange(text: string): void;
   onSelect(country: CountryCode): void;
   onClose(): void;
+  /** The country chosen now, checked in the list. */
+  selected?: CountryCode | null;
 }
+
+const sameCountry = (a: CountryCode, b: CountryCode | null | undefined) =>
+  b != null && a.country_code === b.country_code && a.phone_code === b.phone_code;
 
 export function CountryCodeSheet({
   visible,
@@ -52,6 +57,7 @@ export function CountryCodeSheet({
   onSearchChange,
   onSelect,
   onClose,
+  selected,
 }: CountryCodeSheetProps) {
   return (
     <BottomSheet
@@ -64,40 +70,25 @@ export function CountryCodeSheet({
         data={filterCountries(countries, search)}
         keyExtractor={(country) => `${country.country_code}-${country.phone_code}`}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${item.country_name ?? item.country_code} +${item.phone_code}`}
-            onPress={() => onSelect(item)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <View style={styles.country}>
-              <CountryFlag countryCode={item.country_code} />
-              <Text style={styles.name} numberOfLines={1}>
-                {item.country_name}
-              </Text>
-            </View>
-            <Text style={styles.code}>+{item.phone_code}</Text>
-          </Pressable>
-        )}
+        renderItem={({ item }) => {
+          const name = item.country_name ?? item.country_code;
+          return (
+            <SheetChoiceRow
+              label={name}
+              accessibilityLabel={`${name} +${item.phone_code}`}
+              selected={sameCountry(item, selected)}
+              onPress={() => onSelect(item)}
+              leading={<CountryFlag countryCode={item.country_code} />}
+              trailing={<Text style={styles.code}>+{item.phone_code}</Text>}
+            />
+          );
+        }}
       />
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.gray[100],
-  },
-  pressed: { backgroundColor: Palette.gray[50] },
-  country: { flexDirection: 'row', alignItems: 'center', gap: 12, flex: 1 },
   flag: { width: 28, height: 20, borderRadius: 3, backgroundColor: Palette.gray[100] },
-  name: { flex: 1, fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
-  code: { fontFamily: Fonts.label, fontSize: 15, color: Palette.gray[600], marginLeft: 12 },
+  code: { fontFamily: Fonts.label, fontSize: 15, color: Palette.gray[600] },
 });

@@ -1,24 +1,50 @@
 // Each icon from its own module: the package's root entry would bring the whole icon set
 // into the bundle.
+import AlertTriangleIcon from 'lucide-react-native/icons/triangle-alert';
+import ArrowLeftIcon from 'lucide-react-native/icons/arrow-left';
+import ArrowRightIcon from 'lucide-react-native/icons/arrow-right';
+import BotIcon from 'lucide-react-native/icons/bot';
+import BriefcaseIcon from 'lucide-react-native/icons/briefcase';
+import Building2Icon from 'lucide-react-native/icons/building-2';
+import CalendarIcon from 'lucide-react-native/icons/calendar';
+import CheckIcon from 'lucide-react-native/icons/check';
+import ChevronDownIcon from 'lucide-react-native/icons/chevron-down';
+import ChevronRightIcon from 'lucide-react-native/icons/chevron-right';
+import ChevronUpIcon from 'lucide-react-native/icons/chevron-up';
+import ClockIcon from 'lucide-react-native/icons/clock';
+import CrownIcon from 'lucide-react-native/icons/crown';
+import HistoryIcon from 'lucide-react-native/icons/history';
+import HouseIcon from 'lucide-react-native/icons/house';
+import PhoneIcon from 'lucide-react-native/icons/phone';
+import SearchIcon from 'lucide-react-native/icons/search';
+import StarIcon from 'lucide-react-native/icons/star';
+import UserIcon from 'lucide-react-native/icons/user';
+import UsersIcon from 'lucide-react-native/icons/users';
+import ZapIcon from 'lucide-react-native/icons/zap';
+
+import { hiddenByDefault } from './hidden-icon';
+
 export type { LucideIcon } from 'lucide-react-native';
-export { default as AlertTriangle } from 'lucide-react-native/icons/triangle-alert';
-export { default as ArrowLeft } from 'lucide-react-native/icons/arrow-left';
-export { default as ArrowRight } from 'lucide-react-native/icons/arrow-right';
-export { default as Bot } from 'lucide-react-native/icons/bot';
-export { default as Briefcase } from 'lucide-react-native/icons/briefcase';
-export { default as Building2 } from 'lucide-react-native/icons/building-2';
-export { default as Calendar } from 'lucide-react-native/icons/calendar';
-export { default as Check } from 'lucide-react-native/icons/check';
-export { default as ChevronDown } from 'lucide-react-native/icons/chevron-down';
-export { default as ChevronRight } from 'lucide-react-native/icons/chevron-right';
-export { default as ChevronUp } from 'lucide-react-native/icons/chevron-up';
-export { default as Clock } from 'lucide-react-native/icons/clock';
-export { default as Crown } from 'lucide-react-native/icons/crown';
-export { default as History } from 'lucide-react-native/icons/history';
-export { default as House } from 'lucide-react-native/icons/house';
-export { default as Phone } from 'lucide-react-native/icons/phone';
-export { default as Search } from 'lucide-react-native/icons/search';
-export { default as Star } from 'lucide-react-native/icons/star';
-export { default as User } from 'lucide-react-native/icons/user';
-export { default as Users } from 'lucide-react-native/icons/users';
-export { default as Zap } from 'lucide-react-native/icons/zap';
+
+// Decorative unless given a name: each sits beside the text that says what it means.
+export const AlertTriangle = hiddenByDefault(AlertTriangleIcon);
+export const ArrowLeft = hiddenByDefault(ArrowLeftIcon);
+export const ArrowRight = hiddenByDefault(ArrowRightIcon);
+export const Bot = hiddenByDefault(BotIcon);
+export const Briefcase = hiddenByDefault(BriefcaseIcon);
+export const Building2 = hiddenByDefault(Building2Icon);
+export const Calendar = hiddenByDefault(CalendarIcon);
+export const Check = hiddenByDefault(CheckIcon);
+export const ChevronDown = hiddenByDefault(ChevronDownIcon);
+export const ChevronRight = hiddenByDefault(ChevronRightIcon);
+export const ChevronUp = hiddenByDefault(ChevronUpIcon);
+export const Clock = hiddenByDefault(ClockIcon);
+export const Crown = hiddenByDefault(CrownIcon);
+export const History = hiddenByDefault(HistoryIcon);
+export const House = hiddenByDefault(HouseIcon);
+export const Phone = hiddenByDefault(PhoneIcon);
+export const Search = hiddenByDefault(SearchIcon);
+export const Star = hiddenByDefault(StarIcon);
+export const User = hiddenByDefault(UserIcon);
+export const Users = hiddenByDefault(UsersIcon);
+export const Zap = hiddenByDefault(ZapIcon);

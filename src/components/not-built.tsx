@@ -1,15 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { PageFrame, PageHeading } from './page-frame';
 
 /** Plain stand-in for a screen that is not built yet. */
 export function NotBuilt({ title }: { title: string }) {
   return (
-    <View style={styles.page}>
-      <Text accessibilityRole="header">{title}</Text>
+    <PageFrame title={title} style={styles.page}>
+      <PageHeading>{title}</PageHeading>
       <Text>Not built yet</Text>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  page: { alignItems: 'center', justifyContent: 'center', gap: 8 },
 });

@@ -1,6 +1,7 @@
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Phone } from '@/components/icons';
+import { SectionHeading } from '@/components/page-frame';
 import { logger } from '@/lib/logger';
 import { agentNumberDialAddress, agentNumberDisplay } from '@/lib/phone';
 import { Fonts } from '@/theme/fonts';
@@ -16,7 +17,7 @@ export function PhoneDialer({ phoneNumber }: { phoneNumber: string }) {
 
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>Book your meetings Today!</Text>
+      <SectionHeading style={styles.title}>Book your meetings Today!</SectionHeading>
       <Text style={styles.text}>
         Book meetings with the members. You can allow external users to schedule using this number.
       </Text>

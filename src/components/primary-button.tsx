@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -19,6 +20,8 @@ interface PrimaryButtonProps {
   trailingIcon?: ReactNode;
   /** Placement on the page, such as a margin. */
   style?: StyleProp<ViewStyle>;
+  /** For moving the focus to the button, as after the last field of a form. */
+  ref?: Ref<View>;
 }
 
 /** A page's main button; while busy it is disabled, dimmed and shows a spinner instead of its label. */
@@ -28,9 +31,11 @@ export function PrimaryButton({
   busy = false,
   trailingIcon,
   style,
+  ref,
 }: PrimaryButtonProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"

@@ -27,13 +27,15 @@ export function getVoiceTier(provider: string | null | undefined): VoiceTier {
 export interface GenderMark {
   mark: '♂' | '♀';
   color: string;
-  /** The gender as the card writes it: first letter upper case; empty when there is none. */
+  /** The gender as the card writes it, in one case: first letter upper case, the rest lower. */
   text: string;
 }
 
-export function getGenderMark(gender: string | null | undefined): GenderMark {
-  const text = gender ? gender.charAt(0).toUpperCase() + gender.slice(1) : '';
-  return gender?.toLowerCase() === 'male'
+/** The gender mark of a voice; none for a voice without a gender, rather than a guess. */
+export function getGenderMark(gender: string | null | undefined): GenderMark | null {
+  if (!gender) return null;
+  const text = gender.charAt(0).toUpperCase() + gender.slice(1).toLowerCase();
+  return gender.toLowerCase() === 'male'
     ? { mark: '♂', color: Palette.primary, text }
     : { mark: '♀', color: Palette.secondary, text };
 }

@@ -199,6 +199,10 @@ export async function setupFCM(): Promise<string | null> {
 }
 
 export async function initializeFirebase(): Promise<string | null> {
+  if (!pushPlatform.supported) {
+    logger.debug('Push messaging not available on this platform');
+    return null;
+  }
   try {
     logger.debug('Starting Firebase initialization');
     if (pushPlatform.projectCount() === 0) {
@@ -290,6 +294,7 @@ export function startAuthStateCheck(): () => void {
 
 /** After a sign-in: upload the device token for the new client, obtaining one first if needed. */
 export async function registerTokenAfterSignIn(): Promise<void> {
+  if (!pushPlatform.supported) return;
   await delay(STEP_DELAY_MS);
   let userId: string | null = null;
   try {

@@ -22,15 +22,17 @@ describe('getVoiceTier', () => {
 describe('getGenderMark', () => {
   it.each([
     ['male', '♂', Palette.primary, 'Male'],
-    ['MALE', '♂', Palette.primary, 'MALE'],
+    ['MALE', '♂', Palette.primary, 'Male'],
     ['Male', '♂', Palette.primary, 'Male'],
     ['female', '♀', Palette.secondary, 'Female'],
+    ['FEMALE', '♀', Palette.secondary, 'Female'],
     ['neutral', '♀', Palette.secondary, 'Neutral'],
     ['males', '♀', Palette.secondary, 'Males'],
-    ['', '♀', Palette.secondary, ''],
-    [null, '♀', Palette.secondary, ''],
-    [undefined, '♀', Palette.secondary, ''],
   ])('%p shows %s in its colour, written %p', (gender, mark, color, text) => {
     expect(getGenderMark(gender)).toEqual({ mark, color, text });
+  });
+
+  it.each(['', null, undefined])('%p shows no mark', (gender) => {
+    expect(getGenderMark(gender)).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ModalLayer } from '@/platform/modal';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
@@ -43,23 +44,35 @@ function dismiss(alert: QueuedAlert, button?: AlertButton): void {
   button?.onPress?.();
 }
 
-export function AlertHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0], () => undefined);
-  if (!current) return null;
-  const cancel = current.buttons.find((button) => button.style === 'cancel');
-
+/** An alert dialog named by its title and described by its message; Escape presses the cancel button. */
+function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const titleId = useId();
+  const messageId = useId();
+  const cancel = alert.buttons.find((button) => button.style === 'cancel');
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => dismiss(current, cancel)}>
+    <ModalLayer visible onRequestClose={() => dismiss(alert, cancel)}>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View
+          style={styles.card}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          aria-describedby={alert.message ? messageId : undefined}
+        >
+          <Text id={titleId} style={styles.title} accessibilityRole="header" aria-level={2}>
+            {alert.title}
+          </Text>
+          {alert.message ? (
+            <Text id={messageId} style={styles.message}>
+              {alert.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
-            {current.buttons.map((button) => (
+            {alert.buttons.map((button) => (
               <Pressable
                 key={button.text}
                 accessibilityRole="button"
-                onPress={() => dismiss(current, button)}
+                onPress={() => dismiss(alert, button)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
                 <Text
@@ -76,8 +89,14 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
+}
+
+export function AlertHost() {
+  const current = useSyncExternalStore(subscribe, () => queue[0], () => undefined);
+  // Keyed by the alert, so that the next one is a dialog of its own and takes the focus anew.
+  return current ? <AlertDialog key={current.id} alert={current} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,8 @@ export type { MessagingService, PushPermission, PushPlatform, PushProjectOptions
 
 /** How the fake device behaves; every test starts from the defaults. */
 export interface FakePushSettings {
+  /** False: a platform without push messaging, as the web build. */
+  supported: boolean;
   /** False: the device has no messaging service at all. */
   available: boolean;
   projectCount: number;
@@ -18,6 +20,7 @@ export interface FakePushSettings {
 }
 
 const DEFAULTS: FakePushSettings = {
+  supported: true,
   available: true,
   projectCount: 1,
   setUpFails: false,
@@ -59,6 +62,9 @@ const messaging: MessagingService = {
 };
 
 export const pushPlatform: PushPlatform = {
+  get supported() {
+    return settings.supported;
+  },
   projectCount: () => settings.projectCount,
   async setUpDefaultProject(options) {
     calls.setUp.push(options);

@@ -20,6 +20,7 @@ const PERMISSIONS: Record<number, PushPermission> = {
 };
 
 export const pushPlatform: PushPlatform = {
+  supported: true,
   projectCount: () => getApps().length,
   async setUpDefaultProject(options) {
     await initializeApp(options);

@@ -6,6 +6,7 @@ const NOT_AVAILABLE = 'Push messaging is not available in the browser';
 
 /** The web build has no push messaging: registration ends quietly and adds no listeners. */
 export const pushPlatform: PushPlatform = {
+  supported: false,
   projectCount: () => 0,
   async setUpDefaultProject() {
     throw new Error(NOT_AVAILABLE);

@@ -19,6 +19,8 @@ export interface MessagingService {
 }
 
 export interface PushPlatform {
+  /** False where the platform has no push messaging at all: nothing is attempted or reported. */
+  supported: boolean;
   /** How many push projects the device has set up already. */
   projectCount(): number;
   setUpDefaultProject(options: PushProjectOptions): Promise<void>;

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Bot } from '@/components/icons';
+import { PageFrame, SectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { ErrorMessage } from '@/components/error-message';
 import { AGENT_HERO_IMAGE_URL } from '@/config';
@@ -35,7 +35,7 @@ export function AgentConfigScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <PageFrame title="Configure Agent" style={styles.page} safeArea={['top', 'bottom']}>
       <AgentHeader title="Configure Agent" onBack={() => router.replace('/(tabs)')} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ImageBackground
@@ -55,7 +55,7 @@ export function AgentConfigScreen() {
           <View style={styles.card}>
             <View style={styles.cardHeading}>
               <Bot size={24} color={Palette.primary} />
-              <Text style={styles.cardTitle}>Name Your Agent</Text>
+              <SectionHeading style={styles.cardTitle}>Name Your Agent</SectionHeading>
             </View>
             <AgentTextField
               label="Agent Name *"
@@ -76,7 +76,7 @@ export function AgentConfigScreen() {
       <View style={styles.footer}>
         <PrimaryButton label="Continue to Voice Selection" onPress={handleContinue} />
       </View>
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Bot } from '@/components/icons';
+import { PageFrame, SectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { ErrorMessage } from '@/components/error-message';
 import { DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
@@ -27,6 +28,14 @@ interface AgentForm {
 const EMPTY_FORM: AgentForm = { name: '', welcome_message: '', agent_prompt: '' };
 
 export function EditAgentScreen() {
+  return (
+    <PageFrame title="Edit Agent">
+      <EditAgent />
+    </PageFrame>
+  );
+}
+
+function EditAgent() {
   const router = useRouter();
   const [loading, setLoading] = useState(true);
   const [updating, setUpdating] = useState(false);
@@ -116,7 +125,7 @@ export function EditAgentScreen() {
         <View style={styles.card}>
           <View style={styles.cardHeading}>
             <Bot size={24} color={Palette.primary} />
-            <Text style={styles.cardTitle}>Agent Details</Text>
+            <SectionHeading style={styles.cardTitle}>Agent Details</SectionHeading>
           </View>
 
           <AgentTextField {...field('name')} label="Agent Name" placeholder="Enter agent name" />

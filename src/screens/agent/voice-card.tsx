@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { radioKeys } from '@/components/choice-keys';
 import { Check, Crown, Star, Zap, type LucideIcon } from '@/components/icons';
 import { getGenderMark, getVoiceTier, type VoiceTierIcon } from '@/lib/voice-tier';
 import type { TTSVoice } from '@/services/agent-services';
@@ -24,7 +25,9 @@ export function VoiceCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
+      {...radioKeys(onPress)}
       style={[styles.card, chosen && styles.chosen]}
     >
       <View style={styles.details}>
@@ -33,10 +36,12 @@ export function VoiceCard({
           <TierIcon size={12} color={tier.color} />
           <Text style={[styles.badgeText, { color: tier.color }]}>{tier.label}</Text>
         </View>
-        <View style={styles.genderLine}>
-          <Text style={[styles.genderMark, { color: gender.color }]}>{gender.mark}</Text>
-          <Text style={styles.genderText}>{gender.text}</Text>
-        </View>
+        {gender ? (
+          <View style={styles.genderLine}>
+            <Text style={[styles.genderMark, { color: gender.color }]}>{gender.mark}</Text>
+            <Text style={styles.genderText}>{gender.text}</Text>
+          </View>
+        ) : null}
       </View>
       {chosen ? (
         <View style={styles.check}>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChevronDown, ChevronUp } from '@/components/icons';
+import { PageFrame, SectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { ErrorMessage } from '@/components/error-message';
 import {
@@ -38,6 +39,14 @@ const languageOf = (code: VoiceLanguage['code']) =>
   VOICE_LANGUAGES.find((language) => language.code === code) ?? VOICE_LANGUAGES[0];
 
 export function VoiceSelectionScreen() {
+  return (
+    <PageFrame title="Select Voice">
+      <VoiceSelection />
+    </PageFrame>
+  );
+}
+
+function VoiceSelection() {
   const router = useRouter();
   const draft = useLocalSearchParams<AgentDraftParams>();
   const [voices, setVoices] = useState<TTSVoice[]>([]);
@@ -137,13 +146,12 @@ export function VoiceSelectionScreen() {
       {header}
       <View style={styles.body}>
         {message ? <ErrorMessage message={message} /> : null}
-        <Text style={styles.title}>Voice Selection</Text>
+        <SectionHeading style={styles.title}>Voice Selection</SectionHeading>
         <Text style={styles.subtitle}>Choose a voice for your AI agent</Text>
 
         <Pressable
           onPress={() => setSheetOpen(true)}
           accessibilityRole="button"
-          accessibilityLabel={`Language: ${language.name}`}
           style={styles.languageCard}
         >
           <View>
@@ -155,7 +163,7 @@ export function VoiceSelectionScreen() {
 
         <View style={styles.sectionHeading}>
           <View style={styles.sectionTitles}>
-            <Text style={styles.sectionTitle}>Available Voices</Text>
+            <SectionHeading style={styles.sectionTitle}>Available Voices</SectionHeading>
             <Text style={styles.sectionCount}>
               {voices.length} voices available for {language.name}
             </Text>
@@ -175,7 +183,12 @@ export function VoiceSelectionScreen() {
           ) : null}
         </View>
 
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          role="radiogroup"
+          aria-label="Available Voices"
+        >
           {displayedVoices.map((voice) => (
             <VoiceCard
               key={voice.id}

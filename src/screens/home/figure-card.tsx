@@ -17,7 +17,6 @@ export function FigureCard({ Icon, color, figure, label, onPress }: FigureCardPr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${figure}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bot, Calendar, ChevronRight, Phone, Users } from '@/components/icons';
+import { PageFrame, SectionHeading } from '@/components/page-frame';
 import { PhoneDialer } from '@/components/phone-dialer';
 import { PLACEHOLDER_AVATAR_URL } from '@/config';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
@@ -24,6 +25,14 @@ const ROUTES = {
 
 /** The home tab. */
 export function HomeScreen() {
+  return (
+    <PageFrame title="Home">
+      <HomeDashboard />
+    </PageFrame>
+  );
+}
+
+function HomeDashboard() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { labels } = useIndustryLabels();
@@ -83,7 +92,7 @@ export function HomeScreen() {
           <View style={[styles.agentIcon, { backgroundColor: tint(Palette.primary, '15') }]}>
             <Bot size={28} color={Palette.primary} />
           </View>
-          <Text style={styles.agentTitle}>Configure Your AI Agent</Text>
+          <SectionHeading style={styles.agentTitle}>Configure Your AI Agent</SectionHeading>
           <Text style={styles.agentText}>
             Set up your AI agent to handle scheduling and communication with your clients.
           </Text>
@@ -123,9 +132,7 @@ export function HomeScreen() {
       </View>
 
       <View style={styles.sectionHeader}>
-        <Text style={styles.sectionTitle} accessibilityRole="header">
-          Recent Calls
-        </Text>
+        <SectionHeading style={styles.sectionTitle}>Recent Calls</SectionHeading>
         <Pressable
           accessibilityRole="button"
           onPress={open(ROUTES.history)}

@@ -9,10 +9,10 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArrowRight, ChevronDown } from '@/components/icons';
 import { ErrorBox } from '@/components/error-box';
+import { PageFrame, PageHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
 import { logger } from '@/lib/logger';
@@ -29,6 +29,7 @@ import { OtpBoxes } from './otp-boxes';
 import { applyOtpChange, backspaceFocus, OTP_LENGTH, type OtpFocus } from './otp-input';
 
 const PHONE_LENGTH = 10;
+const NOT_DIGITS = /\D/g;
 const FIRST_BOX_FOCUS_DELAY_MS = 100;
 
 export function LoginScreen() {
@@ -43,6 +44,7 @@ export function LoginScreen() {
   const [search, setSearch] = useState('');
   const boxes = useRef<(TextInput | null)[]>([]);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const verifyButton = useRef<View>(null);
 
   useEffect(() => {
     let shown = true;
@@ -69,8 +71,20 @@ export function LoginScreen() {
   }, []);
 
   const moveFocus = (focus: OtpFocus) => {
-    if (focus === 'dismiss') Keyboard.dismiss();
-    else if (focus !== null) boxes.current[focus]?.focus();
+    if (focus === 'dismiss') {
+      Keyboard.dismiss();
+      // A keyboard user goes on with the code's button.
+      verifyButton.current?.focus?.();
+    } else if (focus !== null) {
+      boxes.current[focus]?.focus();
+    }
+  };
+
+  // Unless typing has begun by then: a fast typist's digits are not taken back.
+  const focusFirstBoxSoon = () => {
+    focusTimer.current = setTimeout(() => {
+      if (!boxes.current.some((box) => box?.isFocused())) moveFocus(0);
+    }, FIRST_BOX_FOCUS_DELAY_MS);
   };
 
   const handleSendOtp = async () => {
@@ -81,7 +95,7 @@ export function LoginScreen() {
     try {
       if (await authServices.sendOtp(`${country.phone_code}${phoneNumber}`)) {
         setOtpStep(true);
-        focusTimer.current = setTimeout(() => moveFocus(0), FIRST_BOX_FOCUS_DELAY_MS);
+        focusFirstBoxSoon();
       } else {
         setError('Failed to send OTP. Please try again.');
       }
@@ -111,6 +125,7 @@ export function LoginScreen() {
   };
 
   const handleOtpChange = (index: number, text: string) => {
+    if (focusTimer.current) clearTimeout(focusTimer.current);
     const change = applyOtpChange(otp, index, text);
     if (!change) return;
     setOtp(change.otp);
@@ -125,12 +140,10 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page}>
+    <PageFrame title="Sign In" style={styles.page} safeArea>
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading} accessibilityRole="header">
-            Welcome Back
-          </Text>
+          <PageHeading style={styles.heading}>Welcome Back</PageHeading>
           <Text style={styles.subtitle}>
             {otpStep ? 'Enter the OTP sent to your phone' : 'Sign in with your phone number'}
           </Text>
@@ -145,8 +158,10 @@ export function LoginScreen() {
                 boxes={boxes}
                 onChange={handleOtpChange}
                 onBackspace={handleOtpKeyPress}
+                onSubmit={handleVerifyOtp}
               />
               <PrimaryButton
+                ref={verifyButton}
                 label="Verify OTP"
                 busy={busy}
                 onPress={handleVerifyOtp}
@@ -158,7 +173,12 @@ export function LoginScreen() {
               <View style={styles.phoneRow}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`Country code +${country?.phone_code ?? '91'}`}
+                  // The calling code is what shows; the country tells apart those that share it.
+                  accessibilityLabel={
+                    country
+                      ? `Country code +${country.phone_code}, ${country.country_name ?? country.country_code}`
+                      : 'Country code +91'
+                  }
                   onPress={() => setPickerOpen(true)}
                   style={styles.countryButton}
                 >
@@ -169,7 +189,10 @@ export function LoginScreen() {
                 <TextInput
                   style={styles.phoneField}
                   value={phoneNumber}
-                  onChangeText={setPhoneNumber}
+                  // Digits only: letters never reach the service.
+                  onChangeText={(text) => setPhoneNumber(text.replace(NOT_DIGITS, ''))}
+                  onSubmitEditing={handleSendOtp}
+                  returnKeyType="go"
                   placeholder="Enter phone number"
                   placeholderTextColor={Palette.gray[400]}
                   accessibilityLabel="Phone number"
@@ -198,8 +221,9 @@ export function LoginScreen() {
         onSearchChange={setSearch}
         onSelect={handleSelectCountry}
         onClose={() => setPickerOpen(false)}
+        selected={country}
       />
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 

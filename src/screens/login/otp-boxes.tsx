@@ -13,11 +13,13 @@ interface OtpBoxesProps {
   boxes: RefObject<(TextInput | null)[]>;
   onChange(index: number, text: string): void;
   onBackspace(index: number): void;
+  /** Enter in any box. */
+  onSubmit?(): void;
 }
 
 const POSITIONS = Array.from({ length: OTP_LENGTH }, (_, index) => index);
 
-export function OtpBoxes({ otp, busy, boxes, onChange, onBackspace }: OtpBoxesProps) {
+export function OtpBoxes({ otp, busy, boxes, onChange, onBackspace, onSubmit }: OtpBoxesProps) {
   return (
     <View style={styles.row}>
       {POSITIONS.map((index) => (
@@ -29,6 +31,8 @@ export function OtpBoxes({ otp, busy, boxes, onChange, onBackspace }: OtpBoxesPr
           style={[styles.box, otp[index] !== undefined && styles.filled]}
           value={otp[index] ?? ''}
           onChangeText={(text) => onChange(index, text)}
+          onSubmitEditing={onSubmit}
+          returnKeyType="go"
           onKeyPress={({ nativeEvent }) => {
             if (nativeEvent.key === 'Backspace') onBackspace(index);
           }}

@@ -11,10 +11,22 @@ export interface OtpChange {
 const DIGITS = /^\d+$/;
 
 /**
+ * A digit typed into a box that holds one arrives beside it, before or after, wherever the caret
+ * stood: it replaces that digit, and is no paste.
+ */
+function replacedDigit(held: string | undefined, text: string): string {
+  if (held === undefined || text.length !== 2 || !DIGITS.test(text)) return text;
+  if (text[0] === held) return text[1];
+  if (text[1] === held) return text[0];
+  return text;
+}
+
+/**
  * The OTP after box `index` reported the text `text`, or null when the text is ignored.
  * Several digits at once are a paste or a filled-in code, whichever box received them.
  */
-export function applyOtpChange(otp: string, index: number, text: string): OtpChange | null {
+export function applyOtpChange(otp: string, index: number, typed: string): OtpChange | null {
+  const text = replacedDigit(otp[index], typed);
   if (text.length > 1 && DIGITS.test(text)) {
     const pasted = text.slice(0, OTP_LENGTH);
     return { otp: pasted, focus: pasted.length < OTP_LENGTH ? pasted.length : 'dismiss' };

@@ -10,12 +10,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Briefcase, Building2, ChevronDown } from '@/components/icons';
 import { logger } from '@/lib/logger';
 import { organizationServices, type Industry } from '@/services/organization-services';
 import { ErrorBox } from '@/components/error-box';
+import { PageFrame, PageHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
@@ -23,6 +23,7 @@ import { Palette } from '@/theme/palette';
 import { IndustrySheet } from './industry-sheet';
 
 const SAVE_FAILED = 'Failed to save company details. Please try again.';
+const PAGE_TITLE = 'Company Set-up';
 
 export function OrganizationScreen() {
   const router = useRouter();
@@ -87,20 +88,18 @@ export function OrganizationScreen() {
 
   if (busy) {
     return (
-      <View style={styles.loading}>
+      <PageFrame title={PAGE_TITLE} style={styles.loading}>
         <ActivityIndicator size="large" color={Palette.primary} />
         <Text style={styles.loadingText}>Loading...</Text>
-      </View>
+      </PageFrame>
     );
   }
 
   return (
-    <SafeAreaView style={styles.page}>
+    <PageFrame title={PAGE_TITLE} style={styles.page} safeArea>
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading} accessibilityRole="header">
-            Welcome
-          </Text>
+          <PageHeading style={styles.heading}>Welcome</PageHeading>
           <Text style={styles.subtitle}>Let&apos;s set up your company profile</Text>
 
           {error ? <ErrorBox message={error} /> : null}
@@ -115,6 +114,8 @@ export function OrganizationScreen() {
               placeholderTextColor={Palette.gray[400]}
               accessibilityLabel="Company name"
               autoCapitalize="words"
+              returnKeyType="go"
+              onSubmitEditing={handleSubmit}
             />
           </View>
 
@@ -147,7 +148,7 @@ export function OrganizationScreen() {
         }}
         onClose={() => setPickerOpen(false)}
       />
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 

@@ -5,6 +5,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
+import { AppColumn } from '@/components/app-column';
+import { gatedScreen } from '@/components/screen-focus-gate';
 import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
@@ -49,12 +51,14 @@ export function RootLayoutNav() {
 
   return (
     <QueryClientProvider client={queryClient}>
-      <Stack screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="pages/login" options={{ headerShown: false }} />
-        <Stack.Screen name="pages/organization" options={{ headerShown: false }} />
-        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-        <Stack.Screen name="+not-found" options={{ title: 'Oops!' }} />
-      </Stack>
+      <AppColumn>
+        <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreen}>
+          <Stack.Screen name="pages/login" options={{ headerShown: false }} />
+          <Stack.Screen name="pages/organization" options={{ headerShown: false }} />
+          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          <Stack.Screen name="+not-found" options={{ title: 'Oops!' }} />
+        </Stack>
+      </AppColumn>
       <StatusBar style="auto" />
       <AlertHost />
     </QueryClientProvider>

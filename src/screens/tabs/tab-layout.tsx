@@ -1,8 +1,11 @@
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
 import { Tabs } from 'expo-router';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tabListKeys } from '@/components/choice-keys';
 import { Calendar, History, House, User, Users, type LucideIcon } from '@/components/icons';
+import { gatedScreen } from '@/components/screen-focus-gate';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
@@ -36,6 +39,17 @@ const ICONS = {
   profile: tabIcon('profile'),
 };
 
+/** The bar as the router draws it, as the app's navigation; the arrow keys move between tabs. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Tabs" {...tabListKeys}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 /** The bottom bar of the five tabs; the second tab's title follows the industry. */
 export function TabLayout() {
   const insets = useSafeAreaInsets();
@@ -44,6 +58,8 @@ export function TabLayout() {
 
   return (
     <Tabs
+      tabBar={tabBar}
+      screenLayout={gatedScreen}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Palette.primary,
@@ -72,6 +88,8 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: Palette.white,
     borderTopWidth: 1,
+    // The router sets the border's colour on all four sides; on the web that wins over one side's.
+    borderColor: Palette.gray[200],
     borderTopColor: Palette.gray[200],
     paddingTop: 8,
     boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.06)',

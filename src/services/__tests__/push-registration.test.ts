@@ -305,3 +305,19 @@ describe('registerTokenAfterSignIn', () => {
     expect(server.requests).toHaveLength(0);
   });
 });
+
+describe('on a platform without push messaging', () => {
+  it('sets nothing up, sends nothing and writes no error line, at the login page or after sign-in', async () => {
+    fakePush.reset({ supported: false, projectCount: 0 });
+    memoryStore.reset(SESSION);
+    const stop = startPushRegistration();
+    const signedIn = registerTokenAfterSignIn();
+    await expect(initializeFirebase()).resolves.toBeNull();
+    await advance(3_000);
+    await signedIn;
+    stop();
+    expect(lines.filter((line) => line.level === 'error')).toEqual([]);
+    expect(fakePush.calls()).toEqual({ setUp: [], permission: 0, token: 0 });
+    expect(uploads()).toHaveLength(0);
+  });
+});

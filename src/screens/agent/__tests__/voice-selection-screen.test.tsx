@@ -90,7 +90,7 @@ describe('the voice list', () => {
     expect(screen.getByRole('header', { name: 'Select Voice' })).toBeTruthy();
     expect(screen.getByText('Voice Selection')).toBeTruthy();
     expect(screen.getByText('Choose a voice for your AI agent')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Language: English' })).toHaveTextContent('LanguageEnglish');
+    expect(screen.getByRole('button', { name: 'Language' })).toHaveTextContent('LanguageEnglish');
     expect(screen.getByText('Available Voices')).toBeTruthy();
     expect(screen.getByText('5 voices available for English')).toBeTruthy();
     expect(cardNames()).toEqual(['Aarav', 'Isha', 'Kabir', 'Meera']);
@@ -121,9 +121,9 @@ describe('the voice list', () => {
     const cards = screen.getAllByRole('radio').map((card) => within(card).getAllByText(/./).map((text) => text.props.children));
     expect(cards).toEqual([
       ['Aarav', 'SUPER PREMIUM', '♂', 'Male'],
-      ['Isha', 'PREMIUM', '♀', 'FEMALE'],
+      ['Isha', 'PREMIUM', '♀', 'Female'],
       ['Kabir', 'BASIC', '♂', 'Male'],
-      ['Noor', 'BASIC', '♀'],
+      ['Noor', 'BASIC'],
     ]);
   });
 
@@ -146,7 +146,7 @@ describe('the language sheet', () => {
     serve({ ENGLISH, HINDI: [...HINDI, ...ENGLISH.map((v) => ({ ...v, id: `h-${v.id}` }))] });
     await openPage();
     press('Show All (5)');
-    press('Language: English');
+    press('Language');
     const sheet = within(screen.UNSAFE_getByType(Modal));
     expect(sheet.getByRole('header', { name: 'Select Language' })).toBeTruthy();
     expect(sheet.getByRole('radio', { name: 'English' })).toBeChecked();
@@ -173,7 +173,7 @@ describe('the language sheet', () => {
     serve({ ENGLISH });
     await openPage();
     press('Show All (5)');
-    press('Language: English');
+    press('Language');
     close();
     expect(screen.queryByText('Select Language')).toBeNull();
     expect(screen.getByRole('button', { name: 'Show Less' })).toBeTruthy();

@@ -2,7 +2,7 @@
  * @jest-environment ./src/testing/time-zone-environment.js
  * @time-zone UTC
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -152,7 +152,9 @@ const renderHome = () =>
   );
 
 const dashboard = () => screen.findByText('Welcome,');
-const figure = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}: `) });
+// A figure card is named by what it reads: the figure, then what it counts.
+const figure = (label: string) => screen.getByRole('button', { name: label });
+const figureValue = (label: string) => Number(within(figure(label)).getByText(/^\d+$/).props.children);
 
 describe('the full load', () => {
   it('shows the skeleton, then the company, the dialer, the three figures and at most three calls', async () => {
@@ -165,9 +167,9 @@ describe('the full load', () => {
     expect(screen.getByText('Smile Dental')).toBeTruthy();
     expect(screen.getByText('+91 9876543210')).toBeTruthy();
     expect(screen.queryByText('Configure Your AI Agent')).toBeNull();
-    expect(figure('Total Crew').props.accessibilityLabel).toBe('Total Crew: 4');
-    expect(figure('Total Bookings').props.accessibilityLabel).toBe('Total Bookings: 41');
-    expect(figure('Total Calls').props.accessibilityLabel).toBe('Total Calls: 27');
+    expect(figureValue('Total Crew')).toBe(4);
+    expect(figureValue('Total Bookings')).toBe(41);
+    expect(figureValue('Total Calls')).toBe(27);
     expect(server.variablesOf('GetFilteredCalls')).toEqual([
       { clientId: 'client-1', limit: 3, offset: 0, sortOrder: 'desc' },
     ]);
@@ -252,7 +254,7 @@ describe('the full load', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await dashboard();
-    expect(figure('Total Crew').props.accessibilityLabel).toBe('Total Crew: 2');
+    expect(figureValue('Total Crew')).toBe(2);
   });
 
   it('failed company, agent, phone, bookings and calls requests give their neutral values', async () => {
@@ -266,8 +268,8 @@ describe('the full load', () => {
     renderHome();
     await dashboard();
     expect(screen.getByText('Configure Your AI Agent')).toBeTruthy();
-    expect(figure('Total Bookings').props.accessibilityLabel).toBe('Total Bookings: 0');
-    expect(figure('Total Calls').props.accessibilityLabel).toBe('Total Calls: 0');
+    expect(figureValue('Total Bookings')).toBe(0);
+    expect(figureValue('Total Calls')).toBe(0);
     expect(screen.getByText('No Calls Yet')).toBeTruthy();
     expect(
       screen.getByText('Call history will appear here once you start receiving calls'),
@@ -311,7 +313,7 @@ describe('later loads', () => {
     expect(server.requests.length).toBe(sent + 6);
     expect(screen.getByText('Smile Dental')).toBeTruthy();
     expect(screen.getByText('+91 9876543210')).toBeTruthy();
-    expect(figure('Total Crew').props.accessibilityLabel).toBe('Total Crew: 5');
+    expect(figureValue('Total Crew')).toBe(5);
 
     for (const notice of ['individualUpdated', 'individualDeleted'] as const) {
       const before = server
@@ -339,7 +341,7 @@ describe('later loads', () => {
     });
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await waitFor(() =>
-      expect(figure('Total Bookings').props.accessibilityLabel).toBe('Total Bookings: 42'),
+      expect(figureValue('Total Bookings')).toBe(42),
     );
     expect(server.operations().slice(sent)).toEqual(['GetTotalBookings']);
   });
@@ -353,7 +355,7 @@ describe('later loads', () => {
       individualEvents.emit('individualDeleted', 'm1');
     });
     await dashboard();
-    expect(figure('Total Calls').props.accessibilityLabel).toBe('Total Calls: 27');
+    expect(figureValue('Total Calls')).toBe(27);
     expect(screen.getByText('2:05')).toBeTruthy();
   });
 

@@ -66,7 +66,7 @@ afterEach(() => {
 });
 
 describe('phone step', () => {
-  it('selects India with its flag and sends the calling code and the number as typed', async () => {
+  it('selects India with its flag and sends the calling code and the digits typed', async () => {
     serve();
     renderLogin();
     expect(screen.getByRole('header', { name: 'Welcome Back' })).toBeTruthy();
@@ -74,10 +74,12 @@ describe('phone step', () => {
     await screen.findByText('+91');
     expect(screen.UNSAFE_getAllByType(Image)[0].props.source).toEqual({ uri: flagImageUrl('IN') });
 
-    fireEvent.changeText(screen.getByPlaceholderText('Enter phone number'), '98765-4321');
+    // Anything but digits never reaches the field, nor the service.
+    fireEvent.changeText(screen.getByPlaceholderText('Enter phone number'), '98765-4321x0');
+    expect(screen.getByPlaceholderText('Enter phone number').props.value).toBe('9876543210');
     fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
     await screen.findByText('Enter the OTP sent to your phone');
-    expect(server.calls('Register')[0].body?.variables).toEqual({ phone: '9198765-4321' });
+    expect(server.calls('Register')[0].body?.variables).toEqual({ phone: '919876543210' });
     expect(screen.queryByRole('button', { name: 'Send OTP' })).toBeNull();
     await waitFor(() => expect(lastFocused()).toBe('Digit 1 of 6'));
   });
@@ -128,7 +130,7 @@ describe('phone step', () => {
     expect(button).toHaveStyle({ opacity: 0.7 });
     expect(within(button).queryByText('Send OTP')).toBeNull();
     expect(screen.getByPlaceholderText('Enter phone number')).not.toBeEnabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Country code +91' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Country code +91, India' }));
     expect(screen.getByRole('header', { name: 'Select Country' })).toBeTruthy();
 
     await act(async () => answer(dataAnswer({ registerWithoutPasswordV2: { status: 'success' } })));
@@ -141,27 +143,27 @@ describe('country picker', () => {
     serve();
     renderLogin();
     await screen.findByText('+91');
-    fireEvent.press(screen.getByRole('button', { name: 'Country code +91' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Country code +91, India' }));
     const search = screen.getByPlaceholderText('Search country');
 
     fireEvent.changeText(search, 'IND');
-    expect(screen.getByRole('button', { name: 'India +91' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Indonesia +62' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'United Kingdom +44' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'India +91' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Indonesia +62' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'United Kingdom +44' })).toBeNull();
 
     fireEvent.changeText(search, '4');
-    expect(screen.getByRole('button', { name: 'United Kingdom +44' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'India +91' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'United Kingdom +44' }));
+    expect(screen.getByRole('radio', { name: 'United Kingdom +44' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'India +91' })).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'United Kingdom +44' }));
 
     expect(screen.queryByRole('header', { name: 'Select Country' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Country code +44' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Country code +44, United Kingdom' }));
     expect(screen.getByPlaceholderText('Search country').props.value).toBe('4');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('header', { name: 'Select Country' })).toBeNull();
     expect(screen.getByText('+44')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Country code +44' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Country code +44, United Kingdom' }));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByRole('header', { name: 'Select Country' })).toBeNull();
     expect(screen.getByText('+44')).toBeTruthy();

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/theme/palette';
+import { APP_COLUMN_MAX_WIDTH, APP_CONTENT_ID, APP_LAYERS_ID } from '@/theme/layout';
+
+/**
+ * The app on any screen: a column of phone width, centred on the page background when the
+ * screen is wider. Sheets and alerts open in its layer, over the column only.
+ */
+export function AppColumn({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <View nativeID={APP_CONTENT_ID} style={styles.content}>
+          {children}
+        </View>
+        <View nativeID={APP_LAYERS_ID} style={StyleSheet.absoluteFill} pointerEvents="box-none" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    overflow: 'hidden',
+    backgroundColor: Palette.background,
+    boxShadow: '0px 0px 16px rgba(0, 0, 0, 0.08)',
+  },
+  content: { flex: 1 },
+});

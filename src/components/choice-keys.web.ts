@@ -1,0 +1,60 @@
+import type { KeyboardEvent } from 'react';
+
+/** Spread onto a pressable or a view; the web toolkit passes them to the element. */
+export interface KeyProps {
+  onKeyDown(event: KeyboardEvent<HTMLElement>): void;
+}
+
+const STEPS: Record<string, (at: number, count: number) => number> = {
+  ArrowDown: (at, count) => (at + 1) % count,
+  ArrowRight: (at, count) => (at + 1) % count,
+  ArrowUp: (at, count) => (at - 1 + count) % count,
+  ArrowLeft: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+/** Moves the focus to the next, previous, first or last of `selector` in `scope`; true if it did. */
+function moveAmong(current: Element, selector: string, scope: Element | null, key: string): boolean {
+  const step = STEPS[key];
+  if (!step || !scope) return false;
+  const items = Array.from(scope.querySelectorAll<HTMLElement>(selector));
+  const at = items.indexOf(current as HTMLElement);
+  if (at < 0) return false;
+  items[step(at, items.length)].focus();
+  return true;
+}
+
+/**
+ * A radio choice: Space chooses it (Enter already presses it), the arrow keys, Home and End move
+ * among the choices of its group, or of its dialog when it is not in a group.
+ */
+export function radioKeys(onChoose: () => void): KeyProps {
+  return {
+    onKeyDown(event) {
+      const row = event.currentTarget;
+      if (event.key === ' ') {
+        event.preventDefault();
+        onChoose();
+        return;
+      }
+      const group =
+        row.closest('[role="radiogroup"]') ?? row.closest('[role="dialog"]') ?? row.parentElement;
+      if (moveAmong(row, '[role="radio"]', group, event.key)) event.preventDefault();
+    },
+  };
+}
+
+/** The tab bar: the arrow keys, Home and End move between tabs, Space opens one as Enter does. */
+export const tabListKeys: KeyProps = {
+  onKeyDown(event) {
+    const tab = (event.target as Element).closest<HTMLElement>('[role="tab"]');
+    if (!tab) return;
+    if (event.key === ' ') {
+      event.preventDefault();
+      tab.click();
+      return;
+    }
+    if (moveAmong(tab, '[role="tab"]', event.currentTarget, event.key)) event.preventDefault();
+  },
+};

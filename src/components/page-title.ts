@@ -1,0 +1,2 @@
+/** Phones have no window title to keep. */
+export function usePageTitle(_title: string): void {}
