@@ -8,8 +8,18 @@ import type { AxeResults, ImpactValue, NodeResult, Result, RunOptions } from 'ax
  * colour on its background as axe reports them (tints already laid over their background).
  */
 export const PALETTE_PAIRS: readonly { fg: string; bg: string; where: string }[] = [
-  { fg: '#ffffff', bg: '#3b82f6', where: 'white on primary: main buttons' },
-  { fg: '#3b82f6', bg: '#ffffff', where: 'primary on white: links, "Close", toggles' },
+  { fg: '#ffffff', bg: '#3b82f6', where: 'white on primary: main buttons, the dialer' },
+  { fg: '#3b82f6', bg: '#ffffff', where: 'primary on white: "Close", toggles, links on cards' },
+  { fg: '#3b82f6', bg: '#f9fafb', where: 'primary on the page background: links, "Show All"' },
+  { fg: '#3b82f6', bg: '#f3f8fe', where: 'primary on its "10" tint over white: the chosen row' },
+  { fg: '#3b82f6', bg: '#eef3fb', where: 'primary on its "10" tint over the page: "View All"' },
+  { fg: '#3b82f6', bg: '#e6effe', where: 'primary on its "20" tint: the premium badge' },
+  { fg: '#10b981', bg: '#e0f6ef', where: 'success on its "20" tint: the completed badge' },
+  { fg: '#f59e0b', bg: '#fef2df', where: 'warning on its "20" tint: status and super premium badges' },
+  { fg: '#6b7280', bg: '#ecedee', where: 'gray 500 on its "20" tint: the basic badge' },
+  { fg: '#ffffff', bg: '#ef4444', where: 'white on error: the error strip' },
+  { fg: '#ef4444', bg: '#f8eff0', where: 'error on its "10" tint: the error box' },
+  { fg: '#9ca3af', bg: '#ffffff', where: 'gray 400, the placeholder colour: "Select industry"' },
 ];
 
 function luminance(hex: string): number {

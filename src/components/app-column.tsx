@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/theme/palette';
-import { APP_COLUMN_MAX_WIDTH, APP_CONTENT_ID, APP_LAYERS_ID } from '@/theme/layout';
+import { APP_COLUMN_ID, APP_COLUMN_MAX_WIDTH, APP_CONTENT_ID } from '@/theme/layout';
 
 /**
  * The app on any screen: a column of phone width, centred on the page background when the
@@ -11,11 +11,11 @@ import { APP_COLUMN_MAX_WIDTH, APP_CONTENT_ID, APP_LAYERS_ID } from '@/theme/lay
 export function AppColumn({ children }: { children: ReactNode }) {
   return (
     <View style={styles.page}>
-      <View style={styles.column}>
+      {/* Modal layers are laid over the content here, only while they are open. */}
+      <View nativeID={APP_COLUMN_ID} style={styles.column}>
         <View nativeID={APP_CONTENT_ID} style={styles.content}>
           {children}
         </View>
-        <View nativeID={APP_LAYERS_ID} style={StyleSheet.absoluteFill} pointerEvents="box-none" />
       </View>
     </View>
   );
@@ -28,7 +28,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: APP_COLUMN_MAX_WIDTH,
     alignSelf: 'center',
-    overflow: 'hidden',
     backgroundColor: Palette.background,
     boxShadow: '0px 0px 16px rgba(0, 0, 0, 0.08)',
   },

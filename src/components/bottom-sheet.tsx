@@ -79,7 +79,7 @@ function SheetDialog({ title, onClose, search, children }: Omit<BottomSheetProps
         accessibilityViewIsModal
       >
         <View style={styles.header}>
-          <Text id={titleId} nativeID={titleId} style={styles.title} accessibilityRole="header" aria-level={2}>
+          <Text nativeID={titleId} style={styles.title} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
           <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>

@@ -3,7 +3,12 @@ import type { KeyboardEvent } from 'react';
 /** Spread onto a pressable or a view; the web toolkit passes them to the element. */
 export interface KeyProps {
   onKeyDown(event: KeyboardEvent<HTMLElement>): void;
+  onKeyUp(event: KeyboardEvent<HTMLElement>): void;
 }
+
+// Space acts when it is let go, as on a button: acting on its press would let its release
+// land on whatever takes the focus next, and press that too.
+const isSpace = (event: KeyboardEvent) => event.key === ' ';
 
 const STEPS: Record<string, (at: number, count: number) => number> = {
   ArrowDown: (at, count) => (at + 1) % count,
@@ -33,14 +38,16 @@ export function radioKeys(onChoose: () => void): KeyProps {
   return {
     onKeyDown(event) {
       const row = event.currentTarget;
-      if (event.key === ' ') {
+      if (isSpace(event)) {
         event.preventDefault();
-        onChoose();
         return;
       }
       const group =
         row.closest('[role="radiogroup"]') ?? row.closest('[role="dialog"]') ?? row.parentElement;
       if (moveAmong(row, '[role="radio"]', group, event.key)) event.preventDefault();
+    },
+    onKeyUp(event) {
+      if (isSpace(event)) onChoose();
     },
   };
 }
@@ -50,11 +57,11 @@ export const tabListKeys: KeyProps = {
   onKeyDown(event) {
     const tab = (event.target as Element).closest<HTMLElement>('[role="tab"]');
     if (!tab) return;
-    if (event.key === ' ') {
-      event.preventDefault();
-      tab.click();
-      return;
-    }
-    if (moveAmong(tab, '[role="tab"]', event.currentTarget, event.key)) event.preventDefault();
+    if (isSpace(event)) event.preventDefault();
+    else if (moveAmong(tab, '[role="tab"]', event.currentTarget, event.key)) event.preventDefault();
+  },
+  onKeyUp(event) {
+    const tab = (event.target as Element).closest<HTMLElement>('[role="tab"]');
+    if (tab && isSpace(event)) tab.click();
   },
 };

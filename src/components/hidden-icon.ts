@@ -17,7 +17,8 @@ const HIDDEN = {
 export function hiddenByDefault<Icon extends ElementType>(icon: Icon): Icon {
   const Hidden = forwardRef<unknown, Record<string, unknown>>(function HiddenIcon(props, ref) {
     const named = NAMING_PROPS.some((name) => props[name] != null);
-    return createElement(icon, { ...(named ? {} : HIDDEN), ...props, ref });
+    // A named icon says so, or the icon set would hide it all the same.
+    return createElement(icon, { ...(named ? { 'aria-hidden': false } : HIDDEN), ...props, ref });
   });
   return Hidden as unknown as Icon;
 }

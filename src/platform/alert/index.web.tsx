@@ -59,11 +59,11 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
           aria-labelledby={titleId}
           aria-describedby={alert.message ? messageId : undefined}
         >
-          <Text id={titleId} style={styles.title} accessibilityRole="header" aria-level={2}>
+          <Text nativeID={titleId} style={styles.title} accessibilityRole="header" aria-level={2}>
             {alert.title}
           </Text>
           {alert.message ? (
-            <Text id={messageId} style={styles.message}>
+            <Text nativeID={messageId} style={styles.message}>
               {alert.message}
             </Text>
           ) : null}

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
-import { APP_CONTENT_ID, APP_LAYERS_ID } from '@/theme/layout';
+import { APP_COLUMN_ID, APP_CONTENT_ID } from '@/theme/layout';
 
 import type { ModalLayerProps } from './types';
 
@@ -75,7 +75,7 @@ function moveFocusInto(root: HTMLElement): void {
 
 /** Inside the app column when there is one, else over the whole window. */
 function createLayer(): { layer: HTMLDivElement; host: HTMLElement } {
-  const column = document.getElementById(APP_LAYERS_ID);
+  const column = document.getElementById(APP_COLUMN_ID);
   const layer = document.createElement('div');
   layer.tabIndex = -1;
   // Clip, not hidden: focusing a control must not scroll the layer itself.
