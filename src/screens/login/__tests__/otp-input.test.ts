@@ -9,6 +9,10 @@ describe('applyOtpChange', () => {
     ['a digit past the end of the code lands at its end', '48', 4, '2', '482', 5],
     ['a digit in the last box closes the keyboard', '48291', 5, '3', '482913', 'dismiss'],
     ['a digit typed over a filled box replaces it', '482913', 1, '7', '472913', 2],
+    ['a digit typed after the caret beside a filled box replaces it', '123456', 1, '28', '183456', 2],
+    ['a digit typed before the caret beside a filled box replaces it', '123456', 1, '82', '183456', 2],
+    ['the same digit typed again beside itself keeps it', '123456', 1, '22', '123456', 2],
+    ['two digits beside a filled box that do not hold it are a paste', '123456', 1, '78', '78', 2],
     ['clearing the third box shifts the rest left', '482913', 2, '', '48913', null],
     ['clearing the last box removes its digit', '482913', 5, '', '48291', null],
   ])('%s', (_, otp, index, text, expected, focus) => {

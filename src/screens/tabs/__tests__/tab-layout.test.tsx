@@ -1,5 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Keyboard, StyleSheet, Text, TextInput, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -120,10 +121,29 @@ it.each([
       paddingTop: 8,
       borderTopWidth: 1,
       borderTopColor: '#E5E7EB',
+      // All four sides, or the router's own colour on all four wins on the web.
+      borderColor: '#E5E7EB',
       backgroundColor: '#FFFFFF',
     });
   },
 );
+
+it('is the navigation landmark, and keeps the tabs not shown out of the accessibility tree', async () => {
+  server = installScriptedServer({ GetCompanyDetails: company('Salon') });
+  renderRouter(ROUTES, { initialUrl: '/' });
+  await screen.findByRole('button', { name: tab('Crew') });
+  expect(
+    screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'navigation'),
+  ).toHaveLength(1);
+  act(() => fireEvent.press(screen.getByRole('button', { name: tab('History') })));
+  await screen.findByText('history page');
+  // The home tab stays mounted under the history tab, out of reach of screen readers and keys.
+  const hidden = (node: ReactTestInstance | null): boolean =>
+    node !== null && (node.props.importantForAccessibility === 'no-hide-descendants' || hidden(node.parent));
+  expect(hidden(screen.getByPlaceholderText('Search', { includeHiddenElements: true }))).toBe(true);
+  expect(hidden(screen.getByText('history page'))).toBe(false);
+  expect(screen.getByText('history page')).toBeTruthy();
+});
 
 it('moves the bar out of the layout while the keyboard shows, and back after', async () => {
   const addListener = jest.spyOn(Keyboard, 'addListener');
