@@ -139,6 +139,7 @@ export function HistoryScreen() {
   return (
     <View style={page}>
       <FlatList
+        testID="call-list"
         data={pages.calls}
         keyExtractor={callKey}
         renderItem={renderItem}

@@ -1,5 +1,5 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { logger } from '@/lib/logger';
@@ -30,8 +30,9 @@ interface Geometry {
 
 /**
  * The calls, ten at a time, and the list's paging trigger: scrolling near the end loads the
- * next page; so does a list still shorter than the screen, until it fills it or no calls are
- * left. No offset is ever asked for twice.
+ * next page; so does a list still shorter than the screen (checked whenever the content or
+ * the list changes size), until it fills it or no calls are left. No offset is ever asked
+ * for twice.
  */
 export function useCallPages() {
   const query = useInfiniteQuery({
@@ -47,8 +48,9 @@ export function useCallPages() {
 
   const calls = useMemo(() => query.data?.pages.flatMap((page) => page.calls) ?? [], [query.data]);
 
+  // Layout and scroll events come after the commit, so they always see this render's state.
   const latest = useRef(query);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = query;
   });
   const requested = useRef(new Set<number>());
@@ -117,11 +119,6 @@ export function useCallPages() {
     },
     [checkEnd],
   );
-
-  // A page that landed without changing the content's size (or before it was measured).
-  useEffect(() => {
-    if (!query.isFetching) checkEnd();
-  }, [query.isFetching, checkEnd]);
 
   return {
     calls,
