@@ -1,4 +1,6 @@
+import { execFile } from 'node:child_process';
 import { mkdir, readdir, rm } from 'node:fs/promises';
+import { promisify } from 'node:util';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
@@ -75,6 +77,12 @@ async function runJourney(
       },
       snapshot: async (label) => {
         await page.screenshot({ path: screenshotPath(`--${label}`) });
+      },
+      simulateCall: async () => {
+        await promisify(execFile)('npm', ['run', '--silent', 'simulate'], {
+          cwd: REPO_ROOT,
+          env: { ...process.env, DATA_DIR: app.dataDir },
+        });
       },
     });
     if (pageErrors.length > 0) {
