@@ -19,7 +19,14 @@ import { exportWeb, REPO_ROOT } from '../e2e/support/web-export';
 import { readSettings } from '../server/settings';
 import { startService } from '../server/start-service';
 import { removeBenchCalls, seedBenchCalls } from './seed-calls';
-import { criticalPath, DEV_OTP, median, signInDemoOwner, type Exchange } from './support';
+import {
+  criticalPath,
+  DEV_OTP,
+  median,
+  recordExchanges,
+  signInDemoOwner,
+  type Exchange,
+} from './support';
 
 const LATENCY_MS = 100;
 const EXTRA_CALLS = 100_000;
@@ -38,52 +45,41 @@ const FIRST_PAGE_WATCHER = `
   observer.observe(document, { childList: true, subtree: true });
 `;
 
-/** Scrolls the list a screen at a time until the bottom of the call at `row` (1-based) shows. */
+/**
+ * Scrolls the list a screen at a time until the bottom of the call at `row` (1-based) shows,
+ * and gives how many rows are drawn there. A string, so the page gets it as written.
+ */
+const SCROLL_TO_ROW = `async (wanted, timeoutMs) => {
+  const rows = () =>
+    Array.from(document.querySelectorAll('[aria-label="Call the agent\\'s number"]')).map(
+      (button) => button.parentElement,
+    );
+  let scroller = rows()[0].parentElement;
+  while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+    scroller = scroller.parentElement;
+  if (!scroller) throw new Error('no scrolling list');
+  const [first, second] = rows().map((element) => element.getBoundingClientRect());
+  const pitch = second.top - first.top;
+  const top = first.top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  const target = top + (wanted - 1) * pitch + first.height - scroller.clientHeight;
+  const deadline = performance.now() + timeoutMs;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const reachable = () => Math.min(target, scroller.scrollHeight - scroller.clientHeight);
+  while (Math.abs(scroller.scrollTop - target) > 1) {
+    if (performance.now() > deadline) throw new Error('stuck at ' + scroller.scrollTop + ' of ' + target);
+    scroller.scrollTop = Math.min(target, scroller.scrollTop + scroller.clientHeight);
+    await frame();
+    // At the end of what is loaded: wait for the next page to make the content longer.
+    while (scroller.scrollTop >= reachable() - 1 && Math.abs(scroller.scrollTop - target) > 1) {
+      if (performance.now() > deadline) throw new Error('no further page arrived');
+      await frame();
+    }
+  }
+  return rows().length;
+}`;
+
 async function scrollToRow(page: Page, row: number): Promise<number> {
-  return (await page.evaluate(
-    async ({ row: wanted, timeoutMs }) => {
-      const rows = () =>
-        Array.from(document.querySelectorAll('[aria-label="Call the agent\'s number"]')).map(
-          (button) => button.parentElement as HTMLElement,
-        );
-      let list = rows()[0].parentElement;
-      while (
-        list &&
-        getComputedStyle(list).overflowY !== 'auto' &&
-        getComputedStyle(list).overflowY !== 'scroll'
-      )
-        list = list.parentElement;
-      if (!list) throw new Error('no scrolling list');
-      const scroller = list;
-      const [first, second] = rows().map((element) => element.getBoundingClientRect());
-      const pitch = second.top - first.top;
-      const top = first.top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const target = top + (wanted - 1) * pitch + first.height - scroller.clientHeight;
-      const deadline = performance.now() + timeoutMs * 20;
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      while (Math.abs(scroller.scrollTop - target) > 1) {
-        if (performance.now() > deadline)
-          throw new Error(`stuck at ${scroller.scrollTop} of ${target}`);
-        scroller.scrollTop = Math.min(target, scroller.scrollTop + scroller.clientHeight);
-        // Wait until the content reaches past the visible area again (a page arrived) or the target.
-        while (
-          scroller.scrollHeight - (scroller.scrollTop + scroller.clientHeight) <= 20 &&
-          Math.abs(scroller.scrollTop - target) > 1
-        ) {
-          if (performance.now() > deadline) throw new Error('no further page arrived');
-          await frame();
-          if (
-            scroller.scrollTop <
-            Math.min(target, scroller.scrollHeight - scroller.clientHeight) - 1
-          )
-            scroller.scrollTop = Math.min(target, scroller.scrollHeight - scroller.clientHeight);
-        }
-        await frame();
-      }
-      return rows().length;
-    },
-    { row, timeoutMs: TIMEOUT_MS },
-  )) as number;
+  return (await page.evaluate(`(${SCROLL_TO_ROW})(${row}, ${TIMEOUT_MS * 10})`)) as number;
 }
 
 async function main(): Promise<void> {
@@ -117,17 +113,7 @@ async function main(): Promise<void> {
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       await originStore(context, service.origin, tools).multiSet(session);
-      const exchanges: Exchange[] = [];
-      const sent = new Map<object, { operation: string; sentAt: number }>();
-      page.on('request', (request) => {
-        if (request.method() !== 'POST' || !request.url().includes('/v1/graphql')) return;
-        const operation = /(?:query|mutation)\s+(\w+)/.exec(request.postData() ?? '')?.[1] ?? '?';
-        sent.set(request, { operation, sentAt: performance.now() });
-      });
-      page.on('requestfinished', (request) => {
-        const start = sent.get(request);
-        if (start) exchanges.push({ ...start, answeredAt: performance.now() });
-      });
+      const exchanges = recordExchanges(page);
       await page.addInitScript({ content: FIRST_PAGE_WATCHER });
       await page.goto(`${service.origin}/history`, { waitUntil: 'commit' });
       const handle = await page.waitForFunction('window.__firstPageMs', undefined, {
@@ -141,11 +127,9 @@ async function main(): Promise<void> {
       const path = [...criticalPath(before), firstCalls];
 
       const drawn = await scrollToRow(page, TARGET_CALL);
-      // Let a page that the last scroll might still ask for come in before counting.
-      await page.waitForLoadState('networkidle');
-      const pages = [...sent.values()].filter(
-        (entry) => entry.operation === 'GetFilteredCalls',
-      ).length;
+      // Longer than the list's 400 ms scroll check: a page the last scroll asks for is counted.
+      await page.waitForTimeout(1000);
+      const pages = exchanges.sent.filter((operation) => operation === 'GetFilteredCalls').length;
       results.push({ firstPageMs, path, pages, drawn });
       await context.close();
     }

@@ -11,7 +11,14 @@ import { launchChromium, PHONE } from '../e2e/support/chromium';
 import { bundlePageTools, originStore } from '../e2e/support/origin-store';
 import { exportWeb, REPO_ROOT } from '../e2e/support/web-export';
 import { startTestService } from '../server/testing';
-import { criticalPath, DEV_OTP, median, signInDemoOwner, type Exchange } from './support';
+import {
+  criticalPath,
+  DEV_OTP,
+  median,
+  recordExchanges,
+  signInDemoOwner,
+  type Exchange,
+} from './support';
 
 const LATENCY_MS = 100;
 const RUNS = 5;
@@ -46,17 +53,7 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       await originStore(context, service.origin, tools).multiSet(session);
 
-      const exchanges: Exchange[] = [];
-      const sent = new Map<object, { operation: string; sentAt: number }>();
-      page.on('request', (request) => {
-        if (request.method() !== 'POST' || !request.url().includes('/v1/graphql')) return;
-        const operation = /(?:query|mutation)\s+(\w+)/.exec(request.postData() ?? '')?.[1] ?? '?';
-        sent.set(request, { operation, sentAt: performance.now() });
-      });
-      page.on('requestfinished', (request) => {
-        const start = sent.get(request);
-        if (start) exchanges.push({ ...start, answeredAt: performance.now() });
-      });
+      const exchanges = recordExchanges(page);
       await page.addInitScript({ content: DASHBOARD_WATCHER });
       await page.goto(service.origin + '/', { waitUntil: 'commit' });
       const handle = await page

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { DEMO_PHONE } from '../server/demo';
 import { authQueries } from '../src/queries/auth-queries';
 
@@ -8,6 +10,26 @@ export interface Exchange {
   operation: string;
   sentAt: number;
   answeredAt: number;
+}
+
+/**
+ * Every answered GraphQL exchange of the page, in the order the answers came, with the
+ * operation names of all requests sent (answered or not) as `sent`.
+ */
+export function recordExchanges(page: Page): Exchange[] & { sent: string[] } {
+  const exchanges = Object.assign([] as Exchange[], { sent: [] as string[] });
+  const pending = new Map<object, { operation: string; sentAt: number }>();
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().includes('/v1/graphql')) return;
+    const operation = /(?:query|mutation)\s+(\w+)/.exec(request.postData() ?? '')?.[1] ?? '?';
+    pending.set(request, { operation, sentAt: performance.now() });
+    exchanges.sent.push(operation);
+  });
+  page.on('requestfinished', (request) => {
+    const start = pending.get(request);
+    if (start) exchanges.push({ ...start, answeredAt: performance.now() });
+  });
+  return exchanges;
 }
 
 /** Longest chain of requests where each was sent after the previous one was answered. */

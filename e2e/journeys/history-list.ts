@@ -7,10 +7,10 @@ import {
   openHistory,
   scrollUntilRows,
   serviceCalls,
-  serviceData,
   watchCallPages,
 } from '../support/history';
 import type { Journey } from '../support/journey';
+import { serviceData } from '../support/service';
 
 const PAGE = 10;
 

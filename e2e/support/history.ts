@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { callQueries } from '@/queries/call-queries';
 
 import { expectPath } from './journey';
+import { serviceData } from './service';
 import type { Session } from './session';
 
 export interface ServiceCall {
@@ -19,23 +20,6 @@ export interface ServiceCall {
 }
 
 const NAVIGATION_MS = 30_000;
-
-/** Asks the service directly, with the signed-in owner's token. */
-export async function serviceData<T>(
-  origin: string,
-  session: Session,
-  query: string,
-  variables: object,
-): Promise<T> {
-  const response = await fetch(`${origin}/main/v1/graphql`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.authToken}` },
-    body: JSON.stringify({ query, variables }),
-  });
-  const body = (await response.json()) as { data?: T; errors?: unknown };
-  assert.ok(body.data, `service answered ${JSON.stringify(body)}`);
-  return body.data;
-}
 
 /** Every call of the signed-in company, newest first, and their count, as the service has them. */
 export async function serviceCalls(
