@@ -69,6 +69,7 @@ const SCROLL_TO_ROW = `async (wanted, timeoutMs) => {
     if (performance.now() > deadline) throw new Error('stuck at ' + scroller.scrollTop + ' of ' + target);
     scroller.scrollTop = Math.min(target, scroller.scrollTop + scroller.clientHeight);
     await frame();
+    console.debug('at', scroller.scrollTop, 'of', target, 'content', scroller.scrollHeight);
     // At the end of what is loaded: wait for the next page to make the content longer.
     while (scroller.scrollTop >= reachable() - 1 && Math.abs(scroller.scrollTop - target) > 1) {
       if (performance.now() > deadline) throw new Error('no further page arrived');
@@ -126,6 +127,9 @@ async function main(): Promise<void> {
       const before = exchanges.filter((exchange) => exchange.answeredAt <= firstCalls.sentAt);
       const path = [...criticalPath(before), firstCalls];
 
+      console.log(`  run ${run + 1}: first page at ${firstPageMs.toFixed(0)} ms; scrolling…`);
+      if (process.env.BENCH_VERBOSE)
+        page.on('console', (message) => console.log(`    page: ${message.text()}`));
       const drawn = await scrollToRow(page, TARGET_CALL);
       // Longer than the list's 400 ms scroll check: a page the last scroll asks for is counted.
       await page.waitForTimeout(1000);
