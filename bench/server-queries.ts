@@ -8,6 +8,7 @@ import { DEMO_PHONE, DEMO_USER_ID } from '../server/demo';
 import { appOperations } from '../server/operations';
 import { readSettings } from '../server/settings';
 import { startService } from '../server/start-service';
+import { removeBenchCalls, seedBenchCalls } from './seed-calls';
 
 /**
  * Median latency, over HTTP, of the two heaviest reads of the app: a page of calls with the
@@ -69,19 +70,12 @@ async function main() {
   const settings = { ...readSettings({ ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_OTP: '123456' }) };
   const service = await startService(settings, () => undefined);
   try {
-    const [agent] = await service.db.query<{ id: string }>('SELECT id FROM tessamore_agent WHERE client_id = $1 LIMIT 1', [DEMO_USER_ID]);
     const [member] = await service.db.query<{ id: string; calendar_id: string }>(
       'SELECT id, calendar_id FROM tessamore_quillspring_individuals WHERE client_id = $1 LIMIT 1',
       [DEMO_USER_ID],
     );
     console.log(`filling ${CALLS} calls and ${BOOKINGS} bookings ...`);
-    await service.db.query(
-      `INSERT INTO tessamore_calls (agent_id, client_id, plivo_call_id, phone_from, phone_to, call_status, duration, created_at, updated_at)
-       SELECT $1, $2, 'bench-' || n, '919800000000', '918045671234', 'completed', n % 600,
-              now() - make_interval(mins => n), now() - make_interval(mins => n)
-         FROM generate_series(1, $3::int) AS n`,
-      [agent.id, DEMO_USER_ID, CALLS],
-    );
+    await seedBenchCalls(service.db, CALLS);
     await service.db.query(
       `INSERT INTO tessamore_quillspring_bookings (calendar_id, individual_id, booking_date, start_time, end_time, starts_at, ends_at, purpose, status)
        SELECT $1, $2, to_char(s, 'YYYY-MM-DD') || 'T00:00:00.000Z', to_char(s, 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'),
@@ -110,7 +104,7 @@ async function main() {
     console.log(`  floor: the same ${(floor.bytes / 1e6).toFixed(1)} MB answer from a bare HTTP server: median ${floor.ms.toFixed(1)} ms`);
   } finally {
     // A PostgreSQL database outlives the run; leave it as the run found it.
-    await service.db.query("DELETE FROM tessamore_calls WHERE plivo_call_id LIKE 'bench-%'");
+    await removeBenchCalls(service.db);
     await service.db.query("DELETE FROM tessamore_quillspring_bookings WHERE purpose = 'Bench'");
     await service.stop();
     rmSync(dataDir, { recursive: true, force: true });

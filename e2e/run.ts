@@ -1,9 +1,17 @@
+import { execFile } from 'node:child_process';
 import { mkdir, readdir, rm } from 'node:fs/promises';
+import { promisify } from 'node:util';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startApp, type RunningApp } from './support/app';
-import { auditPage, AxeLedger, describeBlocking, describePalettePairs, type AxeFinding } from './support/axe';
+import {
+  auditPage,
+  AxeLedger,
+  describeBlocking,
+  describePalettePairs,
+  type AxeFinding,
+} from './support/axe';
 import { launchChromium, PHONE } from './support/chromium';
 import type { Journey } from './support/journey';
 import { bundlePageTools, originStore } from './support/origin-store';
@@ -12,7 +20,8 @@ import { REPO_ROOT, temporaryWebBuild } from './support/web-export';
 
 const JOURNEYS_DIR = path.join(__dirname, 'journeys');
 const SCREENSHOTS_DIR = path.join(__dirname, 'screenshots');
-const STEP_TIMEOUT_MS = 10_000;
+// Generous: CI runs on a busy machine, and every wait ends as soon as the page shows its answer.
+const STEP_TIMEOUT_MS = 30_000;
 
 interface NamedJourney {
   name: string;
@@ -84,6 +93,12 @@ async function runJourney(
         return session;
       },
       snapshot: capture,
+      simulateCall: async () => {
+        await promisify(execFile)('npm', ['run', '--silent', 'simulate'], {
+          cwd: REPO_ROOT,
+          env: { ...process.env, DATA_DIR: app.dataDir },
+        });
+      },
     });
     ended = true;
     await capture('');

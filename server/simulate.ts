@@ -19,7 +19,7 @@ async function main() {
     console.error(`The service recorded in ${pidFile} (pid ${pid}) is not running. Start it with "npm start".`);
     process.exit(1);
   }
-  console.log(`The agent is taking a call; the service (pid ${pid}) prints its summary. Pull to refresh the History tab to see it.`);
+  console.log(`The agent is taking a call; the service (pid ${pid}) prints its summary. Open the History tab afresh to see it.`);
 }
 
 void main();

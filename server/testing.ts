@@ -15,6 +15,8 @@ export interface TestServiceOptions {
 
 export interface TestService {
   origin: string;
+  /** The service's data folder, where `npm run simulate` finds it. */
+  dataDir: string;
   mainUrl: string;
   accountsUrl: string;
   pushUrl: string;
@@ -105,6 +107,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
 
   return {
     origin: new URL(urls.web).origin,
+    dataDir,
     mainUrl: urls.main,
     accountsUrl: urls.accounts,
     pushUrl: urls.push,

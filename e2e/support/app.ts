@@ -6,6 +6,7 @@ export interface RunningApp {
   /** Serves the web build and the service's endpoints. */
   origin: string;
   accountsUrl: string;
+  dataDir: string;
   stop(): Promise<void>;
 }
 

@@ -16,6 +16,11 @@ export interface JourneyContext {
   signIn(phone?: string): Promise<Session>;
   /** Saves a screenshot of `page` now, beside the one the runner takes when the journey ends. */
   snapshot(label: string): Promise<void>;
+  /**
+   * Runs `npm run simulate` against this run's service: the demo agent takes a call. The call
+   * is stored a moment after this returns.
+   */
+  simulateCall(): Promise<void>;
 }
 
 export type Journey = (context: JourneyContext) => Promise<void>;

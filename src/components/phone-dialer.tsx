@@ -1,9 +1,10 @@
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Phone } from '@/components/icons';
 import { SectionHeading } from '@/components/page-frame';
 import { logger } from '@/lib/logger';
 import { agentNumberDialAddress, agentNumberDisplay } from '@/lib/phone';
+import { openDialer } from '@/platform/dialer';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
@@ -12,7 +13,7 @@ export function PhoneDialer({ phoneNumber }: { phoneNumber: string }) {
   const handleDial = () => {
     const address = agentNumberDialAddress(phoneNumber);
     // The outcome is ignored; nothing is shown either way.
-    Linking.openURL(address).catch((error: unknown) => logger.debug('Dialer did not open:', error));
+    openDialer(address).catch((error: unknown) => logger.debug('Dialer did not open:', error));
   };
 
   return (

@@ -24,6 +24,12 @@ export const DATE_PATTERNS = {
   clock24: 'HH:mm',
   /** Jan 5, 3:07 PM: when a call came in. */
   callTime: 'MMM D, h:mm A',
+  /** Monday, March 10, 2025 at 2:05 PM: a call's full date and time. */
+  callDateTime: 'dddd, MMMM D, YYYY [at] h:mm A',
+  /** Monday */
+  weekday: 'dddd',
+  /** Mar 3 */
+  monthDay: 'MMM D',
 } as const;
 
 export type DateValue = string | number | Date | Dayjs;
@@ -46,6 +52,27 @@ export function localDayKey(value: DateValue): string {
 /** Jan 5, 3:07 PM for a call's `created_at`; the raw value when it cannot be read. */
 export function formatCallTime(createdAt: string | null | undefined): string {
   return formatLocal(createdAt, DATE_PATTERNS.callTime) ?? String(createdAt ?? '');
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * A call's `created_at` as its history row shows it, by whole 24-hour periods since then (not
+ * calendar days): under one the time of day (9:05 AM), one "Yesterday", two to six the
+ * weekday, a week or more the month and day (Mar 3); a time in the future the weekday.
+ * The raw value when it cannot be read.
+ */
+export function formatCallDate(
+  createdAt: string | null | undefined,
+  now: number = Date.now(),
+): string {
+  const parsed = createdAt ? dayjs(createdAt) : null;
+  if (!parsed?.isValid()) return String(createdAt ?? '');
+  const days = Math.floor((now - parsed.valueOf()) / DAY_MS);
+  if (days === 0) return parsed.format(DATE_PATTERNS.clock12Short);
+  if (days === 1) return 'Yesterday';
+  if (days >= 7) return parsed.format(DATE_PATTERNS.monthDay);
+  return parsed.format(DATE_PATTERNS.weekday);
 }
 
 const BOOKING_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;

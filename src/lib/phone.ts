@@ -1,6 +1,7 @@
 /**
- * Phone-number rules: the ten-digit test of the member forms and how the dialer
- * card shows and dials the agent's number as one of +91. The 2-3-3-4 display of
+ * Phone-number rules: the ten-digit test of the member forms, how the dialer
+ * card shows and dials the agent's number as one of +91, and the history's call-back
+ * address. The 2-3-3-4 display of
  * stored numbers is `formatPhoneNumber` in format.ts.
  */
 
@@ -31,4 +32,9 @@ export function agentNumberDialAddress(phoneNumber: string): string {
   const digits = phoneDigits(phoneNumber);
   const national = digits.startsWith(INDIA) ? digits.slice(2) : digits;
   return national.startsWith('080') ? `tel:${national}` : `tel:+91 ${national}`;
+}
+
+/** The "tel:" address of the number's digits alone, a leading plus sign dropped too. */
+export function digitsDialAddress(phoneNumber: string): string {
+  return `tel:${phoneDigits(phoneNumber)}`;
 }

@@ -1,6 +1,7 @@
 import {
   agentNumberDialAddress,
   agentNumberDisplay,
+  digitsDialAddress,
   phoneDigits,
   validatePhone,
 } from '@/lib/phone';
@@ -17,6 +18,14 @@ it.each([
 ])('the agent number %p shows as %p and dials %p', (stored, shown, address) => {
   expect(agentNumberDisplay(stored)).toBe(shown);
   expect(agentNumberDialAddress(stored)).toBe(address);
+});
+
+it.each([
+  ['+91 80 4567 1234', 'tel:918045671234'],
+  ['918045671234', 'tel:918045671234'],
+  ['(080) 4567-1234', 'tel:08045671234'],
+])('the call-back number %p dials %p', (stored, address) => {
+  expect(digitsDialAddress(stored)).toBe(address);
 });
 
 it('keeps only the digits', () => {

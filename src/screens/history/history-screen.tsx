@@ -1,5 +1,196 @@
-import { NotBuilt } from '@/components/not-built';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function HistoryScreen() {
-  return <NotBuilt title="History" />;
+import { ErrorMessage } from '@/components/error-message';
+import { Phone } from '@/components/icons';
+import { logger } from '@/lib/logger';
+import { callServices, type Call } from '@/services/call-services';
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+import { CallCardSkeleton } from './call-card-skeleton';
+import { CallDetailsSheet } from './call-details-sheet';
+import { callKey, isCompleted } from './call-presentation';
+import { CallRow } from './call-row';
+import { useCallBack } from './use-call-back';
+import { useCallPages } from './use-call-pages';
+import { useRecordingPlayback } from './use-recording-playback';
+
+const SKELETON_ROWS = 8;
+
+async function fetchSummary(callId: string): Promise<string | null> {
+  try {
+    return await callServices.getCallSummary(callId);
+  } catch (error) {
+    logger.error('Error fetching call summary:', error);
+    return null;
+  }
 }
+
+function Title() {
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      Call History
+    </Text>
+  );
+}
+
+function EmptyHistory() {
+  return (
+    <View style={styles.empty}>
+      <View aria-hidden>
+        <Phone size={48} color={Palette.gray[400]} />
+      </View>
+      <Text style={styles.emptyTitle}>No Calls Found</Text>
+      <Text style={styles.emptyText}>There are no calls in your history yet</Text>
+    </View>
+  );
+}
+
+function LoadingMore() {
+  return (
+    <View
+      style={styles.loadingMore}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading more calls"
+    >
+      <ActivityIndicator size="small" color={Palette.primary} />
+      <Text style={styles.loadingMoreText}>Loading more calls...</Text>
+    </View>
+  );
+}
+
+/** The history tab: every call of the agent, newest first, ten at a time. */
+export function HistoryScreen() {
+  const insets = useSafeAreaInsets();
+  const pages = useCallPages();
+  const playback = useRecordingPlayback();
+  const { handleCallBack } = useCallBack();
+
+  const [selected, setSelected] = useState<{ call: Call; opened: number } | null>(null);
+  const [detailsOpen, setDetailsOpen] = useState(false);
+
+  // Each opening asks afresh; an answer for a call opened before lands under its own key, unseen.
+  const summaryWanted = selected !== null && isCompleted(selected.call);
+  const summary = useQuery({
+    queryKey: ['callSummary', selected?.call.id, selected?.opened],
+    queryFn: () => fetchSummary(selected!.call.id),
+    enabled: summaryWanted,
+    gcTime: 0,
+    staleTime: Infinity,
+  });
+
+  const handleCallPress = useCallback((call: Call) => {
+    setSelected((previous) => ({ call, opened: (previous?.opened ?? 0) + 1 }));
+    setDetailsOpen(true);
+  }, []);
+  const handleCallBackPress = useCallback(() => void handleCallBack(), [handleCallBack]);
+
+  const renderItem = useCallback<ListRenderItem<Call>>(
+    ({ item }) => <CallRow call={item} onOpen={handleCallPress} onCallBack={handleCallBackPress} />,
+    [handleCallPress, handleCallBackPress],
+  );
+
+  const page = [styles.page, { paddingTop: insets.top }];
+
+  if (pages.loading) {
+    return (
+      <View style={page}>
+        <View
+          style={styles.content}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading calls"
+        >
+          <Title />
+          {Array.from({ length: SKELETON_ROWS }, (_, index) => (
+            <CallCardSkeleton key={index} />
+          ))}
+        </View>
+      </View>
+    );
+  }
+
+  const errorMessage = pages.failed
+    ? 'Failed to load calls'
+    : playback.playbackFailed
+      ? 'Recording playback failed'
+      : null;
+  if (errorMessage) {
+    return (
+      <View style={page}>
+        <View style={styles.content}>
+          <Title />
+          <ErrorMessage message={errorMessage} />
+        </View>
+      </View>
+    );
+  }
+
+  const call = selected?.call ?? null;
+  return (
+    <View style={page}>
+      <FlatList
+        testID="call-list"
+        data={pages.calls}
+        keyExtractor={callKey}
+        renderItem={renderItem}
+        ListHeaderComponent={Title}
+        ListEmptyComponent={EmptyHistory}
+        ListFooterComponent={pages.loadingMore ? LoadingMore : null}
+        contentContainerStyle={styles.content}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        removeClippedSubviews
+        {...pages.listHandlers}
+      />
+      <CallDetailsSheet
+        call={call}
+        visible={detailsOpen}
+        onClose={() => setDetailsOpen(false)}
+        summary={summary.data ?? null}
+        summaryLoading={summaryWanted && summary.isFetching}
+        opening={call !== null && playback.openingCallId === call.id}
+        playing={call !== null && playback.playingCallId === call.id}
+        onPlayRecording={(pressed) => void playback.handlePlayRecording(pressed)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
+  title: {
+    fontFamily: Fonts.heading,
+    fontSize: 28,
+    color: Palette.text,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 64, paddingHorizontal: 24 },
+  emptyTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
+  emptyText: {
+    fontFamily: Fonts.body,
+    fontSize: 14,
+    color: Palette.gray[500],
+    textAlign: 'center',
+  },
+  loadingMore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 16,
+  },
+  loadingMoreText: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
+});

@@ -1,0 +1,85 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_PHONE } from '../server/demo';
+import { authQueries } from '../src/queries/auth-queries';
+
+/** The benchmarks' shared pieces: the demo owner's session and the round-trip arithmetic. */
+export const DEV_OTP = '123456';
+
+export interface Exchange {
+  operation: string;
+  sentAt: number;
+  answeredAt: number;
+}
+
+/**
+ * Every answered GraphQL exchange of the page, in the order the answers came, with the
+ * operation names of all requests sent (answered or not) as `sent`.
+ */
+export function recordExchanges(page: Page): Exchange[] & { sent: string[] } {
+  const exchanges = Object.assign([] as Exchange[], { sent: [] as string[] });
+  const pending = new Map<object, { operation: string; sentAt: number }>();
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().includes('/v1/graphql')) return;
+    const operation = /(?:query|mutation)\s+(\w+)/.exec(request.postData() ?? '')?.[1] ?? '?';
+    pending.set(request, { operation, sentAt: performance.now() });
+    exchanges.sent.push(operation);
+  });
+  page.on('requestfinished', (request) => {
+    const start = pending.get(request);
+    if (start) exchanges.push({ ...start, answeredAt: performance.now() });
+  });
+  return exchanges;
+}
+
+/** Longest chain of requests where each was sent after the previous one was answered. */
+export function criticalPath(exchanges: Exchange[]): Exchange[] {
+  const sorted = [...exchanges].sort((a, b) => a.sentAt - b.sentAt);
+  const chains: Exchange[][] = [];
+  for (const exchange of sorted) {
+    let best: Exchange[] = [];
+    sorted.forEach((earlier, index) => {
+      if (earlier.answeredAt > exchange.sentAt || !chains[index]) return;
+      const chain = chains[index];
+      // The longest chain; among equals, the one answered last (the request actually waited for).
+      const later =
+        chain.length === best.length &&
+        chain[chain.length - 1].answeredAt > best[best.length - 1].answeredAt;
+      if (chain.length > best.length || later) best = chain;
+    });
+    chains[sorted.indexOf(exchange)] = [...best, exchange];
+  }
+  return chains.reduce<Exchange[]>(
+    (longest, chain) => (chain.length > longest.length ? chain : longest),
+    [],
+  );
+}
+
+async function accounts<T>(url: string, query: string, variables: object): Promise<T> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ query, variables }),
+  });
+  const body = (await response.json()) as { data?: T };
+  if (!response.ok || !body.data) throw new Error(`Accounts call failed: HTTP ${response.status}`);
+  return body.data;
+}
+
+/** One sign-in of the demo owner at the service; every run stores the same session. */
+export async function signInDemoOwner(accountsUrl: string): Promise<[string, string][]> {
+  await accounts(accountsUrl, authQueries.SEND_OTP, { phone: DEMO_PHONE });
+  const { verifyOTPV2: answer } = await accounts<{
+    verifyOTPV2: { auth_token: string; refresh_token: string; id: string; status: string };
+  }>(accountsUrl, authQueries.VERIFY_OTP, { phone1: DEMO_PHONE, otp1: DEV_OTP });
+  if (answer.status !== 'success') throw new Error(`Demo sign-in refused: ${answer.status}`);
+  return [
+    ['authToken', answer.auth_token],
+    ['refreshToken', answer.refresh_token],
+    ['userId', answer.id],
+    ['clientId', answer.id],
+  ];
+}
+
+export const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { callQueries } from '@/queries/call-queries';
+
+import { expectPath } from './journey';
+import { serviceData } from './service';
+import type { Session } from './session';
+
+export interface ServiceCall {
+  id: string;
+  recording_url: string | null;
+  agent: { name: string | null } | null;
+  created_at: string;
+  phone_from: string | null;
+  phone_to: string | null;
+  call_status: string | null;
+  duration: number | null;
+}
+
+const NAVIGATION_MS = 30_000;
+
+/** Every call of the signed-in company, newest first, and their count, as the service has them. */
+export async function serviceCalls(
+  origin: string,
+  session: Session,
+): Promise<{ calls: ServiceCall[]; total: number }> {
+  const data = await serviceData<{
+    tessamore_calls: ServiceCall[];
+    tessamore_calls_aggregate: { aggregate: { count: number } };
+  }>(origin, session, callQueries.GET_CALLS, { clientId: session.userId, limit: 1000, offset: 0 });
+  return { calls: data.tessamore_calls, total: data.tessamore_calls_aggregate.aggregate.count };
+}
+
+export async function serviceSummary(
+  origin: string,
+  session: Session,
+  id: string,
+): Promise<string | null> {
+  const data = await serviceData<{ tessamore_calls: { summary: string | null }[] }>(
+    origin,
+    session,
+    callQueries.GET_SUMMARY,
+    { id },
+  );
+  return data.tessamore_calls[0]?.summary || null;
+}
+
+/** The call rows: buttons whose name ends with the date text and, maybe, the duration. */
+export const callRows = (page: Page): Locator =>
+  page.getByRole('button', {
+    name: /(\d{1,2}:\d{2} (AM|PM)|Yesterday|day|[A-Z][a-z]{2} \d{1,2})( • \d+:\d{2})?$/,
+  });
+
+export async function openHistory(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/history`);
+  await expectPath(page, '/history');
+  await page
+    .getByRole('heading', { name: 'Call History', exact: true })
+    .waitFor({ timeout: NAVIGATION_MS });
+}
+
+/** Counts the list's page requests and the calls they brought. */
+export function watchCallPages(page: Page): { offsets: number[]; calls: number } {
+  const seen = { offsets: [] as number[], calls: 0 };
+  page.on('response', async (response) => {
+    const request = response.request();
+    const body = request.postData() ?? '';
+    if (request.method() !== 'POST' || !body.includes('GetFilteredCalls')) return;
+    seen.offsets.push((JSON.parse(body) as { variables: { offset: number } }).variables.offset);
+    const answer = (await response.json().catch(() => null)) as {
+      data?: { tessamore_calls?: unknown[] };
+    } | null;
+    seen.calls += answer?.data?.tessamore_calls?.length ?? 0;
+  });
+  return seen;
+}
+
+/** Scrolls the list down until at least `count` rows have been drawn or paging has ended. */
+export async function scrollUntilRows(page: Page, count: number): Promise<void> {
+  await callRows(page).first().waitFor({ timeout: NAVIGATION_MS });
+  await page.mouse.move(195, 500);
+  const deadline = Date.now() + 60_000;
+  while ((await callRows(page).count()) < count) {
+    assert.ok(Date.now() < deadline, `only ${await callRows(page).count()} of ${count} rows drawn`);
+    await page.mouse.wheel(0, 1500);
+    await page
+      .getByText('Loading more calls...', { exact: true })
+      .waitFor({ state: 'detached', timeout: NAVIGATION_MS });
+  }
+}
+
+/** Opens the details of the call at `index` of the list (the service's order). */
+export async function openCallAt(page: Page, index: number): Promise<Locator> {
+  await scrollUntilRows(page, index + 1);
+  const row = callRows(page).nth(index);
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  const sheet = page.getByRole('dialog').or(page.locator('[aria-modal="true"]')).last();
+  await page.getByText('Call Details', { exact: true }).waitFor();
+  return sheet;
+}
+
+/** Records every audio element the page plays, so a journey can ask it how it is doing. */
+export const AUDIO_WATCHER = `
+  window.__audios = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!window.__audios.includes(this)) window.__audios.push(this);
+    return play.apply(this, args);
+  };
+`;
+
+export const audioState = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __audios: HTMLMediaElement[] }).__audios.map((audio) => ({
+      paused: audio.paused,
+      time: audio.currentTime,
+      src: audio.src,
+    })),
+  );

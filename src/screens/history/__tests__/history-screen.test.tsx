@@ -1,0 +1,681 @@
+/**
+ * @jest-environment ./src/testing/time-zone-environment.js
+ * @time-zone UTC
+ */
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { logger } from '@/lib/logger';
+import { recordedAlerts } from '@/platform/alert/recording-alert';
+import { fakeAudio } from '@/platform/audio/fake-audio';
+import { memoryStore } from '@/platform/storage/memory-store';
+import { HistoryScreen } from '@/screens/history/history-screen';
+import { createQueryClient } from '@/services/query-client';
+import { nowSeconds, tokenExpiringAt, type WireRequest } from '@/testing/fake-wire';
+import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+
+const NOW = Date.parse('2025-03-10T12:00:00Z');
+const HOUR = 3_600_000;
+const SESSION = {
+  authToken: tokenExpiringAt(nowSeconds() + 3600),
+  refreshToken: 'r',
+  userId: 'client-1',
+};
+
+type CallRecord = Record<string, unknown> & { id: string };
+
+const call = (id: string, extra: Record<string, unknown> = {}): CallRecord => ({
+  id,
+  plivo_call_id: null,
+  recording_url: `/recordings/${id}.wav`,
+  agent_id: 'agent-1',
+  agent: { name: 'Asha' },
+  created_at: new Date(NOW - 2 * HOUR).toISOString(),
+  updated_at: new Date(NOW - 2 * HOUR).toISOString(),
+  phone_from: '919811122233',
+  phone_to: '',
+  call_status: 'completed',
+  duration: 125,
+  ...extra,
+});
+
+/** `count` calls newest first, one an hour apart, named c1, c2, … */
+const manyCalls = (count: number) =>
+  Array.from({ length: count }, (_, index) =>
+    call(`c${index + 1}`, { created_at: new Date(NOW - (index + 1) * HOUR).toISOString() }),
+  );
+
+/** Answers each page of the list from `calls`, as the service would. */
+const pagesOf = (calls: CallRecord[]) => (request: WireRequest) => {
+  const { limit, offset } = request.body?.variables as { limit: number; offset: number };
+  return graphqlData({
+    tessamore_calls: calls.slice(offset, offset + limit),
+    tessamore_calls_aggregate: { aggregate: { count: calls.length } },
+  });
+};
+
+const summaryOf = (summaries: Record<string, string | null>) => (request: WireRequest) =>
+  graphqlData({ tessamore_calls: [{ summary: summaries[String(request.body?.variables?.id)] }] });
+
+const agentAnswers = (did: string | null) => ({
+  CheckAgent: graphqlData({
+    tessamore_agent: [
+      {
+        client_id: 'client-1',
+        id: 'agent-1',
+        welcome_message: '',
+        name: 'Asha',
+        language: 'en',
+        agent_prompt: '',
+      },
+    ],
+  }),
+  GetPhoneNumbers: graphqlData({
+    tessamore_phone_numbers: did
+      ? [
+          {
+            is_assigned_to_assistant: true,
+            did,
+            assigned_to: null,
+            expiring_at: null,
+            id: 'p1',
+            incoming_agent_id: 'agent-1',
+          },
+        ]
+      : [],
+  }),
+});
+
+let server: ReturnType<typeof installScriptedServer>;
+let errorLines: string[];
+let fetchMock: jest.SpyInstance;
+let openURL: jest.SpyInstance;
+
+const installService = (calls: CallRecord[], extra: Record<string, unknown> = {}) => {
+  server = installScriptedServer({
+    GetFilteredCalls: pagesOf(calls),
+    GetCallSummary: summaryOf({}),
+    ...agentAnswers('+91 80 4567 1234'),
+    ...(extra as object),
+  });
+  return server;
+};
+
+beforeEach(() => {
+  // Only the clock is pinned; timers run for real.
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  memoryStore.reset(SESSION);
+  errorLines = [];
+  logger.setSink((level, args) => level === 'error' && errorLines.push(String(args[0])));
+  fetchMock = jest
+    .spyOn(global, 'fetch')
+    .mockImplementation(async () => new Response(null, { status: 200 }));
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => {
+  server?.restore();
+  logger.setSink();
+  fetchMock.mockRestore();
+  openURL.mockRestore();
+  jest.useRealTimers();
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const renderHistory = () =>
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={createQueryClient()}>
+        <HistoryScreen />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+
+const rows = () => screen.queryAllByHintText("Opens the call's details");
+const list = () => screen.getByTestId('call-list');
+/** Moves the pinned clock on. */
+const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
+const offsetsAsked = () =>
+  server
+    .variablesOf('GetFilteredCalls')
+    .map((variables) => (variables as { offset: number }).offset);
+
+/** The list measured at `visible` points high, its content `content` high, scrolled to `offset`. */
+function scrollTo(offset: number, content: number, visible = 600) {
+  fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: visible },
+    },
+  });
+}
+
+async function openDetails(rowText: string) {
+  fireEvent.press(screen.getAllByText(rowText)[0]);
+  await screen.findByText('Call Details');
+}
+
+describe('the list', () => {
+  it('shows the title and eight pulsing rows, then the first ten calls; the agent number and the audio mode go alongside', async () => {
+    installService(manyCalls(25));
+    server.hold();
+    renderHistory();
+    expect(screen.getByRole('header', { name: 'Call History' })).toBeTruthy();
+    expect(screen.getAllByTestId('pulse-block')).toHaveLength(8 * 4);
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    // The first page and the agent check leave together; the audio mode is already set.
+    expect(server.concurrency[1].sort()).toEqual(['CheckAgent', 'GetFilteredCalls']);
+    expect(fakeAudio.modes()).toEqual([
+      {
+        allowsRecording: false,
+        staysActiveInBackground: false,
+        playsInSilentMode: true,
+        ducksOthers: true,
+        routesThroughEarpiece: false,
+      },
+    ]);
+    server.releaseAll();
+
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    expect(screen.queryByTestId('pulse-block')).toBeNull();
+    expect(server.variablesOf('GetFilteredCalls')).toEqual([
+      { clientId: 'client-1', limit: 10, offset: 0, sortOrder: 'desc' },
+    ]);
+    expect(screen.getByText('11:00 AM • 2:05')).toBeTruthy();
+    expect(screen.getAllByText('+91 981 112 2233')).toHaveLength(10);
+  });
+
+  it.each([
+    [25, [0, 10, 20]],
+    [20, [0, 10]],
+    [10, [0]],
+  ])(
+    'with %i calls, scrolling to the end asks for offsets %j and then stops',
+    async (count, offsets) => {
+      installService(manyCalls(count));
+      renderHistory();
+      await waitFor(() => expect(rows()).toHaveLength(10));
+      for (let turn = 0; turn < 5; turn += 1) {
+        later(500);
+        const loaded = Math.min(count, offsetsAsked().length * 10);
+        scrollTo(loaded * 90 - 600, loaded * 90);
+        await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
+      }
+      expect(offsetsAsked()).toEqual(offsets);
+      expect(screen.queryByText('Loading more calls...')).toBeNull();
+    },
+  );
+
+  it('scrolling that stops short of the last 20 points loads nothing; reaching them loads the next page once', async () => {
+    installService(manyCalls(40));
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    scrollTo(379, 1000);
+    await act(async () => {});
+    expect(offsetsAsked()).toEqual([0]);
+
+    server.hold();
+    later(500);
+    scrollTo(380, 1000);
+    expect(await screen.findByText('Loading more calls...')).toBeTruthy();
+    for (let turn = 0; turn < 3; turn += 1) {
+      later(500);
+      scrollTo(400, 1000);
+    }
+    server.releaseAll();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(offsetsAsked()).toEqual([0, 10]);
+  });
+
+  it('checks the scroll position at most every 400 ms, and checks where it stopped', async () => {
+    installService(manyCalls(40));
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    later(500);
+    scrollTo(0, 1000);
+    later(100);
+    scrollTo(400, 1000);
+    await act(async () => {});
+    expect(offsetsAsked()).toEqual([0]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    await waitFor(() => expect(offsetsAsked()).toEqual([0, 10]));
+  });
+
+  it('a list shorter than the screen loads the next pages at once until the screen is full', async () => {
+    installService(manyCalls(60));
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
+    fireEvent(list(), 'contentSizeChange', 390, 300);
+    await waitFor(() => expect(offsetsAsked()).toEqual([0, 10]));
+    await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
+    fireEvent(list(), 'contentSizeChange', 390, 600);
+    await waitFor(() => expect(offsetsAsked()).toEqual([0, 10, 20]));
+    await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
+    fireEvent(list(), 'contentSizeChange', 390, 900);
+    fireEvent(list(), 'contentSizeChange', 390, 900);
+    await act(async () => {});
+    expect(offsetsAsked()).toEqual([0, 10, 20]);
+  });
+
+  it('a short list of all the calls asks for nothing more', async () => {
+    installService(manyCalls(4));
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
+    fireEvent(list(), 'contentSizeChange', 390, 300);
+    await act(async () => {});
+    expect(offsetsAsked()).toEqual([0]);
+  });
+
+  it('shows the name, number, date and duration of each row, with their fallbacks', async () => {
+    installService([
+      call('a', { agent: null, phone_from: '', phone_to: '', duration: 0 }),
+      call('b', {
+        phone_to: '+12 345 678 9012',
+        created_at: new Date(NOW - 25 * HOUR).toISOString(),
+        duration: 45,
+      }),
+      call('c', {
+        phone_to: '9876543210',
+        created_at: new Date(NOW - 8 * 24 * HOUR).toISOString(),
+      }),
+      call('d', {
+        phone_from: '98765432101',
+        created_at: new Date(NOW - 3 * 24 * HOUR).toISOString(),
+        duration: null,
+      }),
+    ]);
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    const texts = rows().map((row) =>
+      within(row)
+        .getAllByText(/.+/)
+        .map((text) => text.props.children)
+        .join(' | '),
+    );
+    expect(texts).toEqual([
+      'Unknown Agent | Unknown Number | 10:00 AM',
+      'Asha | +12 345 678 9012 | Yesterday • 0:45',
+      'Asha | 9876543210 | Mar 2 • 2:05',
+      'Asha | 98765432101 | Friday',
+    ]);
+  });
+
+  it('a company without calls sees "No Calls Found"', async () => {
+    installService([]);
+    renderHistory();
+    expect(await screen.findByText('No Calls Found')).toBeTruthy();
+    expect(screen.getByText('There are no calls in your history yet')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Call History' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the first page', 0],
+    ['a further page', 10],
+  ])(
+    'when %s fails, "Failed to load calls" stands in place of the list',
+    async (_, failingOffset) => {
+      const calls = manyCalls(30);
+      installService(calls, {
+        GetFilteredCalls: (request: WireRequest) =>
+          (request.body?.variables as { offset: number }).offset === failingOffset
+            ? graphqlErrors()
+            : pagesOf(calls)(request),
+      });
+      renderHistory();
+      if (failingOffset > 0) {
+        await waitFor(() => expect(rows()).toHaveLength(10));
+        scrollTo(300, 900);
+      }
+      expect(await screen.findByText('Failed to load calls')).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'Call History' })).toBeTruthy();
+      expect(rows()).toHaveLength(0);
+      expect(errorLines).toContain('Error loading calls:');
+    },
+  );
+});
+
+describe('the details', () => {
+  it('of a completed call: status, date and time, duration, agent, number, recording button and summary', async () => {
+    installService([call('c1', { created_at: '2025-03-09T14:05:00Z', phone_to: '123456789012' })], {
+      GetCallSummary: summaryOf({ c1: 'Caller booked a check-up.' }),
+    });
+    server.hold();
+    renderHistory();
+    await waitFor(() => expect(server.releaseWaiting()).toBe(2));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await openDetails('Asha');
+    expect(screen.getByText('Call Completed')).toBeTruthy();
+    expect(screen.getByText('Sunday, March 9, 2025 at 2:05 PM')).toBeTruthy();
+    expect(screen.getByText('Duration')).toBeTruthy();
+    expect(screen.getAllByText('2:05').length).toBeGreaterThan(0);
+    expect(screen.getByText('Agent')).toBeTruthy();
+    expect(screen.getAllByText('+12 345 678 9012').length).toBeGreaterThan(1);
+    expect(screen.getByRole('button', { name: 'Play Recording' })).toBeTruthy();
+    expect(screen.getByText('Loading summary...')).toBeTruthy();
+    await waitFor(() => expect(server.operations()).toContain('GetCallSummary'));
+    server.releaseAll();
+    expect(await screen.findByText('Caller booked a check-up.')).toBeTruthy();
+    expect(server.variablesOf('GetCallSummary')).toEqual([{ id: 'c1' }]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText('Call Details')).toBeNull());
+  });
+
+  it.each([
+    ['completed', 'Call Completed', '#10B981', true],
+    ['Completed', 'Call Status Unknown', '#10B981', false],
+    ['pending', 'Call Missed', '#F59E0B', false],
+    ['failed', 'Call Failed', '#EF4444', false],
+    ['cancelled', 'Call Status Unknown', '#EF4444', false],
+    ['busy', 'Call Status Unknown', '#6B7280', false],
+    [null, 'Call Status Unknown', '#6B7280', false],
+  ])(
+    'status %p is titled %p in %s; summary and recording: %p',
+    async (status, title, color, offered) => {
+      installService([call('c1', { call_status: status })], {
+        GetCallSummary: summaryOf({ c1: 'Summary text' }),
+      });
+      renderHistory();
+      await waitFor(() => expect(rows()).toHaveLength(1));
+      await openDetails('Asha');
+      const heading = screen.getByText(title);
+      expect(heading).toBeTruthy();
+      const tinted = screen.UNSAFE_root.findAll(
+        (node) =>
+          typeof node.type === 'string' &&
+          StyleSheet.flatten(node.props.style)?.backgroundColor === `${color}20`,
+      );
+      expect(tinted.length).toBeGreaterThan(0);
+      if (offered) {
+        expect(await screen.findByText('Summary text')).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Play Recording' })).toBeTruthy();
+      } else {
+        await act(async () => {});
+        expect(screen.queryByText('Call Summary')).toBeNull();
+        expect(screen.queryByRole('button', { name: 'Play Recording' })).toBeNull();
+        expect(server.operations()).not.toContain('GetCallSummary');
+      }
+    },
+  );
+
+  it('a completed call without talk time shows the summary box but no duration and no recording', async () => {
+    installService([call('c1', { duration: 0 })]);
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await openDetails('Asha');
+    expect(await screen.findByText('No summary available for this call')).toBeTruthy();
+    expect(screen.queryByText('Duration')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Play Recording' })).toBeNull();
+  });
+
+  it('drops a summary that arrives after another call was opened', async () => {
+    let releaseFirst = () => {};
+    installService(
+      [call('c1', { agent: { name: 'Asha' } }), call('c2', { agent: { name: 'Ravi' } })],
+      {
+        GetCallSummary: (request: WireRequest) =>
+          request.body?.variables?.id === 'c1'
+            ? new Promise((resolve) => {
+                releaseFirst = () => resolve(summaryOf({ c1: 'First call' })(request));
+              })
+            : summaryOf({ c2: null })(request),
+      },
+    );
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    await openDetails('Asha');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getAllByText('Ravi')[0]);
+    expect(await screen.findByText('No summary available for this call')).toBeTruthy();
+    await act(async () => releaseFirst());
+    expect(screen.queryByText('First call')).toBeNull();
+    expect(screen.getByText('No summary available for this call')).toBeTruthy();
+  });
+});
+
+describe('recordings', () => {
+  const playButton = () =>
+    screen.getByRole('button', { name: /Play Recording|Pause Recording|Loading\.\.\./ });
+
+  async function openCompleted(calls: CallRecord[] = [call('c1')]) {
+    installService(calls);
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await openDetails('Asha');
+  }
+
+  it('plays after a HEAD check, pauses, and a second press plays from the start', async () => {
+    await openCompleted();
+    fireEvent.press(playButton());
+    await waitFor(() => expect(fakeAudio.sounds()).toHaveLength(1));
+    expect(fetchMock).toHaveBeenCalledWith('http://localhost:4000/recordings/c1.wav', {
+      method: 'HEAD',
+    });
+    // The check goes without the GraphQL client and its token.
+    expect(server.to('/recordings/')).toHaveLength(0);
+    const first = fakeAudio.last()!;
+    expect(first.url).toBe('http://localhost:4000/recordings/c1.wav');
+    expect(first.options).toEqual({
+      positionMillis: 0,
+      volume: 1,
+      rate: 1,
+      correctsPitch: true,
+      statusIntervalMillis: 1000,
+    });
+    expect(playButton().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByText('Loading...')).toBeTruthy();
+
+    act(() => first.load());
+    expect(await screen.findByText('Pause Recording')).toBeTruthy();
+    fireEvent.press(playButton());
+    expect(await screen.findByText('Play Recording')).toBeTruthy();
+    expect(first.state).toBe('paused');
+
+    fireEvent.press(playButton());
+    await waitFor(() => expect(fakeAudio.sounds()).toHaveLength(2));
+    expect(first.state).toBe('unloaded');
+    act(() => fakeAudio.last()!.load());
+    expect(await screen.findByText('Pause Recording')).toBeTruthy();
+    expect(fakeAudio.last()!.options.positionMillis).toBe(0);
+
+    // Closing the details leaves it playing; its end unloads it.
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(fakeAudio.last()!.state).toBe('playing');
+    act(() => fakeAudio.last()!.finish());
+    expect(fakeAudio.last()!.state).toBe('unloaded');
+    await openDetails('Asha');
+    expect(screen.getByText('Play Recording')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the check answers 404',
+      () => fetchMock.mockResolvedValue(new Response(null, { status: 404 })),
+      null,
+      'Recording not available or has been removed',
+    ],
+    [
+      'the check finds no network',
+      () => fetchMock.mockRejectedValue(new TypeError('Network request failed')),
+      null,
+      'Recording not available or has been removed',
+    ],
+    [
+      'opening fails on the network',
+      () => {},
+      'network request failed',
+      'Network error - please check your connection',
+    ],
+    ['opening answers 404', () => {}, 'HTTP 404', 'Recording not available or has been removed'],
+    ['opening fails otherwise', () => {}, 'Playback error (code 4)', 'Failed to play recording'],
+  ])('when %s, the alert "Playback Error" says %p', async (_, arrange, openFailure, message) => {
+    arrange();
+    await openCompleted();
+    fireEvent.press(playButton());
+    if (openFailure) {
+      await waitFor(() => expect(fakeAudio.sounds()).toHaveLength(1));
+      act(() => fakeAudio.last()!.failToOpen(openFailure));
+    }
+    await waitFor(() =>
+      expect(recordedAlerts.last()).toMatchObject({ title: 'Playback Error', message }),
+    );
+    expect(await screen.findByText('Play Recording')).toBeTruthy();
+    expect(errorLines).toContain('Error playing recording:');
+    if (!openFailure) expect(fakeAudio.sounds()).toHaveLength(0);
+  });
+
+  it('a player error while playing replaces the list and the details with "Recording playback failed"', async () => {
+    await openCompleted();
+    fireEvent.press(playButton());
+    await waitFor(() => expect(fakeAudio.sounds()).toHaveLength(1));
+    act(() => fakeAudio.last()!.load());
+    await screen.findByText('Pause Recording');
+    act(() => fakeAudio.last()!.fail('decoder died'));
+    expect(await screen.findByText('Recording playback failed')).toBeTruthy();
+    expect(screen.queryByText('Call Details')).toBeNull();
+    expect(rows()).toHaveLength(0);
+    expect(fakeAudio.alive()).toHaveLength(0);
+    expect(errorLines).toContain('Audio playback error:');
+  });
+
+  it('the later press wins over a check and an opening still under way', async () => {
+    const calls = [
+      call('c1'),
+      call('c2', { agent: { name: 'Ravi' } }),
+      call('c3', { agent: { name: 'Mira' } }),
+    ];
+    let answerFirstCheck: (response: Response) => void = () => {};
+    fetchMock.mockImplementationOnce(
+      () => new Promise<Response>((resolve) => (answerFirstCheck = resolve)),
+    );
+    installService(calls);
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+
+    // c1's check is still out when c2 is pressed.
+    await openDetails('Asha');
+    fireEvent.press(playButton());
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await openDetails('Ravi');
+    fireEvent.press(playButton());
+    await waitFor(() => expect(fakeAudio.sounds()).toHaveLength(1));
+    const second = fakeAudio.last()!;
+    expect(second.url).toContain('c2.wav');
+
+    // c2 is still opening when c3 is pressed, and then c1's check comes back.
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await openDetails('Mira');
+    fireEvent.press(playButton());
+    await waitFor(() => expect(fakeAudio.sounds()).toHaveLength(2));
+    const third = fakeAudio.last()!;
+    await act(async () => answerFirstCheck(new Response(null, { status: 200 })));
+    act(() => second.load());
+    act(() => third.load());
+    expect(await screen.findByText('Pause Recording')).toBeTruthy();
+
+    expect(fakeAudio.sounds()).toHaveLength(2);
+    expect(second.state).toBe('unloaded');
+    expect(fakeAudio.alive()).toEqual([third]);
+    expect(recordedAlerts.all()).toHaveLength(0);
+  });
+
+  it('leaving the screen releases the loaded recording, and one still opening when it arrives', async () => {
+    await openCompleted();
+    fireEvent.press(playButton());
+    await waitFor(() => expect(fakeAudio.sounds()).toHaveLength(1));
+    act(() => fakeAudio.last()!.load());
+    await screen.findByText('Pause Recording');
+    fireEvent.press(playButton());
+    await screen.findByText('Play Recording');
+    fireEvent.press(playButton());
+    await waitFor(() => expect(fakeAudio.sounds()).toHaveLength(2));
+    screen.unmount();
+    await act(async () => fakeAudio.last()!.load());
+    expect(fakeAudio.alive()).toHaveLength(0);
+  });
+
+  it('an audio mode that cannot be set is only logged', async () => {
+    fakeAudio.failAudioMode(new Error('no audio session'));
+    installService(manyCalls(3));
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(errorLines).toContain('Error setting audio mode:');
+  });
+});
+
+describe('calling back', () => {
+  it('every row dials the agent number by its digits alone', async () => {
+    installService([
+      call('c1', { phone_from: '919811122233' }),
+      call('c2', { phone_from: '', phone_to: '917012398765' }),
+    ]);
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    await waitFor(() => expect(server.operations()).toContain('GetPhoneNumbers'));
+    await act(async () => {});
+    const buttons = screen.getAllByRole('button', { name: "Call the agent's number" });
+    for (const button of buttons) fireEvent.press(button);
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
+    expect(openURL.mock.calls).toEqual([['tel:918045671234'], ['tel:918045671234']]);
+    expect(screen.queryByText('Call Details')).toBeNull();
+  });
+
+  it.each([
+    [
+      'no agent number is known',
+      () => agentAnswers(null),
+      null,
+      'Agent phone number not available',
+    ],
+    [
+      'the dialer cannot be opened',
+      () => agentAnswers('918045671234'),
+      new Error('no dialer'),
+      'Unable to make call',
+    ],
+  ])('when %s, the alert "Error" says %p', async (_, answers, dialFailure, message) => {
+    if (dialFailure) openURL.mockRejectedValue(dialFailure);
+    installService([call('c1')], answers());
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await waitFor(() => expect(server.operations()).toContain('GetPhoneNumbers'));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: "Call the agent's number" }));
+    await waitFor(() =>
+      expect(recordedAlerts.last()).toEqual({ title: 'Error', message, buttons: [{ text: 'OK' }] }),
+    );
+    if (dialFailure) expect(errorLines).toContain('Error making call:');
+  });
+});

@@ -1,0 +1,226 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '@/components/bottom-sheet';
+import { Pause, Play } from '@/components/icons';
+import { DATE_PATTERNS, formatCallDuration, formatLocal, formatPhoneNumber } from '@/lib/format';
+import type { Call } from '@/services/call-services';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+
+import {
+  getDisplayName,
+  getDisplayPhoneNumber,
+  hasRecording,
+  hasTalkTime,
+  isCompleted,
+  statusLook,
+} from './call-presentation';
+
+export interface CallDetailsSheetProps {
+  call: Call | null;
+  visible: boolean;
+  onClose(): void;
+  summary: string | null;
+  summaryLoading: boolean;
+  opening: boolean;
+  playing: boolean;
+  onPlayRecording(call: Call): void;
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.detail}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={styles.detailValue}>{value}</Text>
+    </View>
+  );
+}
+
+function RecordingButton({
+  opening,
+  playing,
+  onPress,
+}: {
+  opening: boolean;
+  playing: boolean;
+  onPress(): void;
+}) {
+  const color = playing ? Palette.warning : Palette.success;
+  const label = opening ? 'Loading...' : playing ? 'Pause Recording' : 'Play Recording';
+  const Icon = playing ? Pause : Play;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: opening, busy: opening }}
+      aria-disabled={opening}
+      disabled={opening}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.recording,
+        { backgroundColor: color },
+        (pressed || opening) && styles.pressed,
+      ]}
+    >
+      {opening ? (
+        <ActivityIndicator size="small" color={Palette.white} />
+      ) : (
+        <Icon size={18} color={Palette.white} fill={Palette.white} />
+      )}
+      <Text style={styles.recordingText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The open call: status, when, how long, the agent, the number; a completed call's recording and summary. */
+export function CallDetailsSheet({
+  call,
+  visible,
+  onClose,
+  summary,
+  summaryLoading,
+  opening,
+  playing,
+  onPlayRecording,
+}: CallDetailsSheetProps) {
+  return (
+    <BottomSheet visible={visible && call !== null} title="Call Details" onClose={onClose}>
+      {call ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <CallDetailsBody
+            call={call}
+            summary={summary}
+            summaryLoading={summaryLoading}
+            opening={opening}
+            playing={playing}
+            onPlayRecording={onPlayRecording}
+          />
+        </ScrollView>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+function CallDetailsBody({
+  call,
+  summary,
+  summaryLoading,
+  opening,
+  playing,
+  onPlayRecording,
+}: Omit<CallDetailsSheetProps, 'visible' | 'onClose' | 'call'> & { call: Call }) {
+  const look = statusLook(call.call_status);
+  const number = formatPhoneNumber(getDisplayPhoneNumber(call));
+  return (
+    <>
+      <View style={styles.status}>
+        <View style={[styles.statusIcon, { backgroundColor: tint(look.color, '20') }]} aria-hidden>
+          <look.Icon size={36} color={look.color} />
+        </View>
+        <Text style={styles.statusTitle}>{look.title}</Text>
+        <Text style={styles.statusName}>{getDisplayName(call)}</Text>
+        <Text style={styles.statusNumber}>{number}</Text>
+      </View>
+
+      <View style={styles.details}>
+        <DetailRow
+          label="Date & Time"
+          value={formatLocal(call.created_at, DATE_PATTERNS.callDateTime) ?? call.created_at}
+        />
+        {hasTalkTime(call) ? (
+          <DetailRow label="Duration" value={formatCallDuration(call.duration)} />
+        ) : null}
+        <DetailRow label="Agent" value={call.agent?.name || 'Unknown'} />
+        <DetailRow label="Phone Number" value={number} />
+      </View>
+
+      {isCompleted(call) ? (
+        <View style={styles.completed}>
+          {hasRecording(call) ? (
+            <RecordingButton
+              opening={opening}
+              playing={playing}
+              onPress={() => onPlayRecording(call)}
+            />
+          ) : null}
+          <View style={styles.summaryBox}>
+            <Text style={styles.summaryTitle} accessibilityRole="header" aria-level={2}>
+              Call Summary
+            </Text>
+            {summaryLoading ? (
+              <View style={styles.summaryLoading}>
+                <ActivityIndicator size="small" color={Palette.primary} />
+                <Text style={styles.summaryMuted}>Loading summary...</Text>
+              </View>
+            ) : summary ? (
+              <Text style={styles.summaryText}>{summary}</Text>
+            ) : (
+              <Text style={[styles.summaryMuted, styles.italic]}>
+                No summary available for this call
+              </Text>
+            )}
+          </View>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8, gap: 20 },
+  pressed: { opacity: 0.7 },
+  status: { alignItems: 'center', gap: 4 },
+  statusIcon: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  statusTitle: { fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
+  statusName: { fontFamily: Fonts.label, fontSize: 15, color: Palette.gray[700] },
+  statusNumber: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
+  details: {
+    backgroundColor: Palette.gray[50],
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  detail: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.gray[200],
+  },
+  detailLabel: { fontFamily: Fonts.label, fontSize: 14, color: Palette.gray[500] },
+  detailValue: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontFamily: Fonts.button,
+    fontSize: 14,
+    color: Palette.text,
+  },
+  completed: { gap: 16 },
+  recording: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingVertical: 14,
+  },
+  recordingText: { fontFamily: Fonts.button, fontSize: 16, color: Palette.white },
+  summaryBox: {
+    backgroundColor: tint(Palette.primary, '08'),
+    borderRadius: 12,
+    padding: 16,
+    gap: 8,
+  },
+  summaryTitle: { fontFamily: Fonts.heading, fontSize: 16, color: Palette.text },
+  summaryLoading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  summaryText: { fontFamily: Fonts.body, fontSize: 14, lineHeight: 21, color: Palette.gray[700] },
+  summaryMuted: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
+  italic: { fontStyle: 'italic' },
+});

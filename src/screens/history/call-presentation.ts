@@ -1,0 +1,53 @@
+import {
+  Circle,
+  CircleAlert,
+  CircleCheck,
+  Phone,
+  PhoneCall,
+  type LucideIcon,
+} from '@/components/icons';
+import type { Call } from '@/services/call-services';
+import { Palette } from '@/theme/palette';
+
+export interface StatusLook {
+  title: string;
+  color: string;
+  Icon: LucideIcon;
+}
+
+const UNKNOWN: StatusLook = {
+  title: 'Call Status Unknown',
+  color: Palette.gray[500],
+  Icon: CircleAlert,
+};
+
+// Colour and icon by the lower-cased status; the title only for the exact word.
+const LOOKS = new Map<string, StatusLook>([
+  ['completed', { title: 'Call Completed', color: Palette.success, Icon: CircleCheck }],
+  ['pending', { title: 'Call Missed', color: Palette.warning, Icon: CircleAlert }],
+  ['failed', { title: 'Call Failed', color: Palette.error, Icon: Circle }],
+  ['cancelled', { title: 'Call Status Unknown', color: Palette.error, Icon: Circle }],
+]);
+
+export function statusLook(status: string | null): StatusLook {
+  const byColour = LOOKS.get((status ?? '').toLowerCase()) ?? UNKNOWN;
+  const exact = LOOKS.get(status ?? '') ?? UNKNOWN;
+  return { ...byColour, title: exact.title };
+}
+
+/** Only an exactly "completed" call has a summary and a recording to offer. */
+export const isCompleted = (call: Call) => call.call_status === 'completed';
+
+export const hasTalkTime = (call: Call) => (call.duration ?? 0) > 0;
+
+export const hasRecording = (call: Call) => Boolean(call.recording_url) && hasTalkTime(call);
+
+export const getDisplayPhoneNumber = (call: Call) =>
+  call.phone_to || call.phone_from || 'Unknown Number';
+
+export const getDisplayName = (call: Call) => call.agent?.name || 'Unknown Agent';
+
+/** A plain phone for a call with a calling number, a ringing one otherwise. */
+export const getCallTypeIcon = (call: Call): LucideIcon => (call.phone_from ? Phone : PhoneCall);
+
+export const callKey = (call: Call) => `${call.id}-${call.created_at}`;
