@@ -26,8 +26,7 @@ export interface HomeData {
 /**
  * The home tab's data and loads. The full load sends its independent requests at
  * once (company, agent check then phone number, team, bookings count, calls), so that its
- * critical path is two round trips instead of the Part's seven steps in a row; every outcome
- * of the Part is kept.
+ * critical path is two round trips instead of seven requests in a row, with the same outcomes.
  */
 export function useHomeData(): HomeData {
   const [loading, setLoading] = useState(true);
