@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Modal, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AGENT_TEMPLATE_ID, DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
 import type { TTSVoice } from '@/services/agent-services';
 import { VoiceSelectionScreen } from '@/screens/agent/voice-selection-screen';
+import { TestQueryProvider } from '@/testing/query-provider';
 import { installFakeWire, nowSeconds, tokenExpiringAt, type WireAnswer, type WireRequest } from '@/testing/fake-wire';
 
 const SESSION = { authToken: tokenExpiringAt(nowSeconds() + 3600), refreshToken: 'r', userId: 'client-1' };
@@ -34,7 +36,11 @@ const ENGLISH = ['Aarav', 'Isha', 'Kabir', 'Meera', 'Rohan'].map((name, index) =
 const HINDI = [voice('hi-1', 'Anaya'), voice('hi-2', 'Vihaan', 'elevenlabs', 'male')];
 
 const ROUTES = {
-  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  _layout: () => (
+    <TestQueryProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+    </TestQueryProvider>
+  ),
   '(tabs)/index': () => <Text>Home tab</Text>,
   'pages/agent/index': () => <Text>Name step</Text>,
   'pages/agent/voice': VoiceSelectionScreen,
@@ -219,7 +225,7 @@ describe('creating the agent', () => {
     expect(creations()).toHaveLength(0);
   });
 
-  it('sends the draft, the voice chosen under English and the Hindi code, without the prompt, then lands on the tabs', async () => {
+  it('a language change clears the chosen voice; the creation sends the draft, the Hindi voice and code, without the prompt, then lands on the tabs', async () => {
     let finish: (value: WireAnswer) => void = () => {};
     serve({ ENGLISH, HINDI }, new Promise<WireAnswer>((resolve) => (finish = resolve)));
     await openPage();
@@ -227,6 +233,12 @@ describe('creating the agent', () => {
     await chooseLanguage('Hindi');
     expect(screen.queryByRole('radio', { checked: true })).toBeNull();
 
+    // The English voice is no longer chosen: nothing goes out with it.
+    press('Create Agent');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please select a voice');
+    expect(creations()).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('radio', { name: /Vihaan/ }));
     press('Create Agent');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Create Agent' })).toBeDisabled());
     expect(screen.queryByText('Create Agent')).toBeNull();
@@ -239,13 +251,43 @@ describe('creating the agent', () => {
         name: 'Front Desk',
         welcome_message: 'Hello! I am your AI assistant. How can I help you today?',
         data: DEFAULT_TEMPLATE_INPUTS,
-        voice: 'en-3',
+        voice: 'hi-2',
         country: 'in',
       },
     ]);
     finish(CREATED);
     await waitFor(() => expect(screen).toHavePathname('/'));
     expect(screen.getByText('Home tab')).toBeTruthy();
+  });
+
+  it('a list that arrives after a newer language choice does not replace the newer list', async () => {
+    let releaseHindi: () => void = () => {};
+    const hindiHeld = new Promise<void>((resolve) => (releaseHindi = resolve));
+    wire = installFakeWire(async (request: WireRequest) => {
+      if (request.body?.variables?.language === 'HINDI') {
+        await hindiHeld;
+        return answer({ tessamore_tts_voices: HINDI });
+      }
+      return answer({ tessamore_tts_voices: ENGLISH });
+    });
+    await openPage();
+    press(/^Language/);
+    const sheet = within(screen.UNSAFE_getByType(Modal));
+    // The row's press handler as drawn now, so a second tap can land while the sheet closes.
+    let row: ReactTestInstance | null = sheet.getByRole('radio', { name: 'English' });
+    while (row && typeof row.props.onPress !== 'function') row = row.parent;
+    const tapEnglish = row?.props.onPress as () => void;
+    // The router's fake clock is not needed from here, and stepping it makes the waits slow.
+    jest.useRealTimers();
+    fireEvent.press(sheet.getByRole('radio', { name: 'Hindi' }));
+    act(() => tapEnglish());
+    await waitFor(() => expect(voiceLoads().map((r) => r.body?.variables?.language)).toEqual(['ENGLISH', 'HINDI', 'ENGLISH']));
+    await waitFor(() => expect(screen.queryByText('Loading voices...')).toBeNull());
+
+    await act(async () => releaseHindi());
+    expect(screen.getByRole('button', { name: 'Language: English' })).toBeTruthy();
+    expect(screen.getByText('5 voices available for English')).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: /Anaya/ })).toBeNull();
   });
 
   it.each([
