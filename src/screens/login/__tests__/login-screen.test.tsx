@@ -34,6 +34,7 @@ function renderLogin() {
     {
       'pages/login': LoginScreen,
       'pages/organization': () => <Text>Organization page</Text>,
+      '(tabs)/index': () => <Text>Home tab</Text>,
     },
     { initialUrl: '/pages/login' },
   );
@@ -216,6 +217,33 @@ describe('OTP step', () => {
     expect(boxValues()).toEqual(['0', '0', '0', '0', '0', '0']);
     expect(screen.getByRole('button', { name: 'Verify OTP' })).toBeEnabled();
     expect(errors.some(([line]) => line === 'OTP verification error:')).toBe(true);
+  });
+
+  it('a right code whose account lookup fails says the sign-in worked, and "Verify OTP" looks up again without a new code', async () => {
+    let lookupDown = true;
+    serve({
+      VerifyOTP: () =>
+        graphqlData({ verifyOTPV2: { auth_token: ACCESS, refresh_token: 'r', id: 'client-1', status: 'success' } }),
+      GetClient: () =>
+        lookupDown ? { networkError: true } : graphqlData({ tessamore_client: [{ company_name: 'Acme', industry: 'retail' }] }),
+      CheckAgent: () => graphqlData({ tessamore_agent: [{ id: 'agent-1' }] }),
+      InsertFcmToken: () => graphqlData({ insert_tessamore_fcm_token: { affected_rows: 1 } }),
+    });
+    await reachOtpStep();
+    fireEvent.changeText(box(1), '482913');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
+
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(/signed in, but your account could not be loaded/);
+    expect(screen.queryByText('Invalid OTP. Please try again.')).toBeNull();
+    expect(screen).toHavePathname('/pages/login');
+    expect(screen.getByRole('button', { name: 'Verify OTP' })).toBeEnabled();
+
+    lookupDown = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+    expect(server.calls('VerifyOTP')).toHaveLength(1);
+    expect(server.calls('GetClient')).toHaveLength(2);
   });
 
   it('a right code signs in, leaves for the first page of the session and uploads the push token for the client', async () => {
