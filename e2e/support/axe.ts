@@ -18,6 +18,8 @@ export const PALETTE_PAIRS: readonly { fg: string; bg: string; where: string }[]
   { fg: '#f59e0b', bg: '#fef2df', where: 'warning on its "20" tint: status and super premium badges' },
   { fg: '#6b7280', bg: '#ecedee', where: 'gray 500 on its "20" tint: the basic badge' },
   { fg: '#ffffff', bg: '#ef4444', where: 'white on error: the error strip' },
+  { fg: '#ffffff', bg: '#10b981', where: 'white on success: "Play Recording"' },
+  { fg: '#ffffff', bg: '#f59e0b', where: 'white on warning: "Pause Recording"' },
   { fg: '#ef4444', bg: '#f8eff0', where: 'error on its "10" tint: the error box' },
   { fg: '#9ca3af', bg: '#ffffff', where: 'gray 400, the placeholder colour: "Select industry"' },
 ];

@@ -300,8 +300,14 @@ export async function createAgentFromTemplate(
   if (!isUuid(agent_template_id)) return refused('unknown agent template');
   if (!isUuid(voice)) return refused('unknown voice');
   return context.db.transaction(async (tx) => {
-    const [company] = await tx.query('SELECT id FROM tessamore_client WHERE id = $1', [userId]);
+    // The company row is locked, so that two creations at once cannot both find no agent.
+    const [company] = await tx.query('SELECT id FROM tessamore_client WHERE id = $1 FOR UPDATE', [userId]);
     if (!company) return refused('set up the company first');
+    const [existing] = await tx.query(
+      'SELECT id FROM tessamore_agent WHERE client_id = $1 AND active AND is_v2 LIMIT 1',
+      [userId],
+    );
+    if (existing) return refused('the company already has an agent');
     const [template] = await tx.query<{ agent_prompt: string }>(
       'SELECT agent_prompt FROM tessamore_agent_templates WHERE id = $1',
       [agent_template_id],

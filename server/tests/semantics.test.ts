@@ -150,6 +150,20 @@ describe('what the app relies on from the service', () => {
     assert.deepEqual([agent.name, agent.language, agent.welcome_message], ['Meher', 'hi', 'Namaste']);
     assert.ok(agent.agent_prompt.length > 0, 'the prompt comes from the template');
 
+    // One active agent per company, also when two creations arrive at once.
+    assert.equal(await create({ ...input, name: 'Second' }), false);
+    const racer = await client.signIn('919600000014');
+    await client.data('UPDATE_COMPANY_DETAILS', { company_name: 'Racer', industry: 'Other', id: racer.userId }, racer.token);
+    const both = await Promise.all(
+      [1, 2].map(async (n) =>
+        (await client.data('CREATE_AGENT', { ...input, client_id: racer.userId, name: `Racer ${n}` }, racer.token))
+          .tessamoreCreateAgentFromAgentTemplate.success as boolean,
+      ),
+    );
+    assert.deepEqual(both.sort(), [false, true]);
+    assert.equal((await client.data('CHECK_AGENT', { client_id: racer.userId }, racer.token)).tessamore_agent.length, 1);
+    assert.deepEqual((await data('CHECK_AGENT', { client_id: me.userId })).tessamore_agent.map((row: { name: string }) => row.name), ['Meher']);
+
     const newcomer = await client.signIn('919600000004');
     const noCompany = await client.data('CREATE_AGENT', { ...input, client_id: newcomer.userId }, newcomer.token);
     assert.equal(noCompany.tessamoreCreateAgentFromAgentTemplate.success, false);

@@ -1,21 +1,20 @@
-import { create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 
 import { ACCOUNTS_DB_URL, DB_URL } from '@/config';
 import { logger } from '@/lib/logger';
 import { storage } from '@/platform/storage';
 import { authQueries } from '@/queries/auth-queries';
-import { handleAuthRedirect } from '@/services/session';
 
-import { graphqlBody, postPlain, readObject } from './graphql';
+import { answerData, answerErrors, graphqlBody, JSON_HEADERS, postPlain, type GraphQLBody } from './graphql';
+import { withRefreshLock } from './refresh-lock';
 import { shareIdenticalReads } from './shared-reads';
-import { sendOverWire } from './transport';
+import { isHttpError, sendOverWire, type HttpRequest, type HttpResponse } from './transport';
 
 export { DB_URL };
 
 const REFRESH_MARGIN_SECONDS = 300;
 
-interface ClientRequest extends InternalAxiosRequestConfig {
+export interface ClientRequest extends HttpRequest {
   /** Already sent again after a refresh that this request started. */
   _retry?: boolean;
   /** Already released once from the waiting list. */
@@ -27,14 +26,25 @@ interface RefreshWaiter {
   onFailure: (error: unknown) => void;
 }
 
+/**
+ * How a refresh ended. Only a refusal by the accounts service ends the session; a refresh that
+ * got no usable answer (network, time-out, 5xx) fails the requests and is tried again later.
+ */
+type RefreshOutcome =
+  | { kind: 'token'; token: string }
+  | { kind: 'refused'; error: unknown }
+  | { kind: 'failed'; error: unknown };
+
 let isRefreshing = false;
 let refreshWaiters: RefreshWaiter[] = [];
+let onSessionExpired: () => Promise<void> = async () => {};
 
-const apiClient = create({
-  baseURL: DB_URL,
-  headers: { 'Content-Type': 'application/json' },
-  adapter: shareIdenticalReads(sendOverWire),
-});
+/** The client signs out through this when the session can no longer be refreshed. */
+export function setSessionExpiredHandler(handler: () => Promise<void>): void {
+  onSessionExpired = handler;
+}
+
+const sendShared = shareIdenticalReads(sendOverWire);
 
 function isTokenExpired(token: string): boolean {
   let exp: unknown;
@@ -48,37 +58,61 @@ function isTokenExpired(token: string): boolean {
   return exp <= now + REFRESH_MARGIN_SECONDS;
 }
 
-async function refreshToken(currentToken: string): Promise<string | null> {
+class RefreshRefused extends Error {}
+
+/** A 4xx other than a time-out or a rate limit, or a GraphQL answer without the tokens. */
+function isRefusal(error: unknown): boolean {
+  if (error instanceof RefreshRefused) return true;
+  if (!isHttpError(error) || error.status === undefined) return false;
+  return error.status >= 400 && error.status < 500 && error.status !== 408 && error.status !== 429;
+}
+
+function isGraphqlAnswer(body: unknown): boolean {
+  return answerErrors(body) !== null || answerData({ status: 200, data: body }) !== null;
+}
+
+async function refreshUnderLock(currentToken: string): Promise<string> {
+  const [storedToken, storedRefresh, userId] = await Promise.all([
+    storage.getItem('authToken'),
+    storage.getItem('refreshToken'),
+    storage.getItem('userId'),
+  ]);
+  // Another tab refreshed while this one waited for the lock: its tokens are the ones to use.
+  if (storedToken && storedToken !== currentToken) return storedToken;
+  if (!storedRefresh || !userId) throw new RefreshRefused('No refresh token or user ID available');
+
+  const response = await postPlain(
+    ACCOUNTS_DB_URL,
+    graphqlBody(authQueries.REFRESH_TOKEN, { refresh_token: storedRefresh, user_id: userId }),
+    currentToken,
+  );
+  const answer = answerData(response)?.refreshToken as
+    | { auth_token?: unknown; refresh_token?: unknown }
+    | null
+    | undefined;
+  const { auth_token, refresh_token } = answer ?? {};
+  if (typeof auth_token !== 'string' || !auth_token || typeof refresh_token !== 'string' || !refresh_token) {
+    const reason = 'Refresh answer lacks the tokens';
+    throw isGraphqlAnswer(response.data) ? new RefreshRefused(reason) : new Error(reason);
+  }
+
+  // A sign-out (or a new sign-in) while the refresh was under way must not be undone by it.
+  if ((await storage.getItem('refreshToken')) !== storedRefresh) {
+    throw new Error('Session changed while refreshing');
+  }
+  await Promise.all([
+    storage.setItem('authToken', auth_token),
+    storage.setItem('refreshToken', refresh_token),
+  ]);
+  return auth_token;
+}
+
+async function refreshToken(currentToken: string): Promise<RefreshOutcome> {
   try {
-    const [storedRefresh, userId] = await Promise.all([
-      storage.getItem('refreshToken'),
-      storage.getItem('userId'),
-    ]);
-    if (!storedRefresh || !userId) throw new Error('No refresh token or user ID available');
-
-    const response = await postPlain(
-      ACCOUNTS_DB_URL,
-      graphqlBody(authQueries.REFRESH_TOKEN, { refresh_token: storedRefresh, user_id: userId }),
-      currentToken,
-    );
-    const { auth_token, refresh_token } = readObject<{ auth_token?: string; refresh_token?: string }>(
-      response,
-      'refreshToken',
-    );
-    if (!auth_token || !refresh_token) throw new Error('Refresh answer lacks the tokens');
-
-    // A sign-out (or a new sign-in) while the refresh was under way must not be undone by it.
-    if ((await storage.getItem('refreshToken')) !== storedRefresh) {
-      throw new Error('Session changed while refreshing');
-    }
-    await Promise.all([
-      storage.setItem('authToken', auth_token),
-      storage.setItem('refreshToken', refresh_token),
-    ]);
-    return auth_token;
+    return { kind: 'token', token: await withRefreshLock(() => refreshUnderLock(currentToken)) };
   } catch (error) {
     logger.error('Error refreshing token:', error);
-    return null;
+    return isRefusal(error) ? { kind: 'refused', error } : { kind: 'failed', error };
   }
 }
 
@@ -99,12 +133,13 @@ function rejectTokenRefresh(error: unknown): void {
   released.forEach((waiter) => waiter.onFailure(error));
 }
 
-function withBearer(config: ClientRequest, token: string): ClientRequest {
-  config.headers.set('Authorization', `Bearer ${token}`);
-  return config;
+function withBearer(request: ClientRequest, token: string): ClientRequest {
+  request.headers = { ...request.headers, Authorization: `Bearer ${token}` };
+  return request;
 }
 
-apiClient.interceptors.request.use(async (config: ClientRequest) => {
+/** Attaches the stored token, refreshing it first when it is about to expire. */
+async function authorize(request: ClientRequest): Promise<ClientRequest> {
   let stored: string | null;
   try {
     stored = await storage.getItem('authToken');
@@ -112,26 +147,25 @@ apiClient.interceptors.request.use(async (config: ClientRequest) => {
     logger.error('Error in request interceptor:', error);
     throw error;
   }
-  if (!stored) return config;
-  if (!isTokenExpired(stored) || isRefreshing) return withBearer(config, stored);
+  if (!stored) return request;
+  if (!isTokenExpired(stored) || isRefreshing) return withBearer(request, stored);
 
   isRefreshing = true;
-  const fresh = await refreshToken(stored);
+  const outcome = await refreshToken(stored);
   isRefreshing = false;
-  if (!fresh) {
-    const failure = new Error('Token refresh failed');
-    rejectTokenRefresh(failure);
-    await handleAuthRedirect();
-    throw failure;
+  if (outcome.kind === 'token') {
+    publishTokenRefresh(outcome.token);
+    return withBearer(request, outcome.token);
   }
-  publishTokenRefresh(fresh);
-  return withBearer(config, fresh);
-});
+  const failure = outcome.kind === 'refused' ? new Error('Token refresh failed') : outcome.error;
+  rejectTokenRefresh(failure);
+  if (outcome.kind === 'refused') await onSessionExpired();
+  throw failure;
+}
 
-apiClient.interceptors.response.use(undefined, async (error: unknown) => {
-  if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
-  const request = error.config as ClientRequest;
-  if (request._retry) throw error;
+/** A 401 refreshes once and sends the request again; every other failure passes through. */
+async function recover(request: ClientRequest, error: unknown): Promise<HttpResponse> {
+  if (!isHttpError(error) || error.status !== 401 || request._retry) throw error;
 
   if (isRefreshing) {
     // A request that already waited once gets one more refresh at most, then fails.
@@ -139,7 +173,7 @@ apiClient.interceptors.response.use(undefined, async (error: unknown) => {
     request._waited = true;
     return new Promise((resolve, reject) => {
       subscribeTokenRefresh({
-        onToken: (token) => resolve(apiClient(withBearer(request, token))),
+        onToken: (token) => resolve(send(withBearer(request, token))),
         onFailure: reject,
       });
     });
@@ -147,26 +181,61 @@ apiClient.interceptors.response.use(undefined, async (error: unknown) => {
 
   request._retry = true;
   isRefreshing = true;
-  let fresh: string | null;
+  let stored: string | null;
   try {
-    const stored = await storage.getItem('authToken');
-    if (!stored) throw new Error('No current auth token available');
-    fresh = await refreshToken(stored);
+    stored = await storage.getItem('authToken');
   } catch (failure) {
     isRefreshing = false;
     rejectTokenRefresh(failure);
-    await handleAuthRedirect();
     throw failure;
   }
+  if (!stored) {
+    isRefreshing = false;
+    const failure = new Error('No current auth token available');
+    rejectTokenRefresh(failure);
+    await onSessionExpired();
+    throw failure;
+  }
+  const outcome = await refreshToken(stored);
   isRefreshing = false;
 
-  if (!fresh) {
+  if (outcome.kind === 'token') {
+    publishTokenRefresh(outcome.token);
+    return send(withBearer(request, outcome.token));
+  }
+  if (outcome.kind === 'refused') {
     rejectTokenRefresh(error);
-    await handleAuthRedirect();
+    await onSessionExpired();
     throw error;
   }
-  publishTokenRefresh(fresh);
-  return apiClient(withBearer(request, fresh));
+  rejectTokenRefresh(outcome.error);
+  throw outcome.error;
+}
+
+async function send(request: ClientRequest): Promise<HttpResponse> {
+  const authorized = await authorize(request);
+  try {
+    return await sendShared(authorized);
+  } catch (error) {
+    return recover(authorized, error);
+  }
+}
+
+const request = (url: string, body: GraphQLBody): ClientRequest => ({
+  url,
+  headers: { ...JSON_HEADERS },
+  body: JSON.stringify(body),
 });
+
+/**
+ * The one authenticated, refreshing client. `post` sends a GraphQL body to the main endpoint
+ * (path "" is the endpoint itself), `postTo` to another endpoint that takes the same token;
+ * `send` takes a whole request, as when sending one again.
+ */
+const apiClient = {
+  post: (path: string, body: GraphQLBody) => send(request(`${DB_URL}${path}`, body)),
+  postTo: (url: string, body: GraphQLBody) => send(request(url, body)),
+  send,
+};
 
 export default apiClient;

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { logger } from '@/lib/logger';
-import { storage } from '@/platform/storage';
-import { clearSession, LOGIN_ROUTE } from '@/services/session';
-import { replaceRoute } from '@/services/navigation';
+import { getAuthToken, onSessionChange, signOut as endSession } from '@/services/session';
 
 export interface AuthState {
   isAuthenticated: boolean;
@@ -14,14 +12,17 @@ export interface AuthState {
 
 async function hasStoredSession(): Promise<boolean> {
   try {
-    return Boolean(await storage.getItem('authToken'));
+    return Boolean(await getAuthToken());
   } catch (error) {
     logger.error('Error checking auth status:', error);
     return false;
   }
 }
 
-/** Whether a session is stored. Looks only at the store, never at the token or the server. */
+/**
+ * Whether a session is stored. Looks only at the store, never at the token or the server, and
+ * follows the sign-ins and sign-outs of this run after that.
+ */
 export function useAuth(): AuthState {
   const [isAuthenticated, setIsAuthenticated] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
@@ -36,18 +37,17 @@ export function useAuth(): AuthState {
   }, [applyCheck]);
 
   const signOut = useCallback(async () => {
-    try {
-      await clearSession();
-    } catch (error) {
-      logger.error('Error during sign out:', error);
-      return;
-    }
-    setIsAuthenticated(false);
-    replaceRoute(LOGIN_ROUTE);
+    await endSession();
   }, []);
 
   useEffect(() => {
-    void hasStoredSession().then(applyCheck);
+    let shown = true;
+    void hasStoredSession().then((signedIn) => shown && applyCheck(signedIn));
+    const stopFollowing = onSessionChange(applyCheck);
+    return () => {
+      shown = false;
+      stopFollowing();
+    };
   }, [applyCheck]);
 
   return { isAuthenticated, isLoading, signOut, checkAuthStatus };

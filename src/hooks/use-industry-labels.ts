@@ -26,34 +26,37 @@ export function useIndustryLabels(): IndustryLabelsState {
   const [isLoading, setIsLoading] = useState(true);
   const [currentIndustry, setCurrentIndustry] = useState('');
   const mounted = useRef(true);
+  // Each load, and each notice, takes a number: an answer older than the newest is dropped.
+  const latest = useRef(0);
 
   // The load proper; `isLoading` is already on when it starts (initially, or set by refreshLabels).
-  const loadLabels = useCallback(
-    () =>
-      organizationServices
-        .getCompanyDetails()
-        .then(
-          (company) => {
-            const industry = company?.industry ?? '';
-            if (!mounted.current) return;
-            setCurrentIndustry(industry);
-            setLabels(getLabelsForIndustry(industry));
-          },
-          (error: unknown) => {
-            logger.error('Error loading industry for labels:', error);
-            if (mounted.current) setLabels(CREW_LABELS);
-          },
-        )
-        .finally(() => {
-          if (mounted.current) setIsLoading(false);
-        }),
-    [],
-  );
+  const loadLabels = useCallback(() => {
+    const load = ++latest.current;
+    const isCurrent = () => mounted.current && load === latest.current;
+    return organizationServices
+      .getCompanyDetails()
+      .then(
+        (company) => {
+          const industry = company?.industry ?? '';
+          if (!isCurrent()) return;
+          setCurrentIndustry(industry);
+          setLabels(getLabelsForIndustry(industry));
+        },
+        (error: unknown) => {
+          logger.error('Error loading industry for labels:', error);
+          if (isCurrent()) setLabels(CREW_LABELS);
+        },
+      )
+      .finally(() => {
+        if (mounted.current) setIsLoading(false);
+      });
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
     void loadLabels();
     const unsubscribe = onIndustryChange((industry) => {
+      latest.current += 1;
       setCurrentIndustry(industry);
       setLabels(getLabelsForIndustry(industry));
     });

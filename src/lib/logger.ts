@@ -15,13 +15,23 @@ const BEARER_PATTERN = /Bearer\s+[^\s"',}]+/gi;
 const SECRET_FIELD_PATTERN =
   /(\\?"?(?:otp\d*|refresh_?token|auth_?token|fcm_?token)\\?"?\s*[:=]\s*)\\?"?[^"\\\s,}&]+\\?"?/gi;
 
+// A phone number: 10 to 15 digits in a row, with or without a plus, not part of a longer word
+// or of an id such as a uuid.
+const PHONE_PATTERN = /(?<![\w-])\+?\d{6,11}(\d{4})(?![\w-])/g;
+
 export const REDACTED = '[redacted]';
+
+/** Only the last four digits of a phone number are kept. */
+function maskPhone(match: string, lastFour: string): string {
+  return `${'*'.repeat(match.length - lastFour.length)}${lastFour}`;
+}
 
 function redactText(text: string): string {
   return text
     .replace(JWT_PATTERN, REDACTED)
     .replace(BEARER_PATTERN, `Bearer ${REDACTED}`)
-    .replace(SECRET_FIELD_PATTERN, `$1"${REDACTED}"`);
+    .replace(SECRET_FIELD_PATTERN, `$1"${REDACTED}"`)
+    .replace(PHONE_PATTERN, maskPhone);
 }
 
 export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
@@ -50,8 +60,18 @@ const consoleSink: Sink = (level, args) => {
   else console.log(...args);
 };
 
+/**
+ * Debug lines are on in development and off in release builds; the setting "true" or "false"
+ * overrides either.
+ */
+export function debugLinesOn(isDevelopment: boolean, setting: string | undefined): boolean {
+  if (setting === 'true') return true;
+  if (setting === 'false') return false;
+  return isDevelopment;
+}
+
 let sink: Sink = consoleSink;
-let debugEnabled = process.env.EXPO_PUBLIC_DEBUG_LOGS !== 'false';
+let debugEnabled = debugLinesOn(__DEV__, process.env.EXPO_PUBLIC_DEBUG_LOGS);
 
 export const logger = {
   debug(...args: unknown[]): void {

@@ -35,14 +35,15 @@ export const SLOT_DURATIONS = [15, 30, 45, 60] as const;
 /** Applies where a member has no duration. */
 export const DEFAULT_SLOT_DURATION = 30;
 
-const FULL_BY_SHORT: Record<string, WeekDay> = Object.fromEntries(
+// A Map, so that a stored text such as "constructor" finds no built-in member.
+const FULL_BY_SHORT: ReadonlyMap<string, WeekDay> = new Map(
   WEEK_DAYS.map((day) => [day.slice(0, 3), day]),
 );
 
 /** Reading: "Mon", "MON" or "monday" → "monday"; any other text comes back lower-cased. */
 export function expandDayName(day: string): string {
   const lower = day.toLowerCase();
-  return FULL_BY_SHORT[lower] ?? lower;
+  return FULL_BY_SHORT.get(lower) ?? lower;
 }
 
 /**

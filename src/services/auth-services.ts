@@ -1,14 +1,13 @@
-import { isAxiosError } from 'axios';
-
 import apiClient from '@/api/api-client';
-import { graphqlBody, postPlain, readList, readObject } from '@/api/graphql';
+import { answerErrors, graphqlBody, postPlain, readList, readObject } from '@/api/graphql';
+import { isHttpError } from '@/api/transport';
 import { ACCOUNTS_DB_URL } from '@/config';
 import { logger } from '@/lib/logger';
-import { storage } from '@/platform/storage';
 import { authQueries } from '@/queries/auth-queries';
 
 import { replaceRoute } from './navigation';
 import { organizationServices } from './organization-services';
+import { getClientId, handleLogout, storeSession } from './session';
 
 export interface CountryCode {
   country_code: string;
@@ -34,13 +33,22 @@ const OTP_PATTERN = /^\d{6}$/;
 /** A step of the verification that failed; the caller only ever sees "Invalid OTP" for these. */
 class VerificationStepError extends Error {}
 
+/**
+ * The code was right and the session is stored, but the company could not be looked up to
+ * choose the first page. `openSession` tries that again without a new code.
+ */
+export class AccountLookupError extends Error {
+  constructor() {
+    super('Signed in, but the account could not be loaded');
+    this.name = 'AccountLookupError';
+  }
+}
+
 function verificationFailure(error: unknown): Error {
-  if (isAxiosError(error) && error.response) {
-    const errors = (error.response.data as { errors?: { message?: unknown }[] } | null)?.errors;
-    if (Array.isArray(errors) && errors.length > 0) {
-      const message = errors[0]?.message;
-      return new Error(typeof message === 'string' && message ? message : 'Invalid OTP');
-    }
+  const errors = isHttpError(error) ? answerErrors(error.response?.data) : null;
+  if (errors) {
+    const message = errors[0]?.message;
+    return new Error(typeof message === 'string' && message ? message : 'Invalid OTP');
   }
   return new Error('Invalid OTP');
 }
@@ -52,8 +60,19 @@ async function firstPageOfSession(clientId: string): Promise<'/pages/organizatio
     'tessamore_client',
   )[0];
   if (!company?.company_name || !company.industry) return '/pages/organization';
-  const { hasAgent } = await organizationServices.checkAgent();
+  // A failed check must not lead to creating a second agent: it fails the lookup instead.
+  const { hasAgent } = await organizationServices.findAgent();
   return hasAgent ? '/(tabs)' : '/pages/agent';
+}
+
+/** Chooses the first page of the stored session and goes there. */
+async function openFirstPage(clientId: string): Promise<void> {
+  try {
+    replaceRoute(await firstPageOfSession(clientId));
+  } catch (error) {
+    logger.error('Error loading the account:', error);
+    throw new AccountLookupError();
+  }
 }
 
 const collator = new Intl.Collator();
@@ -140,19 +159,29 @@ export const authServices = {
       }
 
       logger.debug('Storing authentication data...');
-      await storage.multiSet([
-        ['authToken', auth_token],
-        ['refreshToken', refresh_token],
-        ['userId', id],
-        ['clientId', id],
-      ]);
+      await storeSession({ auth_token, refresh_token, id });
 
-      replaceRoute(await firstPageOfSession(id));
+      await openFirstPage(id);
       logger.debug('Authentication successful');
       return { auth_token, refresh_token, id };
     } catch (error) {
+      if (error instanceof AccountLookupError) throw error;
       logger.error('Error in verifyOtp:', error);
       throw verificationFailure(error);
     }
+  },
+
+  /**
+   * After an `AccountLookupError`: looks the company up again for the session already stored
+   * and goes to its first page. Fails with `AccountLookupError` again, or signs out when no
+   * session is left.
+   */
+  async openSession(): Promise<void> {
+    const clientId = await getClientId();
+    if (!clientId) {
+      await handleLogout();
+      return;
+    }
+    await openFirstPage(clientId);
   },
 };

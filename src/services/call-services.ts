@@ -1,8 +1,9 @@
 import apiClient from '@/api/api-client';
 import { graphqlBody, readList, readObject } from '@/api/graphql';
 import { logger } from '@/lib/logger';
-import { storage } from '@/platform/storage';
 import { callQueries } from '@/queries/call-queries';
+
+import { getClientId } from './session';
 
 /** A row of `tessamore_calls` as the list query selects it. */
 export interface Call {
@@ -37,7 +38,7 @@ const DEFAULT_SORT_ORDER = 'desc';
 export const callServices = {
   async getCalls(request: CallPageRequest): Promise<CallPage> {
     try {
-      const clientId = await storage.getItem('userId');
+      const clientId = await getClientId();
       if (!clientId) throw new Error('Client ID not found');
       const response = await apiClient.post(
         '',

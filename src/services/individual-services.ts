@@ -2,10 +2,10 @@ import apiClient from '@/api/api-client';
 import { graphqlBody, readList, readObject } from '@/api/graphql';
 import { logger } from '@/lib/logger';
 import { expandDayName, shortenDayName, type WorkingDay } from '@/lib/working-hours';
-import { storage } from '@/platform/storage';
 import { individualQueries } from '@/queries/individual-queries';
 
 import { announce, individualEvents } from './events';
+import { getClientId } from './session';
 
 export type { TimeSlot, WorkingDay } from '@/lib/working-hours';
 
@@ -62,7 +62,7 @@ interface IndividualRow {
 const NO_CLIENT_ID = 'Client ID not found';
 
 async function storedClientId(): Promise<string> {
-  const clientId = await storage.getItem('userId');
+  const clientId = await getClientId();
   if (!clientId) throw new Error(NO_CLIENT_ID);
   return clientId;
 }

@@ -1,11 +1,10 @@
 import apiClient from '@/api/api-client';
-import { graphqlBody, postPlain, readList, readObject } from '@/api/graphql';
+import { graphqlBody, readList, readObject } from '@/api/graphql';
 import { ACCOUNTS_DB_URL } from '@/config';
 import { logger } from '@/lib/logger';
-import { storage } from '@/platform/storage';
 import { organizationQueries } from '@/queries/organization-queries';
 
-import { handleLogout } from './session';
+import { getAuthToken, getClientId, handleLogout } from './session';
 
 export interface Company {
   company_name: string;
@@ -66,7 +65,7 @@ const NO_AGENT: AgentCheck = { hasAgent: false, agentId: null };
 
 /** The stored client id, or null after signing the user out because there is none. */
 async function clientIdOrSignOut(): Promise<string | null> {
-  const clientId = await storage.getItem('userId');
+  const clientId = await getClientId();
   if (clientId) return clientId;
   await handleLogout();
   return null;
@@ -162,7 +161,20 @@ export const organizationServices = {
     }
   },
 
+  /** Whether the company has an active agent; a failed check answers that it has none. */
   async checkAgent(): Promise<AgentCheck> {
+    try {
+      return await organizationServices.findAgent();
+    } catch {
+      return NO_AGENT;
+    }
+  },
+
+  /**
+   * The same check for callers that must not take a failure for "no agent" (creating a second
+   * one): the failure is passed on.
+   */
+  async findAgent(): Promise<AgentCheck> {
     try {
       const clientId = await clientIdOrSignOut();
       if (!clientId) return NO_AGENT;
@@ -170,7 +182,7 @@ export const organizationServices = {
       return first ? { hasAgent: true, agentId: first.id } : NO_AGENT;
     } catch (error) {
       logger.error('Error checking agent:', error);
-      return NO_AGENT;
+      throw error;
     }
   },
 
@@ -187,7 +199,7 @@ export const organizationServices = {
 
   async getAgentPhoneNumber(agentId: string | null | undefined): Promise<AgentPhoneNumber | null> {
     try {
-      const clientId = await storage.getItem('userId');
+      const clientId = await getClientId();
       if (!clientId || !agentId) {
         await handleLogout();
         return null;
@@ -217,17 +229,20 @@ export const organizationServices = {
     }
   },
 
+  /**
+   * The wallet balance in paise. It goes through the refreshing client, so an expired token is
+   * renewed first; a balance that could not be read is a failure, never 0.
+   */
   async getUserBalance(): Promise<number> {
     try {
-      const [userId, token] = await Promise.all([storage.getItem('userId'), storage.getItem('authToken')]);
+      const [userId, token] = await Promise.all([getClientId(), getAuthToken()]);
       if (!userId || !token) {
         await handleLogout();
         return 0;
       }
-      const response = await postPlain(
+      const response = await apiClient.postTo(
         ACCOUNTS_DB_URL,
         graphqlBody(organizationQueries.GET_USER_BALANCE, { user_id: userId }),
-        token,
       );
       const total = readObject<{ aggregate?: { sum?: { amount?: unknown } | null } | null }>(response, 'total');
       // Sums of numeric columns may arrive as numbers or as numeric texts.
@@ -235,7 +250,7 @@ export const organizationServices = {
       return Number.isFinite(amount) ? amount : 0;
     } catch (error) {
       logger.error('Error fetching user balance:', error);
-      return 0;
+      throw error;
     }
   },
 };

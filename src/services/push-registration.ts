@@ -1,11 +1,12 @@
-import type { AxiosResponse } from 'axios';
-
 import { graphqlBody, postPlain } from '@/api/graphql';
+import type { HttpResponse } from '@/api/transport';
 import { PUSH_DB_URL, PUSH_PROJECT_OPTIONS } from '@/config';
 import { logger } from '@/lib/logger';
 import { pushPlatform, type MessagingService } from '@/platform/push';
 import { storage } from '@/platform/storage';
 import { pushQueries } from '@/queries/push-queries';
+
+import { getAuthToken, getClientId } from './session';
 
 /** Kept apart from the session keys: they survive a sign-out. */
 export const PUSH_KEYS = {
@@ -46,7 +47,7 @@ function statusRecord(userId: string, automatic: boolean): string {
   return JSON.stringify(record);
 }
 
-function sendToken(token: string, clientId: string, authToken: string): Promise<AxiosResponse> {
+function sendToken(token: string, clientId: string, authToken: string): Promise<HttpResponse> {
   return postPlain(
     PUSH_DB_URL,
     graphqlBody(pushQueries.INSERT_FCM_TOKEN, { fcm_token: token, client_id: clientId }),
@@ -57,7 +58,7 @@ function sendToken(token: string, clientId: string, authToken: string): Promise<
 type UploadAnswer = { rejected: true } | { rejected: false; affectedRows: number };
 
 /** An answer without a body or with `errors` is a rejection; missing rows count as none. */
-function readUploadAnswer(response: AxiosResponse): UploadAnswer {
+function readUploadAnswer(response: HttpResponse): UploadAnswer {
   const body = response.data as {
     errors?: unknown;
     data?: { insert_tessamore_fcm_token?: { affected_rows?: unknown } | null } | null;
@@ -82,8 +83,8 @@ function tokenWithTimeout(messaging: MessagingService): Promise<string | null> {
 export async function attemptTokenDatabaseUpdate(token: string): Promise<boolean> {
   try {
     logger.debug('Starting token database update');
-    const authToken = await storage.getItem('authToken');
-    const userId = await storage.getItem('userId');
+    const authToken = await getAuthToken();
+    const userId = await getClientId();
     if (!authToken || !userId) {
       await storage.setItem(PUSH_KEYS.pendingUpdate, 'true');
       logger.debug('User not logged in, marked for later update');
@@ -123,7 +124,7 @@ export async function uploadFcmTokenForUser(clientId: string): Promise<boolean> 
       logger.error('No token found in storage');
       return false;
     }
-    const authToken = await storage.getItem('authToken');
+    const authToken = await getAuthToken();
     if (!authToken) {
       logger.error('No auth token available');
       return false;
@@ -238,8 +239,8 @@ export async function checkPendingUpdates(): Promise<void> {
 
 export async function checkAuthState(): Promise<void> {
   try {
-    const authToken = await storage.getItem('authToken');
-    const userId = await storage.getItem('userId');
+    const authToken = await getAuthToken();
+    const userId = await getClientId();
     const pending = await storage.getItem(PUSH_KEYS.pendingUpdate);
     const token = await storage.getItem(PUSH_KEYS.deviceToken);
     if (authToken && userId && pending === 'true' && token) void attemptTokenDatabaseUpdate(token);
@@ -298,7 +299,7 @@ export async function registerTokenAfterSignIn(): Promise<void> {
   await delay(STEP_DELAY_MS);
   let userId: string | null = null;
   try {
-    userId = await storage.getItem('userId');
+    userId = await getClientId();
   } catch (failure) {
     logger.error('Error retrieving user ID:', failure);
   }

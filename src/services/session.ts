@@ -1,3 +1,4 @@
+import { setSessionExpiredHandler } from '@/api/api-client';
 import { logger } from '@/lib/logger';
 import { storage } from '@/platform/storage';
 
@@ -15,8 +16,57 @@ export const SESSION_KEYS = [
 
 export const LOGIN_ROUTE = '/pages/login';
 
+export interface StoredSession {
+  auth_token: string;
+  refresh_token: string;
+  /** The user's id, which is also the company's client id. */
+  id: string;
+}
+
+/** The company's client id: the stored "userId", or null without a session. */
+export function getClientId(): Promise<string | null> {
+  return storage.getItem('userId');
+}
+
+/** The stored access token, or null without a session. */
+export function getAuthToken(): Promise<string | null> {
+  return storage.getItem('authToken');
+}
+
+type SessionListener = (signedIn: boolean) => void;
+const sessionListeners = new Set<SessionListener>();
+
+/** Called whenever this run stores a session or ends one; gives the unsubscribe. */
+export function onSessionChange(listener: SessionListener): () => void {
+  sessionListeners.add(listener);
+  return () => {
+    sessionListeners.delete(listener);
+  };
+}
+
+function announceSession(signedIn: boolean): void {
+  sessionListeners.forEach((listener) => listener(signedIn));
+}
+
+/** The session that a successful OTP verification hands over, in one write. */
+export async function storeSession(session: StoredSession): Promise<void> {
+  await storage.multiSet([
+    ['authToken', session.auth_token],
+    ['refreshToken', session.refresh_token],
+    ['userId', session.id],
+    ['clientId', session.id],
+  ]);
+  announceSession(true);
+}
+
 export async function clearSession(): Promise<void> {
   await storage.multiRemove(SESSION_KEYS);
+}
+
+/** The route change comes first, so that nothing sees the session gone while still on the old page. */
+function leaveForLogin(): void {
+  replaceRoute(LOGIN_ROUTE);
+  announceSession(false);
 }
 
 /** Sign-out used by the organization service when the session has no client id. */
@@ -26,16 +76,29 @@ export async function handleLogout(): Promise<void> {
   } catch (error) {
     logger.error('Error during logout:', error);
   }
-  replaceRoute(LOGIN_ROUTE);
+  leaveForLogin();
 }
 
-/** Sign-out used by the GraphQL client when a token refresh fails. */
+/** Sign-out used by the GraphQL client when the accounts service refuses the refresh. */
 export async function handleAuthRedirect(): Promise<void> {
   try {
     await clearSession();
   } catch (error) {
     logger.error('Error clearing auth data:', error);
   } finally {
-    replaceRoute(LOGIN_ROUTE);
+    leaveForLogin();
   }
 }
+
+/** The profile tab's log-out: stays on the page when the store fails. */
+export async function signOut(): Promise<void> {
+  try {
+    await clearSession();
+  } catch (error) {
+    logger.error('Error during sign out:', error);
+    return;
+  }
+  leaveForLogin();
+}
+
+setSessionExpiredHandler(handleAuthRedirect);

@@ -1,67 +1,54 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
-import { setWire } from '@/api/transport';
+import { RequestTimeout, setWire, type HttpRequest } from '@/api/transport';
 
 /** One request as the fake server sees it. */
 export interface WireRequest {
   url: string;
   authorization: string | undefined;
+  headers: Record<string, string>;
   body: { query?: string; variables?: Record<string, unknown> } | null;
-  rawBody: unknown;
+  rawBody: string;
 }
 
 export interface WireAnswer {
   status?: number;
+  /** Sent as JSON; a string is sent as it stands (an HTML error page, say). */
   data?: unknown;
   /** No answer at all, as when the network is down. */
   networkError?: boolean;
+  /** No answer in time. */
+  timeout?: boolean;
 }
 
 export type WireHandler = (request: WireRequest) => WireAnswer | Promise<WireAnswer>;
 
-/**
- * Puts a scripted server under the real axios clients. Every request is recorded; non-2xx
- * answers fail the way the network adapter fails them.
- */
+function parsedBody(raw: string): WireRequest['body'] {
+  try {
+    return JSON.parse(raw) as WireRequest['body'];
+  } catch {
+    return null;
+  }
+}
+
+/** Puts a scripted server under the app's real clients, in place of the network. Every request is recorded. */
 export function installFakeWire(handler: WireHandler) {
   const requests: WireRequest[] = [];
-  setWire(async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const url = `${config.baseURL && !/^https?:/.test(config.url ?? '') ? config.baseURL : ''}${config.url ?? ''}`;
-    let body: WireRequest['body'] = null;
-    try {
-      body = typeof config.data === 'string' ? JSON.parse(config.data) : (config.data ?? null);
-    } catch {
-      body = null;
-    }
-    const headers = AxiosHeaders.from(config.headers);
+  setWire(async (sent: HttpRequest) => {
     const request: WireRequest = {
-      url,
-      authorization: headers.get('Authorization')?.toString(),
-      body,
-      rawBody: config.data,
+      url: sent.url,
+      authorization: sent.headers.Authorization,
+      headers: { ...sent.headers },
+      body: parsedBody(sent.body),
+      rawBody: sent.body,
     };
     requests.push(request);
     const answer = await handler(request);
-    if (answer.networkError) {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-    }
-    const response: AxiosResponse = {
-      data: answer.data ?? null,
+    if (answer.networkError) throw new TypeError('Network request failed');
+    if (answer.timeout) throw new RequestTimeout();
+    const data = answer.data ?? null;
+    return {
       status: answer.status ?? 200,
-      statusText: String(answer.status ?? 200),
-      headers: {},
-      config,
+      text: typeof data === 'string' ? data : data === null ? '' : JSON.stringify(data),
     };
-    if (response.status < 200 || response.status >= 300) {
-      throw new AxiosError(
-        `Request failed with status code ${response.status}`,
-        response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-        config,
-        {},
-        response,
-      );
-    }
-    return response;
   });
   return {
     requests,

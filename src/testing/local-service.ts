@@ -1,4 +1,26 @@
+import type { HttpRequest, WireReply } from '@/api/transport';
+
 import { startTestService, type TestService, type TestServiceOptions } from '../../server/testing';
+
+/**
+ * Jest's `fetch` is the toolkit's stand-in, so requests to the local service go over Node's
+ * own http instead.
+ */
+function nodeHttpWire(request: HttpRequest): Promise<WireReply> {
+  const http = jest.requireActual<typeof import('http')>('http');
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(request.url, { method: 'POST', headers: request.headers }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () =>
+        resolve({ status: incoming.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+      );
+      incoming.on('error', reject);
+    });
+    outgoing.on('error', reject);
+    outgoing.end(request.body);
+  });
+}
 
 /**
  * Starts the local service and points the app's endpoint settings at it. The settings are
@@ -11,9 +33,6 @@ export async function startLocalServiceForApp(options?: TestServiceOptions): Pro
   process.env.EXPO_PUBLIC_ACCOUNTS_DB_URL = service.accountsUrl;
   process.env.EXPO_PUBLIC_PUSH_DB_URL = service.pushUrl;
   jest.resetModules();
-  // Jest resolves axios to its browser build, whose XMLHttpRequest is the toolkit's stand-in;
-  // Node's build of axios reaches the service over real http.
-  const nodeAxios = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs');
-  jest.requireActual<typeof import('@/api/transport')>('@/api/transport').setWire(nodeAxios.getAdapter('http'));
+  jest.requireActual<typeof import('@/api/transport')>('@/api/transport').setWire(nodeHttpWire);
   return service;
 }

@@ -40,6 +40,8 @@ export function installScriptedServer(answers: Record<string, OperationAnswer>) 
   return {
     ...wire,
     answers,
+    /** The requests of one operation, in order. */
+    calls: (name: string) => wire.requests.filter((request) => operationName(request) === name),
     /** The operation names sent, in order. */
     operations: () => wire.requests.map(operationName),
     /** The variables of every request of that operation, in order. */

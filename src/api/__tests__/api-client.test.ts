@@ -3,6 +3,8 @@ import { router } from 'expo-router';
 import apiClient from '@/api/api-client';
 import { graphqlBody } from '@/api/graphql';
 import { logger } from '@/lib/logger';
+// Signs out through the session module, as the app does.
+import '@/services/session';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { setNavigatorReady } from '@/services/navigation';
 import {
@@ -124,7 +126,7 @@ describe('refresh after a 401', () => {
 
     const results = await Promise.all(Array.from({ length: 100 }, (_, n) => read(n)));
 
-    expect(results.map((result) => result.data.data.n)).toEqual(Array.from({ length: 100 }, (_, n) => n));
+    expect(results.map((result) => (result.data as { data: { n: number } }).data.n)).toEqual(Array.from({ length: 100 }, (_, n) => n));
     expect(wire.requests.filter(isRefresh)).toHaveLength(1);
     const finalSendings = new Map<unknown, string | undefined>();
     for (const request of wire.requests.filter((r) => !isRefresh(r))) {
@@ -163,39 +165,53 @@ describe('refresh after a 401', () => {
     expect(resent.map((r) => r.body?.variables?.n)).toEqual([3, 1, 2, 0]);
   });
 
-  it('a failed refresh ends every waiting request and signs out', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-    try {
-      const refreshHeld = gate();
-      let rejections = 0;
-      wire = installFakeWire(async (request) => {
-        if (isRefresh(request)) {
-          await refreshHeld.opened;
-          return { status: 500 };
-        }
-        rejections += 1;
-        if (rejections === 6) refreshHeld.open();
-        return unauthorized;
-      });
-      const outcomes = Array.from({ length: 6 }, (_, n) =>
-        read(n).then(
-          () => 'resolved',
-          (error: Error) => error.message,
-        ),
-      );
-      await jest.runAllTimersAsync();
-      const settled = await Promise.race([
-        Promise.all(outcomes),
-        new Promise((resolve) => setImmediate(() => resolve('pending'))),
-      ]);
-      expect(settled).toEqual(Array(6).fill('Request failed with status code 401'));
-      expect(wire.requests.filter(isRefresh)).toHaveLength(1);
-      expect(memoryStore.snapshot()).toEqual({});
-      expect(router.replace).toHaveBeenCalledWith('/pages/login');
-      expect(errorLines.some(([line]) => line === 'Error refreshing token:')).toBe(true);
-    } finally {
-      jest.useRealTimers();
-    }
+  // The starter and five waiters, all refused with the old token while the refresh is held.
+  async function sixRequestsOverOneRefresh(refreshAnswer: WireAnswer) {
+    const refreshHeld = gate();
+    let rejections = 0;
+    wire = installFakeWire(async (request) => {
+      if (isRefresh(request)) {
+        await refreshHeld.opened;
+        return refreshAnswer;
+      }
+      rejections += 1;
+      if (rejections === 6) refreshHeld.open();
+      return unauthorized;
+    });
+    const outcomes = Array.from({ length: 6 }, (_, n) =>
+      read(n).then(
+        () => 'resolved',
+        (error: Error) => error.message,
+      ),
+    );
+    // Never left hanging: every one of them ends.
+    return Promise.all(outcomes);
+  }
+
+  it.each([
+    ['GraphQL errors', { data: { errors: [{ message: 'invalid refresh token' }], data: null } }],
+    ['a 401', { status: 401, data: { errors: [{ message: 'invalid token' }] } }],
+    ['a 400', { status: 400, data: { errors: [{ message: 'bad request' }] } }],
+    ['an answer without the tokens', { data: { data: { refreshToken: { status: 'failed' } } } }],
+  ])('a refresh refused with %s ends every waiting request and signs out', async (_, answer: WireAnswer) => {
+    expect(await sixRequestsOverOneRefresh(answer)).toEqual(Array(6).fill('Request failed with status code 401'));
+    expect(wire.requests.filter(isRefresh)).toHaveLength(1);
+    expect(memoryStore.snapshot()).toEqual({});
+    expect(router.replace).toHaveBeenCalledWith('/pages/login');
+    expect(errorLines.some(([line]) => line === 'Error refreshing token:')).toBe(true);
+  });
+
+  it.each([
+    ['a network error', { networkError: true }, 'Network Error'],
+    ['a time-out', { timeout: true }, 'Request timed out'],
+    ['a 503', { status: 503, data: 'Service Unavailable' }, 'Request failed with status code 503'],
+    ['a 500 with GraphQL errors', { status: 500, data: { errors: [{ message: 'db down' }] } }, 'Request failed with status code 500'],
+    ['a 429', { status: 429 }, 'Request failed with status code 429'],
+  ])('a refresh that fails with %s ends every waiting request with it and keeps the session', async (_, answer: WireAnswer, message) => {
+    expect(await sixRequestsOverOneRefresh(answer)).toEqual(Array(6).fill(message));
+    expect(wire.requests.filter(isRefresh)).toHaveLength(1);
+    expect(memoryStore.snapshot()).toEqual(SESSION);
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   it('a refresh that completes after a sign-out writes nothing back', async () => {
@@ -252,6 +268,105 @@ describe('refresh after a 401', () => {
   });
 });
 
+describe('a refresh that got no usable answer', () => {
+  it.each([
+    ['a network error', { networkError: true }, 'Network Error'],
+    ['a 503', { status: 503 }, 'Request failed with status code 503'],
+  ])('before sending (token about to expire): %s fails the request, keeps the session, and the next request refreshes again', async (_, failure: WireAnswer, message) => {
+    const expiring = tokenExpiringAt(nowSeconds() + 60, 'expiring');
+    memoryStore.reset({ ...SESSION, authToken: expiring });
+    let refreshes = 0;
+    wire = installFakeWire((request) => {
+      if (!isRefresh(request)) return ok();
+      refreshes += 1;
+      return refreshes === 1 ? failure : refreshAnswer();
+    });
+
+    await expect(read(1)).rejects.toThrow(message);
+    expect(wire.requests.filter((r) => !isRefresh(r))).toHaveLength(0);
+    expect(memoryStore.snapshot()).toEqual({ ...SESSION, authToken: expiring });
+    expect(router.replace).not.toHaveBeenCalled();
+
+    await expect(read(2)).resolves.toMatchObject({ status: 200 });
+    expect(refreshes).toBe(2);
+    expect(wire.requests.filter((r) => !isRefresh(r)).map((r) => r.authorization)).toEqual([`Bearer ${NEW}`]);
+    expect(memoryStore.snapshot()).toMatchObject({ authToken: NEW, refreshToken: 'refresh-2' });
+  });
+
+  it('before sending: a refusal fails with "Token refresh failed" and signs out', async () => {
+    memoryStore.reset({ ...SESSION, authToken: tokenExpiringAt(nowSeconds() + 60) });
+    wire = installFakeWire((request) =>
+      isRefresh(request) ? { data: { errors: [{ message: 'invalid refresh token' }] } } : ok(),
+    );
+    await expect(read(1)).rejects.toThrow('Token refresh failed');
+    expect(memoryStore.snapshot()).toEqual({});
+    expect(router.replace).toHaveBeenCalledWith('/pages/login');
+  });
+});
+
+describe('browser tabs sharing one session', () => {
+  /** A lock manager like the browser's: one holder at a time, the others in turn. */
+  function installWebLocks() {
+    let tail = Promise.resolve();
+    const locks = {
+      request<T>(_name: string, work: () => Promise<T>): Promise<T> {
+        const turn = tail.then(work);
+        tail = turn.then(
+          () => undefined,
+          () => undefined,
+        );
+        return turn;
+      },
+    };
+    Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true });
+    return () => Reflect.deleteProperty(globalThis, 'navigator');
+  }
+
+  /** A second copy of the client, as another tab runs it, over the same store. */
+  function openSecondTab(handler: Parameters<typeof installFakeWire>[0]) {
+    const sharedStorage = jest.requireActual<typeof import('@/platform/storage/memory-store')>('@/platform/storage/memory-store');
+    let client!: typeof apiClient;
+    let tabWire!: ReturnType<typeof installFakeWire>;
+    jest.isolateModules(() => {
+      jest.doMock('@/platform/storage', () => sharedStorage);
+      client = jest.requireActual<{ default: typeof apiClient }>('@/api/api-client').default;
+      tabWire = jest.requireActual<typeof import('@/testing/fake-wire')>('@/testing/fake-wire').installFakeWire(handler);
+    });
+    return { client, wire: tabWire };
+  }
+
+  it('two tabs whose token expired refresh once between them and both stay signed in', async () => {
+    const removeLocks = installWebLocks();
+    try {
+      memoryStore.reset({ ...SESSION, authToken: tokenExpiringAt(nowSeconds() - 5) });
+      // The accounts service takes each refresh token once; a second use is a replay.
+      const spent = new Set<string>();
+      const server = async (request: WireRequest): Promise<WireAnswer> => {
+        if (!isRefresh(request)) return ok({ auth: request.authorization });
+        await settle();
+        const used = String(request.body?.variables?.refresh_token);
+        if (spent.has(used)) return { data: { errors: [{ message: 'invalid refresh token' }] } };
+        spent.add(used);
+        return refreshAnswer();
+      };
+      wire = installFakeWire(server);
+      const second = openSecondTab(server);
+
+      const answers = await Promise.all([read(1), second.client.post('', graphqlBody('query Other { other }'))]);
+
+      expect(answers.map((answer) => (answer.data as { data: { auth: string } }).data.auth)).toEqual([
+        `Bearer ${NEW}`,
+        `Bearer ${NEW}`,
+      ]);
+      expect([...wire.requests, ...second.wire.requests].filter(isRefresh)).toHaveLength(1);
+      expect(memoryStore.snapshot()).toMatchObject({ authToken: NEW, refreshToken: 'refresh-2', userId: 'user-1' });
+      expect(router.replace).not.toHaveBeenCalled();
+    } finally {
+      removeLocks();
+    }
+  });
+});
+
 describe('identical reads in flight', () => {
   it('go over the wire once, while mutations and later calls go again', async () => {
     wire = installFakeWire(async () => {
@@ -260,7 +375,7 @@ describe('identical reads in flight', () => {
     });
     const body = graphqlBody('query Same($id: uuid!) { same }', { id: 'x' });
     const answers = await Promise.all(Array.from({ length: 50 }, () => apiClient.post('', body)));
-    expect(answers.every((answer) => answer.data.data.value === 1)).toBe(true);
+    expect(answers.every((answer) => (answer.data as { data: { value: number } }).data.value === 1)).toBe(true);
     expect(wire.requests).toHaveLength(1);
 
     await apiClient.post('', body);

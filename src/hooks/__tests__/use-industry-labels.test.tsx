@@ -85,6 +85,24 @@ it('refreshLabels loads again', async () => {
   expect(server.requests).toHaveLength(2);
 });
 
+it('an answer that was asked for before an "industryChanged" notice does not undo it', async () => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  server = installScriptedServer({
+    GetCompanyDetails: async () => {
+      await held;
+      return company('Salon');
+    },
+  });
+  const { result } = renderHook(() => useIndustryLabels());
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  act(() => notifyIndustryChange('healthcare'));
+  await act(async () => release());
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  expect(result.current.labels).toBe(DOCTOR_LABELS);
+  expect(result.current.currentIndustry).toBe('healthcare');
+});
+
 it('a failed load logs its line and keeps the crew wording and the industry it had', async () => {
   server = installScriptedServer({ GetCompanyDetails: company('Salon') });
   const { result } = renderHook(() => useIndustryLabels());

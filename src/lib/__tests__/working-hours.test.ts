@@ -27,6 +27,10 @@ it.each([
   ['Funday', 'funday'],
   ['Thurs', 'thurs'],
   [' mon', ' mon'],
+  ['constructor', 'constructor'],
+  ['__proto__', '__proto__'],
+  ['toString', 'tostring'],
+  ['hasOwnProperty', 'hasownproperty'],
 ])('expandDayName(%p) reads as %p', (stored, read) => {
   expect(expandDayName(stored)).toBe(read);
 });

@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,9 +10,9 @@ import { PrimaryButton } from '@/components/primary-button';
 import { ErrorMessage } from '@/components/error-message';
 import { DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
 import { logger } from '@/lib/logger';
-import { storage } from '@/platform/storage';
 import { agentServices } from '@/services/agent-services';
 import { organizationServices, type AgentRow } from '@/services/organization-services';
+import { getClientId } from '@/services/session';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
@@ -27,6 +28,21 @@ interface AgentForm {
 
 const EMPTY_FORM: AgentForm = { name: '', welcome_message: '', agent_prompt: '' };
 
+/** What the service answered: no agent, or the agent's record (none when it could not be found). */
+type AgentLoad = { hasAgent: false } | { hasAgent: true; agent: AgentRow | null };
+
+/** A failed check or read is a failure, never "no agent": that would lead to creating a second one. */
+async function loadAgent(): Promise<AgentLoad> {
+  const check = await organizationServices.findAgent();
+  if (!check.hasAgent) return { hasAgent: false };
+  try {
+    return { hasAgent: true, agent: await organizationServices.getAgentDetails() };
+  } catch (error) {
+    logger.error('Error loading agent details:', error);
+    throw error;
+  }
+}
+
 export function EditAgentScreen() {
   return (
     <PageFrame title="Edit Agent">
@@ -37,46 +53,35 @@ export function EditAgentScreen() {
 
 function EditAgent() {
   const router = useRouter();
-  const [loading, setLoading] = useState(true);
   const [updating, setUpdating] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const [agent, setAgent] = useState<AgentRow | null>(null);
   const [form, setForm] = useState<AgentForm>(EMPTY_FORM);
 
+  // Loaded when the page first shows, and again only by "Retry"; nothing is kept once it is left.
+  const agentLoad = useQuery({ queryKey: ['agent-to-edit'], queryFn: loadAgent, gcTime: 0 });
+  const answer = agentLoad.isFetching ? undefined : agentLoad.data;
+  const agent = answer?.hasAgent ? answer.agent : null;
+
   useEffect(() => {
-    const loadAgent = async () => {
-      setLoading(true);
-      setMessage(null);
-      const check = await organizationServices.checkAgent();
-      if (!check.hasAgent) {
-        router.replace('/pages/agent');
-      } else {
-        try {
-          const details = await organizationServices.getAgentDetails();
-          setAgent(details);
-          if (details) {
-            setForm({
-              name: details.name ?? '',
-              welcome_message: details.welcome_message ?? '',
-              agent_prompt: details.agent_prompt ?? '',
-            });
-          }
-        } catch (error) {
-          logger.error('Error loading agent details:', error);
-          setMessage('Failed to load agent details');
-        }
-      }
-      setLoading(false);
-    };
-    // Once when first shown, not again on regaining focus (the router object is stable).
-    void loadAgent();
-  }, [router]);
+    if (answer && !answer.hasAgent) router.replace('/pages/agent');
+  }, [answer, router]);
+
+  // The form starts from each record as it arrives, and is the owner's from then on.
+  const [formSource, setFormSource] = useState<AgentRow | null>(null);
+  if (agent && agent !== formSource) {
+    setFormSource(agent);
+    setForm({
+      name: agent.name ?? '',
+      welcome_message: agent.welcome_message ?? '',
+      agent_prompt: agent.agent_prompt ?? '',
+    });
+  }
 
   const handleUpdate = async () => {
     setUpdating(true);
     setMessage(null);
     try {
-      const clientId = await storage.getItem('userId');
+      const clientId = await getClientId();
       if (!clientId || !agent?.id) throw new Error('Missing required IDs');
       const updated = await agentServices.updateAgent({
         agent_id: agent.id,
@@ -98,7 +103,22 @@ function EditAgent() {
     setUpdating(false);
   };
 
-  if (loading) return <LoadingPage text="Loading agent details..." />;
+  // Also while leaving for agent creation, so that no other view flashes up.
+  if (agentLoad.isFetching || (answer && !answer.hasAgent)) {
+    return <LoadingPage text="Loading agent details..." />;
+  }
+
+  if (agentLoad.isError) {
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <AgentHeader title="Edit Agent" onBack={() => router.back()} />
+        <View style={styles.centred}>
+          <ErrorMessage message="Failed to load agent details" />
+          <PrimaryButton label="Retry" onPress={() => void agentLoad.refetch()} />
+        </View>
+      </SafeAreaView>
+    );
+  }
 
   if (!agent) {
     return (

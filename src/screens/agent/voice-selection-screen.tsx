@@ -1,5 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,9 +17,9 @@ import {
   type VoiceLanguage,
 } from '@/config/agent';
 import { logger } from '@/lib/logger';
-import { storage } from '@/platform/storage';
 import { agentServices, type TTSVoice } from '@/services/agent-services';
 import { organizationServices } from '@/services/organization-services';
+import { getClientId } from '@/services/session';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
@@ -38,6 +39,17 @@ interface AgentDraftParams {
 const languageOf = (code: VoiceLanguage['code']) =>
   VOICE_LANGUAGES.find((language) => language.code === code) ?? VOICE_LANGUAGES[0];
 
+async function loadVoices(apiCode: VoiceLanguage['apiCode']): Promise<TTSVoice[]> {
+  try {
+    const loaded = await agentServices.getAllTTSVoices(apiCode);
+    logger.debug('Loaded voices for', apiCode, loaded);
+    return loaded;
+  } catch (error) {
+    logger.error('Error loading voices:', error);
+    throw error;
+  }
+}
+
 export function VoiceSelectionScreen() {
   return (
     <PageFrame title="Select Voice">
@@ -52,36 +64,35 @@ function VoiceSelection() {
   const [voices, setVoices] = useState<TTSVoice[]>([]);
   const [chosenVoiceId, setChosenVoiceId] = useState<string | null>(null);
   const [languageCode, setLanguageCode] = useState<VoiceLanguage['code']>('ENGLISH');
-  const [loading, setLoading] = useState(true);
   const [creating, setCreating] = useState(false);
   const [showAll, setShowAll] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
 
   const language = languageOf(languageCode);
+  // The list of the language now selected: an answer for an earlier choice never replaces it.
+  const voiceList = useQuery({
+    queryKey: ['tts-voices', language.apiCode],
+    queryFn: () => loadVoices(language.apiCode),
+  });
+  const loading = voiceList.isFetching;
+  const loadFailed = voiceList.isError && !loading;
+
+  // A failed load keeps the voices loaded before it.
+  if (voiceList.data && voiceList.data !== voices) setVoices(voiceList.data);
+
   const displayedVoices = useMemo(
     () => (showAll ? voices : voices.slice(0, INITIAL_VOICE_COUNT)),
     [voices, showAll],
   );
-
-  useEffect(() => {
-    const loadVoices = async () => {
-      setLoading(true);
-      setMessage(null);
-      try {
-        const loaded = await agentServices.getAllTTSVoices(language.apiCode);
-        setVoices(loaded);
-        logger.debug('Loaded voices for', language.apiCode, loaded);
-      } catch (error) {
-        logger.error('Error loading voices:', error);
-        setMessage('Failed to load voices');
-      }
-      setLoading(false);
-    };
-    void loadVoices();
-  }, [language.apiCode]);
+  const shownMessage = message ?? (loadFailed ? 'Failed to load voices' : null);
 
   const handleChooseLanguage = (code: VoiceLanguage['code']) => {
+    if (code !== languageCode) {
+      // A voice belongs to its language: it is chosen again from the new list.
+      setChosenVoiceId(null);
+      setMessage(null);
+    }
     setLanguageCode(code);
     setSheetOpen(false);
     setShowAll(false);
@@ -95,7 +106,7 @@ function VoiceSelection() {
     setCreating(true);
     setMessage(null);
     try {
-      const clientId = await storage.getItem('userId');
+      const clientId = await getClientId();
       if (!clientId) throw new Error('Client ID not found');
       const created = await organizationServices.createAgent({
         client_id: clientId,
@@ -145,7 +156,7 @@ function VoiceSelection() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       {header}
       <View style={styles.body}>
-        {message ? <ErrorMessage message={message} /> : null}
+        {shownMessage ? <ErrorMessage message={shownMessage} /> : null}
         <SectionHeading style={styles.title}>Voice Selection</SectionHeading>
         <Text style={styles.subtitle}>Choose a voice for your AI agent</Text>
 

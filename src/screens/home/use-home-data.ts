@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '@/lib/logger';
-import { storage } from '@/platform/storage';
 import { bookingServices } from '@/services/booking-services';
 import { callServices, type Call } from '@/services/call-services';
 import { bookingEvents, individualEvents } from '@/services/events';
 import { individualServices, type Individual } from '@/services/individual-services';
 import { organizationServices } from '@/services/organization-services';
+import { getClientId } from '@/services/session';
 
 export const RECENT_CALLS_REQUEST = { limit: 3, offset: 0, sortOrder: 'desc' } as const;
 
@@ -26,8 +26,7 @@ export interface HomeData {
 /**
  * The home tab's data and loads. The full load sends its independent requests at
  * once (company, agent check then phone number, team, bookings count, calls), so that its
- * critical path is two round trips instead of the Part's seven steps in a row; every outcome
- * of the Part is kept.
+ * critical path is two round trips instead of seven requests in a row, with the same outcomes.
  */
 export function useHomeData(): HomeData {
   const [loading, setLoading] = useState(true);
@@ -41,18 +40,21 @@ export function useHomeData(): HomeData {
   const [recentCalls, setRecentCalls] = useState<Call[]>([]);
 
   const mounted = useRef(true);
-  // Each full load takes a number; only the newest one may change the screen.
+  // Each full load, and each load of the bookings figure, takes a number; only the newest one
+  // may change the screen.
   const latestLoad = useRef(0);
+  const latestBookingsLoad = useRef(0);
 
   const loadTotalBookings = useCallback(async () => {
+    const load = ++latestBookingsLoad.current;
     try {
-      const clientId = await storage.getItem('userId');
+      const clientId = await getClientId();
       if (!clientId) {
         logger.error('Client ID not found');
         return;
       }
       const count = await bookingServices.getTotalBookingsCount(clientId);
-      if (mounted.current) setTotalBookings(count);
+      if (mounted.current && load === latestBookingsLoad.current) setTotalBookings(count);
     } catch (error) {
       logger.error('Error loading total bookings:', error);
     }
@@ -75,7 +77,7 @@ export function useHomeData(): HomeData {
     setLoading(true);
     setErrorMessage(null);
     try {
-      const clientId = await storage.getItem('userId');
+      const clientId = await getClientId();
       if (!clientId) {
         if (isCurrent()) setErrorMessage('Please log in to continue');
         return;

@@ -16,7 +16,7 @@ import { PageFrame, PageHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
 import { logger } from '@/lib/logger';
-import { authServices, type CountryCode } from '@/services/auth-services';
+import { AccountLookupError, authServices, type CountryCode } from '@/services/auth-services';
 import {
   registerTokenAfterSignIn,
   startAuthStateCheck,
@@ -30,6 +30,8 @@ import { applyOtpChange, backspaceFocus, OTP_LENGTH, type OtpFocus } from './otp
 
 const PHONE_LENGTH = 10;
 const NOT_DIGITS = /\D/g;
+const ACCOUNT_NOT_LOADED =
+  'You are signed in, but your account could not be loaded. Please check your connection and try again.';
 const FIRST_BOX_FOCUS_DELAY_MS = 100;
 
 export function LoginScreen() {
@@ -38,6 +40,8 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [otpStep, setOtpStep] = useState(false);
+  // The code was accepted and the session stored; only the account lookup is still owed.
+  const [signedIn, setSignedIn] = useState(false);
   const [countries, setCountries] = useState<CountryCode[]>([]);
   const [country, setCountry] = useState<CountryCode | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -114,11 +118,17 @@ export function LoginScreen() {
     let verified = false;
     try {
       // On success the session is stored and this page already replaced.
-      await authServices.verifyOtp(`${country.phone_code}${phoneNumber}`, otp);
+      if (signedIn) await authServices.openSession();
+      else await authServices.verifyOtp(`${country.phone_code}${phoneNumber}`, otp);
       verified = true;
     } catch (failure) {
-      logger.error('OTP verification error:', failure);
-      setError('Invalid OTP. Please try again.');
+      if (failure instanceof AccountLookupError) {
+        setSignedIn(true);
+        setError(ACCOUNT_NOT_LOADED);
+      } else {
+        logger.error('OTP verification error:', failure);
+        setError('Invalid OTP. Please try again.');
+      }
     }
     if (verified) await registerTokenAfterSignIn();
     setBusy(false);

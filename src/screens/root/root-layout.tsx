@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import { Stack, useRootNavigationState } from 'expo-router';
+import { Stack, usePathname, useRootNavigationState } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -37,9 +37,12 @@ export function RootLayoutNav() {
   }, [fontsSettled]);
 
   // The gate may decide while the splash is still up; replaceRoute holds it until the stack exists.
+  // It looks again at every route change, so that without a session the login page wins over a
+  // page's own navigation (one that found no agent, say, because the session was gone).
+  const pathname = usePathname();
   useEffect(() => {
-    if (!isLoading && !isAuthenticated) replaceRoute(LOGIN_ROUTE);
-  }, [isLoading, isAuthenticated]);
+    if (!isLoading && !isAuthenticated && pathname !== LOGIN_ROUTE) replaceRoute(LOGIN_ROUTE);
+  }, [isLoading, isAuthenticated, pathname]);
 
   const navigatorUp = fontsSettled && navigationKey != null;
   useEffect(() => {

@@ -4,7 +4,7 @@ import apiClient from '@/api/api-client';
 import { graphqlBody } from '@/api/graphql';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
-import { authServices } from '@/services/auth-services';
+import { AccountLookupError, authServices } from '@/services/auth-services';
 import { setNavigatorReady } from '@/services/navigation';
 import { handleLogout } from '@/services/session';
 import { installFakeWire, nowSeconds, tokenExpiringAt, type WireAnswer, type WireRequest } from '@/testing/fake-wire';
@@ -180,13 +180,27 @@ describe('verifyOtp', () => {
     expect(getClient?.body?.variables).toEqual({ clientId: 'client-9' });
   });
 
-  it('a failing company lookup keeps the session, leaves the route and answers "Invalid OTP"', async () => {
+  it.each([
+    ['the company lookup', { GetClient: { status: 500 } }],
+    ['the agent check', { GetClient: answer({ tessamore_client: [{ company_name: 'Acme', industry: 'retail' }] }), CheckAgent: { status: 503 } }],
+  ])('when %s fails after a right code: the session stays, the route too, and the failure says so', async (_, failing: Record<string, WireAnswer>) => {
     wire = installFakeWire((request) =>
-      operation(request) === 'VerifyOTP' ? answer({ verifyOTPV2: verified }) : { status: 500 },
+      operation(request) === 'VerifyOTP' ? answer({ verifyOTPV2: verified }) : failing[operation(request) ?? ''],
     );
-    await expect(authServices.verifyOtp(PHONE, OTP)).rejects.toThrow(/^Invalid OTP$/);
-    expect(memoryStore.snapshot()).toMatchObject({ authToken: ACCESS });
+    await expect(authServices.verifyOtp(PHONE, OTP)).rejects.toBeInstanceOf(AccountLookupError);
+    expect(memoryStore.snapshot()).toMatchObject({ authToken: ACCESS, userId: 'client-9' });
     expect(router.replace).not.toHaveBeenCalled();
+
+    // Once the service answers again, the lookup alone is tried again: no second verification.
+    wire.restore();
+    wire = installFakeWire((request) =>
+      operation(request) === 'GetClient'
+        ? answer({ tessamore_client: [{ company_name: 'Acme', industry: 'retail' }] })
+        : answer({ tessamore_agent: [{ id: 'agent-1' }] }),
+    );
+    await authServices.openSession();
+    expect(wire.requests.map(operation)).toEqual(['GetClient', 'CheckAgent']);
+    expect(router.replace).toHaveBeenCalledWith('/(tabs)');
   });
 });
 

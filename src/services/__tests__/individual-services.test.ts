@@ -148,7 +148,7 @@ const DRAFT: IndividualDraft = {
 };
 
 describe('createIndividual', () => {
-  it('sends the variables in the order of the Part, trimming only designation and description', async () => {
+  it('sends the variables in the order the action takes them, trimming only designation and description', async () => {
     server = installScriptedServer({
       MyMutation: graphqlData({ quillSpringAddIndividuals: { success: true } }),
     });

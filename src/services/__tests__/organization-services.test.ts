@@ -57,9 +57,11 @@ const OPERATIONS = [
   },
   { name: 'createAgent', call: () => org.createAgent(AGENT_INPUT), neutral: 'throws', line: 'Error creating agent:' },
   { name: 'checkAgent', call: () => org.checkAgent(), neutral: { hasAgent: false, agentId: null }, line: 'Error checking agent:' },
+  { name: 'findAgent', call: () => org.findAgent(), neutral: 'throws', withoutSession: { hasAgent: false, agentId: null }, line: 'Error checking agent:' },
   { name: 'getAgentDetails', call: () => org.getAgentDetails(), neutral: 'throws', line: 'Error getting agent details:' },
   { name: 'getAgentPhoneNumber', call: () => org.getAgentPhoneNumber('agent-1'), neutral: null, line: 'Error fetching phone number:' },
-  { name: 'getUserBalance', call: () => org.getUserBalance(), neutral: 0, line: 'Error fetching user balance:' },
+  // A balance that could not be read must not show as 0; without a session it is 0 after signing out.
+  { name: 'getUserBalance', call: () => org.getUserBalance(), neutral: 'throws', withoutSession: 0, line: 'Error fetching user balance:' },
 ] as const;
 
 const MALFORMED: [string, WireAnswer][] = [
@@ -96,7 +98,8 @@ describe('without a stored client id', () => {
       memoryStore.reset({ authToken: TOKEN, deviceFcmToken: 'device' });
       wire = installFakeWire(() => answer({}));
       const value = await op.call();
-      expect(value).toEqual(op.neutral === 'throws' ? null : op.neutral);
+      const signedOutValue = 'withoutSession' in op ? op.withoutSession : null;
+      expect(value).toEqual(op.neutral === 'throws' ? signedOutValue : op.neutral);
       expect(wire.requests).toHaveLength(0);
       expect(memoryStore.snapshot()).toEqual({ deviceFcmToken: 'device' });
       expect(router.replace).toHaveBeenCalledWith('/pages/login');
@@ -164,7 +167,7 @@ describe('requests and readings', () => {
     [{ total: { aggregate: { sum: { amount: 123456 } } } }, 123456],
     [{ total: { aggregate: { sum: { amount: '2550' } } } }, 2550],
     [{ total: { aggregate: { sum: { amount: null } } } }, 0],
-  ])('getUserBalance reads %j as %d, through a plain request with the stored token', async (data, amount) => {
+  ])('getUserBalance reads %j as %d, from the accounts endpoint with the stored token', async (data, amount) => {
     wire = installFakeWire(() => answer(data));
     expect(await org.getUserBalance()).toBe(amount);
     expect(wire.requests[0].url).toBe('http://localhost:4000/accounts/v1/graphql');
@@ -172,12 +175,25 @@ describe('requests and readings', () => {
     expect(wire.requests[0].body?.variables).toEqual({ user_id: 'client-1' });
   });
 
-  it('a wallet request answered 401 gives 0 and leaves the session in place, without a refresh', async () => {
-    wire = installFakeWire(() => ({ status: 401, data: { errors: [{ message: 'expired' }] } }));
-    expect(await org.getUserBalance()).toBe(0);
-    expect(wire.requests).toHaveLength(1);
-    expect(memoryStore.snapshot()).toEqual(SESSION);
-    expect(router.replace).not.toHaveBeenCalled();
+  it.each([
+    ['an expired token is refreshed before', tokenExpiringAt(nowSeconds() - 60, 'expired'), false],
+    ['a 401 refreshes the token and reads again', TOKEN, true],
+  ])('the wallet balance goes through the refreshing client: %s', async (_, stored, refusedFirst) => {
+    memoryStore.reset({ ...SESSION, authToken: stored });
+    const fresh = tokenExpiringAt(nowSeconds() + 7200, 'fresh');
+    wire = installFakeWire((request) => {
+      if (request.body?.query?.includes('RefreshToken')) {
+        return answer({ refreshToken: { auth_token: fresh, refresh_token: 'r2', status: 'success', id: 'client-1' } });
+      }
+      if (refusedFirst && request.authorization !== `Bearer ${fresh}`) {
+        return { status: 401, data: { errors: [{ message: 'expired' }] } };
+      }
+      return answer({ total: { aggregate: { sum: { amount: 98765 } } } });
+    });
+    expect(await org.getUserBalance()).toBe(98765);
+    const walletReads = wire.requests.filter((request) => request.body?.query?.includes('GetWalletBalance'));
+    expect(walletReads.at(-1)?.authorization).toBe(`Bearer ${fresh}`);
+    expect(memoryStore.snapshot()).toMatchObject({ authToken: fresh, refreshToken: 'r2' });
   });
 
   it.each([

@@ -13,16 +13,16 @@ import {
   uploadFcmTokenForUser,
 } from '@/services/push-registration';
 import { type WireAnswer } from '@/testing/fake-wire';
-import { dataAnswer, installOperationServer } from '@/testing/operation-server';
+import { graphqlData, installScriptedServer } from '@/testing/scripted-server';
 
 const NOW = '2025-03-01T10:00:00.000Z';
 // The record is written after the 300 ms wait before the upload.
 const WRITTEN = '2025-03-01T10:00:00.300Z';
 const TOKEN = 'fake-device-token';
 const SESSION = { authToken: 'access-token-1', userId: 'c0ffee00-1111-2222-3333-444455556666' };
-const inserted = (rows: number) => dataAnswer({ insert_tessamore_fcm_token: { affected_rows: rows } });
+const inserted = (rows: number) => graphqlData({ insert_tessamore_fcm_token: { affected_rows: rows } });
 
-let server: ReturnType<typeof installOperationServer>;
+let server: ReturnType<typeof installScriptedServer>;
 let lines: { level: string; text: string }[];
 let answer: () => WireAnswer;
 
@@ -35,7 +35,7 @@ beforeEach(() => {
   jest.setSystemTime(new Date(NOW));
   fakePush.reset();
   answer = () => inserted(1);
-  server = installOperationServer({ InsertFcmToken: () => answer() });
+  server = installScriptedServer({ InsertFcmToken: () => answer() });
   lines = [];
   logger.setDebugEnabled(true);
   logger.setSink((level, args) => lines.push({ level, text: args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ') }));
@@ -164,7 +164,7 @@ describe('attemptTokenDatabaseUpdate', () => {
       fcmTokenStorageStatus: `{"status":"success","timestamp":"${WRITTEN}","userId":"${SESSION.userId}","automatic":true}`,
     }],
     ['zero affected rows', () => inserted(0), true, {}],
-    ['an answer without the root', () => dataAnswer({}), true, {}],
+    ['an answer without the root', () => graphqlData({}), true, {}],
     ['an answer with errors', () => ({ data: { errors: [{ message: 'denied' }] } }), false, { pendingFcmTokenUpdate: 'true' }],
     ['an answer without a body', () => ({ data: null }), false, { pendingFcmTokenUpdate: 'true' }],
     ['an error status', () => ({ status: 500 }), false, { pendingFcmTokenUpdate: 'true' }],

@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -7,6 +7,7 @@ import { AGENT_TEMPLATE_ID, DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { EditAgentScreen } from '@/screens/agent/edit-agent-screen';
+import { TestQueryProvider } from '@/testing/query-provider';
 import { installFakeWire, nowSeconds, tokenExpiringAt, type WireAnswer, type WireRequest } from '@/testing/fake-wire';
 
 const SESSION = { authToken: tokenExpiringAt(nowSeconds() + 3600), refreshToken: 'r', userId: 'client-1' };
@@ -20,7 +21,11 @@ const AGENT = {
 };
 
 const ROUTES = {
-  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  _layout: () => (
+    <TestQueryProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+    </TestQueryProvider>
+  ),
   '(tabs)/index': () => <Text>Home tab</Text>,
   'pages/agent/index': () => <Text>Agent creation</Text>,
   'pages/agent/edit': EditAgentScreen,
@@ -84,28 +89,51 @@ describe('loading', () => {
     ]);
   });
 
-  it.each([
-    ['no agent', [[]]],
-    ['a failed check', [{ status: 500, data: 'down' }]],
-  ])('with %s replaces the page with agent creation', async (_, reads) => {
-    serve(reads);
+  it('with no agent replaces the page with agent creation', async () => {
+    serve([[]]);
     renderRouter(ROUTES, { initialUrl: '/pages/agent/edit' });
     await waitFor(() => expect(screen).toHavePathname('/pages/agent'));
     expect(screen.getByText('Agent creation')).toBeTruthy();
   });
 
-  it.each([
-    ['fetching gives none', [[AGENT], []], []],
-    ['fetching fails', [[AGENT], { status: 500, data: 'down' }], ['Error getting agent details:', 'Error loading agent details:']],
-  ])('when the check finds an agent but %s, offers creation instead', async (_, reads, lines) => {
-    serve(reads);
+  it('when the check finds an agent but fetching gives none, offers creation instead', async () => {
+    serve([[AGENT], []]);
     await openPage();
     expect(screen.getByRole('header', { name: 'Edit Agent' })).toBeTruthy();
     expect(screen.getByText('No agent found. Please create one first.')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(errorLines).toEqual(lines);
     fireEvent.press(screen.getByRole('button', { name: 'Create Agent' }));
     await waitFor(() => expect(screen).toHavePathname('/pages/agent'));
+  });
+
+  // Taking a failure for "no agent" would lead the owner to create a second one.
+  it.each([
+    ['the check fails', [{ status: 500, data: 'down' }, [AGENT]], ['Error checking agent:']],
+    ['the check is refused', [{ data: { errors: [{ message: 'boom' }] } }, [AGENT]], ['Error checking agent:']],
+    ['fetching the agent fails', [[AGENT], { status: 503, data: 'down' }, [AGENT]], ['Error getting agent details:', 'Error loading agent details:']],
+  ])('when %s, says so with "Retry", which loads the agent', async (_, reads, lines) => {
+    serve(reads);
+    await openPage();
+    expect(screen.getByRole('alert')).toHaveTextContent('Failed to load agent details');
+    expect(screen.queryByRole('button', { name: 'Create Agent' })).toBeNull();
+    expect(screen).toHavePathname('/pages/agent/edit');
+    expect(errorLines).toEqual(lines);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('header', { name: 'Edit Agent Configuration' })).toBeTruthy();
+    expect(screen.getByLabelText('Agent Name')).toHaveDisplayValue('Front Desk');
+    expect(screen).toHavePathname('/pages/agent/edit');
+  });
+
+  it('an answer that arrives after the page is gone changes nothing', async () => {
+    let finish: (value: WireAnswer) => void = () => {};
+    const held = new Promise<WireAnswer>((resolve) => (finish = resolve));
+    wire = installFakeWire(() => held);
+    renderRouter(ROUTES, { initialUrl: '/pages/agent/edit' });
+    act(() => router.replace('/(tabs)'));
+    await waitFor(() => expect(screen.getByText('Home tab')).toBeTruthy());
+    await act(async () => finish(answer({ tessamore_agent: [] })));
+    expect(screen).toHavePathname('/');
   });
 });
 

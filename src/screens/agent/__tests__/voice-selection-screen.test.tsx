@@ -2,15 +2,27 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Modal, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AGENT_TEMPLATE_ID, DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
 import type { TTSVoice } from '@/services/agent-services';
 import { VoiceSelectionScreen } from '@/screens/agent/voice-selection-screen';
-import { installFakeWire, nowSeconds, tokenExpiringAt, type WireAnswer, type WireRequest } from '@/testing/fake-wire';
+import { TestQueryProvider } from '@/testing/query-provider';
+import {
+  installFakeWire,
+  nowSeconds,
+  tokenExpiringAt,
+  type WireAnswer,
+  type WireRequest,
+} from '@/testing/fake-wire';
 
-const SESSION = { authToken: tokenExpiringAt(nowSeconds() + 3600), refreshToken: 'r', userId: 'client-1' };
+const SESSION = {
+  authToken: tokenExpiringAt(nowSeconds() + 3600),
+  refreshToken: 'r',
+  userId: 'client-1',
+};
 const DRAFT = {
   name: 'Front Desk',
   description: 'AI Assistant',
@@ -19,7 +31,12 @@ const DRAFT = {
 };
 const VOICE_PAGE = `/pages/agent/voice?${new URLSearchParams(DRAFT).toString()}`;
 
-const voice = (id: string, name: string, tts_provider: string | null = 'sarvam', gender: string | null = 'female'): TTSVoice => ({
+const voice = (
+  id: string,
+  name: string,
+  tts_provider: string | null = 'sarvam',
+  gender: string | null = 'female',
+): TTSVoice => ({
   id,
   name,
   gender,
@@ -30,11 +47,17 @@ const voice = (id: string, name: string, tts_provider: string | null = 'sarvam',
   demo_audio_url: `https://audio.example/${id}.wav`,
   voice_preview: null,
 });
-const ENGLISH = ['Aarav', 'Isha', 'Kabir', 'Meera', 'Rohan'].map((name, index) => voice(`en-${index + 1}`, name));
+const ENGLISH = ['Aarav', 'Isha', 'Kabir', 'Meera', 'Rohan'].map((name, index) =>
+  voice(`en-${index + 1}`, name),
+);
 const HINDI = [voice('hi-1', 'Anaya'), voice('hi-2', 'Vihaan', 'elevenlabs', 'male')];
 
 const ROUTES = {
-  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  _layout: () => (
+    <TestQueryProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+    </TestQueryProvider>
+  ),
   '(tabs)/index': () => <Text>Home tab</Text>,
   'pages/agent/index': () => <Text>Name step</Text>,
   'pages/agent/voice': VoiceSelectionScreen,
@@ -45,7 +68,10 @@ const CREATED = answer({ tessamoreCreateAgentFromAgentTemplate: { success: true,
 
 let wire: ReturnType<typeof installFakeWire>;
 /** A server with voices per language word (or a fault) and one answer for every creation. */
-function serve(byLanguage: Record<string, TTSVoice[] | WireAnswer>, create: WireAnswer | Promise<WireAnswer> = CREATED) {
+function serve(
+  byLanguage: Record<string, TTSVoice[] | WireAnswer>,
+  create: WireAnswer | Promise<WireAnswer> = CREATED,
+) {
   wire = installFakeWire((request: WireRequest) => {
     if (request.body?.query?.includes('query GetAllTtsVoices')) {
       const voices = byLanguage[String(request.body.variables?.language)] ?? [];
@@ -54,8 +80,10 @@ function serve(byLanguage: Record<string, TTSVoice[] | WireAnswer>, create: Wire
     return create;
   });
 }
-const voiceLoads = () => wire.requests.filter((request) => request.body?.query?.includes('GetAllTtsVoices'));
-const creations = () => wire.requests.filter((request) => request.body?.query?.includes('CreateAgentFromTemplate'));
+const voiceLoads = () =>
+  wire.requests.filter((request) => request.body?.query?.includes('GetAllTtsVoices'));
+const creations = () =>
+  wire.requests.filter((request) => request.body?.query?.includes('CreateAgentFromTemplate'));
 
 let errorLines: unknown[];
 beforeEach(() => {
@@ -74,7 +102,8 @@ const openPage = async () => {
   expect(screen.queryByRole('header')).toBeNull();
   await waitFor(() => expect(screen.queryByText('Loading voices...')).toBeNull());
 };
-const cardNames = () => screen.getAllByRole('radio').map((card) => within(card).getAllByText(/./)[0].props.children);
+const cardNames = () =>
+  screen.getAllByRole('radio').map((card) => within(card).getAllByText(/./)[0].props.children);
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const chooseLanguage = async (name: string) => {
   press(/^Language/);
@@ -86,7 +115,9 @@ describe('the voice list', () => {
   it('loads the English voices and shows four of five until "Show All" is pressed', async () => {
     serve({ ENGLISH });
     await openPage();
-    expect(voiceLoads().map((request) => request.body?.variables)).toEqual([{ language: 'ENGLISH' }]);
+    expect(voiceLoads().map((request) => request.body?.variables)).toEqual([
+      { language: 'ENGLISH' },
+    ]);
     expect(screen.getByRole('header', { name: 'Select Voice' })).toBeTruthy();
     expect(screen.getByText('Voice Selection')).toBeTruthy();
     expect(screen.getByText('Choose a voice for your AI agent')).toBeTruthy();
@@ -118,7 +149,11 @@ describe('the voice list', () => {
       ],
     });
     await openPage();
-    const cards = screen.getAllByRole('radio').map((card) => within(card).getAllByText(/./).map((text) => text.props.children));
+    const cards = screen.getAllByRole('radio').map((card) =>
+      within(card)
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    );
     expect(cards).toEqual([
       ['Aarav', 'SUPER PREMIUM', '♂', 'Male'],
       ['Isha', 'PREMIUM', '♀', 'Female'],
@@ -155,7 +190,10 @@ describe('the language sheet', () => {
     fireEvent.press(sheet.getByRole('radio', { name: 'Hindi' }));
     expect(screen.getByText('Loading voices...')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('7 voices available for Hindi')).toBeTruthy());
-    expect(voiceLoads().map((request) => request.body?.variables)).toEqual([{ language: 'ENGLISH' }, { language: 'HINDI' }]);
+    expect(voiceLoads().map((request) => request.body?.variables)).toEqual([
+      { language: 'ENGLISH' },
+      { language: 'HINDI' },
+    ]);
     expect(cardNames()).toEqual(['Anaya', 'Vihaan', 'Aarav', 'Isha']);
     expect(screen.queryByText('Select Language')).toBeNull();
 
@@ -167,7 +205,13 @@ describe('the language sheet', () => {
   });
 
   it.each([
-    ['"Close"', () => fireEvent.press(within(screen.UNSAFE_getByType(Modal)).getByRole('button', { name: 'Close' }))],
+    [
+      '"Close"',
+      () =>
+        fireEvent.press(
+          within(screen.UNSAFE_getByType(Modal)).getByRole('button', { name: 'Close' }),
+        ),
+    ],
     ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('%s closes the sheet without change', async (_, close) => {
     serve({ ENGLISH });
@@ -207,7 +251,8 @@ describe('the language sheet', () => {
     await openPage();
     expect(screen.getByText('No voices available for ENGLISH')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
-  });
+    // Two full page loads under the router's fake clock.
+  }, 30_000);
 });
 
 describe('creating the agent', () => {
@@ -219,7 +264,7 @@ describe('creating the agent', () => {
     expect(creations()).toHaveLength(0);
   });
 
-  it('sends the draft, the voice chosen under English and the Hindi code, without the prompt, then lands on the tabs', async () => {
+  it('a language change clears the chosen voice; the creation sends the draft, the Hindi voice and code, without the prompt, then lands on the tabs', async () => {
     let finish: (value: WireAnswer) => void = () => {};
     serve({ ENGLISH, HINDI }, new Promise<WireAnswer>((resolve) => (finish = resolve)));
     await openPage();
@@ -227,8 +272,16 @@ describe('creating the agent', () => {
     await chooseLanguage('Hindi');
     expect(screen.queryByRole('radio', { checked: true })).toBeNull();
 
+    // The English voice is no longer chosen: nothing goes out with it.
     press('Create Agent');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Create Agent' })).toBeDisabled());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please select a voice');
+    expect(creations()).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('radio', { name: /Vihaan/ }));
+    press('Create Agent');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Create Agent' })).toBeDisabled(),
+    );
     expect(screen.queryByText('Create Agent')).toBeNull();
     expect(creations().map((request) => request.body?.variables)).toEqual([
       {
@@ -239,7 +292,7 @@ describe('creating the agent', () => {
         name: 'Front Desk',
         welcome_message: 'Hello! I am your AI assistant. How can I help you today?',
         data: DEFAULT_TEMPLATE_INPUTS,
-        voice: 'en-3',
+        voice: 'hi-2',
         country: 'in',
       },
     ]);
@@ -248,8 +301,50 @@ describe('creating the agent', () => {
     expect(screen.getByText('Home tab')).toBeTruthy();
   });
 
+  it('a list that arrives after a newer language choice does not replace the newer list', async () => {
+    let releaseHindi: () => void = () => {};
+    const hindiHeld = new Promise<void>((resolve) => (releaseHindi = resolve));
+    wire = installFakeWire(async (request: WireRequest) => {
+      if (request.body?.variables?.language === 'HINDI') {
+        await hindiHeld;
+        return answer({ tessamore_tts_voices: HINDI });
+      }
+      return answer({ tessamore_tts_voices: ENGLISH });
+    });
+    await openPage();
+    press(/^Language/);
+    const sheet = within(screen.UNSAFE_getByType(Modal));
+    // The row's press handler as drawn now, so a second tap can land while the sheet closes.
+    let row: ReactTestInstance | null = sheet.getByRole('radio', { name: 'English' });
+    while (row && typeof row.props.onPress !== 'function') row = row.parent;
+    const tapEnglish = row?.props.onPress as () => void;
+    // The router's fake clock is not needed from here, and stepping it makes the waits slow.
+    jest.useRealTimers();
+    fireEvent.press(sheet.getByRole('radio', { name: 'Hindi' }));
+    act(() => tapEnglish());
+    await waitFor(() =>
+      expect(voiceLoads().map((r) => r.body?.variables?.language)).toEqual([
+        'ENGLISH',
+        'HINDI',
+        'ENGLISH',
+      ]),
+    );
+    await waitFor(() => expect(screen.queryByText('Loading voices...')).toBeNull());
+
+    await act(async () => releaseHindi());
+    expect(
+      within(screen.getByRole('button', { name: /^Language/ })).getByText('English'),
+    ).toBeTruthy();
+    expect(screen.getByText('5 voices available for English')).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: /Anaya/ })).toBeNull();
+  });
+
   it.each([
-    ['refused', answer({ tessamoreCreateAgentFromAgentTemplate: { success: false, message: 'no' } }), []],
+    [
+      'refused',
+      answer({ tessamoreCreateAgentFromAgentTemplate: { success: false, message: 'no' } }),
+      [],
+    ],
     ['failing', { status: 500, data: 'down' }, ['Error creating agent:', 'Error creating agent:']],
   ])('a creation that is %s keeps the page as it was and says so', async (_, create, lines) => {
     serve({ ENGLISH }, create);

@@ -346,6 +346,36 @@ describe('later loads', () => {
     expect(server.operations().slice(sent)).toEqual(['GetTotalBookings']);
   });
 
+  it('a bookings figure that arrives after a newer one does not replace it', async () => {
+    server = installScriptedServer(demo());
+    renderHome();
+    await dashboard();
+    let releaseOlder: () => void = () => {};
+    const older = new Promise<void>((resolve) => (releaseOlder = resolve));
+    server.answers.GetTotalBookings = async () => {
+      await older;
+      return ANSWERS.bookings(42);
+    };
+    act(() => {
+      bookingEvents.emit('bookingCreated');
+    });
+    await waitFor(() => expect(server.variablesOf('GetTotalBookings')).toHaveLength(2));
+    // A refreshed token in between makes the second read a request of its own.
+    memoryStore.reset({ ...SESSION, authToken: tokenExpiringAt(nowSeconds() + 7200, 'refreshed') });
+    server.answers.GetTotalBookings = ANSWERS.bookings(43);
+    act(() => {
+      bookingEvents.emit('bookingCreated');
+    });
+    await waitFor(() =>
+      expect(figureValue('Total Bookings')).toBe(43),
+    );
+    await act(async () => releaseOlder());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(figureValue('Total Bookings')).toBe(43);
+  });
+
   it('a failing calls reload keeps the figure and the list it had', async () => {
     server = installScriptedServer(demo());
     renderHome();

@@ -7,7 +7,7 @@ import { logger } from '@/lib/logger';
 import { fakePush } from '@/platform/push/fake-push';
 import { setNavigatorReady } from '@/services/navigation';
 import { tokenExpiringAt, nowSeconds, type WireAnswer } from '@/testing/fake-wire';
-import { dataAnswer, installOperationServer, type OperationHandler } from '@/testing/operation-server';
+import { graphqlData, installScriptedServer, type OperationAnswer } from '@/testing/scripted-server';
 
 import { LoginScreen } from '../login-screen';
 
@@ -18,13 +18,13 @@ const COUNTRIES = [
 ];
 const ACCESS = tokenExpiringAt(nowSeconds() + 3600, 'access');
 
-let server: ReturnType<typeof installOperationServer>;
+let server: ReturnType<typeof installScriptedServer>;
 let errors: unknown[][];
 
-function serve(handlers: Record<string, OperationHandler> = {}) {
-  server = installOperationServer({
-    GetCountryCodes: () => dataAnswer({ tessamore_exchange_rate: COUNTRIES }),
-    Register: () => dataAnswer({ registerWithoutPasswordV2: { request_id: 'r1', status: 'success' } }),
+function serve(handlers: Record<string, OperationAnswer> = {}) {
+  server = installScriptedServer({
+    GetCountryCodes: () => graphqlData({ tessamore_exchange_rate: COUNTRIES }),
+    Register: () => graphqlData({ registerWithoutPasswordV2: { request_id: 'r1', status: 'success' } }),
     ...handlers,
   });
 }
@@ -34,6 +34,7 @@ function renderLogin() {
     {
       'pages/login': LoginScreen,
       'pages/organization': () => <Text>Organization page</Text>,
+      '(tabs)/index': () => <Text>Home tab</Text>,
     },
     { initialUrl: '/pages/login' },
   );
@@ -85,7 +86,7 @@ describe('phone step', () => {
   });
 
   it('with an empty country list shows "+91" and asks for a country before anything is sent', async () => {
-    serve({ GetCountryCodes: () => dataAnswer({ tessamore_exchange_rate: [] }) });
+    serve({ GetCountryCodes: () => graphqlData({ tessamore_exchange_rate: [] }) });
     renderLogin();
     await waitFor(() => expect(server.calls('GetCountryCodes')).toHaveLength(1));
     expect(screen.getByText('+91')).toBeTruthy();
@@ -102,9 +103,9 @@ describe('phone step', () => {
     expect(errors.some(([line]) => line === 'Error loading country codes:')).toBe(true);
   });
 
-  it.each<[string, string, OperationHandler | null, string]>([
+  it.each<[string, string, OperationAnswer | null, string]>([
     ['a number shorter than ten characters', '987654321', null, 'Please enter a valid phone number'],
-    ['a refused request', '9876543210', () => dataAnswer({ registerWithoutPasswordV2: null }), 'Failed to send OTP. Please try again.'],
+    ['a refused request', '9876543210', () => graphqlData({ registerWithoutPasswordV2: null }), 'Failed to send OTP. Please try again.'],
     ['a failed request', '9876543210', () => ({ status: 500 }), 'An error occurred. Please try again.'],
   ])('answers %s with its message and stays on the phone step', async (_, phone, register, message) => {
     serve(register ? { Register: register } : {});
@@ -133,7 +134,7 @@ describe('phone step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Country code +91, India' }));
     expect(screen.getByRole('header', { name: 'Select Country' })).toBeTruthy();
 
-    await act(async () => answer(dataAnswer({ registerWithoutPasswordV2: { status: 'success' } })));
+    await act(async () => answer(graphqlData({ registerWithoutPasswordV2: { status: 'success' } })));
     expect(await screen.findByText('Enter the OTP sent to your phone')).toBeTruthy();
   });
 });
@@ -209,7 +210,7 @@ describe('OTP step', () => {
   });
 
   it('a wrong code keeps the digits and the OTP step and shows the message', async () => {
-    serve({ VerifyOTP: () => dataAnswer({ verifyOTPV2: { status: 'failed' } }) });
+    serve({ VerifyOTP: () => graphqlData({ verifyOTPV2: { status: 'failed' } }) });
     await reachOtpStep();
     fireEvent.changeText(box(1), '000000');
     fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
@@ -220,12 +221,39 @@ describe('OTP step', () => {
     expect(errors.some(([line]) => line === 'OTP verification error:')).toBe(true);
   });
 
+  it('a right code whose account lookup fails says the sign-in worked, and "Verify OTP" looks up again without a new code', async () => {
+    let lookupDown = true;
+    serve({
+      VerifyOTP: () =>
+        graphqlData({ verifyOTPV2: { auth_token: ACCESS, refresh_token: 'r', id: 'client-1', status: 'success' } }),
+      GetClient: () =>
+        lookupDown ? { networkError: true } : graphqlData({ tessamore_client: [{ company_name: 'Acme', industry: 'retail' }] }),
+      CheckAgent: () => graphqlData({ tessamore_agent: [{ id: 'agent-1' }] }),
+      InsertFcmToken: () => graphqlData({ insert_tessamore_fcm_token: { affected_rows: 1 } }),
+    });
+    await reachOtpStep();
+    fireEvent.changeText(box(1), '482913');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
+
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(/signed in, but your account could not be loaded/);
+    expect(screen.queryByText('Invalid OTP. Please try again.')).toBeNull();
+    expect(screen).toHavePathname('/pages/login');
+    expect(screen.getByRole('button', { name: 'Verify OTP' })).toBeEnabled();
+
+    lookupDown = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+    expect(server.calls('VerifyOTP')).toHaveLength(1);
+    expect(server.calls('GetClient')).toHaveLength(2);
+  });
+
   it('a right code signs in, leaves for the first page of the session and uploads the push token for the client', async () => {
     serve({
       VerifyOTP: () =>
-        dataAnswer({ verifyOTPV2: { auth_token: ACCESS, refresh_token: 'r', id: 'client-1', status: 'success' } }),
-      GetClient: () => dataAnswer({ tessamore_client: [] }),
-      InsertFcmToken: () => dataAnswer({ insert_tessamore_fcm_token: { affected_rows: 1 } }),
+        graphqlData({ verifyOTPV2: { auth_token: ACCESS, refresh_token: 'r', id: 'client-1', status: 'success' } }),
+      GetClient: () => graphqlData({ tessamore_client: [] }),
+      InsertFcmToken: () => graphqlData({ insert_tessamore_fcm_token: { affected_rows: 1 } }),
     });
     await reachOtpStep();
     expect(fakePush.listenerCounts()).toEqual({ tokenRefresh: 1, message: 1 });

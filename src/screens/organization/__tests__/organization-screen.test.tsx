@@ -6,7 +6,7 @@ import { FlatList, Text } from 'react-native';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
-import { dataAnswer, installOperationServer, type OperationHandler } from '@/testing/operation-server';
+import { graphqlData, installScriptedServer, type OperationAnswer } from '@/testing/scripted-server';
 
 import { OrganizationScreen } from '../organization-screen';
 
@@ -16,14 +16,14 @@ const INDUSTRIES = [
   { id: 'i3', name: 'Hospitality' },
 ];
 
-let server: ReturnType<typeof installOperationServer>;
+let server: ReturnType<typeof installScriptedServer>;
 
-function serve(handlers: Record<string, OperationHandler> = {}) {
-  server = installOperationServer({
-    GetCompanyDetails: () => dataAnswer({ tessamore_client: [] }),
-    GetIndustries: () => dataAnswer({ tessamore_industries: INDUSTRIES }),
-    MyMutation: () => dataAnswer({ insert_tessamore_client: { affected_rows: 1 } }),
-    CheckAgent: () => dataAnswer({ tessamore_agent: [] }),
+function serve(handlers: Record<string, OperationAnswer> = {}) {
+  server = installScriptedServer({
+    GetCompanyDetails: () => graphqlData({ tessamore_client: [] }),
+    GetIndustries: () => graphqlData({ tessamore_industries: INDUSTRIES }),
+    MyMutation: () => graphqlData({ insert_tessamore_client: { affected_rows: 1 } }),
+    CheckAgent: () => graphqlData({ tessamore_agent: [] }),
     ...handlers,
   });
 }
@@ -52,7 +52,7 @@ afterEach(() => {
 
 describe('OrganizationScreen', () => {
   it('shows a half-finished record for completion and asks for the industry', async () => {
-    serve({ GetCompanyDetails: () => dataAnswer({ tessamore_client: [{ company_name: 'Acme', industry: null }] }) });
+    serve({ GetCompanyDetails: () => graphqlData({ tessamore_client: [{ company_name: 'Acme', industry: null }] }) });
     renderPage();
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(await screen.findByDisplayValue('Acme')).toBeTruthy();
@@ -63,7 +63,7 @@ describe('OrganizationScreen', () => {
   });
 
   it('with an empty industry list shows an empty picker and cannot continue', async () => {
-    serve({ GetIndustries: () => dataAnswer({ tessamore_industries: [] }) });
+    serve({ GetIndustries: () => graphqlData({ tessamore_industries: [] }) });
     renderPage();
     fireEvent.changeText(await screen.findByPlaceholderText('Enter company name'), 'Acme');
     fireEvent.press(screen.getByRole('button', { name: 'Industry: Select industry' }));
@@ -112,8 +112,8 @@ describe('OrganizationScreen', () => {
 
   it('a company that already has an active agent goes straight to the tabs', async () => {
     serve({
-      GetCompanyDetails: () => dataAnswer({ tessamore_client: [{ company_name: 'Acme', industry: 'Retail' }] }),
-      CheckAgent: () => dataAnswer({ tessamore_agent: [{ id: 'agent-1', name: 'Ava' }] }),
+      GetCompanyDetails: () => graphqlData({ tessamore_client: [{ company_name: 'Acme', industry: 'Retail' }] }),
+      CheckAgent: () => graphqlData({ tessamore_agent: [{ id: 'agent-1', name: 'Ava' }] }),
     });
     renderPage();
     fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
@@ -121,12 +121,12 @@ describe('OrganizationScreen', () => {
     expect(screen).toHavePathname('/');
   });
 
-  it.each<[string, OperationHandler]>([
-    ['no affected row', () => dataAnswer({ insert_tessamore_client: { affected_rows: 0 } })],
+  it.each<[string, OperationAnswer]>([
+    ['no affected row', () => graphqlData({ insert_tessamore_client: { affected_rows: 0 } })],
     ['a failed request', () => ({ status: 500 })],
   ])('a save with %s shows the failure and keeps the form', async (_, save) => {
     serve({
-      GetCompanyDetails: () => dataAnswer({ tessamore_client: [{ company_name: 'Acme', industry: 'Retail' }] }),
+      GetCompanyDetails: () => graphqlData({ tessamore_client: [{ company_name: 'Acme', industry: 'Retail' }] }),
       MyMutation: save,
     });
     renderPage();

@@ -2,14 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { Tabs } from 'expo-router';
+import { router, Tabs } from 'expo-router';
 import { Text } from 'react-native';
 
 import { memoryStore } from '@/platform/storage/memory-store';
 import { NotFoundScreen } from '@/screens/root/not-found-screen';
 import { RootLayout } from '@/screens/root/root-layout';
+import { organizationServices } from '@/services/organization-services';
+import { handleLogout, storeSession } from '@/services/session';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
@@ -27,6 +29,16 @@ const APP_ROUTES = {
   '(tabs)/index': page('Home'),
   'pages/login': page('Login'),
   'pages/organization': page('Organization'),
+  'pages/agent/index': page('Agent creation'),
+  // The agent editor's own step: without an agent it goes on to creation.
+  'pages/agent/edit': function ChecksForAnAgent() {
+    useEffect(() => {
+      void organizationServices.checkAgent().then(({ hasAgent }) => {
+        if (!hasAgent) router.replace('/pages/agent');
+      });
+    }, []);
+    return <Text accessibilityRole="header">Edit</Text>;
+  },
 };
 
 beforeEach(() => {
@@ -85,5 +97,36 @@ describe('start-up gate', () => {
     expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
     fireEvent.press(screen.getByText('Go to home screen!'));
     await waitFor(() => expect(screen).toHavePathname('/'));
+  });
+
+  it('without a session, a page that goes on by itself (the agent editor finding no agent) still ends on the login page', async () => {
+    memoryStore.reset({});
+    renderRouter(APP_ROUTES, { initialUrl: '/pages/agent/edit' });
+    await waitFor(() => expect(screen).toHavePathname('/pages/login'));
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen).toHavePathname('/pages/login');
+    expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
+  });
+
+  it('a sign-out during the run wins over the navigation of the page that was showing', async () => {
+    memoryStore.reset({ authToken: 'token', userId: 'u1' });
+    renderRouter(APP_ROUTES, { initialUrl: '/' });
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    await act(() => handleLogout());
+    await waitFor(() => expect(screen).toHavePathname('/pages/login'));
+    act(() => router.push('/pages/agent'));
+    await waitFor(() => expect(screen).toHavePathname('/pages/login'));
+    expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
+  });
+
+  it('after a sign-in the pages navigate freely', async () => {
+    memoryStore.reset({});
+    renderRouter(APP_ROUTES, { initialUrl: '/' });
+    await waitFor(() => expect(screen).toHavePathname('/pages/login'));
+    await act(() => storeSession({ auth_token: 'token', refresh_token: 'r', id: 'u1' }));
+    act(() => router.replace('/pages/organization'));
+    expect(await screen.findByRole('header', { name: 'Organization' })).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen).toHavePathname('/pages/organization');
   });
 });
