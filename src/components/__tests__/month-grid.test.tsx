@@ -32,7 +32,9 @@ describe('MonthGrid', () => {
     expect(
       screen.getByRole('button', { name: 'Wednesday, March 12, 2025, has bookings, selected' }),
     ).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Monday, March 3, 2025, has bookings' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Monday, March 3, 2025, has bookings' }),
+    ).toBeOnTheScreen();
   });
 
   it('lets every day be tapped, past ones included, giving local midnight', () => {

@@ -23,7 +23,9 @@ describe('monthCells', () => {
     const cells = monthCells(new Date(year, index - 1, 17, 15, 30));
     expect(cells.slice(0, blanks)).toEqual(Array(blanks).fill(null));
     const dayCells = cells.slice(blanks);
-    expect(dayCells.map((cell) => cell?.day)).toEqual(Array.from({ length: days }, (_, i) => i + 1));
+    expect(dayCells.map((cell) => cell?.day)).toEqual(
+      Array.from({ length: days }, (_, i) => i + 1),
+    );
     expect(dayCells[0]?.key).toBe(`${month}-01`);
     expect(dayCells[days - 1]?.key).toBe(`${month}-${days}`);
     expect(dayCells[0]?.date.getHours()).toBe(0);
