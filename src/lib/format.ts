@@ -96,6 +96,14 @@ export function formatSlotLength(minutes: number): string {
   return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
 }
 
+/** The length of a booking from its `start_time` to its `end_time`, as `formatSlotLength` writes it. */
+export function formatBookingLength(startTime: string, endTime: string): string {
+  const start = dayjs(startTime);
+  const end = dayjs(endTime);
+  if (!start.isValid() || !end.isValid()) return formatSlotLength(0);
+  return formatSlotLength(end.diff(start, 'minute', true));
+}
+
 /** A call's talk time in seconds as m:ss (125 → 2:05, 3725 → 62:05); missing → 0:00. */
 export function formatCallDuration(seconds: number | null | undefined): string {
   const whole =
