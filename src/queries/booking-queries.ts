@@ -13,6 +13,20 @@ export const bookingQueries = {
     status
   }
 }`,
+  /** Several calendars in one request, so a whole team loads in one round trip. */
+  GET_CALENDARS_BOOKINGS: `query GetCalendarsBookings($calendarIds: [uuid!]!) {
+  tessamore_quillspring_bookings(where: {calendar_id: {_in: $calendarIds}}) {
+    booking_date
+    calendar_id
+    created_at
+    end_time
+    id
+    individual_id
+    purpose
+    start_time
+    status
+  }
+}`,
   GET_TOTAL_BOOKINGS: `query GetTotalBookings($client_id: uuid!) {
   tessamore_quillspring_bookings_aggregate(where: {quillspring_individual: {client_id: {_eq: $client_id}}, status: {_neq: "cancelled"}}) {
     aggregate {
