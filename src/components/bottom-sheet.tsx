@@ -97,12 +97,14 @@ export function BottomSheet({ visible, title, onClose, search, children }: Botto
 
 interface SheetChoiceRowProps {
   label: string;
+  /** A second, smaller line under the label. */
+  detail?: string;
   selected: boolean;
   onPress(): void;
 }
 
 /** One choice of a sheet's list; the chosen one is tinted and checked. */
-export function SheetChoiceRow({ label, selected, onPress }: SheetChoiceRowProps) {
+export function SheetChoiceRow({ label, detail, selected, onPress }: SheetChoiceRowProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -111,7 +113,14 @@ export function SheetChoiceRow({ label, selected, onPress }: SheetChoiceRowProps
       aria-checked={selected}
       style={[styles.choice, selected && styles.chosen]}
     >
-      <Text style={[styles.choiceLabel, selected && styles.chosenLabel]}>{label}</Text>
+      {detail ? (
+        <View style={styles.choiceTexts}>
+          <Text style={[styles.choiceLabel, selected && styles.chosenLabel]}>{label}</Text>
+          <Text style={styles.choiceDetail}>{detail}</Text>
+        </View>
+      ) : (
+        <Text style={[styles.choiceLabel, selected && styles.chosenLabel]}>{label}</Text>
+      )}
       {selected ? <Check size={20} color={Palette.primary} /> : null}
     </Pressable>
   );
@@ -162,6 +171,8 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: tint(Palette.primary, '10') },
   choiceLabel: { fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
   chosenLabel: { fontFamily: Fonts.button, color: Palette.primary },
+  choiceTexts: { flex: 1, gap: 2 },
+  choiceDetail: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
   searchInput: {
     flex: 1,
     paddingVertical: 10,

@@ -59,7 +59,9 @@ export interface IndexedBooking<B extends ListedBooking> {
   name: string;
 }
 
-export function indexBookings<B extends ListedBooking>(bookings: readonly B[]): IndexedBooking<B>[] {
+export function indexBookings<B extends ListedBooking>(
+  bookings: readonly B[],
+): IndexedBooking<B>[] {
   return bookings.map((booking) => ({
     booking,
     day: bookingDay(booking.booking_date),
@@ -89,7 +91,9 @@ function byMember<B extends ListedBooking>(
   indexed: readonly IndexedBooking<B>[],
   memberId: string | null,
 ): readonly IndexedBooking<B>[] {
-  return memberId === null ? indexed : indexed.filter((entry) => entry.booking.individual_id === memberId);
+  return memberId === null
+    ? indexed
+    : indexed.filter((entry) => entry.booking.individual_id === memberId);
 }
 
 /**

@@ -114,7 +114,10 @@ export function slotCounts(slots: readonly MatchedSlot<unknown>[]): Record<SlotF
   return { all: slots.length, available: slots.length - booked, booked };
 }
 
-export function filterSlots<B>(slots: readonly MatchedSlot<B>[], filter: SlotFilter): MatchedSlot<B>[] {
+export function filterSlots<B>(
+  slots: readonly MatchedSlot<B>[],
+  filter: SlotFilter,
+): MatchedSlot<B>[] {
   if (filter === 'all') return [...slots];
   return slots.filter((slot) => (filter === 'booked') === (slot.booking !== null));
 }

@@ -29,18 +29,32 @@ const BOOKINGS = indexBookings([
   row('yesterday', '2025-03-09'),
   row('today-a', '2025-03-10', { purpose: 'Tooth cleaning' }),
   row('tomorrow', '2025-03-11', { status: 'pending' }),
-  row('today-b', '2025-03-10', { individual_id: 'm2', individual_name: 'Dr. Arjun Rao', status: 'Pending review' }),
+  row('today-b', '2025-03-10', {
+    individual_id: 'm2',
+    individual_name: 'Dr. Arjun Rao',
+    status: 'Pending review',
+  }),
   row('next-week', '2025-03-17', { purpose: 'Follow up visit' }),
   row('last-week', '2025-03-03', { individual_id: 'm2', individual_name: 'Dr. Arjun Rao' }),
   row('undated', 'soon'),
 ]);
 
 const ids = (query: Partial<Parameters<typeof filterBookings>[1]>) =>
-  filterBookings(BOOKINGS, { memberId: null, search: '', filter: 'all', today: TODAY, ...query }).map((b) => b.id);
+  filterBookings(BOOKINGS, {
+    memberId: null,
+    search: '',
+    filter: 'all',
+    today: TODAY,
+    ...query,
+  }).map((b) => b.id);
 
 describe('filterBookings', () => {
   it.each<[string, Partial<Parameters<typeof filterBookings>[1]>, string[]]>([
-    ['all, newest day first, one day in loading order, undated last', {}, ['next-week', 'tomorrow', 'today-a', 'today-b', 'yesterday', 'last-week', 'undated']],
+    [
+      'all, newest day first, one day in loading order, undated last',
+      {},
+      ['next-week', 'tomorrow', 'today-a', 'today-b', 'yesterday', 'last-week', 'undated'],
+    ],
     ['today by the written date', { filter: 'today' }, ['today-a', 'today-b']],
     ['upcoming, tomorrow first', { filter: 'future' }, ['tomorrow', 'next-week']],
     ['past, yesterday first', { filter: 'past' }, ['yesterday', 'last-week']],
@@ -62,12 +76,11 @@ describe('filterBookings', () => {
 
   it('is past from the next day on', () => {
     const nextDay = new Date(2025, 2, 11, 0, 0);
-    expect(filterBookings(BOOKINGS, { memberId: null, search: '', filter: 'past', today: nextDay }).map((b) => b.id)).toEqual([
-      'today-a',
-      'today-b',
-      'yesterday',
-      'last-week',
-    ]);
+    expect(
+      filterBookings(BOOKINGS, { memberId: null, search: '', filter: 'past', today: nextDay }).map(
+        (b) => b.id,
+      ),
+    ).toEqual(['today-a', 'today-b', 'yesterday', 'last-week']);
   });
 });
 
