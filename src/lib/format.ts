@@ -14,6 +14,10 @@ export const DATE_PATTERNS = {
   shortDate: 'MMM DD, YYYY',
   /** Monday, March 10, 2025 */
   longDate: 'dddd, MMMM DD, YYYY',
+  /** Monday, March 10 */
+  weekdayDate: 'dddd, MMMM D',
+  /** Monday, March 10, 2025, without a leading zero on the day */
+  weekdayDateYear: 'dddd, MMMM D, YYYY',
   /** March 2025 */
   monthTitle: 'MMMM YYYY',
   /** 02:05 PM */
