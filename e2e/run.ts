@@ -1,6 +1,6 @@
 import { mkdir, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { startApp, type RunningApp } from './support/app';
 import { launchChromium, PHONE } from './support/chromium';
@@ -52,8 +52,11 @@ async function runJourney(
   const title = `${journey.file} › ${journey.name}`;
   const screenshotPath = (label: string) =>
     path.join(SCREENSHOTS_DIR, `${journey.file}--${kebab(journey.name)}${label}.png`);
-  const context = await browser.newContext(PHONE);
+  const contextOptions = { ...PHONE, ...journey.run.contextOptions };
+  const context = await browser.newContext(contextOptions);
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  const otherContexts: BrowserContext[] = [];
+  let latestSession: Session | undefined;
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
@@ -71,7 +74,17 @@ async function runJourney(
       signIn: async (phone) => {
         const session = await issueSession(phone);
         await storeSession(store, session);
+        latestSession = session;
         return session;
+      },
+      openAnotherPage: async () => {
+        const other = await browser.newContext(contextOptions);
+        other.setDefaultTimeout(STEP_TIMEOUT_MS);
+        otherContexts.push(other);
+        if (latestSession) await storeSession(originStore(other, app.origin, tools), latestSession);
+        const otherPage = await other.newPage();
+        otherPage.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+        return otherPage;
       },
       snapshot: async (label) => {
         await page.screenshot({ path: screenshotPath(`--${label}`) });
@@ -93,6 +106,7 @@ async function runJourney(
     await page
       .screenshot({ path: screenshotPath('') })
       .catch((error: Error) => console.log(`    no screenshot: ${error.message}`));
+    await Promise.all(otherContexts.map((other) => other.close()));
     await context.close();
   }
 }

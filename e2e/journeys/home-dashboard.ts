@@ -9,24 +9,8 @@ import { organizationQueries } from '@/queries/organization-queries';
 
 import { DEMO_AGENT_NUMBER } from '../../server/demo';
 import { expectPath, type Journey } from '../support/journey';
+import { serviceData } from '../support/service-data';
 import type { Session } from '../support/session';
-
-/** Asks the service directly, with the signed-in owner's token. */
-async function serviceData<T>(
-  origin: string,
-  session: Session,
-  query: string,
-  variables: object,
-): Promise<T> {
-  const response = await fetch(`${origin}/main/v1/graphql`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.authToken}` },
-    body: JSON.stringify({ query, variables }),
-  });
-  const body = (await response.json()) as { data?: T; errors?: unknown };
-  assert.ok(body.data, `service answered ${JSON.stringify(body)}`);
-  return body.data;
-}
 
 /** What the dashboard should show, counted from the service's own rows. */
 async function expectedFigures(origin: string, session: Session) {

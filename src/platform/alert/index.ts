@@ -1,12 +1,3 @@
-import { Alert } from 'react-native';
-
-import type { ShowAlert } from './types';
-
-export type { AlertButton } from './types';
-
-export const showAlert: ShowAlert = (title, message, buttons) => Alert.alert(title, message, buttons);
-
-/** Native alerts need no host in the tree. */
-export function AlertHost() {
-  return null;
-}
+// The web build's alerts. Metro tries each extension in turn, platform form first, so a plain
+// index.ts would win over index.web.tsx; the native form lives in index.native.ts.
+export * from './index.web';
