@@ -13,17 +13,12 @@ import { exportWeb, REPO_ROOT } from '../e2e/support/web-export';
 import { DEMO_PHONE } from '../server/demo';
 import { startTestService } from '../server/testing';
 import { authQueries } from '../src/queries/auth-queries';
+import { criticalPath, median, recordGraphqlExchanges, type Exchange } from './support/round-trips';
 
 const LATENCY_MS = 100;
 const RUNS = 5;
 const DEV_OTP = '123456';
 const TIMEOUT_MS = 30_000;
-
-interface Exchange {
-  operation: string;
-  sentAt: number;
-  answeredAt: number;
-}
 
 // A string, not a function: the observer must reach the page exactly as written.
 const DASHBOARD_WATCHER = `
@@ -35,29 +30,6 @@ const DASHBOARD_WATCHER = `
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 `;
-
-/** Longest chain of requests where each was sent after the previous one was answered. */
-function criticalPath(exchanges: Exchange[]): Exchange[] {
-  const sorted = [...exchanges].sort((a, b) => a.sentAt - b.sentAt);
-  const chains: Exchange[][] = [];
-  for (const exchange of sorted) {
-    let best: Exchange[] = [];
-    sorted.forEach((earlier, index) => {
-      if (earlier.answeredAt > exchange.sentAt || !chains[index]) return;
-      const chain = chains[index];
-      // The longest chain; among equals, the one answered last (the request actually waited for).
-      const later =
-        chain.length === best.length &&
-        chain[chain.length - 1].answeredAt > best[best.length - 1].answeredAt;
-      if (chain.length > best.length || later) best = chain;
-    });
-    chains[sorted.indexOf(exchange)] = [...best, exchange];
-  }
-  return chains.reduce<Exchange[]>(
-    (longest, chain) => (chain.length > longest.length ? chain : longest),
-    [],
-  );
-}
 
 async function accounts<T>(url: string, query: string, variables: object): Promise<T> {
   const response = await fetch(url, {
@@ -85,9 +57,6 @@ async function signInDemoOwner(accountsUrl: string): Promise<[string, string][]>
   ];
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main(): Promise<void> {
   if (!process.env.SKIP_EXPORT) {
     console.log('Exporting the web build…');
@@ -106,17 +75,7 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       await originStore(context, service.origin, tools).multiSet(session);
 
-      const exchanges: Exchange[] = [];
-      const sent = new Map<object, { operation: string; sentAt: number }>();
-      page.on('request', (request) => {
-        if (request.method() !== 'POST' || !request.url().includes('/v1/graphql')) return;
-        const operation = /(?:query|mutation)\s+(\w+)/.exec(request.postData() ?? '')?.[1] ?? '?';
-        sent.set(request, { operation, sentAt: performance.now() });
-      });
-      page.on('requestfinished', (request) => {
-        const start = sent.get(request);
-        if (start) exchanges.push({ ...start, answeredAt: performance.now() });
-      });
+      const exchanges = recordGraphqlExchanges(page);
       await page.addInitScript({ content: DASHBOARD_WATCHER });
       await page.goto(service.origin + '/', { waitUntil: 'commit' });
       const handle = await page

@@ -9,6 +9,7 @@ import {
   firstOfNextMonth,
   setUpClinic,
   type ServiceMember,
+  waitUntilStill,
 } from '../support/calendar-setup';
 import { expectPath, inTimeZone, type Journey } from '../support/journey';
 
@@ -63,18 +64,18 @@ const bookAFreeSlot =
 
     await slotRow(page, '10:00 AM').click();
     await page.getByText('Booked Slot', { exact: true }).waitFor();
-    await page.getByText('MEETING PURPOSE').waitFor();
+    await waitUntilStill(page.getByText('MEETING PURPOSE'));
     await page.getByRole('button', { name: 'Book This Slot' }).waitFor({ state: 'detached' });
     await snapshot('booked-slot-sheet');
     await page.getByRole('button', { name: 'Close' }).click();
 
     await slotRow(page, '09:00 AM').click();
     await page.getByText('Available Slot', { exact: true }).waitFor();
-    await page.getByText(member.name, { exact: true }).waitFor();
+    await waitUntilStill(page.getByText(member.name, { exact: true }));
     await snapshot('available-slot-sheet');
     await page.getByRole('button', { name: 'Book This Slot' }).click();
     await page.getByText('Meeting Details', { exact: true }).waitFor();
-    await page.getByText('9:00 AM - 9:30 AM', { exact: true }).waitFor();
+    await waitUntilStill(page.getByText('9:00 AM - 9:30 AM', { exact: true }));
     await snapshot('purpose-sheet');
 
     await page.getByRole('button', { name: 'Book Meeting' }).click();

@@ -6,6 +6,7 @@ import {
   bookingsOf,
   browserToday,
   membersOf,
+  waitUntilStill,
   type ServiceBooking,
 } from '../support/calendar-setup';
 import { inTimeZone, type Journey } from '../support/journey';
@@ -57,7 +58,7 @@ const demoCalendarTab: Journey = async ({ page, origin, signIn, snapshot }) => {
   // One doctor.
   const [doctor] = members;
   await page.getByRole('button', { name: /Filter by Doctor/ }).click();
-  await page.getByText('Show bookings from all doctors').waitFor();
+  await waitUntilStill(page.getByText('Show bookings from all doctors'));
   await snapshot('member-picker');
   await page.getByRole('radio', { name: new RegExp(doctor.name) }).click();
   await page.getByText('Show bookings from all doctors').waitFor({ state: 'detached' });
@@ -84,7 +85,7 @@ const demoCalendarTab: Journey = async ({ page, origin, signIn, snapshot }) => {
   for (const heading of ['Doctor', 'Date & Time', 'Purpose', 'Status', 'Location', 'Created']) {
     await page.getByRole('heading', { name: heading, exact: true }).waitFor();
   }
-  await page.getByText('PENDING', { exact: true }).waitFor();
+  await waitUntilStill(page.getByText('PENDING', { exact: true }));
   await snapshot('booking-details');
 };
 

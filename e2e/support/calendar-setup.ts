@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { bookingMutations, bookingQueries } from '@/queries/booking-queries';
 import { individualQueries } from '@/queries/individual-queries';
@@ -159,4 +159,17 @@ export function browserToday(page: Page): Promise<string> {
     const now = new Date();
     return now.getFullYear() + '-' + String(now.getMonth() + 1).padStart(2, '0') + '-' + String(now.getDate()).padStart(2, '0');
   })()`);
+}
+
+/** Waits until the element has stopped moving, as a sheet does once it has risen. */
+export async function waitUntilStill(locator: Locator, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let previous = await locator.boundingBox();
+  for (;;) {
+    await locator.page().waitForTimeout(100);
+    const current = await locator.boundingBox();
+    if (current && previous && current.y === previous.y && current.x === previous.x) return;
+    if (Date.now() > deadline) throw new Error('the element kept moving');
+    previous = current;
+  }
 }
