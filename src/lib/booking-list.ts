@@ -62,9 +62,19 @@ export interface IndexedBooking<B extends ListedBooking> {
 export function indexBookings<B extends ListedBooking>(
   bookings: readonly B[],
 ): IndexedBooking<B>[] {
+  // Many bookings share a date; each date text is read once.
+  const days = new Map<string, string | null>();
+  const dayOf = (bookingDate: string) => {
+    let day = days.get(bookingDate);
+    if (day === undefined) {
+      day = bookingDay(bookingDate);
+      days.set(bookingDate, day);
+    }
+    return day;
+  };
   return bookings.map((booking) => ({
     booking,
-    day: bookingDay(booking.booking_date),
+    day: dayOf(booking.booking_date),
     purpose: String(booking.purpose ?? '').toLowerCase(),
     status: String(booking.status ?? '').toLowerCase(),
     name: String(booking.individual_name ?? '').toLowerCase(),
