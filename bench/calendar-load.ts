@@ -20,6 +20,7 @@ import {
   type TimeFilter,
 } from '../src/lib/booking-list';
 import { generateAvailableSlots, matchSlots } from '../src/lib/slots';
+import { WEEK_DAYS } from '../src/lib/working-hours';
 import { bookingMutations } from '../src/queries/booking-queries';
 import { individualQueries } from '../src/queries/individual-queries';
 import { organizationQueries } from '../src/queries/organization-queries';
@@ -60,12 +61,10 @@ async function mainData<T>(
   return body.data;
 }
 
-const WEEK = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map(
-  (day) => ({
-    day,
-    slots: [{ start: '09:00', end: '17:00' }],
-  }),
-);
+const WEEK = WEEK_DAYS.map((day) => ({
+  day,
+  slots: [{ start: '09:00', end: '17:00' }],
+}));
 
 /** A company of its own with 50 members, each with a few bookings in the coming days. */
 async function setUpTeam(mainUrl: string, session: Session): Promise<void> {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { WEEK_DAYS } from '@/lib/working-hours';
 import { bookingMutations, bookingQueries } from '@/queries/booking-queries';
 import { individualQueries } from '@/queries/individual-queries';
 import { organizationQueries } from '@/queries/organization-queries';
@@ -27,15 +28,10 @@ export interface ServiceBooking {
   status: string;
 }
 
-const EVERY_DAY_MORNING = [
-  'sunday',
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-].map((day) => ({ day, slots: [{ start: '09:00', end: '12:00' }] }));
+const EVERY_DAY_MORNING = WEEK_DAYS.map((day) => ({
+  day,
+  slots: [{ start: '09:00', end: '12:00' }],
+}));
 
 /** A healthcare company of the journey's own with one doctor who works 09:00-12:00 every day. */
 export async function setUpClinic(

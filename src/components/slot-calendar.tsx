@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { CountFilterChip } from '@/components/count-filter-chip';
 import { headingProps } from '@/components/heading';
 import {
   ArrowRight,
@@ -176,30 +177,18 @@ export function SlotCalendar({
           contentContainerStyle={styles.filters}
           accessibilityRole="radiogroup"
         >
-          {SLOT_FILTERS.map(({ key, label, Icon, color }) => {
-            const active = key === slotFilter;
-            return (
-              <Pressable
-                key={key}
-                accessibilityRole="radio"
-                aria-checked={active}
-                accessibilityState={{ checked: active }}
-                onPress={() => setSlotFilter(key)}
-                style={[
-                  styles.filter,
-                  active && { backgroundColor: tint(color, '15'), borderColor: color },
-                ]}
-              >
-                <Icon size={16} color={active ? color : Palette.gray[500]} aria-hidden />
-                <Text style={[styles.filterLabel, active && { color, fontFamily: Fonts.button }]}>
-                  {label}
-                </Text>
-                <View style={[styles.badge, { backgroundColor: color }]}>
-                  <Text style={styles.badgeText}>{counts[key]}</Text>
-                </View>
-              </Pressable>
-            );
-          })}
+          {SLOT_FILTERS.map(({ key, label, Icon, color }) => (
+            <CountFilterChip
+              key={key}
+              label={label}
+              count={counts[key]}
+              active={key === slotFilter}
+              onPress={() => setSlotFilter(key)}
+              color={color}
+              Icon={Icon}
+              look="tint"
+            />
+          ))}
         </ScrollView>
       </View>
     </View>
@@ -305,28 +294,6 @@ const styles = StyleSheet.create({
   dayTitle: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
   dayCounts: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
   filters: { gap: 8 },
-  filter: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: Palette.white,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: Palette.gray[200],
-    paddingLeft: 12,
-    paddingRight: 6,
-    paddingVertical: 6,
-  },
-  filterLabel: { fontFamily: Fonts.label, fontSize: 14, color: Palette.gray[600] },
-  badge: {
-    minWidth: 22,
-    height: 22,
-    borderRadius: 11,
-    paddingHorizontal: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontFamily: Fonts.button, fontSize: 12, color: Palette.white },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
   emptyTitle: { fontFamily: Fonts.heading, fontSize: 16, color: Palette.text },
   emptyText: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },

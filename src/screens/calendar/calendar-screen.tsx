@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CountFilterChip } from '@/components/count-filter-chip';
 import { ErrorMessage } from '@/components/error-message';
 import { headingProps } from '@/components/heading';
 import { Calendar, ChevronDown, Plus, Search, User } from '@/components/icons';
@@ -156,28 +157,15 @@ export function CalendarScreen() {
               contentContainerStyle={styles.filters}
               accessibilityRole="radiogroup"
             >
-              {TIME_FILTERS.map(({ key, label }) => {
-                const active = key === timeFilter;
-                return (
-                  <Pressable
-                    key={key}
-                    accessibilityRole="radio"
-                    aria-checked={active}
-                    accessibilityState={{ checked: active }}
-                    onPress={() => setTimeFilter(key)}
-                    style={[styles.filter, active && styles.filterActive]}
-                  >
-                    <Text style={[styles.filterLabel, active && styles.filterLabelActive]}>
-                      {label}
-                    </Text>
-                    <View style={[styles.badge, active && styles.badgeActive]}>
-                      <Text style={[styles.badgeText, active && styles.badgeTextActive]}>
-                        {counts[key]}
-                      </Text>
-                    </View>
-                  </Pressable>
-                );
-              })}
+              {TIME_FILTERS.map(({ key, label }) => (
+                <CountFilterChip
+                  key={key}
+                  label={label}
+                  count={counts[key]}
+                  active={key === timeFilter}
+                  onPress={() => setTimeFilter(key)}
+                />
+              ))}
             </ScrollView>
           </View>
 
@@ -286,32 +274,6 @@ const styles = StyleSheet.create({
     color: Palette.text,
   },
   filters: { paddingHorizontal: 20, paddingVertical: 14, gap: 8 },
-  filter: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: Palette.white,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: Palette.gray[200],
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 7,
-  },
-  filterActive: { backgroundColor: Palette.primary, borderColor: Palette.primary },
-  filterLabel: { fontFamily: Fonts.label, fontSize: 14, color: Palette.gray[600] },
-  filterLabelActive: { color: Palette.white, fontFamily: Fonts.button },
-  badge: {
-    minWidth: 24,
-    borderRadius: 12,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    alignItems: 'center',
-    backgroundColor: Palette.gray[100],
-  },
-  badgeActive: { backgroundColor: Palette.white },
-  badgeText: { fontFamily: Fonts.button, fontSize: 12, color: Palette.gray[600] },
-  badgeTextActive: { color: Palette.primary },
   listFrame: { flex: 1 },
   list: { paddingHorizontal: 20, paddingBottom: 24 },
   emptyList: { alignItems: 'center', paddingVertical: 48, gap: 8 },

@@ -2,17 +2,15 @@
  * @jest-environment ./src/testing/time-zone-environment.js
  * @time-zone Asia/Kolkata
  */
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { logger } from '@/lib/logger';
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { CalendarViewPage } from '@/screens/calendar-view/calendar-view-page';
-import { createQueryClient } from '@/services/query-client';
 import { nowSeconds, tokenExpiringAt, type WireAnswer } from '@/testing/fake-wire';
 import { pinClock } from '@/testing/pinned-clock';
+import { renderScreen } from '@/testing/render-screen';
 import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
 
 let mockParams: Record<string, string> = {};
@@ -53,11 +51,6 @@ const inserted = (rows: number) =>
 
 let server: ReturnType<typeof installScriptedServer>;
 let errorLines: string[];
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function openPage(
   params: Record<string, string> = PARAMS,
   answers: Record<string, WireAnswer> = {},
@@ -68,13 +61,7 @@ function openPage(
     CreateBooking: inserted(1),
     ...answers,
   });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={createQueryClient()}>
-        <CalendarViewPage />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<CalendarViewPage />);
 }
 
 const slotRow = (time: string) => screen.getByRole('button', { name: new RegExp(`^${time}`) });

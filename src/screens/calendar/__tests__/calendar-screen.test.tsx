@@ -2,17 +2,15 @@
  * @jest-environment ./src/testing/time-zone-environment.js
  * @time-zone Asia/Kolkata
  */
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { CalendarScreen } from '@/screens/calendar/calendar-screen';
 import { individualEvents } from '@/services/events';
-import { createQueryClient } from '@/services/query-client';
 import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
 import { pinClock } from '@/testing/pinned-clock';
+import { renderScreen } from '@/testing/render-screen';
 import {
   graphqlData,
   graphqlErrors,
@@ -86,19 +84,8 @@ function serve(answers: Record<string, OperationAnswer> = {}) {
   });
 }
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderTab() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={createQueryClient()}>
-        <CalendarScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<CalendarScreen />);
 }
 
 const selector = () => screen.getByRole('button', { name: /Filter by Doctor/ });
