@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { mkdir, readdir, rm } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { startApp, type RunningApp } from './support/app';
 import {
@@ -63,8 +63,11 @@ async function runJourney(
   const title = `${journey.file} › ${journey.name}`;
   const screenshotPath = (label: string) =>
     path.join(SCREENSHOTS_DIR, `${journey.file}--${kebab(journey.name)}${label}.png`);
-  const context = await browser.newContext(PHONE);
+  const contextOptions = { ...PHONE, ...journey.run.contextOptions };
+  const context = await browser.newContext(contextOptions);
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  const otherContexts: BrowserContext[] = [];
+  let latestSession: Session | undefined;
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
@@ -90,6 +93,7 @@ async function runJourney(
       signIn: async (phone) => {
         const session = await issueSession(phone);
         await storeSession(store, session);
+        latestSession = session;
         return session;
       },
       snapshot: capture,
@@ -98,6 +102,15 @@ async function runJourney(
           cwd: REPO_ROOT,
           env: { ...process.env, DATA_DIR: app.dataDir },
         });
+      },
+      openAnotherPage: async () => {
+        const other = await browser.newContext(contextOptions);
+        other.setDefaultTimeout(STEP_TIMEOUT_MS);
+        otherContexts.push(other);
+        if (latestSession) await storeSession(originStore(other, app.origin, tools), latestSession);
+        const otherPage = await other.newPage();
+        otherPage.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+        return otherPage;
       },
     });
     ended = true;
@@ -122,6 +135,7 @@ async function runJourney(
         .screenshot({ path: screenshotPath('') })
         .catch((error: Error) => console.log(`    no screenshot: ${error.message}`));
     }
+    await Promise.all(otherContexts.map((other) => other.close()));
     await context.close();
   }
 }

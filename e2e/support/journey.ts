@@ -1,4 +1,4 @@
-import { errors, type Page } from 'playwright-core';
+import { errors, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import type { OriginStore } from './origin-store';
 import type { Session } from './session';
@@ -21,9 +21,25 @@ export interface JourneyContext {
    * is stored a moment after this returns.
    */
   simulateCall(): Promise<void>;
+  /**
+   * A second phone-sized page in a browser context of its own, with the journey's context
+   * options and the session of the latest `signIn`; closed when the journey ends.
+   */
+  openAnotherPage(): Promise<Page>;
 }
 
-export type Journey = (context: JourneyContext) => Promise<void>;
+export interface Journey {
+  (context: JourneyContext): Promise<void>;
+  /** Options for the journey's browser contexts beyond the phone's, such as a time zone. */
+  contextOptions?: BrowserContextOptions;
+}
+
+/** The journey with its browser contexts set to a time zone (an IANA name). */
+export function inTimeZone(timezoneId: string, journey: Journey): Journey {
+  const zoned: Journey = (context) => journey(context);
+  zoned.contextOptions = { ...journey.contextOptions, timezoneId };
+  return zoned;
+}
 
 export async function expectPath(page: Page, pathname: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === pathname);

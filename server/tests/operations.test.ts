@@ -151,6 +151,8 @@ describe('every app operation against the running service', () => {
       { ...bookings[0], id: undefined, created_at: undefined },
       { ...booking, id: undefined, created_at: undefined },
     );
+    const team = (await run('GET_CALENDARS_BOOKINGS', { calendarIds: [member.calendar_id] }, token)).tessamore_quillspring_bookings;
+    assert.deepEqual(team, bookings);
     const total = (await run('GET_TOTAL_BOOKINGS', { client_id: me.userId }, token)).tessamore_quillspring_bookings_aggregate;
     assert.deepEqual(total, { aggregate: { count: 1 } });
     assert.equal((await run('DELETE_INDIVIDUAL', { individual_id: member.id }, token)).QuillSpringDeleteIndividuals.success, true);

@@ -77,6 +77,7 @@ describe('tenancy: one company cannot reach another company\'s rows', () => {
       ],
       ['DELETE_INDIVIDUAL', () => ({ individual_id: ids.member }), (d) => assert.equal(d.QuillSpringDeleteIndividuals.success, false)],
       ['GET_BOOKINGS', () => ({ calendarId: ids.calendar }), (d) => assert.deepEqual(d.tessamore_quillspring_bookings, [])],
+      ['GET_CALENDARS_BOOKINGS', () => ({ calendarIds: [ids.calendar] }), (d) => assert.deepEqual(d.tessamore_quillspring_bookings, [])],
       ['GET_TOTAL_BOOKINGS', () => ({ client_id: owner.userId }), (d) => assert.equal(d.tessamore_quillspring_bookings_aggregate.aggregate.count, 0)],
       [
         'CREATE_BOOKING',

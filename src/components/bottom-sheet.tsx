@@ -118,6 +118,8 @@ export function BottomSheet({ visible, onClose, ...sheet }: BottomSheetProps) {
 
 interface SheetChoiceRowProps {
   label: string;
+  /** A second, smaller line under the label. */
+  detail?: string;
   selected: boolean;
   onPress(): void;
   /** Drawn before the label, such as a flag. */
@@ -134,6 +136,7 @@ interface SheetChoiceRowProps {
  */
 export function SheetChoiceRow({
   label,
+  detail,
   selected,
   onPress,
   leading,
@@ -153,9 +156,12 @@ export function SheetChoiceRow({
     >
       <View style={styles.choiceMain}>
         {leading}
-        <Text style={[styles.choiceLabel, selected && styles.chosenLabel]} numberOfLines={1}>
-          {label}
-        </Text>
+        <View style={styles.choiceTexts}>
+          <Text style={[styles.choiceLabel, selected && styles.chosenLabel]} numberOfLines={1}>
+            {label}
+          </Text>
+          {detail ? <Text style={styles.choiceDetail}>{detail}</Text> : null}
+        </View>
       </View>
       {trailing}
       {selected ? <Check size={20} color={Palette.primary} /> : null}
@@ -212,8 +218,10 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: tint(Palette.primary, '10') },
   pressed: { backgroundColor: Palette.gray[50] },
   choiceMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  choiceLabel: { flex: 1, fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
+  choiceLabel: { fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
   chosenLabel: { fontFamily: Fonts.button, color: Palette.primary },
+  choiceTexts: { flex: 1, gap: 2 },
+  choiceDetail: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
   searchInput: {
     flex: 1,
     paddingVertical: 10,

@@ -16,6 +16,8 @@ interface PrimaryButtonProps {
   label: string;
   onPress: () => void;
   busy?: boolean;
+  /** Drawn before the label, such as a calendar on a booking button. */
+  leadingIcon?: ReactNode;
   /** Drawn after the label, such as a forward arrow on a step's button. */
   trailingIcon?: ReactNode;
   /** Placement on the page, such as a margin. */
@@ -29,6 +31,7 @@ export function PrimaryButton({
   label,
   onPress,
   busy = false,
+  leadingIcon,
   trailingIcon,
   style,
   ref,
@@ -53,6 +56,7 @@ export function PrimaryButton({
         <ActivityIndicator color={Palette.white} />
       ) : (
         <>
+          {leadingIcon}
           <Text style={styles.label}>{label}</Text>
           {trailingIcon}
         </>

@@ -14,6 +14,10 @@ export const DATE_PATTERNS = {
   shortDate: 'MMM DD, YYYY',
   /** Monday, March 10, 2025 */
   longDate: 'dddd, MMMM DD, YYYY',
+  /** Monday, March 10 */
+  weekdayDate: 'dddd, MMMM D',
+  /** Monday, March 10, 2025, without a leading zero on the day */
+  weekdayDateYear: 'dddd, MMMM D, YYYY',
   /** March 2025 */
   monthTitle: 'MMMM YYYY',
   /** 02:05 PM */
@@ -121,6 +125,14 @@ export function formatSlotLength(minutes: number): string {
   const hours = Math.floor(whole / 60);
   const rest = whole % 60;
   return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
+}
+
+/** The length of a booking from its `start_time` to its `end_time`, as `formatSlotLength` writes it. */
+export function formatBookingLength(startTime: string, endTime: string): string {
+  const start = dayjs(startTime);
+  const end = dayjs(endTime);
+  if (!start.isValid() || !end.isValid()) return formatSlotLength(0);
+  return formatSlotLength(end.diff(start, 'minute', true));
 }
 
 /** A call's talk time in seconds as m:ss (125 → 2:05, 3725 → 62:05); missing → 0:00. */

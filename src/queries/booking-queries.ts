@@ -1,8 +1,5 @@
-/** GraphQL texts of the booking service, exactly as the hosted servers take them. */
-export const bookingQueries = {
-  GET_BOOKINGS: `query GetBookings($calendarId: uuid!) {
-  tessamore_quillspring_bookings(where: {calendar_id: {_eq: $calendarId}}) {
-    booking_date
+/** Every field of a booking, as each list read selects them. */
+const BOOKING_FIELDS = `    booking_date
     calendar_id
     created_at
     end_time
@@ -11,7 +8,18 @@ export const bookingQueries = {
     purpose
     start_time
     status
-  }
+`;
+
+/** GraphQL texts of the booking service, exactly as the hosted servers take them. */
+export const bookingQueries = {
+  GET_BOOKINGS: `query GetBookings($calendarId: uuid!) {
+  tessamore_quillspring_bookings(where: {calendar_id: {_eq: $calendarId}}) {
+${BOOKING_FIELDS}  }
+}`,
+  /** Several calendars in one request, so a whole team loads in one round trip. */
+  GET_CALENDARS_BOOKINGS: `query GetCalendarsBookings($calendarIds: [uuid!]!) {
+  tessamore_quillspring_bookings(where: {calendar_id: {_in: $calendarIds}}) {
+${BOOKING_FIELDS}  }
 }`,
   GET_TOTAL_BOOKINGS: `query GetTotalBookings($client_id: uuid!) {
   tessamore_quillspring_bookings_aggregate(where: {quillspring_individual: {client_id: {_eq: $client_id}}, status: {_neq: "cancelled"}}) {

@@ -44,6 +44,7 @@ export const OPERATION_INDEX = {
   UPDATE_INDIVIDUAL: op(individualQueries.UPDATE_INDIVIDUAL, 'UpdateIndividual', 'main', 'QuillSpringUpdateIndividuals'),
   DELETE_INDIVIDUAL: op(individualQueries.DELETE_INDIVIDUAL, 'DeleteIndividual', 'main', 'QuillSpringDeleteIndividuals'),
   GET_BOOKINGS: op(bookingQueries.GET_BOOKINGS, 'GetBookings', 'main', 'tessamore_quillspring_bookings'),
+  GET_CALENDARS_BOOKINGS: op(bookingQueries.GET_CALENDARS_BOOKINGS, 'GetCalendarsBookings', 'main', 'tessamore_quillspring_bookings'),
   GET_TOTAL_BOOKINGS: op(bookingQueries.GET_TOTAL_BOOKINGS, 'GetTotalBookings', 'main', 'tessamore_quillspring_bookings_aggregate'),
   CREATE_BOOKING: op(bookingMutations.CREATE_BOOKING, 'CreateBooking', 'main', 'insert_tessamore_quillspring_bookings'),
   GET_CALLS: op(callQueries.GET_CALLS, 'GetFilteredCalls', 'main', 'tessamore_calls', 'tessamore_calls_aggregate'),

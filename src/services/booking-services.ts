@@ -51,6 +51,33 @@ export const bookingServices = {
     }
   },
 
+  /**
+   * The bookings of several calendars in one request: one list per calendar id, in the order
+   * given, each without "cancelled" rows and in the server's order. One failure fails them all.
+   */
+  async getCalendarsBookings(calendarIds: readonly string[]): Promise<Booking[][]> {
+    if (calendarIds.length === 0) return [];
+    try {
+      const response = await apiClient.post(
+        '',
+        graphqlBody(bookingQueries.GET_CALENDARS_BOOKINGS, {
+          calendarIds: [...new Set(calendarIds)],
+        }),
+      );
+      const byCalendar = new Map<string, Booking[]>();
+      for (const booking of readList<Booking>(response, 'tessamore_quillspring_bookings')) {
+        if (booking.status === CANCELLED_STATUS) continue;
+        const list = byCalendar.get(booking.calendar_id);
+        if (list) list.push(booking);
+        else byCalendar.set(booking.calendar_id, [booking]);
+      }
+      return calendarIds.map((id) => [...(byCalendar.get(id) ?? [])]);
+    } catch (error) {
+      logger.error('Error fetching bookings:', error);
+      throw error;
+    }
+  },
+
   async getTotalBookingsCount(client_id: string): Promise<number> {
     try {
       const response = await apiClient.post(

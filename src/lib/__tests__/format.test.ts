@@ -7,6 +7,7 @@ import {
   formatCallTime,
   formatLocal,
   formatPhoneNumber,
+  formatBookingLength,
   formatSlotLength,
 } from '@/lib/format';
 
@@ -45,6 +46,17 @@ it.each([
   [0, '0m'],
 ])('a length of %i minutes shows as %s', (minutes, shown) => {
   expect(formatSlotLength(minutes)).toBe(shown);
+});
+
+it.each([
+  ['2025-03-10T05:00:00.000Z', '2025-03-10T05:30:00.000Z', '30m'],
+  ['2025-03-10T05:00:00.000Z', '2025-03-10T06:30:00.000Z', '1h 30m'],
+  ['2025-03-10T10:30:00+05:30', '2025-03-10T05:30:00Z', '30m'],
+  ['2025-03-09T23:30:00.000Z', '2025-03-10T00:30:00.000Z', '1h'],
+  ['2025-03-10T05:30:00.000Z', '2025-03-10T05:00:00.000Z', '0m'],
+  ['not a time', '2025-03-10T05:00:00.000Z', '0m'],
+])('a booking from %s to %s lasts %s', (start, end, shown) => {
+  expect(formatBookingLength(start, end)).toBe(shown);
 });
 
 it.each([

@@ -1,5 +1,299 @@
-import { NotBuilt } from '@/components/not-built';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CountFilterChip } from '@/components/count-filter-chip';
+import { ErrorMessage } from '@/components/error-message';
+import { headingProps } from '@/components/heading';
+import { Calendar, ChevronDown, Plus, Search, User } from '@/components/icons';
+import { useIndustryLabels } from '@/hooks/use-industry-labels';
+import {
+  emptyListLine,
+  filterBookings,
+  indexBookings,
+  TIME_FILTERS,
+  windowCounts,
+  type TimeFilter,
+} from '@/lib/booking-list';
+import { bookingDay, localDayKey } from '@/lib/format';
+import type { Individual } from '@/services/individual-services';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+
+import { BookingCard } from './booking-card';
+import { BookingDetailsSheet } from './booking-details-sheet';
+import { BookingCardSkeleton, CalendarSkeleton } from './calendar-skeleton';
+import { MemberPickerSheet } from './member-picker-sheet';
+import { useTeamBookings, type TeamBooking } from './use-team-bookings';
+
+/** The calendar tab: every member's bookings in one list. */
 export function CalendarScreen() {
-  return <NotBuilt title="Calendar" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { labels } = useIndustryLabels();
+  const team = useTeamBookings();
+
+  const [selectedMember, setSelectedMember] = useState<Individual | null>(null);
+  const [search, setSearch] = useState('');
+  const [timeFilter, setTimeFilter] = useState<TimeFilter>('all');
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [selectedBooking, setSelectedBooking] = useState<TeamBooking | null>(null);
+  const [detailsOpen, setDetailsOpen] = useState(false);
+
+  const memberId = selectedMember?.id ?? null;
+  const indexed = useMemo(() => indexBookings(team.bookings), [team.bookings]);
+  const shown = useMemo(
+    () => filterBookings(indexed, { memberId, search, filter: timeFilter }),
+    [indexed, memberId, search, timeFilter],
+  );
+  const counts = useMemo(() => windowCounts(indexed, memberId), [indexed, memberId]);
+  const todayKey = localDayKey(new Date());
+
+  const openDetails = useCallback((booking: TeamBooking) => {
+    setSelectedBooking(booking);
+    setDetailsOpen(true);
+  }, []);
+
+  const renderBooking = useCallback(
+    ({ item }: { item: TeamBooking }) => {
+      const day = bookingDay(item.booking_date);
+      const when = day === todayKey ? 'today' : day !== null && day < todayKey ? 'past' : 'later';
+      return (
+        <BookingCard
+          booking={item}
+          when={when}
+          showMember={memberId === null}
+          onOpen={openDetails}
+        />
+      );
+    },
+    [todayKey, memberId, openDetails],
+  );
+
+  const page = [styles.page, { paddingTop: insets.top + 12 }];
+
+  if (team.membersLoading) {
+    return (
+      <View style={page}>
+        <CalendarSkeleton />
+      </View>
+    );
+  }
+
+  const errorMessage = team.membersFailed
+    ? `Failed to load ${labels.crewMembers.toLowerCase()}`
+    : team.bookingsFailed
+      ? 'Failed to load bookings'
+      : null;
+  const searching = search !== '';
+
+  return (
+    <View style={page}>
+      <View style={styles.controls}>
+        <Text style={styles.title} {...headingProps(1)}>
+          Bookings
+        </Text>
+        {errorMessage ? <ErrorMessage message={errorMessage} /> : null}
+      </View>
+
+      {team.members.length === 0 ? (
+        <View style={styles.emptyTeam}>
+          <User size={48} color={Palette.gray[400]} aria-hidden />
+          <Text style={styles.emptyTitle} {...headingProps(2)}>
+            {labels.noCrew} Found
+          </Text>
+          <Text style={styles.emptyText}>
+            Add {labels.crewMembers.toLowerCase()} to view their bookings
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => router.push('/pages/individual')}
+            style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+          >
+            <Plus size={18} color={Palette.white} aria-hidden />
+            <Text style={styles.addButtonText}>{labels.addCrew}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <>
+          <View style={styles.controls}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setPickerOpen(true)}
+              style={({ pressed }) => [styles.selector, pressed && styles.pressed]}
+            >
+              <View style={styles.selectorIcon}>
+                <User size={18} color={Palette.primary} aria-hidden />
+              </View>
+              <View style={styles.selectorTexts}>
+                <Text style={styles.selectorHint}>Filter by {labels.crewMember}</Text>
+                <Text style={styles.selectorValue} numberOfLines={1}>
+                  {selectedMember ? selectedMember.name : `All ${labels.crewMembers}`}
+                </Text>
+              </View>
+              <ChevronDown size={20} color={Palette.gray[500]} aria-hidden />
+            </Pressable>
+
+            <View style={styles.searchField}>
+              <Search size={18} color={Palette.gray[400]} aria-hidden />
+              <TextInput
+                style={styles.searchInput}
+                value={search}
+                onChangeText={setSearch}
+                placeholder="Search bookings..."
+                placeholderTextColor={Palette.gray[400]}
+                accessibilityLabel="Search bookings..."
+                autoCorrect={false}
+                autoCapitalize="none"
+              />
+            </View>
+          </View>
+
+          <View>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.filters}
+              accessibilityRole="radiogroup"
+            >
+              {TIME_FILTERS.map(({ key, label }) => (
+                <CountFilterChip
+                  key={key}
+                  label={label}
+                  count={counts[key]}
+                  active={key === timeFilter}
+                  onPress={() => setTimeFilter(key)}
+                />
+              ))}
+            </ScrollView>
+          </View>
+
+          {team.bookingsLoading ? (
+            <View
+              style={styles.list}
+              accessibilityLabel="Loading bookings"
+              accessibilityRole="progressbar"
+            >
+              {[0, 1, 2].map((index) => (
+                <BookingCardSkeleton key={index} />
+              ))}
+            </View>
+          ) : (
+            <FlatList
+              style={styles.listFrame}
+              contentContainerStyle={styles.list}
+              data={shown}
+              keyExtractor={(booking) => booking.id}
+              renderItem={renderBooking}
+              initialNumToRender={8}
+              maxToRenderPerBatch={8}
+              windowSize={5}
+              keyboardShouldPersistTaps="handled"
+              ListEmptyComponent={
+                <View style={styles.emptyList}>
+                  <Calendar size={44} color={Palette.gray[400]} aria-hidden />
+                  <Text style={styles.emptyTitle}>
+                    {searching ? 'No matching bookings' : 'No bookings found'}
+                  </Text>
+                  <Text style={styles.emptyText}>
+                    {searching
+                      ? 'Try adjusting your search terms'
+                      : emptyListLine(timeFilter, selectedMember?.name ?? null)}
+                  </Text>
+                </View>
+              }
+            />
+          )}
+        </>
+      )}
+
+      <MemberPickerSheet
+        visible={pickerOpen}
+        members={team.members}
+        selected={selectedMember}
+        labels={labels}
+        onSelect={(member) => {
+          setSelectedMember(member);
+          setPickerOpen(false);
+        }}
+        onClose={() => setPickerOpen(false)}
+      />
+      <BookingDetailsSheet
+        visible={detailsOpen}
+        booking={selectedBooking}
+        memberLabel={labels.crewMember}
+        onClose={() => setDetailsOpen(false)}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  pressed: { opacity: 0.7 },
+  controls: { paddingHorizontal: 20, gap: 12 },
+  title: { fontFamily: Fonts.heading, fontSize: 26, color: Palette.text, marginBottom: 4 },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: Palette.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Palette.gray[200],
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  selectorIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(Palette.primary, '10'),
+  },
+  selectorTexts: { flex: 1, gap: 2 },
+  selectorHint: { fontFamily: Fonts.body, fontSize: 12, color: Palette.gray[500] },
+  selectorValue: { fontFamily: Fonts.button, fontSize: 16, color: Palette.text },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: Palette.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.gray[200],
+    paddingHorizontal: 12,
+  },
+  searchInput: {
+    flex: 1,
+    paddingVertical: 11,
+    fontFamily: Fonts.body,
+    fontSize: 15,
+    color: Palette.text,
+  },
+  filters: { paddingHorizontal: 20, paddingVertical: 14, gap: 8 },
+  listFrame: { flex: 1 },
+  list: { paddingHorizontal: 20, paddingBottom: 24 },
+  emptyList: { alignItems: 'center', paddingVertical: 48, gap: 8 },
+  emptyTeam: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
+  emptyTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text, textAlign: 'center' },
+  emptyText: {
+    fontFamily: Fonts.body,
+    fontSize: 14,
+    color: Palette.gray[500],
+    textAlign: 'center',
+  },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: Palette.primary,
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    marginTop: 8,
+  },
+  addButtonText: { fontFamily: Fonts.button, fontSize: 15, color: Palette.white },
+});

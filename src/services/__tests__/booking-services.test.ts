@@ -84,6 +84,43 @@ describe('getBookings', () => {
   });
 });
 
+describe('getCalendarsBookings', () => {
+  const on = (id: string, calendar: string, status = 'confirmed') => ({ ...booking(id, status), calendar_id: calendar });
+
+  it('asks once for every calendar and gives one list per id, in the order asked', async () => {
+    server = installScriptedServer({
+      GetCalendarsBookings: graphqlData({
+        tessamore_quillspring_bookings: [
+          on('a1', 'cal-a'),
+          on('b1', 'cal-b'),
+          on('a2', 'cal-a', 'cancelled'),
+          on('a3', 'cal-a', 'Cancelled'),
+          on('x1', 'cal-unasked'),
+        ],
+      }),
+    });
+    const lists = await bookingServices.getCalendarsBookings(['cal-b', 'cal-a', 'cal-empty']);
+    expect(server.variablesOf('GetCalendarsBookings')).toEqual([{ calendarIds: ['cal-b', 'cal-a', 'cal-empty'] }]);
+    expect(lists.map((list) => list.map((row) => row.id))).toEqual([['b1'], ['a1', 'a3'], []]);
+  });
+
+  it('sends nothing for no calendars', async () => {
+    server = installScriptedServer({});
+    expect(await bookingServices.getCalendarsBookings([])).toEqual([]);
+    expect(server.operations()).toEqual([]);
+  });
+
+  it.each<[string, WireAnswer]>([
+    ['an error answer', graphqlErrors()],
+    ['a missing root', graphqlData({})],
+    ['no network', { networkError: true }],
+  ])('passes %s on, logged', async (_, answer) => {
+    server = installScriptedServer({ GetCalendarsBookings: answer });
+    await expect(bookingServices.getCalendarsBookings(['cal-a', 'cal-b'])).rejects.toBeDefined();
+    expect(errorLines).toEqual(['Error fetching bookings:']);
+  });
+});
+
 describe('getTotalBookingsCount', () => {
   it('gives the server count for the client id passed in', async () => {
     server = installScriptedServer({

@@ -1,0 +1,321 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { CountFilterChip } from '@/components/count-filter-chip';
+import { headingProps } from '@/components/heading';
+import {
+  ArrowRight,
+  Calendar,
+  Circle,
+  CircleCheck,
+  Filter,
+  Timer,
+  type LucideIcon,
+} from '@/components/icons';
+import { MonthGrid } from '@/components/month-grid';
+import { SlotSheet } from '@/components/slot-sheet';
+import { bookedDayKeys, startOfDay } from '@/lib/calendar-month';
+import { DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
+import {
+  filterSlots,
+  generateAvailableSlots,
+  isBookable,
+  matchSlots,
+  slotCounts,
+  type MatchedSlot,
+  type SlotFilter,
+} from '@/lib/slots';
+import { slotDurationOf, type WorkingDay } from '@/lib/working-hours';
+import { bookingServices, type Booking } from '@/services/booking-services';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+
+export interface SlotCalendarHandle {
+  /** Reloads the bookings, and with them the slots. */
+  refreshCalendar(): Promise<void>;
+}
+
+interface SlotCalendarProps {
+  workingHours: readonly WorkingDay[];
+  name: string;
+  /** Slot lengths in minutes; the first counts, 30 when it is missing or 0. */
+  duration: readonly number[];
+  calendarId: string;
+  onSelectSlot(start: Date, end: Date): void;
+  ref?: Ref<SlotCalendarHandle>;
+}
+
+const SLOT_FILTERS: readonly { key: SlotFilter; label: string; Icon: LucideIcon; color: string }[] =
+  [
+    { key: 'all', label: 'All Slots', Icon: Filter, color: Palette.primary },
+    { key: 'available', label: 'Available', Icon: CircleCheck, color: Palette.success },
+    { key: 'booked', label: 'Booked', Icon: Circle, color: Palette.error },
+  ];
+
+const NO_BOOKINGS: Booking[] = [];
+
+/** The local date of `day` at the hour and minute of `time`. */
+function onDayAt(day: Date, time: Date): Date {
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    time.getHours(),
+    time.getMinutes(),
+  );
+}
+
+/** One member's month, the chosen day's slots against the member's bookings, and booking a free one. */
+export function SlotCalendar({
+  workingHours,
+  name,
+  duration,
+  calendarId,
+  onSelectSlot,
+  ref,
+}: SlotCalendarProps) {
+  const length = slotDurationOf(duration);
+  const bookingsQuery = useQuery({
+    queryKey: ['slot-calendar', calendarId],
+    queryFn: () => bookingServices.getBookings(calendarId),
+    gcTime: 0,
+  });
+  const { refetch } = bookingsQuery;
+  // A failed reload keeps the bookings loaded before.
+  const bookings = bookingsQuery.data ?? NO_BOOKINGS;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refreshCalendar: async () => {
+        await refetch();
+      },
+    }),
+    [refetch],
+  );
+
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [slotFilter, setSlotFilter] = useState<SlotFilter>('all');
+  const [chosen, setChosen] = useState<MatchedSlot<Booking> | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const bookedDays = useMemo(() => bookedDayKeys(bookings), [bookings]);
+  const slots = useMemo(
+    () =>
+      matchSlots(
+        generateAvailableSlots(workingHours, selectedDate, length, new Date()),
+        bookings,
+        selectedDate,
+        length,
+      ),
+    [workingHours, selectedDate, length, bookings],
+  );
+  const counts = slotCounts(slots);
+  const shown = useMemo(() => filterSlots(slots, slotFilter), [slots, slotFilter]);
+
+  const handleDaySelect = useCallback((date: Date) => {
+    if (date.getTime() < startOfDay(new Date()).getTime()) return;
+    setSelectedDate(date);
+  }, []);
+
+  const openSlot = useCallback((slot: MatchedSlot<Booking>) => {
+    setChosen(slot);
+    setSheetOpen(true);
+  }, []);
+
+  const handleBook = (slot: MatchedSlot<Booking>) => {
+    setSheetOpen(false);
+    onSelectSlot(onDayAt(slot.start, slot.start), onDayAt(slot.start, slot.end));
+  };
+
+  if (bookingsQuery.isFetching) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={Palette.primary} />
+        <Text style={styles.loadingText}>Loading available slots...</Text>
+      </View>
+    );
+  }
+
+  const now = new Date();
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.card}>
+        <MonthGrid
+          selectedDate={selectedDate}
+          bookedDays={bookedDays}
+          onSelectDay={handleDaySelect}
+          onChangeMonth={setSelectedDate}
+          disablePast
+          today={now}
+        />
+      </View>
+      <View style={[styles.card, styles.slotsHeader]}>
+        <View style={styles.dayLine}>
+          <Calendar size={20} color={Palette.primary} aria-hidden />
+          <View>
+            <Text style={styles.dayTitle} {...headingProps(2)}>
+              {formatLocal(selectedDate, DATE_PATTERNS.weekdayDate)}
+            </Text>
+            <Text style={styles.dayCounts}>
+              {counts.available} available • {counts.booked} booked
+            </Text>
+          </View>
+        </View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.filters}
+          accessibilityRole="radiogroup"
+        >
+          {SLOT_FILTERS.map(({ key, label, Icon, color }) => (
+            <CountFilterChip
+              key={key}
+              label={label}
+              count={counts[key]}
+              active={key === slotFilter}
+              onPress={() => setSlotFilter(key)}
+              color={color}
+              Icon={Icon}
+              look="tint"
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+
+  const empty =
+    slots.length === 0 ? (
+      <View style={styles.empty}>
+        <Timer size={40} color={Palette.gray[400]} aria-hidden />
+        <Text style={styles.emptyTitle}>No Slots Available</Text>
+        <Text style={styles.emptyText}>No working hours set for this day</Text>
+      </View>
+    ) : (
+      <View style={styles.empty}>
+        <Filter size={40} color={Palette.gray[400]} aria-hidden />
+        <Text style={styles.emptyTitle}>No {slotFilter} Slots</Text>
+        <Text style={styles.emptyText}>No {slotFilter} slots found for this day</Text>
+      </View>
+    );
+
+  return (
+    <>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={shown}
+        keyExtractor={(slot) => String(slot.start.getTime())}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        renderItem={({ item }) => (
+          <SlotRow
+            slot={item}
+            length={length}
+            past={item.start.getTime() < now.getTime()}
+            onPress={openSlot}
+          />
+        )}
+      />
+      <SlotSheet
+        slot={chosen}
+        visible={sheetOpen}
+        length={length}
+        memberName={name}
+        bookable={chosen !== null && isBookable(chosen)}
+        onBook={handleBook}
+        onClose={() => setSheetOpen(false)}
+      />
+    </>
+  );
+}
+
+interface SlotRowProps {
+  slot: MatchedSlot<Booking>;
+  length: number;
+  /** Started slots are dimmed: they can be looked at, not booked. */
+  past: boolean;
+  onPress(slot: MatchedSlot<Booking>): void;
+}
+
+function SlotRow({ slot, length, past, onPress }: SlotRowProps) {
+  const color = slot.booking ? Palette.error : Palette.success;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress(slot)}
+      style={({ pressed }) => [
+        styles.row,
+        { borderLeftColor: color, backgroundColor: tint(color, '08') },
+        past && styles.pastRow,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.rowTexts}>
+        <Text style={[styles.rowTime, slot.booking && { color: Palette.error }]}>
+          {formatLocal(slot.start, DATE_PATTERNS.clock12)}
+        </Text>
+        <Text style={styles.rowLength}>{formatSlotLength(length)}</Text>
+        {slot.booking ? (
+          <Text style={styles.rowPurpose} numberOfLines={1}>
+            {slot.booking.purpose}
+          </Text>
+        ) : null}
+      </View>
+      <ArrowRight size={18} color={color} aria-hidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
+  loadingText: { fontFamily: Fonts.label, fontSize: 15, color: Palette.gray[500] },
+  list: { flex: 1 },
+  listContent: { padding: 16, paddingBottom: 32 },
+  header: { gap: 16, marginBottom: 12 },
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 16,
+    boxShadow: '0px 1px 6px rgba(0, 0, 0, 0.06)',
+  },
+  slotsHeader: { gap: 12 },
+  dayLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dayTitle: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
+  dayCounts: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  filters: { gap: 8 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
+  emptyTitle: { fontFamily: Fonts.heading, fontSize: 16, color: Palette.text },
+  emptyText: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderLeftWidth: 4,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 10,
+  },
+  pastRow: { opacity: 0.6 },
+  pressed: { opacity: 0.7 },
+  rowTexts: { flex: 1, gap: 2 },
+  rowTime: { fontFamily: Fonts.button, fontSize: 16, color: Palette.text },
+  rowLength: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  rowPurpose: {
+    fontFamily: Fonts.body,
+    fontStyle: 'italic',
+    fontSize: 13,
+    color: Palette.gray[600],
+  },
+});

@@ -1,0 +1,130 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '@/components/bottom-sheet';
+import { ArrowRight, Calendar, Circle, CircleCheck } from '@/components/icons';
+import { PrimaryButton } from '@/components/primary-button';
+import { DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
+import type { MatchedSlot } from '@/lib/slots';
+import type { Booking } from '@/services/booking-services';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+
+export const SLOT_LOCATION = 'Virtual Meeting';
+
+function Field({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{label.toUpperCase()}</Text>
+      <Text style={styles.fieldValue}>{value}</Text>
+    </View>
+  );
+}
+
+interface SlotSheetProps {
+  slot: MatchedSlot<Booking> | null;
+  visible: boolean;
+  length: number;
+  memberName: string;
+  /** False for a slot that has started: it is shown but cannot be booked. */
+  bookable: boolean;
+  onBook(slot: MatchedSlot<Booking>): void;
+  onClose(): void;
+}
+
+/** One slot's details; a free slot that has not started offers to book it. */
+export function SlotSheet({
+  slot,
+  visible,
+  length,
+  memberName,
+  bookable,
+  onBook,
+  onClose,
+}: SlotSheetProps) {
+  const booked = slot?.booking != null;
+  const color = booked ? Palette.error : Palette.success;
+  const Icon = booked ? Circle : CircleCheck;
+  return (
+    <BottomSheet
+      visible={visible}
+      title={booked ? 'Booked Slot' : 'Available Slot'}
+      onClose={onClose}
+    >
+      {slot ? (
+        <View style={styles.content}>
+          <View style={styles.header}>
+            <View style={[styles.badge, { backgroundColor: tint(color, '15') }]}>
+              <Icon size={24} color={color} aria-hidden />
+            </View>
+            <Text style={styles.times}>
+              {formatLocal(slot.start, DATE_PATTERNS.clock12)} -{' '}
+              {formatLocal(slot.end, DATE_PATTERNS.clock12)}
+            </Text>
+          </View>
+          {slot.booking ? (
+            <>
+              <Field label="Meeting Purpose" value={slot.booking.purpose} />
+              <Field label="Duration" value={formatSlotLength(length)} />
+              <Field label="Location" value={SLOT_LOCATION} />
+              <View style={styles.status}>
+                <Text style={styles.statusText}>
+                  {String(slot.booking.status ?? '').toUpperCase()}
+                </Text>
+              </View>
+            </>
+          ) : (
+            <>
+              <Field label="Duration" value={formatSlotLength(length)} />
+              <Field label="Location" value={SLOT_LOCATION} />
+              <Field label="With" value={memberName} />
+              {bookable ? (
+                <PrimaryButton
+                  label="Book This Slot"
+                  onPress={() => onBook(slot)}
+                  leadingIcon={<Calendar size={18} color={Palette.white} aria-hidden />}
+                  trailingIcon={<ArrowRight size={18} color={Palette.white} aria-hidden />}
+                  style={styles.book}
+                />
+              ) : (
+                <Text style={styles.past}>
+                  This slot has already begun and can no longer be booked.
+                </Text>
+              )}
+            </>
+          )}
+        </View>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  times: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
+  field: { gap: 3 },
+  fieldLabel: {
+    fontFamily: Fonts.label,
+    fontSize: 12,
+    letterSpacing: 0.6,
+    color: Palette.gray[500],
+  },
+  fieldValue: { fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
+  status: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    backgroundColor: tint(Palette.error, '15'),
+  },
+  statusText: { fontFamily: Fonts.button, fontSize: 12, letterSpacing: 0.5, color: Palette.error },
+  book: { marginTop: 8 },
+  past: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500], marginTop: 4 },
+});

@@ -1,0 +1,140 @@
+import { bookingDay, DATE_PATTERNS, formatLocal, localDayKey } from './format';
+import { WEEK_DAYS, type WorkingDay } from './working-hours';
+
+/**
+ * A member's day cut into slots of the member's slot length, and which booking takes each.
+ * Pure functions of the working hours, the bookings, the day and the current time.
+ */
+
+const MINUTE_MS = 60_000;
+
+interface SlotBooking {
+  booking_date: string;
+  start_time: string;
+  end_time: string;
+  status: string;
+}
+
+/** "HH:mm" as minutes after midnight; null when it is no hour and minute. */
+function minutesOf(time: unknown): number | null {
+  if (typeof time !== 'string') return null;
+  const [hours, minutes] = time.split(':').map((part) => Number.parseInt(part, 10));
+  if (!Number.isInteger(hours) || !Number.isInteger(minutes)) return null;
+  return hours * 60 + minutes;
+}
+
+function atMinutes(day: Date, minutes: number): number {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes).getTime();
+}
+
+/**
+ * The start instants of the day's slots of `length` minutes, once each and in time order.
+ * The first working-hours entry of the day's weekday counts. Each range is cut from its own
+ * start; on today a slot that starts before `now` is left out, so the later ones keep the
+ * same starts as on any other day.
+ */
+export function generateAvailableSlots(
+  workingHours: readonly WorkingDay[],
+  day: Date,
+  length: number,
+  now: Date = new Date(),
+): Date[] {
+  if (!(length > 0)) return [];
+  const dayName = WEEK_DAYS[day.getDay()];
+  const entry = workingHours.find(
+    (candidate) => typeof candidate?.day === 'string' && candidate.day.toLowerCase() === dayName,
+  );
+  if (!entry || !Array.isArray(entry.slots)) return [];
+  const stepMs = length * MINUTE_MS;
+  const isToday = localDayKey(day) === localDayKey(now);
+  const starts = new Set<number>();
+  for (const range of entry.slots) {
+    const from = minutesOf(range?.start);
+    const to = minutesOf(range?.end);
+    if (from === null || to === null) continue;
+    const rangeStart = atMinutes(day, from);
+    const rangeEnd = atMinutes(day, to);
+    let start = rangeStart;
+    if (isToday && start < now.getTime()) {
+      start += Math.ceil((now.getTime() - rangeStart) / stepMs) * stepMs;
+    }
+    for (; start + stepMs <= rangeEnd; start += stepMs) starts.add(start);
+  }
+  return [...starts].sort((a, b) => a - b).map((start) => new Date(start));
+}
+
+interface DayBooking<B> {
+  booking: B;
+  start: string;
+  end: string;
+}
+
+export interface MatchedSlot<B> {
+  start: Date;
+  end: Date;
+  /** The first booking that takes the slot; null for a free slot. */
+  booking: B | null;
+}
+
+/**
+ * Each slot with the first booking that takes it: one of `day`, not "cancelled", that the slot
+ * starts in, ends in or covers (times of day as "HH:mm"). A slot that only touches a booking is
+ * free.
+ */
+export function matchSlots<B extends SlotBooking>(
+  slots: readonly Date[],
+  bookings: readonly B[],
+  day: Date,
+  length: number,
+): MatchedSlot<B>[] {
+  const dayKey = localDayKey(day);
+  const onDay: DayBooking<B>[] = [];
+  for (const booking of bookings) {
+    if (booking.status === 'cancelled' || bookingDay(booking.booking_date) !== dayKey) continue;
+    const start = formatLocal(booking.start_time, DATE_PATTERNS.clock24);
+    const end = formatLocal(booking.end_time, DATE_PATTERNS.clock24);
+    if (start !== null && end !== null) onDay.push({ booking, start, end });
+  }
+  return slots.map((slotStart) => {
+    const slotEnd = new Date(slotStart.getTime() + length * MINUTE_MS);
+    const s = formatLocal(slotStart, DATE_PATTERNS.clock24)!;
+    const e = formatLocal(slotEnd, DATE_PATTERNS.clock24)!;
+    const taking = onDay.find(
+      ({ start: bs, end: be }) =>
+        (bs <= s && s < be) || (bs < e && e <= be) || (s <= bs && e >= be),
+    );
+    return { start: slotStart, end: slotEnd, booking: taking?.booking ?? null };
+  });
+}
+
+export type SlotFilter = 'all' | 'available' | 'booked';
+
+export function slotCounts(slots: readonly MatchedSlot<unknown>[]): Record<SlotFilter, number> {
+  const booked = slots.filter((slot) => slot.booking !== null).length;
+  return { all: slots.length, available: slots.length - booked, booked };
+}
+
+export function filterSlots<B>(
+  slots: readonly MatchedSlot<B>[],
+  filter: SlotFilter,
+): MatchedSlot<B>[] {
+  if (filter === 'all') return [...slots];
+  return slots.filter((slot) => (filter === 'booked') === (slot.booking !== null));
+}
+
+/** A slot that has started is past booking. */
+export function isBookable(slot: MatchedSlot<unknown>, now: Date = new Date()): boolean {
+  return slot.booking === null && slot.start.getTime() >= now.getTime();
+}
+
+/**
+ * The date and time texts of a booking for a slot: `booking_date` is the start's local date
+ * before a fixed "T00:00:00.000Z", the times are the instants in UTC.
+ */
+export function bookingTimesOf(start: Date, end: Date) {
+  return {
+    booking_date: `${localDayKey(start)}T00:00:00.000Z`,
+    start_time: start.toISOString(),
+    end_time: end.toISOString(),
+  };
+}

@@ -1,0 +1,262 @@
+/**
+ * @jest-environment ./src/testing/time-zone-environment.js
+ * @time-zone Asia/Kolkata
+ */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { logger } from '@/lib/logger';
+import { recordedAlerts } from '@/platform/alert/recording-alert';
+import { memoryStore } from '@/platform/storage/memory-store';
+import { CalendarViewPage } from '@/screens/calendar-view/calendar-view-page';
+import { nowSeconds, tokenExpiringAt, type WireAnswer } from '@/testing/fake-wire';
+import { pinClock } from '@/testing/pinned-clock';
+import { renderScreen } from '@/testing/render-screen';
+import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
+
+let mockParams: Record<string, string> = {};
+const mockBack = jest.fn();
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn() },
+  useRouter: () => ({ back: mockBack }),
+  useLocalSearchParams: () => mockParams,
+}));
+
+const WEEK = [
+  { day: 'monday', slots: [{ start: '09:00', end: '13:00' }] },
+  { day: 'tuesday', slots: [{ start: '02:00', end: '03:00' }] },
+];
+const PARAMS = {
+  name: 'Asha',
+  individualId: 'ind-1',
+  calendarId: 'cal-1',
+  duration: '[30]',
+  workingHours: JSON.stringify(WEEK),
+};
+
+// Today, Monday 10 March 2025, 11:00 to 11:30 at UTC+05:30.
+const TAKEN = {
+  id: 'b1',
+  calendar_id: 'cal-1',
+  individual_id: 'ind-1',
+  booking_date: '2025-03-10T00:00:00.000Z',
+  start_time: '2025-03-10T05:30:00.000Z',
+  end_time: '2025-03-10T06:00:00.000Z',
+  purpose: 'Knee review',
+  status: 'pending',
+  created_at: '2025-03-01T00:00:00.000Z',
+};
+const bookingsAnswer = (rows: unknown[]) => graphqlData({ tessamore_quillspring_bookings: rows });
+const inserted = (rows: number) =>
+  graphqlData({ insert_tessamore_quillspring_bookings: { affected_rows: rows } });
+
+let server: ReturnType<typeof installScriptedServer>;
+let errorLines: string[];
+function openPage(
+  params: Record<string, string> = PARAMS,
+  answers: Record<string, WireAnswer> = {},
+) {
+  mockParams = params;
+  server = installScriptedServer({
+    GetBookings: bookingsAnswer([TAKEN]),
+    CreateBooking: inserted(1),
+    ...answers,
+  });
+  renderScreen(<CalendarViewPage />);
+}
+
+const slotRow = (time: string) => screen.getByRole('button', { name: new RegExp(`^${time}`) });
+const slotTimes = () =>
+  screen.queryAllByText(/^\d\d:\d\d [AP]M$/).map((node) => node.props.children);
+const bookRequests = () => server.variablesOf('CreateBooking');
+
+async function askToBook(time: string) {
+  fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${time}`) }));
+  fireEvent.press(screen.getByRole('button', { name: 'Book This Slot' }));
+  expect(screen.getByRole('header', { name: 'Meeting Details' })).toBeTruthy();
+}
+
+beforeEach(() => {
+  pinClock(new Date(2025, 2, 10, 10, 7));
+  memoryStore.reset({ userId: 'client-1', authToken: tokenExpiringAt(nowSeconds() + 3600) });
+  mockBack.mockClear();
+  errorLines = [];
+  logger.setSink((level, args) => level === 'error' && errorLines.push(String(args[0])));
+});
+afterEach(() => {
+  server?.restore();
+  logger.setSink();
+  jest.useRealTimers();
+});
+
+describe('CalendarViewPage', () => {
+  it("lists today's slots from now on, with the taken one and its booking", async () => {
+    openPage();
+    expect(screen.getByRole('heading', { name: "Asha's Calendar" })).toBeTruthy();
+    expect(screen.getByText('Loading available slots...')).toBeTruthy();
+    expect(await screen.findByText('Monday, March 10')).toBeTruthy();
+    expect(server.variablesOf('GetBookings')).toEqual([{ calendarId: 'cal-1' }]);
+    expect(slotTimes()).toEqual(['10:30 AM', '11:00 AM', '11:30 AM', '12:00 PM', '12:30 PM']);
+    expect(screen.getByText('4 available • 1 booked')).toBeTruthy();
+    expect(within(slotRow('11:00 AM')).getByText('Knee review')).toBeTruthy();
+    expect(
+      screen.getByRole('button', {
+        name: /^Monday, March 10, 2025, today, has bookings, selected/,
+      }),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('radio', { name: /^Booked/ }));
+    expect(slotTimes()).toEqual(['11:00 AM']);
+    fireEvent.press(slotRow('11:00 AM'));
+    expect(screen.getByRole('header', { name: 'Booked Slot' })).toBeTruthy();
+    expect(screen.getByText('11:00 AM - 11:30 AM')).toBeTruthy();
+    expect(screen.getByText('MEETING PURPOSE')).toBeTruthy();
+    expect(screen.getByText('PENDING')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Book This Slot' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    // The filter stays on another day: Tuesday's 02:00 slots are all free.
+    fireEvent.press(screen.getByRole('button', { name: /^Tuesday, March 11, 2025/ }));
+    expect(screen.getByText('No booked Slots')).toBeTruthy();
+    expect(screen.getByText('No booked slots found for this day')).toBeTruthy();
+  });
+
+  it('books a free slot with the trimmed purpose, and shows it taken after OK', async () => {
+    openPage();
+    await askToBook('10:30 AM');
+    expect(screen.getByText('Monday, March 10, 2025')).toBeTruthy();
+    expect(screen.getByText('10:30 AM - 11:00 AM')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Purpose of Meeting *'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Book Meeting' }));
+    expect(screen.getByText('Please enter a purpose for the meeting')).toBeTruthy();
+    expect(bookRequests()).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('Purpose of Meeting *'), '  Blood test  ');
+    server.answers.GetBookings = bookingsAnswer([
+      TAKEN,
+      {
+        ...TAKEN,
+        id: 'b2',
+        start_time: '2025-03-10T05:00:00.000Z',
+        end_time: '2025-03-10T05:30:00.000Z',
+        purpose: 'Blood test',
+        status: 'confirmed',
+      },
+    ]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book Meeting' })));
+    expect(bookRequests()).toEqual([
+      {
+        booking_date: '2025-03-10T00:00:00.000Z',
+        calendar_id: 'cal-1',
+        end_time: '2025-03-10T05:30:00.000Z',
+        individual_id: 'ind-1',
+        purpose: 'Blood test',
+        start_time: '2025-03-10T05:00:00.000Z',
+        status: 'confirmed',
+      },
+    ]);
+    expect(recordedAlerts.last()).toMatchObject({
+      title: 'Success',
+      message: 'Meeting booked successfully!',
+    });
+    expect(screen.queryByRole('header', { name: 'Meeting Details' })).toBeNull();
+    // Until OK the calendar is not reloaded.
+    expect(within(slotRow('10:30 AM')).queryByText('Blood test')).toBeNull();
+
+    await act(async () => recordedAlerts.press('OK'));
+    expect(await screen.findByText('Blood test')).toBeTruthy();
+    expect(screen.getByText('3 available • 2 booked')).toBeTruthy();
+    expect(server.operations().filter((name) => name === 'GetBookings')).toHaveLength(2);
+  });
+
+  it('sends the 02:00 local slot as the previous UTC day, under the local date', async () => {
+    openPage();
+    fireEvent.press(await screen.findByRole('button', { name: /^Tuesday, March 11, 2025/ }));
+    await askToBook('02:00 AM');
+    fireEvent.changeText(screen.getByLabelText('Purpose of Meeting *'), 'Night shift check');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book Meeting' })));
+    expect(bookRequests()[0]).toMatchObject({
+      booking_date: '2025-03-11T00:00:00.000Z',
+      start_time: '2025-03-10T20:30:00.000Z',
+      end_time: '2025-03-10T21:00:00.000Z',
+    });
+  });
+
+  it('two presses while booking send one request', async () => {
+    openPage();
+    await askToBook('10:30 AM');
+    fireEvent.changeText(screen.getByLabelText('Purpose of Meeting *'), 'Check-up');
+    server.hold();
+    fireEvent.press(screen.getByRole('button', { name: 'Book Meeting' }));
+    fireEvent.press(screen.getByRole('button', { name: /Book Meeting|Booking\.\.\./ }));
+    expect(await screen.findByRole('button', { name: 'Booking...' })).toBeDisabled();
+    await act(async () => {
+      server.releaseAll();
+    });
+    expect(bookRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused because the slot was taken', inserted(0), 2],
+    ['failing', graphqlErrors(), 1],
+  ])(
+    'a booking %s keeps the sheet with its purpose and shows the failure',
+    async (_, answer, loads) => {
+      openPage(PARAMS, { CreateBooking: answer });
+      await askToBook('10:30 AM');
+      fireEvent.changeText(screen.getByLabelText('Purpose of Meeting *'), 'Check-up');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book Meeting' })));
+      expect(screen.getByText('Failed to book the slot. Please try again.')).toBeTruthy();
+      expect(screen.getByDisplayValue('Check-up')).toBeTruthy();
+      expect(recordedAlerts.all()).toEqual([]);
+      expect(errorLines).toContain('Error booking slot:');
+      expect(server.operations().filter((name) => name === 'GetBookings')).toHaveLength(loads);
+    },
+  );
+
+  it('a failed reload keeps the booked slots booked', async () => {
+    openPage();
+    await askToBook('10:30 AM');
+    fireEvent.changeText(screen.getByLabelText('Purpose of Meeting *'), 'Check-up');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book Meeting' })));
+    server.answers.GetBookings = graphqlErrors();
+    await act(async () => recordedAlerts.press('OK'));
+    expect(await screen.findByText('4 available • 1 booked')).toBeTruthy();
+    expect(server.operations().filter((name) => name === 'GetBookings')).toHaveLength(2);
+    expect(within(slotRow('11:00 AM')).getByText('Knee review')).toBeTruthy();
+  });
+
+  it('a past month shows its slots without offering to book them', async () => {
+    openPage();
+    fireEvent.press(await screen.findByRole('button', { name: 'Previous month' }));
+    expect(screen.getByText('Monday, February 10')).toBeTruthy();
+    expect(slotTimes()).toHaveLength(8);
+    fireEvent.press(slotRow('09:00 AM'));
+    expect(screen.getByRole('header', { name: 'Available Slot' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Book This Slot' })).toBeNull();
+    expect(
+      screen.getByText('This slot has already begun and can no longer be booked.'),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'without duration or working hours',
+      { name: 'Asha', calendarId: 'cal-1', individualId: 'ind-1' },
+      null,
+    ],
+    ['with unreadable working hours', { ...PARAMS, workingHours: '[{"day":' }, null],
+    ['without duration', { ...PARAMS, duration: undefined }, '30m'],
+    ['with unreadable duration', { ...PARAMS, duration: 'thirty' }, '30m'],
+    ['with 45-minute slots', { ...PARAMS, duration: '[45]' }, '45m'],
+  ])('opened %s', async (_, params, length) => {
+    openPage(JSON.parse(JSON.stringify(params)));
+    await screen.findByText('Monday, March 10');
+    if (length === null) {
+      expect(screen.getByText('No Slots Available')).toBeTruthy();
+      expect(screen.getByText('No working hours set for this day')).toBeTruthy();
+    } else {
+      expect(screen.getAllByText(length).length).toBeGreaterThan(0);
+    }
+  });
+});

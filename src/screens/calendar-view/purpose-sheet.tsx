@@ -1,0 +1,100 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BottomSheet } from '@/components/bottom-sheet';
+import { ErrorBox } from '@/components/error-box';
+import { Calendar, Clock } from '@/components/icons';
+import { PrimaryButton } from '@/components/primary-button';
+import { DATE_PATTERNS, formatLocal } from '@/lib/format';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+
+export interface ChosenSlot {
+  start: Date;
+  end: Date;
+}
+
+interface PurposeSheetProps {
+  visible: boolean;
+  slot: ChosenSlot | null;
+  purpose: string;
+  onPurposeChange(text: string): void;
+  error: string | null;
+  busy: boolean;
+  onBook(): void;
+  onClose(): void;
+}
+
+const PURPOSE_LABEL = 'Purpose of Meeting *';
+
+/** Asks what the meeting is for, then books it. */
+export function PurposeSheet({
+  visible,
+  slot,
+  purpose,
+  onPurposeChange,
+  error,
+  busy,
+  onBook,
+  onClose,
+}: PurposeSheetProps) {
+  return (
+    <BottomSheet visible={visible} title="Meeting Details" onClose={onClose}>
+      <View style={styles.content}>
+        {slot ? (
+          <View style={styles.when}>
+            <View style={styles.whenLine}>
+              <Calendar size={18} color={Palette.primary} aria-hidden />
+              <Text style={styles.whenText}>
+                {formatLocal(slot.start, DATE_PATTERNS.weekdayDateYear)}
+              </Text>
+            </View>
+            <View style={styles.whenLine}>
+              <Clock size={18} color={Palette.primary} aria-hidden />
+              <Text style={styles.whenText}>
+                {formatLocal(slot.start, DATE_PATTERNS.clock12Short)} -{' '}
+                {formatLocal(slot.end, DATE_PATTERNS.clock12Short)}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+        <Text style={styles.label}>{PURPOSE_LABEL}</Text>
+        <TextInput
+          style={styles.input}
+          value={purpose}
+          onChangeText={onPurposeChange}
+          placeholder="Enter the purpose of your meeting"
+          placeholderTextColor={Palette.gray[400]}
+          accessibilityLabel={PURPOSE_LABEL}
+          multiline
+          numberOfLines={3}
+          textAlignVertical="top"
+        />
+        {error ? <ErrorBox message={error} /> : null}
+        <PrimaryButton
+          label={busy ? 'Booking...' : 'Book Meeting'}
+          busy={busy}
+          onPress={onBook}
+          leadingIcon={<Calendar size={18} color={Palette.white} aria-hidden />}
+        />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 12 },
+  when: { backgroundColor: tint(Palette.primary, '08'), borderRadius: 12, padding: 14, gap: 8 },
+  whenLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  whenText: { fontFamily: Fonts.label, fontSize: 15, color: Palette.text },
+  label: { fontFamily: Fonts.label, fontSize: 14, color: Palette.text, marginTop: 4 },
+  input: {
+    minHeight: 88,
+    borderWidth: 1,
+    borderColor: Palette.gray[300],
+    borderRadius: 12,
+    padding: 12,
+    fontFamily: Fonts.body,
+    fontSize: 15,
+    color: Palette.text,
+  },
+});

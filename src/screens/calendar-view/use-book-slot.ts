@@ -1,0 +1,49 @@
+import { useRef, useState } from 'react';
+
+import { logger } from '@/lib/logger';
+import { bookingTimesOf } from '@/lib/slots';
+import { bookingServices } from '@/services/booking-services';
+
+import type { ChosenSlot } from './purpose-sheet';
+
+/** "refused": the service inserted nothing, as when another booking took the slot first. */
+export type BookingOutcome = 'booked' | 'refused' | 'failed' | 'already-running';
+
+/** Books a slot for the member; a second press while a request runs sends nothing. */
+export function useBookSlot({
+  calendarId,
+  individualId,
+}: {
+  calendarId: string;
+  individualId: string;
+}) {
+  const [busy, setBusy] = useState(false);
+  // State shows only after a redraw; the ref also stops a press that comes before it.
+  const running = useRef(false);
+
+  const run = async ({ start, end }: ChosenSlot, purpose: string): Promise<BookingOutcome> => {
+    if (running.current) return 'already-running';
+    running.current = true;
+    setBusy(true);
+    try {
+      const booked = await bookingServices.createBooking({
+        ...bookingTimesOf(start, end),
+        calendar_id: calendarId,
+        individual_id: individualId,
+        purpose: purpose.trim(),
+        status: 'confirmed',
+      });
+      if (booked) return 'booked';
+      logger.error('Error booking slot:', new Error('Booking failed'));
+      return 'refused';
+    } catch (error) {
+      logger.error('Error booking slot:', error);
+      return 'failed';
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return { busy, run };
+}

@@ -1,0 +1,254 @@
+/**
+ * @jest-environment ./src/testing/time-zone-environment.js
+ * @time-zone Asia/Kolkata
+ */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { logger } from '@/lib/logger';
+import { memoryStore } from '@/platform/storage/memory-store';
+import { CalendarScreen } from '@/screens/calendar/calendar-screen';
+import { individualEvents } from '@/services/events';
+import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
+import { pinClock } from '@/testing/pinned-clock';
+import { renderScreen } from '@/testing/render-screen';
+import {
+  graphqlData,
+  graphqlErrors,
+  installScriptedServer,
+  type OperationAnswer,
+} from '@/testing/scripted-server';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn() },
+  useRouter: () => ({ push: mockPush }),
+}));
+
+const member = (id: string, name: string, designation = '') => ({
+  id,
+  name,
+  email_id: `${id}@example.com`,
+  designation,
+  description: '',
+  phone_number: null,
+  time_slot_duration: 30,
+  working_hours: [],
+  calendar_id: `cal-${id}`,
+  client_id: 'client-1',
+  time_zone: 'UTC',
+  week_offs: null,
+  created_at: '2025-01-01T00:00:00Z',
+});
+const MEERA = member('m1', 'Dr. Meera Iyer', 'General Physician');
+const ARJUN = member('m2', 'Dr. Arjun Rao');
+
+const booking = (
+  id: string,
+  who: { id: string },
+  date: string,
+  extra: Record<string, string> = {},
+) => ({
+  id,
+  calendar_id: `cal-${who.id}`,
+  individual_id: who.id,
+  booking_date: `${date}T00:00:00.000Z`,
+  start_time: `${date}T05:00:00.000Z`,
+  end_time: `${date}T05:30:00.000Z`,
+  purpose: `Visit ${id}`,
+  status: 'confirmed',
+  created_at: '2025-03-01T05:01:00.000Z',
+  ...extra,
+});
+// The service's order: by start, whoever's calendar.
+const BOOKINGS = [
+  booking('past', MEERA, '2025-03-03', { status: 'completed' }),
+  booking('today-arjun', ARJUN, '2025-03-10', { status: 'pending', purpose: 'Tooth cleaning' }),
+  booking('today-meera', MEERA, '2025-03-10', {
+    start_time: '2025-03-10T08:30:00.000Z',
+    end_time: '2025-03-10T10:00:00.000Z',
+  }),
+  booking('tomorrow', MEERA, '2025-03-11', { status: 'pending' }),
+];
+
+let server: ReturnType<typeof installScriptedServer>;
+let errorLines: string[];
+
+function serve(answers: Record<string, OperationAnswer> = {}) {
+  server = installScriptedServer({
+    GetCompanyDetails: graphqlData({
+      tessamore_client: [{ company_name: 'Lotus', industry: 'healthcare' }],
+    }),
+    GetQuillspringIndividuals: graphqlData({ tessamore_quillspring_individuals: [MEERA, ARJUN] }),
+    GetCalendarsBookings: graphqlData({ tessamore_quillspring_bookings: BOOKINGS }),
+    ...answers,
+  });
+}
+
+function renderTab() {
+  renderScreen(<CalendarScreen />);
+}
+
+const selector = () => screen.getByRole('button', { name: /Filter by Doctor/ });
+const filterButton = (label: string) =>
+  screen.getByRole('radio', { name: new RegExp(`^${label}`) });
+const countOf = (label: string) => within(filterButton(label)).getByText(/^\d+$/).props.children;
+const cardPurposes = () =>
+  screen.queryAllByText(/^(Visit|Tooth)/).map((node) => node.props.children);
+
+beforeEach(() => {
+  pinClock(new Date(2025, 2, 10, 10, 7));
+  memoryStore.reset({ userId: 'client-1', authToken: tokenExpiringAt(nowSeconds() + 3600) });
+  mockPush.mockClear();
+  errorLines = [];
+  logger.setSink((level, args) => level === 'error' && errorLines.push(String(args[0])));
+});
+afterEach(() => {
+  server?.restore();
+  logger.setSink();
+  jest.useRealTimers();
+});
+
+describe('CalendarScreen', () => {
+  it('loads the members, then all their bookings in one request, tagged and newest first', async () => {
+    serve();
+    renderTab();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText('Visit past')).toBeTruthy();
+    expect(server.variablesOf('GetCalendarsBookings')).toEqual([
+      { calendarIds: ['cal-m1', 'cal-m2'] },
+    ]);
+    expect(server.operations().filter((name) => name === 'GetBookings')).toEqual([]);
+
+    expect(screen.getByRole('heading', { name: 'Bookings' })).toBeTruthy();
+    // One date keeps member order (Meera's list before Arjun's), not the service's start order.
+    expect(cardPurposes()).toEqual([
+      'Visit tomorrow',
+      'Visit today-meera',
+      'Tooth cleaning',
+      'Visit past',
+    ]);
+    expect([countOf('All'), countOf('Today'), countOf('Upcoming'), countOf('Past')]).toEqual([
+      4, 2, 1, 1,
+    ]);
+    expect(screen.getAllByText('Today', { exact: true })).toHaveLength(3);
+
+    const card = screen.getByRole('button', { name: /Visit today-meera/ });
+    expect(within(card).getByText('Mar 10, 2025')).toBeTruthy();
+    expect(within(card).getByText('Dr. Meera Iyer')).toBeTruthy();
+    expect(within(card).getByText('02:00 PM - 03:30 PM (1h 30m)')).toBeTruthy();
+    expect(within(card).getByText('Virtual Meeting')).toBeTruthy();
+
+    fireEvent.press(filterButton('Upcoming'));
+    expect(cardPurposes()).toEqual(['Visit tomorrow']);
+    fireEvent.press(filterButton('Past'));
+    expect(cardPurposes()).toEqual(['Visit past']);
+  });
+
+  it('narrows by member and search; the counts follow the member only', async () => {
+    serve();
+    renderTab();
+    await screen.findByText('Visit past');
+    expect(within(selector()).getByText('All Doctors')).toBeTruthy();
+    fireEvent.press(selector());
+    expect(screen.getByText('Show bookings from all doctors')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: /All Doctors/ })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: /Dr\. Arjun Rao/ }));
+    expect(screen.queryByText('Show bookings from all doctors')).toBeNull();
+    expect(within(selector()).getByText('Dr. Arjun Rao')).toBeTruthy();
+    expect(cardPurposes()).toEqual(['Tooth cleaning']);
+    expect([countOf('All'), countOf('Today')]).toEqual([1, 1]);
+
+    fireEvent.press(selector());
+    fireEvent.press(screen.getByRole('radio', { name: /All Doctors/ }));
+    const search = screen.getByLabelText('Search bookings...');
+    fireEvent.changeText(search, 'pend');
+    expect(cardPurposes()).toEqual(['Visit tomorrow', 'Tooth cleaning']);
+    expect(countOf('All')).toBe(4);
+    fireEvent.changeText(search, '  ');
+    fireEvent.press(filterButton('Upcoming'));
+    expect(cardPurposes()).toEqual(['Visit tomorrow']);
+    fireEvent.changeText(search, 'nothing like it');
+    expect(screen.getByText('No matching bookings')).toBeTruthy();
+    expect(screen.getByText('Try adjusting your search terms')).toBeTruthy();
+  });
+
+  it("shows a booking's details in every section", async () => {
+    serve();
+    renderTab();
+    fireEvent.press(await screen.findByRole('button', { name: /Visit today-meera/ }));
+    expect(screen.getByRole('header', { name: 'Booking Details' })).toBeTruthy();
+    for (const heading of ['Doctor', 'Date & Time', 'Purpose', 'Status', 'Location', 'Created']) {
+      expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+    }
+    expect(screen.getByText('General Physician')).toBeTruthy();
+    expect(screen.getByText('Monday, March 10, 2025')).toBeTruthy();
+    expect(screen.getByText('Duration: 1h 30m')).toBeTruthy();
+    expect(screen.getByText('CONFIRMED')).toBeTruthy();
+    expect(
+      screen.getByText('Meeting link will be shared closer to the appointment time'),
+    ).toBeTruthy();
+    expect(screen.getByText('Mar 01, 2025 at 10:31 AM')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('header', { name: 'Booking Details' })).toBeNull();
+  });
+
+  it('reloads on a member notice and keeps the bookings when that load fails', async () => {
+    serve();
+    renderTab();
+    fireEvent.press(await screen.findByRole('button', { name: /Filter by Doctor/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /Dr\. Arjun Rao/ }));
+
+    server.answers.GetCalendarsBookings = graphqlErrors();
+    await act(async () => {
+      individualEvents.emit('individualUpdated', 'm1');
+    });
+    expect(await screen.findByText('Failed to load bookings')).toBeTruthy();
+    expect(cardPurposes()).toEqual(['Tooth cleaning']);
+    expect(errorLines).toContain('Error loading bookings:');
+    expect(server.operations().filter((name) => name === 'GetQuillspringIndividuals')).toHaveLength(
+      2,
+    );
+
+    // The selected member is deleted: the selector keeps the name, the list has none of theirs.
+    server.answers.GetQuillspringIndividuals = graphqlData({
+      tessamore_quillspring_individuals: [MEERA],
+    });
+    server.answers.GetCalendarsBookings = graphqlData({
+      tessamore_quillspring_bookings: BOOKINGS.slice(0, 1),
+    });
+    await act(async () => {
+      individualEvents.emit('individualDeleted', 'm2');
+    });
+    expect(await screen.findByText('No bookings for Dr. Arjun Rao')).toBeTruthy();
+    expect(screen.queryByText('Failed to load bookings')).toBeNull();
+    expect(within(selector()).getByText('Dr. Arjun Rao')).toBeTruthy();
+    expect(server.variablesOf('GetCalendarsBookings').at(-1)).toEqual({ calendarIds: ['cal-m1'] });
+  });
+
+  it.each([
+    ['no members', graphqlData({ tessamore_quillspring_individuals: [] }), null],
+    ['members that fail to load', graphqlErrors(), 'Failed to load doctors'],
+  ])('with %s shows the empty-team view', async (_, answer, message) => {
+    serve({ GetQuillspringIndividuals: answer });
+    renderTab();
+    expect(await screen.findByRole('heading', { name: 'No Doctors Found' })).toBeTruthy();
+    expect(screen.getByText('Add doctors to view their bookings')).toBeTruthy();
+    if (message) expect(screen.getByRole('alert')).toHaveTextContent(message);
+    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(server.operations()).not.toContain('GetCalendarsBookings');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Doctor' }));
+    expect(mockPush).toHaveBeenCalledWith('/pages/individual');
+  });
+
+  it('a team without bookings shows zero counts and "No bookings found"', async () => {
+    serve({ GetCalendarsBookings: graphqlData({ tessamore_quillspring_bookings: [] }) });
+    renderTab();
+    // The title and the line under it.
+    expect(await screen.findAllByText('No bookings found')).toHaveLength(2);
+    expect([countOf('All'), countOf('Today'), countOf('Upcoming'), countOf('Past')]).toEqual([
+      0, 0, 0, 0,
+    ]);
+    fireEvent.press(filterButton('Today'));
+    expect(screen.getByText('No today bookings found')).toBeTruthy();
+  });
+});

@@ -1,0 +1,143 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Calendar, Clock, MapPin, User } from '@/components/icons';
+import {
+  capitalizeWords,
+  DATE_PATTERNS,
+  formatBookingDay,
+  formatBookingLength,
+  formatLocal,
+} from '@/lib/format';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+
+import { statusLook } from './booking-status';
+import type { TeamBooking } from './use-team-bookings';
+
+export const LOCATION = 'Virtual Meeting';
+
+/** "10:30 AM - 11:00 AM" */
+export function bookingClock(booking: TeamBooking): string {
+  const start = formatLocal(booking.start_time, DATE_PATTERNS.clock12) ?? '';
+  const end = formatLocal(booking.end_time, DATE_PATTERNS.clock12) ?? '';
+  return `${start} - ${end}`;
+}
+
+interface BookingCardProps {
+  booking: TeamBooking;
+  /** Today's card is marked; a card of an earlier day is dimmed. */
+  when: 'past' | 'today' | 'later';
+  showMember: boolean;
+  onOpen(booking: TeamBooking): void;
+}
+
+export const BookingCard = memo(function BookingCard({
+  booking,
+  when,
+  showMember,
+  onOpen,
+}: BookingCardProps) {
+  const { color, Icon } = statusLook(booking.status);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(booking)}
+      style={({ pressed }) => [
+        styles.card,
+        when === 'today' && styles.today,
+        when === 'past' && styles.past,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.body}>
+        <View style={styles.topLine}>
+          <View style={styles.date}>
+            <Calendar size={16} color={Palette.gray[500]} aria-hidden />
+            <Text style={styles.dateText}>
+              {formatBookingDay(booking.booking_date, DATE_PATTERNS.shortDate) ?? ''}
+            </Text>
+            {when === 'today' ? (
+              <View style={styles.todayBadge}>
+                <Text style={styles.todayBadgeText}>Today</Text>
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.status}>
+            <Icon size={16} color={color} aria-hidden />
+            <Text style={[styles.statusText, { color }]}>{capitalizeWords(booking.status)}</Text>
+          </View>
+        </View>
+
+        {showMember && booking.individual_name ? (
+          <View style={styles.member}>
+            <User size={12} color={Palette.primary} aria-hidden />
+            <Text style={styles.memberText} numberOfLines={1}>
+              {booking.individual_name}
+            </Text>
+          </View>
+        ) : null}
+
+        <Text style={styles.purpose} numberOfLines={2}>
+          {booking.purpose}
+        </Text>
+
+        <View style={styles.detail}>
+          <Clock size={14} color={Palette.gray[500]} aria-hidden />
+          <Text style={styles.detailText}>
+            {bookingClock(booking)} ({formatBookingLength(booking.start_time, booking.end_time)})
+          </Text>
+        </View>
+        <View style={styles.detail}>
+          <MapPin size={14} color={Palette.gray[500]} aria-hidden />
+          <Text style={styles.detailText}>{LOCATION}</Text>
+        </View>
+      </View>
+      <View style={[styles.statusBar, { backgroundColor: color }]} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: Palette.white,
+    borderRadius: 14,
+    marginBottom: 12,
+    overflow: 'hidden',
+    borderLeftWidth: 4,
+    borderLeftColor: 'transparent',
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.06)',
+  },
+  today: { borderLeftColor: Palette.primary },
+  past: { opacity: 0.7 },
+  pressed: { opacity: 0.85 },
+  body: { flex: 1, padding: 14, gap: 8 },
+  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  date: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  dateText: { fontFamily: Fonts.button, fontSize: 14, color: Palette.text },
+  todayBadge: {
+    backgroundColor: tint(Palette.primary, '15'),
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  todayBadgeText: { fontFamily: Fonts.button, fontSize: 11, color: Palette.primary },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  statusText: { fontFamily: Fonts.label, fontSize: 13 },
+  member: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    backgroundColor: tint(Palette.primary, '10'),
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  memberText: { fontFamily: Fonts.label, fontSize: 12, color: Palette.primary },
+  purpose: { fontFamily: Fonts.body, fontSize: 15, lineHeight: 21, color: Palette.text },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  detailText: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[600] },
+  statusBar: { width: 4 },
+});

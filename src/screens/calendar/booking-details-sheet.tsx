@@ -1,0 +1,140 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '@/components/bottom-sheet';
+import { headingProps } from '@/components/heading';
+import {
+  Calendar,
+  CircleAlert,
+  Clock,
+  FileText,
+  MapPin,
+  User,
+  type LucideIcon,
+} from '@/components/icons';
+import { DATE_PATTERNS, formatBookingDay, formatBookingLength, formatLocal } from '@/lib/format';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+
+import { bookingClock, LOCATION } from './booking-card';
+import { statusLook } from './booking-status';
+import type { TeamBooking } from './use-team-bookings';
+
+function Section({
+  Icon,
+  title,
+  children,
+}: {
+  Icon: LucideIcon;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionIcon}>
+        <Icon size={18} color={Palette.primary} aria-hidden />
+      </View>
+      <View style={styles.sectionBody}>
+        <Text style={styles.heading} {...headingProps(3)}>
+          {title}
+        </Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** "Mar 10, 2025 at 10:31 AM" */
+function createdText(createdAt: string): string {
+  const date = formatLocal(createdAt, DATE_PATTERNS.shortDate);
+  const time = formatLocal(createdAt, DATE_PATTERNS.clock12);
+  return date && time ? `${date} at ${time}` : '';
+}
+
+interface BookingDetailsSheetProps {
+  visible: boolean;
+  booking: TeamBooking | null;
+  memberLabel: string;
+  onClose(): void;
+}
+
+export function BookingDetailsSheet({
+  visible,
+  booking,
+  memberLabel,
+  onClose,
+}: BookingDetailsSheetProps) {
+  const look = booking ? statusLook(booking.status) : null;
+  return (
+    <BottomSheet visible={visible} title="Booking Details" onClose={onClose}>
+      {booking && look ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          {booking.individual_name ? (
+            <Section Icon={User} title={memberLabel}>
+              <Text style={styles.value}>{booking.individual_name}</Text>
+              {booking.individual_designation ? (
+                <Text style={styles.secondary}>{booking.individual_designation}</Text>
+              ) : null}
+            </Section>
+          ) : null}
+          <Section Icon={Calendar} title="Date & Time">
+            <Text style={styles.value}>
+              {formatBookingDay(booking.booking_date, DATE_PATTERNS.longDate) ?? ''}
+            </Text>
+            <Text style={styles.value}>{bookingClock(booking)}</Text>
+            <Text style={styles.secondary}>
+              Duration: {formatBookingLength(booking.start_time, booking.end_time)}
+            </Text>
+          </Section>
+          <Section Icon={FileText} title="Purpose">
+            <Text style={styles.value}>{booking.purpose}</Text>
+          </Section>
+          <Section Icon={CircleAlert} title="Status">
+            <View style={styles.statusRow}>
+              <look.Icon size={18} color={look.color} aria-hidden />
+              <View
+                style={[
+                  styles.statusBadge,
+                  { borderColor: look.color, backgroundColor: tint(look.color, '15') },
+                ]}
+              >
+                <Text style={[styles.statusText, { color: look.color }]}>
+                  {String(booking.status ?? '').toUpperCase()}
+                </Text>
+              </View>
+            </View>
+          </Section>
+          <Section Icon={MapPin} title="Location">
+            <Text style={styles.value}>{LOCATION}</Text>
+            <Text style={styles.secondary}>
+              Meeting link will be shared closer to the appointment time
+            </Text>
+          </Section>
+          <Section Icon={Clock} title="Created">
+            <Text style={styles.value}>{createdText(booking.created_at)}</Text>
+          </Section>
+        </ScrollView>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 18 },
+  section: { flexDirection: 'row', gap: 12 },
+  sectionIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(Palette.primary, '10'),
+  },
+  sectionBody: { flex: 1, gap: 3 },
+  heading: { fontFamily: Fonts.label, fontSize: 13, color: Palette.gray[500] },
+  value: { fontFamily: Fonts.body, fontSize: 15, lineHeight: 21, color: Palette.text },
+  secondary: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
+  statusBadge: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  statusText: { fontFamily: Fonts.button, fontSize: 12, letterSpacing: 0.5 },
+});
