@@ -18,6 +18,9 @@ export interface TestService {
   mainUrl: string;
   accountsUrl: string;
   pushUrl: string;
+  /** the service process, and everything it has printed so far */
+  pid: number;
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -88,12 +91,15 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
       child.kill('SIGKILL');
       reject(error);
     }
+    let started = false;
     const collect = (chunk: Buffer) => {
       output += chunk.toString('utf8');
+      if (started) return;
       const found = Object.fromEntries(
         Object.entries(LINE_PATTERNS).map(([key, pattern]) => [key, pattern.exec(output)?.[1]]),
       ) as Record<keyof typeof LINE_PATTERNS, string | undefined>;
       if (Object.values(found).every(Boolean)) {
+        started = true;
         clearTimeout(timer);
         resolve(found as Record<keyof typeof LINE_PATTERNS, string>);
       }
@@ -108,6 +114,8 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     mainUrl: urls.main,
     accountsUrl: urls.accounts,
     pushUrl: urls.push,
+    pid: child.pid as number,
+    output: () => output,
     async stop() {
       process.off('exit', killOnExit);
       if (child.exitCode === null && child.signalCode === null) {
