@@ -25,7 +25,6 @@ export interface TestService {
 }
 
 const REPO_ROOT = path.resolve(__dirname, '..');
-const TSX_CLI = path.join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const START_TIMEOUT_MS = 60_000;
 const LINE_PATTERNS = {
   web: /^web app: (\S+)$/m,
@@ -64,7 +63,8 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'service-test-'));
   // A caller that names its own database (to restart on it) keeps it.
   const database = options.env?.DATABASE_URL ? null : await createTestDatabase();
-  const child = spawn(process.execPath, [TSX_CLI, path.join(REPO_ROOT, 'server', 'main.ts')], {
+  // tsx as a loader rather than its command line, so that the child is the service process itself.
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'main.ts')], {
     cwd: REPO_ROOT,
     env: {
       ...process.env,
