@@ -137,7 +137,14 @@ describe('access tokens', () => {
     const [header, payload, signature] = token.split('.');
     const otherPayload = Buffer.from(JSON.stringify({ sub: 'user-2', iat: 1, exp: 9_999_999_999 })).toString('base64url');
     const unsigned = Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url');
+    // The last character of a 32-byte signature carries two bits; flipping a spare bit keeps the bytes.
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    const spareBit = alphabet[alphabet.indexOf(signature.slice(-1)) ^ 1];
     for (const bad of [
+      `${token}=`,
+      `${token}==`,
+      `${header}.${payload}.${signature.slice(0, -1)}${spareBit}`,
+      `${header}.${payload}=.${signature}`,
       signAccessToken(randomBytes(32), 'user-1', 120),
       `${header}.${otherPayload}.${signature}`,
       `${unsigned}.${payload}.`,
