@@ -56,8 +56,8 @@ function askHolder(address: string): Promise<number | null> {
 }
 
 /**
- * Makes the data folder private and holds it for this process alone, until `release`. A folder
- * held by another living process is refused, before anything in it is touched.
+ * Holds the data folder for this process alone, until `release`, and makes it and what it holds
+ * private. A folder held by another living process is refused before anything in it is touched.
  */
 export async function lockDataFolder(dataDir: string): Promise<DataFolderLock> {
   await mkdir(dataDir, { recursive: true, mode: PRIVATE_DIR_MODE });
@@ -78,7 +78,7 @@ export async function lockDataFolder(dataDir: string): Promise<DataFolderLock> {
   }
   if (failure) throw failure;
   server.unref();
-  await chmod(folder, PRIVATE_DIR_MODE);
+  await makePrivate(folder);
   return {
     release: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };

@@ -23,12 +23,10 @@ export interface RunningService {
 
 export const PID_FILE = 'service.pid';
 
-/** The embedded database's folder; its files are brought to owner-only modes on open and close. */
-const pgliteDir = (settings: Settings) => path.join(settings.dataDir, 'pglite');
-
+/** The embedded database writes some files open to everyone; they are made private on open and close. */
 export async function openDatabase(settings: Settings): Promise<Database> {
   if (settings.databaseUrl) return openPostgres(settings.databaseUrl);
-  const folder = pgliteDir(settings);
+  const folder = path.join(settings.dataDir, 'pglite');
   const db = await openPglite(folder);
   await makePrivate(folder);
   return {

@@ -127,9 +127,9 @@ export class Accounts {
   }
 
   /**
-   * Rotates a refresh token. A token rotated moments ago answers once more with the same pair,
-   * since two tabs of one browser may both present it; any other use of a spent token revokes
-   * its whole family, since either the owner or a thief now holds a copy of it.
+   * Rotates a refresh token. A token rotated moments ago answers once more with the same pair
+   * while that pair is unused, since two tabs of one browser may both present it; any other use
+   * of a spent token revokes its whole family, since either the owner or a thief holds a copy.
    */
   async refresh(refreshToken: string, userId: string): Promise<SessionTokens | null> {
     const tokenHash = sha256(refreshToken);
@@ -147,9 +147,9 @@ export class Accounts {
       // successor, so a racing second use finds either both or neither.
       const rotated = await this.db.transaction(async (tx) => {
         const claimed = await tx.query(
-          `UPDATE accounts_refresh_tokens SET used_at = now(), successor_sealed = $2
+          `UPDATE accounts_refresh_tokens SET used_at = now(), successor_sealed = $2, successor_hash = $3
             WHERE token_hash = $1 AND used_at IS NULL RETURNING token_hash`,
-          [tokenHash, this.seal(refreshToken, next)],
+          [tokenHash, this.seal(refreshToken, next), sha256(next.refresh_token)],
         );
         if (claimed.length === 0) return false;
         await this.store(next.refresh_token, row.family_id, tx);
@@ -163,6 +163,7 @@ export class Accounts {
         WHERE t.token_hash = $1 AND f.id = t.family_id AND f.revoked_at IS NULL
           AND t.replayed_at IS NULL AND t.successor_sealed IS NOT NULL
           AND t.used_at > now() - make_interval(secs => $2)
+          AND NOT EXISTS (SELECT 1 FROM accounts_refresh_tokens s WHERE s.token_hash = t.successor_hash AND s.used_at IS NOT NULL)
         RETURNING t.successor_sealed`,
       [tokenHash, REFRESH_GRACE_SECONDS],
     );

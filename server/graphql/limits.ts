@@ -17,7 +17,7 @@ export const MAX_SELECTION_DEPTH = 10;
 export const MAX_VALUE_NESTING = 32;
 const SEND_CODE_FIELD = 'registerWithoutPasswordV2';
 
-export const TOO_DEEPLY_NESTED = 'the request is too deeply nested';
+const TOO_DEEPLY_NESTED = 'the request is too deeply nested';
 
 /** Depth of the deepest field below `selectionSet`, a root field counting 1. */
 export function selectionDepth(

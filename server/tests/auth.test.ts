@@ -81,7 +81,7 @@ describe('one-time codes and refresh tokens', () => {
     });
   }
 
-  it(`rotates refresh tokens; a spent one answers once more with the same pair within ${REFRESH_GRACE_SECONDS} s, then revokes its family`, async () => {
+  it(`rotates refresh tokens; a spent one answers once more with its unused pair within ${REFRESH_GRACE_SECONDS} s, then revokes its family`, async () => {
     const phone = '919811100008';
     await accounts().register(phone, ADDRESS);
     const signedIn = await accounts().verify(phone, sent[0].code);
@@ -96,7 +96,14 @@ describe('one-time codes and refresh tokens', () => {
     assert.equal(await accounts().refresh(third.refresh_token, id), null, 'the newest token of the family died with it');
 
     await accounts().register(phone, ADDRESS);
-    const otherDevice = await accounts().verify(phone, sent[1].code);
+    const moved = await accounts().verify(phone, sent[1].code);
+    assert.ok(moved.status === 'success');
+    const next = await accounts().refresh(moved.tokens.refresh_token, id);
+    assert.ok(next && (await accounts().refresh(next.refresh_token, id)));
+    assert.equal(await accounts().refresh(moved.tokens.refresh_token, id), null, 'no grace once the pair it gave was used');
+
+    await accounts().register(phone, ADDRESS);
+    const otherDevice = await accounts().verify(phone, sent[2].code);
     assert.ok(otherDevice.status === 'success');
     const rotated = await accounts().refresh(otherDevice.tokens.refresh_token, id);
     assert.ok(rotated, 'another sign-in is another family');
