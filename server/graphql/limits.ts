@@ -118,9 +118,8 @@ export class AnswerBudget {
 }
 
 /**
- * Reads a list as JSON text, drawing its size on `budget`. A list that would not fit is cut off
- * in the database once the running size passes what is left: rows past the cut are measured but
- * never gathered, so an oversized read costs no more memory than the budget.
+ * Reads a list as JSON text, drawing its size on `budget`. The rows' texts are measured before
+ * they are joined, so a list that would not fit is refused without being built.
  */
 export async function readBoundedList(
   db: Queryable,
@@ -130,19 +129,19 @@ export async function readBoundedList(
   budget: AnswerBudget,
 ): Promise<string> {
   const limit = budget.remaining;
-  const [result] = await db.query<{ json: string | null; over: boolean }>(
+  const [result] = await db.query<{ size: number; json: string | null }>(
     boundedListSql(listSql, row === 'x.*' ? 'row_to_json(x.*)' : 'x.row', `$${params.length + 1}::int8`),
     [...params, limit],
   );
+  if (Number(result.size) > limit) budget.spend(limit + 1);
   const json = `[${result.json ?? ''}]`;
-  budget.spend(result.over ? limit + 1 : Buffer.byteLength(json));
+  budget.spend(Buffer.byteLength(json));
   return json;
 }
 
-/** The rows' JSON texts joined by commas up to the budget; `over` tells whether rows were left out. */
+/** The size of the rows' JSON texts with a comma each, and the texts joined when that fits the budget. */
 function boundedListSql(listSql: string, rowJson: string, budgetParam: string): string {
-  return `SELECT string_agg(b.t, ',') FILTER (WHERE b.running <= ${budgetParam}) AS json,
-                 coalesce(max(b.running) > ${budgetParam}, false) AS over
-            FROM (SELECT a.t, sum(octet_length(a.t) + 1) OVER (ROWS UNBOUNDED PRECEDING) AS running
-                    FROM (SELECT ${rowJson}::text AS t FROM (${listSql}) x) a) b`;
+  return `WITH r AS MATERIALIZED (SELECT ${rowJson}::text AS t FROM (${listSql}) x),
+               s AS (SELECT coalesce(sum(octet_length(r.t) + 1), 0) AS size FROM r)
+          SELECT s.size, CASE WHEN s.size <= ${budgetParam} THEN (SELECT string_agg(r.t, ',') FROM r) END AS json FROM s`;
 }
