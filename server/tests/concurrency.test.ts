@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { Client, STANDARD_WEEK, post, withService, type Session } from './helpers';
-
-const INSERT_BOOKINGS = `mutation InsertBookings($objects: [tessamore_quillspring_bookings_insert_input!]!) {
-  insert_tessamore_quillspring_bookings(objects: $objects) { affected_rows }
-}`;
+import { Client, INSERT_BOOKINGS, addMember, bookingAt, post, withService, type Member, type Session } from './helpers';
 
 describe('parallel writes over the same rows', () => {
   let client: Client;
@@ -18,28 +14,8 @@ describe('parallel writes over the same rows', () => {
   after(() => client.service.stop());
 
   it('books two calendars in opposite orders from many requests at once without a failure', async () => {
-    for (const name of ['Asha', 'Bala']) {
-      const added = await client.data(
-        'CREATE_INDIVIDUAL',
-        { client_id: me.userId, name, time_slot_duration: 30, time_zone: 'UTC', working_hours: STANDARD_WEEK },
-        me.token,
-      );
-      assert.equal(added.quillSpringAddIndividuals.success, true);
-    }
-    const members = (await client.data('CHECK_INDIVIDUAL_EXISTS', { clientId: me.userId }, me.token))
-      .tessamore_quillspring_individuals as { id: string; calendar_id: string }[];
-    const booking = (member: { id: string; calendar_id: string }, slot: number) => {
-      const start = new Date(Date.UTC(2033, 0, 3, 3, 0) + slot * 30 * 60_000);
-      return {
-        booking_date: `${start.toISOString().slice(0, 10)}T00:00:00.000Z`,
-        calendar_id: member.calendar_id,
-        individual_id: member.id,
-        start_time: start.toISOString(),
-        end_time: new Date(start.getTime() + 30 * 60_000).toISOString(),
-        purpose: 'Visit',
-        status: 'confirmed',
-      };
-    };
+    const members = [await addMember(client, me, 'Asha', 30), await addMember(client, me, 'Bala', 30)];
+    const booking = (member: Member, slot: number) => bookingAt(member, new Date(Date.UTC(2033, 0, 3, 3, 0) + slot * 30 * 60_000), 30);
     const requests = 60;
     const answers = await Promise.all(
       Array.from({ length: requests }, (_, slot) => {

@@ -8,11 +8,8 @@ import { Kind, parse } from 'graphql';
 
 import { MAX_ROOT_FIELDS, MAX_SELECTION_DEPTH, MAX_VALUE_NESTING, nestingRefusal, operationRefusal, selectionDepth } from '../graphql/limits';
 import { appOperations } from '../operations';
-import { Client, DEMO_PHONE, STANDARD_WEEK, post, withService, type Session } from './helpers';
+import { Client, DEMO_PHONE, INSERT_BOOKINGS, addMember, bookingAt, post, withService, type Session } from './helpers';
 
-const INSERT_BOOKINGS = `mutation InsertBookings($objects: [tessamore_quillspring_bookings_insert_input!]!) {
-  insert_tessamore_quillspring_bookings(objects: $objects) { affected_rows }
-}`;
 const BOOKING_FIELDS = 'booking_date calendar_id created_at end_time id individual_id purpose start_time status';
 
 /** `levels` nested `_and` filters around an empty one. */
@@ -129,21 +126,11 @@ describe('a service with its answer size, request time, public address and payme
       env: { MAX_ANSWER_BYTES: String(MAX_ANSWER_BYTES), REQUEST_TIMEOUT: '2', PUBLIC_URL, TEST_PAYMENT_PAGE: 'off' },
     });
     me = await client.signIn('919700000301');
-    await client.data('CREATE_INDIVIDUAL', { client_id: me.userId, name: 'Asha', time_slot_duration: 15, time_zone: 'UTC', working_hours: STANDARD_WEEK }, me.token);
-    const [member] = (await client.data('CHECK_INDIVIDUAL_EXISTS', { clientId: me.userId }, me.token)).tessamore_quillspring_individuals;
+    const member = await addMember(client, me, 'Asha', 15);
     calendarId = member.calendar_id;
-    const objects = Array.from({ length: 400 }, (_, slot) => {
-      const start = new Date(Date.UTC(2034, 0, 2, 3, 0) + slot * 15 * 60_000);
-      return {
-        booking_date: `${start.toISOString().slice(0, 10)}T00:00:00.000Z`,
-        calendar_id: member.calendar_id,
-        individual_id: member.id,
-        start_time: start.toISOString(),
-        end_time: new Date(start.getTime() + 15 * 60_000).toISOString(),
-        purpose: `Visit number ${slot}`,
-        status: 'confirmed',
-      };
-    });
+    const objects = Array.from({ length: 400 }, (_, slot) =>
+      bookingAt(member, new Date(Date.UTC(2034, 0, 2, 3, 0) + slot * 15 * 60_000), 15, `Visit number ${slot}`),
+    );
     const inserted = await post(client.url('main'), { query: INSERT_BOOKINGS, variables: { objects } }, me.token);
     assert.equal((inserted.body.data?.insert_tessamore_quillspring_bookings as { affected_rows: number }).affected_rows, 400);
   });

@@ -7,7 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { after, describe, it } from 'node:test';
 
 import { createTestDatabase } from '../testing';
-import { Client, STANDARD_WEEK, withService, type Answer, type Session } from './helpers';
+import { Client, addMember, bookingAt, withService, type Answer, type Member, type Session } from './helpers';
 
 /** `npm run test:server` runs a short soak; SOAK_SECONDS=120 runs the full one. */
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 20);
@@ -24,8 +24,7 @@ function residentBytes(pid: number): number {
 interface Tenant {
   phone: string;
   session: Session;
-  calendarId: string;
-  individualId: string;
+  member: Member;
   /** start times of every booking the service acknowledged */
   booked: string[];
   /** the company name of the last acknowledged update */
@@ -59,13 +58,8 @@ describe(`a soak of ${SECONDS} s with ${CLIENTS} clients`, () => {
       const session = await client.signIn(phone);
       const companyName = `Soak ${index} v0`;
       await client.data('UPDATE_COMPANY_DETAILS', { company_name: companyName, industry: 'Fitness', id: session.userId }, session.token);
-      await client.data(
-        'CREATE_INDIVIDUAL',
-        { client_id: session.userId, name: `Member ${index}`, time_slot_duration: 15, time_zone: 'UTC', working_hours: STANDARD_WEEK },
-        session.token,
-      );
-      const [member] = (await client.data('CHECK_INDIVIDUAL_EXISTS', { clientId: session.userId }, session.token)).tessamore_quillspring_individuals;
-      return { phone, session, calendarId: member.calendar_id, individualId: member.id, booked: [], companyName };
+      const member = await addMember(client, session, `Member ${index}`, 15);
+      return { phone, session, member, booked: [], companyName };
     }
 
     async function step(tenant: Tenant, counter: number): Promise<void> {
@@ -73,29 +67,17 @@ describe(`a soak of ${SECONDS} s with ${CLIENTS} clients`, () => {
       const choice = randomInt(100);
       if (choice < 45) {
         const reads = [
-          () => client.op('GET_BOOKINGS', { calendarId: tenant.calendarId }, session.token),
+          () => client.op('GET_BOOKINGS', { calendarId: tenant.member.calendar_id }, session.token),
           () => client.op('GET_CLIENT', { clientId: session.userId }, session.token),
           () => client.op('GET_CALLS', { clientId: session.userId, limit: 10, offset: 0 }, session.token),
           () => client.op('GET_INDUSTRIES', undefined),
         ];
         expectOk('read', await reads[randomInt(reads.length)]());
       } else if (choice < 75) {
-        const start = new Date(Date.UTC(2035, 0, 1) + (counter * CLIENTS + randomInt(CLIENTS)) * 15 * 60_000).toISOString();
-        const answer = await client.op(
-          'CREATE_BOOKING',
-          {
-            booking_date: `${start.slice(0, 10)}T00:00:00.000Z`,
-            calendar_id: tenant.calendarId,
-            individual_id: tenant.individualId,
-            start_time: start,
-            end_time: new Date(Date.parse(start) + 15 * 60_000).toISOString(),
-            purpose: 'Soak visit',
-            status: 'confirmed',
-          },
-          session.token,
-        );
+        const start = new Date(Date.UTC(2035, 0, 1) + (counter * CLIENTS + randomInt(CLIENTS)) * 15 * 60_000);
+        const answer = await client.op('CREATE_BOOKING', bookingAt(tenant.member, start, 15, 'Soak visit'), session.token);
         // A slot already taken is a refusal the app expects (no row affected), not an error.
-        if (expectOk('booking', answer)?.insert_tessamore_quillspring_bookings.affected_rows === 1) tenant.booked.push(start);
+        if (expectOk('booking', answer)?.insert_tessamore_quillspring_bookings.affected_rows === 1) tenant.booked.push(start.toISOString());
       } else if (choice < 88) {
         const companyName = `Soak ${tenant.phone} v${counter}`;
         const data = expectOk('company', await client.op('UPDATE_COMPANY_DETAILS', { company_name: companyName, industry: 'Fitness', id: session.userId }, session.token));
@@ -150,7 +132,7 @@ describe(`a soak of ${SECONDS} s with ${CLIENTS} clients`, () => {
       const reopened = await withService({ env });
       restarted = reopened;
       for (const tenant of tenants) {
-        const bookings = (await reopened.data('GET_BOOKINGS', { calendarId: tenant.calendarId }, tenant.session.token)).tessamore_quillspring_bookings as { start_time: string }[];
+        const bookings = (await reopened.data('GET_BOOKINGS', { calendarId: tenant.member.calendar_id }, tenant.session.token)).tessamore_quillspring_bookings as { start_time: string }[];
         const stored = new Set(bookings.map((booking) => booking.start_time));
         assert.deepEqual(tenant.booked.filter((start) => !stored.has(start)), [], `bookings of ${tenant.phone}`);
         assert.equal(bookings.length, tenant.booked.length, `no booking of ${tenant.phone} beyond the acknowledged ones`);
