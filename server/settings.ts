@@ -9,6 +9,13 @@ export interface Settings {
   devOtp: string | null;
   latencyMs: number;
   webDist: string;
+  /** origin written into addresses in answers; null means the service's own */
+  publicUrl: string | null;
+  otpSendsPerAddress: number;
+  otpSendsTotal: number;
+  maxAnswerBytes: number;
+  requestTimeoutSeconds: number;
+  testPaymentPage: boolean;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -28,12 +35,34 @@ function text(env: NodeJS.ProcessEnv, name: string): string | null {
   return raw === undefined || raw.trim() === '' ? null : raw.trim();
 }
 
+function onOff(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const value = text(env, name);
+  if (value === null) return fallback;
+  if (value !== 'on' && value !== 'off') throw new Error(`${name} must be "on" or "off"`);
+  return value === 'on';
+}
+
+function origin(env: NodeJS.ProcessEnv, name: string): string | null {
+  const value = text(env, name);
+  if (value === null) return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an address such as http://192.168.1.20:4000`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search || url.hash) {
+    throw new Error(`${name} must be an http or https origin without a path, such as http://192.168.1.20:4000`);
+  }
+  return url.origin;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const devOtp = text(env, 'DEV_OTP');
   if (devOtp !== null && !/^\d{6}$/.test(devOtp)) throw new Error('DEV_OTP must be six digits');
   const jwtSecret = text(env, 'JWT_SECRET');
-  if (jwtSecret !== null && jwtSecret.length < 32) {
-    throw new Error('JWT_SECRET must be at least 32 characters');
+  if (jwtSecret !== null && Buffer.byteLength(jwtSecret, 'utf8') < 32) {
+    throw new Error('JWT_SECRET must be at least 32 bytes long');
   }
   return {
     port: wholeNumber(env, 'PORT', 4000, 0),
@@ -44,5 +73,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     devOtp,
     latencyMs: wholeNumber(env, 'LATENCY_MS', 0, 0),
     webDist: path.resolve(text(env, 'WEB_DIST') ?? path.join(REPO_ROOT, 'dist')),
+    publicUrl: origin(env, 'PUBLIC_URL'),
+    otpSendsPerAddress: wholeNumber(env, 'OTP_SENDS_PER_ADDRESS', 20, 1),
+    otpSendsTotal: wholeNumber(env, 'OTP_SENDS_TOTAL', 60, 1),
+    maxAnswerBytes: wholeNumber(env, 'MAX_ANSWER_BYTES', 10 * 1024 * 1024, 1024),
+    requestTimeoutSeconds: wholeNumber(env, 'REQUEST_TIMEOUT', 30, 1),
+    testPaymentPage: onOff(env, 'TEST_PAYMENT_PAGE', true),
   };
 }

@@ -1,9 +1,10 @@
-import { mkdir, writeFile, rm } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import type http from 'node:http';
 import path from 'node:path';
 
 import { Accounts } from './auth/accounts';
 import { loadSigningSecret } from './auth/secret';
+import { PRIVATE_FILE_MODE, lockDataFolder, makePrivate } from './data-folder';
 import { openPglite, openPostgres, type Database } from './db/database';
 import { migrate } from './db/migrate';
 import { buildServiceSchema } from './graphql/schema';
@@ -22,25 +23,64 @@ export interface RunningService {
 
 export const PID_FILE = 'service.pid';
 
+/** The embedded database writes some files open to everyone; they are made private on open and close. */
 export async function openDatabase(settings: Settings): Promise<Database> {
   if (settings.databaseUrl) return openPostgres(settings.databaseUrl);
-  await mkdir(settings.dataDir, { recursive: true });
-  return openPglite(path.join(settings.dataDir, 'pglite'));
+  const folder = path.join(settings.dataDir, 'pglite');
+  const db = await openPglite(folder);
+  await makePrivate(folder);
+  return {
+    ...db,
+    async close() {
+      await db.close();
+      await makePrivate(folder);
+    },
+  };
 }
 
-/** Opens (and on first start fills) the database, then answers on the configured port. */
+/** The pid the live demo signals; one left by a process that ended without stopping is replaced. */
+async function recordPid(pidFile: string, log: (line: string) => void): Promise<void> {
+  const previous = (await readFile(pidFile, 'utf8').catch(() => '')).trim();
+  if (previous !== '') log(`replaced the stale pid file of process ${previous}, which ended without stopping`);
+  await writeFile(pidFile, String(process.pid), { mode: PRIVATE_FILE_MODE });
+}
+
+/**
+ * Takes the data folder for this process alone, opens (and on first start fills) the database,
+ * then answers on the configured port.
+ */
 export async function startService(settings: Settings, log: (line: string) => void = console.log): Promise<RunningService> {
-  const db = await openDatabase(settings);
+  const lock = await lockDataFolder(settings.dataDir);
+  let db: Database | null = null;
+  try {
+    const secret = await loadSigningSecret(settings.dataDir, settings.jwtSecret);
+    db = await openDatabase(settings);
+    return await serve(settings, log, db, secret, lock.release);
+  } catch (error) {
+    await db?.close().catch(() => undefined);
+    await lock.release();
+    throw error;
+  }
+}
+
+async function serve(
+  settings: Settings,
+  log: (line: string) => void,
+  db: Database,
+  secret: Buffer,
+  releaseDataFolder: () => Promise<void>,
+): Promise<RunningService> {
   await migrate(db);
   if (!(await isSeeded(db))) {
     await db.transaction((tx) => seed(tx, new Date()));
     log('seeded the demo data');
   }
-  const secret = await loadSigningSecret(settings.dataDir, settings.jwtSecret);
   const accounts = new Accounts(db, {
     secret,
     accessTokenTtl: settings.accessTokenTtl,
     devOtp: settings.devOtp,
+    sendsPerAddress: settings.otpSendsPerAddress,
+    sendsTotal: settings.otpSendsTotal,
     deliverCode: (phone, code) => log(`SMS to +${phone}: your sign-in code is ${code}`),
   });
   const server: http.Server = createService({
@@ -50,6 +90,10 @@ export async function startService(settings: Settings, log: (line: string) => vo
     secret,
     latencyMs: settings.latencyMs,
     webDist: settings.webDist,
+    publicUrl: settings.publicUrl,
+    maxAnswerBytes: settings.maxAnswerBytes,
+    requestTimeoutSeconds: settings.requestTimeoutSeconds,
+    testPaymentPage: settings.testPaymentPage,
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -60,7 +104,7 @@ export async function startService(settings: Settings, log: (line: string) => vo
 
   // The live demo finds this process by the pid in the data folder and asks it for a call.
   const pidFile = path.join(settings.dataDir, PID_FILE);
-  await writeFile(pidFile, String(process.pid));
+  await recordPid(pidFile, log);
   const onSimulate = () => {
     simulateCall(db, new Date())
       .then((call) => log(`simulated call: ${call.description}`))
@@ -84,6 +128,7 @@ export async function startService(settings: Settings, log: (line: string) => vo
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await rm(pidFile, { force: true });
       await db.close();
+      await releaseDataFolder();
     },
   };
 }

@@ -20,11 +20,13 @@ export interface TestService {
   mainUrl: string;
   accountsUrl: string;
   pushUrl: string;
+  /** the service process, and everything it has printed so far */
+  pid: number;
+  output(): string;
   stop(): Promise<void>;
 }
 
 const REPO_ROOT = path.resolve(__dirname, '..');
-const TSX_CLI = path.join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const START_TIMEOUT_MS = 60_000;
 const LINE_PATTERNS = {
   web: /^web app: (\S+)$/m,
@@ -63,7 +65,8 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'service-test-'));
   // A caller that names its own database (to restart on it) keeps it.
   const database = options.env?.DATABASE_URL ? null : await createTestDatabase();
-  const child = spawn(process.execPath, [TSX_CLI, path.join(REPO_ROOT, 'server', 'main.ts')], {
+  // tsx as a loader rather than its command line, so that the child is the service process itself.
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'main.ts')], {
     cwd: REPO_ROOT,
     env: {
       ...process.env,
@@ -90,12 +93,15 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
       child.kill('SIGKILL');
       reject(error);
     }
+    let started = false;
     const collect = (chunk: Buffer) => {
       output += chunk.toString('utf8');
+      if (started) return;
       const found = Object.fromEntries(
         Object.entries(LINE_PATTERNS).map(([key, pattern]) => [key, pattern.exec(output)?.[1]]),
       ) as Record<keyof typeof LINE_PATTERNS, string | undefined>;
       if (Object.values(found).every(Boolean)) {
+        started = true;
         clearTimeout(timer);
         resolve(found as Record<keyof typeof LINE_PATTERNS, string>);
       }
@@ -111,6 +117,8 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     mainUrl: urls.main,
     accountsUrl: urls.accounts,
     pushUrl: urls.push,
+    pid: child.pid as number,
+    output: () => output,
     async stop() {
       process.off('exit', killOnExit);
       if (child.exitCode === null && child.signalCode === null) {

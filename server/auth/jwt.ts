@@ -6,6 +6,7 @@ export interface AccessClaims {
   exp: number;
 }
 
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
 const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 
 function base64url(text: string | Buffer): string {
@@ -30,9 +31,11 @@ export type VerifyResult =
 /** Checks the signature and the claims; an expired token is reported, not refused, so that refresh can accept it. */
 export function verifyAccessToken(secret: Buffer, token: string, now = Date.now()): VerifyResult {
   const parts = token.split('.');
-  if (parts.length !== 3 || parts[0] !== HEADER) return { ok: false };
+  // Unpadded base64url only: a decoder that skips stray characters would take many spellings of one signature.
+  if (parts.length !== 3 || parts[0] !== HEADER || !parts.every((part) => BASE64URL.test(part))) return { ok: false };
   const expected = signature(secret, `${parts[0]}.${parts[1]}`);
   const given = Buffer.from(parts[2], 'base64url');
+  if (given.toString('base64url') !== parts[2]) return { ok: false };
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { ok: false };
   let claims: unknown;
   try {

@@ -1,3 +1,5 @@
+import { setTimeout as delay } from 'node:timers/promises';
+
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
 
@@ -34,11 +36,13 @@ export async function openPglite(dataDir: string | undefined): Promise<Database>
   };
 }
 
+/** Failures that mean "run the same transaction again": a deadlock, or a serialization conflict. */
+const RETRIED_CODES = new Set(['40P01', '40001']);
+const TRANSACTION_ATTEMPTS = 4;
+
 export async function openPostgres(connectionString: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString, max: 8 });
-  pool.on('connect', (client) => {
-    client.query("SET TIME ZONE 'UTC'").catch(() => undefined);
-  });
+  // The time zone travels with each connection's start-up, so no query races the pool's first one.
+  const pool = new pg.Pool({ connectionString, max: 8, options: '-c TimeZone=UTC' });
   const run = async <Row extends object>(
     target: pg.Pool | pg.PoolClient,
     sql: string,
@@ -48,17 +52,21 @@ export async function openPostgres(connectionString: string): Promise<Database> 
   return {
     query: (sql, params) => run(pool, sql, params),
     async transaction(work) {
-      const client = await pool.connect();
-      try {
-        await client.query('BEGIN');
-        const result = await work({ query: (sql, params) => run(client, sql, params) });
-        await client.query('COMMIT');
-        return result;
-      } catch (error) {
-        await client.query('ROLLBACK').catch(() => undefined);
-        throw error;
-      } finally {
-        client.release();
+      for (let attempt = 1; ; attempt += 1) {
+        const client = await pool.connect();
+        try {
+          await client.query('BEGIN');
+          const result = await work({ query: (sql, params) => run(client, sql, params) });
+          await client.query('COMMIT');
+          return result;
+        } catch (error) {
+          await client.query('ROLLBACK').catch(() => undefined);
+          const code = (error as { code?: unknown }).code;
+          if (attempt >= TRANSACTION_ATTEMPTS || typeof code !== 'string' || !RETRIED_CODES.has(code)) throw error;
+        } finally {
+          client.release();
+        }
+        await delay(5 + Math.random() * 20 * attempt);
       }
     },
     close: () => pool.end(),

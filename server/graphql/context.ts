@@ -1,5 +1,6 @@
 import type { Accounts } from '../auth/accounts';
 import type { Database } from '../db/database';
+import type { AnswerBudget } from './limits';
 
 export interface RequestContext {
   db: Database;
@@ -10,4 +11,8 @@ export interface RequestContext {
   tokenSubject: string | null;
   /** origin that service paths in answers are written under */
   origin: string;
+  /** the address the request came from, as the socket saw it */
+  clientAddress: string;
+  /** what is left of the bytes this request's answer may take */
+  answerBudget: AnswerBudget;
 }

@@ -15,9 +15,11 @@ import { collectFields } from 'graphql/execution/collectFields';
 import { getArgumentValues, getVariableValues } from 'graphql/execution/values';
 
 import type { SqlValue } from '../db/database';
+import { logFailure } from '../failures';
 import type { Endpoint } from '../operations';
 import type { RequestContext } from './context';
 import { responseKeyResolver } from './schema';
+import { AnswerBudget, AnswerTooLarge, nestingRefusal, operationRefusal, readBoundedList } from './limits';
 import { compileAggregate, compileList, type ListArguments } from './sql';
 
 /** Root fields each endpoint answers; the main endpoint answers the rest of the schema. */
@@ -81,6 +83,8 @@ function checkedDocument(schema: GraphQLSchema, query: string): DocumentNode | s
   } catch (error) {
     return error instanceof GraphQLError ? error.message : 'invalid query';
   }
+  const nesting = nestingRefusal(document, null);
+  if (nesting) return nesting;
   const errors = validate(schema, document, undefined, { maxErrors: 10 });
   if (errors.length > 0) return errors[0].message;
   if (cache.size >= DOCUMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
@@ -90,6 +94,8 @@ function checkedDocument(schema: GraphQLSchema, query: string): DocumentNode | s
 
 /** Parses and validates a request and tells which root fields it reads, before anything runs. */
 export function prepare(schema: GraphQLSchema, endpoint: Endpoint, request: GraphqlRequest): Prepared {
+  const nesting = nestingRefusal(null, request.variables);
+  if (nesting) return { kind: 'refused', status: 400, message: nesting };
   const document = checkedDocument(schema, request.query);
   if (typeof document === 'string') return { kind: 'refused', status: 400, message: document };
   const operation = getOperationAST(document, request.operationName);
@@ -105,6 +111,8 @@ export function prepare(schema: GraphQLSchema, endpoint: Endpoint, request: Grap
     const root = operation.operation === 'mutation' ? 'mutation_root' : 'query_root';
     return { kind: 'refused', status: 400, message: `field '${foreign}' not found in type: '${root}'` };
   }
+  const bound = operationRefusal(document, operation, rootFields);
+  if (bound) return { kind: 'refused', status: 400, message: bound };
   return { kind: 'ready', document, operation, rootFields };
 }
 
@@ -132,7 +140,7 @@ function publicMessage(error: GraphQLError): string {
     if (CLIENT_ERROR_CODES[code]) return CLIENT_ERROR_CODES[code];
     if (code.startsWith('22')) return 'invalid input value';
   }
-  console.error('unexpected failure while answering a request:', original);
+  logFailure(original);
   return 'unexpected server error';
 }
 
@@ -158,7 +166,7 @@ async function answerTableReads(
   );
   const scope = { schema, fragments, variableValues: variables.coerced, userId: context.userId, origin: context.origin };
   const roots = collectFields(schema, fragments, variables.coerced, queryType, prepared.operation.selectionSet);
-  const statements: { key: string; sql: string; params: SqlValue[] }[] = [];
+  const statements: { key: string; sql: string; params: SqlValue[]; row: 'x.*' | 'x.row' | null }[] = [];
   try {
     for (const [responseKey, nodes] of roots) {
       const name = nodes[0].name.value;
@@ -168,32 +176,49 @@ async function answerTableReads(
       const isAggregate = name.endsWith('_aggregate');
       const list = isAggregate ? null : compileList(name, args, nodes, scope);
       const { sql, params } = list ?? compileAggregate(name.slice(0, -'_aggregate'.length), args.where, nodes, scope);
-      const wrapped = list
-        ? `SELECT coalesce(json_agg(${list.row}), '[]')::text AS json FROM (${sql}) x`
-        : `SELECT x.row::text AS json FROM (${sql}) x`;
-      statements.push({ key: responseKey, sql: wrapped, params });
+      statements.push({ key: responseKey, sql, params, row: list?.row ?? null });
     }
   } catch {
     return null;
   }
-  // The root fields are independent reads: on a server with a pool they run side by side.
-  const members = await Promise.all(
-    statements.map(async ({ key, sql, params }) => {
-      const [result] = await context.db.query<{ json: string }>(sql, params);
-      return `${JSON.stringify(key)}:${result.json}`;
-    }),
-  ).catch(() => null);
-  if (members === null) return null;
+  // One after another, so that each read knows what is left of the answer's budget; this path
+  // has a budget of its own, since a failure here sends the request down the general path.
+  const budget = new AnswerBudget(context.answerBudget.limit);
+  const members: string[] = [];
+  for (const { key, sql, params, row } of statements) {
+    let json: string;
+    try {
+      if (row) {
+        json = await readBoundedList(context.db, sql, params, row, budget);
+      } else {
+        const [result] = await context.db.query<{ json: string }>(`SELECT x.row::text AS json FROM (${sql}) x`, params);
+        json = result.json;
+        budget.spend(Buffer.byteLength(json));
+      }
+    } catch (error) {
+      if (error instanceof AnswerTooLarge) throw error;
+      return null;
+    }
+    members.push(`${JSON.stringify(key)}:${json}`);
+  }
   return `{"data":{${members.join(',')}}}`;
 }
+
+type Answer = { data?: unknown; errors?: { message: string; path?: readonly (string | number)[] }[] };
 
 export async function run(
   schema: GraphQLSchema,
   prepared: Extract<Prepared, { kind: 'ready' }>,
   request: GraphqlRequest,
   context: RequestContext,
-): Promise<{ data?: unknown; errors?: { message: string; path?: readonly (string | number)[] }[] } | string> {
-  const text = await answerTableReads(schema, prepared, request, context);
+): Promise<Answer | string> {
+  let text: string | null;
+  try {
+    text = await answerTableReads(schema, prepared, request, context);
+  } catch (error) {
+    if (error instanceof AnswerTooLarge) return { errors: [{ message: error.message }] };
+    throw error;
+  }
   if (text !== null) return text;
   const result: ExecutionResult = await execute({
     schema,
@@ -203,7 +228,9 @@ export async function run(
     contextValue: context,
     fieldResolver: responseKeyResolver,
   });
-  const answer: { data?: unknown; errors?: { message: string; path?: readonly (string | number)[] }[] } = {};
+  const tooLarge = result.errors?.find((error) => error.originalError instanceof AnswerTooLarge);
+  if (tooLarge) return { errors: [{ message: tooLarge.message }] };
+  const answer: Answer = {};
   if (result.data !== undefined) answer.data = result.data;
   if (result.errors) {
     answer.errors = result.errors.map((error) => ({

@@ -204,7 +204,16 @@ export async function insertBookings(
   context: RequestContext,
 ): Promise<{ affected_rows: number }> {
   const userId = requireUser(context);
+  const calendars = [...new Set(objects.map((object) => object.calendar_id).filter(isUuid))].sort();
   const affected = await context.db.transaction(async (tx) => {
+    // Every writer takes the members' row locks in calendar order, so two requests over the
+    // same calendars in opposite orders wait for each other instead of deadlocking.
+    for (const calendarId of calendars) {
+      await tx.query(
+        'SELECT id FROM tessamore_quillspring_individuals WHERE calendar_id = $1 AND client_id = $2 FOR UPDATE',
+        [calendarId, userId],
+      );
+    }
     let count = 0;
     for (const object of objects) if (await insertBooking(tx, userId, object)) count += 1;
     return count;

@@ -12,6 +12,7 @@ import {
 
 import type { RequestContext } from './context';
 import * as actions from './mutations';
+import { readBoundedList } from './limits';
 import { scalarResolvers } from './scalars';
 import { compileAggregate, compileList, type ListArguments, type SelectScope } from './sql';
 
@@ -34,11 +35,7 @@ const listResolver =
   (table: string): RootResolver =>
   async (args, context, info) => {
     const { sql, params, row } = compileList(table, args as ListArguments, info.fieldNodes, selectScope(context, info));
-    const rows = await context.db.query<{ row: unknown }>(
-      `SELECT ${row === 'x.*' ? 'row_to_json(x.*)' : 'x.row'} AS row FROM (${sql}) x`,
-      params,
-    );
-    return rows.map((result) => result.row);
+    return JSON.parse(await readBoundedList(context.db, sql, params, row, context.answerBudget)) as unknown[];
   };
 
 const aggregateResolver =
@@ -64,7 +61,7 @@ function statusOnly(status: string) {
 const mutationResolvers: Record<string, RootResolver> = {
   async registerWithoutPasswordV2(args, context) {
     const { phone } = args.credentials as { phone: string };
-    const outcome = await context.accounts.register(phone);
+    const outcome = await context.accounts.register(phone, context.clientAddress);
     return {
       status: outcome.status,
       request_id: outcome.status === 'success' ? outcome.requestId : null,

@@ -5,6 +5,20 @@ import { escapeHtml, page } from './html';
 export const PAYMENT_PREFIX = '/orbitane_api/payment_v3/';
 /** The largest single top-up the page takes, in paise (one lakh rupees). */
 const MAX_PAISE = 10_000_000;
+/** Payments a user may have open at once; an open one lapses after its minutes. */
+export const MAX_OPEN_PAYMENTS = 10;
+export const PAYMENT_MINUTES = 30;
+
+/**
+ * Every payment address answers with these: only the app's own pages may frame it, nothing is
+ * kept by caches, and the visited addresses (which carry the user id) go to no other site.
+ */
+export const PAYMENT_PAGE_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+  'Cache-Control': 'no-store',
+  'Referrer-Policy': 'no-referrer',
+};
 
 export interface PageAnswer {
   status: number;
@@ -24,12 +38,17 @@ function rupees(paise: number): string {
 /**
  * The stand-in for the hosted payment provider. Opening the page records a pending payment;
  * "Pay" settles it once, so a repeated press or a reload of the outcome credits nothing more.
+ * It moves no money, says so, and can be turned off.
  */
 export class PaymentPages {
-  constructor(private readonly db: Database) {}
+  constructor(
+    private readonly db: Database,
+    private readonly enabled: boolean,
+  ) {}
 
   async handle(method: string, pathname: string, form: URLSearchParams): Promise<PageAnswer | null> {
     if (!pathname.startsWith(PAYMENT_PREFIX)) return null;
+    if (!this.enabled) return errorPage(404, 'The test payment page is turned off on this service.');
     const segments = pathname.slice(PAYMENT_PREFIX.length).split('/');
     if (segments[0] === 'payments' && segments.length === 3) {
       return this.outcome(method, segments[1], segments[2]);
@@ -51,22 +70,45 @@ export class PaymentPages {
     const [user] = await this.db.query('SELECT id FROM accounts_users WHERE id = $1', [userId]);
     if (!user) return errorPage(404, 'This account is not known.');
     const paise = Number(amount);
-    const [payment] = await this.db.query<{ id: string }>(
-      'INSERT INTO mintrel_payments (user_id, amount) VALUES ($1, $2) RETURNING id',
-      [userId, paise],
-    );
+    const payment = await this.open(userId, paise);
+    if (!payment) {
+      return errorPage(429, `This account already has ${MAX_OPEN_PAYMENTS} payments open. Finish or cancel one, or try again in ${PAYMENT_MINUTES} minutes.`);
+    }
     const action = `${PAYMENT_PREFIX}${userId}/${amount}/INR`;
     return {
       status: 200,
       html: page(
         'Payment',
         `<h1>Add funds to your wallet</h1>
-<p class="note">Secure payment</p>
+<p class="note"><strong>Test payment page:</strong> no money moves and no card is asked for; "Pay" only adds the amount to this service's wallet.</p>
 <div class="amount">${rupees(paise)}</div>
 <form method="post" action="${action}/pay"><input type="hidden" name="payment" value="${payment.id}"><button class="primary" type="submit">Pay</button></form>
 <form method="post" action="${action}/abandon"><input type="hidden" name="payment" value="${payment.id}"><button class="secondary" type="submit">Cancel</button></form>`,
       ),
     };
+  }
+
+  /** Records a pending payment unless the user has too many open; lapsed ones are closed first. */
+  private async open(userId: string, paise: number): Promise<{ id: string } | null> {
+    return this.db.transaction(async (tx) => {
+      // The user's row lock makes counting and recording one step for parallel opens.
+      await tx.query('SELECT id FROM accounts_users WHERE id = $1 FOR UPDATE', [userId]);
+      await tx.query(
+        `UPDATE mintrel_payments SET status = 'expired', settled_at = now()
+          WHERE user_id = $1 AND status = 'pending' AND created_at <= now() - make_interval(mins => $2)`,
+        [userId, PAYMENT_MINUTES],
+      );
+      const [open] = await tx.query<{ count: number }>(
+        `SELECT count(*)::int AS count FROM mintrel_payments WHERE user_id = $1 AND status = 'pending'`,
+        [userId],
+      );
+      if (open.count >= MAX_OPEN_PAYMENTS) return null;
+      const [payment] = await tx.query<{ id: string }>(
+        'INSERT INTO mintrel_payments (user_id, amount) VALUES ($1, $2) RETURNING id',
+        [userId, paise],
+      );
+      return payment;
+    });
   }
 
   private async settle(choice: string, paymentId: string): Promise<PageAnswer> {
@@ -75,12 +117,15 @@ export class PaymentPages {
     }
     const settledStatus = choice === 'pay' ? 'paid' : 'cancelled';
     await this.db.transaction(async (tx) => {
-      const rows = await tx.query<{ user_id: string; amount: number }>(
-        `UPDATE mintrel_payments SET status = $2, settled_at = now()
-          WHERE id = $1 AND status = 'pending' RETURNING user_id, amount`,
-        [paymentId, settledStatus],
+      // A payment left open past its minutes lapses instead of settling.
+      const rows = await tx.query<{ user_id: string; amount: number; status: string }>(
+        `UPDATE mintrel_payments
+            SET status = CASE WHEN created_at > now() - make_interval(mins => $3) THEN $2 ELSE 'expired' END, settled_at = now()
+          WHERE id = $1 AND status = 'pending'
+          RETURNING user_id, amount, status`,
+        [paymentId, settledStatus, PAYMENT_MINUTES],
       );
-      if (rows.length > 0 && settledStatus === 'paid') {
+      if (rows.length > 0 && rows[0].status === 'paid') {
         await tx.query(
           `INSERT INTO mintrel_wallet (user_id, amount, description, payment_id) VALUES ($1, $2, 'Top-up', $3)
            ON CONFLICT (payment_id) DO NOTHING`,
@@ -101,8 +146,8 @@ export class PaymentPages {
       'SELECT status, amount FROM mintrel_payments WHERE id = $1',
       [paymentId],
     );
-    const expected = outcome === 'success' ? 'paid' : 'cancelled';
-    if (!payment || payment.status !== expected) return errorPage(404, 'This payment address is not known.');
+    const expected = outcome === 'success' ? ['paid'] : ['cancelled', 'expired'];
+    if (!payment || !expected.includes(payment.status)) return errorPage(404, 'This payment address is not known.');
     return {
       status: 200,
       html:

@@ -12,11 +12,13 @@ import { verifyAccessToken } from '../auth/jwt';
 import type { Database } from '../db/database';
 import type { RequestContext } from '../graphql/context';
 import { prepare, run, tokenNeed, type GraphqlRequest } from '../graphql/execute';
+import { AnswerBudget } from '../graphql/limits';
 import { avatarPng, flagPng, heroPng } from '../media/images';
 import { encodeToneWav } from '../media/wav';
 import type { Endpoint } from '../operations';
+import { logFailure } from '../failures';
 import { escapeHtml, page } from './html';
-import { PaymentPages } from './payments';
+import { PAYMENT_PAGE_HEADERS, PaymentPages } from './payments';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -50,6 +52,12 @@ export interface ServiceOptions {
   secret: Buffer;
   latencyMs: number;
   webDist: string;
+  /** origin for addresses in answers; null means this service's own */
+  publicUrl: string | null;
+  maxAnswerBytes: number;
+  /** a request whose headers and body have not all arrived by then is closed */
+  requestTimeoutSeconds: number;
+  testPaymentPage: boolean;
 }
 
 class BodyTooLarge extends Error {}
@@ -84,13 +92,6 @@ function sendJson(response: http.ServerResponse, status: number, value: unknown)
 
 const graphqlError = (message: string) => ({ errors: [{ message }] });
 
-/** The origin the caller reached us at, so that addresses in answers work from the emulator and the browser alike. */
-function requestOrigin(request: http.IncomingMessage): string {
-  const host = request.headers.host;
-  const safeHost = host && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? host : 'localhost';
-  return `http://${safeHost}`;
-}
-
 function parseGraphqlRequest(body: Buffer): GraphqlRequest | string {
   let value: unknown;
   try {
@@ -115,7 +116,7 @@ function parseGraphqlRequest(body: Buffer): GraphqlRequest | string {
 }
 
 export function createService(options: ServiceOptions): http.Server {
-  const payments = new PaymentPages(options.db);
+  const payments = new PaymentPages(options.db, options.testPaymentPage);
   const images = new Map<string, Buffer>([
     ['/static/avatar.png', avatarPng()],
     ['/static/agent-hero.jpg', heroPng()],
@@ -169,7 +170,9 @@ export function createService(options: ServiceOptions): http.Server {
       accounts: options.accounts,
       userId: need !== 'none' && token.valid ? token.subject : null,
       tokenSubject: token.subject,
-      origin: requestOrigin(request),
+      origin: options.publicUrl ?? `http://localhost:${listeningPort(server)}`,
+      clientAddress: request.socket.remoteAddress ?? '',
+      answerBudget: new AnswerBudget(options.maxAnswerBytes),
     };
     const answer = await run(options.schema, prepared, parsed, context);
     if (typeof answer === 'string') send(response, 200, 'application/json; charset=utf-8', answer);
@@ -257,6 +260,7 @@ export function createService(options: ServiceOptions): http.Server {
     if (pathname.startsWith('/orbitane_api/')) {
       const form = method === 'POST' ? new URLSearchParams((await readBody(request)).toString('utf8')) : new URLSearchParams();
       const answer = await payments.handle(method, pathname, form);
+      if (answer) for (const [name, value] of Object.entries(PAYMENT_PAGE_HEADERS)) response.setHeader(name, value);
       if (answer?.redirect) {
         response.writeHead(303, { Location: answer.redirect });
         response.end();
@@ -314,17 +318,21 @@ export function createService(options: ServiceOptions): http.Server {
     send(response, 200, CONTENT_TYPES['.html'], deletionPage(null), method === 'HEAD');
   }
 
-  return http.createServer((request, response) => {
+  // Node closes requests that are still arriving after the timeout only at its next check.
+  const requestTimeout = options.requestTimeoutSeconds * 1000;
+  const timeouts = { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(requestTimeout / 4, 5000) };
+  const server = http.createServer(timeouts, (request, response) => {
     handle(request, response).catch((error: unknown) => {
       if (error instanceof BodyTooLarge) {
         if (!response.headersSent) sendJson(response, 413, graphqlError('the body is too large'));
         return;
       }
-      console.error('unexpected failure while answering a request:', error);
+      logFailure(error);
       if (!response.headersSent) sendJson(response, 500, graphqlError('unexpected server error'));
       else response.destroy();
     });
   });
+  return server;
 }
 
 function supportPage(): string {

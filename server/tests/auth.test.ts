@@ -2,19 +2,21 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { Accounts, OTP_MAX_WRONG_TRIES, OTP_SENDS_PER_MINUTE } from '../auth/accounts';
+import { Accounts, OTP_MAX_WRONG_TRIES, OTP_SENDS_PER_MINUTE, REFRESH_GRACE_SECONDS } from '../auth/accounts';
 import { signAccessToken, verifyAccessToken } from '../auth/jwt';
 import { openPglite, type Database } from '../db/database';
 import { migrate } from '../db/migrate';
 import { appOperations } from '../operations';
 import { Client, DEMO_PHONE, post, withService } from './helpers';
 
+const ADDRESS = '127.0.0.1';
+
 describe('one-time codes and refresh tokens', () => {
   let db: Database;
   let sent: { phone: string; code: string }[];
   const secret = randomBytes(32);
   const accounts = (devOtp: string | null = null) =>
-    new Accounts(db, { secret, accessTokenTtl: 900, devOtp, deliverCode: (phone, code) => sent.push({ phone, code }) });
+    new Accounts(db, { secret, accessTokenTtl: 900, devOtp, sendsPerAddress: 1000, sendsTotal: 1000, deliverCode: (phone, code) => sent.push({ phone, code }) });
 
   before(async () => {
     db = await openPglite(undefined);
@@ -27,13 +29,13 @@ describe('one-time codes and refresh tokens', () => {
 
   it('delivers a random six-digit code that signs in once, with a stable id per phone', async () => {
     const phone = '919811100001';
-    await accounts().register(phone);
+    await accounts().register(phone, ADDRESS);
     assert.equal(sent.length, 1);
     assert.match(sent[0].code, /^\d{6}$/);
     const first = await accounts().verify(phone, sent[0].code);
     assert.equal(first.status, 'success');
     assert.equal((await accounts().verify(phone, sent[0].code)).status, 'no_code');
-    await accounts().register(phone);
+    await accounts().register(phone, ADDRESS);
     const second = await accounts().verify(phone, sent[1].code);
     assert.ok(first.status === 'success' && second.status === 'success');
     assert.equal(second.tokens.id, first.tokens.id);
@@ -41,7 +43,7 @@ describe('one-time codes and refresh tokens', () => {
 
   it(`locks a code after ${OTP_MAX_WRONG_TRIES} wrong tries, even against the right code`, async () => {
     const phone = '919811100002';
-    await accounts().register(phone);
+    await accounts().register(phone, ADDRESS);
     const wrong = sent[0].code === '000000' ? '111111' : '000000';
     for (let i = 0; i < OTP_MAX_WRONG_TRIES; i += 1) {
       assert.equal((await accounts().verify(phone, wrong)).status, 'invalid_otp');
@@ -51,7 +53,7 @@ describe('one-time codes and refresh tokens', () => {
 
   it('refuses a code past its five minutes', async () => {
     const phone = '919811100003';
-    await accounts().register(phone);
+    await accounts().register(phone, ADDRESS);
     await db.query("UPDATE accounts_otp_codes SET expires_at = now() - interval '1 second' WHERE phone = $1", [phone]);
     assert.equal((await accounts().verify(phone, sent[0].code)).status, 'expired');
   });
@@ -59,48 +61,63 @@ describe('one-time codes and refresh tokens', () => {
   it(`sends at most ${OTP_SENDS_PER_MINUTE} codes per phone per minute`, async () => {
     const phone = '919811100004';
     const statuses = [];
-    for (let i = 0; i <= OTP_SENDS_PER_MINUTE; i += 1) statuses.push((await accounts().register(phone)).status);
+    for (let i = 0; i <= OTP_SENDS_PER_MINUTE; i += 1) statuses.push((await accounts().register(phone, ADDRESS)).status);
     assert.deepEqual(statuses, [...Array(OTP_SENDS_PER_MINUTE).fill('success'), 'too_many_requests']);
     assert.equal(sent.length, OTP_SENDS_PER_MINUTE);
-    assert.equal((await accounts().register('919811100005')).status, 'success');
+    assert.equal((await accounts().register('919811100005', ADDRESS)).status, 'success');
   });
 
   it('makes every code the fixed one when a development code is set', async () => {
     const phone = '919811100006';
-    await accounts('424242').register(phone);
+    await accounts('424242').register(phone, ADDRESS);
     assert.equal(sent[0].code, '424242');
     assert.equal((await accounts('424242').verify(phone, '424242')).status, 'success');
   });
 
   for (const phone of ['', '12345', '91981110000x', '+919811100007']) {
     it(`refuses to send a code to the phone "${phone}"`, async () => {
-      assert.equal((await accounts().register(phone)).status, 'invalid_phone');
+      assert.equal((await accounts().register(phone, ADDRESS)).status, 'invalid_phone');
       assert.equal(sent.length, 0);
     });
   }
 
-  it('rotates refresh tokens, and a spent one revokes its whole family', async () => {
+  it(`rotates refresh tokens; a spent one answers once more with its unused pair within ${REFRESH_GRACE_SECONDS} s, then revokes its family`, async () => {
     const phone = '919811100008';
-    await accounts().register(phone);
+    await accounts().register(phone, ADDRESS);
     const signedIn = await accounts().verify(phone, sent[0].code);
     assert.ok(signedIn.status === 'success');
     const { id } = signedIn.tokens;
     const second = await accounts().refresh(signedIn.tokens.refresh_token, id);
     assert.ok(second);
+    assert.deepEqual(await accounts().refresh(signedIn.tokens.refresh_token, id), second, 'a second tab gets the same pair');
     const third = await accounts().refresh(second.refresh_token, id);
     assert.ok(third);
-    assert.equal(await accounts().refresh(signedIn.tokens.refresh_token, id), null, 'a spent token is refused');
+    assert.equal(await accounts().refresh(signedIn.tokens.refresh_token, id), null, 'a spent token is refused the second time');
     assert.equal(await accounts().refresh(third.refresh_token, id), null, 'the newest token of the family died with it');
 
-    await accounts().register(phone);
-    const otherDevice = await accounts().verify(phone, sent[1].code);
+    await accounts().register(phone, ADDRESS);
+    const moved = await accounts().verify(phone, sent[1].code);
+    assert.ok(moved.status === 'success');
+    const next = await accounts().refresh(moved.tokens.refresh_token, id);
+    assert.ok(next && (await accounts().refresh(next.refresh_token, id)));
+    assert.equal(await accounts().refresh(moved.tokens.refresh_token, id), null, 'no grace once the pair it gave was used');
+
+    await accounts().register(phone, ADDRESS);
+    const otherDevice = await accounts().verify(phone, sent[2].code);
     assert.ok(otherDevice.status === 'success');
-    assert.ok(await accounts().refresh(otherDevice.tokens.refresh_token, id), 'another sign-in is another family');
+    const rotated = await accounts().refresh(otherDevice.tokens.refresh_token, id);
+    assert.ok(rotated, 'another sign-in is another family');
+    await db.query(
+      `UPDATE accounts_refresh_tokens SET used_at = now() - make_interval(secs => $1) WHERE used_at IS NOT NULL`,
+      [REFRESH_GRACE_SECONDS + 1],
+    );
+    assert.equal(await accounts().refresh(otherDevice.tokens.refresh_token, id), null, 'past the grace a spent token is refused');
+    assert.equal(await accounts().refresh(rotated.refresh_token, id), null, 'and revokes its family');
   });
 
   it('keeps only hashes of refresh tokens and codes', async () => {
     const phone = '919811100009';
-    await accounts().register(phone);
+    await accounts().register(phone, ADDRESS);
     const [code] = await db.query<{ code_hash: string }>('SELECT code_hash FROM accounts_otp_codes WHERE phone = $1', [phone]);
     assert.ok(!code.code_hash.includes(sent[0].code));
     const signedIn = await accounts().verify(phone, sent[0].code);
@@ -127,7 +144,14 @@ describe('access tokens', () => {
     const [header, payload, signature] = token.split('.');
     const otherPayload = Buffer.from(JSON.stringify({ sub: 'user-2', iat: 1, exp: 9_999_999_999 })).toString('base64url');
     const unsigned = Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url');
+    // The last character of a 32-byte signature carries two bits; flipping a spare bit keeps the bytes.
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    const spareBit = alphabet[alphabet.indexOf(signature.slice(-1)) ^ 1];
     for (const bad of [
+      `${token}=`,
+      `${token}==`,
+      `${header}.${payload}.${signature.slice(0, -1)}${spareBit}`,
+      `${header}.${payload}=.${signature}`,
       signAccessToken(randomBytes(32), 'user-1', 120),
       `${header}.${otherPayload}.${signature}`,
       `${unsigned}.${payload}.`,
@@ -172,13 +196,24 @@ describe('bearer tokens at the endpoints', () => {
     assert.equal(noBearer.status, 401);
   });
 
-  it('answers a refresh with a spent token with an error and no tokens', async () => {
-    const session = await client.signIn(DEMO_PHONE);
+  it('gives two tabs refreshing at once the same new pair, and answers a third use with an error and no tokens', async () => {
+    let session = await client.signIn(DEMO_PHONE);
+    for (let round = 0; round < 5; round += 1) {
+      const variables = { refresh_token: session.refreshToken, user_id: session.userId };
+      const tabs = await Promise.all([1, 2].map(() => client.op('REFRESH_TOKEN', variables, session.token)));
+      assert.deepEqual(tabs.map((tab) => tab.body.errors), [undefined, undefined], `round ${round}`);
+      assert.deepEqual(tabs[0].body.data, tabs[1].body.data, `round ${round}`);
+      const pair = (tabs[0].body.data as { refreshToken: { auth_token: string; refresh_token: string } }).refreshToken;
+      session = { ...session, token: pair.auth_token, refreshToken: pair.refresh_token };
+    }
+    const spent = await client.data('REFRESH_TOKEN', { refresh_token: session.refreshToken, user_id: session.userId }, session.token);
     const variables = { refresh_token: session.refreshToken, user_id: session.userId };
-    await client.data('REFRESH_TOKEN', variables, session.token);
+    assert.deepEqual((await client.op('REFRESH_TOKEN', variables, session.token)).body.data, spent, 'the grace answers once');
     const replay = await client.op('REFRESH_TOKEN', variables, session.token);
     assert.equal(replay.body.data?.refreshToken, null);
     assert.ok(replay.body.errors?.length);
+    const newest = { refresh_token: spent.refreshToken.refresh_token, user_id: session.userId };
+    assert.ok((await client.op('REFRESH_TOKEN', newest, spent.refreshToken.auth_token)).body.errors?.length, 'the family is revoked');
   });
 
   it('answers a wrong code with a status other than success and no tokens', async () => {

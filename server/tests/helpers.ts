@@ -74,3 +74,38 @@ export const TEMPLATE_INPUTS = {
   about_company: { about: 'Input about your company', key: 'about_company', value: 'Software' },
   role: { about: 'Input your agent role', key: 'role', value: 'Forwarding agent' },
 };
+
+export const INSERT_BOOKINGS = `mutation InsertBookings($objects: [tessamore_quillspring_bookings_insert_input!]!) {
+  insert_tessamore_quillspring_bookings(objects: $objects) { affected_rows }
+}`;
+
+export interface Member {
+  id: string;
+  calendar_id: string;
+}
+
+/** Adds a team member with the standard week and gives back its ids. */
+export async function addMember(client: Client, session: Session, name: string, slotMinutes: number): Promise<Member> {
+  const added = await client.data(
+    'CREATE_INDIVIDUAL',
+    { client_id: session.userId, name, time_slot_duration: slotMinutes, time_zone: 'UTC', working_hours: STANDARD_WEEK },
+    session.token,
+  );
+  if (!added.quillSpringAddIndividuals.success) throw new Error(`member ${name} not added`);
+  const members = (await client.data('CHECK_INDIVIDUAL_EXISTS', { clientId: session.userId }, session.token))
+    .tessamore_quillspring_individuals as (Member & { name: string })[];
+  return members.find((member) => member.name === name) as Member;
+}
+
+/** A confirmed booking of a member as the app writes it. */
+export function bookingAt(member: Member, start: Date, minutes: number, purpose = 'Visit') {
+  return {
+    booking_date: `${start.toISOString().slice(0, 10)}T00:00:00.000Z`,
+    calendar_id: member.calendar_id,
+    individual_id: member.id,
+    start_time: start.toISOString(),
+    end_time: new Date(start.getTime() + minutes * 60_000).toISOString(),
+    purpose,
+    status: 'confirmed',
+  };
+}

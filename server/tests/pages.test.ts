@@ -4,6 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { openPglite } from '../db/database';
+import { migrate } from '../db/migrate';
+import { MAX_OPEN_PAYMENTS, PAYMENT_MINUTES, PAYMENT_PREFIX, PaymentPages } from '../http/payments';
 import { Client, DEMO_PHONE, withService, type Session } from './helpers';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -87,6 +90,32 @@ describe('pages and files served beside the GraphQL endpoints', () => {
     assert.equal(await balance(demo), start);
   });
 
+  it('protects every payment address: framed by the app alone, never cached, no referrer, and plainly a test page', async () => {
+    const page = await openPayment(demo.userId, '10000');
+    assert.match(page.html, /Test payment page/);
+    assert.match(page.html, /no money moves/);
+    const answers = [page.response, await submit(page.form('abandon')), await get(`/orbitane_api/payment_v3/${demo.userId}/0/INR`)];
+    for (const response of answers) {
+      const csp = response.headers.get('content-security-policy') ?? '';
+      assert.match(csp, /frame-ancestors 'self'/, response.url);
+      assert.match(csp, /default-src 'none'/, response.url);
+      assert.equal(response.headers.get('x-frame-options'), 'SAMEORIGIN');
+      assert.equal(response.headers.get('cache-control'), 'no-store');
+      assert.equal(response.headers.get('referrer-policy'), 'no-referrer');
+    }
+  });
+
+  it(`keeps at most ${MAX_OPEN_PAYMENTS} payments of one user open, however many opens arrive at once`, async () => {
+    const owner = await client.signIn('919700000401');
+    const opens = await Promise.all(Array.from({ length: 30 }, () => get(`/orbitane_api/payment_v3/${owner.userId}/10000/INR`)));
+    const statuses = opens.map((response) => response.status);
+    assert.deepEqual(
+      { open: statuses.filter((status) => status === 200).length, refused: statuses.filter((status) => status === 429).length },
+      { open: MAX_OPEN_PAYMENTS, refused: 30 - MAX_OPEN_PAYMENTS },
+    );
+    assert.match(await opens.find((response) => response.status === 429)!.text(), /already has 10 payments open/);
+  });
+
   it('answers an error page for an unknown user or an amount that is not whole positive paise', async () => {
     const bad = [
       ['00000000-0000-4000-8000-000000000000', '10000'],
@@ -168,5 +197,27 @@ describe('pages and files served beside the GraphQL endpoints', () => {
     assert.equal(response.headers.get('access-control-allow-origin'), '*');
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /Authorization/);
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+  });
+});
+
+describe('payments left open', () => {
+  it(`lapse after ${PAYMENT_MINUTES} minutes: they stop counting against the limit and can no longer be paid`, async () => {
+    const db = await openPglite(undefined);
+    try {
+      await migrate(db);
+      const [user] = await db.query<{ id: string }>('INSERT INTO accounts_users (phone) VALUES ($1) RETURNING id', ['919700000402']);
+      const pages = new PaymentPages(db, true);
+      const open = async () => (await pages.handle('GET', `${PAYMENT_PREFIX}${user.id}/10000/INR`, new URLSearchParams()))?.status;
+      for (let i = 0; i < MAX_OPEN_PAYMENTS; i += 1) assert.equal(await open(), 200);
+      assert.equal(await open(), 429);
+      await db.query(`UPDATE mintrel_payments SET created_at = now() - make_interval(mins => $1)`, [PAYMENT_MINUTES + 1]);
+      assert.equal(await open(), 200);
+      const [lapsed] = await db.query<{ id: string }>('SELECT id FROM mintrel_payments WHERE status = $1 LIMIT 1', ['expired']);
+      const paid = await pages.handle('POST', `${PAYMENT_PREFIX}${user.id}/10000/INR/pay`, new URLSearchParams({ payment: lapsed.id }));
+      assert.match(paid?.redirect ?? '', /cancelled$/);
+      assert.deepEqual(await db.query('SELECT amount FROM mintrel_wallet WHERE user_id = $1', [user.id]), []);
+    } finally {
+      await db.close();
+    }
   });
 });

@@ -29,6 +29,7 @@ describe('storage, restarts and the live demo', () => {
     await first.data('UPDATE_COMPANY_DETAILS', { company_name: 'Kept Co', industry: 'Fitness', id: session.userId }, session.token);
     const page = await fetch(`${first.service.origin}/pages/login`);
     assert.match(await page.text(), /npm run web:export/);
+    assert.doesNotMatch(first.service.output(), /Warning/, 'the storage opens without warnings');
     await first.service.stop();
 
     const second = await withService({ env });
