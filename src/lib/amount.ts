@@ -20,8 +20,7 @@ export function parseAmount(text: string): number | null {
 }
 
 export type AmountCheck =
-  | { accepted: true; rupees: number; paise: number }
-  | { accepted: false; error: string };
+  { accepted: true; rupees: number; paise: number } | { accepted: false; error: string };
 
 /**
  * Checks a typed top-up. Rupees times 100 is not exact in floating point (128.02 gives
