@@ -1,0 +1,154 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { LucideIcon } from '@/components/icons';
+import { PageHeader } from '@/components/page-header';
+import { HeroText, PageHero } from '@/components/page-hero';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+
+export interface DocumentSection {
+  id: string;
+  title: string;
+  Icon: LucideIcon;
+  color: string;
+  /** The colour its icon badge is tinted with; the primary colour unless given. */
+  badgeColor?: string;
+  /** Paragraphs separated by an empty line; a line starting with "• " is a list item. */
+  content: string;
+}
+
+const BULLET = '• ';
+
+function SectionContent({ content }: { content: string }) {
+  return (
+    <View style={styles.body}>
+      {content.split('\n\n').map((block, index) => (
+        <View key={index} style={styles.block}>
+          {block.split('\n').map((line, lineIndex) =>
+            line.startsWith(BULLET) ? (
+              <View key={lineIndex} style={styles.bullet}>
+                <Text style={styles.text} aria-hidden>
+                  •
+                </Text>
+                <Text style={[styles.text, styles.bulletText]}>{line.slice(BULLET.length)}</Text>
+              </View>
+            ) : (
+              <Text key={lineIndex} style={styles.text}>
+                {line}
+              </Text>
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A closing card of a legal page: a title, with an icon of its colour when given, and a text. */
+export function ClosingCard({
+  title,
+  text,
+  color = Palette.text,
+  Icon,
+}: {
+  title: string;
+  text: string;
+  color?: string;
+  Icon?: LucideIcon;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHead}>
+        {Icon ? <Icon size={24} color={color} /> : null}
+        <Text style={[styles.cardTitle, { color }]} role="heading" aria-level={2}>
+          {title}
+        </Text>
+      </View>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+interface LegalDocumentProps {
+  title: string;
+  heroTitle: string;
+  Icon: LucideIcon;
+  updated: string;
+  intro: string;
+  sections: readonly DocumentSection[];
+  /** The closing cards after the sections. */
+  children: ReactNode;
+}
+
+/** A legal document: the hero, one card per section in order, then its closing cards. */
+export function LegalDocument({
+  title,
+  heroTitle,
+  Icon,
+  updated,
+  intro,
+  sections,
+  children,
+}: LegalDocumentProps) {
+  const router = useRouter();
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <PageHeader title={title} onBack={() => router.back()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <PageHero Icon={Icon} title={heroTitle}>
+          <Text style={styles.updated}>{updated}</Text>
+          <HeroText>{intro}</HeroText>
+        </PageHero>
+        {sections.map((section) => (
+          <View key={section.id} style={styles.card}>
+            <View style={styles.cardHead}>
+              <View
+                style={[
+                  styles.badge,
+                  { backgroundColor: tint(section.badgeColor ?? Palette.primary, '15') },
+                ]}
+              >
+                <section.Icon size={20} color={section.color} />
+              </View>
+              <Text style={styles.cardTitle} role="heading" aria-level={2}>
+                {section.title}
+              </Text>
+            </View>
+            <SectionContent content={section.content} />
+          </View>
+        ))}
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { padding: 20, gap: 16 },
+  updated: { fontFamily: Fonts.label, fontSize: 13, color: Palette.gray[500] },
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 18,
+    gap: 12,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitle: { flex: 1, fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
+  body: { gap: 12 },
+  block: { gap: 6 },
+  bullet: { flexDirection: 'row', gap: 8, paddingLeft: 4 },
+  bulletText: { flex: 1 },
+  text: { fontFamily: Fonts.body, fontSize: 15, lineHeight: 23, color: Palette.gray[700] },
+});
