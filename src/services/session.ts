@@ -3,16 +3,9 @@ import { storage } from '@/platform/storage';
 
 import { replaceRoute } from './navigation';
 import { queryClient } from './query-client';
+import { SESSION_KEYS } from './session-keys';
 
-/** Everything a sign-out removes, in one call. The push keys are deliberately not here. */
-export const SESSION_KEYS = [
-  'authToken',
-  'refreshToken',
-  'userId',
-  'clientId',
-  'organizationId',
-  'companyName',
-] as const;
+export { SESSION_KEYS } from './session-keys';
 
 export const LOGIN_ROUTE = '/pages/login';
 
