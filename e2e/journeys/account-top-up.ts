@@ -4,6 +4,9 @@ import { expectPath, type Journey } from '../support/journey';
 import { rupeesText, walletBalance } from '../support/service';
 
 const paymentPage = (page: Page) => page.frameLocator('iframe[title="Payment page"]');
+// The profile tab stays in the page, hidden, under the balance page.
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** From the profile tab to the payment page for ₹500, after a refused amount. */
 async function startTopUpOf500(
@@ -15,7 +18,7 @@ async function startTopUpOf500(
   await page.goto(origin + '/profile');
   await page.getByRole('button', { name: /^Manage Balance,/ }).click({ timeout: 30_000 });
   await expectPath(page, '/pages/balance');
-  await page.getByText(rupeesText(before), { exact: true }).waitFor();
+  await shown(page, rupeesText(before)).waitFor();
   await snapshot('balance');
 
   await page.getByRole('button', { name: 'Add Funds' }).click();
@@ -45,13 +48,13 @@ export const topUpOf500RaisesTheBalance: Journey = async ({ page, origin, signIn
   await page.getByRole('button', { name: 'OK' }).click();
 
   const after = before + 50_000;
-  await page.getByText(rupeesText(after), { exact: true }).waitFor();
+  await shown(page, rupeesText(after)).waitFor();
   const held = await walletBalance(origin, session);
   if (held !== after) throw new Error(`The service holds ${held} paise, expected ${after}`);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expectPath(page, '/profile');
-  await page.getByText(`Current Balance: ${rupeesText(after)}`, { exact: true }).waitFor();
+  await shown(page, `Current Balance: ${rupeesText(after)}`).waitFor();
 };
 
 export const cancelledPaymentLeavesTheBalance: Journey = async ({
@@ -71,7 +74,7 @@ export const cancelledPaymentLeavesTheBalance: Journey = async ({
   await page.getByRole('button', { name: 'OK' }).click();
   await page.locator('iframe[title="Payment page"]').waitFor({ state: 'detached' });
 
-  await page.getByText(rupeesText(before), { exact: true }).waitFor();
+  await shown(page, rupeesText(before)).waitFor();
   const held = await walletBalance(origin, session);
   if (held !== before) throw new Error(`The service holds ${held} paise, expected ${before}`);
 };
