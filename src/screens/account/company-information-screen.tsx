@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingPage } from '@/components/loading-page';
 import { PageHeader } from '@/components/page-header';
 import { logger } from '@/lib/logger';
 import { organizationServices } from '@/services/organization-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
 import { CompanyForm } from './company-form';
@@ -34,10 +34,7 @@ export function CompanyInformationScreen() {
       <PageHeader title="Company Information" onBack={() => router.back()} />
       {/* Each visit edits what the service holds now, not what an earlier visit read. */}
       {loaded.isFetching ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={Palette.primary} />
-          <Text style={styles.loadingText}>Loading company information...</Text>
-        </View>
+        <LoadingPage text="Loading company information..." />
       ) : (
         <CompanyForm
           initialName={loaded.data?.company?.company_name ?? ''}
@@ -52,6 +49,4 @@ export function CompanyInformationScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  loadingText: { fontFamily: Fonts.label, fontSize: 16, color: Palette.gray[500] },
 });

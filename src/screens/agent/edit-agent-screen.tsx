@@ -16,7 +16,7 @@ import { Palette } from '@/theme/palette';
 
 import { AgentHeader } from './agent-header';
 import { AgentTextField } from './agent-text-field';
-import { LoadingPage } from './loading-page';
+import { LoadingPage } from '@/components/loading-page';
 
 interface AgentForm {
   name: string;

@@ -23,7 +23,7 @@ import { Palette } from '@/theme/palette';
 
 import { AgentHeader } from './agent-header';
 import { LanguageSheet } from './language-sheet';
-import { LoadingPage } from './loading-page';
+import { LoadingPage } from '@/components/loading-page';
 import { VoiceCard } from './voice-card';
 
 interface AgentDraftParams {

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorMessage } from '@/components/error-message';
 import { Plus, RefreshCw, Wallet } from '@/components/icons';
+import { LoadingPage } from '@/components/loading-page';
 import { headerButtonStyle, PageHeader } from '@/components/page-header';
 import { PrimaryButton } from '@/components/primary-button';
 import { useWalletBalance } from '@/hooks/use-wallet-balance';
@@ -45,12 +46,7 @@ export function BalanceScreen() {
   });
 
   if (balance.isFetching) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={Palette.primary} />
-        <Text style={styles.loadingText}>Loading balance information...</Text>
-      </View>
-    );
+    return <LoadingPage text="Loading balance information..." />;
   }
 
   const shownMessage = message ?? (balance.isError ? LOAD_FAILED : null);
@@ -109,14 +105,6 @@ export function BalanceScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    backgroundColor: Palette.background,
-  },
-  loadingText: { fontFamily: Fonts.label, fontSize: 16, color: Palette.gray[500] },
   pressed: { opacity: 0.7 },
   content: { padding: 20, gap: 16 },
   card: {

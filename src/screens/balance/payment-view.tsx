@@ -1,7 +1,8 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageHeader } from '@/components/page-header';
+import { RetryView } from '@/components/retry-view';
 import { WebPageView } from '@/platform/web-view';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
@@ -37,18 +38,7 @@ export function PaymentView({
       <SafeAreaView style={styles.page}>
         <PageHeader title="Payment" onBack={onClose} />
         {error !== null ? (
-          <View style={styles.errorBox}>
-            <Text style={styles.errorText} accessibilityRole="alert">
-              {error}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onRetry}
-              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-            >
-              <Text style={styles.retryText}>Retry</Text>
-            </Pressable>
-          </View>
+          <RetryView message={error} onRetry={onRetry} />
         ) : address !== null ? (
           <View style={styles.body}>
             <WebPageView key={attempt} uri={address} title="Payment page" {...events} />
@@ -76,14 +66,4 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   coverText: { fontFamily: Fonts.label, fontSize: 15, color: Palette.gray[500] },
-  errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  errorText: { fontFamily: Fonts.label, fontSize: 16, color: Palette.error, textAlign: 'center' },
-  retry: {
-    backgroundColor: Palette.primary,
-    borderRadius: 12,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-  },
-  pressed: { opacity: 0.7 },
-  retryText: { fontFamily: Fonts.button, fontSize: 16, color: Palette.white },
 });

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -16,6 +15,7 @@ import { Briefcase, Building2, ChevronDown } from '@/components/icons';
 import { logger } from '@/lib/logger';
 import { organizationServices, type Industry } from '@/services/organization-services';
 import { ErrorBox } from '@/components/error-box';
+import { LoadingPage } from '@/components/loading-page';
 import { PrimaryButton } from '@/components/primary-button';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
@@ -86,12 +86,7 @@ export function OrganizationScreen() {
   };
 
   if (busy) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={Palette.primary} />
-        <Text style={styles.loadingText}>Loading...</Text>
-      </View>
-    );
+    return <LoadingPage text="Loading..." />;
   }
 
   return (
@@ -153,14 +148,6 @@ export function OrganizationScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    backgroundColor: Palette.background,
-  },
-  loadingText: { fontFamily: Fonts.label, fontSize: 16, color: Palette.gray[500] },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
   heading: { fontFamily: Fonts.heading, fontSize: 30, color: Palette.text, marginBottom: 8 },
   subtitle: { fontFamily: Fonts.body, fontSize: 16, color: Palette.gray[500], marginBottom: 32 },

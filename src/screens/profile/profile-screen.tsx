@@ -14,6 +14,7 @@ import {
   type LucideIcon,
 } from '@/components/icons';
 import { MenuRow } from '@/components/menu-row';
+import { RetryView } from '@/components/retry-view';
 import { PLACEHOLDER_AVATAR_URL, SUPPORT_CHAT_URL } from '@/config';
 import { formatRupees } from '@/lib/format';
 import { openOutside } from '@/services/outside-links';
@@ -69,17 +70,8 @@ export function ProfileScreen() {
 
   if (profile.errorMessage) {
     return (
-      <View style={[styles.page, styles.errorPage]}>
-        <Text style={styles.errorText} accessibilityRole="alert">
-          {profile.errorMessage}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={profile.retry}
-          style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
+      <View style={styles.page}>
+        <RetryView message={profile.errorMessage} onRetry={profile.retry} />
       </View>
     );
   }
@@ -191,15 +183,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 20 },
   pressed: { opacity: 0.7 },
-  errorPage: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  errorText: { fontFamily: Fonts.label, fontSize: 16, color: Palette.error, textAlign: 'center' },
-  retryButton: {
-    backgroundColor: Palette.primary,
-    borderRadius: 12,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-  },
-  retryText: { fontFamily: Fonts.button, fontSize: 16, color: Palette.white },
   title: { fontFamily: Fonts.heading, fontSize: 28, color: Palette.text },
   card: {
     backgroundColor: Palette.white,
