@@ -13,10 +13,10 @@ export const renamedCompanyAndNewIndustrySwitchTheLabels: Journey = async ({
   await page.goto(origin + '/profile');
   await page.getByRole('tab', { name: /^Doctors/ }).waitFor({ timeout: 30_000 });
   await page.getByText('Asha Health', { exact: true }).waitFor();
-  await page.getByRole('button', { name: /^Account Settings,/ }).click();
+  await page.getByRole('button', { name: /^Account Settings/ }).click();
   await expectPath(page, '/pages/account-settings');
   await snapshot('account-settings');
-  await page.getByRole('button', { name: /^Company Information,/ }).click();
+  await page.getByRole('button', { name: /^Company Information/ }).click();
   await expectPath(page, '/pages/company-information');
 
   const name = page.getByLabel('Company Name *');

@@ -20,7 +20,7 @@ export const legalPagesShowTheirSections: Journey = async ({ page, origin, signI
     .waitFor({ timeout: 30_000 });
   await snapshot('privacy-security');
 
-  await page.getByRole('button', { name: /^Privacy Policy,/ }).click();
+  await page.getByRole('button', { name: /^Privacy Policy/ }).click();
   await expectPath(page, '/pages/privacy-policy');
   await expectSections(page, [
     'Information We Collect',
@@ -37,7 +37,7 @@ export const legalPagesShowTheirSections: Journey = async ({ page, origin, signI
   await page.getByRole('button', { name: 'Back' }).click();
   await expectPath(page, '/pages/privacy-security');
 
-  await page.getByRole('button', { name: /^Terms and Conditions,/ }).click();
+  await page.getByRole('button', { name: /^Terms and Conditions/ }).click();
   await expectPath(page, '/pages/terms-conditions');
   await expectSections(page, [
     'Acceptance of Terms',

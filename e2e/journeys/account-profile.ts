@@ -28,7 +28,7 @@ export const profileShowsTheCompanyAndLeadsEverywhere: Journey = async ({
     ['Privacy & Security', '/pages/privacy-security', 'Privacy & Security'],
   ];
   for (const [entry, path] of entries) {
-    await page.getByRole('button', { name: new RegExp(`^${entry},`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
     await expectPath(page, path);
     await page.goBack();
     await expectPath(page, '/profile');
@@ -36,13 +36,13 @@ export const profileShowsTheCompanyAndLeadsEverywhere: Journey = async ({
 
   const [support] = await Promise.all([
     page.context().waitForEvent('page'),
-    page.getByRole('button', { name: /^Help & Support,/ }).click(),
+    page.getByRole('button', { name: /^Help & Support/ }).click(),
   ]);
   await support.waitForURL((url) => url.pathname === '/support');
   await support.getByRole('heading', { name: 'Help & Support' }).waitFor();
   await support.close();
 
-  await page.getByRole('button', { name: /^Log Out,/ }).click();
+  await page.getByRole('button', { name: /^Log Out/ }).click();
   await expectPath(page, '/pages/login');
   for (const key of SESSION_KEYS) {
     if ((await store.getItem(key)) !== null) throw new Error(`"${key}" is still stored`);

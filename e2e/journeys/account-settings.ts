@@ -13,7 +13,7 @@ export const deletingTheAccountOpensTheOutsideForm: Journey = async ({
     .waitFor({ timeout: 30_000 });
   await page.getByText('Danger Zone', { exact: true }).waitFor();
 
-  const deleteAccount = page.getByRole('button', { name: /^Delete Account,/ });
+  const deleteAccount = page.getByRole('button', { name: /^Delete Account/ });
   await deleteAccount.click();
   await page
     .getByText('You will be redirected to our account deletion form.', { exact: false })

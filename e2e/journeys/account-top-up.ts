@@ -16,7 +16,7 @@ async function startTopUpOf500(
   snapshot: (label: string) => Promise<void>,
 ) {
   await page.goto(origin + '/profile');
-  await page.getByRole('button', { name: /^Manage Balance,/ }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: /^Manage Balance/ }).click({ timeout: 30_000 });
   await expectPath(page, '/pages/balance');
   await shown(page, rupeesText(before)).waitFor();
   await snapshot('balance');

@@ -36,7 +36,6 @@ export function MenuRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${description}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, !last && styles.divided, pressed && styles.pressed]}
     >

@@ -97,7 +97,8 @@ export function LegalDocument({
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <PageHeader title={title} onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Reachable by keyboard, as the document holds nothing else to focus. */}
+      <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
         <PageHero Icon={Icon} title={heroTitle}>
           <Text style={styles.updated}>{updated}</Text>
           <HeroText>{intro}</HeroText>

@@ -25,13 +25,13 @@ afterEach(() => jest.restoreAllMocks());
 it('leads to the company information page', () => {
   renderScreen(<AccountSettingsScreen />);
   expect(screen.getByRole('heading', { name: 'Account Settings' })).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: /^Company Information,/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Company Information/ }));
   expect(mockPush).toHaveBeenCalledWith('/pages/company-information');
 });
 
 it('asks before sending the owner to the deletion form; Cancel does nothing', () => {
   renderScreen(<AccountSettingsScreen />);
-  fireEvent.press(screen.getByRole('button', { name: /^Delete Account,/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Delete Account/ }));
   const alert = recordedAlerts.last();
   expect(alert).toMatchObject({
     title: 'Delete Account',

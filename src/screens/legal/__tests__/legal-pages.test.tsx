@@ -71,7 +71,7 @@ it('splits a section into paragraphs and list items', () => {
 it('leads from privacy and security to the two documents', () => {
   renderScreen(<PrivacySecurityScreen />);
   expect(headings(1)).toEqual(['Privacy & Security']);
-  fireEvent.press(screen.getByRole('button', { name: /^Privacy Policy,/ }));
-  fireEvent.press(screen.getByRole('button', { name: /^Terms and Conditions,/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Privacy Policy/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Terms and Conditions/ }));
   expect(mockPush.mock.calls).toEqual([['/pages/privacy-policy'], ['/pages/terms-conditions']]);
 });

@@ -71,7 +71,15 @@ afterEach(() => {
 });
 
 const shown = () => screen.findByRole('heading', { name: 'Profile' });
-const entry = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title},`) });
+const TITLES = [
+  'Account Settings',
+  'Manage Balance',
+  'AI Agent Configuration',
+  'Privacy & Security',
+  'Help & Support',
+  'Log Out',
+];
+const entry = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 
 it('shows the company, the balance in rupees and the version, after a skeleton', async () => {
   renderScreen(<ProfileScreen />);
@@ -82,17 +90,8 @@ it('shows the company, the balance in rupees and the version, after a skeleton',
   expect(screen.getByText('Current Balance: ₹123.45')).toBeOnTheScreen();
   expect(screen.getByText(`Version ${PACKAGE_VERSION}`)).toBeOnTheScreen();
   expect(
-    screen
-      .getAllByRole('button', { name: /,/ })
-      .map((row) => row.props.accessibilityLabel.split(',')[0]),
-  ).toEqual([
-    'Account Settings',
-    'Manage Balance',
-    'AI Agent Configuration',
-    'Privacy & Security',
-    'Help & Support',
-    'Log Out',
-  ]);
+    screen.getAllByText(new RegExp(`^(${TITLES.join('|')})$`)).map((title) => title.props.children),
+  ).toEqual(TITLES);
 });
 
 it.each([
