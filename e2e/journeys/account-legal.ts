@@ -34,6 +34,8 @@ export const legalPagesShowTheirSections: Journey = async ({ page, origin, signI
   await page.getByText(`Email: ${PRIVACY_CONTACT_EMAIL}`, { exact: false }).waitFor();
   await page.getByText(`Phone: ${LEGAL_CONTACT_PHONE}`, { exact: false }).waitFor();
   await snapshot('privacy-policy');
+  await page.getByText('Questions?', { exact: true }).scrollIntoViewIfNeeded();
+  await snapshot('privacy-policy-end');
   await page.getByRole('button', { name: 'Back' }).click();
   await expectPath(page, '/pages/privacy-security');
 
@@ -54,4 +56,6 @@ export const legalPagesShowTheirSections: Journey = async ({ page, origin, signI
     .getByText(`${LEGAL_CONTACT_EMAIL} or call ${LEGAL_CONTACT_PHONE}`, { exact: false })
     .waitFor();
   await snapshot('terms-conditions');
+  await page.getByText('Questions About These Terms?', { exact: true }).scrollIntoViewIfNeeded();
+  await snapshot('terms-conditions-end');
 };
