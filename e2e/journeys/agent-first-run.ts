@@ -77,12 +77,7 @@ async function cardTexts(page: Page): Promise<string[]> {
   return (await voiceCards(page).allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
 }
 
-export const firstRunCreatesAndEditsTheAgent: Journey = async ({
-  page,
-  origin,
-  store,
-  snapshot,
-}) => {
+export const firstRunCreatesAndEditsTheAgent: Journey = async ({ page, origin, store, snapshot }) => {
   const creations = watchCreations(page);
 
   await page.goto(origin + '/');
@@ -161,10 +156,7 @@ export const firstRunCreatesAndEditsTheAgent: Journey = async ({
   assert.equal(sent.variables.country, 'in');
   assert.equal('agent_prompt' in sent.variables, false, 'the prompt went over the wire');
 
-  const [token, clientId] = await Promise.all([
-    store.getItem('authToken'),
-    store.getItem('userId'),
-  ]);
+  const [token, clientId] = await Promise.all([store.getItem('authToken'), store.getItem('userId')]);
   assert.ok(token && clientId);
   const held = await companyAgents(origin, token, clientId);
   const vihaan = held.tessamore_tts_voices.find((voice) => voice.name === 'Vihaan');
@@ -192,11 +184,7 @@ export const firstRunCreatesAndEditsTheAgent: Journey = async ({
   assert.ok(agent.agent_prompt, 'the created agent has no prompt');
   await snapshot('edit-page');
 
-  const changed = [
-    'Reception',
-    'Namaste! Sunrise Dental here.',
-    'Book cleanings and check-ups; be brief.',
-  ];
+  const changed = ['Reception', 'Namaste! Sunrise Dental here.', 'Book cleanings and check-ups; be brief.'];
   await fields.name.fill(changed[0]);
   await fields.welcome.fill(changed[1]);
   await fields.prompt.fill(changed[2]);

@@ -39,22 +39,13 @@ export const newNumberSetsUpTheCompany: Journey = async ({ page, origin, store, 
   const response = await fetch(origin + '/main/v1/graphql', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${authToken}` },
-    body: JSON.stringify({
-      query: organizationQueries.GET_COMPANY_DETAILS,
-      variables: { client_id: userId },
-    }),
+    body: JSON.stringify({ query: organizationQueries.GET_COMPANY_DETAILS, variables: { client_id: userId } }),
   });
   const body = (await response.json()) as { data: { tessamore_client: unknown[] } };
-  assert.deepEqual(body.data.tessamore_client, [
-    { company_name: 'Sunrise Dental', industry: 'healthcare' },
-  ]);
+  assert.deepEqual(body.data.tessamore_client, [{ company_name: 'Sunrise Dental', industry: 'healthcare' }]);
 
   await page.goBack();
   await page.waitForTimeout(500);
-  assert.notEqual(
-    new URL(page.url()).pathname,
-    '/pages/organization',
-    'back returned to the set-up page',
-  );
+  assert.notEqual(new URL(page.url()).pathname, '/pages/organization', 'back returned to the set-up page');
   assertNoSecrets(console, [DEV_OTP, authToken, ...authToken.split('.').slice(1)]);
 };

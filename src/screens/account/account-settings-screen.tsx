@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { openOutside } from '@/services/outside-links';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { cardSurface } from '@/theme/surfaces';
 
 function confirmDeletion() {
   showAlert(
@@ -76,10 +77,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { padding: 20, gap: 20 },
   card: {
-    backgroundColor: Palette.white,
-    borderRadius: 16,
+    ...cardSurface,
     overflow: 'hidden',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   },
   danger: { borderWidth: 1, borderColor: tint(Palette.error, '30') },
   dangerHead: { paddingHorizontal: 16, paddingTop: 16, gap: 4 },

@@ -20,6 +20,7 @@ import { notifyIndustryChange } from '@/services/industry-labels';
 import { organizationServices, type Industry } from '@/services/organization-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { cardSurface } from '@/theme/surfaces';
 
 const SAVE_FAILED = 'Failed to save company details. Please try again.';
 
@@ -159,11 +160,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 20, gap: 20 },
   card: {
-    backgroundColor: Palette.white,
-    borderRadius: 16,
+    ...cardSurface,
     padding: 18,
     gap: 8,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   },
   sectionTitle: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
   sectionText: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500], marginBottom: 8 },

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Bot } from '@/components/icons';
+import { LoadingPage } from '@/components/loading-page';
 import { PrimaryButton } from '@/components/primary-button';
 import { ErrorMessage } from '@/components/error-message';
 import { DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
@@ -16,7 +17,6 @@ import { Palette } from '@/theme/palette';
 
 import { AgentHeader } from './agent-header';
 import { AgentTextField } from './agent-text-field';
-import { LoadingPage } from '@/components/loading-page';
 
 interface AgentForm {
   name: string;

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChevronDown, ChevronUp } from '@/components/icons';
+import { LoadingPage } from '@/components/loading-page';
 import { PrimaryButton } from '@/components/primary-button';
 import { ErrorMessage } from '@/components/error-message';
 import {
@@ -23,7 +24,6 @@ import { Palette } from '@/theme/palette';
 
 import { AgentHeader } from './agent-header';
 import { LanguageSheet } from './language-sheet';
-import { LoadingPage } from '@/components/loading-page';
 import { VoiceCard } from './voice-card';
 
 interface AgentDraftParams {

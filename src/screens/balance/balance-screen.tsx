@@ -14,6 +14,7 @@ import { logger } from '@/lib/logger';
 import { announce, walletEvents } from '@/services/events';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { cardSurface } from '@/theme/surfaces';
 
 import { AmountSheet } from './amount-sheet';
 import { PaymentView } from './payment-view';
@@ -108,11 +109,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   content: { padding: 20, gap: 16 },
   card: {
-    backgroundColor: Palette.white,
-    borderRadius: 16,
+    ...cardSurface,
     padding: 20,
     gap: 10,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   },
   balanceCard: { gap: 16 },
   balanceTitle: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -8,6 +8,7 @@ import { PageHeader } from '@/components/page-header';
 import { HeroText, PageHero } from '@/components/page-hero';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { cardSurface } from '@/theme/surfaces';
 
 export interface DocumentSection {
   id: string;
@@ -132,11 +133,9 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 16 },
   updated: { fontFamily: Fonts.label, fontSize: 13, color: Palette.gray[500] },
   card: {
-    backgroundColor: Palette.white,
-    borderRadius: 16,
+    ...cardSurface,
     padding: 18,
     gap: 12,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: {

@@ -8,6 +8,7 @@ import { PageHeader } from '@/components/page-header';
 import { HeroText, PageHero } from '@/components/page-hero';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { cardSurface } from '@/theme/surfaces';
 
 const arrow = <ArrowRight size={20} color={Palette.gray[400]} />;
 const badge = {
@@ -63,10 +64,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { padding: 20, gap: 20 },
   card: {
-    backgroundColor: Palette.white,
-    borderRadius: 16,
+    ...cardSurface,
     overflow: 'hidden',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   },
   info: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 16 },
   infoText: {

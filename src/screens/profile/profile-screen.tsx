@@ -21,6 +21,7 @@ import { openOutside } from '@/services/outside-links';
 import { logOut } from '@/services/session';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { cardSurface } from '@/theme/surfaces';
 
 import { ProfileSkeleton } from './profile-skeleton';
 import { useProfileData } from './use-profile-data';
@@ -184,11 +185,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 20 },
   pressed: { opacity: 0.7 },
   title: { fontFamily: Fonts.heading, fontSize: 28, color: Palette.text },
-  card: {
-    backgroundColor: Palette.white,
-    borderRadius: 16,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
-  },
+  card: cardSurface,
   identity: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 18 },
   avatar: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: Palette.primary },
   identityTexts: { flex: 1, gap: 6 },

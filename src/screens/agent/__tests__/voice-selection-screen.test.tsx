@@ -8,19 +8,9 @@ import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
 import type { TTSVoice } from '@/services/agent-services';
 import { VoiceSelectionScreen } from '@/screens/agent/voice-selection-screen';
-import {
-  installFakeWire,
-  nowSeconds,
-  tokenExpiringAt,
-  type WireAnswer,
-  type WireRequest,
-} from '@/testing/fake-wire';
+import { installFakeWire, nowSeconds, tokenExpiringAt, type WireAnswer, type WireRequest } from '@/testing/fake-wire';
 
-const SESSION = {
-  authToken: tokenExpiringAt(nowSeconds() + 3600),
-  refreshToken: 'r',
-  userId: 'client-1',
-};
+const SESSION = { authToken: tokenExpiringAt(nowSeconds() + 3600), refreshToken: 'r', userId: 'client-1' };
 const DRAFT = {
   name: 'Front Desk',
   description: 'AI Assistant',
@@ -29,12 +19,7 @@ const DRAFT = {
 };
 const VOICE_PAGE = `/pages/agent/voice?${new URLSearchParams(DRAFT).toString()}`;
 
-const voice = (
-  id: string,
-  name: string,
-  tts_provider: string | null = 'sarvam',
-  gender: string | null = 'female',
-): TTSVoice => ({
+const voice = (id: string, name: string, tts_provider: string | null = 'sarvam', gender: string | null = 'female'): TTSVoice => ({
   id,
   name,
   gender,
@@ -45,9 +30,7 @@ const voice = (
   demo_audio_url: `https://audio.example/${id}.wav`,
   voice_preview: null,
 });
-const ENGLISH = ['Aarav', 'Isha', 'Kabir', 'Meera', 'Rohan'].map((name, index) =>
-  voice(`en-${index + 1}`, name),
-);
+const ENGLISH = ['Aarav', 'Isha', 'Kabir', 'Meera', 'Rohan'].map((name, index) => voice(`en-${index + 1}`, name));
 const HINDI = [voice('hi-1', 'Anaya'), voice('hi-2', 'Vihaan', 'elevenlabs', 'male')];
 
 const ROUTES = {
@@ -62,10 +45,7 @@ const CREATED = answer({ tessamoreCreateAgentFromAgentTemplate: { success: true,
 
 let wire: ReturnType<typeof installFakeWire>;
 /** A server with voices per language word (or a fault) and one answer for every creation. */
-function serve(
-  byLanguage: Record<string, TTSVoice[] | WireAnswer>,
-  create: WireAnswer | Promise<WireAnswer> = CREATED,
-) {
+function serve(byLanguage: Record<string, TTSVoice[] | WireAnswer>, create: WireAnswer | Promise<WireAnswer> = CREATED) {
   wire = installFakeWire((request: WireRequest) => {
     if (request.body?.query?.includes('query GetAllTtsVoices')) {
       const voices = byLanguage[String(request.body.variables?.language)] ?? [];
@@ -74,10 +54,8 @@ function serve(
     return create;
   });
 }
-const voiceLoads = () =>
-  wire.requests.filter((request) => request.body?.query?.includes('GetAllTtsVoices'));
-const creations = () =>
-  wire.requests.filter((request) => request.body?.query?.includes('CreateAgentFromTemplate'));
+const voiceLoads = () => wire.requests.filter((request) => request.body?.query?.includes('GetAllTtsVoices'));
+const creations = () => wire.requests.filter((request) => request.body?.query?.includes('CreateAgentFromTemplate'));
 
 let errorLines: unknown[];
 beforeEach(() => {
@@ -96,8 +74,7 @@ const openPage = async () => {
   expect(screen.queryByRole('header')).toBeNull();
   await waitFor(() => expect(screen.queryByText('Loading voices...')).toBeNull());
 };
-const cardNames = () =>
-  screen.getAllByRole('radio').map((card) => within(card).getAllByText(/./)[0].props.children);
+const cardNames = () => screen.getAllByRole('radio').map((card) => within(card).getAllByText(/./)[0].props.children);
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const chooseLanguage = async (name: string) => {
   press(/^Language/);
@@ -109,15 +86,11 @@ describe('the voice list', () => {
   it('loads the English voices and shows four of five until "Show All" is pressed', async () => {
     serve({ ENGLISH });
     await openPage();
-    expect(voiceLoads().map((request) => request.body?.variables)).toEqual([
-      { language: 'ENGLISH' },
-    ]);
+    expect(voiceLoads().map((request) => request.body?.variables)).toEqual([{ language: 'ENGLISH' }]);
     expect(screen.getByRole('header', { name: 'Select Voice' })).toBeTruthy();
     expect(screen.getByText('Voice Selection')).toBeTruthy();
     expect(screen.getByText('Choose a voice for your AI agent')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Language: English' })).toHaveTextContent(
-      'LanguageEnglish',
-    );
+    expect(screen.getByRole('button', { name: 'Language: English' })).toHaveTextContent('LanguageEnglish');
     expect(screen.getByText('Available Voices')).toBeTruthy();
     expect(screen.getByText('5 voices available for English')).toBeTruthy();
     expect(cardNames()).toEqual(['Aarav', 'Isha', 'Kabir', 'Meera']);
@@ -145,11 +118,7 @@ describe('the voice list', () => {
       ],
     });
     await openPage();
-    const cards = screen.getAllByRole('radio').map((card) =>
-      within(card)
-        .getAllByText(/./)
-        .map((text) => text.props.children),
-    );
+    const cards = screen.getAllByRole('radio').map((card) => within(card).getAllByText(/./).map((text) => text.props.children));
     expect(cards).toEqual([
       ['Aarav', 'SUPER PREMIUM', '♂', 'Male'],
       ['Isha', 'PREMIUM', '♀', 'FEMALE'],
@@ -186,10 +155,7 @@ describe('the language sheet', () => {
     fireEvent.press(sheet.getByRole('radio', { name: 'Hindi' }));
     expect(screen.getByText('Loading voices...')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('7 voices available for Hindi')).toBeTruthy());
-    expect(voiceLoads().map((request) => request.body?.variables)).toEqual([
-      { language: 'ENGLISH' },
-      { language: 'HINDI' },
-    ]);
+    expect(voiceLoads().map((request) => request.body?.variables)).toEqual([{ language: 'ENGLISH' }, { language: 'HINDI' }]);
     expect(cardNames()).toEqual(['Anaya', 'Vihaan', 'Aarav', 'Isha']);
     expect(screen.queryByText('Select Language')).toBeNull();
 
@@ -201,13 +167,7 @@ describe('the language sheet', () => {
   });
 
   it.each([
-    [
-      '"Close"',
-      () =>
-        fireEvent.press(
-          within(screen.UNSAFE_getByType(Modal)).getByRole('button', { name: 'Close' }),
-        ),
-    ],
+    ['"Close"', () => fireEvent.press(within(screen.UNSAFE_getByType(Modal)).getByRole('button', { name: 'Close' }))],
     ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('%s closes the sheet without change', async (_, close) => {
     serve({ ENGLISH });
@@ -268,9 +228,7 @@ describe('creating the agent', () => {
     expect(screen.queryByRole('radio', { checked: true })).toBeNull();
 
     press('Create Agent');
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Create Agent' })).toBeDisabled(),
-    );
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Create Agent' })).toBeDisabled());
     expect(screen.queryByText('Create Agent')).toBeNull();
     expect(creations().map((request) => request.body?.variables)).toEqual([
       {
@@ -291,11 +249,7 @@ describe('creating the agent', () => {
   });
 
   it.each([
-    [
-      'refused',
-      answer({ tessamoreCreateAgentFromAgentTemplate: { success: false, message: 'no' } }),
-      [],
-    ],
+    ['refused', answer({ tessamoreCreateAgentFromAgentTemplate: { success: false, message: 'no' } }), []],
     ['failing', { status: 500, data: 'down' }, ['Error creating agent:', 'Error creating agent:']],
   ])('a creation that is %s keeps the page as it was and says so', async (_, create, lines) => {
     serve({ ENGLISH }, create);

@@ -7,11 +7,7 @@ import { logger } from '@/lib/logger';
 import { fakePush } from '@/platform/push/fake-push';
 import { setNavigatorReady } from '@/services/navigation';
 import { tokenExpiringAt, nowSeconds, type WireAnswer } from '@/testing/fake-wire';
-import {
-  dataAnswer,
-  installOperationServer,
-  type OperationHandler,
-} from '@/testing/operation-server';
+import { dataAnswer, installOperationServer, type OperationHandler } from '@/testing/operation-server';
 
 import { LoginScreen } from '../login-screen';
 
@@ -28,8 +24,7 @@ let errors: unknown[][];
 function serve(handlers: Record<string, OperationHandler> = {}) {
   server = installOperationServer({
     GetCountryCodes: () => dataAnswer({ tessamore_exchange_rate: COUNTRIES }),
-    Register: () =>
-      dataAnswer({ registerWithoutPasswordV2: { request_id: 'r1', status: 'success' } }),
+    Register: () => dataAnswer({ registerWithoutPasswordV2: { request_id: 'r1', status: 'success' } }),
     ...handlers,
   });
 }
@@ -46,9 +41,7 @@ function renderLogin() {
 
 const focusMock = () => TextInput.prototype.focus as unknown as jest.Mock;
 /** The accessible name of the box that was focused last. */
-const lastFocused = () =>
-  (focusMock().mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)
-    ?.props.accessibilityLabel;
+const lastFocused = () => (focusMock().mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props.accessibilityLabel;
 const box = (n: number) => screen.getByLabelText(`Digit ${n} of 6`);
 const boxValues = () => [1, 2, 3, 4, 5, 6].map((n) => box(n).props.value);
 
@@ -108,37 +101,19 @@ describe('phone step', () => {
   });
 
   it.each<[string, string, OperationHandler | null, string]>([
-    [
-      'a number shorter than ten characters',
-      '987654321',
-      null,
-      'Please enter a valid phone number',
-    ],
-    [
-      'a refused request',
-      '9876543210',
-      () => dataAnswer({ registerWithoutPasswordV2: null }),
-      'Failed to send OTP. Please try again.',
-    ],
-    [
-      'a failed request',
-      '9876543210',
-      () => ({ status: 500 }),
-      'An error occurred. Please try again.',
-    ],
-  ])(
-    'answers %s with its message and stays on the phone step',
-    async (_, phone, register, message) => {
-      serve(register ? { Register: register } : {});
-      renderLogin();
-      await screen.findByText('+91');
-      fireEvent.changeText(screen.getByPlaceholderText('Enter phone number'), phone);
-      fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
-      expect(await screen.findByText(message)).toBeTruthy();
-      expect(server.calls('Register')).toHaveLength(register ? 1 : 0);
-      expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
-    },
-  );
+    ['a number shorter than ten characters', '987654321', null, 'Please enter a valid phone number'],
+    ['a refused request', '9876543210', () => dataAnswer({ registerWithoutPasswordV2: null }), 'Failed to send OTP. Please try again.'],
+    ['a failed request', '9876543210', () => ({ status: 500 }), 'An error occurred. Please try again.'],
+  ])('answers %s with its message and stays on the phone step', async (_, phone, register, message) => {
+    serve(register ? { Register: register } : {});
+    renderLogin();
+    await screen.findByText('+91');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter phone number'), phone);
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(server.calls('Register')).toHaveLength(register ? 1 : 0);
+    expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
+  });
 
   it('while sending, disables the button, shows a spinner, locks the number and keeps the country button usable', async () => {
     let answer: (value: WireAnswer) => void = () => {};
@@ -237,10 +212,7 @@ describe('OTP step', () => {
     fireEvent.changeText(box(1), '000000');
     fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
     expect(await screen.findByText('Invalid OTP. Please try again.')).toBeTruthy();
-    expect(server.calls('VerifyOTP')[0].body?.variables).toEqual({
-      phone1: '919876543210',
-      otp1: '000000',
-    });
+    expect(server.calls('VerifyOTP')[0].body?.variables).toEqual({ phone1: '919876543210', otp1: '000000' });
     expect(boxValues()).toEqual(['0', '0', '0', '0', '0', '0']);
     expect(screen.getByRole('button', { name: 'Verify OTP' })).toBeEnabled();
     expect(errors.some(([line]) => line === 'OTP verification error:')).toBe(true);
@@ -249,14 +221,7 @@ describe('OTP step', () => {
   it('a right code signs in, leaves for the first page of the session and uploads the push token for the client', async () => {
     serve({
       VerifyOTP: () =>
-        dataAnswer({
-          verifyOTPV2: {
-            auth_token: ACCESS,
-            refresh_token: 'r',
-            id: 'client-1',
-            status: 'success',
-          },
-        }),
+        dataAnswer({ verifyOTPV2: { auth_token: ACCESS, refresh_token: 'r', id: 'client-1', status: 'success' } }),
       GetClient: () => dataAnswer({ tessamore_client: [] }),
       InsertFcmToken: () => dataAnswer({ insert_tessamore_fcm_token: { affected_rows: 1 } }),
     });
@@ -267,14 +232,11 @@ describe('OTP step', () => {
     expect(await screen.findByText('Organization page')).toBeTruthy();
     expect(screen).toHavePathname('/pages/organization');
     expect(fakePush.listenerCounts()).toEqual({ tokenRefresh: 0, message: 0 });
-    await waitFor(
-      () =>
-        expect(
-          server.calls('InsertFcmToken').map((request) => request.body?.variables),
-        ).toContainEqual({
-          fcm_token: 'fake-device-token',
-          client_id: 'client-1',
-        }),
+    await waitFor(() =>
+      expect(server.calls('InsertFcmToken').map((request) => request.body?.variables)).toContainEqual({
+        fcm_token: 'fake-device-token',
+        client_id: 'client-1',
+      }),
       { timeout: 4000 },
     );
   });

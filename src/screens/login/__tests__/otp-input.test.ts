@@ -2,14 +2,7 @@ import { applyOtpChange, backspaceFocus } from '../otp-input';
 
 describe('applyOtpChange', () => {
   it.each([
-    [
-      'six pasted digits fill every box and close the keyboard',
-      '',
-      3,
-      '482913',
-      '482913',
-      'dismiss',
-    ],
+    ['six pasted digits fill every box and close the keyboard', '', 3, '482913', '482913', 'dismiss'],
     ['four pasted digits fill four boxes and focus the fifth', '', 2, '4829', '4829', 4],
     ['a longer paste keeps the first six digits', '12', 0, '48291377', '482913', 'dismiss'],
     ['a digit in the next box is appended and moves on', '48', 2, '2', '482', 3],

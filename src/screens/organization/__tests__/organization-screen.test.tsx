@@ -6,11 +6,7 @@ import { FlatList, Text } from 'react-native';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
-import {
-  dataAnswer,
-  installOperationServer,
-  type OperationHandler,
-} from '@/testing/operation-server';
+import { dataAnswer, installOperationServer, type OperationHandler } from '@/testing/operation-server';
 
 import { OrganizationScreen } from '../organization-screen';
 
@@ -56,10 +52,7 @@ afterEach(() => {
 
 describe('OrganizationScreen', () => {
   it('shows a half-finished record for completion and asks for the industry', async () => {
-    serve({
-      GetCompanyDetails: () =>
-        dataAnswer({ tessamore_client: [{ company_name: 'Acme', industry: null }] }),
-    });
+    serve({ GetCompanyDetails: () => dataAnswer({ tessamore_client: [{ company_name: 'Acme', industry: null }] }) });
     renderPage();
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(await screen.findByDisplayValue('Acme')).toBeTruthy();
@@ -93,10 +86,7 @@ describe('OrganizationScreen', () => {
   it('saves the trimmed name and the industry found by search, then replaces itself with the agent page', async () => {
     serve();
     renderPage();
-    fireEvent.changeText(
-      await screen.findByPlaceholderText('Enter company name'),
-      '  Acme Dental  ',
-    );
+    fireEvent.changeText(await screen.findByPlaceholderText('Enter company name'), '  Acme Dental  ');
     fireEvent.press(screen.getByRole('button', { name: 'Industry: Select industry' }));
     fireEvent.changeText(screen.getByPlaceholderText('Search industries...'), 'HEALTH');
     expect(screen.queryByRole('button', { name: 'Retail' })).toBeNull();
@@ -122,8 +112,7 @@ describe('OrganizationScreen', () => {
 
   it('a company that already has an active agent goes straight to the tabs', async () => {
     serve({
-      GetCompanyDetails: () =>
-        dataAnswer({ tessamore_client: [{ company_name: 'Acme', industry: 'Retail' }] }),
+      GetCompanyDetails: () => dataAnswer({ tessamore_client: [{ company_name: 'Acme', industry: 'Retail' }] }),
       CheckAgent: () => dataAnswer({ tessamore_agent: [{ id: 'agent-1', name: 'Ava' }] }),
     });
     renderPage();
@@ -137,15 +126,12 @@ describe('OrganizationScreen', () => {
     ['a failed request', () => ({ status: 500 })],
   ])('a save with %s shows the failure and keeps the form', async (_, save) => {
     serve({
-      GetCompanyDetails: () =>
-        dataAnswer({ tessamore_client: [{ company_name: 'Acme', industry: 'Retail' }] }),
+      GetCompanyDetails: () => dataAnswer({ tessamore_client: [{ company_name: 'Acme', industry: 'Retail' }] }),
       MyMutation: save,
     });
     renderPage();
     fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
-    expect(
-      await screen.findByText('Failed to save company details. Please try again.'),
-    ).toBeTruthy();
+    expect(await screen.findByText('Failed to save company details. Please try again.')).toBeTruthy();
     expect(screen.getByDisplayValue('Acme')).toBeTruthy();
     await waitFor(() => expect(screen).toHavePathname('/pages/organization'));
     expect(server.calls('CheckAgent')).toHaveLength(0);

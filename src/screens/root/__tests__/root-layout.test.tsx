@@ -12,10 +12,7 @@ import { NotFoundScreen } from '@/screens/root/not-found-screen';
 import { RootLayout } from '@/screens/root/root-layout';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => true),
-}));
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
 
 const useFontsMock = useFonts as jest.Mock;
 // The real root layout over stand-in pages, so the gate is tested apart from what the pages load.
