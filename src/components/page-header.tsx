@@ -1,5 +1,7 @@
+import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArrowLeft } from '@/components/icons';
 import { Fonts } from '@/theme/fonts';
@@ -33,6 +35,25 @@ export function PageHeader({ title, onBack, right }: PageHeaderProps) {
   );
 }
 
+/** A stacked page: inside the safe area, the header with its way back, then the page's body. */
+export function StackPage({
+  title,
+  right,
+  children,
+}: {
+  title: string;
+  right?: ReactNode;
+  children: ReactNode;
+}) {
+  const router = useRouter();
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <PageHeader title={title} onBack={() => router.back()} right={right} />
+      {children}
+    </SafeAreaView>
+  );
+}
+
 /** The round grey button of a header, for the right slot too. */
 export const headerButtonStyle = {
   width: 40,
@@ -44,6 +65,7 @@ export const headerButtonStyle = {
 } as const;
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

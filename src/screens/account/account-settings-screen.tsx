@@ -1,10 +1,9 @@
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Building2, ExternalLink, Trash2, User } from '@/components/icons';
 import { MenuRow } from '@/components/menu-row';
-import { PageHeader } from '@/components/page-header';
+import { StackPage } from '@/components/page-header';
 import { HeroText, PageHero } from '@/components/page-hero';
 import { ACCOUNT_DELETION_FORM_URL } from '@/config';
 import { showAlert } from '@/platform/alert';
@@ -32,8 +31,7 @@ function confirmDeletion() {
 export function AccountSettingsScreen() {
   const router = useRouter();
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <PageHeader title="Account Settings" onBack={() => router.back()} />
+    <StackPage title="Account Settings">
       <ScrollView contentContainerStyle={styles.content}>
         <PageHero Icon={User} title="Account Settings">
           <HeroText>Manage your account information and preferences</HeroText>
@@ -69,12 +67,11 @@ export function AccountSettingsScreen() {
           />
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </StackPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
   content: { padding: 20, gap: 20 },
   card: {
     ...cardSurface,

@@ -1,12 +1,10 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorMessage } from '@/components/error-message';
 import { Plus, RefreshCw, Wallet } from '@/components/icons';
 import { LoadingPage } from '@/components/loading-page';
-import { headerButtonStyle, PageHeader } from '@/components/page-header';
+import { headerButtonStyle, StackPage } from '@/components/page-header';
 import { PrimaryButton } from '@/components/primary-button';
 import { useWalletBalance } from '@/hooks/use-wallet-balance';
 import { formatRupees } from '@/lib/format';
@@ -24,7 +22,6 @@ const LOAD_FAILED = 'Failed to load balance. Please try again.';
 
 /** The wallet: its balance, and topping it up through the payment page. */
 export function BalanceScreen() {
-  const router = useRouter();
   const balance = useWalletBalance();
   const [message, setMessage] = useState<string | null>(null);
 
@@ -53,22 +50,20 @@ export function BalanceScreen() {
   const shownMessage = message ?? (balance.isError ? LOAD_FAILED : null);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <PageHeader
-        title="Balance"
-        onBack={() => router.back()}
-        right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Refresh balance"
-            disabled={balance.isFetching}
-            onPress={loadBalance}
-            style={({ pressed }) => [headerButtonStyle, pressed && styles.pressed]}
-          >
-            <RefreshCw size={20} color={Palette.text} />
-          </Pressable>
-        }
-      />
+    <StackPage
+      title="Balance"
+      right={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh balance"
+          disabled={balance.isFetching}
+          onPress={loadBalance}
+          style={({ pressed }) => [headerButtonStyle, pressed && styles.pressed]}
+        >
+          <RefreshCw size={20} color={Palette.text} />
+        </Pressable>
+      }
+    >
       <ScrollView contentContainerStyle={styles.content}>
         {shownMessage !== null ? <ErrorMessage message={shownMessage} /> : null}
 
@@ -100,12 +95,11 @@ export function BalanceScreen() {
 
       <AmountSheet {...topUp.sheet} />
       <PaymentView {...topUp.payment} />
-    </SafeAreaView>
+    </StackPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
   pressed: { opacity: 0.7 },
   content: { padding: 20, gap: 16 },
   card: {

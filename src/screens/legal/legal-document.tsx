@@ -1,10 +1,8 @@
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LucideIcon } from '@/components/icons';
-import { PageHeader } from '@/components/page-header';
+import { StackPage } from '@/components/page-header';
 import { HeroText, PageHero } from '@/components/page-hero';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
@@ -94,10 +92,8 @@ export function LegalDocument({
   sections,
   children,
 }: LegalDocumentProps) {
-  const router = useRouter();
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <PageHeader title={title} onBack={() => router.back()} />
+    <StackPage title={title}>
       {/* Reachable by keyboard, as the document holds nothing else to focus. */}
       <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
         <PageHero Icon={Icon} title={heroTitle}>
@@ -124,12 +120,11 @@ export function LegalDocument({
         ))}
         {children}
       </ScrollView>
-    </SafeAreaView>
+    </StackPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
   content: { padding: 20, gap: 16 },
   updated: { fontFamily: Fonts.label, fontSize: 13, color: Palette.gray[500] },
   card: {

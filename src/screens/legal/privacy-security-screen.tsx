@@ -1,10 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArrowRight, FileText, Scale, Shield } from '@/components/icons';
 import { MenuRow } from '@/components/menu-row';
-import { PageHeader } from '@/components/page-header';
+import { StackPage } from '@/components/page-header';
 import { HeroText, PageHero } from '@/components/page-hero';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
@@ -21,8 +20,7 @@ const badge = {
 export function PrivacySecurityScreen() {
   const router = useRouter();
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <PageHeader title="Privacy & Security" onBack={() => router.back()} />
+    <StackPage title="Privacy & Security">
       <View style={styles.content}>
         <PageHero Icon={Shield} title="Privacy & Security">
           <HeroText>
@@ -56,12 +54,11 @@ export function PrivacySecurityScreen() {
           </Text>
         </View>
       </View>
-    </SafeAreaView>
+    </StackPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
   content: { padding: 20, gap: 20 },
   card: {
     ...cardSurface,
