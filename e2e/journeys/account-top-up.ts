@@ -78,3 +78,29 @@ export const cancelledPaymentLeavesTheBalance: Journey = async ({
   const held = await walletBalance(origin, session);
   if (held !== before) throw new Error(`The service holds ${held} paise, expected ${before}`);
 };
+
+export const paymentPageThatFailsOffersRetry: Journey = async ({
+  page,
+  origin,
+  signIn,
+  store,
+  snapshot,
+}) => {
+  await signIn();
+  // A user the payment page does not know: it answers with an error status.
+  await store.setItem('userId', '00000000-0000-4000-8000-000000000000');
+  await page.goto(origin + '/pages/balance');
+  await page.getByRole('button', { name: 'Add Funds' }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: '₹100', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue to Payment' }).click();
+  const failure = page.getByText('Failed to load the payment page. Please try again.');
+  await failure.waitFor({ timeout: 30_000 });
+  await snapshot('payment-error');
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await failure.waitFor({ state: 'detached' });
+  await failure.waitFor({ timeout: 30_000 });
+  await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
+  await failure.waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: 'Balance', level: 1 }).waitFor();
+};
