@@ -8,7 +8,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Voice Desk',
   slug: 'voice-desk',
-  version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
   scheme: 'voicedesk',

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { setting } from './setting';
+
 /**
  * Build-time settings. Each value comes from an EXPO_PUBLIC_* variable (inlined by the bundler,
  * so each one must be read by its full name) and otherwise defaults to the local service.
@@ -12,10 +14,6 @@ function localOrigin(): string {
     return window.location.origin;
   }
   return `http://localhost:${LOCAL_SERVICE_PORT}`;
-}
-
-function setting(value: string | undefined, fallback: string): string {
-  return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
 const origin = localOrigin();
@@ -47,18 +45,7 @@ export const ACCOUNT_DELETION_FORM_URL = setting(
   process.env.EXPO_PUBLIC_ACCOUNT_DELETION_FORM_URL,
   `${origin}/account-deletion`,
 );
-export const PRIVACY_CONTACT_EMAIL = setting(
-  process.env.EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL,
-  'privacy@example.com',
-);
-export const LEGAL_CONTACT_EMAIL = setting(
-  process.env.EXPO_PUBLIC_LEGAL_CONTACT_EMAIL,
-  'legal@example.com',
-);
-export const LEGAL_CONTACT_PHONE = setting(
-  process.env.EXPO_PUBLIC_LEGAL_CONTACT_PHONE,
-  '+91 80 0000 0000',
-);
+export { LEGAL_CONTACT_EMAIL, LEGAL_CONTACT_PHONE, PRIVACY_CONTACT_EMAIL } from './contacts';
 
 /** Manual set-up of the push project; the key has no built-in value. */
 export const PUSH_PROJECT_OPTIONS = {

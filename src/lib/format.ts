@@ -165,3 +165,8 @@ export function capitalizeWords(text: string | null | undefined): string {
     (_, space: string, letter: string) => space + letter.toUpperCase(),
   );
 }
+
+/** An amount of rupees as the screens show money: ₹123.45. */
+export function formatRupees(rupees: number): string {
+  return `₹${rupees.toFixed(2)}`;
+}

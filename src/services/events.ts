@@ -17,8 +17,13 @@ export interface BookingNotices {
   bookingCreated: [];
 }
 
+export interface WalletNotices {
+  balanceChanged: [];
+}
+
 export const individualEvents = new EventEmitter<IndividualNotices>();
 export const bookingEvents = new EventEmitter<BookingNotices>();
+export const walletEvents = new EventEmitter<WalletNotices>();
 
 /**
  * Emits a notice; a listener that throws is logged and does not turn the operation that

@@ -3,16 +3,10 @@ import { logger } from '@/lib/logger';
 import { storage } from '@/platform/storage';
 
 import { replaceRoute } from './navigation';
+import { queryClient } from './query-client';
+import { SESSION_KEYS } from './session-keys';
 
-/** Everything a sign-out removes, in one call. The push keys are deliberately not here. */
-export const SESSION_KEYS = [
-  'authToken',
-  'refreshToken',
-  'userId',
-  'clientId',
-  'organizationId',
-  'companyName',
-] as const;
+export { SESSION_KEYS } from './session-keys';
 
 export const LOGIN_ROUTE = '/pages/login';
 
@@ -59,8 +53,10 @@ export async function storeSession(session: StoredSession): Promise<void> {
   announceSession(true);
 }
 
+/** Removes the session, and the screen data loaded for it, so the next user sees none of it. */
 export async function clearSession(): Promise<void> {
   await storage.multiRemove(SESSION_KEYS);
+  queryClient.clear();
 }
 
 /** The route change comes first, so that nothing sees the session gone while still on the old page. */
@@ -90,15 +86,21 @@ export async function handleAuthRedirect(): Promise<void> {
   }
 }
 
-/** The profile tab's log-out: stays on the page when the store fails. */
-export async function signOut(): Promise<void> {
+/** A sign-out the user asked for: when the store fails it is logged and the user stays put. */
+async function endSessionOnRequest(errorLine: string): Promise<void> {
   try {
     await clearSession();
   } catch (error) {
-    logger.error('Error during sign out:', error);
+    logger.error(errorLine, error);
     return;
   }
   leaveForLogin();
 }
+
+/** The profile tab's log-out entry. */
+export const logOut = () => endSessionOnRequest('Error during logout:');
+
+/** The sign-out that `useAuth` offers. */
+export const signOut = () => endSessionOnRequest('Error during sign out:');
 
 setSessionExpiredHandler(handleAuthRedirect);

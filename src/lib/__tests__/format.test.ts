@@ -8,6 +8,7 @@ import {
   formatLocal,
   formatPhoneNumber,
   formatBookingLength,
+  formatRupees,
   formatSlotLength,
 } from '@/lib/format';
 
@@ -102,4 +103,14 @@ it.each([
   [null, ''],
 ])('capitalizeWords(%p) is %p', (text, shown) => {
   expect(capitalizeWords(text)).toBe(shown);
+});
+
+it.each([
+  [123.45, '₹123.45'],
+  [2374.75, '₹2374.75'],
+  [0, '₹0.00'],
+  [500, '₹500.00'],
+  [0.1 + 0.2, '₹0.30'],
+])('%p rupees show as %s', (rupees, shown) => {
+  expect(formatRupees(rupees)).toBe(shown);
 });

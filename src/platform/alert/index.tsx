@@ -1,3 +1,5 @@
+// The native alert; a .ts name here would shadow index.web.tsx in the web bundle, which tries
+// every platform name of one extension before the next extension.
 import { Alert } from 'react-native';
 
 import type { ShowAlert } from './types';

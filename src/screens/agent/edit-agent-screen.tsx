@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Bot } from '@/components/icons';
+import { LoadingPage } from '@/components/loading-page';
 import { PageFrame, SectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { ErrorMessage } from '@/components/error-message';
@@ -18,7 +19,6 @@ import { Palette } from '@/theme/palette';
 
 import { AgentHeader } from './agent-header';
 import { AgentTextField } from './agent-text-field';
-import { LoadingPage } from './loading-page';
 
 interface AgentForm {
   name: string;

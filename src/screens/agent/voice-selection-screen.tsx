@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChevronDown, ChevronUp } from '@/components/icons';
+import { LoadingPage } from '@/components/loading-page';
 import { PageFrame, SectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { ErrorMessage } from '@/components/error-message';
@@ -25,7 +26,6 @@ import { Palette } from '@/theme/palette';
 
 import { AgentHeader } from './agent-header';
 import { LanguageSheet } from './language-sheet';
-import { LoadingPage } from './loading-page';
 import { VoiceCard } from './voice-card';
 
 interface AgentDraftParams {

@@ -1,5 +1,123 @@
-import { NotBuilt } from '@/components/not-built';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ErrorMessage } from '@/components/error-message';
+import { Plus, RefreshCw, Wallet } from '@/components/icons';
+import { LoadingPage } from '@/components/loading-page';
+import { headerButtonStyle, StackPage } from '@/components/page-header';
+import { PrimaryButton } from '@/components/primary-button';
+import { useWalletBalance } from '@/hooks/use-wallet-balance';
+import { formatRupees } from '@/lib/format';
+import { logger } from '@/lib/logger';
+import { announce, walletEvents } from '@/services/events';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+import { cardSurface } from '@/theme/surfaces';
+
+import { AmountSheet } from './amount-sheet';
+import { PaymentView } from './payment-view';
+import { useTopUp } from './use-top-up';
+
+const LOAD_FAILED = 'Failed to load balance. Please try again.';
+
+/** The wallet: its balance, and topping it up through the payment page. */
 export function BalanceScreen() {
-  return <NotBuilt title="Balance" />;
+  const balance = useWalletBalance();
+  const [message, setMessage] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (balance.error) logger.error('Error loading balance:', balance.error);
+  }, [balance.error]);
+
+  const loadBalance = () => {
+    setMessage(null);
+    // Joins the reload that the wallet notice may already have started.
+    void balance.refetch({ cancelRefetch: false });
+  };
+
+  const topUp = useTopUp({
+    setMessage,
+    onCompleted: () => {
+      announce(walletEvents, 'balanceChanged');
+      loadBalance();
+    },
+  });
+
+  if (balance.isFetching) {
+    return <LoadingPage text="Loading balance information..." />;
+  }
+
+  const shownMessage = message ?? (balance.isError ? LOAD_FAILED : null);
+
+  return (
+    <StackPage
+      title="Balance"
+      right={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh balance"
+          disabled={balance.isFetching}
+          onPress={loadBalance}
+          style={({ pressed }) => [headerButtonStyle, pressed && styles.pressed]}
+        >
+          <RefreshCw size={20} color={Palette.text} />
+        </Pressable>
+      }
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        {shownMessage !== null ? <ErrorMessage message={shownMessage} /> : null}
+
+        <View style={[styles.card, styles.balanceCard]}>
+          <View style={styles.balanceTitle}>
+            <View style={[styles.badge, { backgroundColor: tint(Palette.primary, '15') }]}>
+              <Wallet size={22} color={Palette.primary} />
+            </View>
+            <Text style={styles.cardLabel}>Current Balance</Text>
+          </View>
+          <Text style={styles.amount}>{formatRupees(balance.data ?? 0)}</Text>
+          <PrimaryButton
+            label="Add Funds"
+            onPress={topUp.openSheet}
+            trailingIcon={<Plus size={20} color={Palette.white} />}
+          />
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.infoTitle} role="heading" aria-level={2}>
+            About Your Balance
+          </Text>
+          <Text style={styles.infoText}>
+            Your balance is used for services such as voice calls, scheduling, and other premium
+            features. Add funds to ensure uninterrupted service.
+          </Text>
+        </View>
+      </ScrollView>
+
+      <AmountSheet {...topUp.sheet} />
+      <PaymentView {...topUp.payment} />
+    </StackPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  content: { padding: 20, gap: 16 },
+  card: {
+    ...cardSurface,
+    padding: 20,
+    gap: 10,
+  },
+  balanceCard: { gap: 16 },
+  balanceTitle: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardLabel: { fontFamily: Fonts.label, fontSize: 16, color: Palette.gray[600] },
+  amount: { fontFamily: Fonts.heading, fontSize: 40, color: Palette.text },
+  infoTitle: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
+  infoText: { fontFamily: Fonts.body, fontSize: 14, lineHeight: 21, color: Palette.gray[600] },
+});

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Bot, Calendar, ChevronRight, Phone, Users } from '@/components/icons';
 import { PageFrame, SectionHeading } from '@/components/page-frame';
 import { PhoneDialer } from '@/components/phone-dialer';
+import { RetryView } from '@/components/retry-view';
 import { PLACEHOLDER_AVATAR_URL } from '@/config';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { Fonts } from '@/theme/fonts';
@@ -50,17 +51,8 @@ function HomeDashboard() {
 
   if (home.errorMessage) {
     return (
-      <View style={[styles.page, styles.errorPage]}>
-        <Text style={styles.errorText} accessibilityRole="alert">
-          {home.errorMessage}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void home.loadInitialData()}
-          style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
+      <View style={styles.page}>
+        <RetryView message={home.errorMessage} onRetry={() => void home.loadInitialData()} />
       </View>
     );
   }
@@ -174,15 +166,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 20 },
   pressed: { opacity: 0.7 },
-  errorPage: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  errorText: { fontFamily: Fonts.label, fontSize: 16, color: Palette.error, textAlign: 'center' },
-  retryButton: {
-    backgroundColor: Palette.primary,
-    borderRadius: 12,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-  },
-  retryText: { fontFamily: Fonts.button, fontSize: 16, color: Palette.white },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   headerTexts: { flex: 1, gap: 2 },
   welcome: { fontFamily: Fonts.body, fontSize: 16, color: Palette.gray[500] },

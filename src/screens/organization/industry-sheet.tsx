@@ -1,7 +1,9 @@
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet, SheetChoiceRow } from '@/components/bottom-sheet';
 import type { Industry } from '@/services/organization-services';
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
 
 export function filterIndustries(industries: readonly Industry[], search: string): Industry[] {
   const needle = search.toLowerCase();
@@ -16,6 +18,8 @@ interface IndustrySheetProps {
   onSearchChange(text: string): void;
   onSelect(name: string): void;
   onClose(): void;
+  /** Says so when a search matches nothing. */
+  showNoMatch?: boolean;
 }
 
 export function IndustrySheet({
@@ -26,6 +30,7 @@ export function IndustrySheet({
   onSearchChange,
   onSelect,
   onClose,
+  showNoMatch = false,
 }: IndustrySheetProps) {
   return (
     <BottomSheet
@@ -38,6 +43,11 @@ export function IndustrySheet({
         data={filterIndustries(industries, search)}
         keyExtractor={(industry) => industry.id}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          showNoMatch && search !== '' ? (
+            <Text style={styles.noMatch}>No industries found matching &quot;{search}&quot;</Text>
+          ) : null
+        }
         renderItem={({ item }) => (
           <SheetChoiceRow
             label={item.name}
@@ -49,3 +59,14 @@ export function IndustrySheet({
     </BottomSheet>
   );
 }
+
+const styles = StyleSheet.create({
+  noMatch: {
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    textAlign: 'center',
+    fontFamily: Fonts.body,
+    fontSize: 15,
+    color: Palette.gray[500],
+  },
+});

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -15,6 +14,7 @@ import { Briefcase, Building2, ChevronDown } from '@/components/icons';
 import { logger } from '@/lib/logger';
 import { organizationServices, type Industry } from '@/services/organization-services';
 import { ErrorBox } from '@/components/error-box';
+import { LoadingPage } from '@/components/loading-page';
 import { PageFrame, PageHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { Fonts } from '@/theme/fonts';
@@ -88,9 +88,8 @@ export function OrganizationScreen() {
 
   if (busy) {
     return (
-      <PageFrame title={PAGE_TITLE} style={styles.loading}>
-        <ActivityIndicator size="large" color={Palette.primary} />
-        <Text style={styles.loadingText}>Loading...</Text>
+      <PageFrame title={PAGE_TITLE}>
+        <LoadingPage text="Loading..." />
       </PageFrame>
     );
   }
@@ -154,14 +153,6 @@ export function OrganizationScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    backgroundColor: Palette.background,
-  },
-  loadingText: { fontFamily: Fonts.label, fontSize: 16, color: Palette.gray[500] },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
   heading: { fontFamily: Fonts.heading, fontSize: 30, color: Palette.text, marginBottom: 8 },
   subtitle: { fontFamily: Fonts.body, fontSize: 16, color: Palette.gray[500], marginBottom: 32 },

@@ -1,5 +1,206 @@
-import { NotBuilt } from '@/components/not-built';
+import Constants from 'expo-constants';
+import { useRouter, type Href } from 'expo-router';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ProfileScreen() {
-  return <NotBuilt title="Profile" />;
+import {
+  Bot,
+  ChevronRight,
+  CircleAlert,
+  LogOut,
+  Settings,
+  Shield,
+  Wallet,
+  type LucideIcon,
+} from '@/components/icons';
+import { MenuRow } from '@/components/menu-row';
+import { RetryView } from '@/components/retry-view';
+import { PLACEHOLDER_AVATAR_URL, SUPPORT_CHAT_URL } from '@/config';
+import { formatRupees } from '@/lib/format';
+import { openOutside } from '@/services/outside-links';
+import { logOut } from '@/services/session';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+import { cardSurface } from '@/theme/surfaces';
+
+import { ProfileSkeleton } from './profile-skeleton';
+import { useProfileData } from './use-profile-data';
+
+const APP_VERSION = Constants.expoConfig?.version ?? '';
+
+type Look = 'plain' | 'balance' | 'danger';
+
+interface MenuEntry {
+  id: string;
+  title: string;
+  description: string;
+  Icon: LucideIcon;
+  look: Look;
+  action(): void;
 }
+
+const LOOKS = {
+  plain: {},
+  balance: {
+    badgeColor: Palette.gray[200],
+    descriptionStyle: { color: Palette.primary, fontFamily: Fonts.button },
+  },
+  danger: {
+    iconColor: Palette.error,
+    badgeColor: tint(Palette.error, '10'),
+    titleStyle: { color: Palette.error },
+    trailing: <ChevronRight size={20} color={Palette.error} />,
+  },
+} as const;
+
+/** The fifth tab: who the company is, what its wallet holds, and the way to every account page. */
+export function ProfileScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const profile = useProfileData();
+  const open = (route: Href) => () => router.push(route);
+  const topPadding = { paddingTop: insets.top + 16 };
+
+  if (profile.loading) {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={topPadding}>
+        <ProfileSkeleton />
+      </ScrollView>
+    );
+  }
+
+  if (profile.errorMessage) {
+    return (
+      <View style={styles.page}>
+        <RetryView message={profile.errorMessage} onRetry={profile.retry} />
+      </View>
+    );
+  }
+
+  const balance = formatRupees(profile.balance);
+  const entries: MenuEntry[] = [
+    {
+      id: 'account',
+      title: 'Account Settings',
+      description: 'Manage your account details and preferences',
+      Icon: Settings,
+      look: 'plain',
+      action: open('/pages/account-settings'),
+    },
+    {
+      id: 'balance',
+      title: 'Manage Balance',
+      description: `Current Balance: ${balance}`,
+      Icon: Wallet,
+      look: 'balance',
+      action: open('/pages/balance'),
+    },
+    {
+      id: 'agent',
+      title: 'AI Agent Configuration',
+      description: profile.hasAgent ? 'Manage your AI agent settings' : 'Set up your AI agent',
+      Icon: Bot,
+      look: 'plain',
+      action: open(profile.hasAgent ? '/pages/agent/edit' : '/pages/agent'),
+    },
+    {
+      id: 'privacy',
+      title: 'Privacy & Security',
+      description: 'Manage your privacy settings and security options',
+      Icon: Shield,
+      look: 'plain',
+      action: open('/pages/privacy-security'),
+    },
+    {
+      id: 'help',
+      title: 'Help & Support',
+      description: 'Get help and access support resources',
+      Icon: CircleAlert,
+      look: 'plain',
+      action: () => void openOutside(SUPPORT_CHAT_URL),
+    },
+    {
+      id: 'logout',
+      title: 'Log Out',
+      description: 'Sign out of your account',
+      Icon: LogOut,
+      look: 'danger',
+      action: () => void logOut(),
+    },
+  ];
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, topPadding]}>
+      <Text style={styles.title} role="heading" aria-level={1}>
+        Profile
+      </Text>
+
+      <View style={styles.card}>
+        <View style={styles.identity}>
+          <Image
+            source={{ uri: PLACEHOLDER_AVATAR_URL }}
+            style={styles.avatar}
+            accessibilityIgnoresInvertColors
+            alt=""
+          />
+          <View style={styles.identityTexts}>
+            <Text style={styles.companyName} numberOfLines={2}>
+              {profile.companyName}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Balance ${balance}`}
+              onPress={open('/pages/balance')}
+              style={({ pressed }) => [styles.balanceRow, pressed && styles.pressed]}
+            >
+              <Wallet size={16} color={Palette.primary} />
+              <Text style={styles.balanceText}>{balance}</Text>
+              <ChevronRight size={16} color={Palette.primary} />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+
+      <View style={[styles.card, styles.menu]}>
+        {entries.map((entry, index) => (
+          <MenuRow
+            key={entry.id}
+            Icon={entry.Icon}
+            title={entry.title}
+            description={entry.description}
+            onPress={entry.action}
+            last={index === entries.length - 1}
+            {...LOOKS[entry.look]}
+          />
+        ))}
+      </View>
+
+      <Text style={styles.version}>Version {APP_VERSION}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 20 },
+  pressed: { opacity: 0.7 },
+  title: { fontFamily: Fonts.heading, fontSize: 28, color: Palette.text },
+  card: cardSurface,
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 18 },
+  avatar: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: Palette.primary },
+  identityTexts: { flex: 1, gap: 6 },
+  companyName: { fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
+  balanceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: tint(Palette.primary, '10'),
+  },
+  balanceText: { fontFamily: Fonts.button, fontSize: 15, color: Palette.primary },
+  menu: { overflow: 'hidden' },
+  version: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[400], textAlign: 'center' },
+});

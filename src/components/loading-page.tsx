@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
+/** A whole page that is waiting: a large spinner over what it waits for. */
 export function LoadingPage({ text }: { text: string }) {
   return (
     <View style={styles.page} accessibilityRole="progressbar" accessibilityLabel={text}>

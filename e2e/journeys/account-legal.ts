@@ -1,0 +1,61 @@
+import type { Page } from 'playwright-core';
+
+import { LEGAL_CONTACT_EMAIL, LEGAL_CONTACT_PHONE, PRIVACY_CONTACT_EMAIL } from '@/config/contacts';
+
+import { expectPath, type Journey } from '../support/journey';
+
+async function expectSections(page: Page, sections: string[]): Promise<void> {
+  await page.getByRole('heading', { name: sections[0], level: 2 }).waitFor({ timeout: 30_000 });
+  const shown = await page.getByRole('heading', { level: 2 }).allInnerTexts();
+  if (JSON.stringify(shown) !== JSON.stringify(sections)) {
+    throw new Error(`Sections shown: ${JSON.stringify(shown)}`);
+  }
+}
+
+export const legalPagesShowTheirSections: Journey = async ({ page, origin, signIn, snapshot }) => {
+  await signIn();
+  await page.goto(origin + '/pages/privacy-security');
+  await page
+    .getByRole('heading', { name: 'Privacy & Security', level: 1 })
+    .waitFor({ timeout: 30_000 });
+  await snapshot('privacy-security');
+
+  await page.getByRole('button', { name: /^Privacy Policy/ }).click();
+  await expectPath(page, '/pages/privacy-policy');
+  await expectSections(page, [
+    'Information We Collect',
+    'How We Use Your Information',
+    'Information Sharing',
+    'Data Security',
+    'Your Rights',
+    'Contact Us',
+    'Questions?',
+  ]);
+  await page.getByText(`Email: ${PRIVACY_CONTACT_EMAIL}`, { exact: false }).waitFor();
+  await page.getByText(`Phone: ${LEGAL_CONTACT_PHONE}`, { exact: false }).waitFor();
+  await snapshot('privacy-policy');
+  await page.getByText('Questions?', { exact: true }).scrollIntoViewIfNeeded();
+  await snapshot('privacy-policy-end');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectPath(page, '/pages/privacy-security');
+
+  await page.getByRole('button', { name: /^Terms and Conditions/ }).click();
+  await expectPath(page, '/pages/terms-conditions');
+  await expectSections(page, [
+    'Acceptance of Terms',
+    'Use License',
+    'User Accounts',
+    'Prohibited Uses',
+    'Service Availability',
+    'Limitation of Liability',
+    'Governing Law',
+    'Agreement',
+    'Questions About These Terms?',
+  ]);
+  await page
+    .getByText(`${LEGAL_CONTACT_EMAIL} or call ${LEGAL_CONTACT_PHONE}`, { exact: false })
+    .waitFor();
+  await snapshot('terms-conditions');
+  await page.getByText('Questions About These Terms?', { exact: true }).scrollIntoViewIfNeeded();
+  await snapshot('terms-conditions-end');
+};

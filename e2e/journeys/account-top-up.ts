@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+
+import { expectPath, type Journey } from '../support/journey';
+import { rupeesText, walletBalance } from '../support/service';
+
+const paymentPage = (page: Page) => page.frameLocator('iframe[title="Payment page"]');
+// The profile tab stays in the page, hidden, under the balance page.
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** From the profile tab to the payment page for ₹500, after a refused amount. */
+async function startTopUpOf500(
+  page: Page,
+  origin: string,
+  before: number,
+  snapshot: (label: string) => Promise<void>,
+) {
+  await page.goto(origin + '/profile');
+  await page.getByRole('button', { name: /^Manage Balance/ }).click({ timeout: 30_000 });
+  await expectPath(page, '/pages/balance');
+  await shown(page, rupeesText(before)).waitFor();
+  await snapshot('balance');
+
+  await page.getByRole('button', { name: 'Add Funds' }).click();
+  const amount = page.getByLabel('Enter Amount (in ₹)');
+  await amount.fill('99.99');
+  await page.getByRole('button', { name: 'Continue to Payment' }).click();
+  await page.getByText('Minimum amount is ₹100', { exact: true }).waitFor();
+  await snapshot('amount-refused');
+  await page.getByRole('button', { name: '₹500', exact: true }).click();
+  await page.locator('[aria-pressed="true"]', { hasText: '₹500' }).waitFor();
+  await snapshot('amount-sheet');
+  await page.getByRole('button', { name: 'Continue to Payment' }).click();
+  await paymentPage(page).getByText('₹500.00', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('Loading payment page...').waitFor({ state: 'detached' });
+  await snapshot('payment-view');
+}
+
+export const topUpOf500RaisesTheBalance: Journey = async ({ page, origin, signIn, snapshot }) => {
+  const session = await signIn();
+  const before = await walletBalance(origin, session);
+  await startTopUpOf500(page, origin, before, snapshot);
+
+  await paymentPage(page).getByRole('button', { name: 'Pay' }).click();
+  await page.getByText('Payment Complete', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('Thank you for adding funds to your account.').waitFor();
+  await snapshot('payment-complete');
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  const after = before + 50_000;
+  await shown(page, rupeesText(after)).waitFor();
+  const held = await walletBalance(origin, session);
+  if (held !== after) throw new Error(`The service holds ${held} paise, expected ${after}`);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectPath(page, '/profile');
+  await shown(page, `Current Balance: ${rupeesText(after)}`).waitFor();
+};
+
+export const cancelledPaymentLeavesTheBalance: Journey = async ({
+  page,
+  origin,
+  signIn,
+  snapshot,
+}) => {
+  const session = await signIn();
+  const before = await walletBalance(origin, session);
+  await startTopUpOf500(page, origin, before, snapshot);
+
+  await paymentPage(page).getByRole('button', { name: 'Cancel' }).click();
+  await page.getByText('Payment Cancelled', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('Your payment was not completed.').waitFor();
+  await snapshot('payment-cancelled');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.locator('iframe[title="Payment page"]').waitFor({ state: 'detached' });
+
+  await shown(page, rupeesText(before)).waitFor();
+  const held = await walletBalance(origin, session);
+  if (held !== before) throw new Error(`The service holds ${held} paise, expected ${before}`);
+};
+
+export const paymentPageThatFailsOffersRetry: Journey = async ({
+  page,
+  origin,
+  signIn,
+  store,
+  snapshot,
+}) => {
+  await signIn();
+  // A user the payment page does not know: it answers with an error status.
+  await store.setItem('userId', '00000000-0000-4000-8000-000000000000');
+  await page.goto(origin + '/pages/balance');
+  await page.getByRole('button', { name: 'Add Funds' }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: '₹100', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue to Payment' }).click();
+  const failure = page.getByText('Failed to load the payment page. Please try again.');
+  await failure.waitFor({ timeout: 30_000 });
+  await snapshot('payment-error');
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await failure.waitFor({ state: 'detached' });
+  await failure.waitFor({ timeout: 30_000 });
+  await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
+  await failure.waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: 'Balance', level: 1 }).waitFor();
+};

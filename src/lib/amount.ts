@@ -1,0 +1,70 @@
+/** Wallet top-ups: amounts are typed in rupees and travel as whole paise. */
+
+export const MIN_TOP_UP = 100;
+export const MAX_TOP_UP = 10000;
+export const QUICK_AMOUNTS = [100, 500, 1000, 2000] as const;
+
+export const INVALID_AMOUNT = 'Please enter a valid amount';
+export const BELOW_MINIMUM = 'Minimum amount is ₹100';
+export const ABOVE_MAXIMUM = 'Maximum amount is ₹10,000';
+
+// An optional sign, digits with at most one decimal point, an optional power of ten.
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+
+/** The longest decimal number the text begins with (after white space); null when there is none. */
+export function parseAmount(text: string): number | null {
+  const match = LEADING_NUMBER.exec(text);
+  if (!match) return null;
+  const value = Number(match[1]);
+  return Number.isFinite(value) ? value : null;
+}
+
+export type AmountCheck =
+  { accepted: true; rupees: number; paise: number } | { accepted: false; error: string };
+
+/**
+ * Checks a typed top-up. Rupees times 100 is not exact in floating point (128.02 gives
+ * 12802.000000000002), so the paise are rounded, and an amount finer than a paisa is refused.
+ */
+export function validateAmount(text: string): AmountCheck {
+  const rupees = parseAmount(text);
+  if (rupees === null) return { accepted: false, error: INVALID_AMOUNT };
+  if (rupees < MIN_TOP_UP) return { accepted: false, error: BELOW_MINIMUM };
+  if (rupees > MAX_TOP_UP) return { accepted: false, error: ABOVE_MAXIMUM };
+  const paise = Math.round(rupees * 100);
+  if (Math.abs(paise - rupees * 100) > 1e-6) return { accepted: false, error: INVALID_AMOUNT };
+  return { accepted: true, rupees, paise };
+}
+
+/** The payment page's address for a top-up of `paise` to the wallet of `userId`. */
+export function paymentAddress(baseUrl: string, userId: string, paise: number): string {
+  return `${baseUrl}/orbitane_api/payment_v3/${encodeURIComponent(userId)}/${paise}/INR`;
+}
+
+export interface PaymentOutcome {
+  completed: boolean;
+  cancelled: boolean;
+}
+
+const COMPLETION_WORDS = ['success', 'complete', 'thank-you'];
+const CANCELLATION_WORDS = ['cancel', 'failure'];
+
+/** What an address the payment page visits says about the payment; both may be true. */
+export function readPaymentOutcome(address: string): PaymentOutcome {
+  return {
+    completed: COMPLETION_WORDS.some((word) => address.includes(word)),
+    cancelled: CANCELLATION_WORDS.some((word) => address.includes(word)),
+  };
+}
+
+// Schemes that are the page's own machinery rather than another app.
+const IN_VIEW_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:']);
+
+/**
+ * Whether an address belongs inside the payment view; anything else (a payment app's link,
+ * an Android intent, tel:, mailto:) is for the system's handler.
+ */
+export function opensInView(address: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(address.trim());
+  return scheme === null || IN_VIEW_SCHEMES.has(scheme[1].toLowerCase());
+}

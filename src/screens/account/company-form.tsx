@@ -1,0 +1,195 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { ErrorMessage } from '@/components/error-message';
+import { Building2, ChevronDown } from '@/components/icons';
+import { HeroText, PageHero } from '@/components/page-hero';
+import { PrimaryButton } from '@/components/primary-button';
+import { logger } from '@/lib/logger';
+import { IndustrySheet } from '@/screens/organization/industry-sheet';
+import { notifyIndustryChange } from '@/services/industry-labels';
+import { organizationServices, type Industry } from '@/services/organization-services';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+import { cardSurface } from '@/theme/surfaces';
+
+const SAVE_FAILED = 'Failed to save company details. Please try again.';
+
+interface CompanyFormProps {
+  initialName: string;
+  initialIndustry: string;
+  industries: readonly Industry[];
+  initialMessage: string | null;
+}
+
+/** The company's name and industry, edited and saved. */
+export function CompanyForm({
+  initialName,
+  initialIndustry,
+  industries,
+  initialMessage,
+}: CompanyFormProps) {
+  const router = useRouter();
+  const [name, setName] = useState(initialName);
+  const [industry, setIndustry] = useState(initialIndustry);
+  const [message, setMessage] = useState<string | null>(initialMessage);
+  const [saving, setSaving] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [search, setSearch] = useState('');
+
+  const handleSave = async () => {
+    setMessage(null);
+    const details = { company_name: name.trim(), industry: industry.trim() };
+    if (!details.company_name) return setMessage('Please enter your company name');
+    if (!details.industry) return setMessage('Please select an industry');
+    setSaving(true);
+    try {
+      if (await organizationServices.updateCompanyDetails(details)) {
+        notifyIndustryChange(details.industry);
+        router.back();
+      } else {
+        setMessage(SAVE_FAILED);
+      }
+    } catch (error) {
+      logger.error('Error saving company details:', error);
+      setMessage(SAVE_FAILED);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const showPreview = name !== '' || industry !== '';
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior="padding">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <PageHero Icon={Building2} title="Company Information">
+          <HeroText>Update your company details and business information</HeroText>
+        </PageHero>
+
+        {message !== null ? <ErrorMessage message={message} /> : null}
+
+        <View style={styles.card}>
+          <Text style={styles.sectionTitle} role="heading" aria-level={2}>
+            Business Details
+          </Text>
+          <Text style={styles.sectionText}>
+            Provide your company information for better service customization
+          </Text>
+
+          <Text style={styles.label}>Company Name *</Text>
+          <View style={styles.field}>
+            <Building2 size={20} color={Palette.gray[500]} />
+            <TextInput
+              style={styles.input}
+              value={name}
+              onChangeText={setName}
+              editable={!saving}
+              placeholder="Enter your company name"
+              placeholderTextColor={Palette.gray[400]}
+              accessibilityLabel="Company Name *"
+              autoCapitalize="words"
+            />
+          </View>
+
+          <Text style={styles.label}>Industry *</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Industry *: ${industry || 'Select your industry'}`}
+            disabled={saving}
+            aria-disabled={saving}
+            onPress={() => setSheetOpen(true)}
+            style={styles.field}
+          >
+            <Building2 size={20} color={Palette.gray[500]} />
+            <Text style={[styles.selector, !industry && styles.placeholder]} numberOfLines={1}>
+              {industry || 'Select your industry'}
+            </Text>
+            <ChevronDown size={18} color={Palette.gray[500]} />
+          </Pressable>
+        </View>
+
+        {showPreview ? (
+          <View style={styles.card}>
+            <Text style={styles.sectionTitle} role="heading" aria-level={2}>
+              Preview
+            </Text>
+            <View style={styles.preview}>
+              <View style={[styles.previewBadge, { backgroundColor: tint(Palette.primary, '15') }]}>
+                <Building2 size={22} color={Palette.primary} />
+              </View>
+              <View style={styles.previewTexts}>
+                <Text style={styles.previewName}>{name || 'Your Company Name'}</Text>
+                <Text style={styles.previewIndustry}>{industry || 'Industry not selected'}</Text>
+              </View>
+            </View>
+          </View>
+        ) : null}
+
+        <PrimaryButton label="Save Changes" onPress={() => void handleSave()} busy={saving} />
+      </ScrollView>
+
+      <IndustrySheet
+        visible={sheetOpen}
+        industries={industries}
+        chosen={industry}
+        search={search}
+        onSearchChange={setSearch}
+        onSelect={(chosen) => {
+          setIndustry(chosen);
+          setSheetOpen(false);
+          setSearch('');
+        }}
+        onClose={() => setSheetOpen(false)}
+        showNoMatch
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 20, gap: 20 },
+  card: {
+    ...cardSurface,
+    padding: 18,
+    gap: 8,
+  },
+  sectionTitle: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
+  sectionText: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500], marginBottom: 8 },
+  label: { fontFamily: Fonts.label, fontSize: 14, color: Palette.gray[700], marginTop: 6 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    height: 52,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.gray[300],
+    backgroundColor: Palette.white,
+  },
+  input: { flex: 1, height: '100%', fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
+  selector: { flex: 1, fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
+  placeholder: { color: Palette.gray[400] },
+  preview: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
+  previewBadge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  previewTexts: { flex: 1, gap: 2 },
+  previewName: { fontFamily: Fonts.button, fontSize: 16, color: Palette.text },
+  previewIndustry: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
+});

@@ -1,0 +1,213 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { PAYMENT_PAGE_URL } from '@/config';
+import { logger } from '@/lib/logger';
+import { recordedAlerts } from '@/platform/alert/recording-alert';
+import { memoryStore } from '@/platform/storage/memory-store';
+import { fakeWebView } from '@/platform/web-view/fake-web-view';
+import { BalanceScreen } from '@/screens/balance/balance-screen';
+import { walletEvents } from '@/services/events';
+import { organizationServices } from '@/services/organization-services';
+import { renderScreen } from '@/testing/render-screen';
+
+const mockBack = jest.fn();
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn() },
+  useRouter: () => ({ back: mockBack }),
+}));
+
+const USER = '3f6c1c9e-8a4b-4f0e-9a51-0d3c2b1a9e77';
+const addressFor = (paise: number) =>
+  `${PAYMENT_PAGE_URL}/orbitane_api/payment_v3/${USER}/${paise}/INR`;
+const PAID = `${PAYMENT_PAGE_URL}/orbitane_api/payment_v3/payments/77/success`;
+const CANCELLED = `${PAYMENT_PAGE_URL}/orbitane_api/payment_v3/payments/77/cancelled`;
+
+let balance: jest.SpyInstance;
+let errorLines: string[];
+let notices: number;
+const countNotice = () => (notices += 1);
+
+beforeEach(() => {
+  memoryStore.reset({ authToken: 't', userId: USER });
+  fakeWebView.reset();
+  mockBack.mockClear();
+  errorLines = [];
+  logger.setSink((level, args) => level === 'error' && errorLines.push(String(args[0])));
+  balance = jest.spyOn(organizationServices, 'getUserBalance').mockResolvedValue(12345);
+  notices = 0;
+  walletEvents.on('balanceChanged', countNotice);
+});
+afterEach(() => {
+  walletEvents.off('balanceChanged', countNotice);
+  jest.restoreAllMocks();
+  logger.setSink();
+});
+
+async function openPage() {
+  renderScreen(<BalanceScreen />);
+  expect(screen.getByText('Loading balance information...')).toBeOnTheScreen();
+  await screen.findByRole('heading', { name: 'Balance' });
+}
+
+async function pay(amount: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Add Funds' }));
+  fireEvent.changeText(screen.getByLabelText('Enter Amount (in ₹)'), amount);
+  fireEvent.press(screen.getByRole('button', { name: 'Continue to Payment' }));
+  await waitFor(() => expect(fakeWebView.isShown()).toBe(true));
+  expect(screen.getByText('Loading payment page...')).toBeOnTheScreen();
+  act(() => fakeWebView.start());
+}
+
+it('shows the balance in rupees with two decimals', async () => {
+  await openPage();
+  expect(screen.getByText('₹123.45')).toBeOnTheScreen();
+  expect(screen.getByText('About Your Balance')).toBeOnTheScreen();
+});
+
+it('shows the failure above the last known balance, and a refresh reads it again', async () => {
+  balance.mockRejectedValueOnce(new Error('HTTP 500'));
+  await openPage();
+  expect(screen.getByText('Failed to load balance. Please try again.')).toBeOnTheScreen();
+  expect(screen.getByText('₹0.00')).toBeOnTheScreen();
+  expect(errorLines).toContain('Error loading balance:');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh balance' }));
+  expect(await screen.findByText('₹123.45')).toBeOnTheScreen();
+  expect(screen.queryByText('Failed to load balance. Please try again.')).toBeNull();
+});
+
+it.each([
+  ['99.99', 'Minimum amount is ₹100'],
+  ['10000.01', 'Maximum amount is ₹10,000'],
+  ['', 'Please enter a valid amount'],
+  ['128.025', 'Please enter a valid amount'],
+])('refuses %p with %p, keeping the sheet open and opening nothing', async (amount, error) => {
+  await openPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Add Funds' }));
+  fireEvent.changeText(screen.getByLabelText('Enter Amount (in ₹)'), amount);
+  fireEvent.press(screen.getByRole('button', { name: 'Continue to Payment' }));
+  expect(await screen.findByText(error)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Enter Amount (in ₹)')).toBeOnTheScreen();
+  expect(fakeWebView.opened()).toEqual([]);
+});
+
+it.each([
+  ['₹100', 10000],
+  ['₹500', 50000],
+  ['₹1000', 100000],
+  ['₹2000', 200000],
+])('the quick amount %s opens the payment page for %i paise', async (button, paise) => {
+  await openPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Add Funds' }));
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  expect(screen.getByRole('button', { name: button })).toHaveProp('aria-pressed', true);
+  fireEvent.press(screen.getByRole('button', { name: 'Continue to Payment' }));
+  await waitFor(() => expect(fakeWebView.opened()).toEqual([addressFor(paise)]));
+});
+
+it('marks the quick amount equal to the typed one, and carries typed paise exactly', async () => {
+  await openPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Add Funds' }));
+  fireEvent.changeText(screen.getByLabelText('Enter Amount (in ₹)'), '500.0');
+  expect(screen.getByRole('button', { name: '₹500' })).toHaveProp('aria-pressed', true);
+  expect(screen.getByRole('button', { name: '₹100' })).toHaveProp('aria-pressed', false);
+
+  fireEvent.changeText(screen.getByLabelText('Enter Amount (in ₹)'), '128.02');
+  fireEvent.press(screen.getByRole('button', { name: 'Continue to Payment' }));
+  await waitFor(() => expect(fakeWebView.opened()).toEqual([addressFor(12802)]));
+});
+
+it('accepts 250 followed by letters as 25000 paise', async () => {
+  await openPage();
+  await pay('250 rupees');
+  expect(fakeWebView.opened()).toEqual([addressFor(25000)]);
+});
+
+it('asks to log in again when no user is stored, and opens nothing', async () => {
+  await openPage();
+  memoryStore.reset({ authToken: 't' });
+  fireEvent.press(screen.getByRole('button', { name: 'Add Funds' }));
+  fireEvent.changeText(screen.getByLabelText('Enter Amount (in ₹)'), '500');
+  fireEvent.press(screen.getByRole('button', { name: 'Continue to Payment' }));
+  expect(await screen.findByText('User not found. Please log in again.')).toBeOnTheScreen();
+  expect(fakeWebView.opened()).toEqual([]);
+});
+
+it('on a completed payment closes the view, announces and reloads the balance, and thanks', async () => {
+  await openPage();
+  await pay('500');
+  expect(recordedAlerts.all()).toEqual([]);
+
+  balance.mockResolvedValue(62345);
+  act(() => fakeWebView.play([PAID]));
+  expect(await screen.findByText('₹623.45')).toBeOnTheScreen();
+  expect(fakeWebView.isShown()).toBe(false);
+  expect(notices).toBe(1);
+  expect(balance).toHaveBeenCalledTimes(2);
+  expect(recordedAlerts.all().map((alert) => alert.title)).toEqual(['Payment Complete']);
+  expect(recordedAlerts.last()?.message).toBe('Thank you for adding funds to your account.');
+});
+
+it('on a cancelled payment says so; OK closes the view and the balance is not read again', async () => {
+  await openPage();
+  await pay('500');
+  expect(screen.queryByText('Loading payment page...')).toBeNull();
+  act(() => fakeWebView.play([CANCELLED]));
+  expect(recordedAlerts.last()).toMatchObject({
+    title: 'Payment Cancelled',
+    message: 'Your payment was not completed.',
+  });
+  expect(fakeWebView.isShown()).toBe(true);
+  act(() => recordedAlerts.press('OK'));
+  await waitFor(() => expect(fakeWebView.isShown()).toBe(false));
+  expect(balance).toHaveBeenCalledTimes(1);
+  expect(notices).toBe(0);
+});
+
+it('reacts to both outcomes when one address holds both words', async () => {
+  await openPage();
+  await pay('500');
+  act(() => fakeWebView.play([`${PAID}?from=cancel`]));
+  await waitFor(() => expect(balance).toHaveBeenCalledTimes(2));
+  expect(recordedAlerts.all().map((alert) => alert.title)).toEqual([
+    'Payment Complete',
+    'Payment Cancelled',
+  ]);
+});
+
+it('hands a payment app address to the system and stays on the page, reading its words', async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await openPage();
+  await pay('500');
+  act(() => fakeWebView.play(['upi://pay?pa=shop@bank&am=500']));
+  await waitFor(() => expect(openURL).toHaveBeenCalledWith('upi://pay?pa=shop@bank&am=500'));
+  expect(fakeWebView.isShown()).toBe(true);
+  expect(recordedAlerts.all()).toEqual([]);
+
+  act(() => fakeWebView.play(['intent://pay/failure#Intent;scheme=upi;end']));
+  expect(recordedAlerts.last()?.title).toBe('Payment Cancelled');
+  expect(openURL).toHaveBeenCalledTimes(2);
+});
+
+it('shows a page that does not load with Retry, which opens a fresh view', async () => {
+  await openPage();
+  await pay('500');
+  act(() => fakeWebView.fail('net::ERR_CONNECTION_REFUSED'));
+  expect(screen.getByText('Failed to load the payment page. Please try again.')).toBeOnTheScreen();
+  expect(fakeWebView.isShown()).toBe(false);
+  expect(errorLines).toEqual(['WebView error:']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await waitFor(() => expect(fakeWebView.opened()).toEqual([addressFor(50000), addressFor(50000)]));
+  expect(screen.getByText('Loading payment page...')).toBeOnTheScreen();
+});
+
+it('closes the payment view by its back arrow without reading the balance again', async () => {
+  await openPage();
+  await pay('500');
+  fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+  await waitFor(() => expect(fakeWebView.isShown()).toBe(false));
+  expect(balance).toHaveBeenCalledTimes(1);
+  expect(mockBack).not.toHaveBeenCalled();
+});

@@ -1,0 +1,109 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BottomSheet } from '@/components/bottom-sheet';
+import { PrimaryButton } from '@/components/primary-button';
+import { parseAmount, QUICK_AMOUNTS } from '@/lib/amount';
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+interface AmountSheetProps {
+  visible: boolean;
+  amount: string;
+  error: string | null;
+  onAmountChange(text: string): void;
+  onContinue(): void;
+  onClose(): void;
+}
+
+/** Where the owner says how much to add. */
+export function AmountSheet({
+  visible,
+  amount,
+  error,
+  onAmountChange,
+  onContinue,
+  onClose,
+}: AmountSheetProps) {
+  const parsed = parseAmount(amount);
+  return (
+    <BottomSheet visible={visible} title="Add Funds" onClose={onClose}>
+      <View style={styles.body}>
+        <Text style={styles.label}>Enter Amount (in ₹)</Text>
+        <TextInput
+          style={[styles.input, error !== null && styles.inputError]}
+          value={amount}
+          onChangeText={onAmountChange}
+          placeholder="Enter the value"
+          placeholderTextColor={Palette.gray[400]}
+          keyboardType="numeric"
+          inputMode="decimal"
+          accessibilityLabel="Enter Amount (in ₹)"
+        />
+        {error !== null ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : null}
+        <View style={styles.quickAmounts}>
+          {QUICK_AMOUNTS.map((quick) => {
+            const selected = parsed === quick;
+            return (
+              <Pressable
+                key={quick}
+                accessibilityRole="button"
+                aria-pressed={selected}
+                onPress={() => onAmountChange(String(quick))}
+                style={({ pressed }) => [
+                  styles.quick,
+                  selected && styles.quickSelected,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.quickText, selected && styles.quickTextSelected]}>
+                  ₹{quick}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Text style={styles.note}>
+          You will be redirected to a secure payment page to complete the transaction.
+        </Text>
+        <PrimaryButton label="Continue to Payment" onPress={onContinue} />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingTop: 16, gap: 12 },
+  label: { fontFamily: Fonts.label, fontSize: 15, color: Palette.text },
+  input: {
+    height: 54,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.gray[300],
+    backgroundColor: Palette.white,
+    fontFamily: Fonts.body,
+    fontSize: 18,
+    color: Palette.text,
+  },
+  inputError: { borderColor: Palette.error },
+  error: { fontFamily: Fonts.label, fontSize: 14, color: Palette.error },
+  quickAmounts: { flexDirection: 'row', gap: 8 },
+  quick: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Palette.primary,
+    backgroundColor: Palette.white,
+  },
+  quickSelected: { backgroundColor: Palette.primary },
+  pressed: { opacity: 0.7 },
+  quickText: { fontFamily: Fonts.button, fontSize: 15, color: Palette.primary },
+  quickTextSelected: { color: Palette.white },
+  note: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500], lineHeight: 18 },
+});

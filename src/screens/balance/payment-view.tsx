@@ -1,0 +1,69 @@
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PageHeader } from '@/components/page-header';
+import { RetryView } from '@/components/retry-view';
+import { WebPageView } from '@/platform/web-view';
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+interface PaymentViewProps {
+  /** The payment page's address; the view is shown while there is one. */
+  address: string | null;
+  /** A new number opens a fresh web view. */
+  attempt: number;
+  loading: boolean;
+  error: string | null;
+  onLoadStart(): void;
+  onLoad(): void;
+  onError(description: string): void;
+  onAddressChange(address: string): void;
+  shouldLoad(address: string): boolean;
+  onRetry(): void;
+  onClose(): void;
+}
+
+/** The outside payment page, full screen. */
+export function PaymentView({
+  address,
+  attempt,
+  loading,
+  error,
+  onRetry,
+  onClose,
+  ...events
+}: PaymentViewProps) {
+  return (
+    <Modal visible={address !== null} animationType="slide" onRequestClose={onClose}>
+      <SafeAreaView style={styles.page}>
+        <PageHeader title="Payment" onBack={onClose} />
+        {error !== null ? (
+          <RetryView message={error} onRetry={onRetry} />
+        ) : address !== null ? (
+          <View style={styles.body}>
+            <WebPageView key={attempt} uri={address} title="Payment page" {...events} />
+            {loading ? (
+              <View style={styles.cover}>
+                <ActivityIndicator size="large" color={Palette.primary} />
+                <Text style={styles.coverText}>Loading payment page...</Text>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    backgroundColor: Palette.white,
+  },
+  coverText: { fontFamily: Fonts.label, fontSize: 15, color: Palette.gray[500] },
+});

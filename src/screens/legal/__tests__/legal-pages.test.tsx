@@ -1,0 +1,77 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { LEGAL_CONTACT_EMAIL, LEGAL_CONTACT_PHONE, PRIVACY_CONTACT_EMAIL } from '@/config';
+import { PrivacyPolicyScreen } from '@/screens/legal/privacy-policy-screen';
+import { PrivacySecurityScreen } from '@/screens/legal/privacy-security-screen';
+import { TermsConditionsScreen } from '@/screens/legal/terms-conditions-screen';
+import { renderScreen } from '@/testing/render-screen';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
+
+const headings = (level: number) =>
+  screen
+    .getAllByRole('heading')
+    .filter((heading) => heading.props['aria-level'] === level)
+    .map((heading) => heading.props.children);
+
+it.each<[string, ComponentType, string, string[], string[]]>([
+  [
+    'privacy policy',
+    PrivacyPolicyScreen,
+    'Privacy Policy',
+    [
+      'Information We Collect',
+      'How We Use Your Information',
+      'Information Sharing',
+      'Data Security',
+      'Your Rights',
+      'Contact Us',
+      'Questions?',
+    ],
+    [`Email: ${PRIVACY_CONTACT_EMAIL}`, `Phone: ${LEGAL_CONTACT_PHONE}`],
+  ],
+  [
+    'terms',
+    TermsConditionsScreen,
+    'Terms & Conditions',
+    [
+      'Acceptance of Terms',
+      'Use License',
+      'User Accounts',
+      'Prohibited Uses',
+      'Service Availability',
+      'Limitation of Liability',
+      'Governing Law',
+      'Agreement',
+      'Questions About These Terms?',
+    ],
+    [`${LEGAL_CONTACT_EMAIL} or call ${LEGAL_CONTACT_PHONE}`],
+  ],
+])(
+  'the %s shows its sections in order with the configured contacts',
+  (_, Page, title, sections, contacts) => {
+    renderScreen(<Page />);
+    expect(headings(1)).toEqual([title]);
+    expect(headings(2)).toEqual(sections);
+    expect(screen.getAllByText('Last updated: January 2025')).toHaveLength(1);
+    for (const contact of contacts)
+      expect(screen.getByText(new RegExp(contact.replace(/[+?]/g, '\\$&')))).toBeOnTheScreen();
+  },
+);
+
+it('splits a section into paragraphs and list items', () => {
+  renderScreen(<PrivacyPolicyScreen />);
+  expect(screen.getByText('We use your information to:')).toBeOnTheScreen();
+  expect(screen.getByText('keep your wallet balance and process your top-ups')).toBeOnTheScreen();
+  expect(screen.queryByText(/^• /)).toBeNull();
+});
+
+it('leads from privacy and security to the two documents', () => {
+  renderScreen(<PrivacySecurityScreen />);
+  expect(headings(1)).toEqual(['Privacy & Security']);
+  fireEvent.press(screen.getByRole('button', { name: /^Privacy Policy/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Terms and Conditions/ }));
+  expect(mockPush.mock.calls).toEqual([['/pages/privacy-policy'], ['/pages/terms-conditions']]);
+});

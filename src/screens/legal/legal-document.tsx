@@ -1,0 +1,149 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { LucideIcon } from '@/components/icons';
+import { StackPage } from '@/components/page-header';
+import { HeroText, PageHero } from '@/components/page-hero';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+import { cardSurface } from '@/theme/surfaces';
+
+export interface DocumentSection {
+  id: string;
+  title: string;
+  Icon: LucideIcon;
+  color: string;
+  /** The colour its icon badge is tinted with; the primary colour unless given. */
+  badgeColor?: string;
+  /** Paragraphs separated by an empty line; a line starting with "• " is a list item. */
+  content: string;
+}
+
+const BULLET = '• ';
+
+function SectionContent({ content }: { content: string }) {
+  return (
+    <View style={styles.body}>
+      {content.split('\n\n').map((block, index) => (
+        <View key={index} style={styles.block}>
+          {block.split('\n').map((line, lineIndex) =>
+            line.startsWith(BULLET) ? (
+              <View key={lineIndex} style={styles.bullet}>
+                <Text style={styles.text} aria-hidden>
+                  •
+                </Text>
+                <Text style={[styles.text, styles.bulletText]}>{line.slice(BULLET.length)}</Text>
+              </View>
+            ) : (
+              <Text key={lineIndex} style={styles.text}>
+                {line}
+              </Text>
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A closing card of a legal page: a title, with an icon of its colour when given, and a text. */
+export function ClosingCard({
+  title,
+  text,
+  color = Palette.text,
+  Icon,
+}: {
+  title: string;
+  text: string;
+  color?: string;
+  Icon?: LucideIcon;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHead}>
+        {Icon ? <Icon size={24} color={color} /> : null}
+        <Text style={[styles.cardTitle, { color }]} role="heading" aria-level={2}>
+          {title}
+        </Text>
+      </View>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+interface LegalDocumentProps {
+  title: string;
+  heroTitle: string;
+  Icon: LucideIcon;
+  updated: string;
+  intro: string;
+  sections: readonly DocumentSection[];
+  /** The closing cards after the sections. */
+  children: ReactNode;
+}
+
+/** A legal document: the hero, one card per section in order, then its closing cards. */
+export function LegalDocument({
+  title,
+  heroTitle,
+  Icon,
+  updated,
+  intro,
+  sections,
+  children,
+}: LegalDocumentProps) {
+  return (
+    <StackPage title={title}>
+      {/* Reachable by keyboard, as the document holds nothing else to focus. */}
+      <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
+        <PageHero Icon={Icon} title={heroTitle}>
+          <Text style={styles.updated}>{updated}</Text>
+          <HeroText>{intro}</HeroText>
+        </PageHero>
+        {sections.map((section) => (
+          <View key={section.id} style={styles.card}>
+            <View style={styles.cardHead}>
+              <View
+                style={[
+                  styles.badge,
+                  { backgroundColor: tint(section.badgeColor ?? Palette.primary, '15') },
+                ]}
+              >
+                <section.Icon size={20} color={section.color} />
+              </View>
+              <Text style={styles.cardTitle} role="heading" aria-level={2}>
+                {section.title}
+              </Text>
+            </View>
+            <SectionContent content={section.content} />
+          </View>
+        ))}
+        {children}
+      </ScrollView>
+    </StackPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 16 },
+  updated: { fontFamily: Fonts.label, fontSize: 13, color: Palette.gray[500] },
+  card: {
+    ...cardSurface,
+    padding: 18,
+    gap: 12,
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitle: { flex: 1, fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
+  body: { gap: 12 },
+  block: { gap: 6 },
+  bullet: { flexDirection: 'row', gap: 8, paddingLeft: 4 },
+  bulletText: { flex: 1 },
+  text: { fontFamily: Fonts.body, fontSize: 15, lineHeight: 23, color: Palette.gray[700] },
+});

@@ -1,0 +1,80 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
+
+import { useWalletBalance, WALLET_BALANCE_KEY } from '@/hooks/use-wallet-balance';
+import { logger } from '@/lib/logger';
+import { walletEvents } from '@/services/events';
+import { organizationServices } from '@/services/organization-services';
+import { getClientId } from '@/services/session';
+
+const SESSION_KEY = ['clientId'] as const;
+const COMPANY_KEY = ['company'] as const;
+const AGENT_KEY = ['agent'] as const;
+
+function logged<T>(load: () => Promise<T>): () => Promise<T> {
+  return async () => {
+    try {
+      return await load();
+    } catch (error) {
+      logger.error('Error loading initial data:', error);
+      throw error;
+    }
+  };
+}
+
+const loadAgent = logged(async () => {
+  const { hasAgent } = await organizationServices.checkAgent();
+  return hasAgent ? organizationServices.getAgentDetails() : null;
+});
+const loadCompany = logged(() => organizationServices.getCompanyDetails());
+
+export interface ProfileData {
+  loading: boolean;
+  errorMessage: string | null;
+  companyName: string;
+  balance: number;
+  hasAgent: boolean;
+  retry(): void;
+}
+
+/**
+ * The profile tab's data. The company, the wallet and the agent are loaded side by side once
+ * the session is known to be there; the wallet reloads on its change notice.
+ */
+export function useProfileData(): ProfileData {
+  const queryClient = useQueryClient();
+  const session = useQuery({ queryKey: SESSION_KEY, queryFn: getClientId });
+  const signedIn = Boolean(session.data);
+  const company = useQuery({ queryKey: COMPANY_KEY, queryFn: loadCompany, enabled: signedIn });
+  const balance = useWalletBalance({ enabled: signedIn });
+  const agent = useQuery({ queryKey: AGENT_KEY, queryFn: loadAgent, enabled: signedIn });
+  const loads = [company, balance, agent];
+
+  useEffect(() => {
+    const reload = () => void queryClient.invalidateQueries({ queryKey: WALLET_BALANCE_KEY });
+    walletEvents.on('balanceChanged', reload);
+    return () => {
+      walletEvents.off('balanceChanged', reload);
+    };
+  }, [queryClient]);
+
+  const retry = useCallback(() => {
+    for (const queryKey of [SESSION_KEY, COMPANY_KEY, WALLET_BALANCE_KEY, AGENT_KEY]) {
+      void queryClient.resetQueries({ queryKey });
+    }
+  }, [queryClient]);
+
+  const loading = session.isPending || (signedIn && loads.some((load) => load.isPending));
+  let errorMessage: string | null = null;
+  if (!loading && !signedIn) errorMessage = 'Please log in to continue';
+  else if (!loading && loads.some((load) => load.isError)) errorMessage = 'Failed to load data';
+
+  return {
+    loading,
+    errorMessage,
+    companyName: company.data?.company_name ?? '',
+    balance: balance.data ?? 0,
+    hasAgent: Boolean(agent.data),
+    retry,
+  };
+}

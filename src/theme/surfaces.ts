@@ -1,0 +1,8 @@
+import { Palette } from './palette';
+
+/** A white card lifted slightly off the page. */
+export const cardSurface = {
+  backgroundColor: Palette.white,
+  borderRadius: 16,
+  boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
+} as const;
