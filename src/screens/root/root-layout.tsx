@@ -9,6 +9,7 @@ import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
 import { AlertHost } from '@/platform/alert';
+import { prefetchLazyPages } from '@/screens/lazy-pages';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
 import { queryClient } from '@/services/query-client';
 import { LOGIN_ROUTE } from '@/services/session';
@@ -42,6 +43,7 @@ export function RootLayoutNav() {
   const navigatorUp = fontsSettled && navigationKey != null;
   useEffect(() => {
     setNavigatorReady(navigatorUp);
+    if (navigatorUp) prefetchLazyPages();
     return () => setNavigatorReady(false);
   }, [navigatorUp]);
 
