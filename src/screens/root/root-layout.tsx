@@ -1,5 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack, useRootNavigationState } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -13,7 +12,7 @@ import { prefetchLazyPages } from '@/screens/lazy-pages';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
 import { queryClient } from '@/services/query-client';
 import { LOGIN_ROUTE } from '@/services/session';
-import { FONT_ASSETS } from '@/theme/fonts';
+import { useAppFonts } from '@/theme/use-app-fonts';
 
 import { ConfigurationErrorScreen } from './configuration-error-screen';
 
@@ -27,8 +26,7 @@ export function RootLayout() {
 
 export function RootLayoutNav() {
   const { isAuthenticated, isLoading } = useAuth();
-  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
-  const fontsSettled = fontsLoaded || fontError != null;
+  const fontsSettled = useAppFonts();
   const navigationKey = useRootNavigationState()?.key;
 
   useEffect(() => {
