@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useRootNavigationState } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
@@ -28,31 +28,45 @@ export function RootLayoutNav() {
   const { isAuthenticated, isLoading } = useAuth();
   const fontsSettled = useAppFonts();
   const navigationKey = useRootNavigationState()?.key;
+  // The stack waits for the session check (one read of the store) as well as for the fonts, so
+  // that a start without a session draws the login page first instead of the tab group.
+  const settled = fontsSettled && !isLoading;
 
   useEffect(() => {
-    if (fontsSettled) void SplashScreen.hideAsync();
-  }, [fontsSettled]);
+    if (settled) void SplashScreen.hideAsync();
+  }, [settled]);
 
   // The gate may decide while the splash is still up; replaceRoute holds it until the stack exists.
   useEffect(() => {
     if (!isLoading && !isAuthenticated) replaceRoute(LOGIN_ROUTE);
   }, [isLoading, isAuthenticated]);
 
-  const navigatorUp = fontsSettled && navigationKey != null;
+  const navigatorUp = settled && navigationKey != null;
+  // The tab group joins the stack only after the stack is up and a held login replacement has
+  // gone out (joining in the same drawing brings the tab group up for a moment); sign-in then
+  // leads there.
+  const [tabsReachable, setTabsReachable] = useState(false);
   useEffect(() => {
     setNavigatorReady(navigatorUp);
-    if (navigatorUp) prefetchLazyPages();
+    if (navigatorUp) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- must follow the replacement above
+      setTabsReachable(true);
+      prefetchLazyPages();
+    }
     return () => setNavigatorReady(false);
   }, [navigatorUp]);
 
-  if (!fontsSettled) return null;
+  if (!settled) return null;
 
   return (
     <QueryClientProvider client={queryClient}>
       <Stack screenOptions={{ headerShown: false }}>
         <Stack.Screen name="pages/login" options={{ headerShown: false }} />
         <Stack.Screen name="pages/organization" options={{ headerShown: false }} />
-        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+        {/* Kept out of the first draw without a session; the stack then opens on the login page. */}
+        <Stack.Protected guard={isAuthenticated || tabsReachable}>
+          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+        </Stack.Protected>
         <Stack.Screen name="+not-found" options={{ title: 'Oops!' }} />
       </Stack>
       <StatusBar style="auto" />

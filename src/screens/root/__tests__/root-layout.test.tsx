@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { useState } from 'react';
 
-import { Tabs } from 'expo-router';
+import { router, Tabs } from 'expo-router';
 import { Text } from 'react-native';
 
 import { memoryStore } from '@/platform/storage/memory-store';
@@ -20,16 +20,18 @@ const page = (title: string) =>
   function StandIn() {
     return <Text accessibilityRole="header">{title}</Text>;
   };
+const HomeStandIn = jest.fn(page('Home'));
 const APP_ROUTES = {
   _layout: RootLayout,
   '+not-found': NotFoundScreen,
   '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
-  '(tabs)/index': page('Home'),
+  '(tabs)/index': HomeStandIn,
   'pages/login': page('Login'),
   'pages/organization': page('Organization'),
 };
 
 beforeEach(() => {
+  HomeStandIn.mockClear();
   useFontsMock.mockReturnValue([true, null]);
   (SplashScreen.hideAsync as jest.Mock).mockClear();
 });
@@ -43,6 +45,18 @@ describe('start-up gate', () => {
     renderRouter(APP_ROUTES, { initialUrl: '/' });
     await waitFor(() => expect(screen).toHavePathname('/pages/login'));
     expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
+  });
+
+  it('without a session opens on the login page without drawing the tab group, which sign-in then reaches', async () => {
+    memoryStore.reset({});
+    renderRouter(APP_ROUTES, { initialUrl: '/' });
+    expect(await screen.findByRole('header', { name: 'Login' })).toBeTruthy();
+    expect(screen).toHavePathname('/pages/login');
+    expect(HomeStandIn.mock.calls.length).toBe(0);
+
+    act(() => router.replace('/(tabs)'));
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(screen).toHavePathname('/');
   });
 
   it('with any stored token stays on the tab group, reading the store once', async () => {
