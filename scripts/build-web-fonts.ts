@@ -3,7 +3,7 @@
  * characters (with the rupee sign) and packed as WOFF2 into assets/fonts/. The phone app keeps
  * the full TTF files of the font packages. Run again after changing the faces or the characters:
  *
- *   npx tsx scripts/build-web-fonts.ts
+ *   npm run web:fonts
  */
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
