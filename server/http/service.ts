@@ -13,6 +13,7 @@ import { avatarPng, flagPng, heroPng } from '../media/images';
 import { encodeToneWav } from '../media/wav';
 import type { Endpoint } from '../operations';
 import { sendBody } from './compression';
+import { CONTENT_TYPES } from './content-types';
 import { escapeHtml, page } from './html';
 import { PaymentPages } from './payments';
 import { createWebApp } from './web-app';
@@ -23,23 +24,6 @@ const GRAPHQL_PATHS: Record<string, Endpoint> = {
   '/main/v1/graphql': 'main',
   '/accounts/v1/graphql': 'accounts',
   '/push/v1/graphql': 'push',
-};
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wav': 'audio/wav',
 };
 
 export interface ServiceOptions {

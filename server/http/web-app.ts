@@ -3,23 +3,8 @@ import type http from 'node:http';
 import path from 'node:path';
 
 import { encode, sendBody, type Encoding } from './compression';
+import { CONTENT_TYPES } from './content-types';
 import { escapeHtml, page } from './html';
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
 
 // The export names its scripts and assets after a hash of their content (entry-<hash>.js,
 // Inter-Regular.<hash>.woff2): such a file never changes under its name.
