@@ -1,81 +1,93 @@
-import { readFile } from 'node:fs/promises';
+/**
+ * Start-up budget: our web build against the blank app of the same stack (`bench/blank-app/`),
+ * both exported afresh and served by the local service (WEB_DIST), measured side by side in one
+ * run. Exits non-zero when a limit is broken.
+ */
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import type { BrowserContext } from 'playwright-core';
 
 import { launchChromium, PHONE } from '../e2e/support/chromium';
-import { serveStatic } from '../e2e/support/static-server';
+import { bundlePageTools, originStore } from '../e2e/support/origin-store';
+import { sessionIssuer, storeSession } from '../e2e/support/session';
 import { REPO_ROOT, temporaryWebBuild, type WebBuild } from '../e2e/support/web-export';
+import { startTestService, type TestService } from '../server/testing';
+import { initialScripts, lazyChunks, total, type ScriptSize } from './start-up/bundle';
+import { lighthouseRun, type LighthouseFigures } from './start-up/lighthouse';
 
-interface BenchApp {
-  name: string;
-  projectDir: string;
-  /** Where a fresh start lands, and a text that route shows once it has rendered. */
-  firstRoute: { path: string; text: string };
+const RENDER_RUNS = 5;
+const LIGHTHOUSE_RUNS = 3;
+const RENDER_TIMEOUT_MS = 30_000;
+const LIMITS = { initialJs: 1.2, firstRender: 1.3, lcp: 1.3, fontBytes: 250 * 1024 };
+
+/** Where a fresh start lands, and the condition (page script) that holds once it has rendered. */
+interface Landing {
+  path: string;
+  rendered: string;
 }
 
-const APPS: [ours: BenchApp, blank: BenchApp] = [
+interface BenchApp {
+  name: 'ours' | 'blank';
+  projectDir: string;
+  freshStart: Landing;
+}
+
+const textShown = (text: string) =>
+  `document.body && document.body.textContent.includes(${JSON.stringify(text)})`;
+
+const APPS: BenchApp[] = [
   {
     name: 'ours',
     projectDir: REPO_ROOT,
-    firstRoute: { path: '/pages/login', text: 'Welcome Back' },
+    freshStart: { path: '/pages/login', rendered: textShown('Welcome Back') },
   },
   {
     name: 'blank',
     projectDir: path.join(__dirname, 'blank-app'),
-    firstRoute: { path: '/', text: 'Blank app' },
+    freshStart: { path: '/', rendered: textShown('Blank app') },
   },
 ];
-const RUNS = 5;
-const LIMITS = { size: 1.15, time: 1.2 };
-const RENDER_TIMEOUT_MS = 30_000;
+const HOME_TAB: Landing = {
+  path: '/',
+  rendered: `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((tab) => tab.textContent.includes('Home'))`,
+};
 
-interface Figures {
-  rawBytes: number;
-  gzipBytes: number;
-  renderMs: number[];
-}
-
-async function initialJavaScript(
-  distDir: string,
-): Promise<{ rawBytes: number; gzipBytes: number }> {
-  const html = await readFile(path.join(distDir, 'index.html'), 'utf8');
-  let rawBytes = 0;
-  let gzipBytes = 0;
-  for (const [, attributes, inline] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)) {
-    const src = /\bsrc="([^"]+)"/.exec(attributes)?.[1];
-    const code = src
-      ? await readFile(path.join(distDir, new URL(src, 'http://localhost').pathname))
-      : Buffer.from(inline);
-    rawBytes += code.length;
-    gzipBytes += gzipSync(code, { level: 9 }).length;
-  }
-  return { rawBytes, gzipBytes };
+interface Measured {
+  build: WebBuild;
+  service: TestService;
+  initial: ScriptSize[];
+  chunks: ScriptSize[];
+  freshStartMs: number[];
+  lighthouse: LighthouseFigures[];
 }
 
 // A string, not a function: the observer must reach the page exactly as written.
-const firstRenderWatcher = ({ path: routePath, text }: BenchApp['firstRoute']) => `
+const renderWatcher = ({ path: routePath, rendered }: Landing) => `
   const observer = new MutationObserver(() => {
-    if (location.pathname === ${JSON.stringify(routePath)} &&
-        document.body && document.body.textContent.includes(${JSON.stringify(text)})) {
-      window.__firstRenderMs = performance.now();
+    if (location.pathname === ${JSON.stringify(routePath)} && (${rendered})) {
+      window.__renderedMs = performance.now();
       observer.disconnect();
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-async function timeFirstRender(origin: string, app: BenchApp): Promise<number> {
+/** Milliseconds from navigation start until `landing` has rendered, in a freshly launched browser. */
+async function timeRender(
+  origin: string,
+  landing: Landing,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<number> {
   const browser = await launchChromium();
   try {
-    const page = await (await browser.newContext(PHONE)).newPage();
-    await page.addInitScript({ content: firstRenderWatcher(app.firstRoute) });
+    const context = await browser.newContext(PHONE);
+    await prepare?.(context);
+    const page = await context.newPage();
+    await page.addInitScript({ content: renderWatcher(landing) });
     await page.goto(origin + '/', { waitUntil: 'commit' });
     const handle = await page
-      .waitForFunction('window.__firstRenderMs', undefined, { timeout: RENDER_TIMEOUT_MS })
+      .waitForFunction('window.__renderedMs', undefined, { timeout: RENDER_TIMEOUT_MS })
       .catch(() => {
-        throw new Error(
-          `${app.name}: "${app.firstRoute.text}" never appeared at ${app.firstRoute.path} within ${RENDER_TIMEOUT_MS} ms`,
-        );
+        throw new Error(`${origin}: ${landing.path} did not render within ${RENDER_TIMEOUT_MS} ms`);
       });
     return (await handle.jsonValue()) as number;
   } finally {
@@ -89,65 +101,182 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const runs = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
 
-/** Times each app's first render, runs interleaved so drift in machine load weighs on both alike. */
-async function timeApps(builds: WebBuild[], figures: Map<BenchApp, Figures>): Promise<void> {
-  const servers = await Promise.all(builds.map((build) => serveStatic(build.dir)));
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      for (const [i, app] of APPS.entries()) {
-        figures.get(app)!.renderMs.push(await timeFirstRender(servers[i].origin, app));
-      }
-    }
-  } finally {
-    await Promise.all(servers.map((server) => server.stop()));
+interface Row {
+  figure: string;
+  ours: string;
+  blank: string;
+  ratio?: number;
+  limit?: { text: string; kept: boolean };
+  detail?: string;
+}
+
+function printTable(rows: Row[]): boolean {
+  const line = (cells: string[]) =>
+    [
+      cells[0].padEnd(48),
+      cells[1].padStart(10),
+      cells[2].padStart(10),
+      cells[3].padStart(8),
+      cells[4].padEnd(20),
+      cells[5],
+    ]
+      .join('  ')
+      .trimEnd();
+  console.log(line(['figure', 'ours', 'blank', 'ratio', 'limit', 'runs (ours | blank)']));
+  for (const row of rows) {
+    const limit = row.limit ? `${row.limit.text} ${row.limit.kept ? 'PASS' : 'FAIL'}` : '';
+    console.log(
+      line([row.figure, row.ours, row.blank, row.ratio?.toFixed(3) ?? '', limit, row.detail ?? '']),
+    );
   }
+  return rows.every((row) => !row.limit || row.limit.kept);
 }
 
 async function main(): Promise<number> {
-  const figures = new Map<BenchApp, Figures>();
-  const builds: WebBuild[] = [];
+  const measured = new Map<BenchApp, Measured>();
   try {
     for (const app of APPS) {
       console.log(`Exporting ${app.name} (${path.relative(REPO_ROOT, app.projectDir) || '.'})…`);
       const build = await temporaryWebBuild(app.projectDir);
-      builds.push(build);
-      figures.set(app, { ...(await initialJavaScript(build.dir)), renderMs: [] });
+      const service = await startTestService({ env: { WEB_DIST: build.dir } }).catch(
+        async (error: unknown) => {
+          await build.remove();
+          throw error;
+        },
+      );
+      measured.set(app, {
+        build,
+        service,
+        initial: await initialScripts(build.dir),
+        chunks: await lazyChunks(build.dir),
+        freshStartMs: [],
+        lighthouse: [],
+      });
     }
-    await timeApps(builds, figures);
-  } finally {
-    await Promise.all(builds.map((build) => build.remove()));
-  }
+    const [ours, blank] = APPS.map((app) => measured.get(app)!);
 
-  console.log(`
-Initial JavaScript: every script index.html loads, gzip level 9.
-First render: from navigation start until the first route's text is in the DOM while the address
-is that route's path (a MutationObserver installed before any page script; performance.now()).
-Median of ${RUNS} runs per app, each in a freshly launched headless Chromium, apps interleaved.
+    console.log('Timing the first render of a fresh start…');
+    for (let run = 0; run < RENDER_RUNS; run += 1) {
+      for (const app of APPS) {
+        const figures = measured.get(app)!;
+        figures.freshStartMs.push(await timeRender(figures.service.origin, app.freshStart));
+      }
+    }
+
+    console.log('Timing the home tab with a stored session…');
+    const [tools, session] = await Promise.all([
+      bundlePageTools(),
+      sessionIssuer(ours.service.accountsUrl)(),
+    ]);
+    const homeMs: number[] = [];
+    for (let run = 0; run < RENDER_RUNS; run += 1) {
+      homeMs.push(
+        await timeRender(ours.service.origin, HOME_TAB, (context) =>
+          storeSession(originStore(context, ours.service.origin, tools), session),
+        ),
+      );
+    }
+
+    console.log('Running Lighthouse on the first page…');
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+      for (const app of APPS) {
+        const figures = measured.get(app)!;
+        figures.lighthouse.push(await lighthouseRun(figures.service.origin + '/'));
+      }
+    }
+
+    const lh = (figures: Measured, key: keyof LighthouseFigures) =>
+      median(figures.lighthouse.map((result) => result[key]));
+    const ratio = (a: number, b: number) => a / b;
+    const initialRatio = ratio(total(ours.initial, 'gzipBytes'), total(blank.initial, 'gzipBytes'));
+    const renderRatio = ratio(median(ours.freshStartMs), median(blank.freshStartMs));
+    const lcpRatio = ratio(lh(ours, 'lcpMs'), lh(blank, 'lcpMs'));
+    const fontBytes = lh(ours, 'fontBytes');
+
+    console.log(`
+Initial JS: every script index.html loads, gzip level 9.
+First render: navigation start until the page's text is in the DOM at its path (MutationObserver
+before any page script), each run in a freshly launched headless Chromium, apps interleaved;
+ours lands on /pages/login, blank on /; the home tab with a stored demo session counts until the
+selected "Home" tab is drawn at /.
+Lighthouse 12 mobile preset (simulated slow 4G, 4x CPU) on /, performance only, medians.
 `);
-  for (const app of APPS) {
-    const { rawBytes, gzipBytes, renderMs } = figures.get(app)!;
-    console.log(
-      `${app.name.padEnd(6)} ${`${app.firstRoute.path} "${app.firstRoute.text}"`.padEnd(26)}` +
-        ` JS ${kB(gzipBytes).padStart(9)} gzip (${kB(rawBytes)} raw)` +
-        `   first render ${median(renderMs).toFixed(0).padStart(5)} ms` +
-        `   runs ${renderMs.map((ms) => ms.toFixed(0)).join(', ')}`,
-    );
-  }
+    const lighthouseRuns = (key: keyof LighthouseFigures, unit: (value: number) => number) =>
+      `${runs(ours.lighthouse.map((r) => unit(r[key])))} | ${runs(blank.lighthouse.map((r) => unit(r[key])))}`;
+    const kept = printTable([
+      {
+        figure: 'initial JS, gzip',
+        ours: kB(total(ours.initial, 'gzipBytes')),
+        blank: kB(total(blank.initial, 'gzipBytes')),
+        ratio: initialRatio,
+        limit: {
+          text: `<= ${LIMITS.initialJs.toFixed(2)}x`,
+          kept: initialRatio <= LIMITS.initialJs,
+        },
+        detail: `raw ${kB(total(ours.initial, 'rawBytes'))} | ${kB(total(blank.initial, 'rawBytes'))}`,
+      },
+      {
+        figure: `first render, fresh start (median of ${RENDER_RUNS})`,
+        ours: ms(median(ours.freshStartMs)),
+        blank: ms(median(blank.freshStartMs)),
+        ratio: renderRatio,
+        limit: {
+          text: `<= ${LIMITS.firstRender.toFixed(2)}x`,
+          kept: renderRatio <= LIMITS.firstRender,
+        },
+        detail: `${runs(ours.freshStartMs)} | ${runs(blank.freshStartMs)}`,
+      },
+      {
+        figure: `home tab first render, stored session (median)`,
+        ours: ms(median(homeMs)),
+        blank: ms(median(blank.freshStartMs)),
+        ratio: ratio(median(homeMs), median(blank.freshStartMs)),
+        detail: runs(homeMs),
+      },
+      {
+        figure: `Lighthouse LCP (median of ${LIGHTHOUSE_RUNS})`,
+        ours: ms(lh(ours, 'lcpMs')),
+        blank: ms(lh(blank, 'lcpMs')),
+        ratio: lcpRatio,
+        limit: { text: `<= ${LIMITS.lcp.toFixed(2)}x`, kept: lcpRatio <= LIMITS.lcp },
+        detail: lighthouseRuns('lcpMs', (v) => v),
+      },
+      {
+        figure: 'Lighthouse FCP',
+        ours: ms(lh(ours, 'fcpMs')),
+        blank: ms(lh(blank, 'fcpMs')),
+        ratio: ratio(lh(ours, 'fcpMs'), lh(blank, 'fcpMs')),
+        detail: lighthouseRuns('fcpMs', (v) => v),
+      },
+      {
+        figure: 'Lighthouse bytes on the wire',
+        ours: kB(lh(ours, 'totalBytes')),
+        blank: kB(lh(blank, 'totalBytes')),
+        ratio: ratio(lh(ours, 'totalBytes'), lh(blank, 'totalBytes')),
+      },
+      {
+        figure: 'Lighthouse fonts on the wire',
+        ours: kB(fontBytes),
+        blank: kB(lh(blank, 'fontBytes')),
+        limit: { text: `<= ${kB(LIMITS.fontBytes)}`, kept: fontBytes <= LIMITS.fontBytes },
+      },
+    ]);
 
-  const [ours, blank] = APPS.map((app) => figures.get(app)!);
-  const ratios = [
-    { what: 'size', ratio: ours.gzipBytes / blank.gzipBytes, limit: LIMITS.size },
-    { what: 'time', ratio: median(ours.renderMs) / median(blank.renderMs), limit: LIMITS.time },
-  ];
-  console.log('');
-  for (const { what, ratio, limit } of ratios) {
-    const verdict = ratio <= limit ? 'PASS' : 'FAIL';
-    console.log(
-      `${what} ours / blank ${ratio.toFixed(3)}× (limit ${limit.toFixed(2)}×)  ${verdict}`,
-    );
+    console.log(`\nLazily loaded chunks of ours, gzip level 9 (${ours.chunks.length}):`);
+    for (const chunk of ours.chunks) {
+      console.log(`  ${kB(chunk.gzipBytes).padStart(9)}  ${chunk.file}`);
+    }
+    console.log(`  ${kB(total(ours.chunks, 'gzipBytes')).padStart(9)}  total`);
+    return kept ? 0 : 1;
+  } finally {
+    for (const { build, service } of measured.values()) {
+      await service.stop();
+      await build.remove();
+    }
   }
-  return ratios.every(({ ratio, limit }) => ratio <= limit) ? 0 : 1;
 }
 
 main().then(

@@ -17,7 +17,7 @@ export const PHONE: BrowserContextOptions = {
   hasTouch: true,
 };
 
-function findChromium(): string {
+export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {

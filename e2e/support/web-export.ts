@@ -6,14 +6,15 @@ import path from 'node:path';
 export const REPO_ROOT = path.resolve(__dirname, '../..');
 const EXPO_CLI = path.join(REPO_ROOT, 'node_modules/expo/bin/cli');
 
-/** Exports the Expo project in `projectDir` for the web, offline. */
-export async function exportWeb(
+/** Exports the Expo project in `projectDir` for one platform, offline. */
+export async function expoExport(
   projectDir: string,
-  outputDir = path.join(projectDir, 'dist'),
+  platform: 'web' | 'android',
+  outputDir: string,
 ): Promise<string> {
   const child = spawn(
     process.execPath,
-    [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outputDir],
+    [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outputDir],
     { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1' } },
   );
   let output = '';
@@ -24,9 +25,17 @@ export async function exportWeb(
     child.on('close', resolve);
   });
   if (code !== 0) {
-    throw new Error(`Web export of ${projectDir} failed (exit ${code}):\n${output}`);
+    throw new Error(`${platform} export of ${projectDir} failed (exit ${code}):\n${output}`);
   }
   return outputDir;
+}
+
+/** Exports the Expo project in `projectDir` for the web, offline. */
+export function exportWeb(
+  projectDir: string,
+  outputDir = path.join(projectDir, 'dist'),
+): Promise<string> {
+  return expoExport(projectDir, 'web', outputDir);
 }
 
 export interface WebBuild {

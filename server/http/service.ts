@@ -1,8 +1,5 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import type { GraphQLSchema } from 'graphql';
@@ -17,8 +14,11 @@ import { avatarPng, flagPng, heroPng } from '../media/images';
 import { encodeToneWav } from '../media/wav';
 import type { Endpoint } from '../operations';
 import { logFailure } from '../failures';
+import { sendBody } from './compression';
+import { CONTENT_TYPES } from './content-types';
 import { escapeHtml, page } from './html';
 import { PAYMENT_PAGE_HEADERS, PaymentPages } from './payments';
+import { createWebApp } from './web-app';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -26,23 +26,6 @@ const GRAPHQL_PATHS: Record<string, Endpoint> = {
   '/main/v1/graphql': 'main',
   '/accounts/v1/graphql': 'accounts',
   '/push/v1/graphql': 'push',
-};
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wav': 'audio/wav',
 };
 
 export interface ServiceOptions {
@@ -82,8 +65,7 @@ function readBody(request: http.IncomingMessage): Promise<Buffer> {
 
 function send(response: http.ServerResponse, status: number, type: string, body: Buffer | string, head = false): void {
   const buffer = typeof body === 'string' ? Buffer.from(body) : body;
-  response.writeHead(status, { 'Content-Type': type, 'Content-Length': buffer.length });
-  response.end(head ? undefined : buffer);
+  sendBody(response, status, { 'Content-Type': type }, buffer, head).catch(() => response.destroy());
 }
 
 function sendJson(response: http.ServerResponse, status: number, value: unknown): void {
@@ -123,6 +105,7 @@ export function createService(options: ServiceOptions): http.Server {
   ]);
   const flags = new Map<string, Buffer>();
   const recordings = new Map<string, Buffer>();
+  const serveWebApp = createWebApp(options.webDist);
 
   function bearer(request: http.IncomingMessage): { present: boolean; subject: string | null; valid: boolean } {
     const header = request.headers.authorization;
@@ -203,38 +186,6 @@ export function createService(options: ServiceOptions): http.Server {
     return audio;
   }
 
-  async function serveWebApp(response: http.ServerResponse, pathname: string, head: boolean) {
-    const root = options.webDist;
-    const index = path.join(root, 'index.html');
-    const hasIndex = await stat(index).then((info) => info.isFile(), () => false);
-    if (!hasIndex) {
-      send(
-        response,
-        200,
-        CONTENT_TYPES['.html'],
-        page('Web build missing', `<h1>The web app is not built yet</h1><p>Run <code>npm run web:export</code> (or <code>npm start</code>), then reload.</p><p class="note">Looked in ${escapeHtml(root)}</p>`),
-        head,
-      );
-      return;
-    }
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(pathname);
-    } catch {
-      decoded = '/';
-    }
-    const candidate = path.join(root, path.normalize(decoded));
-    const inside = candidate.startsWith(root + path.sep);
-    const file = inside && (await stat(candidate).then((info) => info.isFile(), () => false)) ? candidate : index;
-    const info = await stat(file);
-    response.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Content-Length': info.size,
-    });
-    if (head) response.end();
-    else createReadStream(file).pipe(response);
-  }
-
   async function handle(request: http.IncomingMessage, response: http.ServerResponse) {
     response.setHeader('Access-Control-Allow-Origin', '*');
     response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
@@ -296,7 +247,7 @@ export function createService(options: ServiceOptions): http.Server {
       return;
     }
     if (readOnly) {
-      await serveWebApp(response, pathname, head);
+      await serveWebApp(request, response, pathname, head);
       return;
     }
     send(response, 405, 'text/plain; charset=utf-8', 'method not allowed');

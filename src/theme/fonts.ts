@@ -1,6 +1,3 @@
-import { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold } from '@expo-google-fonts/inter';
-import { Poppins_600SemiBold, Poppins_700Bold } from '@expo-google-fonts/poppins';
-
 /** The six registered font names, by the role each plays in the screens. */
 export const Fonts = {
   heading: 'Poppins-SemiBold',
@@ -10,12 +7,3 @@ export const Fonts = {
   button: 'Inter-SemiBold',
   bold: 'Inter-Bold',
 } as const;
-
-export const FONT_ASSETS = {
-  'Inter-Regular': Inter_400Regular,
-  'Inter-Medium': Inter_500Medium,
-  'Inter-SemiBold': Inter_600SemiBold,
-  'Inter-Bold': Inter_700Bold,
-  'Poppins-SemiBold': Poppins_600SemiBold,
-  'Poppins-Bold': Poppins_700Bold,
-};

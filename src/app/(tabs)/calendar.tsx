@@ -1,1 +1,1 @@
-export { CalendarScreen as default } from '@/screens/calendar/calendar-screen';
+export { CalendarScreen as default } from '@/screens/lazy-pages';

@@ -1,1 +1,1 @@
-export { IndividualsScreen as default } from '@/screens/individuals/individuals-screen';
+export { IndividualsScreen as default } from '@/screens/lazy-pages';

@@ -1,1 +1,1 @@
-export { AccountSettingsScreen as default } from '@/screens/account/account-settings-screen';
+export { AccountSettingsScreen as default } from '@/screens/lazy-pages';

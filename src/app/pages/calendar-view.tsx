@@ -1,1 +1,1 @@
-export { CalendarViewPage as default } from '@/screens/calendar-view/calendar-view-page';
+export { CalendarViewPage as default } from '@/screens/lazy-pages';

@@ -1,1 +1,1 @@
-export { CompanyInformationScreen as default } from '@/screens/account/company-information-screen';
+export { CompanyInformationScreen as default } from '@/screens/lazy-pages';

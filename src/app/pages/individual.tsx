@@ -1,1 +1,1 @@
-export { IndividualScreen as default } from '@/screens/individual/individual-screen';
+export { IndividualScreen as default } from '@/screens/lazy-pages';

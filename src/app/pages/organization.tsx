@@ -1,1 +1,1 @@
-export { OrganizationScreen as default } from '@/screens/organization/organization-screen';
+export { OrganizationScreen as default } from '@/screens/lazy-pages';

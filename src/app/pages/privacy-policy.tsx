@@ -1,1 +1,1 @@
-export { PrivacyPolicyScreen as default } from '@/screens/legal/privacy-policy-screen';
+export { PrivacyPolicyScreen as default } from '@/screens/lazy-pages';

@@ -1,1 +1,1 @@
-export { PrivacySecurityScreen as default } from '@/screens/legal/privacy-security-screen';
+export { PrivacySecurityScreen as default } from '@/screens/lazy-pages';

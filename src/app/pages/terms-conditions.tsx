@@ -1,1 +1,1 @@
-export { TermsConditionsScreen as default } from '@/screens/legal/terms-conditions-screen';
+export { TermsConditionsScreen as default } from '@/screens/lazy-pages';

@@ -1,9 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack, usePathname, useRootNavigationState } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AppColumn } from '@/components/app-column';
 import { gatedScreen } from '@/components/screen-focus-gate';
@@ -11,10 +10,11 @@ import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
 import { AlertHost } from '@/platform/alert';
+import { prefetchLazyPages } from '@/screens/lazy-pages';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
 import { queryClient } from '@/services/query-client';
 import { LOGIN_ROUTE } from '@/services/session';
-import { FONT_ASSETS } from '@/theme/fonts';
+import { useAppFonts } from '@/theme/use-app-fonts';
 
 import { ConfigurationErrorScreen } from './configuration-error-screen';
 
@@ -28,13 +28,15 @@ export function RootLayout() {
 
 export function RootLayoutNav() {
   const { isAuthenticated, isLoading } = useAuth();
-  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
-  const fontsSettled = fontsLoaded || fontError != null;
+  const fontsSettled = useAppFonts();
   const navigationKey = useRootNavigationState()?.key;
+  // The stack waits for the session check (one read of the store) as well as for the fonts, so
+  // that a start without a session draws the login page first instead of the tab group.
+  const settled = fontsSettled && !isLoading;
 
   useEffect(() => {
-    if (fontsSettled) void SplashScreen.hideAsync();
-  }, [fontsSettled]);
+    if (settled) void SplashScreen.hideAsync();
+  }, [settled]);
 
   // The gate may decide while the splash is still up; replaceRoute holds it until the stack exists.
   // It looks again at every route change, so that without a session the login page wins over a
@@ -44,13 +46,22 @@ export function RootLayoutNav() {
     if (!isLoading && !isAuthenticated && pathname !== LOGIN_ROUTE) replaceRoute(LOGIN_ROUTE);
   }, [isLoading, isAuthenticated, pathname]);
 
-  const navigatorUp = fontsSettled && navigationKey != null;
+  const navigatorUp = settled && navigationKey != null;
+  // The tab group joins the stack only after the stack is up and a held login replacement has
+  // gone out (joining in the same drawing brings the tab group up for a moment); sign-in then
+  // leads there.
+  const [tabsReachable, setTabsReachable] = useState(false);
   useEffect(() => {
     setNavigatorReady(navigatorUp);
+    if (navigatorUp) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- must follow the replacement above
+      setTabsReachable(true);
+      prefetchLazyPages();
+    }
     return () => setNavigatorReady(false);
   }, [navigatorUp]);
 
-  if (!fontsSettled) return null;
+  if (!settled) return null;
 
   return (
     <QueryClientProvider client={queryClient}>
@@ -58,7 +69,10 @@ export function RootLayoutNav() {
         <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreen}>
           <Stack.Screen name="pages/login" options={{ headerShown: false }} />
           <Stack.Screen name="pages/organization" options={{ headerShown: false }} />
-          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          {/* Kept out of the first draw without a session; the stack then opens on the login page. */}
+          <Stack.Protected guard={isAuthenticated || tabsReachable}>
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          </Stack.Protected>
           <Stack.Screen name="+not-found" options={{ title: 'Oops!' }} />
         </Stack>
       </AppColumn>

@@ -1,1 +1,1 @@
-export { EditAgentScreen as default } from '@/screens/agent/edit-agent-screen';
+export { EditAgentScreen as default } from '@/screens/lazy-pages';

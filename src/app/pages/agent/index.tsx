@@ -1,1 +1,1 @@
-export { AgentConfigScreen as default } from '@/screens/agent/agent-config-screen';
+export { AgentConfigScreen as default } from '@/screens/lazy-pages';

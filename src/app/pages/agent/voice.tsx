@@ -1,1 +1,1 @@
-export { VoiceSelectionScreen as default } from '@/screens/agent/voice-selection-screen';
+export { VoiceSelectionScreen as default } from '@/screens/lazy-pages';

@@ -22,11 +22,12 @@ const page = (title: string) =>
   function StandIn() {
     return <Text accessibilityRole="header">{title}</Text>;
   };
+const HomeStandIn = jest.fn(page('Home'));
 const APP_ROUTES = {
   _layout: RootLayout,
   '+not-found': NotFoundScreen,
   '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
-  '(tabs)/index': page('Home'),
+  '(tabs)/index': HomeStandIn,
   'pages/login': page('Login'),
   'pages/organization': page('Organization'),
   'pages/agent/index': page('Agent creation'),
@@ -42,6 +43,7 @@ const APP_ROUTES = {
 };
 
 beforeEach(() => {
+  HomeStandIn.mockClear();
   useFontsMock.mockReturnValue([true, null]);
   (SplashScreen.hideAsync as jest.Mock).mockClear();
 });
@@ -55,6 +57,19 @@ describe('start-up gate', () => {
     renderRouter(APP_ROUTES, { initialUrl: '/' });
     await waitFor(() => expect(screen).toHavePathname('/pages/login'));
     expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
+  });
+
+  it('without a session opens on the login page without drawing the tab group, which sign-in then reaches', async () => {
+    memoryStore.reset({});
+    renderRouter(APP_ROUTES, { initialUrl: '/' });
+    expect(await screen.findByRole('header', { name: 'Login' })).toBeTruthy();
+    expect(screen).toHavePathname('/pages/login');
+    expect(HomeStandIn.mock.calls.length).toBe(0);
+
+    await act(() => storeSession({ auth_token: 'token', refresh_token: 'refresh', id: 'user-1' }));
+    act(() => router.replace('/(tabs)'));
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(screen).toHavePathname('/');
   });
 
   it('with any stored token stays on the tab group, reading the store once', async () => {

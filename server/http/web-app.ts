@@ -1,0 +1,94 @@
+import { readFile, stat } from 'node:fs/promises';
+import type http from 'node:http';
+import path from 'node:path';
+
+import { encode, sendBody, type Encoding } from './compression';
+import { CONTENT_TYPES } from './content-types';
+import { escapeHtml, page } from './html';
+
+// The export names its scripts and assets after a hash of their content (entry-<hash>.js,
+// Inter-Regular.<hash>.woff2): such a file never changes under its name.
+const CONTENT_HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Everything else is checked with the service on each use (its ETag makes that cheap).
+const REVALIDATE = 'no-cache';
+
+interface FileInfo {
+  file: string;
+  etag: string;
+}
+
+async function fileInfo(file: string): Promise<FileInfo | null> {
+  try {
+    const info = await stat(file);
+    return info.isFile() ? { file, etag: `W/"${info.size.toString(16)}-${info.mtimeMs.toString(16)}"` } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Serves the web build in `root`: its files with cache headers by kind and compressed for
+ * clients that accept it, index.html for any other path without a file extension (the app's
+ * own routes), 404 for a missing file.
+ */
+export function createWebApp(webDist: string) {
+  const root = path.resolve(webDist);
+  // Compressed files by name, version and encoding, so each is compressed once.
+  const compressed = new Map<string, Promise<Buffer>>();
+
+  async function resolve(pathname: string): Promise<FileInfo | 'missing' | 'no-build'> {
+    const index = await fileInfo(path.join(root, 'index.html'));
+    if (!index) return 'no-build';
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return index;
+    }
+    const candidate = path.join(root, path.normalize(decoded));
+    if (!candidate.startsWith(root + path.sep)) return index;
+    const found = await fileInfo(candidate);
+    if (found) return found;
+    return path.extname(decoded) ? 'missing' : index;
+  }
+
+  return async function serve(request: http.IncomingMessage, response: http.ServerResponse, pathname: string, head: boolean): Promise<void> {
+    const resolved = await resolve(pathname);
+    if (resolved === 'no-build') {
+      const body = page(
+        'Web build missing',
+        `<h1>The web app is not built yet</h1><p>Run <code>npm run web:export</code> (or <code>npm start</code>), then reload.</p><p class="note">Looked in ${escapeHtml(root)}</p>`,
+      );
+      await sendBody(response, 200, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': REVALIDATE }, Buffer.from(body), head);
+      return;
+    }
+    if (resolved === 'missing') {
+      await sendBody(response, 404, { 'Content-Type': CONTENT_TYPES['.txt'], 'Cache-Control': REVALIDATE }, Buffer.from('not found'), head);
+      return;
+    }
+    const { file, etag } = resolved;
+    const headers = {
+      'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': CONTENT_HASHED.test(path.basename(file)) ? IMMUTABLE : REVALIDATE,
+      ETag: etag,
+    };
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
+    const body = await readFile(file);
+    const encoded = (encoding: Encoding) => {
+      const key = `${file}\n${etag}\n${encoding}`;
+      let result = compressed.get(key);
+      if (!result) {
+        result = encode(body, encoding, 'file');
+        compressed.set(key, result);
+        result.catch(() => compressed.delete(key));
+      }
+      return result;
+    };
+    await sendBody(response, 200, headers, body, head, encoded);
+  };
+}

@@ -1,0 +1,98 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ErrorMessage } from '@/components/error-message';
+import { PrimaryButton } from '@/components/primary-button';
+import { logger } from '@/lib/logger';
+import { Palette } from '@/theme/palette';
+
+export const PAGE_LOAD_FAILED =
+  'This page could not be loaded. Check your connection and try again.';
+
+export type LazyPage = ComponentType & { prefetch: () => Promise<unknown> };
+
+/**
+ * A route's screen kept out of the start-up bundle: the web build loads its module from a chunk
+ * of its own the first time the page opens (or earlier, through `prefetchPages`).
+ */
+export function lazyPage<Name extends string>(
+  load: () => Promise<Record<Name, ComponentType>>,
+  name: Name,
+): LazyPage {
+  let loaded: ComponentType | null = null;
+  let pending: Promise<ComponentType> | null = null;
+  // A failed load is forgotten, so that the next attempt asks the network again.
+  const fetchPage = () =>
+    (pending ??= load().then(
+      (module) => (loaded = module[name]),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  function LazyPage() {
+    const [state, setState] = useState<'loading' | 'failed' | 'ready'>(
+      loaded ? 'ready' : 'loading',
+    );
+    useEffect(() => {
+      if (state !== 'loading') return;
+      let shown = true;
+      fetchPage().then(
+        () => shown && setState('ready'),
+        (error: unknown) => {
+          logger.error('Error loading page:', error);
+          if (shown) setState('failed');
+        },
+      );
+      return () => {
+        shown = false;
+      };
+    }, [state]);
+
+    if (state === 'ready' && loaded) {
+      const Page = loaded;
+      return <Page />;
+    }
+    if (state === 'failed') {
+      return (
+        <View style={styles.page}>
+          <ErrorMessage message={PAGE_LOAD_FAILED} />
+          <PrimaryButton label="Retry" onPress={() => setState('loading')} />
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.page, styles.centred]}>
+        <ActivityIndicator size="large" color={Palette.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  LazyPage.displayName = `LazyPage(${name})`;
+  LazyPage.prefetch = fetchPage;
+  return LazyPage;
+}
+
+const prefetched = new WeakSet<LazyPage>();
+
+/**
+ * Fetches the pages' modules in the background, one after another and each when the app is
+ * idle, so that the page on screen keeps the network and the thread for its own work. A page is
+ * prefetched once; one that fails here is fetched again when it is opened.
+ */
+export function prefetchPages(pages: LazyPage[]): void {
+  const due = pages.filter((page) => !prefetched.has(page));
+  due.forEach((page) => prefetched.add(page));
+  const idle = (next: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(next) : setTimeout(next, 0);
+  void (async () => {
+    for (const page of due) {
+      await new Promise<void>((resolve) => idle(resolve));
+      await page.prefetch().catch((error: unknown) => logger.debug('Page prefetch failed:', error));
+    }
+  })();
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 20, justifyContent: 'center', backgroundColor: Palette.background },
+  centred: { alignItems: 'center' },
+});

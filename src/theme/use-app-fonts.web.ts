@@ -1,0 +1,39 @@
+import InterBold from '../../assets/fonts/Inter-Bold.woff2';
+import InterMedium from '../../assets/fonts/Inter-Medium.woff2';
+import InterRegular from '../../assets/fonts/Inter-Regular.woff2';
+import InterSemiBold from '../../assets/fonts/Inter-SemiBold.woff2';
+import PoppinsBold from '../../assets/fonts/Poppins-Bold.woff2';
+import PoppinsSemiBold from '../../assets/fonts/Poppins-SemiBold.woff2';
+import { WEB_FONT_UNICODE_RANGE } from './web-font-ranges';
+
+// The six faces as WOFF2 of the Latin characters (scripts/build-web-fonts.ts writes them).
+const FONT_FILES: Record<string, string> = {
+  'Inter-Regular': InterRegular,
+  'Inter-Medium': InterMedium,
+  'Inter-SemiBold': InterSemiBold,
+  'Inter-Bold': InterBold,
+  'Poppins-SemiBold': PoppinsSemiBold,
+  'Poppins-Bold': PoppinsBold,
+};
+
+function declareFontFaces(): void {
+  const style = document.createElement('style');
+  style.textContent = Object.entries(FONT_FILES)
+    .map(
+      ([family, url]) =>
+        `@font-face{font-family:"${family}";src:url("${url}") format("woff2");` +
+        `font-display:swap;unicode-range:${WEB_FONT_UNICODE_RANGE}}`,
+    )
+    .join('\n');
+  document.head.appendChild(style);
+}
+
+if (typeof document !== 'undefined') declareFontFaces();
+
+/**
+ * On the web nothing waits for the fonts: the page draws in the browser's font and each face
+ * swaps in when it arrives. The browser fetches a face only once a text on screen uses it.
+ */
+export function useAppFonts(): boolean {
+  return true;
+}

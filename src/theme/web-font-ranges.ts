@@ -1,0 +1,29 @@
+/**
+ * The characters the web fonts carry: Latin with its punctuation and common symbols, and the
+ * rupee sign. Other characters are drawn in the browser's own font.
+ */
+export const WEB_FONT_UNICODE_RANGES: readonly (readonly [number, number])[] = [
+  [0x0000, 0x00ff],
+  [0x0131, 0x0131],
+  [0x0152, 0x0153],
+  [0x02bb, 0x02bc],
+  [0x02c6, 0x02c6],
+  [0x02da, 0x02da],
+  [0x02dc, 0x02dc],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x20b9, 0x20b9],
+  [0x2122, 0x2122],
+  [0x2191, 0x2191],
+  [0x2193, 0x2193],
+  [0x2212, 0x2212],
+  [0x2215, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+
+/** The same ranges in the form of a CSS `unicode-range` descriptor. */
+export const WEB_FONT_UNICODE_RANGE = WEB_FONT_UNICODE_RANGES.map(([first, last]) => {
+  const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
+  return first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`;
+}).join(', ');
