@@ -8,6 +8,7 @@ module.exports = {
     '^@/platform/storage$': '<rootDir>/src/platform/storage/memory-store.ts',
     '^@/platform/alert$': '<rootDir>/src/platform/alert/recording-alert.ts',
     '^@/platform/push$': '<rootDir>/src/platform/push/fake-push.ts',
+    '^@/platform/time-picker$': '<rootDir>/src/platform/time-picker/fake-time-picker.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
     // Its react-native entry is an .mjs file, which Jest does not transform.
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
