@@ -1,12 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  type DimensionValue,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, Platform, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/theme/palette';
 
@@ -20,12 +13,7 @@ interface SkeletonLoaderProps {
 const HALF_PULSE_MS = 1000;
 
 /** A placeholder block whose opacity pulses between 0.3 and 0.7 while content loads. */
-export function SkeletonLoader({
-  width = '100%',
-  height = 20,
-  borderRadius = 4,
-  style,
-}: SkeletonLoaderProps) {
+export function SkeletonLoader({ width = '100%', height = 20, borderRadius = 4, style }: SkeletonLoaderProps) {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

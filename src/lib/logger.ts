@@ -38,8 +38,7 @@ export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): u
   if (Array.isArray(value)) return value.map((item) => redact(item, seen));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] =
-      SECRET_KEY_PATTERN.test(key) && item != null && item !== '' ? REDACTED : redact(item, seen);
+    out[key] = SECRET_KEY_PATTERN.test(key) && item != null && item !== '' ? REDACTED : redact(item, seen);
   }
   return out;
 }
@@ -56,17 +55,10 @@ let debugEnabled = process.env.EXPO_PUBLIC_DEBUG_LOGS !== 'false';
 
 export const logger = {
   debug(...args: unknown[]): void {
-    if (debugEnabled)
-      sink(
-        'debug',
-        args.map((arg) => redact(arg)),
-      );
+    if (debugEnabled) sink('debug', args.map((arg) => redact(arg)));
   },
   error(...args: unknown[]): void {
-    sink(
-      'error',
-      args.map((arg) => redact(arg)),
-    );
+    sink('error', args.map((arg) => redact(arg)));
   },
   setDebugEnabled(enabled: boolean): void {
     debugEnabled = enabled;

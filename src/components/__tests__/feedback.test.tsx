@@ -9,12 +9,7 @@ describe('SkeletonLoader', () => {
   it('defaults to a full-width block 20 high with radius 4, starting at the low opacity', () => {
     render(<SkeletonLoader />);
     const style = StyleSheet.flatten(screen.getByTestId('skeleton-loader').props.style);
-    expect(style).toMatchObject({
-      width: '100%',
-      height: 20,
-      borderRadius: 4,
-      backgroundColor: Palette.gray[200],
-    });
+    expect(style).toMatchObject({ width: '100%', height: 20, borderRadius: 4, backgroundColor: Palette.gray[200] });
     expect(style.opacity).toBeCloseTo(0.3);
   });
 
@@ -30,11 +25,7 @@ describe('ErrorMessage', () => {
     const message = 'A long failure message that must wrap onto several lines '.repeat(4);
     render(<ErrorMessage message={message} />);
     const text = screen.getByText(message);
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
-      flex: 1,
-      color: Palette.white,
-      fontSize: 14,
-    });
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ flex: 1, color: Palette.white, fontSize: 14 });
     expect(StyleSheet.flatten(screen.getByRole('alert').props.style)).toMatchObject({
       flexDirection: 'row',
       backgroundColor: Palette.error,

@@ -16,26 +16,14 @@ describe('logger', () => {
     const error = Object.assign(new Error(`request failed for ${JWT}`), {
       response: { status: 401, data: { errors: [{ message: `bad token ${JWT}` }] } },
     });
-    logger.debug('Storing', {
-      authToken: 'opaque-access',
-      refreshToken: 'opaque-refresh',
-      userId: 'u1',
-    });
+    logger.debug('Storing', { authToken: 'opaque-access', refreshToken: 'opaque-refresh', userId: 'u1' });
     logger.debug('body', JSON.stringify({ variables: { otp1: '123456', phone1: '919876543210' } }));
     logger.debug('headers', { headers: { Authorization: `Bearer ${JWT}` } });
     logger.error('Error in verifyOtp:', error);
     logger.debug('text', `Bearer abc.def refresh_token=xyz123 otp: 480917`);
 
     const all = lines.join('\n');
-    for (const secret of [
-      JWT,
-      'opaque-access',
-      'opaque-refresh',
-      '123456',
-      'abc.def',
-      'xyz123',
-      '480917',
-    ]) {
+    for (const secret of [JWT, 'opaque-access', 'opaque-refresh', '123456', 'abc.def', 'xyz123', '480917']) {
       expect(all).not.toContain(secret);
     }
     expect(all).toContain(REDACTED);
