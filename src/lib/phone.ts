@@ -80,3 +80,24 @@ export function composePhoneNumber(phoneCode: string | null | undefined, nationa
   if (national === '') return '';
   return `${phoneCode ?? ''}${national}`;
 }
+
+interface Country {
+  country_code: string;
+  phone_code: string;
+}
+
+/**
+ * The country a member form starts with: the first with the given calling code, else India,
+ * else the first of the list; none while the list is empty.
+ */
+export function preselectCountry<C extends Country>(
+  countries: readonly C[],
+  phoneCode?: string,
+): C | null {
+  return (
+    (phoneCode === undefined ? undefined : countries.find((c) => c.phone_code === phoneCode)) ??
+    countries.find((c) => c.country_code === 'IN') ??
+    countries[0] ??
+    null
+  );
+}

@@ -5,6 +5,7 @@ import {
   extractPhoneDetails,
   memberPhoneDisplay,
   nationalNumberInput,
+  preselectCountry,
   phoneDigits,
   validatePhone,
 } from '@/lib/phone';
@@ -77,5 +78,24 @@ describe('member phone numbers', () => {
     [null, '9876543210', '9876543210'],
   ])('code %p and digits %p are stored as %p', (code, national, stored) => {
     expect(composePhoneNumber(code, national)).toBe(stored);
+  });
+});
+
+describe('preselectCountry', () => {
+  const countries = [
+    { country_code: 'AF', phone_code: '93' },
+    { country_code: 'GB', phone_code: '44' },
+    { country_code: 'IN', phone_code: '91' },
+  ];
+  it.each([
+    ['44', 'GB'],
+    ['1', 'IN'],
+    [undefined, 'IN'],
+  ])('with the calling code %p picks %p', (code, country) => {
+    expect(preselectCountry(countries, code)?.country_code).toBe(country);
+  });
+  it('falls back to the first country, and to none without a list', () => {
+    expect(preselectCountry(countries.slice(0, 2))?.country_code).toBe('AF');
+    expect(preselectCountry([])).toBeNull();
   });
 });

@@ -15,7 +15,7 @@ import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
 import { AgentHeader } from './agent-header';
-import { AgentTextField } from './agent-text-field';
+import { TextField } from '@/components/text-field';
 import { LoadingPage } from './loading-page';
 
 interface AgentForm {
@@ -119,14 +119,14 @@ export function EditAgentScreen() {
             <Text style={styles.cardTitle}>Agent Details</Text>
           </View>
 
-          <AgentTextField {...field('name')} label="Agent Name" placeholder="Enter agent name" />
-          <AgentTextField
+          <TextField {...field('name')} label="Agent Name" placeholder="Enter agent name" />
+          <TextField
             {...field('welcome_message')}
             label="Welcome Message"
             placeholder="Enter welcome message"
             multiline
           />
-          <AgentTextField
+          <TextField
             {...field('agent_prompt')}
             label="Agent Prompt"
             placeholder="Enter agent prompt"

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
+import { ChevronDown } from '@/components/icons';
+import { FieldError } from '@/components/text-field';
+import { nationalNumberInput } from '@/lib/phone';
+import type { CountryCode } from '@/services/auth-services';
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+interface PhoneRowProps {
+  label: string;
+  /** The field's name for assistive technology, when the label carries marks such as "*". */
+  accessibleName?: string;
+  countries: readonly CountryCode[];
+  selected: CountryCode | null;
+  onSelectCountry(country: CountryCode): void;
+  /** The national digits. */
+  value: string;
+  /** Receives the digits of the typed text, at most ten. */
+  onChangeValue(digits: string): void;
+  error?: string | null;
+}
+
+/** A member's phone number: the country's calling code, chosen in the country sheet, and the national digits. */
+export function PhoneRow({
+  label,
+  accessibleName,
+  countries,
+  selected,
+  onSelectCountry,
+  value,
+  onChangeValue,
+  error,
+}: PhoneRowProps) {
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const code = `+${selected?.phone_code ?? '91'}`;
+
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Country code ${code}`}
+          onPress={() => setSheetOpen(true)}
+          style={({ pressed }) => [styles.country, pressed && styles.pressed]}
+        >
+          {selected ? <CountryFlag countryCode={selected.country_code} /> : null}
+          <Text style={styles.code}>{code}</Text>
+          <ChevronDown size={16} color={Palette.gray[500]} aria-hidden />
+        </Pressable>
+        <TextInput
+          style={[styles.input, error ? styles.invalid : null]}
+          value={value}
+          onChangeText={(text) => onChangeValue(nationalNumberInput(text))}
+          placeholder="Enter phone number"
+          placeholderTextColor={Palette.gray[400]}
+          keyboardType="phone-pad"
+          maxLength={10}
+          accessibilityLabel={accessibleName ?? label}
+          aria-invalid={error ? true : undefined}
+        />
+      </View>
+      {error ? <FieldError message={error} /> : null}
+      <CountryCodeSheet
+        visible={sheetOpen}
+        countries={countries}
+        search={search}
+        onSearchChange={setSearch}
+        onSelect={(country) => {
+          onSelectCountry(country);
+          setSheetOpen(false);
+          setSearch('');
+        }}
+        onClose={() => setSheetOpen(false)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: Fonts.label, fontSize: 14, color: Palette.gray[700], marginTop: 6 },
+  row: { flexDirection: 'row', gap: 8 },
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Palette.gray[300],
+    backgroundColor: Palette.white,
+  },
+  pressed: { opacity: 0.7 },
+  code: { fontFamily: Fonts.label, fontSize: 16, color: Palette.text },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: Palette.gray[300],
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontFamily: Fonts.body,
+    fontSize: 16,
+    color: Palette.text,
+    backgroundColor: Palette.white,
+  },
+  invalid: { borderColor: Palette.error },
+});
