@@ -79,7 +79,13 @@ export function IndividualCard({
     });
 
   return (
-    <Pressable onPress={onPress} accessible={false} focusable={false} style={styles.card}>
+    <Pressable
+      onPress={onPress}
+      accessible={false}
+      focusable={false}
+      style={styles.card}
+      testID="individual-card"
+    >
       <View style={styles.header}>
         <View style={styles.identity}>
           <Text style={styles.name} role="heading" aria-level={2} numberOfLines={1}>
@@ -162,10 +168,19 @@ export function IndividualCard({
         }}
       />
 
-      <Modal visible={calendarOpen} transparent animationType="slide" onRequestClose={closeCalendar}>
+      <Modal
+        visible={calendarOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={closeCalendar}
+      >
         <View style={styles.backdrop}>
           <View style={styles.calendarPanel} aria-modal accessibilityViewIsModal>
-            <CalendarView name={saved.name} calendarId={saved.calendar_id} onClose={closeCalendar} />
+            <CalendarView
+              name={saved.name}
+              calendarId={saved.calendar_id}
+              onClose={closeCalendar}
+            />
           </View>
         </View>
       </Modal>

@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { ErrorBox } from '@/components/error-box';
 import { ChevronDown, Plus, Trash2, X } from '@/components/icons';
@@ -96,7 +104,8 @@ function EditForm({
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const country =
-    chosenCountry ?? preselectCountry(countries, extractPhoneDetails(member.phone_number).countryCode);
+    chosenCountry ??
+    preselectCountry(countries, extractPhoneDetails(member.phone_number).countryCode);
   const change = (fields: Partial<EditCopy>) => setCopy((current) => ({ ...current, ...fields }));
 
   const handleSave = async () => {

@@ -1,4 +1,9 @@
-import { basicInfoError, emailFieldError, phoneFieldError, requiredEmailError } from '@/lib/member-validation';
+import {
+  basicInfoError,
+  emailFieldError,
+  phoneFieldError,
+  requiredEmailError,
+} from '@/lib/member-validation';
 
 const valid = { name: 'Dr. Anu', email: 'anu@clinic.example', phone_number: '9876543210' };
 

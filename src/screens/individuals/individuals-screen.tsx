@@ -44,7 +44,8 @@ export function IndividualsScreen() {
 
   // A reload already running (the change notice's) is the reload a card's report asks for.
   const reload = useCallback(
-    () => void queryClient.invalidateQueries({ queryKey: INDIVIDUALS_KEY }, { cancelRefetch: false }),
+    () =>
+      void queryClient.invalidateQueries({ queryKey: INDIVIDUALS_KEY }, { cancelRefetch: false }),
     [queryClient],
   );
 
