@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Calendar, CalendarDays, Clock, MapPin, X } from '@/components/icons';
+import { CloseButton } from '@/components/close-button';
+import { Calendar, CalendarDays, Clock, MapPin } from '@/components/icons';
 import { MonthGrid } from '@/components/month-grid';
 import {
   bookingsOfDay,
@@ -102,15 +103,7 @@ export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
         <Text style={styles.title} role="heading" aria-level={2} numberOfLines={1}>
           {`${name}'s Calendar`}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close calendar"
-          onPress={onClose}
-          style={styles.iconButton}
-          hitSlop={6}
-        >
-          <X size={22} color={Palette.text} aria-hidden />
-        </Pressable>
+        <CloseButton label="Close calendar" onPress={onClose} />
       </View>
 
       <ScrollView contentContainerStyle={styles.gridCard}>
@@ -140,15 +133,7 @@ export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
                 </Text>
                 <Text style={styles.sheetSubtitle}>{meetingCount(dayBookings.length)}</Text>
               </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close day"
-                onPress={closeDaySheet}
-                style={styles.iconButton}
-                hitSlop={6}
-              >
-                <X size={20} color={Palette.text} aria-hidden />
-              </Pressable>
+              <CloseButton label="Close day" onPress={closeDaySheet} />
             </View>
             <ScrollView contentContainerStyle={styles.sheetBody}>
               {bookingsQuery.isFetching ? (
@@ -185,14 +170,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.gray[200],
   },
   title: { flex: 1, fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
-  iconButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.gray[100],
-  },
   gridCard: { padding: 20 },
   backdrop: {
     flex: 1,

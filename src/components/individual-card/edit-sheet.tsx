@@ -10,13 +10,17 @@ import {
 } from 'react-native';
 
 import { ErrorBox } from '@/components/error-box';
-import { ChevronDown, Plus, Trash2, X } from '@/components/icons';
+import { CloseButton } from '@/components/close-button';
+import { ChevronDown, Plus, Trash2 } from '@/components/icons';
 import { DaySlots } from '@/components/member-form/day-slots';
 import { DurationChoices } from '@/components/member-form/duration-choices';
-import { PhoneRow } from '@/components/member-form/phone-row';
+import {
+  MemberDetailsFields,
+  type MemberDetails,
+  type MemberDetailsErrors,
+} from '@/components/member-form/member-details-fields';
 import { PrimaryButton } from '@/components/primary-button';
-import { TextField } from '@/components/text-field';
-import { emailFieldError, phoneFieldError, requiredEmailError } from '@/lib/member-validation';
+import { phoneFieldError, requiredEmailError } from '@/lib/member-validation';
 import { composePhoneNumber, extractPhoneDetails, preselectCountry } from '@/lib/phone';
 import {
   addTimeSlot,
@@ -63,21 +67,15 @@ export function EditSheet({ visible, onClose, ...form }: EditSheetProps) {
   );
 }
 
-interface EditCopy {
-  name: string;
-  email_id: string;
-  designation: string;
-  description: string;
+interface EditCopy extends MemberDetails {
   time_slot_duration: number;
   working_hours: WorkingDay[];
-  /** The national digits only. */
-  phone_number: string;
 }
 
 function editCopyOf(member: Individual): EditCopy {
   return {
     name: member.name,
-    email_id: member.email,
+    email: member.email,
     designation: member.designation,
     description: member.description,
     time_slot_duration: slotDurationOf(member.duration_options),
@@ -99,8 +97,7 @@ function EditForm({
   const [copy, setCopy] = useState(() => editCopyOf(member));
   const [chosenCountry, setChosenCountry] = useState<CountryCode | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [emailError, setEmailError] = useState<string | null>(null);
-  const [phoneError, setPhoneError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<MemberDetailsErrors>({ email: null, phone: null });
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const country =
@@ -110,10 +107,9 @@ function EditForm({
 
   const handleSave = async () => {
     // An address or number that could not be used is refused before anything is sent.
-    const emailProblem = requiredEmailError(copy.email_id);
+    const emailProblem = requiredEmailError(copy.email);
     const phoneProblem = phoneFieldError(copy.phone_number);
-    setEmailError(emailProblem);
-    setPhoneError(phoneProblem);
+    setFieldErrors({ email: emailProblem, phone: phoneProblem });
     if (emailProblem || phoneProblem) {
       setError(emailProblem ?? phoneProblem);
       return;
@@ -124,7 +120,7 @@ function EditForm({
       const saved = await individualServices.updateIndividual({
         id: member.id,
         name: copy.name,
-        email_id: copy.email_id,
+        email_id: copy.email,
         designation: copy.designation,
         description: copy.description,
         time_slot_duration: copy.time_slot_duration,
@@ -160,60 +156,20 @@ function EditForm({
         <Text style={styles.title} role="heading" aria-level={2}>
           {labels.editCrew}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={styles.close}
-          hitSlop={6}
-        >
-          <X size={22} color={Palette.text} aria-hidden />
-        </Pressable>
+        <CloseButton label="Close" onPress={onClose} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {error ? <ErrorBox message={error} /> : null}
-        <TextField
-          label={labels.crewName}
-          value={copy.name}
-          onChangeText={(name) => change({ name })}
-          placeholder="Enter the name"
-        />
-        <TextField
-          label="Email"
-          value={copy.email_id}
-          onChangeText={(email_id) => {
-            change({ email_id });
-            setEmailError(emailFieldError(email_id));
-          }}
-          placeholder="Enter the email"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          error={emailError}
-        />
-        <PhoneRow
-          label="Phone Number"
+        <MemberDetailsFields
+          details={copy}
+          onChange={change}
+          errors={fieldErrors}
+          onErrorsChange={(errors) => setFieldErrors((current) => ({ ...current, ...errors }))}
           countries={countries}
-          selected={country}
+          country={country}
           onSelectCountry={setChosenCountry}
-          value={copy.phone_number}
-          onChangeValue={(phone_number) => {
-            change({ phone_number });
-            setPhoneError(phoneFieldError(phone_number));
-          }}
-          error={phoneError}
-        />
-        <TextField
-          label="Designation"
-          value={copy.designation}
-          onChangeText={(designation) => change({ designation })}
-          placeholder="Enter the designation"
-        />
-        <TextField
-          label="Description"
-          value={copy.description}
-          onChangeText={(description) => change({ description })}
-          placeholder="Enter description"
-          multiline
+          nameLabel={labels.crewName}
+          descriptionPlaceholder="Enter description"
         />
 
         <Text style={styles.section} role="heading" aria-level={3}>
@@ -342,14 +298,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.gray[200],
   },
   title: { fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.gray[100],
-  },
   content: { padding: 20, gap: 10, paddingBottom: 40 },
   section: { fontFamily: Fonts.heading, fontSize: 16, color: Palette.text, marginTop: 14 },
   hint: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500], marginTop: -6 },

@@ -6,11 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorBox } from '@/components/error-box';
 import { ArrowLeft, ChevronRight } from '@/components/icons';
 import { DurationChoices } from '@/components/member-form/duration-choices';
-import { PhoneRow } from '@/components/member-form/phone-row';
+import {
+  MemberDetailsFields,
+  type MemberDetails,
+  type MemberDetailsErrors,
+} from '@/components/member-form/member-details-fields';
 import { PrimaryButton } from '@/components/primary-button';
-import { TextField } from '@/components/text-field';
 import { useCountryCodes } from '@/hooks/use-country-codes';
-import { basicInfoError, emailFieldError, phoneFieldError } from '@/lib/member-validation';
+import { basicInfoError } from '@/lib/member-validation';
 import { composePhoneNumber, preselectCountry } from '@/lib/phone';
 import {
   createDefaultTimeSlot,
@@ -34,15 +37,11 @@ const TITLES: Record<Step, string> = {
   availability: 'Set Availability',
 };
 
+const NO_FIELD_ERRORS: MemberDetailsErrors = { email: null, phone: null };
+
 const CREATE_FAILED = 'Failed to create individual profile. Please try again.';
 
-interface Form {
-  name: string;
-  email: string;
-  designation: string;
-  description: string;
-  /** The national digits only. */
-  phone_number: string;
+interface Form extends MemberDetails {
   duration_options: number[];
   working_hours: WorkingDay[];
 }
@@ -83,8 +82,7 @@ export function IndividualScreen() {
   }));
   const [chosenCountry, setChosenCountry] = useState<CountryCode | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [emailError, setEmailError] = useState<string | null>(null);
-  const [phoneError, setPhoneError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<MemberDetailsErrors>(NO_FIELD_ERRORS);
   const [submitting, setSubmitting] = useState(false);
   const country = chosenCountry ?? preselectCountry(countries);
   const change = (fields: Partial<Form>) => setForm((current) => ({ ...current, ...fields }));
@@ -94,8 +92,7 @@ export function IndividualScreen() {
 
   const clearErrors = () => {
     setError(null);
-    setEmailError(null);
-    setPhoneError(null);
+    setFieldErrors(NO_FIELD_ERRORS);
   };
 
   const handleBack = () => {
@@ -183,51 +180,17 @@ export function IndividualScreen() {
         {step === 'basic' ? (
           <View style={styles.fields}>
             <StepHeading title="Basic Information" subtitle="Fill the details" />
-            <TextField
-              label="Name *"
-              accessibleName="Name"
-              value={form.name}
-              onChangeText={(name) => change({ name })}
-              placeholder="Enter the name"
-            />
-            <TextField
-              label="Email *"
-              accessibleName="Email"
-              value={form.email}
-              onChangeText={(email) => {
-                change({ email });
-                setEmailError(emailFieldError(email));
-              }}
-              placeholder="Enter the email"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              error={emailError}
-            />
-            <PhoneRow
-              label="Phone Number *"
-              accessibleName="Phone Number"
+            <MemberDetailsFields
+              details={form}
+              onChange={change}
+              errors={fieldErrors}
+              onErrorsChange={(errors) => setFieldErrors((current) => ({ ...current, ...errors }))}
               countries={countries}
-              selected={country}
+              country={country}
               onSelectCountry={setChosenCountry}
-              value={form.phone_number}
-              onChangeValue={(phone_number) => {
-                change({ phone_number });
-                setPhoneError(phoneFieldError(phone_number));
-              }}
-              error={phoneError}
-            />
-            <TextField
-              label="Designation"
-              value={form.designation}
-              onChangeText={(designation) => change({ designation })}
-              placeholder="Enter the designation"
-            />
-            <TextField
-              label="Description"
-              value={form.description}
-              onChangeText={(description) => change({ description })}
-              placeholder="Brief description"
-              multiline
+              nameLabel="Name"
+              required
+              descriptionPlaceholder="Brief description"
             />
           </View>
         ) : null}
