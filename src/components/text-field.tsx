@@ -15,7 +15,7 @@ interface TextFieldProps extends Omit<TextInputProps, 'style' | 'accessibilityLa
 export function TextField({ label, accessibleName, multiline, error, ...input }: TextFieldProps) {
   return (
     <>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={fieldStyles.label}>{label}</Text>
       <TextInput
         {...input}
         accessibilityLabel={accessibleName ?? label}
@@ -24,7 +24,11 @@ export function TextField({ label, accessibleName, multiline, error, ...input }:
         multiline={multiline}
         numberOfLines={multiline ? 4 : undefined}
         textAlignVertical={multiline ? 'top' : undefined}
-        style={[styles.input, multiline && styles.multiline, error ? styles.invalid : null]}
+        style={[
+          fieldStyles.input,
+          multiline && fieldStyles.multiline,
+          error ? fieldStyles.invalid : null,
+        ]}
       />
       {error ? <FieldError message={error} /> : null}
     </>
@@ -35,12 +39,13 @@ export function TextField({ label, accessibleName, multiline, error, ...input }:
 export function FieldError({ message }: { message: string }) {
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite">
-      <Text style={styles.error}>{message}</Text>
+      <Text style={fieldStyles.error}>{message}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of the form pages' text inputs, for inputs placed beside other controls. */
+export const fieldStyles = StyleSheet.create({
   label: { fontFamily: Fonts.label, fontSize: 14, color: Palette.gray[700], marginTop: 6 },
   input: {
     borderWidth: 1,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
 import { ChevronDown } from '@/components/icons';
-import { FieldError } from '@/components/text-field';
+import { FieldError, fieldStyles } from '@/components/text-field';
 import { nationalNumberInput } from '@/lib/phone';
 import type { CountryCode } from '@/services/auth-services';
 import { Fonts } from '@/theme/fonts';
@@ -40,7 +40,7 @@ export function PhoneRow({
 
   return (
     <>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={fieldStyles.label}>{label}</Text>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -53,7 +53,7 @@ export function PhoneRow({
           <ChevronDown size={16} color={Palette.gray[500]} aria-hidden />
         </Pressable>
         <TextInput
-          style={[styles.input, error ? styles.invalid : null]}
+          style={[fieldStyles.input, styles.number, error ? fieldStyles.invalid : null]}
           value={value}
           onChangeText={(text) => onChangeValue(nationalNumberInput(text))}
           placeholder="Enter phone number"
@@ -82,7 +82,6 @@ export function PhoneRow({
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: Fonts.label, fontSize: 14, color: Palette.gray[700], marginTop: 6 },
   row: { flexDirection: 'row', gap: 8 },
   country: {
     flexDirection: 'row',
@@ -96,17 +95,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   code: { fontFamily: Fonts.label, fontSize: 16, color: Palette.text },
-  input: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: Palette.gray[300],
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontFamily: Fonts.body,
-    fontSize: 16,
-    color: Palette.text,
-    backgroundColor: Palette.white,
-  },
-  invalid: { borderColor: Palette.error },
+  number: { flex: 1 },
 });
