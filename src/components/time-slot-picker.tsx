@@ -119,7 +119,7 @@ export function TimeSlotPicker({
 }
 
 const styles = StyleSheet.create({
-  picker: { marginBottom: 10 },
+  picker: { marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   field: { flex: 1 },
   label: { fontFamily: Fonts.label, fontSize: 12, color: Palette.gray[500], marginBottom: 4 },

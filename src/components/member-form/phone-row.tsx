@@ -95,5 +95,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   code: { fontFamily: Fonts.label, fontSize: 16, color: Palette.text },
-  number: { flex: 1 },
+  // Without a zero minimum width the web field keeps its intrinsic width and runs off the row.
+  number: { flex: 1, minWidth: 0 },
 });
