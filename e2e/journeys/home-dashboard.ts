@@ -9,49 +9,33 @@ import { organizationQueries } from '@/queries/organization-queries';
 
 import { DEMO_AGENT_NUMBER } from '../../server/demo';
 import { expectPath, type Journey } from '../support/journey';
+import { serviceCall } from '../support/service-call';
 import type { Session } from '../support/session';
-
-/** Asks the service directly, with the signed-in owner's token. */
-async function serviceData<T>(
-  origin: string,
-  session: Session,
-  query: string,
-  variables: object,
-): Promise<T> {
-  const response = await fetch(`${origin}/main/v1/graphql`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.authToken}` },
-    body: JSON.stringify({ query, variables }),
-  });
-  const body = (await response.json()) as { data?: T; errors?: unknown };
-  assert.ok(body.data, `service answered ${JSON.stringify(body)}`);
-  return body.data;
-}
 
 /** What the dashboard should show, counted from the service's own rows. */
 async function expectedFigures(origin: string, session: Session) {
   const {
     tessamore_client: [company],
-  } = await serviceData<{ tessamore_client: { company_name: string }[] }>(
+  } = await serviceCall<{ tessamore_client: { company_name: string }[] }>(
     origin,
     session,
     organizationQueries.GET_COMPANY_DETAILS,
     { client_id: session.userId },
   );
-  const { tessamore_quillspring_individuals: team } = await serviceData<{
+  const { tessamore_quillspring_individuals: team } = await serviceCall<{
     tessamore_quillspring_individuals: { calendar_id: string }[];
   }>(origin, session, individualQueries.CHECK_INDIVIDUAL_EXISTS, { clientId: session.userId });
   // Every booking of every member, cancelled ones left out by their exact status.
   let bookings = 0;
   let cancelled = 0;
   for (const { calendar_id } of team) {
-    const { tessamore_quillspring_bookings: rows } = await serviceData<{
+    const { tessamore_quillspring_bookings: rows } = await serviceCall<{
       tessamore_quillspring_bookings: { status: string }[];
     }>(origin, session, bookingQueries.GET_BOOKINGS, { calendarId: calendar_id });
     bookings += rows.filter((row) => row.status !== 'cancelled').length;
     cancelled += rows.filter((row) => row.status === 'cancelled').length;
   }
-  const { tessamore_calls_aggregate: calls } = await serviceData<{
+  const { tessamore_calls_aggregate: calls } = await serviceCall<{
     tessamore_calls_aggregate: { aggregate: { count: number } };
   }>(origin, session, callQueries.GET_CALLS, { clientId: session.userId, limit: 3, offset: 0 });
   return {

@@ -4,7 +4,10 @@ import type { Page } from 'playwright-core';
 
 import { individualQueries } from '@/queries/individual-queries';
 
+import { serviceCall } from './service-call';
 import type { Session } from './session';
+
+export { serviceCall } from './service-call';
 
 export interface StoredMember {
   id: string;
@@ -14,23 +17,6 @@ export interface StoredMember {
   time_slot_duration: number;
   working_hours: { day: string; slots: { start: string; end: string }[] }[];
   calendar_id: string;
-}
-
-/** Asks the service directly, with the owner's token. */
-export async function serviceCall<T>(
-  origin: string,
-  session: Session,
-  query: string,
-  variables: object,
-): Promise<T> {
-  const response = await fetch(`${origin}/main/v1/graphql`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.authToken}` },
-    body: JSON.stringify({ query, variables }),
-  });
-  const body = (await response.json()) as { data?: T; errors?: unknown };
-  assert.ok(body.data, `service answered ${JSON.stringify(body)}`);
-  return body.data;
 }
 
 /** The owner's members as the service holds them. */
