@@ -12,6 +12,7 @@ module.exports = {
     '^@/platform/push$': '<rootDir>/src/platform/push/fake-push.ts',
     '^@/platform/audio$': '<rootDir>/src/platform/audio/fake-audio.ts',
     '^@/platform/web-view$': '<rootDir>/src/platform/web-view/fake-web-view.tsx',
+    '^@/platform/time-picker$': '<rootDir>/src/platform/time-picker/fake-time-picker.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
     // Its react-native entry is an .mjs file, which Jest does not transform.
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',

@@ -38,3 +38,72 @@ export function agentNumberDialAddress(phoneNumber: string): string {
 export function digitsDialAddress(phoneNumber: string): string {
   return `tel:${phoneDigits(phoneNumber)}`;
 }
+
+/** The calling codes a stored number is split on, in the order they are tried. */
+const SPLIT_CODES = ['91', '1', '44', '33', '49', '81', '86', '7'] as const;
+
+export interface PhoneDetails {
+  countryCode: string;
+  /** The national digits. */
+  phoneNumber: string;
+}
+
+/**
+ * A stored number (calling code digits directly followed by the national digits) split again:
+ * the first code of the list the digits start with and after which 7 to 15 digits remain;
+ * "91" and all the digits when none qualifies.
+ */
+export function extractPhoneDetails(text: unknown): PhoneDetails {
+  const digits = typeof text === 'string' ? phoneDigits(text) : '';
+  for (const code of SPLIT_CODES) {
+    const rest = digits.length - code.length;
+    if (digits.startsWith(code) && rest >= 7 && rest <= 15) {
+      return { countryCode: code, phoneNumber: digits.slice(code.length) };
+    }
+  }
+  return { countryCode: INDIA, phoneNumber: digits };
+}
+
+/** A member's stored number as the card shows it: +91 98765 43210; the text itself when it holds no digit. */
+export function memberPhoneDisplay(stored: string): string {
+  const { countryCode, phoneNumber: digits } = extractPhoneDetails(stored);
+  if (digits === '') return stored;
+  if (digits.length === 10) return `+${countryCode} ${digits.slice(0, 5)} ${digits.slice(5)}`;
+  if (digits.length > 6) {
+    const half = Math.floor(digits.length / 2);
+    return `+${countryCode} ${digits.slice(0, half)} ${digits.slice(half)}`;
+  }
+  return `+${countryCode} ${digits}`;
+}
+
+/** What a member form's number field keeps of a typed text: its digits, at most ten. */
+export function nationalNumberInput(text: string): string {
+  return phoneDigits(text).slice(0, 10);
+}
+
+/** The stored form of an entered number: "" without digits, else the calling code (if any) and the digits. */
+export function composePhoneNumber(phoneCode: string | null | undefined, national: string): string {
+  if (national === '') return '';
+  return `${phoneCode ?? ''}${national}`;
+}
+
+interface Country {
+  country_code: string;
+  phone_code: string;
+}
+
+/**
+ * The country a member form starts with: the first with the given calling code, else India,
+ * else the first of the list; none while the list is empty.
+ */
+export function preselectCountry<C extends Country>(
+  countries: readonly C[],
+  phoneCode?: string,
+): C | null {
+  return (
+    (phoneCode === undefined ? undefined : countries.find((c) => c.phone_code === phoneCode)) ??
+    countries.find((c) => c.country_code === 'IN') ??
+    countries[0] ??
+    null
+  );
+}

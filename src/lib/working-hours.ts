@@ -123,3 +123,24 @@ export function validateEmail(text: string): boolean {
 }
 
 export { validatePhone } from './phone';
+
+/**
+ * Seven entries, "sunday" to "saturday", each with copies of the slots of the first stored
+ * entry of that day (any case); other day texts are dropped, and a stored value that is no
+ * list gives seven days off.
+ */
+export function normalizeWorkingHours(stored: unknown): WorkingDay[] {
+  const entries = Array.isArray(stored) ? (stored as Partial<WorkingDay>[]) : [];
+  return WEEK_DAYS.map((day) => {
+    const entry = entries.find(
+      (candidate) => typeof candidate?.day === 'string' && candidate.day.toLowerCase() === day,
+    );
+    const slots = Array.isArray(entry?.slots) ? entry.slots : [];
+    return { day, slots: slots.map((slot) => ({ ...slot })) };
+  });
+}
+
+/** "1 time slot", "3 time slots". */
+export function timeSlotCount(count: number): string {
+  return `${count} time slot${count === 1 ? '' : 's'}`;
+}

@@ -4,8 +4,10 @@ import {
   deleteTimeSlot,
   displayDayName,
   expandDayName,
+  normalizeWorkingHours,
   shortenDayName,
   slotDurationOf,
+  timeSlotCount,
   updateTimeSlot,
   validateEmail,
   WEEK_DAYS,
@@ -154,4 +156,33 @@ it.each([
   ['', false],
 ])('validateEmail(%p) is %p', (text, valid) => {
   expect(validateEmail(text)).toBe(valid);
+});
+
+describe('normalizeWorkingHours', () => {
+  const monday = [{ start: '10:00', end: '18:00' }];
+
+  it('gives seven days, Sunday first, with the slots of the first entry of each day', () => {
+    const stored = [
+      { day: 'monday', slots: monday },
+      { day: 'Monday', slots: [{ start: '07:00', end: '08:00' }] },
+      { day: 'FRIDAY', slots: [{ start: '09:00', end: '10:00' }] },
+      { day: 'funday', slots: [{ start: '01:00', end: '02:00' }] },
+    ];
+    const week = normalizeWorkingHours(stored);
+    expect(week.map((entry) => entry.day)).toEqual([...WEEK_DAYS]);
+    expect(week.map((entry) => entry.slots.length)).toEqual([0, 1, 0, 0, 0, 1, 0]);
+    expect(week[1].slots).toEqual(monday);
+    expect(week[1].slots[0]).not.toBe(monday[0]);
+  });
+
+  it.each([null, 'monday', {}])('gives seven days off for the stored value %p', (stored) => {
+    expect(normalizeWorkingHours(stored).every((entry) => entry.slots.length === 0)).toBe(true);
+  });
+});
+
+it.each([
+  [1, '1 time slot'],
+  [2, '2 time slots'],
+])('%i slots read %p', (count, text) => {
+  expect(timeSlotCount(count)).toBe(text);
 });

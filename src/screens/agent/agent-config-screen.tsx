@@ -11,7 +11,7 @@ import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
 import { AgentHeader } from './agent-header';
-import { AgentTextField } from './agent-text-field';
+import { TextField } from '@/components/text-field';
 
 const DEFAULT_AGENT_TEXTS = {
   description: 'AI Assistant',
@@ -57,7 +57,7 @@ export function AgentConfigScreen() {
               <Bot size={24} color={Palette.primary} />
               <SectionHeading style={styles.cardTitle}>Name Your Agent</SectionHeading>
             </View>
-            <AgentTextField
+            <TextField
               label="Agent Name *"
               accessibleName="Agent Name"
               value={agentName}

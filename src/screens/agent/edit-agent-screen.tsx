@@ -8,6 +8,7 @@ import { Bot } from '@/components/icons';
 import { LoadingPage } from '@/components/loading-page';
 import { PageFrame, SectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
+import { TextField } from '@/components/text-field';
 import { ErrorMessage } from '@/components/error-message';
 import { DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
 import { logger } from '@/lib/logger';
@@ -18,7 +19,6 @@ import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
 import { AgentHeader } from './agent-header';
-import { AgentTextField } from './agent-text-field';
 
 interface AgentForm {
   name: string;
@@ -148,14 +148,14 @@ function EditAgent() {
             <SectionHeading style={styles.cardTitle}>Agent Details</SectionHeading>
           </View>
 
-          <AgentTextField {...field('name')} label="Agent Name" placeholder="Enter agent name" />
-          <AgentTextField
+          <TextField {...field('name')} label="Agent Name" placeholder="Enter agent name" />
+          <TextField
             {...field('welcome_message')}
             label="Welcome Message"
             placeholder="Enter welcome message"
             multiline
           />
-          <AgentTextField
+          <TextField
             {...field('agent_prompt')}
             label="Agent Prompt"
             placeholder="Enter agent prompt"

@@ -1,5 +1,275 @@
-import { NotBuilt } from '@/components/not-built';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function IndividualScreen() {
-  return <NotBuilt title="Add Individual" />;
+import { ErrorBox } from '@/components/error-box';
+import { ArrowLeft, ChevronRight } from '@/components/icons';
+import { DurationChoices } from '@/components/member-form/duration-choices';
+import {
+  MemberDetailsFields,
+  type MemberDetails,
+  type MemberDetailsErrors,
+} from '@/components/member-form/member-details-fields';
+import { PrimaryButton } from '@/components/primary-button';
+import { useCountryCodes } from '@/hooks/use-country-codes';
+import { basicInfoError } from '@/lib/member-validation';
+import { composePhoneNumber, preselectCountry } from '@/lib/phone';
+import {
+  createDefaultTimeSlot,
+  DEFAULT_SLOT_DURATION,
+  WEEK_DAYS,
+  type WorkingDay,
+} from '@/lib/working-hours';
+import type { CountryCode } from '@/services/auth-services';
+import { individualServices } from '@/services/individual-services';
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+import { AvailabilityStep } from './availability-step';
+
+const STEPS = ['basic', 'duration', 'availability'] as const;
+type Step = (typeof STEPS)[number];
+
+const TITLES: Record<Step, string> = {
+  basic: 'Create Profile',
+  duration: 'Meeting Duration',
+  availability: 'Set Availability',
+};
+
+const NO_FIELD_ERRORS: MemberDetailsErrors = { email: null, phone: null };
+
+const CREATE_FAILED = 'Failed to create individual profile. Please try again.';
+
+interface Form extends MemberDetails {
+  duration_options: number[];
+  working_hours: WorkingDay[];
 }
+
+/** Monday to Saturday 09:00-18:00, Sunday off. */
+function initialWeek(): WorkingDay[] {
+  return WEEK_DAYS.map((day) => ({
+    day,
+    slots: day === 'sunday' ? [] : [createDefaultTimeSlot()],
+  }));
+}
+
+function StepHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <View style={styles.stepHeading}>
+      <Text style={styles.stepTitle} role="heading" aria-level={2}>
+        {title}
+      </Text>
+      <Text style={styles.stepSubtitle}>{subtitle}</Text>
+    </View>
+  );
+}
+
+/** The three steps that add a team member. */
+export function IndividualScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { countries, failed: countriesFailed } = useCountryCodes();
+  const [step, setStep] = useState<Step>('basic');
+  const [form, setForm] = useState<Form>(() => ({
+    name: '',
+    email: '',
+    designation: '',
+    description: '',
+    phone_number: '',
+    duration_options: [],
+    working_hours: initialWeek(),
+  }));
+  const [chosenCountry, setChosenCountry] = useState<CountryCode | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<MemberDetailsErrors>(NO_FIELD_ERRORS);
+  const [submitting, setSubmitting] = useState(false);
+  const country = chosenCountry ?? preselectCountry(countries);
+  const change = (fields: Partial<Form>) => setForm((current) => ({ ...current, ...fields }));
+  const stepIndex = STEPS.indexOf(step);
+  const shownError =
+    error ?? (countriesFailed ? 'Failed to load country codes. Please try again.' : null);
+
+  const clearErrors = () => {
+    setError(null);
+    setFieldErrors(NO_FIELD_ERRORS);
+  };
+
+  const handleBack = () => {
+    if (step === 'basic') return router.back();
+    clearErrors();
+    setStep(STEPS[stepIndex - 1]);
+  };
+
+  const handleContinue = () => {
+    clearErrors();
+    if (step === 'basic') {
+      const problem = basicInfoError(form, country !== null);
+      if (problem) return setError(problem);
+      setStep('duration');
+    } else if (form.duration_options.length === 0) {
+      setError('Please select a duration option');
+    } else {
+      setStep('availability');
+    }
+  };
+
+  const handleSubmit = async () => {
+    setSubmitting(true);
+    setError(null);
+    try {
+      const created = await individualServices.createIndividual({
+        name: form.name,
+        email: form.email,
+        designation: form.designation,
+        description: form.description,
+        phone_number: composePhoneNumber(country?.phone_code, form.phone_number),
+        duration_options: form.duration_options,
+        working_hours: form.working_hours,
+      });
+      if (created) router.replace('/(tabs)');
+      else setError(CREATE_FAILED);
+    } catch {
+      // The service has logged the failure.
+      setError(CREATE_FAILED);
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={[styles.page, { paddingTop: insets.top }]} behavior="padding">
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={handleBack}
+          style={styles.back}
+          hitSlop={8}
+        >
+          <ArrowLeft size={22} color={Palette.text} aria-hidden />
+        </Pressable>
+        <Text style={styles.title} role="heading" aria-level={1}>
+          {TITLES[step]}
+        </Text>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View
+          style={styles.progress}
+          accessibilityRole="progressbar"
+          accessibilityLabel={`Step ${stepIndex + 1} of 3`}
+          aria-valuemin={1}
+          aria-valuemax={3}
+          aria-valuenow={stepIndex + 1}
+        >
+          {STEPS.map((name, index) => (
+            <View
+              key={name}
+              style={[
+                styles.bar,
+                index < stepIndex && styles.doneBar,
+                index === stepIndex && styles.currentBar,
+              ]}
+            />
+          ))}
+        </View>
+
+        {shownError ? <ErrorBox message={shownError} /> : null}
+
+        {step === 'basic' ? (
+          <View style={styles.fields}>
+            <StepHeading title="Basic Information" subtitle="Fill the details" />
+            <MemberDetailsFields
+              details={form}
+              onChange={change}
+              errors={fieldErrors}
+              onErrorsChange={(errors) => setFieldErrors((current) => ({ ...current, ...errors }))}
+              countries={countries}
+              country={country}
+              onSelectCountry={setChosenCountry}
+              nameLabel="Name"
+              required
+              descriptionPlaceholder="Brief description"
+            />
+          </View>
+        ) : null}
+
+        {step === 'duration' ? (
+          <View style={styles.fields}>
+            <StepHeading
+              title="Meeting Duration"
+              subtitle="Select the preferred meeting duration"
+            />
+            <DurationChoices
+              label="Meeting Duration"
+              chosen={form.duration_options[0]}
+              onChoose={(minutes) => change({ duration_options: [minutes] })}
+            />
+            {form.duration_options.length > 0 ? (
+              <Text style={styles.selected}>
+                {`Selected duration: ${form.duration_options[0]} minutes`}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+
+        {step === 'availability' ? (
+          <View style={styles.fields}>
+            <StepHeading title="Availability" subtitle="Set the working hours for each day" />
+            <AvailabilityStep
+              week={form.working_hours}
+              duration={form.duration_options[0] ?? DEFAULT_SLOT_DURATION}
+              onChange={(working_hours) => change({ working_hours })}
+            />
+          </View>
+        ) : null}
+
+        <PrimaryButton
+          label={
+            submitting
+              ? 'Creating Profile...'
+              : step === 'availability'
+                ? 'Complete Setup'
+                : 'Continue'
+          }
+          onPress={step === 'availability' ? () => void handleSubmit() : handleContinue}
+          busy={submitting}
+          trailingIcon={<ChevronRight size={20} color={Palette.white} aria-hidden />}
+          style={styles.main}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.white,
+  },
+  title: { fontFamily: Fonts.heading, fontSize: 22, color: Palette.text },
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  progress: { flexDirection: 'row', gap: 8, marginBottom: 24 },
+  bar: { flex: 1, height: 5, borderRadius: 3, backgroundColor: Palette.gray[200] },
+  doneBar: { backgroundColor: Palette.success },
+  currentBar: { backgroundColor: Palette.primary },
+  fields: { gap: 10, marginBottom: 24 },
+  stepHeading: { marginBottom: 8 },
+  stepTitle: { fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
+  stepSubtitle: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
+  selected: { fontFamily: Fonts.label, fontSize: 14, color: Palette.primary, marginTop: 6 },
+  main: { marginTop: 8 },
+});

@@ -1,5 +1,226 @@
-import { NotBuilt } from '@/components/not-built';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function IndividualsScreen() {
-  return <NotBuilt title="Crew" />;
+import { ErrorMessage } from '@/components/error-message';
+import { Plus, Search, Users } from '@/components/icons';
+import { IndividualCard } from '@/components/individual-card';
+import { useIndustryLabels } from '@/hooks/use-industry-labels';
+import { logger } from '@/lib/logger';
+import { searchMembers } from '@/lib/member-search';
+import { individualEvents } from '@/services/events';
+import { individualServices, type Individual } from '@/services/individual-services';
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+import { IndividualsSkeleton } from './individuals-skeleton';
+
+export const INDIVIDUALS_KEY = ['individuals'] as const;
+
+const NO_INDIVIDUALS: Individual[] = [];
+const ADD_ROUTE = '/pages/individual';
+
+async function loadIndividuals(): Promise<Individual[]> {
+  try {
+    return await individualServices.getIndividuals();
+  } catch (error) {
+    logger.error('Error loading individuals:', error);
+    throw error;
+  }
 }
+
+/** The team tab: every member as a card, searchable, with the way to add one. */
+export function IndividualsScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const queryClient = useQueryClient();
+  const { labels } = useIndustryLabels();
+  const [search, setSearch] = useState('');
+  const individualsQuery = useQuery({ queryKey: INDIVIDUALS_KEY, queryFn: loadIndividuals });
+  const all = individualsQuery.data ?? NO_INDIVIDUALS;
+  const shown = useMemo(() => searchMembers(all, search), [all, search]);
+
+  // A reload already running (the change notice's) is the reload a card's report asks for.
+  const reload = useCallback(
+    () =>
+      void queryClient.invalidateQueries({ queryKey: INDIVIDUALS_KEY }, { cancelRefetch: false }),
+    [queryClient],
+  );
+
+  useEffect(() => {
+    individualEvents.on('individualCreated', reload);
+    individualEvents.on('individualUpdated', reload);
+    individualEvents.on('individualDeleted', reload);
+    return () => {
+      individualEvents.off('individualCreated', reload);
+      individualEvents.off('individualUpdated', reload);
+      individualEvents.off('individualDeleted', reload);
+    };
+  }, [reload]);
+
+  const openWizard = () => router.push(ADD_ROUTE);
+  const page = [styles.page, { paddingTop: insets.top + 16 }];
+
+  if (individualsQuery.isFetching) {
+    return (
+      <View style={page}>
+        <IndividualsSkeleton />
+      </View>
+    );
+  }
+
+  const header = (
+    <>
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Text style={styles.title} role="heading" aria-level={1}>
+            {labels.crew}
+          </Text>
+          <Text style={styles.subtitle}>{labels.manageCrew}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={labels.addCrew}
+          onPress={openWizard}
+          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+        >
+          <Plus size={22} color={Palette.white} aria-hidden />
+        </Pressable>
+      </View>
+      <View style={styles.search}>
+        <Search size={20} color={Palette.gray[400]} aria-hidden />
+        <TextInput
+          style={styles.searchInput}
+          value={search}
+          onChangeText={setSearch}
+          placeholder={`Search the ${labels.crew.toLowerCase()}...`}
+          placeholderTextColor={Palette.gray[400]}
+          accessibilityLabel={`Search the ${labels.crew.toLowerCase()}`}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </View>
+    </>
+  );
+
+  let body;
+  if (individualsQuery.isError) {
+    body = <ErrorMessage message="Failed to load individuals" />;
+  } else if (shown.length === 0) {
+    body = (
+      <View style={styles.empty}>
+        <Users size={56} color={Palette.gray[300]} aria-hidden />
+        <Text style={styles.emptyTitle} role="heading" aria-level={2}>
+          {labels.noCrewFound}
+        </Text>
+        <Text style={styles.emptyText}>
+          {search
+            ? 'Try adjusting your search terms'
+            : `Start by adding ${labels.crewMembers.toLowerCase()} to your organization`}
+        </Text>
+        {search ? null : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={openWizard}
+            style={({ pressed }) => [styles.emptyButton, pressed && styles.pressed]}
+          >
+            <Plus size={18} color={Palette.white} aria-hidden />
+            <Text style={styles.emptyButtonText}>{labels.addCrew}</Text>
+          </Pressable>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={page}>
+      {header}
+      {body ?? (
+        <FlatList
+          data={shown}
+          keyExtractor={(member) => member.id}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <IndividualCard
+              id={item.id}
+              name={item.name}
+              email={item.email}
+              designation={item.designation}
+              description={item.description}
+              duration={item.duration_options}
+              working_hours={item.working_hours}
+              calendar_id={item.calendar_id}
+              phone_number={item.phone_number}
+              labels={labels}
+              onPress={() => undefined}
+              onUpdate={reload}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background, paddingHorizontal: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
+  headerTexts: { flex: 1 },
+  title: { fontFamily: Fonts.headingBold, fontSize: 28, color: Palette.text },
+  subtitle: { fontFamily: Fonts.body, fontSize: 15, color: Palette.gray[500] },
+  addButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.primary,
+  },
+  pressed: { opacity: 0.8 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    marginBottom: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.gray[200],
+    backgroundColor: Palette.white,
+  },
+  searchInput: {
+    flex: 1,
+    paddingVertical: 12,
+    fontFamily: Fonts.body,
+    fontSize: 15,
+    color: Palette.text,
+  },
+  list: { gap: 12, paddingBottom: 24 },
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 48, paddingHorizontal: 16 },
+  emptyTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
+  emptyText: {
+    fontFamily: Fonts.body,
+    fontSize: 14,
+    color: Palette.gray[500],
+    textAlign: 'center',
+  },
+  emptyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: Palette.primary,
+  },
+  emptyButtonText: { fontFamily: Fonts.button, fontSize: 15, color: Palette.white },
+});

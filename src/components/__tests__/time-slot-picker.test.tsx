@@ -1,0 +1,95 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { TimeSlotPicker } from '@/components/time-slot-picker';
+import { fakeTimePicker } from '@/platform/time-picker/fake-time-picker';
+
+function renderPicker(props: Partial<Parameters<typeof TimeSlotPicker>[0]> = {}) {
+  const onUpdate = jest.fn();
+  const onDelete = jest.fn();
+  const view = render(
+    <TimeSlotPicker
+      slot={{ start: '09:00', end: '18:00' }}
+      onUpdate={onUpdate}
+      onDelete={onDelete}
+      {...props}
+    />,
+  );
+  return { onUpdate, onDelete, view };
+}
+
+const openEnd = () => fireEvent.press(screen.getByRole('button', { name: /^End Time/ }));
+
+describe('TimeSlotPicker', () => {
+  it('shows both times on a 12-hour clock', () => {
+    renderPicker({ slot: { start: '00:00', end: '12:00' } });
+    expect(screen.getByRole('button', { name: 'Start Time 12:00 AM' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'End Time 12:00 PM' })).toBeOnTheScreen();
+  });
+
+  it('opens the picker preset at the slot time today, stepping by the duration', () => {
+    jest.useFakeTimers().setSystemTime(new Date(2025, 2, 10, 15, 42, 17));
+    try {
+      renderPicker({ duration: 45 });
+      fireEvent.press(screen.getByRole('button', { name: 'Start Time 9:00 AM' }));
+      expect(screen.getByText('Start Time picker, every 45 min')).toBeOnTheScreen();
+      expect(fakeTimePicker.shown()).toEqual({
+        value: new Date(2025, 2, 10, 9, 0, 0, 0),
+        minuteInterval: 45,
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('refuses an end before the start, keeps the message until a good pick, then reports it', () => {
+    const { onUpdate } = renderPicker();
+    openEnd();
+    fakeTimePicker.pick('08:30');
+    expect(screen.getByText('End time must be after start time')).toBeOnTheScreen();
+    expect(screen.queryByTestId('time-picker')).toBeNull();
+    expect(onUpdate).not.toHaveBeenCalled();
+
+    openEnd();
+    fakeTimePicker.dismiss();
+    expect(screen.getByText('End time must be after start time')).toBeOnTheScreen();
+    expect(onUpdate).not.toHaveBeenCalled();
+
+    openEnd();
+    fakeTimePicker.pick('17:00');
+    expect(screen.queryByText('End time must be after start time')).toBeNull();
+    expect(onUpdate).toHaveBeenCalledWith({ start: '09:00', end: '17:00' });
+  });
+
+  it.each([
+    ['a start equal to the end', 'Start', '18:00', [], 'End time must be after start time'],
+    [
+      'a slot over another of the day',
+      'End',
+      '19:00',
+      [{ start: '18:30', end: '20:00' }],
+      'Time slot overlaps with existing slot',
+    ],
+  ])('refuses %s', (_, edge, picked, allSlots, message) => {
+    const { onUpdate } = renderPicker({ allSlots });
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${edge} Time`) }));
+    fakeTimePicker.pick(picked);
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(onUpdate).not.toHaveBeenCalled();
+  });
+
+  it('takes a time off the step as picked, keeping the other members of the slot', () => {
+    const { onUpdate } = renderPicker({
+      duration: 15,
+      slot: { start: '09:00', end: '18:00', label: 'kept' } as never,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Start Time 9:00 AM' }));
+    fakeTimePicker.pick('13:05');
+    expect(onUpdate).toHaveBeenCalledWith({ start: '13:05', end: '18:00', label: 'kept' });
+  });
+
+  it('removes the slot at once', () => {
+    const { onDelete } = renderPicker();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove time slot 9:00 AM to 6:00 PM' }));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,235 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CloseButton } from '@/components/close-button';
+import { Calendar, CalendarDays, Clock, MapPin } from '@/components/icons';
+import { MonthGrid } from '@/components/month-grid';
+import {
+  bookingsOfDay,
+  bookingStatusLook,
+  minutesBetween,
+  type StatusColor,
+} from '@/lib/booking-status';
+import { bookedDayKeys, dateKey } from '@/lib/calendar-month';
+import { DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
+import { bookingServices, type Booking } from '@/services/booking-services';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+
+interface CalendarViewProps {
+  name: string;
+  calendarId: string;
+  onClose(): void;
+}
+
+const STATUS_COLORS: Record<StatusColor, string> = {
+  success: Palette.success,
+  warning: Palette.warning,
+  error: Palette.error,
+  gray: Palette.gray[500],
+};
+
+const NO_BOOKINGS: Booking[] = [];
+
+/** The query every reader of one calendar's bookings shares. */
+export const calendarBookingsKey = (calendarId: string) => ['bookings', calendarId] as const;
+
+function meetingCount(count: number): string {
+  return `${count} meeting${count === 1 ? '' : 's'}`;
+}
+
+function BookingCard({ booking, number }: { booking: Booking; number: number }) {
+  const look = bookingStatusLook(booking.status);
+  const color = STATUS_COLORS[look.color];
+  const start = formatLocal(booking.start_time, DATE_PATTERNS.clock12) ?? booking.start_time;
+  const end = formatLocal(booking.end_time, DATE_PATTERNS.clock12) ?? booking.end_time;
+  return (
+    <View
+      style={styles.booking}
+      accessible
+      accessibilityLabel={`Booking ${number}: ${start} - ${end}, ${look.label}, ${booking.purpose}`}
+    >
+      <View style={[styles.accent, { backgroundColor: color }]} />
+      <View style={styles.bookingBody}>
+        <View style={styles.timeLine}>
+          <Clock size={16} color={color} aria-hidden />
+          <Text style={styles.time}>{`${start} - ${end}`}</Text>
+          <Text style={styles.badge}>
+            {formatSlotLength(minutesBetween(booking.start_time, booking.end_time))}
+          </Text>
+        </View>
+        <Text style={[styles.status, { color }]}>{`${look.symbol} ${look.label}`}</Text>
+        <Text style={styles.purpose} numberOfLines={2}>
+          {booking.purpose}
+        </Text>
+        <View style={styles.footer}>
+          <View style={styles.place}>
+            <MapPin size={14} color={Palette.gray[500]} aria-hidden />
+            <Text style={styles.footerText}>Virtual</Text>
+          </View>
+          <Text style={styles.footerText}>{`#${number}`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One member's bookings, month by month, with the bookings of a tapped day in a sheet. */
+export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [daySheetOpen, setDaySheetOpen] = useState(false);
+  const bookingsQuery = useQuery({
+    queryKey: calendarBookingsKey(calendarId),
+    // The service logs a failure; the view then keeps what it had and says nothing.
+    queryFn: () => bookingServices.getBookings(calendarId),
+  });
+  const bookings = bookingsQuery.data ?? NO_BOOKINGS;
+  const bookedDays = useMemo(() => bookedDayKeys(bookings), [bookings]);
+  const dayBookings = useMemo(
+    () => bookingsOfDay(bookings, dateKey(selectedDate)),
+    [bookings, selectedDate],
+  );
+
+  const handleSelectDay = (date: Date) => {
+    setSelectedDate(date);
+    setDaySheetOpen(true);
+  };
+  const closeDaySheet = () => setDaySheetOpen(false);
+
+  return (
+    <View style={styles.view}>
+      <View style={styles.titleBar}>
+        <Text style={styles.title} role="heading" aria-level={2} numberOfLines={1}>
+          {`${name}'s Calendar`}
+        </Text>
+        <CloseButton label="Close calendar" onPress={onClose} />
+      </View>
+
+      <ScrollView contentContainerStyle={styles.gridCard}>
+        <MonthGrid
+          selectedDate={selectedDate}
+          bookedDays={bookedDays}
+          onSelectDay={handleSelectDay}
+          onChangeMonth={setSelectedDate}
+        />
+      </ScrollView>
+
+      <Modal visible={daySheetOpen} transparent animationType="fade" onRequestClose={closeDaySheet}>
+        <View style={styles.backdrop}>
+          <View
+            style={styles.daySheet}
+            role="dialog"
+            aria-modal
+            aria-label={formatLocal(selectedDate, 'dddd, MMMM D') ?? ''}
+          >
+            <View style={styles.sheetHeader}>
+              <View style={[styles.sheetIcon, { backgroundColor: tint(Palette.primary, '15') }]}>
+                <Calendar size={20} color={Palette.primary} aria-hidden />
+              </View>
+              <View style={styles.sheetTexts}>
+                <Text style={styles.sheetTitle} role="heading" aria-level={2}>
+                  {formatLocal(selectedDate, 'dddd, MMMM D')}
+                </Text>
+                <Text style={styles.sheetSubtitle}>{meetingCount(dayBookings.length)}</Text>
+              </View>
+              <CloseButton label="Close day" onPress={closeDaySheet} />
+            </View>
+            <ScrollView contentContainerStyle={styles.sheetBody}>
+              {bookingsQuery.isFetching ? (
+                <Text style={styles.note}>Loading bookings...</Text>
+              ) : dayBookings.length === 0 ? (
+                <View style={styles.empty}>
+                  <CalendarDays size={40} color={Palette.gray[300]} aria-hidden />
+                  <Text style={styles.emptyTitle}>No Meetings Scheduled</Text>
+                  <Text style={styles.note}>This day is free for new bookings</Text>
+                </View>
+              ) : (
+                dayBookings.map((booking, index) => (
+                  <BookingCard key={booking.id} booking={booking} number={index + 1} />
+                ))
+              )}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: Palette.white },
+  titleBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.gray[200],
+  },
+  title: { flex: 1, fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
+  gridCard: { padding: 20 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  daySheet: {
+    maxHeight: '80%',
+    backgroundColor: Palette.white,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.gray[200],
+  },
+  sheetIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheetTexts: { flex: 1 },
+  sheetTitle: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
+  sheetSubtitle: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  sheetBody: { padding: 16, gap: 12 },
+  note: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500], textAlign: 'center' },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
+  emptyTitle: { fontFamily: Fonts.heading, fontSize: 16, color: Palette.text },
+  booking: {
+    flexDirection: 'row',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.gray[200],
+    backgroundColor: Palette.white,
+    overflow: 'hidden',
+  },
+  accent: { width: 4 },
+  bookingBody: { flex: 1, padding: 12, gap: 6 },
+  timeLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  time: { fontFamily: Fonts.button, fontSize: 14, color: Palette.text },
+  badge: {
+    fontFamily: Fonts.label,
+    fontSize: 11,
+    color: Palette.primary,
+    backgroundColor: tint(Palette.primary, '10'),
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  status: { fontFamily: Fonts.label, fontSize: 13 },
+  purpose: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[700] },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  place: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  footerText: { fontFamily: Fonts.label, fontSize: 12, color: Palette.gray[500] },
+});

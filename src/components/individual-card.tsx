@@ -1,0 +1,259 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CalendarView } from '@/components/calendar-view';
+import { Calendar, Clock, Mail, Pencil, Phone } from '@/components/icons';
+import { useCountryCodes } from '@/hooks/use-country-codes';
+import { logger } from '@/lib/logger';
+import { memberPhoneDisplay } from '@/lib/phone';
+import { slotDurationOf } from '@/lib/working-hours';
+import type { Individual } from '@/services/individual-services';
+import type { IndustryLabels } from '@/services/industry-labels';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+
+import { EditSheet } from './individual-card/edit-sheet';
+
+interface IndividualCardProps {
+  id: string;
+  name: string;
+  email: string;
+  designation: string;
+  description: string;
+  duration: number[];
+  working_hours: Individual['working_hours'];
+  calendar_id: string;
+  phone_number?: string;
+  /** The team wording, loaded once by the list rather than by every card. */
+  labels: Readonly<IndustryLabels>;
+  onPress(): void;
+  /** After a successful save or delete. */
+  onUpdate(): void;
+}
+
+/** One team member: the face with its actions, the editor and the bookings panel. */
+export function IndividualCard({
+  labels,
+  onPress,
+  onUpdate,
+  phone_number = '',
+  ...saved
+}: IndividualCardProps) {
+  const router = useRouter();
+  const { countries } = useCountryCodes();
+  const [editing, setEditing] = useState(false);
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const [expandedDay, setExpandedDay] = useState<string | null>(null);
+  const member: Individual = {
+    id: saved.id,
+    name: saved.name,
+    email: saved.email,
+    designation: saved.designation,
+    description: saved.description,
+    duration_options: saved.duration,
+    working_hours: saved.working_hours,
+    calendar_id: saved.calendar_id,
+    phone_number,
+  };
+  const duration = slotDurationOf(saved.duration);
+
+  const openCalendar = () => {
+    logger.debug('Calendar icon pressed, opening modal...');
+    setCalendarOpen(true);
+  };
+  const closeCalendar = () => {
+    logger.debug('Closing calendar modal...');
+    setCalendarOpen(false);
+  };
+  const viewCalendar = () =>
+    router.push({
+      pathname: '/pages/calendar-view',
+      params: {
+        name: saved.name,
+        individualId: saved.id,
+        calendarId: saved.calendar_id,
+        duration: JSON.stringify(saved.duration),
+        workingHours: JSON.stringify(saved.working_hours),
+      },
+    });
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessible={false}
+      focusable={false}
+      style={styles.card}
+      testID="individual-card"
+    >
+      <View style={styles.header}>
+        <View style={styles.identity}>
+          <Text style={styles.name} role="heading" aria-level={2} numberOfLines={1}>
+            {saved.name}
+          </Text>
+          {saved.designation ? (
+            <Text style={styles.designation} numberOfLines={1}>
+              {saved.designation}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.badge}>
+          <Clock size={13} color={Palette.primary} aria-hidden />
+          <Text style={styles.badgeText}>{`${duration} min`}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Edit ${saved.name}`}
+          onPress={() => setEditing(true)}
+          style={styles.iconButton}
+          hitSlop={4}
+        >
+          <Pencil size={16} color={Palette.gray[600]} aria-hidden />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${saved.name}'s bookings`}
+          onPress={openCalendar}
+          style={styles.iconButton}
+          hitSlop={4}
+        >
+          <Calendar size={16} color={Palette.gray[600]} aria-hidden />
+        </Pressable>
+      </View>
+
+      {phone_number ? (
+        <View style={styles.line}>
+          <Phone size={14} color={Palette.gray[500]} aria-hidden />
+          <Text style={styles.lineText}>{memberPhoneDisplay(phone_number)}</Text>
+        </View>
+      ) : saved.description ? (
+        <Text style={styles.description} numberOfLines={2}>
+          {saved.description}
+        </Text>
+      ) : null}
+
+      <View style={styles.footer}>
+        <View style={[styles.line, styles.email]}>
+          <Mail size={14} color={Palette.gray[500]} aria-hidden />
+          <Text style={styles.lineText} numberOfLines={1}>
+            {saved.email}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={viewCalendar}
+          style={({ pressed }) => [styles.viewCalendar, pressed && styles.pressed]}
+        >
+          <Calendar size={14} color={Palette.primary} aria-hidden />
+          <Text style={styles.viewCalendarText}>View Calendar</Text>
+        </Pressable>
+      </View>
+
+      <EditSheet
+        visible={editing}
+        member={member}
+        labels={labels}
+        countries={countries}
+        expandedDay={expandedDay}
+        onExpandDay={setExpandedDay}
+        onClose={() => setEditing(false)}
+        onSaved={() => {
+          setEditing(false);
+          onUpdate();
+        }}
+        onDeleted={() => {
+          setEditing(false);
+          onUpdate();
+          router.replace('/(tabs)');
+        }}
+      />
+
+      <Modal
+        visible={calendarOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={closeCalendar}
+      >
+        <View style={styles.backdrop}>
+          <View style={styles.calendarPanel} aria-modal accessibilityViewIsModal>
+            <CalendarView
+              name={saved.name}
+              calendarId={saved.calendar_id}
+              onClose={closeCalendar}
+            />
+          </View>
+        </View>
+      </Modal>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 16,
+    gap: 10,
+    borderWidth: 1,
+    borderColor: Palette.gray[100],
+    shadowColor: Palette.black,
+    shadowOpacity: 0.05,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  identity: { flex: 1 },
+  name: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
+  designation: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: tint(Palette.primary, '10'),
+  },
+  badgeText: { fontFamily: Fonts.label, fontSize: 12, color: Palette.primary },
+  iconButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.gray[100],
+  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lineText: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[600], flexShrink: 1 },
+  description: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[600] },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.gray[200],
+  },
+  email: { flex: 1 },
+  viewCalendar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: tint(Palette.primary, '10'),
+  },
+  viewCalendarText: { fontFamily: Fonts.button, fontSize: 13, color: Palette.primary },
+  pressed: { opacity: 0.7 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  calendarPanel: {
+    height: '88%',
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,347 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { ErrorBox } from '@/components/error-box';
+import { CloseButton } from '@/components/close-button';
+import { ChevronDown, Plus, Trash2 } from '@/components/icons';
+import { DaySlots } from '@/components/member-form/day-slots';
+import { DurationChoices } from '@/components/member-form/duration-choices';
+import {
+  MemberDetailsFields,
+  type MemberDetails,
+  type MemberDetailsErrors,
+} from '@/components/member-form/member-details-fields';
+import { PrimaryButton } from '@/components/primary-button';
+import { phoneFieldError, requiredEmailError } from '@/lib/member-validation';
+import { composePhoneNumber, extractPhoneDetails, preselectCountry } from '@/lib/phone';
+import {
+  addTimeSlot,
+  displayDayName,
+  normalizeWorkingHours,
+  slotDurationOf,
+  timeSlotCount,
+  type WorkingDay,
+} from '@/lib/working-hours';
+import type { CountryCode } from '@/services/auth-services';
+import { individualServices, type Individual } from '@/services/individual-services';
+import type { IndustryLabels } from '@/services/industry-labels';
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+import { confirmDelete } from './confirm-delete';
+
+interface EditSheetProps {
+  visible: boolean;
+  member: Individual;
+  labels: Readonly<IndustryLabels>;
+  countries: readonly CountryCode[];
+  /** The open day row, kept by the card across openings. */
+  expandedDay: string | null;
+  onExpandDay(day: string | null): void;
+  onClose(): void;
+  /** A save went through. */
+  onSaved(): void;
+  /** The member was deleted. */
+  onDeleted(): void;
+}
+
+/** The card's editor in a panel nearly the screen's height. */
+export function EditSheet({ visible, onClose, ...form }: EditSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} aria-modal accessibilityViewIsModal>
+          {/* Mounted at each opening, so that it starts again from the saved values. */}
+          {visible ? <EditForm {...form} onClose={onClose} /> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+interface EditCopy extends MemberDetails {
+  time_slot_duration: number;
+  working_hours: WorkingDay[];
+}
+
+function editCopyOf(member: Individual): EditCopy {
+  return {
+    name: member.name,
+    email: member.email,
+    designation: member.designation,
+    description: member.description,
+    time_slot_duration: slotDurationOf(member.duration_options),
+    working_hours: normalizeWorkingHours(member.working_hours),
+    phone_number: extractPhoneDetails(member.phone_number).phoneNumber,
+  };
+}
+
+function EditForm({
+  member,
+  labels,
+  countries,
+  expandedDay,
+  onExpandDay,
+  onClose,
+  onSaved,
+  onDeleted,
+}: Omit<EditSheetProps, 'visible'>) {
+  const [copy, setCopy] = useState(() => editCopyOf(member));
+  const [chosenCountry, setChosenCountry] = useState<CountryCode | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<MemberDetailsErrors>({ email: null, phone: null });
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const country =
+    chosenCountry ??
+    preselectCountry(countries, extractPhoneDetails(member.phone_number).countryCode);
+  const change = (fields: Partial<EditCopy>) => setCopy((current) => ({ ...current, ...fields }));
+
+  const handleSave = async () => {
+    // An address or number that could not be used is refused before anything is sent.
+    const emailProblem = requiredEmailError(copy.email);
+    const phoneProblem = phoneFieldError(copy.phone_number);
+    setFieldErrors({ email: emailProblem, phone: phoneProblem });
+    if (emailProblem || phoneProblem) {
+      setError(emailProblem ?? phoneProblem);
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    try {
+      const saved = await individualServices.updateIndividual({
+        id: member.id,
+        name: copy.name,
+        email_id: copy.email,
+        designation: copy.designation,
+        description: copy.description,
+        time_slot_duration: copy.time_slot_duration,
+        working_hours: copy.working_hours,
+        phone_number: composePhoneNumber(country?.phone_code, copy.phone_number),
+      });
+      if (saved) onSaved();
+      else setError('Failed to update individual profile');
+    } catch {
+      // The service has logged the failure.
+      setError('Failed to update individual profile');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const handleDelete = async () => {
+    setDeleting(true);
+    setError(null);
+    try {
+      if (await individualServices.deleteIndividual(member.id)) onDeleted();
+      else setError('Failed to delete individual');
+    } catch {
+      setError('Failed to delete individual');
+    } finally {
+      setDeleting(false);
+    }
+  };
+
+  return (
+    <>
+      <View style={styles.header}>
+        <Text style={styles.title} role="heading" aria-level={2}>
+          {labels.editCrew}
+        </Text>
+        <CloseButton label="Close" onPress={onClose} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {error ? <ErrorBox message={error} /> : null}
+        <MemberDetailsFields
+          details={copy}
+          onChange={change}
+          errors={fieldErrors}
+          onErrorsChange={(errors) => setFieldErrors((current) => ({ ...current, ...errors }))}
+          countries={countries}
+          country={country}
+          onSelectCountry={setChosenCountry}
+          nameLabel={labels.crewName}
+          descriptionPlaceholder="Enter description"
+        />
+
+        <Text style={styles.section} role="heading" aria-level={3}>
+          Meeting Duration
+        </Text>
+        <DurationChoices
+          label="Meeting Duration"
+          chosen={copy.time_slot_duration}
+          onChoose={(time_slot_duration) => change({ time_slot_duration })}
+        />
+
+        <Text style={styles.section} role="heading" aria-level={3}>
+          Working Hours
+        </Text>
+        <Text style={styles.hint}>Set available time slots for each day of the week</Text>
+        {copy.working_hours.map((entry, dayIndex) => (
+          <DayRow
+            key={entry.day}
+            week={copy.working_hours}
+            dayIndex={dayIndex}
+            open={expandedDay === entry.day}
+            onToggle={() => onExpandDay(expandedDay === entry.day ? null : entry.day)}
+            duration={copy.time_slot_duration}
+            onChange={(working_hours) => change({ working_hours })}
+          />
+        ))}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={labels.deleteCrew}
+          aria-disabled={deleting}
+          aria-busy={deleting}
+          disabled={deleting}
+          onPress={() => confirmDelete(labels.deleteCrew, member.name, () => void handleDelete())}
+          style={({ pressed }) => [
+            styles.delete,
+            deleting && styles.busy,
+            pressed && styles.pressed,
+          ]}
+        >
+          {deleting ? (
+            <ActivityIndicator color={Palette.error} />
+          ) : (
+            <>
+              <Trash2 size={18} color={Palette.error} aria-hidden />
+              <Text style={styles.deleteText}>{labels.deleteCrew}</Text>
+            </>
+          )}
+        </Pressable>
+        <PrimaryButton label="Save Changes" onPress={() => void handleSave()} busy={saving} />
+      </ScrollView>
+    </>
+  );
+}
+
+interface DayRowProps {
+  week: readonly WorkingDay[];
+  dayIndex: number;
+  open: boolean;
+  onToggle(): void;
+  duration: number;
+  onChange(week: WorkingDay[]): void;
+}
+
+function DayRow({ week, dayIndex, open, onToggle, duration, onChange }: DayRowProps) {
+  const entry = week[dayIndex];
+  const name = displayDayName(entry.day);
+  const count = entry.slots.length;
+  return (
+    <View style={styles.day}>
+      <View style={styles.dayHeader}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${name}, ${count === 0 ? 'No time slots' : timeSlotCount(count)}`}
+          aria-expanded={open}
+          accessibilityState={{ expanded: open }}
+          onPress={onToggle}
+          style={styles.dayToggle}
+        >
+          <View style={styles.dayTexts}>
+            <Text style={styles.dayName}>{name}</Text>
+            <Text style={[styles.dayCount, count === 0 && styles.noSlots]}>
+              {count === 0 ? 'No time slots' : timeSlotCount(count)}
+            </Text>
+          </View>
+          <View style={open ? styles.chevronOpen : undefined}>
+            <ChevronDown size={20} color={Palette.gray[500]} aria-hidden />
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Add a time slot on ${name}`}
+          onPress={() => onChange(addTimeSlot(week, dayIndex))}
+          style={styles.add}
+          hitSlop={6}
+        >
+          <Plus size={16} color={Palette.white} aria-hidden />
+        </Pressable>
+      </View>
+      {open ? (
+        <View style={styles.dayBody}>
+          <DaySlots week={week} dayIndex={dayIndex} duration={duration} onChange={onChange} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: {
+    height: '94%',
+    backgroundColor: Palette.background,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    backgroundColor: Palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.gray[200],
+  },
+  title: { fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
+  content: { padding: 20, gap: 10, paddingBottom: 40 },
+  section: { fontFamily: Fonts.heading, fontSize: 16, color: Palette.text, marginTop: 14 },
+  hint: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500], marginTop: -6 },
+  day: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.gray[200],
+    backgroundColor: Palette.white,
+  },
+  dayHeader: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  dayToggle: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 8,
+  },
+  dayTexts: { flex: 1 },
+  dayName: { fontFamily: Fonts.button, fontSize: 15, color: Palette.text },
+  dayCount: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  noSlots: { fontStyle: 'italic', color: Palette.gray[400] },
+  chevronOpen: { transform: [{ rotate: '180deg' }] },
+  add: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.primary,
+  },
+  dayBody: { paddingHorizontal: 14, paddingBottom: 12 },
+  delete: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 50,
+    marginTop: 20,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.error,
+  },
+  deleteText: { fontFamily: Fonts.button, fontSize: 16, color: Palette.error },
+  busy: { opacity: 0.7 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SLOT_DURATIONS } from '@/lib/working-hours';
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+interface DurationChoicesProps {
+  /** Names the group for assistive technology. */
+  label: string;
+  /** The chosen minutes; a value outside the choices highlights none. */
+  chosen: number | undefined;
+  onChoose(minutes: number): void;
+}
+
+/** The four slot durations as pills, one of them chosen. */
+export function DurationChoices({ label, chosen, onChoose }: DurationChoicesProps) {
+  return (
+    <View style={styles.choices} accessibilityRole="radiogroup" aria-label={label}>
+      {SLOT_DURATIONS.map((minutes) => {
+        const selected = minutes === chosen;
+        return (
+          <Pressable
+            key={minutes}
+            accessibilityRole="radio"
+            aria-checked={selected}
+            accessibilityState={{ checked: selected }}
+            onPress={() => onChoose(minutes)}
+            style={[styles.pill, selected && styles.chosen]}
+          >
+            <Text style={[styles.text, selected && styles.chosenText]}>{`${minutes} min`}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  pill: {
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: Palette.gray[300],
+    backgroundColor: Palette.white,
+  },
+  chosen: { backgroundColor: Palette.primary, borderColor: Palette.primary },
+  text: { fontFamily: Fonts.label, fontSize: 15, color: Palette.gray[700] },
+  chosenText: { color: Palette.white },
+});

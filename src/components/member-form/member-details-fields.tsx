@@ -1,0 +1,101 @@
+import { PhoneRow } from '@/components/member-form/phone-row';
+import { TextField } from '@/components/text-field';
+import { emailFieldError, phoneFieldError } from '@/lib/member-validation';
+import type { CountryCode } from '@/services/auth-services';
+
+export interface MemberDetails {
+  name: string;
+  email: string;
+  /** The national digits only. */
+  phone_number: string;
+  designation: string;
+  description: string;
+}
+
+export interface MemberDetailsErrors {
+  email: string | null;
+  phone: string | null;
+}
+
+interface MemberDetailsFieldsProps {
+  details: MemberDetails;
+  onChange(fields: Partial<MemberDetails>): void;
+  errors: MemberDetailsErrors;
+  onErrorsChange(errors: Partial<MemberDetailsErrors>): void;
+  countries: readonly CountryCode[];
+  country: CountryCode | null;
+  onSelectCountry(country: CountryCode): void;
+  nameLabel: string;
+  /** Marks name, e-mail address and number with "*". */
+  required?: boolean;
+  descriptionPlaceholder: string;
+}
+
+/**
+ * A member's contact details as the card's editor and the add wizard ask for them; the address
+ * and the number are checked as they are typed.
+ */
+export function MemberDetailsFields({
+  details,
+  onChange,
+  errors,
+  onErrorsChange,
+  countries,
+  country,
+  onSelectCountry,
+  nameLabel,
+  required = false,
+  descriptionPlaceholder,
+}: MemberDetailsFieldsProps) {
+  const mark = (label: string) => (required ? `${label} *` : label);
+  return (
+    <>
+      <TextField
+        label={mark(nameLabel)}
+        accessibleName={nameLabel}
+        value={details.name}
+        onChangeText={(name) => onChange({ name })}
+        placeholder="Enter the name"
+      />
+      <TextField
+        label={mark('Email')}
+        accessibleName="Email"
+        value={details.email}
+        onChangeText={(email) => {
+          onChange({ email });
+          onErrorsChange({ email: emailFieldError(email) });
+        }}
+        placeholder="Enter the email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        error={errors.email}
+      />
+      <PhoneRow
+        label={mark('Phone Number')}
+        accessibleName="Phone Number"
+        countries={countries}
+        selected={country}
+        onSelectCountry={onSelectCountry}
+        value={details.phone_number}
+        onChangeValue={(phone_number) => {
+          onChange({ phone_number });
+          onErrorsChange({ phone: phoneFieldError(phone_number) });
+        }}
+        error={errors.phone}
+      />
+      <TextField
+        label="Designation"
+        value={details.designation}
+        onChangeText={(designation) => onChange({ designation })}
+        placeholder="Enter the designation"
+      />
+      <TextField
+        label="Description"
+        value={details.description}
+        onChangeText={(description) => onChange({ description })}
+        placeholder={descriptionPlaceholder}
+        multiline
+      />
+    </>
+  );
+}

@@ -1,0 +1,150 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AlertTriangle, Clock, Trash2 } from '@/components/icons';
+import { logger } from '@/lib/logger';
+import {
+  formatSlotTime,
+  parseTimeText,
+  timeSlotError,
+  timeText,
+  type TimeOfDay,
+} from '@/lib/time-slot';
+import { DEFAULT_SLOT_DURATION, type TimeSlot } from '@/lib/working-hours';
+import { TimePicker } from '@/platform/time-picker';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+
+interface TimeSlotPickerProps {
+  slot: TimeSlot;
+  onUpdate(slot: TimeSlot): void;
+  onDelete(): void;
+  /** The minute step of the pickers. */
+  duration?: number;
+  /** The day's other slots, which the edited slot may not overlap. */
+  allSlots?: readonly TimeSlot[];
+}
+
+type Edge = 'start' | 'end';
+
+const EDGE_LABELS: Record<Edge, string> = { start: 'Start Time', end: 'End Time' };
+
+function shownTime(text: string): string {
+  const shown = formatSlotTime(text);
+  if (shown === null) logger.error('Error formatting time:', new Error(`"${text}" is no time`));
+  return shown ?? text;
+}
+
+/** Today at the slot's time; an unreadable text presets the current time. */
+function presetOf(text: string): Date {
+  const preset = new Date();
+  const time = parseTimeText(text);
+  if (time) preset.setHours(time.hour, time.minute, 0, 0);
+  else preset.setSeconds(0, 0);
+  return preset;
+}
+
+/** One working-hours slot: its start and end, each set with the platform's time picker. */
+export function TimeSlotPicker({
+  slot,
+  onUpdate,
+  onDelete,
+  duration = DEFAULT_SLOT_DURATION,
+  allSlots = [],
+}: TimeSlotPickerProps) {
+  const [error, setError] = useState<string | null>(null);
+  const [openEdge, setOpenEdge] = useState<Record<Edge, boolean>>({ start: false, end: false });
+
+  const handleResult = (edge: Edge) => (time: TimeOfDay | null) => {
+    setOpenEdge((open) => ({ ...open, [edge]: false }));
+    if (!time) return;
+    const candidate = { ...slot, [edge]: timeText(time) };
+    const problem = timeSlotError(candidate, allSlots);
+    setError(problem);
+    if (!problem) onUpdate(candidate);
+  };
+
+  const timeBox = (edge: Edge) => {
+    const shown = shownTime(slot[edge]);
+    return (
+      <View style={styles.field}>
+        <Text style={styles.label} aria-hidden importantForAccessibility="no">
+          {EDGE_LABELS[edge]}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${EDGE_LABELS[edge]} ${shown}`}
+          onPress={() => setOpenEdge((open) => ({ ...open, [edge]: true }))}
+          style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+        >
+          <Clock size={16} color={Palette.primary} aria-hidden />
+          <Text style={styles.time}>{shown}</Text>
+        </Pressable>
+        <TimePicker
+          visible={openEdge[edge]}
+          title={EDGE_LABELS[edge]}
+          value={presetOf(slot[edge])}
+          minuteInterval={duration}
+          onResult={handleResult(edge)}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.picker}>
+      <View style={styles.row}>
+        {timeBox('start')}
+        <Text style={styles.dash} aria-hidden importantForAccessibility="no">
+          -
+        </Text>
+        {timeBox('end')}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Remove time slot ${shownTime(slot.start)} to ${shownTime(slot.end)}`}
+          onPress={onDelete}
+          style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+        >
+          <Trash2 size={18} color={Palette.error} aria-hidden />
+        </Pressable>
+      </View>
+      {error ? (
+        <View style={styles.error} accessibilityRole="alert" accessible>
+          <AlertTriangle size={14} color={Palette.error} aria-hidden />
+          <Text style={styles.errorText}>{error}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  field: { flex: 1 },
+  label: { fontFamily: Fonts.label, fontSize: 12, color: Palette.gray[500], marginBottom: 4 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Palette.gray[200],
+    backgroundColor: Palette.white,
+  },
+  pressed: { opacity: 0.7 },
+  time: { fontFamily: Fonts.label, fontSize: 14, color: Palette.text },
+  dash: { fontFamily: Fonts.label, fontSize: 16, color: Palette.gray[400], paddingBottom: 10 },
+  remove: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(Palette.error, '10'),
+  },
+  error: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  errorText: { fontFamily: Fonts.label, fontSize: 13, color: Palette.error, flex: 1 },
+});

@@ -1,0 +1,46 @@
+import { bookingDay } from './format';
+
+/** Symbols and palette colour names of booking statuses, chosen on the lower-cased status. */
+export type StatusColor = 'success' | 'warning' | 'error' | 'gray';
+
+export interface StatusLook {
+  color: StatusColor;
+  symbol: string;
+  /** The status with its first letter upper-cased. */
+  label: string;
+}
+
+const LOOKS: Record<string, Omit<StatusLook, 'label'>> = {
+  confirmed: { color: 'success', symbol: '●' },
+  pending: { color: 'warning', symbol: '◐' },
+  cancelled: { color: 'error', symbol: '○' },
+};
+
+export function bookingStatusLook(status: string): StatusLook {
+  const look = LOOKS[status.toLowerCase()] ?? { color: 'gray', symbol: '●' };
+  return { ...look, label: status.charAt(0).toUpperCase() + status.slice(1) };
+}
+
+interface DayBooking {
+  booking_date: string;
+  start_time: string;
+  status: string;
+}
+
+/** The bookings of one day ("YYYY-MM-DD") that are not "cancelled", by start time. */
+export function bookingsOfDay<Booking extends DayBooking>(
+  bookings: readonly Booking[],
+  dayKey: string,
+): Booking[] {
+  return bookings
+    .filter(
+      (booking) => booking.status !== 'cancelled' && bookingDay(booking.booking_date) === dayKey,
+    )
+    .sort((a, b) => (a.start_time < b.start_time ? -1 : a.start_time > b.start_time ? 1 : 0));
+}
+
+/** Whole minutes from one instant to another; 0 when either cannot be read. */
+export function minutesBetween(start: string, end: string): number {
+  const length = (Date.parse(end) - Date.parse(start)) / 60_000;
+  return Number.isFinite(length) ? Math.round(length) : 0;
+}

@@ -1,0 +1,158 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeTimePicker } from '@/platform/time-picker/fake-time-picker';
+import { IndividualScreen } from '@/screens/individual/individual-screen';
+import { authServices } from '@/services/auth-services';
+import { individualServices } from '@/services/individual-services';
+import { renderWithQuery } from '@/testing/render-with-query';
+
+const mockBack = jest.fn();
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: mockBack, replace: mockReplace }),
+}));
+
+const COUNTRIES = [
+  { country_code: 'GB', phone_code: '44', country_name: 'United Kingdom' },
+  { country_code: 'IN', phone_code: '91', country_name: 'India' },
+];
+
+function renderWizard(countries: Promise<typeof COUNTRIES> = Promise.resolve(COUNTRIES)) {
+  jest.spyOn(authServices, 'getCountryCodes').mockReturnValue(countries);
+  const create = jest.spyOn(individualServices, 'createIndividual');
+  renderWithQuery(<IndividualScreen />);
+  return { create };
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const alertText = () => screen.getByRole('alert');
+
+async function fillBasics() {
+  await screen.findByRole('button', { name: /^Country code \+91/ });
+  type('Name', 'Dr. Anu Varma');
+  type('Email', 'anu@clinic.example');
+  type('Phone Number', '1234567890');
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockBack.mockReset();
+  mockReplace.mockReset();
+});
+
+describe('IndividualScreen', () => {
+  it.each([
+    [{}, 'Please enter a name'],
+    [{ Name: '   ' }, 'Please enter a name'],
+    [{ Name: 'Anu' }, 'Please enter an email address'],
+    [{ Name: 'Anu', Email: 'anu@clinic' }, 'Please enter a valid email address'],
+    [{ Name: 'Anu', Email: 'anu@clinic.example' }, 'Please enter a phone number'],
+    [
+      { Name: 'Anu', Email: 'anu@clinic.example', 'Phone Number': '123456789' },
+      'Please enter a valid 10-digit phone number',
+    ],
+  ])('Continue with %j says %p', async (fields, message) => {
+    renderWizard();
+    await screen.findByRole('button', { name: /^Country code \+91/ });
+    for (const [label, text] of Object.entries(fields)) type(label, text);
+    press('Continue');
+    expect(alertText()).toHaveTextContent(message);
+    expect(screen.getByRole('heading', { name: 'Create Profile' })).toBeOnTheScreen();
+  });
+
+  it('checks the e-mail address and the number as they are typed', async () => {
+    renderWizard();
+    type('Email', 'anu@clinic');
+    expect(screen.getByText('Please enter a valid email address')).toBeOnTheScreen();
+    type('Email', 'anu@clinic.example');
+    expect(screen.queryByText('Please enter a valid email address')).toBeNull();
+    type('Phone Number', '98765-4321');
+    expect(screen.getByLabelText('Phone Number')).toHaveDisplayValue('987654321');
+    expect(screen.getByText('Please enter a valid 10-digit phone number')).toBeOnTheScreen();
+  });
+
+  it('stops at the country code when the countries cannot be loaded', async () => {
+    renderWizard(Promise.reject(new Error('offline')));
+    expect(
+      await screen.findByText('Failed to load country codes. Please try again.'),
+    ).toBeOnTheScreen();
+    type('Name', 'Dr. Anu Varma');
+    type('Email', 'anu@clinic.example');
+    type('Phone Number', '1234567890');
+    press('Continue');
+    expect(alertText()).toHaveTextContent('Please select a country code');
+  });
+
+  it('creates the member from every step, keeping entries when going back and forth', async () => {
+    const { create } = renderWizard();
+    create.mockResolvedValue(true);
+    await fillBasics();
+    fireEvent.press(screen.getByRole('button', { name: /^Country code \+91/ }));
+    fireEvent.press(screen.getByRole('radio', { name: 'United Kingdom +44' }));
+    press('Continue');
+    expect(screen.getAllByRole('heading', { name: 'Meeting Duration' })).toHaveLength(2);
+    press('Continue');
+    expect(alertText()).toHaveTextContent('Please select a duration option');
+    fireEvent.press(screen.getByRole('radio', { name: '45 min' }));
+    expect(screen.getByText('Selected duration: 45 minutes')).toBeOnTheScreen();
+    press('Continue');
+    expect(screen.getByRole('heading', { name: 'Set Availability' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /^Start Time 9:00 AM/ })).toHaveLength(6);
+    press('Add a time slot on Sunday');
+    fireEvent.press(screen.getAllByRole('button', { name: /^Start Time/ })[0]);
+    expect(fakeTimePicker.shown().minuteInterval).toBe(45);
+    fakeTimePicker.pick('10:30');
+
+    press('Back');
+    press('Back');
+    expect(screen.getByLabelText('Name')).toHaveDisplayValue('Dr. Anu Varma');
+    expect(screen.getByRole('button', { name: /^Country code \+44/ })).toBeOnTheScreen();
+    press('Continue');
+    expect(screen.getByRole('radio', { name: '45 min' })).toBeChecked();
+    press('Continue');
+    expect(screen.getByRole('button', { name: 'Start Time 10:30 AM' })).toBeOnTheScreen();
+
+    await act(async () => press('Complete Setup'));
+    const workday = [{ start: '09:00', end: '18:00' }];
+    expect(create).toHaveBeenCalledWith({
+      name: 'Dr. Anu Varma',
+      email: 'anu@clinic.example',
+      designation: '',
+      description: '',
+      phone_number: '441234567890',
+      duration_options: [45],
+      working_hours: [
+        { day: 'sunday', slots: [{ start: '10:30', end: '18:00' }] },
+        ...['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map((day) => ({
+          day,
+          slots: workday,
+        })),
+      ],
+    });
+    expect(mockReplace).toHaveBeenCalledWith('/(tabs)');
+  });
+
+  it.each([
+    ['a false answer', () => Promise.resolve(false)],
+    ['a failure', () => Promise.reject(new Error('Client ID not found'))],
+  ])('stays on the last step after %s', async (_, answer) => {
+    const { create } = renderWizard();
+    create.mockImplementation(answer);
+    await fillBasics();
+    press('Continue');
+    fireEvent.press(screen.getByRole('radio', { name: '30 min' }));
+    press('Continue');
+    await act(async () => press('Complete Setup'));
+    expect(alertText()).toHaveTextContent('Failed to create individual profile. Please try again.');
+    expect(screen.getByRole('heading', { name: 'Set Availability' })).toBeOnTheScreen();
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  it('the back arrow on the first step leaves the page', async () => {
+    renderWizard();
+    press('Back');
+    expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+});

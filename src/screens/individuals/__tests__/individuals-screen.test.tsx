@@ -1,0 +1,299 @@
+/**
+ * @jest-environment ./src/testing/time-zone-environment.js
+ * @time-zone Asia/Kolkata
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { recordedAlerts } from '@/platform/alert/recording-alert';
+import { fakeTimePicker } from '@/platform/time-picker/fake-time-picker';
+import { IndividualsScreen } from '@/screens/individuals/individuals-screen';
+import { authServices } from '@/services/auth-services';
+import { individualEvents } from '@/services/events';
+import { individualServices, type Individual } from '@/services/individual-services';
+import { organizationServices } from '@/services/organization-services';
+import { renderWithQuery } from '@/testing/render-with-query';
+
+const mockPush = jest.fn();
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, replace: mockReplace }),
+}));
+
+const member = (id: string, extra: Partial<Individual> = {}): Individual => ({
+  id,
+  name: `Member ${id}`,
+  email: `${id}@clinic.example`,
+  designation: 'Physician',
+  description: `About ${id}`,
+  duration_options: [30],
+  working_hours: [],
+  calendar_id: `cal-${id}`,
+  phone_number: '',
+  ...extra,
+});
+
+const TEAM = [
+  member('meera', {
+    name: 'Dr. Meera Iyer',
+    phone_number: '919876543210',
+    working_hours: [{ day: 'monday', slots: [{ start: '09:00', end: '13:00' }] }],
+  }),
+  member('arjun', { name: 'Dr. Arjun Rao', designation: 'Dentist', duration_options: [45] }),
+  member('kavya', { name: 'Dr. Kavya Menon', duration_options: [60], phone_number: '9123456789' }),
+];
+
+const COUNTRIES = [
+  { country_code: 'GB', phone_code: '44', country_name: 'United Kingdom' },
+  { country_code: 'IN', phone_code: '91', country_name: 'India' },
+  { country_code: 'US', phone_code: '1', country_name: 'United States' },
+];
+
+function renderTab({
+  team = Promise.resolve(TEAM) as Promise<Individual[]>,
+  countries = Promise.resolve(COUNTRIES) as Promise<typeof COUNTRIES>,
+  industry = 'healthcare',
+} = {}) {
+  const getIndividuals = jest.spyOn(individualServices, 'getIndividuals').mockReturnValue(team);
+  const getCountryCodes = jest.spyOn(authServices, 'getCountryCodes').mockReturnValue(countries);
+  const getCompanyDetails = jest
+    .spyOn(organizationServices, 'getCompanyDetails')
+    .mockResolvedValue({ industry } as never);
+  renderWithQuery(<IndividualsScreen />);
+  return { getIndividuals, getCountryCodes, getCompanyDetails };
+}
+
+function card(name: string) {
+  const found = screen
+    .getAllByTestId('individual-card')
+    .find((candidate) => within(candidate).queryByRole('heading', { name }));
+  if (!found) throw new Error(`No card of ${name}`);
+  return found;
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockPush.mockReset();
+  mockReplace.mockReset();
+});
+
+describe('IndividualsScreen', () => {
+  it('lists every member with badge and phone display, loading the countries once for all cards', async () => {
+    const { getCountryCodes } = renderTab();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'Doctors' })).toBeOnTheScreen();
+    expect(screen.getByText('Manage Doctors')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Search the doctors...')).toBeOnTheScreen();
+    expect(within(card('Dr. Meera Iyer')).getByText('+91 98765 43210')).toBeOnTheScreen();
+    expect(within(card('Dr. Meera Iyer')).queryByText('About meera')).toBeNull();
+    expect(within(card('Dr. Arjun Rao')).getByText('45 min')).toBeOnTheScreen();
+    expect(within(card('Dr. Arjun Rao')).getByText('About arjun')).toBeOnTheScreen();
+    expect(within(card('Dr. Kavya Menon')).getByText('+91 2345 6789')).toBeOnTheScreen();
+    expect(getCountryCodes).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['DENT', ['Dr. Arjun Rao']],
+    ['clinic.example', ['Dr. Meera Iyer', 'Dr. Arjun Rao', 'Dr. Kavya Menon']],
+  ])('the search %p shows %p', async (search, names) => {
+    renderTab();
+    fireEvent.changeText(await screen.findByLabelText('Search the doctors'), search);
+    const shown = screen.getAllByTestId('individual-card');
+    expect(shown.map((c) => within(c).getAllByRole('heading')[0].props.children)).toEqual(names);
+  });
+
+  it('a search matching nobody says so without the add button', async () => {
+    renderTab();
+    fireEvent.changeText(await screen.findByLabelText('Search the doctors'), 'nobody');
+    expect(screen.getByText('No Doctors Found')).toBeOnTheScreen();
+    expect(screen.getByText('Try adjusting your search terms')).toBeOnTheScreen();
+    // Only the header's add button is left.
+    expect(screen.getAllByRole('button', { name: 'Add Doctor' })).toHaveLength(1);
+  });
+
+  it('an empty company is invited to add its first member', async () => {
+    renderTab({ team: Promise.resolve([]), industry: 'retail' });
+    expect(
+      await screen.findByText('Start by adding crew members to your organization'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Add Crew' })[1]);
+    expect(mockPush).toHaveBeenCalledWith('/pages/individual');
+  });
+
+  it('a failed load shows its message and keeps the search usable; a notice reloads', async () => {
+    const { getIndividuals } = renderTab({ team: Promise.reject(new Error('offline')) });
+    expect(await screen.findByText('Failed to load individuals')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Search the doctors'), 'x');
+    getIndividuals.mockResolvedValue(TEAM);
+    fireEvent.changeText(screen.getByLabelText('Search the doctors'), '');
+    await act(async () => individualEvents.emit('individualCreated'));
+    expect(await screen.findByRole('heading', { name: 'Dr. Arjun Rao' })).toBeOnTheScreen();
+    expect(getIndividuals).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['individualCreated', 'individualUpdated', 'individualDeleted'] as const)(
+    '%s reloads the list, showing the skeleton meanwhile',
+    async (notice) => {
+      const { getIndividuals } = renderTab();
+      await screen.findByRole('heading', { name: 'Dr. Arjun Rao' });
+      let answer: (team: Individual[]) => void = () => undefined;
+      getIndividuals.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      act(() => {
+        individualEvents.emit(notice, 'x');
+      });
+      expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+      await act(async () => answer([...TEAM, member('new', { name: 'Dr. New' })]));
+      expect(await screen.findByRole('heading', { name: 'Dr. New' })).toBeOnTheScreen();
+    },
+  );
+
+  it('View Calendar opens the calendar page with the member as route parameters', async () => {
+    renderTab();
+    await screen.findByRole('heading', { name: 'Dr. Meera Iyer' });
+    fireEvent.press(within(card('Dr. Meera Iyer')).getByRole('button', { name: 'View Calendar' }));
+    expect(mockPush).toHaveBeenCalledWith({
+      pathname: '/pages/calendar-view',
+      params: {
+        name: 'Dr. Meera Iyer',
+        individualId: 'meera',
+        calendarId: 'cal-meera',
+        duration: '[30]',
+        workingHours: JSON.stringify(TEAM[0].working_hours),
+      },
+    });
+  });
+});
+
+describe('IndividualCard editing', () => {
+  async function openEditor(name: string, opts?: Parameters<typeof renderTab>[0]) {
+    const mocks = renderTab(opts);
+    await screen.findByRole('heading', { name });
+    fireEvent.press(screen.getByRole('button', { name: `Edit ${name}` }));
+    expect(screen.getByRole('heading', { name: 'Edit Doctor' })).toBeOnTheScreen();
+    return mocks;
+  }
+  const update = () => jest.spyOn(individualServices, 'updateIndividual');
+
+  it('saves the edited copy with the phone joined to its country code', async () => {
+    await openEditor('Dr. Meera Iyer');
+    const save = update().mockResolvedValue(true);
+    expect(screen.getByRole('button', { name: /^Country code \+91/ })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Phone Number')).toHaveDisplayValue('9876543210');
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '98-76 54a3210');
+    expect(screen.getByLabelText('Phone Number')).toHaveDisplayValue('9876543210');
+    fireEvent.press(screen.getByRole('button', { name: /^Country code \+91/ }));
+    fireEvent.press(screen.getByRole('radio', { name: 'United Kingdom +44' }));
+    fireEvent.press(screen.getByRole('radio', { name: '45 min' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Monday, 1 time slot' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Start Time 9:00 AM' }));
+    expect(fakeTimePicker.shown().minuteInterval).toBe(45);
+    fakeTimePicker.pick('10:00');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    expect(save).toHaveBeenCalledWith({
+      id: 'meera',
+      name: 'Dr. Meera Iyer',
+      email_id: 'meera@clinic.example',
+      designation: 'Physician',
+      description: 'About meera',
+      time_slot_duration: 45,
+      working_hours: [
+        { day: 'sunday', slots: [] },
+        { day: 'monday', slots: [{ start: '10:00', end: '13:00' }] },
+        ...['tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map((day) => ({
+          day,
+          slots: [],
+        })),
+      ],
+      phone_number: '449876543210',
+    });
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Edit Doctor' })).toBeNull());
+  });
+
+  it('opens seven day rows; "+" adds 09:00-18:00 at the end of the day', async () => {
+    await openEditor('Dr. Meera Iyer');
+    expect(screen.getAllByRole('button', { name: /No time slots$/ })).toHaveLength(6);
+    fireEvent.press(screen.getByRole('button', { name: 'Add a time slot on Monday' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Monday, 2 time slots' }));
+    expect(
+      screen.getByRole('button', { name: 'Remove time slot 9:00 AM to 6:00 PM' }),
+    ).toBeOnTheScreen();
+    // A new slot over the first one of the day is refused.
+    fireEvent.press(screen.getAllByRole('button', { name: /^End Time/ })[1]);
+    fakeTimePicker.pick('12:00');
+    expect(screen.getByText('Time slot overlaps with existing slot')).toBeOnTheScreen();
+  });
+
+  it('an empty number is saved as no number, not a code alone', async () => {
+    await openEditor('Dr. Meera Iyer');
+    const save = update().mockResolvedValue(true);
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    expect(save.mock.calls[0][0].phone_number).toBe('');
+  });
+
+  it.each([
+    ['Email', 'meera@clinic', 'Please enter a valid email address'],
+    ['Email', '', 'Please enter an email address'],
+    ['Phone Number', '98765', 'Please enter a valid 10-digit phone number'],
+  ])('refuses the %s %p with %p and sends nothing', async (field, text, message) => {
+    await openEditor('Dr. Meera Iyer');
+    const save = update();
+    fireEvent.changeText(screen.getByLabelText(field), text);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a false answer', () => Promise.resolve(false)],
+    ['a failure', () => Promise.reject(new Error('offline'))],
+  ])('keeps the sheet and its entries after %s', async (_, answer) => {
+    await openEditor('Dr. Meera Iyer');
+    update().mockImplementation(answer);
+    fireEvent.changeText(screen.getByDisplayValue('Dr. Meera Iyer'), 'Dr. M. Iyer');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    expect(screen.getByRole('alert')).toHaveTextContent('Failed to update individual profile');
+    expect(screen.getByDisplayValue('Dr. M. Iyer')).toBeOnTheScreen();
+  });
+
+  it('X discards the edit copy: the badge and a new opening show the saved values', async () => {
+    await openEditor('Dr. Arjun Rao');
+    fireEvent.press(screen.getByRole('radio', { name: '15 min' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(within(card('Dr. Arjun Rao')).getByText('45 min')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Dr. Arjun Rao' }));
+    expect(screen.getByRole('radio', { name: '45 min' })).toBeChecked();
+  });
+
+  it('shows +91 without a flag when the countries fail, and saves the digits alone', async () => {
+    await openEditor('Dr. Meera Iyer', { countries: Promise.reject(new Error('offline')) });
+    const save = update().mockResolvedValue(true);
+    expect(screen.getByRole('button', { name: /^Country code \+91/ })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    expect(save.mock.calls[0][0].phone_number).toBe('9876543210');
+  });
+
+  it('deletes only after "Delete", then shows the tab group', async () => {
+    await openEditor('Dr. Arjun Rao');
+    const remove = jest.spyOn(individualServices, 'deleteIndividual').mockResolvedValue(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Doctor' }));
+    expect(recordedAlerts.last()).toMatchObject({
+      title: 'Delete Doctor',
+      message: 'Are you sure you want to delete Dr. Arjun Rao? This action cannot be undone.',
+    });
+    recordedAlerts.press('Cancel');
+    expect(remove).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Doctor' }));
+    await act(async () => recordedAlerts.press('Delete'));
+    expect(remove).toHaveBeenCalledWith('arjun');
+    expect(mockReplace).toHaveBeenCalledWith('/(tabs)');
+  });
+
+  it('a refused delete says so in the sheet', async () => {
+    await openEditor('Dr. Arjun Rao');
+    jest.spyOn(individualServices, 'deleteIndividual').mockResolvedValue(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Doctor' }));
+    await act(async () => recordedAlerts.press('Delete'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Failed to delete individual');
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+});
