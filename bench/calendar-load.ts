@@ -10,6 +10,7 @@
  */
 import { launchChromium, PHONE } from '../e2e/support/chromium';
 import { bundlePageTools, originStore } from '../e2e/support/origin-store';
+import { serviceData } from '../e2e/support/service';
 import { sessionIssuer, storeSession, type Session } from '../e2e/support/session';
 import { REPO_ROOT, temporaryWebBuild } from '../e2e/support/web-export';
 import { startTestService } from '../server/testing';
@@ -44,37 +45,21 @@ const LIST_WATCHER = `
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-async function mainData<T>(
-  url: string,
-  session: Session,
-  query: string,
-  variables: object,
-): Promise<T> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.authToken}` },
-    body: JSON.stringify({ query, variables }),
-  });
-  const body = (await response.json()) as { data?: T; errors?: unknown };
-  if (!body.data) throw new Error(`service answered ${JSON.stringify(body)}`);
-  return body.data;
-}
-
 const WEEK = WEEK_DAYS.map((day) => ({
   day,
   slots: [{ start: '09:00', end: '17:00' }],
 }));
 
 /** A company of its own with 50 members, each with a few bookings in the coming days. */
-async function setUpTeam(mainUrl: string, session: Session): Promise<void> {
-  await mainData(mainUrl, session, organizationQueries.UPDATE_COMPANY_DETAILS, {
+async function setUpTeam(origin: string, session: Session): Promise<void> {
+  await serviceData(origin, session, organizationQueries.UPDATE_COMPANY_DETAILS, {
     id: session.userId,
     company_name: 'Fifty Clinics',
     industry: 'healthcare',
   });
   await Promise.all(
     Array.from({ length: MEMBERS }, (_, index) =>
-      mainData(mainUrl, session, individualQueries.CREATE_INDIVIDUAL, {
+      serviceData(origin, session, individualQueries.CREATE_INDIVIDUAL, {
         client_id: session.userId,
         name: `Dr. Member ${String(index + 1).padStart(2, '0')}`,
         email_id: `member${index + 1}@example.com`,
@@ -87,9 +72,9 @@ async function setUpTeam(mainUrl: string, session: Session): Promise<void> {
       }),
     ),
   );
-  const { tessamore_quillspring_individuals: members } = await mainData<{
+  const { tessamore_quillspring_individuals: members } = await serviceData<{
     tessamore_quillspring_individuals: { id: string; calendar_id: string }[];
-  }>(mainUrl, session, individualQueries.CHECK_INDIVIDUAL_EXISTS, { clientId: session.userId });
+  }>(origin, session, individualQueries.CHECK_INDIVIDUAL_EXISTS, { clientId: session.userId });
   if (members.length !== MEMBERS)
     throw new Error(`expected ${MEMBERS} members, found ${members.length}`);
   await Promise.all(
@@ -97,7 +82,7 @@ async function setUpTeam(mainUrl: string, session: Session): Promise<void> {
       Array.from({ length: BOOKINGS_PER_MEMBER }, (_, slot) => {
         const start = new Date(Date.UTC(2031, 0, 1 + slot, 4, 0) + index * 30 * 60_000);
         const day = start.toISOString().slice(0, 10);
-        return mainData(mainUrl, session, bookingMutations.CREATE_BOOKING, {
+        return serviceData(origin, session, bookingMutations.CREATE_BOOKING, {
           booking_date: `${day}T00:00:00.000Z`,
           calendar_id: member.calendar_id,
           end_time: new Date(start.getTime() + 30 * 60_000).toISOString(),
@@ -126,7 +111,7 @@ async function benchTabLoad(): Promise<void> {
       bundlePageTools(),
       sessionIssuer(service.accountsUrl)(PHONE_NUMBER),
     ]);
-    await setUpTeam(service.mainUrl, session);
+    await setUpTeam(service.origin, session);
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext(PHONE);
       await storeSession(originStore(context, service.origin, tools), session);

@@ -2,19 +2,18 @@
  * @jest-environment ./src/testing/time-zone-environment.js
  * @time-zone UTC
  */
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { logger } from '@/lib/logger';
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { fakeAudio } from '@/platform/audio/fake-audio';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { HistoryScreen } from '@/screens/history/history-screen';
-import { createQueryClient } from '@/services/query-client';
 import { nowSeconds, tokenExpiringAt, type WireRequest } from '@/testing/fake-wire';
 import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
+import { pinClock } from '@/testing/pinned-clock';
+import { renderScreen } from '@/testing/render-screen';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -106,26 +105,7 @@ const installService = (calls: CallRecord[], extra: Record<string, unknown> = {}
 };
 
 beforeEach(() => {
-  // Only the clock is pinned; timers run for real.
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  pinClock(new Date(NOW));
   memoryStore.reset(SESSION);
   errorLines = [];
   logger.setSink((level, args) => level === 'error' && errorLines.push(String(args[0])));
@@ -142,18 +122,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const renderHistory = () =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={createQueryClient()}>
-        <HistoryScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+const renderHistory = () => renderScreen(<HistoryScreen />);
 
 const rows = () => screen.queryAllByHintText("Opens the call's details");
 const list = () => screen.getByTestId('call-list');
