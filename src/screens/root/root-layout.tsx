@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, usePathname, useRootNavigationState } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -12,7 +11,6 @@ import { useFrameworkReady } from '@/hooks/use-framework-ready';
 import { AlertHost } from '@/platform/alert';
 import { prefetchLazyPages } from '@/screens/lazy-pages';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
-import { queryClient } from '@/services/query-client';
 import { LOGIN_ROUTE } from '@/services/session';
 import { useAppFonts } from '@/theme/use-app-fonts';
 
@@ -64,7 +62,7 @@ export function RootLayoutNav() {
   if (!settled) return null;
 
   return (
-    <QueryClientProvider client={queryClient}>
+    <>
       <AppColumn>
         <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreen}>
           <Stack.Screen name="pages/login" options={{ headerShown: false }} />
@@ -78,6 +76,6 @@ export function RootLayoutNav() {
       </AppColumn>
       <StatusBar style="auto" />
       <AlertHost />
-    </QueryClientProvider>
+    </>
   );
 }
