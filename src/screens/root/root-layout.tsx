@@ -8,6 +8,7 @@ import { gatedScreen } from '@/components/screen-focus-gate';
 import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
+import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
 import { AlertHost } from '@/platform/alert';
 import { prefetchLazyPages } from '@/screens/lazy-pages';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
@@ -17,6 +18,7 @@ import { useAppFonts } from '@/theme/use-app-fonts';
 import { ConfigurationErrorScreen } from './configuration-error-screen';
 
 void SplashScreen.preventAutoHideAsync();
+afterFirstDraw(prefetchLazyPages);
 
 export function RootLayout() {
   useFrameworkReady();
@@ -54,10 +56,15 @@ export function RootLayoutNav() {
     if (navigatorUp) {
       // eslint-disable-next-line react-hooks/set-state-in-effect -- must follow the replacement above
       setTabsReachable(true);
-      prefetchLazyPages();
     }
     return () => setNavigatorReady(false);
   }, [navigatorUp]);
+
+  // The first page stands once the gate has nothing left to replace.
+  const pageAtItsRoute = navigatorUp && (isAuthenticated || pathname === LOGIN_ROUTE);
+  useEffect(() => {
+    if (pageAtItsRoute) firstPageDrawn();
+  }, [pageAtItsRoute]);
 
   if (!settled) return null;
 
