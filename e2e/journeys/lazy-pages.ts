@@ -23,8 +23,8 @@ const LAZY_PAGES: { path: string; heading?: string }[] = [
   { path: '/profile' },
 ];
 const PAGE_LOAD_FAILED = 'This page could not be loaded. Check your connection and try again.';
-const BALANCE_CHUNK = /\/balance-screen-[0-9a-f]+\.js$/;
-const PROFILE_CHUNK = /\/profile-screen-[0-9a-f]+\.js$/;
+// The web build loads every page above from one chunk.
+const PAGES_CHUNK = /\/lazy-page-modules-[0-9a-f]+\.js$/;
 
 async function expectPageShown(page: Page, heading?: string): Promise<void> {
   const shown = page.getByRole('heading', heading ? { name: heading, exact: true } : {}).first();
@@ -47,12 +47,12 @@ export const everyLazyPageOpens: Journey = async ({ page, origin, signIn, snapsh
 
 export const pagesArePrefetchedAfterTheFirstDraw: Journey = async ({ page, origin, signIn }) => {
   await signIn();
-  const profileChunk = page.waitForResponse((response) => PROFILE_CHUNK.test(response.url()), {
+  const pagesChunk = page.waitForResponse((response) => PAGES_CHUNK.test(response.url()), {
     timeout: 30_000,
   });
   await page.goto(origin + '/');
   await page.getByText('Welcome,', { exact: true }).waitFor({ timeout: 30_000 });
-  await profileChunk;
+  await pagesChunk;
   // With the network gone, the prefetched tab still opens.
   await page.context().setOffline(true);
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -67,12 +67,12 @@ export const blockedChunkShowsRetryThatRecovers: Journey = async ({
   snapshot,
 }) => {
   await signIn();
-  await page.route(BALANCE_CHUNK, (route) => route.abort('internetdisconnected'));
+  await page.route(PAGES_CHUNK, (route) => route.abort('internetdisconnected'));
   await page.goto(origin + '/pages/balance');
   await page.getByText(PAGE_LOAD_FAILED).waitFor({ timeout: 30_000 });
   await snapshot('chunk-failed');
 
-  await page.unroute(BALANCE_CHUNK);
+  await page.unroute(PAGES_CHUNK);
   await page.getByRole('button', { name: 'Retry' }).click();
   await expectPageShown(page);
   await expectPath(page, '/pages/balance');

@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { onSessionChange } from './session';
+
 /**
  * Screens load when first shown and reload on change notices, so a query is never refetched
  * behind the user's back (focus, reconnect) and a failure is shown at once instead of retried.
@@ -20,3 +22,8 @@ export function createQueryClient(): QueryClient {
 }
 
 export const queryClient = createQueryClient();
+
+// The next user sees none of the data loaded for the session that ended.
+onSessionChange((signedIn) => {
+  if (!signedIn) queryClient.clear();
+});

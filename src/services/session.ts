@@ -3,7 +3,6 @@ import { logger } from '@/lib/logger';
 import { storage } from '@/platform/storage';
 
 import { replaceRoute } from './navigation';
-import { queryClient } from './query-client';
 import { SESSION_KEYS } from './session-keys';
 
 export { SESSION_KEYS } from './session-keys';
@@ -53,10 +52,9 @@ export async function storeSession(session: StoredSession): Promise<void> {
   announceSession(true);
 }
 
-/** Removes the session, and the screen data loaded for it, so the next user sees none of it. */
+/** Removes the session; the screen data loaded for it goes when the end is announced. */
 export async function clearSession(): Promise<void> {
   await storage.multiRemove(SESSION_KEYS);
-  queryClient.clear();
 }
 
 /** The route change comes first, so that nothing sees the session gone while still on the old page. */

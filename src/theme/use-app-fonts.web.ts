@@ -4,6 +4,8 @@ import InterRegular from '../../assets/fonts/Inter-Regular.woff2';
 import InterSemiBold from '../../assets/fonts/Inter-SemiBold.woff2';
 import PoppinsBold from '../../assets/fonts/Poppins-Bold.woff2';
 import PoppinsSemiBold from '../../assets/fonts/Poppins-SemiBold.woff2';
+import { afterFirstDraw } from '@/lib/first-draw';
+
 import { WEB_FONT_UNICODE_RANGE } from './web-font-ranges';
 
 // The six faces as WOFF2 of the Latin characters (scripts/build-web-fonts.ts writes them).
@@ -28,7 +30,9 @@ function declareFontFaces(): void {
   document.head.appendChild(style);
 }
 
-if (typeof document !== 'undefined') declareFontFaces();
+// Declared only after the first page has drawn, so that the faces' downloads do not stand between
+// the page and its first full paint on a slow network.
+if (typeof document !== 'undefined') afterFirstDraw(declareFontFaces);
 
 /**
  * On the web nothing waits for the fonts: the page draws in the browser's font and each face

@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, usePathname, useRootNavigationState } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -9,16 +8,17 @@ import { gatedScreen } from '@/components/screen-focus-gate';
 import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
+import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
 import { AlertHost } from '@/platform/alert';
 import { prefetchLazyPages } from '@/screens/lazy-pages';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
-import { queryClient } from '@/services/query-client';
 import { LOGIN_ROUTE } from '@/services/session';
 import { useAppFonts } from '@/theme/use-app-fonts';
 
 import { ConfigurationErrorScreen } from './configuration-error-screen';
 
 void SplashScreen.preventAutoHideAsync();
+afterFirstDraw(prefetchLazyPages);
 
 export function RootLayout() {
   useFrameworkReady();
@@ -56,15 +56,20 @@ export function RootLayoutNav() {
     if (navigatorUp) {
       // eslint-disable-next-line react-hooks/set-state-in-effect -- must follow the replacement above
       setTabsReachable(true);
-      prefetchLazyPages();
     }
     return () => setNavigatorReady(false);
   }, [navigatorUp]);
 
+  // The first page stands once the gate has nothing left to replace.
+  const pageAtItsRoute = navigatorUp && (isAuthenticated || pathname === LOGIN_ROUTE);
+  useEffect(() => {
+    if (pageAtItsRoute) firstPageDrawn();
+  }, [pageAtItsRoute]);
+
   if (!settled) return null;
 
   return (
-    <QueryClientProvider client={queryClient}>
+    <>
       <AppColumn>
         <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreen}>
           <Stack.Screen name="pages/login" options={{ headerShown: false }} />
@@ -78,6 +83,6 @@ export function RootLayoutNav() {
       </AppColumn>
       <StatusBar style="auto" />
       <AlertHost />
-    </QueryClientProvider>
+    </>
   );
 }

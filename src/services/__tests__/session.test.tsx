@@ -5,6 +5,7 @@ import { useAuth } from '@/hooks/use-auth';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { setNavigatorReady } from '@/services/navigation';
+import { queryClient } from '@/services/query-client';
 import { handleAuthRedirect, handleLogout, SESSION_KEYS } from '@/services/session';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -32,17 +33,24 @@ describe('sign-out routines', () => {
   it.each([
     ['handleLogout', handleLogout],
     ['handleAuthRedirect', handleAuthRedirect],
-  ])('%s removes exactly the six session keys in one call and keeps the push keys', async (_, routine) => {
-    memoryStore.reset(FULL_STORE);
-    await routine();
-    expect(memoryStore.calls('multiRemove')).toEqual([{ operation: 'multiRemove', args: [SESSION_KEYS] }]);
-    expect(memoryStore.snapshot()).toEqual({
-      deviceFcmToken: 'device',
-      pendingFcmTokenUpdate: 'true',
-      fcmTokenStorageStatus: '{"stored":true}',
-    });
-    expect(router.replace).toHaveBeenCalledWith('/pages/login');
-  });
+  ])(
+    '%s removes exactly the six session keys in one call, keeps the push keys and drops the screen data',
+    async (_, routine) => {
+      memoryStore.reset(FULL_STORE);
+      queryClient.setQueryData(['wallet-balance'], 12);
+      await routine();
+      expect(queryClient.getQueryCache().getAll()).toEqual([]);
+      expect(memoryStore.calls('multiRemove')).toEqual([
+        { operation: 'multiRemove', args: [SESSION_KEYS] },
+      ]);
+      expect(memoryStore.snapshot()).toEqual({
+        deviceFcmToken: 'device',
+        pendingFcmTokenUpdate: 'true',
+        fcmTokenStorageStatus: '{"stored":true}',
+      });
+      expect(router.replace).toHaveBeenCalledWith('/pages/login');
+    },
+  );
 
   it.each([
     ['handleLogout', handleLogout, 'Error during logout:'],
