@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -73,12 +73,9 @@ describe('lazyPage', () => {
     outcomes.push('fail', 'ok');
 
     await act(async () => lazy.prefetchPages(pages));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
     // The first failed; the second waits for the first to settle and is still on its way.
+    await waitFor(() => expect(other).toHaveBeenCalledTimes(1));
     expect(load).toHaveBeenCalledTimes(1);
-    expect(other).toHaveBeenCalledTimes(1);
     act(() => lazy.prefetchPages(pages));
     await act(async () => releaseOther());
     expect(other).toHaveBeenCalledTimes(1);
