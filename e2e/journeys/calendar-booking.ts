@@ -51,7 +51,17 @@ const bookAFreeSlot =
     const free = await firstOfNextMonth(page, 9);
     await addBooking(origin, session, member, taken, 'Existing consult');
 
-    await page.goto(origin + calendarViewPath(member));
+    // The member card's "View Calendar" leads to the page.
+    await page.goto(origin + '/individuals');
+    await page
+      .getByRole('heading', { name: member.name, level: 2, exact: true })
+      .waitFor({ timeout: 30_000 });
+    await snapshot('team-tab');
+    await page.getByRole('button', { name: 'View Calendar', exact: true }).click();
+    await expectPath(page, '/pages/calendar-view');
+    await page
+      .getByRole('heading', { name: `${member.name}'s Calendar`, level: 1 })
+      .waitFor({ timeout: 30_000 });
     await page.getByText(/\d+ available • \d+ booked/).waitFor({ timeout: 30_000 });
     await snapshot('slot-calendar');
     await page.getByRole('button', { name: 'Next month' }).click();
@@ -71,7 +81,7 @@ const bookAFreeSlot =
 
     await slotRow(page, '09:00 AM').click();
     await page.getByText('Available Slot', { exact: true }).waitFor();
-    await waitUntilStill(page.getByText(member.name, { exact: true }));
+    await waitUntilStill(page.getByRole('dialog').getByText(member.name, { exact: true }));
     await snapshot('available-slot-sheet');
     await page.getByRole('button', { name: 'Book This Slot' }).click();
     await page.getByText('Meeting Details', { exact: true }).waitFor();

@@ -98,16 +98,27 @@ export const demoAccountSeesItsDashboard: Journey = async ({ page, origin, signI
   await page.getByRole('button', { name: 'View All Calls' }).scrollIntoViewIfNeeded();
   await snapshot('recent-calls');
 
-  const opens: [string, () => Promise<void>][] = [
-    ['/individuals', () => figureCard(page, 'Total (?:Crew|Doctors)').click()],
-    ['/calendar', () => figureCard(page, 'Total Bookings').click()],
-    ['/history', () => figureCard(page, 'Total Calls').click()],
-    ['/history', () => page.getByRole('button', { name: 'View All', exact: true }).click()],
+  const opens: [string, string | RegExp, () => Promise<void>][] = [
+    [
+      '/individuals',
+      /^(?:Crew|Doctors)$/,
+      () => figureCard(page, 'Total (?:Crew|Doctors)').click(),
+    ],
+    ['/calendar', 'Bookings', () => figureCard(page, 'Total Bookings').click()],
+    ['/history', 'Call History', () => figureCard(page, 'Total Calls').click()],
+    [
+      '/history',
+      'Call History',
+      () => page.getByRole('button', { name: 'View All', exact: true }).click(),
+    ],
   ];
-  for (const [pathname, open] of opens) {
+  for (const [pathname, heading, open] of opens) {
     await open();
     await expectPath(page, pathname);
-    await page.getByRole('main').getByText('Not built yet', { exact: true }).waitFor();
+    await page
+      .getByRole('main')
+      .getByRole('heading', { name: heading, level: 1, exact: true })
+      .waitFor({ timeout: 30_000 });
     await snapshot(`tab-${pathname.slice(1)}`);
     await backHome(page);
   }

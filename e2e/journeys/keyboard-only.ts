@@ -98,11 +98,15 @@ async function expectFocusOn(page: Page, role: string, name: string | RegExp): P
   await page.waitForFunction(
     ([r, n]) => {
       const element = document.activeElement;
-      const label = element?.getAttribute('aria-label') ?? (element as HTMLElement | null)?.innerText ?? '';
+      const label =
+        element?.getAttribute('aria-label') ?? (element as HTMLElement | null)?.innerText ?? '';
       const role = element?.getAttribute('role') ?? element?.tagName.toLowerCase();
       return role === r && new RegExp(n).test(label.replace(/\s+/g, ' '));
     },
-    [role, typeof name === 'string' ? `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : name.source] as const,
+    [
+      role,
+      typeof name === 'string' ? `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : name.source,
+    ] as const,
   );
   await expectVisibleFocus(page);
 }
@@ -220,12 +224,20 @@ export const keyboardOnlyFromSignInToTheTabs: Journey = async ({ page, origin, s
   await page.keyboard.press('Enter');
   await expectPath(page, '/calendar');
   await snapshot('calendar-tab');
-  // A whole round of Tab stops, the page's own end included, none in the tabs kept under this one.
+  // A whole round of Tab stops: the empty team's "Add Doctor" and the tabs, none in the tabs
+  // kept under this one.
   const stops = new Set<string>();
   for (let step = 0; step < 12; step += 1) {
     await page.keyboard.press('Tab');
     if ((await focused(page)) === null) continue;
     stops.add((await expectVisibleFocus(page)).name);
   }
-  assert.deepEqual([...stops].sort(), ['Calendar', 'Doctors', 'History', 'Home', 'Profile']);
+  assert.deepEqual([...stops].sort(), [
+    'Add Doctor',
+    'Calendar',
+    'Doctors',
+    'History',
+    'Home',
+    'Profile',
+  ]);
 };

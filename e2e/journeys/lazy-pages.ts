@@ -1,46 +1,54 @@
 import type { Page } from 'playwright-core';
 
+import { calendarViewPath, membersOf } from '../support/calendar-setup';
 import { expectPath, type Journey } from '../support/journey';
 
-// Every page kept out of the start-up bundle, with the heading it shows the demo owner first;
-// a page without one named here must show a heading of its own.
-const LAZY_PAGES: { path: string; heading?: string }[] = [
+// Every page kept out of the start-up bundle, with the page heading it shows the demo owner;
+// the bookings view needs a member and is opened with the demo's first one.
+const CALENDAR_VIEW = '/pages/calendar-view';
+const LAZY_PAGES: { path: string; heading: string }[] = [
   { path: '/pages/organization', heading: 'Welcome' },
   { path: '/pages/agent', heading: 'Configure Agent' },
   { path: '/pages/agent/voice', heading: 'Select Voice' },
   { path: '/pages/agent/edit', heading: 'Edit Agent Configuration' },
-  { path: '/pages/calendar-view' },
-  { path: '/pages/individual' },
-  { path: '/pages/balance' },
-  { path: '/pages/account-settings' },
-  { path: '/pages/company-information' },
-  { path: '/pages/privacy-policy' },
-  { path: '/pages/privacy-security' },
-  { path: '/pages/terms-conditions' },
-  { path: '/individuals' },
-  { path: '/calendar' },
-  { path: '/history' },
-  { path: '/profile' },
+  { path: CALENDAR_VIEW, heading: "'s Calendar" },
+  { path: '/pages/individual', heading: 'Create Profile' },
+  { path: '/pages/balance', heading: 'Balance' },
+  { path: '/pages/account-settings', heading: 'Account Settings' },
+  { path: '/pages/company-information', heading: 'Company Information' },
+  { path: '/pages/privacy-policy', heading: 'Privacy Policy' },
+  { path: '/pages/privacy-security', heading: 'Privacy & Security' },
+  { path: '/pages/terms-conditions', heading: 'Terms & Conditions' },
+  { path: '/individuals', heading: 'Doctors' },
+  { path: '/calendar', heading: 'Bookings' },
+  { path: '/history', heading: 'Call History' },
+  { path: '/profile', heading: 'Profile' },
 ];
 const PAGE_LOAD_FAILED = 'This page could not be loaded. Check your connection and try again.';
 // The web build loads every page above from one chunk.
 const PAGES_CHUNK = /\/lazy-page-modules-[0-9a-f]+\.js$/;
 
-async function expectPageShown(page: Page, heading?: string): Promise<void> {
-  const shown = page.getByRole('heading', heading ? { name: heading, exact: true } : {}).first();
-  await shown.waitFor({ timeout: 30_000 });
-  await page.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
+async function expectNoLoadError(page: Page): Promise<void> {
   if (await page.getByText(PAGE_LOAD_FAILED).count()) {
     throw new Error(`${new URL(page.url()).pathname} showed the page-load error`);
   }
 }
 
+async function expectPageShown(page: Page, heading: string): Promise<void> {
+  const shown = page.getByRole('heading', { name: heading, level: 1, exact: true });
+  await shown.waitFor({ timeout: 30_000 });
+  await page.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
+  await expectNoLoadError(page);
+}
+
 export const everyLazyPageOpens: Journey = async ({ page, origin, signIn, snapshot }) => {
-  await signIn();
+  const session = await signIn();
+  const [member] = await membersOf(origin, session);
   for (const { path, heading } of LAZY_PAGES) {
-    await page.goto(origin + path);
+    const calendarView = path === CALENDAR_VIEW;
+    await page.goto(origin + (calendarView ? calendarViewPath(member) : path));
     await expectPath(page, path);
-    await expectPageShown(page, heading);
+    await expectPageShown(page, calendarView ? member.name + heading : heading);
   }
   await snapshot('last-lazy-page');
 };
@@ -53,11 +61,20 @@ export const pagesArePrefetchedAfterTheFirstDraw: Journey = async ({ page, origi
   await page.goto(origin + '/');
   await page.getByText('Welcome,', { exact: true }).waitFor({ timeout: 30_000 });
   await pagesChunk;
-  // With the network gone, the prefetched tab still opens.
+  // With the network gone, the prefetched tab still opens; its data waits for the network.
   await page.context().setOffline(true);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expectPath(page, '/profile');
-  await expectPageShown(page);
+  await page.waitForFunction(() => document.title === 'Profile · Voice Desk', undefined, {
+    timeout: 30_000,
+  });
+  // The profile draws from what the home tab loaded, or its placeholder while nothing is there.
+  const main = page.getByRole('main');
+  await main
+    .getByRole('heading', { name: 'Profile', level: 1 })
+    .or(main.getByRole('progressbar', { name: 'Loading' }))
+    .waitFor();
+  await expectNoLoadError(page);
 };
 
 export const blockedChunkShowsRetryThatRecovers: Journey = async ({
@@ -74,6 +91,6 @@ export const blockedChunkShowsRetryThatRecovers: Journey = async ({
 
   await page.unroute(PAGES_CHUNK);
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expectPageShown(page);
+  await expectPageShown(page, 'Balance');
   await expectPath(page, '/pages/balance');
 };

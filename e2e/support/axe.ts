@@ -15,13 +15,37 @@ export const PALETTE_PAIRS: readonly { fg: string; bg: string; where: string }[]
   { fg: '#3b82f6', bg: '#eef3fb', where: 'primary on its "10" tint over the page: "View All"' },
   { fg: '#3b82f6', bg: '#e6effe', where: 'primary on its "20" tint: the premium badge' },
   { fg: '#10b981', bg: '#e0f6ef', where: 'success on its "20" tint: the completed badge' },
-  { fg: '#f59e0b', bg: '#fef2df', where: 'warning on its "20" tint: status and super premium badges' },
+  {
+    fg: '#f59e0b',
+    bg: '#fef2df',
+    where: 'warning on its "20" tint: status and super premium badges',
+  },
   { fg: '#6b7280', bg: '#ecedee', where: 'gray 500 on its "20" tint: the basic badge' },
   { fg: '#ffffff', bg: '#ef4444', where: 'white on error: the error strip' },
   { fg: '#ffffff', bg: '#10b981', where: 'white on success: "Play Recording"' },
   { fg: '#ffffff', bg: '#f59e0b', where: 'white on warning: "Pause Recording"' },
   { fg: '#ef4444', bg: '#f8eff0', where: 'error on its "10" tint: the error box' },
   { fg: '#9ca3af', bg: '#ffffff', where: 'gray 400, the placeholder colour: "Select industry"' },
+  {
+    fg: '#ef4444',
+    bg: '#ffffff',
+    where: 'error on white: "Log Out", "Danger Zone", amount and field errors',
+  },
+  {
+    fg: '#ef4444',
+    bg: '#fef4f4',
+    where: 'error on its "10" tint over white: the error box in a sheet',
+  },
+  {
+    fg: '#ef4444',
+    bg: '#f9f5f6',
+    where: 'error on its "08" tint over the page: a booked slot\'s time',
+  },
+  { fg: '#ef4444', bg: '#fef0f0', where: 'error on its "15" tint: a booked slot\'s status badge' },
+  { fg: '#10b981', bg: '#ffffff', where: 'success on white: "Agreement", the confirmed status' },
+  { fg: '#f59e0b', bg: '#ffffff', where: 'warning on white: the pending status' },
+  { fg: '#f59e0b', bg: '#fef7eb', where: 'warning on its "15" tint: the pending status badge' },
+  { fg: '#3b82f6', bg: '#eff5fe', where: 'primary on its "15" tint: today in the slot calendar' },
 ];
 
 function luminance(hex: string): number {
@@ -40,7 +64,8 @@ export function describePalettePairs(): string {
   return [
     'Palette pairs below 4.5:1 left as the design fixes them:',
     ...PALETTE_PAIRS.map(
-      (pair) => `  ${pair.fg} on ${pair.bg}  ${contrastRatio(pair.fg, pair.bg).toFixed(2)}:1  ${pair.where}`,
+      (pair) =>
+        `  ${pair.fg} on ${pair.bg}  ${contrastRatio(pair.fg, pair.bg).toFixed(2)}:1  ${pair.where}`,
     ),
   ].join('\n');
 }
@@ -69,8 +94,7 @@ export interface AxeFinding {
 
 function isPalettePair(node: NodeResult): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    | { fgColor?: string; bgColor?: string }
-    | undefined;
+    { fgColor?: string; bgColor?: string } | undefined;
   if (!data?.fgColor || !data.bgColor) return false;
   const fg = data.fgColor.toLowerCase();
   const bg = data.bgColor.toLowerCase();
@@ -100,7 +124,8 @@ export async function auditPage(page: Page, origin: string, state: string): Prom
   const installed = await page.evaluate(() => 'axe' in window);
   if (!installed) await page.addScriptTag({ content: source });
   const results = (await page.evaluate(
-    (options) => (window as unknown as { axe: { run(o: unknown): Promise<unknown> } }).axe.run(options),
+    (options) =>
+      (window as unknown as { axe: { run(o: unknown): Promise<unknown> } }).axe.run(options),
     RUN_OPTIONS as unknown as Record<string, unknown>,
   )) as AxeResults;
   const pathname = new URL(page.url()).pathname;
@@ -124,7 +149,10 @@ export class AxeLedger {
 
   /** A table of page × rule with the count of distinct failing elements. */
   table(): string {
-    const rows = new Map<string, { page: string; rule: string; impact: string; count: number; allowed: number }>();
+    const rows = new Map<
+      string,
+      { page: string; rule: string; impact: string; count: number; allowed: number }
+    >();
     for (const finding of this.seen.values()) {
       const key = `${finding.page}|${finding.rule}`;
       const row = rows.get(key) ?? {
@@ -143,9 +171,13 @@ export class AxeLedger {
       .sort((a, b) => a.page.localeCompare(b.page) || a.rule.localeCompare(b.rule))
       .map((row) => [row.page, row.rule, row.impact, String(row.count), String(row.allowed)]);
     const header = ['page', 'rule', 'impact', 'count', 'allowed'];
-    const widths = header.map((title, i) => Math.max(title.length, ...lines.map((line) => line[i].length)));
+    const widths = header.map((title, i) =>
+      Math.max(title.length, ...lines.map((line) => line[i].length)),
+    );
     const format = (cells: string[]) => cells.map((cell, i) => cell.padEnd(widths[i])).join('  ');
-    return ['axe-core violations (distinct elements):', format(header), ...lines.map(format)].join('\n');
+    return ['axe-core violations (distinct elements):', format(header), ...lines.map(format)].join(
+      '\n',
+    );
   }
 }
 

@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '@/components/close-button';
 import { Calendar, CalendarDays, Clock, MapPin } from '@/components/icons';
 import { MonthGrid } from '@/components/month-grid';
+import { SectionHeading } from '@/components/page-frame';
 import {
   bookingsOfDay,
   bookingStatusLook,
@@ -13,6 +14,7 @@ import {
 } from '@/lib/booking-status';
 import { bookedDayKeys, dateKey } from '@/lib/calendar-month';
 import { DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
+import { ModalLayer } from '@/platform/modal';
 import { bookingServices, type Booking } from '@/services/booking-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
@@ -100,9 +102,9 @@ export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
   return (
     <View style={styles.view}>
       <View style={styles.titleBar}>
-        <Text style={styles.title} role="heading" aria-level={2} numberOfLines={1}>
+        <SectionHeading style={styles.title} numberOfLines={1}>
           {`${name}'s Calendar`}
-        </Text>
+        </SectionHeading>
         <CloseButton label="Close calendar" onPress={onClose} />
       </View>
 
@@ -115,7 +117,7 @@ export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
         />
       </ScrollView>
 
-      <Modal visible={daySheetOpen} transparent animationType="fade" onRequestClose={closeDaySheet}>
+      <ModalLayer visible={daySheetOpen} onRequestClose={closeDaySheet}>
         <View style={styles.backdrop}>
           <View
             style={styles.daySheet}
@@ -128,9 +130,9 @@ export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
                 <Calendar size={20} color={Palette.primary} aria-hidden />
               </View>
               <View style={styles.sheetTexts}>
-                <Text style={styles.sheetTitle} role="heading" aria-level={2}>
+                <SectionHeading style={styles.sheetTitle}>
                   {formatLocal(selectedDate, 'dddd, MMMM D')}
-                </Text>
+                </SectionHeading>
                 <Text style={styles.sheetSubtitle}>{meetingCount(dayBookings.length)}</Text>
               </View>
               <CloseButton label="Close day" onPress={closeDaySheet} />
@@ -152,7 +154,7 @@ export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </ModalLayer>
     </View>
   );
 }

@@ -1,13 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CalendarView } from '@/components/calendar-view';
 import { Calendar, Clock, Mail, Pencil, Phone } from '@/components/icons';
+import { SectionHeading } from '@/components/page-frame';
 import { useCountryCodes } from '@/hooks/use-country-codes';
 import { logger } from '@/lib/logger';
 import { memberPhoneDisplay } from '@/lib/phone';
 import { slotDurationOf } from '@/lib/working-hours';
+import { ModalLayer } from '@/platform/modal';
 import type { Individual } from '@/services/individual-services';
 import type { IndustryLabels } from '@/services/industry-labels';
 import { Fonts } from '@/theme/fonts';
@@ -88,9 +90,9 @@ export function IndividualCard({
     >
       <View style={styles.header}>
         <View style={styles.identity}>
-          <Text style={styles.name} role="heading" aria-level={2} numberOfLines={1}>
+          <SectionHeading style={styles.name} numberOfLines={1}>
             {saved.name}
-          </Text>
+          </SectionHeading>
           {saved.designation ? (
             <Text style={styles.designation} numberOfLines={1}>
               {saved.designation}
@@ -168,14 +170,15 @@ export function IndividualCard({
         }}
       />
 
-      <Modal
-        visible={calendarOpen}
-        transparent
-        animationType="slide"
-        onRequestClose={closeCalendar}
-      >
+      <ModalLayer visible={calendarOpen} onRequestClose={closeCalendar}>
         <View style={styles.backdrop}>
-          <View style={styles.calendarPanel} aria-modal accessibilityViewIsModal>
+          <View
+            style={styles.calendarPanel}
+            role="dialog"
+            aria-modal
+            aria-label={`${saved.name}'s Calendar`}
+            accessibilityViewIsModal
+          >
             <CalendarView
               name={saved.name}
               calendarId={saved.calendar_id}
@@ -183,7 +186,7 @@ export function IndividualCard({
             />
           </View>
         </View>
-      </Modal>
+      </ModalLayer>
     </Pressable>
   );
 }

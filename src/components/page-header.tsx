@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ArrowLeft } from '@/components/icons';
+import { PageFrame, PageHeading } from '@/components/page-frame';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
@@ -27,15 +27,15 @@ export function PageHeader({ title, onBack, right }: PageHeaderProps) {
       >
         <ArrowLeft size={22} color={Palette.text} />
       </Pressable>
-      <Text style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
+      <PageHeading style={styles.title} numberOfLines={1}>
         {title}
-      </Text>
+      </PageHeading>
       <View style={styles.side}>{right}</View>
     </View>
   );
 }
 
-/** A stacked page: inside the safe area, the header with its way back, then the page's body. */
+/** A stacked page: its frame inside the safe area, the header with its way back, then the body. */
 export function StackPage({
   title,
   right,
@@ -47,10 +47,10 @@ export function StackPage({
 }) {
   const router = useRouter();
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <PageFrame title={title} style={styles.page} safeArea={['top', 'bottom']}>
       <PageHeader title={title} onBack={() => router.back()} right={right} />
       {children}
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 

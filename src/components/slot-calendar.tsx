@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { CountFilterChip } from '@/components/count-filter-chip';
-import { headingProps } from '@/components/heading';
 import {
   ArrowRight,
   Calendar,
@@ -22,6 +21,7 @@ import {
   type LucideIcon,
 } from '@/components/icons';
 import { MonthGrid } from '@/components/month-grid';
+import { SectionHeading } from '@/components/page-frame';
 import { SlotSheet } from '@/components/slot-sheet';
 import { bookedDayKeys, startOfDay } from '@/lib/calendar-month';
 import { DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
@@ -163,9 +163,9 @@ export function SlotCalendar({
         <View style={styles.dayLine}>
           <Calendar size={20} color={Palette.primary} aria-hidden />
           <View>
-            <Text style={styles.dayTitle} {...headingProps(2)}>
+            <SectionHeading style={styles.dayTitle}>
               {formatLocal(selectedDate, DATE_PATTERNS.weekdayDate)}
-            </Text>
+            </SectionHeading>
             <Text style={styles.dayCounts}>
               {counts.available} available • {counts.booked} booked
             </Text>
@@ -311,7 +311,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   rowTexts: { flex: 1, gap: 2 },
   rowTime: { fontFamily: Fonts.button, fontSize: 16, color: Palette.text },
-  rowLength: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  rowLength: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[600] },
   rowPurpose: {
     fontFamily: Fonts.body,
     fontStyle: 'italic',

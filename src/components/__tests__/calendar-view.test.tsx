@@ -58,7 +58,7 @@ afterEach(() => {
 describe('CalendarView', () => {
   it('marks the days with bookings that are not cancelled and closes on X', async () => {
     const { getBookings, onClose } = renderView();
-    expect(screen.getByRole('heading', { name: "Dr. Arjun Rao's Calendar" })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: "Dr. Arjun Rao's Calendar" })).toBeOnTheScreen();
     expect(getBookings).toHaveBeenCalledWith('cal-1');
     expect(
       await screen.findByRole('button', { name: /March 12, 2025, has bookings/ }),
@@ -73,7 +73,7 @@ describe('CalendarView', () => {
   it('lists a tapped day in start order with status, times and length', async () => {
     renderView();
     fireEvent.press(await screen.findByRole('button', { name: /March 12, 2025, has bookings/ }));
-    expect(screen.getByRole('heading', { name: 'Wednesday, March 12' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Wednesday, March 12' })).toBeOnTheScreen();
     expect(screen.getByText('2 meetings')).toBeOnTheScreen();
     const cards = screen.getAllByLabelText(/^Booking \d/);
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([

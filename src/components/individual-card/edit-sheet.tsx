@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorBox } from '@/components/error-box';
 import { CloseButton } from '@/components/close-button';
@@ -19,7 +11,9 @@ import {
   type MemberDetails,
   type MemberDetailsErrors,
 } from '@/components/member-form/member-details-fields';
+import { SectionHeading, SubsectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
+import { ModalLayer } from '@/platform/modal';
 import { phoneFieldError, requiredEmailError } from '@/lib/member-validation';
 import { composePhoneNumber, extractPhoneDetails, preselectCountry } from '@/lib/phone';
 import {
@@ -56,14 +50,20 @@ interface EditSheetProps {
 /** The card's editor in a panel nearly the screen's height. */
 export function EditSheet({ visible, onClose, ...form }: EditSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <ModalLayer visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.panel} aria-modal accessibilityViewIsModal>
+        <View
+          style={styles.panel}
+          role="dialog"
+          aria-modal
+          aria-label={form.labels.editCrew}
+          accessibilityViewIsModal
+        >
           {/* Mounted at each opening, so that it starts again from the saved values. */}
-          {visible ? <EditForm {...form} onClose={onClose} /> : null}
+          <EditForm {...form} onClose={onClose} />
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -153,9 +153,7 @@ function EditForm({
   return (
     <>
       <View style={styles.header}>
-        <Text style={styles.title} role="heading" aria-level={2}>
-          {labels.editCrew}
-        </Text>
+        <SectionHeading style={styles.title}>{labels.editCrew}</SectionHeading>
         <CloseButton label="Close" onPress={onClose} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -172,18 +170,14 @@ function EditForm({
           descriptionPlaceholder="Enter description"
         />
 
-        <Text style={styles.section} role="heading" aria-level={3}>
-          Meeting Duration
-        </Text>
+        <SubsectionHeading style={styles.section}>Meeting Duration</SubsectionHeading>
         <DurationChoices
           label="Meeting Duration"
           chosen={copy.time_slot_duration}
           onChoose={(time_slot_duration) => change({ time_slot_duration })}
         />
 
-        <Text style={styles.section} role="heading" aria-level={3}>
-          Working Hours
-        </Text>
+        <SubsectionHeading style={styles.section}>Working Hours</SubsectionHeading>
         <Text style={styles.hint}>Set available time slots for each day of the week</Text>
         {copy.working_hours.map((entry, dayIndex) => (
           <DayRow

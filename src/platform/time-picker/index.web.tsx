@@ -1,7 +1,8 @@
 import { useState, type ChangeEvent } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { parseTimeText, timeText } from '@/lib/time-slot';
+import { ModalLayer } from '@/platform/modal';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
@@ -29,7 +30,7 @@ function TimeDialog({ title, value, minuteInterval, onResult }: TimePickerProps)
   const dismiss = () => onResult(null);
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
+    <ModalLayer visible onRequestClose={dismiss}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -73,7 +74,7 @@ function TimeDialog({ title, value, minuteInterval, onResult }: TimePickerProps)
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

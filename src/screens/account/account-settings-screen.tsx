@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Building2, ExternalLink, Trash2, User } from '@/components/icons';
 import { MenuRow } from '@/components/menu-row';
+import { SectionHeading } from '@/components/page-frame';
 import { StackPage } from '@/components/page-header';
 import { HeroText, PageHero } from '@/components/page-hero';
 import { ACCOUNT_DELETION_FORM_URL } from '@/config';
@@ -49,9 +50,7 @@ export function AccountSettingsScreen() {
 
         <View style={[styles.card, styles.danger]}>
           <View style={styles.dangerHead}>
-            <Text style={styles.dangerTitle} role="heading" aria-level={2}>
-              Danger Zone
-            </Text>
+            <SectionHeading style={styles.dangerTitle}>Danger Zone</SectionHeading>
             <Text style={styles.dangerText}>These actions are permanent and cannot be undone.</Text>
           </View>
           <MenuRow

@@ -12,6 +12,7 @@ import {
 
 import { ErrorMessage } from '@/components/error-message';
 import { Building2, ChevronDown } from '@/components/icons';
+import { SectionHeading } from '@/components/page-frame';
 import { HeroText, PageHero } from '@/components/page-hero';
 import { PrimaryButton } from '@/components/primary-button';
 import { logger } from '@/lib/logger';
@@ -79,9 +80,7 @@ export function CompanyForm({
         {message !== null ? <ErrorMessage message={message} /> : null}
 
         <View style={styles.card}>
-          <Text style={styles.sectionTitle} role="heading" aria-level={2}>
-            Business Details
-          </Text>
+          <SectionHeading style={styles.sectionTitle}>Business Details</SectionHeading>
           <Text style={styles.sectionText}>
             Provide your company information for better service customization
           </Text>
@@ -120,9 +119,7 @@ export function CompanyForm({
 
         {showPreview ? (
           <View style={styles.card}>
-            <Text style={styles.sectionTitle} role="heading" aria-level={2}>
-              Preview
-            </Text>
+            <SectionHeading style={styles.sectionTitle}>Preview</SectionHeading>
             <View style={styles.preview}>
               <View style={[styles.previewBadge, { backgroundColor: tint(Palette.primary, '15') }]}>
                 <Building2 size={22} color={Palette.primary} />

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ErrorMessage } from '@/components/error-message';
 import { Plus, RefreshCw, Wallet } from '@/components/icons';
 import { LoadingPage } from '@/components/loading-page';
+import { SectionHeading } from '@/components/page-frame';
 import { headerButtonStyle, StackPage } from '@/components/page-header';
 import { PrimaryButton } from '@/components/primary-button';
 import { useWalletBalance } from '@/hooks/use-wallet-balance';
@@ -83,9 +84,7 @@ export function BalanceScreen() {
         </View>
 
         <View style={styles.card}>
-          <Text style={styles.infoTitle} role="heading" aria-level={2}>
-            About Your Balance
-          </Text>
+          <SectionHeading style={styles.infoTitle}>About Your Balance</SectionHeading>
           <Text style={styles.infoText}>
             Your balance is used for services such as voice calls, scheduling, and other premium
             features. Add funds to ensure uninterrupted service.

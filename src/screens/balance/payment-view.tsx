@@ -1,8 +1,9 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageHeader } from '@/components/page-header';
 import { RetryView } from '@/components/retry-view';
+import { ModalLayer } from '@/platform/modal';
 import { WebPageView } from '@/platform/web-view';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
@@ -34,8 +35,8 @@ export function PaymentView({
   ...events
 }: PaymentViewProps) {
   return (
-    <Modal visible={address !== null} animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.page}>
+    <ModalLayer visible={address !== null} onRequestClose={onClose}>
+      <SafeAreaView style={styles.page} role="dialog" aria-modal aria-label="Payment">
         <PageHeader title="Payment" onBack={onClose} />
         {error !== null ? (
           <RetryView message={error} onRetry={onRetry} />
@@ -51,7 +52,7 @@ export function PaymentView({
           </View>
         ) : null}
       </SafeAreaView>
-    </Modal>
+    </ModalLayer>
   );
 }
 

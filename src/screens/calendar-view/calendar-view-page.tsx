@@ -1,15 +1,10 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { headingProps } from '@/components/heading';
-import { ArrowLeft } from '@/components/icons';
+import { StackPage } from '@/components/page-header';
 import { SlotCalendar, type SlotCalendarHandle } from '@/components/slot-calendar';
 import { DEFAULT_SLOT_DURATION, type WorkingDay } from '@/lib/working-hours';
 import { showAlert } from '@/platform/alert';
-import { Fonts } from '@/theme/fonts';
-import { Palette } from '@/theme/palette';
 
 import { PurposeSheet, type ChosenSlot } from './purpose-sheet';
 import { useBookSlot } from './use-book-slot';
@@ -41,8 +36,6 @@ const isWorkingHours = (value: unknown): value is WorkingDay[] =>
 /** One member's slot calendar, and booking one of its free slots. */
 export function CalendarViewPage() {
   const params = useLocalSearchParams<RouteParams>();
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
   const calendar = useRef<SlotCalendarHandle>(null);
 
   const name = params.name ?? '';
@@ -99,23 +92,7 @@ export function CalendarViewPage() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => router.back()}
-          style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-          hitSlop={6}
-        >
-          <ArrowLeft size={22} color={Palette.text} aria-hidden />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} {...headingProps(1)}>
-          {name}&apos;s Calendar
-        </Text>
-        <View style={styles.spacer} />
-      </View>
-
+    <StackPage title={`${name}'s Calendar`}>
       <SlotCalendar
         ref={calendar}
         workingHours={workingHours}
@@ -135,40 +112,6 @@ export function CalendarViewPage() {
         onBook={() => void handleBookSlot()}
         onClose={closeSheet}
       />
-    </View>
+    </StackPage>
   );
 }
-
-const ROUND = 40;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: Palette.white,
-    borderBottomWidth: 1,
-    borderBottomColor: Palette.gray[200],
-  },
-  round: {
-    width: ROUND,
-    height: ROUND,
-    borderRadius: ROUND / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.gray[100],
-  },
-  pressed: { opacity: 0.7 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: Fonts.heading,
-    fontSize: 18,
-    color: Palette.text,
-  },
-  spacer: { width: ROUND, height: ROUND },
-});

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/bottom-sheet';
-import { headingProps } from '@/components/heading';
+import { SubsectionHeading } from '@/components/page-frame';
 import {
   Calendar,
   CircleAlert,
@@ -35,9 +35,7 @@ function Section({
         <Icon size={18} color={Palette.primary} aria-hidden />
       </View>
       <View style={styles.sectionBody}>
-        <Text style={styles.heading} {...headingProps(3)}>
-          {title}
-        </Text>
+        <SubsectionHeading style={styles.heading}>{title}</SubsectionHeading>
         {children}
       </View>
     </View>

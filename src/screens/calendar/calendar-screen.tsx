@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CountFilterChip } from '@/components/count-filter-chip';
 import { ErrorMessage } from '@/components/error-message';
-import { headingProps } from '@/components/heading';
 import { Calendar, ChevronDown, Plus, Search, User } from '@/components/icons';
+import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import {
   emptyListLine,
@@ -29,6 +29,14 @@ import { useTeamBookings, type TeamBooking } from './use-team-bookings';
 
 /** The calendar tab: every member's bookings in one list. */
 export function CalendarScreen() {
+  return (
+    <PageFrame title="Bookings">
+      <TeamBookings />
+    </PageFrame>
+  );
+}
+
+function TeamBookings() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { labels } = useIndustryLabels();
@@ -91,18 +99,14 @@ export function CalendarScreen() {
   return (
     <View style={page}>
       <View style={styles.controls}>
-        <Text style={styles.title} {...headingProps(1)}>
-          Bookings
-        </Text>
+        <PageHeading style={styles.title}>Bookings</PageHeading>
         {errorMessage ? <ErrorMessage message={errorMessage} /> : null}
       </View>
 
       {team.members.length === 0 ? (
         <View style={styles.emptyTeam}>
           <User size={48} color={Palette.gray[400]} aria-hidden />
-          <Text style={styles.emptyTitle} {...headingProps(2)}>
-            {labels.noCrew} Found
-          </Text>
+          <SectionHeading style={styles.emptyTitle}>{labels.noCrew} Found</SectionHeading>
           <Text style={styles.emptyText}>
             Add {labels.crewMembers.toLowerCase()} to view their bookings
           </Text>

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { BottomSheet } from '@/components/bottom-sheet';
 import { Pause, Play } from '@/components/icons';
+import { SectionHeading } from '@/components/page-frame';
 import { DATE_PATTERNS, formatCallDuration, formatLocal, formatPhoneNumber } from '@/lib/format';
 import type { Call } from '@/services/call-services';
 import { Fonts } from '@/theme/fonts';
@@ -143,9 +144,7 @@ function CallDetailsBody({
             />
           ) : null}
           <View style={styles.summaryBox}>
-            <Text style={styles.summaryTitle} accessibilityRole="header" aria-level={2}>
-              Call Summary
-            </Text>
+            <SectionHeading style={styles.summaryTitle}>Call Summary</SectionHeading>
             {summaryLoading ? (
               <View style={styles.summaryLoading}>
                 <ActivityIndicator size="small" color={Palette.primary} />

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorMessage } from '@/components/error-message';
 import { Phone } from '@/components/icons';
+import { PageFrame, PageHeading } from '@/components/page-frame';
 import { logger } from '@/lib/logger';
 import { callServices, type Call } from '@/services/call-services';
 import { Fonts } from '@/theme/fonts';
@@ -37,11 +38,7 @@ async function fetchSummary(callId: string): Promise<string | null> {
 }
 
 function Title() {
-  return (
-    <Text style={styles.title} accessibilityRole="header">
-      Call History
-    </Text>
-  );
+  return <PageHeading style={styles.title}>Call History</PageHeading>;
 }
 
 function EmptyHistory() {
@@ -71,6 +68,14 @@ function LoadingMore() {
 
 /** The history tab: every call of the agent, newest first, ten at a time. */
 export function HistoryScreen() {
+  return (
+    <PageFrame title="Call History">
+      <CallHistory />
+    </PageFrame>
+  );
+}
+
+function CallHistory() {
   const insets = useSafeAreaInsets();
   const pages = useCallPages();
   const playback = useRecordingPlayback();

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Plus } from '@/components/icons';
 import { DaySlots } from '@/components/member-form/day-slots';
+import { SubsectionHeading } from '@/components/page-frame';
 import { addTimeSlot, displayDayName, timeSlotCount, type WorkingDay } from '@/lib/working-hours';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
@@ -23,9 +24,7 @@ export function AvailabilityStep({ week, duration, onChange }: AvailabilityStepP
           <View key={entry.day} style={styles.day}>
             <View style={styles.header}>
               <View style={styles.texts}>
-                <Text style={styles.name} role="heading" aria-level={3}>
-                  {name}
-                </Text>
+                <SubsectionHeading style={styles.name}>{name}</SubsectionHeading>
                 {count > 0 ? <Text style={styles.count}>{timeSlotCount(count)}</Text> : null}
               </View>
               <Pressable

@@ -11,6 +11,7 @@ import {
   type MemberDetails,
   type MemberDetailsErrors,
 } from '@/components/member-form/member-details-fields';
+import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { useCountryCodes } from '@/hooks/use-country-codes';
 import { basicInfoError } from '@/lib/member-validation';
@@ -57,9 +58,7 @@ function initialWeek(): WorkingDay[] {
 function StepHeading({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={styles.stepHeading}>
-      <Text style={styles.stepTitle} role="heading" aria-level={2}>
-        {title}
-      </Text>
+      <SectionHeading style={styles.stepTitle}>{title}</SectionHeading>
       <Text style={styles.stepSubtitle}>{subtitle}</Text>
     </View>
   );
@@ -138,108 +137,110 @@ export function IndividualScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={[styles.page, { paddingTop: insets.top }]} behavior="padding">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={handleBack}
-          style={styles.back}
-          hitSlop={8}
-        >
-          <ArrowLeft size={22} color={Palette.text} aria-hidden />
-        </Pressable>
-        <Text style={styles.title} role="heading" aria-level={1}>
-          {TITLES[step]}
-        </Text>
-      </View>
-
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View
-          style={styles.progress}
-          accessibilityRole="progressbar"
-          accessibilityLabel={`Step ${stepIndex + 1} of 3`}
-          aria-valuemin={1}
-          aria-valuemax={3}
-          aria-valuenow={stepIndex + 1}
-        >
-          {STEPS.map((name, index) => (
-            <View
-              key={name}
-              style={[
-                styles.bar,
-                index < stepIndex && styles.doneBar,
-                index === stepIndex && styles.currentBar,
-              ]}
-            />
-          ))}
+    <PageFrame title={TITLES[step]}>
+      <KeyboardAvoidingView style={[styles.page, { paddingTop: insets.top }]} behavior="padding">
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={handleBack}
+            style={styles.back}
+            hitSlop={8}
+          >
+            <ArrowLeft size={22} color={Palette.text} aria-hidden />
+          </Pressable>
+          <PageHeading style={styles.title}>{TITLES[step]}</PageHeading>
         </View>
 
-        {shownError ? <ErrorBox message={shownError} /> : null}
-
-        {step === 'basic' ? (
-          <View style={styles.fields}>
-            <StepHeading title="Basic Information" subtitle="Fill the details" />
-            <MemberDetailsFields
-              details={form}
-              onChange={change}
-              errors={fieldErrors}
-              onErrorsChange={(errors) => setFieldErrors((current) => ({ ...current, ...errors }))}
-              countries={countries}
-              country={country}
-              onSelectCountry={setChosenCountry}
-              nameLabel="Name"
-              required
-              descriptionPlaceholder="Brief description"
-            />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View
+            style={styles.progress}
+            accessibilityRole="progressbar"
+            accessibilityLabel={`Step ${stepIndex + 1} of 3`}
+            aria-valuemin={1}
+            aria-valuemax={3}
+            aria-valuenow={stepIndex + 1}
+          >
+            {STEPS.map((name, index) => (
+              <View
+                key={name}
+                style={[
+                  styles.bar,
+                  index < stepIndex && styles.doneBar,
+                  index === stepIndex && styles.currentBar,
+                ]}
+              />
+            ))}
           </View>
-        ) : null}
 
-        {step === 'duration' ? (
-          <View style={styles.fields}>
-            <StepHeading
-              title="Meeting Duration"
-              subtitle="Select the preferred meeting duration"
-            />
-            <DurationChoices
-              label="Meeting Duration"
-              chosen={form.duration_options[0]}
-              onChoose={(minutes) => change({ duration_options: [minutes] })}
-            />
-            {form.duration_options.length > 0 ? (
-              <Text style={styles.selected}>
-                {`Selected duration: ${form.duration_options[0]} minutes`}
-              </Text>
-            ) : null}
-          </View>
-        ) : null}
+          {shownError ? <ErrorBox message={shownError} /> : null}
 
-        {step === 'availability' ? (
-          <View style={styles.fields}>
-            <StepHeading title="Availability" subtitle="Set the working hours for each day" />
-            <AvailabilityStep
-              week={form.working_hours}
-              duration={form.duration_options[0] ?? DEFAULT_SLOT_DURATION}
-              onChange={(working_hours) => change({ working_hours })}
-            />
-          </View>
-        ) : null}
+          {step === 'basic' ? (
+            <View style={styles.fields}>
+              <StepHeading title="Basic Information" subtitle="Fill the details" />
+              <MemberDetailsFields
+                details={form}
+                onChange={change}
+                errors={fieldErrors}
+                onErrorsChange={(errors) =>
+                  setFieldErrors((current) => ({ ...current, ...errors }))
+                }
+                countries={countries}
+                country={country}
+                onSelectCountry={setChosenCountry}
+                nameLabel="Name"
+                required
+                descriptionPlaceholder="Brief description"
+              />
+            </View>
+          ) : null}
 
-        <PrimaryButton
-          label={
-            submitting
-              ? 'Creating Profile...'
-              : step === 'availability'
-                ? 'Complete Setup'
-                : 'Continue'
-          }
-          onPress={step === 'availability' ? () => void handleSubmit() : handleContinue}
-          busy={submitting}
-          trailingIcon={<ChevronRight size={20} color={Palette.white} aria-hidden />}
-          style={styles.main}
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+          {step === 'duration' ? (
+            <View style={styles.fields}>
+              <StepHeading
+                title="Meeting Duration"
+                subtitle="Select the preferred meeting duration"
+              />
+              <DurationChoices
+                label="Meeting Duration"
+                chosen={form.duration_options[0]}
+                onChoose={(minutes) => change({ duration_options: [minutes] })}
+              />
+              {form.duration_options.length > 0 ? (
+                <Text style={styles.selected}>
+                  {`Selected duration: ${form.duration_options[0]} minutes`}
+                </Text>
+              ) : null}
+            </View>
+          ) : null}
+
+          {step === 'availability' ? (
+            <View style={styles.fields}>
+              <StepHeading title="Availability" subtitle="Set the working hours for each day" />
+              <AvailabilityStep
+                week={form.working_hours}
+                duration={form.duration_options[0] ?? DEFAULT_SLOT_DURATION}
+                onChange={(working_hours) => change({ working_hours })}
+              />
+            </View>
+          ) : null}
+
+          <PrimaryButton
+            label={
+              submitting
+                ? 'Creating Profile...'
+                : step === 'availability'
+                  ? 'Complete Setup'
+                  : 'Continue'
+            }
+            onPress={step === 'availability' ? () => void handleSubmit() : handleContinue}
+            busy={submitting}
+            trailingIcon={<ChevronRight size={20} color={Palette.white} aria-hidden />}
+            style={styles.main}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </PageFrame>
   );
 }
 

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorMessage } from '@/components/error-message';
 import { Plus, Search, Users } from '@/components/icons';
 import { IndividualCard } from '@/components/individual-card';
+import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { logger } from '@/lib/logger';
 import { searchMembers } from '@/lib/member-search';
@@ -33,6 +34,15 @@ async function loadIndividuals(): Promise<Individual[]> {
 
 /** The team tab: every member as a card, searchable, with the way to add one. */
 export function IndividualsScreen() {
+  const { labels } = useIndustryLabels();
+  return (
+    <PageFrame title={labels.crew}>
+      <TeamMembers />
+    </PageFrame>
+  );
+}
+
+function TeamMembers() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
@@ -75,9 +85,7 @@ export function IndividualsScreen() {
     <>
       <View style={styles.header}>
         <View style={styles.headerTexts}>
-          <Text style={styles.title} role="heading" aria-level={1}>
-            {labels.crew}
-          </Text>
+          <PageHeading style={styles.title}>{labels.crew}</PageHeading>
           <Text style={styles.subtitle}>{labels.manageCrew}</Text>
         </View>
         <Pressable
@@ -112,9 +120,7 @@ export function IndividualsScreen() {
     body = (
       <View style={styles.empty}>
         <Users size={56} color={Palette.gray[300]} aria-hidden />
-        <Text style={styles.emptyTitle} role="heading" aria-level={2}>
-          {labels.noCrewFound}
-        </Text>
+        <SectionHeading style={styles.emptyTitle}>{labels.noCrewFound}</SectionHeading>
         <Text style={styles.emptyText}>
           {search
             ? 'Try adjusting your search terms'

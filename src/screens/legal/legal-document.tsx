@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LucideIcon } from '@/components/icons';
+import { SectionHeading } from '@/components/page-frame';
 import { StackPage } from '@/components/page-header';
 import { HeroText, PageHero } from '@/components/page-hero';
 import { Fonts } from '@/theme/fonts';
@@ -62,9 +63,7 @@ export function ClosingCard({
     <View style={styles.card}>
       <View style={styles.cardHead}>
         {Icon ? <Icon size={24} color={color} /> : null}
-        <Text style={[styles.cardTitle, { color }]} role="heading" aria-level={2}>
-          {title}
-        </Text>
+        <SectionHeading style={[styles.cardTitle, { color }]}>{title}</SectionHeading>
       </View>
       <Text style={styles.text}>{text}</Text>
     </View>
@@ -111,9 +110,7 @@ export function LegalDocument({
               >
                 <section.Icon size={20} color={section.color} />
               </View>
-              <Text style={styles.cardTitle} role="heading" aria-level={2}>
-                {section.title}
-              </Text>
+              <SectionHeading style={styles.cardTitle}>{section.title}</SectionHeading>
             </View>
             <SectionContent content={section.content} />
           </View>

@@ -14,6 +14,7 @@ import {
   type LucideIcon,
 } from '@/components/icons';
 import { MenuRow } from '@/components/menu-row';
+import { PageFrame, PageHeading } from '@/components/page-frame';
 import { RetryView } from '@/components/retry-view';
 import { PLACEHOLDER_AVATAR_URL, SUPPORT_CHAT_URL } from '@/config';
 import { formatRupees } from '@/lib/format';
@@ -55,6 +56,14 @@ const LOOKS = {
 
 /** The fifth tab: who the company is, what its wallet holds, and the way to every account page. */
 export function ProfileScreen() {
+  return (
+    <PageFrame title="Profile">
+      <ProfileContent />
+    </PageFrame>
+  );
+}
+
+function ProfileContent() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const profile = useProfileData();
@@ -131,9 +140,7 @@ export function ProfileScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, topPadding]}>
-      <Text style={styles.title} role="heading" aria-level={1}>
-        Profile
-      </Text>
+      <PageHeading style={styles.title}>Profile</PageHeading>
 
       <View style={styles.card}>
         <View style={styles.identity}>
@@ -202,5 +209,5 @@ const styles = StyleSheet.create({
   },
   balanceText: { fontFamily: Fonts.button, fontSize: 15, color: Palette.primary },
   menu: { overflow: 'hidden' },
-  version: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[400], textAlign: 'center' },
+  version: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500], textAlign: 'center' },
 });

@@ -24,7 +24,7 @@ afterEach(() => jest.restoreAllMocks());
 
 it('leads to the company information page', () => {
   renderScreen(<AccountSettingsScreen />);
-  expect(screen.getByRole('heading', { name: 'Account Settings' })).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Account Settings' })).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: /^Company Information/ }));
   expect(mockPush).toHaveBeenCalledWith('/pages/company-information');
 });

@@ -47,7 +47,7 @@ afterEach(() => {
 async function openPage() {
   renderScreen(<BalanceScreen />);
   expect(screen.getByText('Loading balance information...')).toBeOnTheScreen();
-  await screen.findByRole('heading', { name: 'Balance' });
+  await screen.findByRole('header', { name: 'Balance' });
 }
 
 async function pay(amount: string) {

@@ -91,7 +91,7 @@ afterEach(() => {
 describe('CalendarViewPage', () => {
   it("lists today's slots from now on, with the taken one and its booking", async () => {
     openPage();
-    expect(screen.getByRole('heading', { name: "Asha's Calendar" })).toBeTruthy();
+    expect(screen.getByRole('header', { name: "Asha's Calendar" })).toBeTruthy();
     expect(screen.getByText('Loading available slots...')).toBeTruthy();
     expect(await screen.findByText('Monday, March 10')).toBeTruthy();
     expect(server.variablesOf('GetBookings')).toEqual([{ calendarId: 'cal-1' }]);

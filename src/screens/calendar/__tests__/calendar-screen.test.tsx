@@ -119,7 +119,7 @@ describe('CalendarScreen', () => {
     ]);
     expect(server.operations().filter((name) => name === 'GetBookings')).toEqual([]);
 
-    expect(screen.getByRole('heading', { name: 'Bookings' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Bookings' })).toBeTruthy();
     // One date keeps member order (Meera's list before Arjun's), not the service's start order.
     expect(cardPurposes()).toEqual([
       'Visit tomorrow',
@@ -178,7 +178,7 @@ describe('CalendarScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: /Visit today-meera/ }));
     expect(screen.getByRole('header', { name: 'Booking Details' })).toBeTruthy();
     for (const heading of ['Doctor', 'Date & Time', 'Purpose', 'Status', 'Location', 'Created']) {
-      expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+      expect(screen.getByRole('header', { name: heading })).toBeTruthy();
     }
     expect(screen.getByText('General Physician')).toBeTruthy();
     expect(screen.getByText('Monday, March 10, 2025')).toBeTruthy();
@@ -231,7 +231,7 @@ describe('CalendarScreen', () => {
   ])('with %s shows the empty-team view', async (_, answer, message) => {
     serve({ GetQuillspringIndividuals: answer });
     renderTab();
-    expect(await screen.findByRole('heading', { name: 'No Doctors Found' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'No Doctors Found' })).toBeTruthy();
     expect(screen.getByText('Add doctors to view their bookings')).toBeTruthy();
     if (message) expect(screen.getByRole('alert')).toHaveTextContent(message);
     else expect(screen.queryByRole('alert')).toBeNull();

@@ -59,7 +59,7 @@ describe('IndividualScreen', () => {
     for (const [label, text] of Object.entries(fields)) type(label, text);
     press('Continue');
     expect(alertText()).toHaveTextContent(message);
-    expect(screen.getByRole('heading', { name: 'Create Profile' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Create Profile' })).toBeOnTheScreen();
   });
 
   it('checks the e-mail address and the number as they are typed', async () => {
@@ -92,13 +92,13 @@ describe('IndividualScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Country code \+91/ }));
     fireEvent.press(screen.getByRole('radio', { name: 'United Kingdom +44' }));
     press('Continue');
-    expect(screen.getAllByRole('heading', { name: 'Meeting Duration' })).toHaveLength(2);
+    expect(screen.getAllByRole('header', { name: 'Meeting Duration' })).toHaveLength(2);
     press('Continue');
     expect(alertText()).toHaveTextContent('Please select a duration option');
     fireEvent.press(screen.getByRole('radio', { name: '45 min' }));
     expect(screen.getByText('Selected duration: 45 minutes')).toBeOnTheScreen();
     press('Continue');
-    expect(screen.getByRole('heading', { name: 'Set Availability' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Set Availability' })).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Start Time 9:00 AM/ })).toHaveLength(6);
     press('Add a time slot on Sunday');
     fireEvent.press(screen.getAllByRole('button', { name: /^Start Time/ })[0]);
@@ -146,7 +146,7 @@ describe('IndividualScreen', () => {
     press('Continue');
     await act(async () => press('Complete Setup'));
     expect(alertText()).toHaveTextContent('Failed to create individual profile. Please try again.');
-    expect(screen.getByRole('heading', { name: 'Set Availability' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Set Availability' })).toBeOnTheScreen();
     expect(mockReplace).not.toHaveBeenCalled();
   });
 

@@ -65,7 +65,7 @@ function renderTab({
 function card(name: string) {
   const found = screen
     .getAllByTestId('individual-card')
-    .find((candidate) => within(candidate).queryByRole('heading', { name }));
+    .find((candidate) => within(candidate).queryByRole('header', { name }));
   if (!found) throw new Error(`No card of ${name}`);
   return found;
 }
@@ -80,7 +80,7 @@ describe('IndividualsScreen', () => {
   it('lists every member with badge and phone display, loading the countries once for all cards', async () => {
     const { getCountryCodes } = renderTab();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(await screen.findByRole('heading', { name: 'Doctors' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Doctors' })).toBeOnTheScreen();
     expect(screen.getByText('Manage Doctors')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Search the doctors...')).toBeOnTheScreen();
     expect(within(card('Dr. Meera Iyer')).getByText('+91 98765 43210')).toBeOnTheScreen();
@@ -98,7 +98,7 @@ describe('IndividualsScreen', () => {
     renderTab();
     fireEvent.changeText(await screen.findByLabelText('Search the doctors'), search);
     const shown = screen.getAllByTestId('individual-card');
-    expect(shown.map((c) => within(c).getAllByRole('heading')[0].props.children)).toEqual(names);
+    expect(shown.map((c) => within(c).getAllByRole('header')[0].props.children)).toEqual(names);
   });
 
   it('a search matching nobody says so without the add button', async () => {
@@ -126,7 +126,7 @@ describe('IndividualsScreen', () => {
     getIndividuals.mockResolvedValue(TEAM);
     fireEvent.changeText(screen.getByLabelText('Search the doctors'), '');
     await act(async () => individualEvents.emit('individualCreated'));
-    expect(await screen.findByRole('heading', { name: 'Dr. Arjun Rao' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Dr. Arjun Rao' })).toBeOnTheScreen();
     expect(getIndividuals).toHaveBeenCalledTimes(2);
   });
 
@@ -134,7 +134,7 @@ describe('IndividualsScreen', () => {
     '%s reloads the list, showing the skeleton meanwhile',
     async (notice) => {
       const { getIndividuals } = renderTab();
-      await screen.findByRole('heading', { name: 'Dr. Arjun Rao' });
+      await screen.findByRole('header', { name: 'Dr. Arjun Rao' });
       let answer: (team: Individual[]) => void = () => undefined;
       getIndividuals.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       act(() => {
@@ -142,13 +142,13 @@ describe('IndividualsScreen', () => {
       });
       expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
       await act(async () => answer([...TEAM, member('new', { name: 'Dr. New' })]));
-      expect(await screen.findByRole('heading', { name: 'Dr. New' })).toBeOnTheScreen();
+      expect(await screen.findByRole('header', { name: 'Dr. New' })).toBeOnTheScreen();
     },
   );
 
   it('View Calendar opens the calendar page with the member as route parameters', async () => {
     renderTab();
-    await screen.findByRole('heading', { name: 'Dr. Meera Iyer' });
+    await screen.findByRole('header', { name: 'Dr. Meera Iyer' });
     fireEvent.press(within(card('Dr. Meera Iyer')).getByRole('button', { name: 'View Calendar' }));
     expect(mockPush).toHaveBeenCalledWith({
       pathname: '/pages/calendar-view',
@@ -166,9 +166,9 @@ describe('IndividualsScreen', () => {
 describe('IndividualCard editing', () => {
   async function openEditor(name: string, opts?: Parameters<typeof renderTab>[0]) {
     const mocks = renderTab(opts);
-    await screen.findByRole('heading', { name });
+    await screen.findByRole('header', { name });
     fireEvent.press(screen.getByRole('button', { name: `Edit ${name}` }));
-    expect(screen.getByRole('heading', { name: 'Edit Doctor' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Edit Doctor' })).toBeOnTheScreen();
     return mocks;
   }
   const update = () => jest.spyOn(individualServices, 'updateIndividual');
@@ -205,7 +205,7 @@ describe('IndividualCard editing', () => {
       ],
       phone_number: '449876543210',
     });
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Edit Doctor' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Edit Doctor' })).toBeNull());
   });
 
   it('opens seven day rows; "+" adds 09:00-18:00 at the end of the day', async () => {

@@ -12,7 +12,7 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest
 
 const headings = (level: number) =>
   screen
-    .getAllByRole('heading')
+    .getAllByRole('header')
     .filter((heading) => heading.props['aria-level'] === level)
     .map((heading) => heading.props.children);
 

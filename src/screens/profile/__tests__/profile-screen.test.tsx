@@ -70,7 +70,7 @@ afterEach(() => {
   logger.setSink();
 });
 
-const shown = () => screen.findByRole('heading', { name: 'Profile' });
+const shown = () => screen.findByRole('header', { name: 'Profile' });
 const TITLES = [
   'Account Settings',
   'Manage Balance',
@@ -150,7 +150,7 @@ it('stays on the page when the store cannot remove the session', async () => {
   fireEvent.press(entry('Log Out'));
   await waitFor(() => expect(errorLines).toEqual(['Error during logout:']));
   expect(router.replace).not.toHaveBeenCalled();
-  expect(screen.getByRole('heading', { name: 'Profile' })).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();
 });
 
 it('asks to log in, sending nothing, when no session is stored; Retry loads once there is one', async () => {
