@@ -97,8 +97,13 @@ export const paymentPageThatFailsOffersRetry: Journey = async ({
   await failure.waitFor({ timeout: 30_000 });
   await snapshot('payment-error');
 
+  // The page fails again at once, so the journey waits for the second request, not for a
+  // moment without the message that may be over before it is seen.
+  const reloaded = page.waitForRequest((request) =>
+    request.url().includes('/orbitane_api/payment_v3/'),
+  );
   await page.getByRole('button', { name: 'Retry' }).click();
-  await failure.waitFor({ state: 'detached' });
+  await reloaded;
   await failure.waitFor({ timeout: 30_000 });
   await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
   await failure.waitFor({ state: 'detached' });

@@ -68,11 +68,14 @@ export const pagesArePrefetchedAfterTheFirstDraw: Journey = async ({ page, origi
   await page.waitForFunction(() => document.title === 'Profile · Voice Desk', undefined, {
     timeout: 30_000,
   });
-  // The profile draws from what the home tab loaded, or its placeholder while nothing is there.
+  // The profile's own screen stands: its page, its placeholder, or its own failure to read the
+  // data without a network (a chunk that was not there would show the page-load error instead).
   const main = page.getByRole('main');
   await main
     .getByRole('heading', { name: 'Profile', level: 1 })
     .or(main.getByRole('progressbar', { name: 'Loading' }))
+    .or(main.getByText('Failed to load data', { exact: true }))
+    .first()
     .waitFor();
   await expectNoLoadError(page);
 };
