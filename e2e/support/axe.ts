@@ -46,6 +46,7 @@ export const PALETTE_PAIRS: readonly { fg: string; bg: string; where: string }[]
   { fg: '#f59e0b', bg: '#ffffff', where: 'warning on white: the pending status' },
   { fg: '#f59e0b', bg: '#fef7eb', where: 'warning on its "15" tint: the pending status badge' },
   { fg: '#3b82f6', bg: '#eff5fe', where: 'primary on its "15" tint: today in the slot calendar' },
+  { fg: '#ef4444', bg: '#f9fafb', where: "error on the page background: a page's load failure" },
 ];
 
 function luminance(hex: string): number {
