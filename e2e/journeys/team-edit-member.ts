@@ -76,7 +76,7 @@ export const editsAndDeletesAMember: Journey = async ({ page, origin, signIn, sn
 
     await page.getByRole('button', { name: 'Delete Doctor' }).click();
     const confirmation = page
-      .getByRole('alert')
+      .getByRole('alertdialog', { name: 'Delete Doctor' })
       .filter({ hasText: 'This action cannot be undone.' });
     await confirmation.waitFor();
     await snapshot('delete-confirmation');
