@@ -32,7 +32,7 @@ export const editsAndDeletesAMember: Journey = async ({ page, origin, signIn, sn
     await openEditor();
     await snapshot('edit-sheet');
     await page.getByRole('radio', { name: '60 min' }).click();
-    await page.getByRole('button', { name: 'Monday, 1 time slot' }).click();
+    await page.getByRole('button', { name: /^Monday\s*1 time slot$/ }).click();
     await page.getByRole('button', { name: 'End Time 6:00 PM' }).click();
     const picker = page.getByRole('dialog', { name: 'End Time' });
     const field = picker.locator('input[type="time"]');
@@ -76,7 +76,7 @@ export const editsAndDeletesAMember: Journey = async ({ page, origin, signIn, sn
 
     await page.getByRole('button', { name: 'Delete Doctor' }).click();
     const confirmation = page
-      .getByRole('alert')
+      .getByRole('alertdialog', { name: 'Delete Doctor' })
       .filter({ hasText: 'This action cannot be undone.' });
     await confirmation.waitFor();
     await snapshot('delete-confirmation');

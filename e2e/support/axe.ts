@@ -31,6 +31,7 @@ export const PALETTE_PAIRS: readonly { fg: string; bg: string; where: string }[]
     bg: '#ffffff',
     where: 'error on white: "Log Out", "Danger Zone", amount and field errors',
   },
+  { fg: '#ef4444', bg: '#f9fafb', where: 'error on the page background: "Delete Doctor"' },
   {
     fg: '#ef4444',
     bg: '#fef4f4',
@@ -47,6 +48,16 @@ export const PALETTE_PAIRS: readonly { fg: string; bg: string; where: string }[]
   { fg: '#f59e0b', bg: '#fef7eb', where: 'warning on its "15" tint: the pending status badge' },
   { fg: '#3b82f6', bg: '#eff5fe', where: 'primary on its "15" tint: today in the slot calendar' },
   { fg: '#ef4444', bg: '#f9fafb', where: "error on the page background: a page's load failure" },
+  {
+    fg: '#ced1d7',
+    bg: '#ffffff',
+    where: 'gray 400 at half opacity: a past day of the bookings view',
+  },
+  {
+    fg: '#facc7d',
+    bg: '#fef9ef',
+    where: 'warning on its tint at half opacity: a past day with bookings',
+  },
 ];
 
 function luminance(hex: string): number {

@@ -237,7 +237,6 @@ function DayRow({ week, dayIndex, open, onToggle, duration, onChange }: DayRowPr
       <View style={styles.dayHeader}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${name}, ${count === 0 ? 'No time slots' : timeSlotCount(count)}`}
           aria-expanded={open}
           accessibilityState={{ expanded: open }}
           onPress={onToggle}

@@ -183,7 +183,8 @@ describe('IndividualCard editing', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Country code \+91/ }));
     fireEvent.press(screen.getByRole('radio', { name: 'United Kingdom +44' }));
     fireEvent.press(screen.getByRole('radio', { name: '45 min' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Monday, 1 time slot' }));
+    expect(screen.getByText('1 time slot')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Monday' }));
     fireEvent.press(screen.getByRole('button', { name: 'Start Time 9:00 AM' }));
     expect(fakeTimePicker.shown().minuteInterval).toBe(45);
     fakeTimePicker.pick('10:00');
@@ -212,7 +213,8 @@ describe('IndividualCard editing', () => {
     await openEditor('Dr. Meera Iyer');
     expect(screen.getAllByRole('button', { name: /No time slots$/ })).toHaveLength(6);
     fireEvent.press(screen.getByRole('button', { name: 'Add a time slot on Monday' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Monday, 2 time slots' }));
+    expect(screen.getByText('2 time slots')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Monday' }));
     expect(
       screen.getByRole('button', { name: 'Remove time slot 9:00 AM to 6:00 PM' }),
     ).toBeOnTheScreen();
