@@ -5,6 +5,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Router-level screen tests take 2-5 s alone; CI runs them once on a busy machine.
+  testTimeout: 30_000,
   moduleNameMapper: {
     // Jest runs every platform facility on its in-memory or recording fake.
     '^@/platform/storage$': '<rootDir>/src/platform/storage/memory-store.ts',

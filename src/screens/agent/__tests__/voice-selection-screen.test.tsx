@@ -251,8 +251,7 @@ describe('the language sheet', () => {
     await openPage();
     expect(screen.getByText('No voices available for ENGLISH')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
-    // Two full page loads under the router's fake clock.
-  }, 30_000);
+  });
 });
 
 describe('creating the agent', () => {
