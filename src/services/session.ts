@@ -2,12 +2,12 @@ import { setSessionExpiredHandler } from '@/api/api-client';
 import { logger } from '@/lib/logger';
 import { storage } from '@/platform/storage';
 
+import { LOGIN_ROUTE } from './login-route';
 import { replaceRoute } from './navigation';
 import { SESSION_KEYS } from './session-keys';
 
+export { LOGIN_ROUTE } from './login-route';
 export { SESSION_KEYS } from './session-keys';
-
-export const LOGIN_ROUTE = '/pages/login';
 
 export interface StoredSession {
   auth_token: string;

@@ -1,0 +1,3 @@
+// The start address is settled before the router's entry reads it.
+import './services/start-address';
+import 'expo-router/entry';
