@@ -385,4 +385,38 @@ describe('identical reads in flight', () => {
     await Promise.all([apiClient.post('', mutation), apiClient.post('', mutation)]);
     expect(wire.requests).toHaveLength(4);
   });
+
+  it('a read sent after a change does not take the answer of one sent before it', async () => {
+    let stored = 'old';
+    const held: (() => void)[] = [];
+    wire = installFakeWire(async (request) => {
+      if (request.body?.query?.startsWith('mutation')) {
+        stored = 'new';
+        return ok({ changed: true });
+      }
+      const seen = stored;
+      await new Promise<void>((resolve) => held.push(resolve));
+      return ok({ value: seen });
+    });
+    const body = graphqlBody('query Same { same }');
+    const value = async (answer: Promise<{ data: unknown }>) =>
+      ((await answer).data as { data: { value: string } }).data.value;
+    const readsSent = () => wire.requests.filter((request) => request.body?.query?.startsWith('query'));
+
+    const before = apiClient.post('', body);
+    await settle();
+    await apiClient.post('', graphqlBody('mutation Change { change }'));
+    const after = apiClient.post('', body);
+    await settle();
+    expect(readsSent()).toHaveLength(2);
+
+    // The earlier read ends first; a read sent now still joins the later one.
+    held[0]();
+    expect(await value(before)).toBe('old');
+    const alongside = apiClient.post('', body);
+    await settle();
+    expect(readsSent()).toHaveLength(2);
+    held[1]();
+    expect([await value(after), await value(alongside)]).toEqual(['new', 'new']);
+  });
 });
