@@ -267,7 +267,6 @@ describe('OTP step', () => {
         fcm_token: 'fake-device-token',
         client_id: 'client-1',
       }),
-      { timeout: 4000 },
     );
   });
 });
