@@ -159,6 +159,8 @@ async function main(): Promise<number> {
     const [ours, blank] = APPS.map((app) => measured.get(app)!);
 
     console.log('Timing the first render of a fresh start…');
+    // One uncounted start each: the service compresses each file on its first request and keeps it.
+    for (const app of APPS) await timeRender(measured.get(app)!.service.origin, app.freshStart);
     for (let run = 0; run < RENDER_RUNS; run += 1) {
       for (const app of APPS) {
         const figures = measured.get(app)!;
@@ -199,7 +201,8 @@ async function main(): Promise<number> {
     console.log(`
 Initial JS: every script index.html loads, gzip level 9.
 First render: navigation start until the page's text is in the DOM at its path (MutationObserver
-before any page script), each run in a freshly launched headless Chromium, apps interleaved;
+before any page script), each run in a freshly launched headless Chromium, apps interleaved,
+after one uncounted run each;
 ours lands on /pages/login, blank on /; the home tab with a stored demo session counts until the
 selected "Home" tab is drawn at /.
 Lighthouse 12 mobile preset (simulated slow 4G, 4x CPU) on /, performance only, medians.
