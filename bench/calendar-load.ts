@@ -12,6 +12,7 @@ import { launchChromium, PHONE } from '../e2e/support/chromium';
 import { bundlePageTools, originStore } from '../e2e/support/origin-store';
 import { serviceData } from '../e2e/support/service';
 import { sessionIssuer, storeSession, type Session } from '../e2e/support/session';
+import { atPath, firstDraw, firstDrawWatcher, textShown } from '../e2e/support/first-draw';
 import { REPO_ROOT, temporaryWebBuild } from '../e2e/support/web-export';
 import { startTestService } from '../server/testing';
 import {
@@ -25,7 +26,14 @@ import { WEEK_DAYS } from '../src/lib/working-hours';
 import { bookingMutations } from '../src/queries/booking-queries';
 import { individualQueries } from '../src/queries/individual-queries';
 import { organizationQueries } from '../src/queries/organization-queries';
-import { criticalPath, DEV_OTP, median, recordExchanges, type Exchange } from './support';
+import {
+  criticalPath,
+  DEV_OTP,
+  firstGraphqlRequestMs,
+  median,
+  recordExchanges,
+  type Exchange,
+} from './support';
 
 const LATENCY_MS = 100;
 const MEMBERS = 50;
@@ -34,16 +42,6 @@ const RUNS = 5;
 const PHONE_NUMBER = '919711009001';
 const TIMEOUT_MS = 60_000;
 
-// A string, not a function: the observer must reach the page exactly as written.
-const LIST_WATCHER = `
-  const observer = new MutationObserver(() => {
-    if (location.pathname === '/calendar' && document.body && document.body.textContent.includes('Virtual Meeting')) {
-      window.__listMs = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-`;
 
 const WEEK = WEEK_DAYS.map((day) => ({
   day,
@@ -117,16 +115,13 @@ async function benchTabLoad(): Promise<void> {
       await storeSession(originStore(context, service.origin, tools), session);
       const page = await context.newPage();
       const exchanges = recordExchanges(page);
-      await page.addInitScript({ content: LIST_WATCHER });
-      await page.goto(service.origin + '/calendar', { waitUntil: 'commit' });
-      const handle = await page.waitForFunction('window.__listMs', undefined, {
-        timeout: TIMEOUT_MS,
+      await page.addInitScript({
+        content: firstDrawWatcher(`${atPath('/calendar')} && ${textShown('Virtual Meeting')}`),
       });
+      await page.goto(service.origin + '/calendar', { waitUntil: 'commit' });
+      const { ms: listMs } = await firstDraw(page, TIMEOUT_MS);
       const listShownAt = performance.now();
-      const listMs = (await handle.jsonValue()) as number;
-      const firstRequestMs = (await page.evaluate(
-        `Math.min(...performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/v1/graphql')).map((entry) => entry.startTime))`,
-      )) as number;
+      const firstRequestMs = await firstGraphqlRequestMs(page);
       const beforeList = exchanges.filter((exchange) => exchange.answeredAt <= listShownAt);
       results.push({
         listMs,

@@ -14,6 +14,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchChromium, PHONE } from '../e2e/support/chromium';
+import { atPath, firstDraw, firstDrawWatcher } from '../e2e/support/first-draw';
 import { bundlePageTools, originStore } from '../e2e/support/origin-store';
 import { exportWeb, REPO_ROOT } from '../e2e/support/web-export';
 import { readSettings } from '../server/settings';
@@ -34,16 +35,6 @@ const TARGET_CALL = 500;
 const RUNS = 3;
 const TIMEOUT_MS = 30_000;
 
-// A string, not a function: the observer must reach the page exactly as written.
-const FIRST_PAGE_WATCHER = `
-  const observer = new MutationObserver(() => {
-    if (location.pathname === '/history' && document.querySelector('[aria-label="Call the agent\\'s number"]')) {
-      window.__firstPageMs = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-`;
 
 /**
  * Scrolls the list a screen at a time until the bottom of the call at `row` (1-based) shows,
@@ -115,12 +106,13 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       await originStore(context, service.origin, tools).multiSet(session);
       const exchanges = recordExchanges(page);
-      await page.addInitScript({ content: FIRST_PAGE_WATCHER });
-      await page.goto(`${service.origin}/history`, { waitUntil: 'commit' });
-      const handle = await page.waitForFunction('window.__firstPageMs', undefined, {
-        timeout: TIMEOUT_MS,
+      await page.addInitScript({
+        content: firstDrawWatcher(
+          `${atPath('/history')} && document.querySelector('[aria-label="Call the agent\\'s number"]')`,
+        ),
       });
-      const firstPageMs = (await handle.jsonValue()) as number;
+      await page.goto(`${service.origin}/history`, { waitUntil: 'commit' });
+      const { ms: firstPageMs } = await firstDraw(page, TIMEOUT_MS);
       const firstCalls = exchanges.find((exchange) => exchange.operation === 'GetFilteredCalls');
       if (!firstCalls) throw new Error('the first page showed before its request was answered');
       // What the first page's request had to wait for, and the request itself.

@@ -8,12 +8,14 @@
  *   SKIP_EXPORT=1 npx tsx bench/home-load.ts   (uses the dist/ already built)
  */
 import { launchChromium, PHONE } from '../e2e/support/chromium';
+import { atPath, firstDraw, firstDrawWatcher, textShown } from '../e2e/support/first-draw';
 import { bundlePageTools, originStore } from '../e2e/support/origin-store';
 import { exportWeb, REPO_ROOT } from '../e2e/support/web-export';
 import { startTestService } from '../server/testing';
 import {
   criticalPath,
   DEV_OTP,
+  firstGraphqlRequestMs,
   median,
   recordExchanges,
   signInDemoOwner,
@@ -24,16 +26,6 @@ const LATENCY_MS = 100;
 const RUNS = 5;
 const TIMEOUT_MS = 30_000;
 
-// A string, not a function: the observer must reach the page exactly as written.
-const DASHBOARD_WATCHER = `
-  const observer = new MutationObserver(() => {
-    if (location.pathname === '/' && document.body && document.body.textContent.includes('Welcome,')) {
-      window.__dashboardMs = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-`;
 
 async function main(): Promise<void> {
   if (!process.env.SKIP_EXPORT) {
@@ -54,25 +46,22 @@ async function main(): Promise<void> {
       await originStore(context, service.origin, tools).multiSet(session);
 
       const exchanges = recordExchanges(page);
-      await page.addInitScript({ content: DASHBOARD_WATCHER });
+      await page.addInitScript({
+        content: firstDrawWatcher(`${atPath('/')} && ${textShown('Welcome,')}`),
+      });
       await page.goto(service.origin + '/', { waitUntil: 'commit' });
-      const handle = await page
-        .waitForFunction('window.__dashboardMs', undefined, { timeout: TIMEOUT_MS })
-        .catch(async (error: unknown) => {
-          const text = await page
-            .locator('body')
-            .innerText()
-            .catch(() => '?');
-          throw new Error(
-            `The dashboard did not show at ${page.url()}; the page said:\n${text}\n${String(error)}`,
-          );
-        });
+      const drawn = await firstDraw(page, TIMEOUT_MS).catch(async (error: unknown) => {
+        const text = await page
+          .locator('body')
+          .innerText()
+          .catch(() => '?');
+        throw new Error(
+          `The dashboard did not show at ${page.url()}; the page said:\n${text}\n${String(error)}`,
+        );
+      });
       const dashboardShownAt = performance.now();
-      const dashboardMs = (await handle.jsonValue()) as number;
-      // The page's own clock: when its first GraphQL request left.
-      const firstRequestMs = (await page.evaluate(
-        `Math.min(...performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/v1/graphql')).map((entry) => entry.startTime))`,
-      )) as number;
+      const dashboardMs = drawn.ms;
+      const firstRequestMs = await firstGraphqlRequestMs(page);
       const beforeDashboard = exchanges.filter(
         (exchange) => exchange.answeredAt <= dashboardShownAt,
       );

@@ -7,12 +7,14 @@ import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 
 import { launchChromium, PHONE } from '../e2e/support/chromium';
+import { atPath, firstDraw, firstDrawWatcher, textShown } from '../e2e/support/first-draw';
 import { bundlePageTools, originStore } from '../e2e/support/origin-store';
 import { sessionIssuer, storeSession } from '../e2e/support/session';
 import { REPO_ROOT, temporaryWebBuild, type WebBuild } from '../e2e/support/web-export';
 import { startTestService, type TestService } from '../server/testing';
 import { initialScripts, lazyChunks, total, type ScriptSize } from './start-up/bundle';
 import { lighthouseRun, type LighthouseFigures } from './start-up/lighthouse';
+import { median } from './support';
 
 const RENDER_RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
@@ -30,9 +32,6 @@ interface BenchApp {
   projectDir: string;
   freshStart: Landing;
 }
-
-const textShown = (text: string) =>
-  `document.body && document.body.textContent.includes(${JSON.stringify(text)})`;
 
 const APPS: BenchApp[] = [
   {
@@ -60,17 +59,6 @@ interface Measured {
   lighthouse: LighthouseFigures[];
 }
 
-// A string, not a function: the observer must reach the page exactly as written.
-const renderWatcher = ({ path: routePath, rendered }: Landing) => `
-  const observer = new MutationObserver(() => {
-    if (location.pathname === ${JSON.stringify(routePath)} && (${rendered})) {
-      window.__renderedMs = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-`;
-
 /** Milliseconds from navigation start until `landing` has rendered, in a freshly launched browser. */
 async function timeRender(
   origin: string,
@@ -82,24 +70,19 @@ async function timeRender(
     const context = await browser.newContext(PHONE);
     await prepare?.(context);
     const page = await context.newPage();
-    await page.addInitScript({ content: renderWatcher(landing) });
+    await page.addInitScript({
+      content: firstDrawWatcher(`${atPath(landing.path)} && ${landing.rendered}`),
+    });
     await page.goto(origin + '/', { waitUntil: 'commit' });
-    const handle = await page
-      .waitForFunction('window.__renderedMs', undefined, { timeout: RENDER_TIMEOUT_MS })
-      .catch(() => {
-        throw new Error(`${origin}: ${landing.path} did not render within ${RENDER_TIMEOUT_MS} ms`);
-      });
-    return (await handle.jsonValue()) as number;
+    const drawn = await firstDraw(page, RENDER_TIMEOUT_MS).catch(() => {
+      throw new Error(`${origin}: ${landing.path} did not render within ${RENDER_TIMEOUT_MS} ms`);
+    });
+    return drawn.ms;
   } finally {
     await browser.close();
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const runs = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');

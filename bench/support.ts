@@ -81,5 +81,15 @@ export async function signInDemoOwner(accountsUrl: string): Promise<[string, str
   ];
 }
 
-export const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** The page's own clock: when its first GraphQL request left. */
+export async function firstGraphqlRequestMs(page: Page): Promise<number> {
+  return (await page.evaluate(
+    `Math.min(...performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/v1/graphql')).map((entry) => entry.startTime))`,
+  )) as number;
+}

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { firstDraw, firstDrawWatcher, textShown } from '../support/first-draw';
 import { expectPath, expectStaysOn, type Journey } from '../support/journey';
 
 async function expectHomeTab(page: Page): Promise<void> {
@@ -14,24 +15,13 @@ async function expectLoginPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Send OTP' }).waitFor();
 }
 
-// Notes the address at which the login page's heading first appears.
-const FIRST_LOGIN_ADDRESS = `
-  const observer = new MutationObserver(() => {
-    if (document.body && document.body.textContent.includes('Welcome Back')) {
-      window.__firstLoginAddress = location.pathname;
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-`;
-
 export const freshBrowserEndsOnLogin: Journey = async ({ page, origin, snapshot }) => {
-  await page.addInitScript({ content: FIRST_LOGIN_ADDRESS });
+  await page.addInitScript({ content: firstDrawWatcher(textShown('Welcome Back')) });
   await page.goto(origin + '/');
   await expectStaysOn(page, '/pages/login');
   await expectLoginPage(page);
   // Drawn once, at its own address: no first draw at "/" before the gate's replacement.
-  assert.equal(await page.evaluate('window.__firstLoginAddress'), '/pages/login');
+  assert.equal((await firstDraw(page, 30_000)).path, '/pages/login');
   await snapshot('login');
   await page.getByRole('tablist').waitFor({ state: 'detached' });
 };
