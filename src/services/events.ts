@@ -25,6 +25,16 @@ export const individualEvents = new EventEmitter<IndividualNotices>();
 export const bookingEvents = new EventEmitter<BookingNotices>();
 export const walletEvents = new EventEmitter<WalletNotices>();
 
+const TEAM_NOTICES = ['individualCreated', 'individualUpdated', 'individualDeleted'] as const;
+
+/** Calls `listener` on every change to the team (a member added, edited or deleted). */
+export function onTeamChange(listener: () => void): () => void {
+  for (const notice of TEAM_NOTICES) individualEvents.on(notice, listener);
+  return () => {
+    for (const notice of TEAM_NOTICES) individualEvents.off(notice, listener);
+  };
+}
+
 /**
  * Emits a notice; a listener that throws is logged and does not turn the operation that
  * announced the change into a failure.

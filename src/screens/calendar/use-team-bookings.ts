@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { tagBookings } from '@/lib/booking-list';
 import { logger } from '@/lib/logger';
 import { bookingServices, type Booking } from '@/services/booking-services';
-import { individualEvents } from '@/services/events';
+import { onTeamChange } from '@/services/events';
 import { individualServices, type Individual } from '@/services/individual-services';
 
 export type TeamBooking = Booking & { individual_name: string; individual_designation: string };
@@ -74,17 +74,10 @@ export function useTeamBookings(): TeamBookings {
     if (loadedMembers && loadedMembers.length > 0) void refetchBookings();
   }, [loadedMembers, refetchBookings]);
 
-  useEffect(() => {
-    const reload = () => void queryClient.invalidateQueries({ queryKey: MEMBERS_KEY });
-    individualEvents.on('individualCreated', reload);
-    individualEvents.on('individualUpdated', reload);
-    individualEvents.on('individualDeleted', reload);
-    return () => {
-      individualEvents.off('individualCreated', reload);
-      individualEvents.off('individualUpdated', reload);
-      individualEvents.off('individualDeleted', reload);
-    };
-  }, [queryClient]);
+  useEffect(
+    () => onTeamChange(() => void queryClient.invalidateQueries({ queryKey: MEMBERS_KEY })),
+    [queryClient],
+  );
 
   return {
     members: memberList,

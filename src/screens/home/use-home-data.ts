@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '@/lib/logger';
 import { bookingServices } from '@/services/booking-services';
 import { callServices, type Call } from '@/services/call-services';
-import { bookingEvents, individualEvents } from '@/services/events';
+import { bookingEvents, onTeamChange } from '@/services/events';
 import { individualServices, type Individual } from '@/services/individual-services';
 import { organizationServices } from '@/services/organization-services';
 import { getClientId } from '@/services/session';
@@ -116,16 +116,12 @@ export function useHomeData(): HomeData {
     mounted.current = true;
     const reload = () => void loadInitialData();
     const reloadBookings = () => void loadTotalBookings();
-    individualEvents.on('individualCreated', reload);
-    individualEvents.on('individualUpdated', reload);
-    individualEvents.on('individualDeleted', reload);
+    const stopFollowingTeam = onTeamChange(reload);
     bookingEvents.on('bookingCreated', reloadBookings);
     reload();
     return () => {
       mounted.current = false;
-      individualEvents.off('individualCreated', reload);
-      individualEvents.off('individualUpdated', reload);
-      individualEvents.off('individualDeleted', reload);
+      stopFollowingTeam();
       bookingEvents.off('bookingCreated', reloadBookings);
     };
   }, [loadInitialData, loadTotalBookings]);

@@ -11,7 +11,7 @@ import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame'
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { logger } from '@/lib/logger';
 import { searchMembers } from '@/lib/member-search';
-import { individualEvents } from '@/services/events';
+import { onTeamChange } from '@/services/events';
 import { individualServices, type Individual } from '@/services/individual-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
@@ -59,16 +59,7 @@ function TeamMembers() {
     [queryClient],
   );
 
-  useEffect(() => {
-    individualEvents.on('individualCreated', reload);
-    individualEvents.on('individualUpdated', reload);
-    individualEvents.on('individualDeleted', reload);
-    return () => {
-      individualEvents.off('individualCreated', reload);
-      individualEvents.off('individualUpdated', reload);
-      individualEvents.off('individualDeleted', reload);
-    };
-  }, [reload]);
+  useEffect(() => onTeamChange(reload), [reload]);
 
   const openWizard = () => router.push(ADD_ROUTE);
   const page = [styles.page, { paddingTop: insets.top + 16 }];
