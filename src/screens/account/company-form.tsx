@@ -15,6 +15,7 @@ import { Building2, ChevronDown } from '@/components/icons';
 import { SectionHeading } from '@/components/page-frame';
 import { HeroText, PageHero } from '@/components/page-hero';
 import { PrimaryButton } from '@/components/primary-button';
+import { COMPANY_MESSAGES, companyDetailsProblem } from '@/lib/company-details';
 import { logger } from '@/lib/logger';
 import { IndustrySheet } from '@/screens/organization/industry-sheet';
 import { notifyIndustryChange } from '@/services/industry-labels';
@@ -23,7 +24,6 @@ import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { cardSurface } from '@/theme/surfaces';
 
-const SAVE_FAILED = 'Failed to save company details. Please try again.';
 
 interface CompanyFormProps {
   initialName: string;
@@ -50,19 +50,19 @@ export function CompanyForm({
   const handleSave = async () => {
     setMessage(null);
     const details = { company_name: name.trim(), industry: industry.trim() };
-    if (!details.company_name) return setMessage('Please enter your company name');
-    if (!details.industry) return setMessage('Please select an industry');
+    const problem = companyDetailsProblem(details);
+    if (problem) return setMessage(problem);
     setSaving(true);
     try {
       if (await organizationServices.updateCompanyDetails(details)) {
         notifyIndustryChange(details.industry);
         router.back();
       } else {
-        setMessage(SAVE_FAILED);
+        setMessage(COMPANY_MESSAGES.saveFailed);
       }
     } catch (error) {
       logger.error('Error saving company details:', error);
-      setMessage(SAVE_FAILED);
+      setMessage(COMPANY_MESSAGES.saveFailed);
     } finally {
       setSaving(false);
     }

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Briefcase, Building2, ChevronDown } from '@/components/icons';
+import { COMPANY_MESSAGES, companyDetailsProblem } from '@/lib/company-details';
 import { logger } from '@/lib/logger';
 import { organizationServices, type Industry } from '@/services/organization-services';
 import { ErrorBox } from '@/components/error-box';
@@ -22,7 +23,6 @@ import { Palette } from '@/theme/palette';
 
 import { IndustrySheet } from './industry-sheet';
 
-const SAVE_FAILED = 'Failed to save company details. Please try again.';
 const PAGE_TITLE = 'Company Set-up';
 
 export function OrganizationScreen() {
@@ -64,8 +64,8 @@ export function OrganizationScreen() {
   const handleSubmit = async () => {
     setError(null);
     const details = { company_name: companyName.trim(), industry: industry.trim() };
-    if (!details.company_name) return setError('Please enter your company name');
-    if (!details.industry) return setError('Please select an industry');
+    const problem = companyDetailsProblem(details);
+    if (problem) return setError(problem);
     setBusy(true);
     try {
       const existing = await organizationServices.getCompanyDetails();
@@ -73,14 +73,14 @@ export function OrganizationScreen() {
         ? await organizationServices.updateCompanyDetails(details)
         : await organizationServices.insertCompanyDetails(details);
       if (!saved) {
-        setError(SAVE_FAILED);
+        setError(COMPANY_MESSAGES.saveFailed);
       } else {
         const { hasAgent } = await organizationServices.checkAgent();
         router.replace(hasAgent ? '/(tabs)' : '/pages/agent');
       }
     } catch (failure) {
       logger.error('Error submitting form:', failure);
-      setError(SAVE_FAILED);
+      setError(COMPANY_MESSAGES.saveFailed);
     } finally {
       setBusy(false);
     }
