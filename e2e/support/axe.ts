@@ -31,7 +31,11 @@ export const PALETTE_PAIRS: readonly { fg: string; bg: string; where: string }[]
     bg: '#ffffff',
     where: 'error on white: "Log Out", "Danger Zone", amount and field errors',
   },
-  { fg: '#ef4444', bg: '#f9fafb', where: 'error on the page background: "Delete Doctor"' },
+  {
+    fg: '#ef4444',
+    bg: '#f9fafb',
+    where: 'error on the page background: "Delete Doctor", a page\'s load failure',
+  },
   {
     fg: '#ef4444',
     bg: '#fef4f4',
@@ -47,7 +51,6 @@ export const PALETTE_PAIRS: readonly { fg: string; bg: string; where: string }[]
   { fg: '#f59e0b', bg: '#ffffff', where: 'warning on white: the pending status' },
   { fg: '#f59e0b', bg: '#fef7eb', where: 'warning on its "15" tint: the pending status badge' },
   { fg: '#3b82f6', bg: '#eff5fe', where: 'primary on its "15" tint: today in the slot calendar' },
-  { fg: '#ef4444', bg: '#f9fafb', where: "error on the page background: a page's load failure" },
   {
     fg: '#ced1d7',
     bg: '#ffffff',
