@@ -1,9 +1,15 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '@/theme/palette';
 
 /** Shown instead of the app when a release build was given an address it must not use. */
 export function ConfigurationErrorScreen({ problems }: { problems: string[] }) {
+  // The start-up holds the splash; without this the message would stay behind it.
+  useEffect(() => {
+    void SplashScreen.hideAsync();
+  }, []);
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Text style={styles.title}>This build is misconfigured</Text>

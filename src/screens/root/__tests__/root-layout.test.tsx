@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
@@ -8,6 +8,7 @@ import { router, Tabs } from 'expo-router';
 import { Text } from 'react-native';
 
 import { memoryStore } from '@/platform/storage/memory-store';
+import { ConfigurationErrorScreen } from '@/screens/root/configuration-error-screen';
 import { NotFoundScreen } from '@/screens/root/not-found-screen';
 import { RootLayout } from '@/screens/root/root-layout';
 import { organizationServices } from '@/services/organization-services';
@@ -144,4 +145,10 @@ describe('start-up gate', () => {
     await act(() => jest.advanceTimersByTimeAsync(200));
     expect(screen).toHavePathname('/pages/organization');
   });
+});
+
+it('a misconfigured build shows its problems in front of the splash', () => {
+  render(<ConfigurationErrorScreen problems={['Bad address']} />);
+  expect(screen.getByText('This build is misconfigured')).toBeTruthy();
+  expect(SplashScreen.hideAsync).toHaveBeenCalled();
 });
