@@ -57,7 +57,6 @@ export function BalanceScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Refresh balance"
-          disabled={balance.isFetching}
           onPress={loadBalance}
           style={({ pressed }) => [headerButtonStyle, pressed && styles.pressed]}
         >

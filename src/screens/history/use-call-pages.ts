@@ -124,7 +124,6 @@ export function useCallPages() {
     calls,
     loading: query.isPending,
     loadingMore: query.isFetchingNextPage,
-    moreAvailable: query.hasNextPage,
     failed: query.isError,
     listHandlers: {
       onScroll: handleScroll,

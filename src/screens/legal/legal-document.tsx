@@ -72,7 +72,6 @@ export function ClosingCard({
 
 interface LegalDocumentProps {
   title: string;
-  heroTitle: string;
   Icon: LucideIcon;
   updated: string;
   intro: string;
@@ -84,7 +83,6 @@ interface LegalDocumentProps {
 /** A legal document: the hero, one card per section in order, then its closing cards. */
 export function LegalDocument({
   title,
-  heroTitle,
   Icon,
   updated,
   intro,
@@ -95,7 +93,7 @@ export function LegalDocument({
     <StackPage title={title}>
       {/* Reachable by keyboard, as the document holds nothing else to focus. */}
       <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
-        <PageHero Icon={Icon} title={heroTitle}>
+        <PageHero Icon={Icon} title={title}>
           <Text style={styles.updated}>{updated}</Text>
           <HeroText>{intro}</HeroText>
         </PageHero>

@@ -8,7 +8,6 @@ export function PrivacyPolicyScreen() {
   return (
     <LegalDocument
       title="Privacy Policy"
-      heroTitle="Privacy Policy"
       Icon={Shield}
       updated="Last updated: January 2025"
       intro="This policy describes what information the service collects about you and your callers, how we use it, and the choices you have."

@@ -9,7 +9,6 @@ export function TermsConditionsScreen() {
   return (
     <LegalDocument
       title="Terms & Conditions"
-      heroTitle="Terms & Conditions"
       Icon={Scale}
       updated="Last updated: January 2025"
       intro="Please read these terms carefully before using the service."
