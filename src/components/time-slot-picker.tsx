@@ -52,7 +52,13 @@ export function TimeSlotPicker({
   duration = DEFAULT_SLOT_DURATION,
   allSlots = [],
 }: TimeSlotPickerProps) {
-  const [error, setError] = useState<string | null>(null);
+  // Held with the slot it was found for: when the day's list moves another slot into this row
+  // (a slot above deleted), the message does not follow.
+  const [refusal, setRefusal] = useState<{ for: TimeSlot; message: string } | null>(null);
+  const error =
+    refusal && refusal.for.start === slot.start && refusal.for.end === slot.end
+      ? refusal.message
+      : null;
   const [openEdge, setOpenEdge] = useState<Record<Edge, boolean>>({ start: false, end: false });
 
   const handleResult = (edge: Edge) => (time: TimeOfDay | null) => {
@@ -60,7 +66,7 @@ export function TimeSlotPicker({
     if (!time) return;
     const candidate = { ...slot, [edge]: timeText(time) };
     const problem = timeSlotError(candidate, allSlots);
-    setError(problem);
+    setRefusal(problem ? { for: slot, message: problem } : null);
     if (!problem) onUpdate(candidate);
   };
 

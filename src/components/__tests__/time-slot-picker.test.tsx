@@ -77,6 +77,18 @@ describe('TimeSlotPicker', () => {
     expect(onUpdate).not.toHaveBeenCalled();
   });
 
+  it("a refusal's message stays with its slot when another slot takes the row", () => {
+    const { view } = renderPicker();
+    openEnd();
+    fakeTimePicker.pick('08:30');
+    expect(screen.getByText('End time must be after start time')).toBeOnTheScreen();
+    // The slot above was deleted: the day's next slot now stands in this row.
+    view.rerender(
+      <TimeSlotPicker slot={{ start: '19:00', end: '20:00' }} onUpdate={jest.fn()} onDelete={jest.fn()} />,
+    );
+    expect(screen.queryByText('End time must be after start time')).toBeNull();
+  });
+
   it('takes a time off the step as picked, keeping the other members of the slot', () => {
     const { onUpdate } = renderPicker({
       duration: 15,
