@@ -196,6 +196,13 @@ async function recover(request: ClientRequest, error: unknown): Promise<HttpResp
     await onSessionExpired();
     throw failure;
   }
+  // Refused for a token that a refresh finished meanwhile has replaced: the new one is the answer,
+  // and refreshing again would only rotate the tokens once more.
+  if (request.headers.Authorization !== `Bearer ${stored}`) {
+    isRefreshing = false;
+    publishTokenRefresh(stored);
+    return send(withBearer(request, stored));
+  }
   const outcome = await refreshToken(stored);
   isRefreshing = false;
 

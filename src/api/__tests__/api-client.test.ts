@@ -136,6 +136,22 @@ describe('refresh after a 401', () => {
     expect([...finalSendings.values()].every((auth) => auth === `Bearer ${NEW}`)).toBe(true);
   });
 
+  it('a 401 that arrives after another request finished its refresh sends again with the new token, refreshing no more', async () => {
+    const lateRefusal = gate();
+    wire = installFakeWire(async (request) => {
+      if (isRefresh(request)) return refreshAnswer();
+      if (request.authorization === `Bearer ${NEW}`) return ok({ n: request.body?.variables?.n });
+      if (request.body?.variables?.n === 2) await lateRefusal.opened;
+      return unauthorized;
+    });
+
+    const late = read(2);
+    expect((await read(1)).data).toEqual({ data: { n: 1 } });
+    lateRefusal.open();
+    expect((await late).data).toEqual({ data: { n: 2 } });
+    expect(wire.requests.filter(isRefresh)).toHaveLength(1);
+  });
+
   it('requests rejected while a refresh runs are sent again in the order they failed, after one refresh', async () => {
     const refreshHeld = gate();
     const replyOrder = [0, 3, 1, 2];
