@@ -9,11 +9,10 @@ import { SectionHeading } from '@/components/page-frame';
 import {
   bookingsOfDay,
   bookingStatusLook,
-  minutesBetween,
   type StatusColor,
 } from '@/lib/booking-status';
 import { bookedDayKeys, dateKey } from '@/lib/calendar-month';
-import { DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
+import { DATE_PATTERNS, formatBookingLength, formatLocal } from '@/lib/format';
 import { ModalLayer } from '@/platform/modal';
 import { bookingServices, type Booking } from '@/services/booking-services';
 import { Fonts } from '@/theme/fonts';
@@ -58,7 +57,7 @@ function BookingCard({ booking, number }: { booking: Booking; number: number }) 
           <Clock size={16} color={color} aria-hidden />
           <Text style={styles.time}>{`${start} - ${end}`}</Text>
           <Text style={styles.badge}>
-            {formatSlotLength(minutesBetween(booking.start_time, booking.end_time))}
+            {formatBookingLength(booking.start_time, booking.end_time)}
           </Text>
         </View>
         <Text style={[styles.status, { color }]}>{`${look.symbol} ${look.label}`}</Text>

@@ -38,9 +38,3 @@ export function bookingsOfDay<Booking extends DayBooking>(
     )
     .sort((a, b) => (a.start_time < b.start_time ? -1 : a.start_time > b.start_time ? 1 : 0));
 }
-
-/** Whole minutes from one instant to another; 0 when either cannot be read. */
-export function minutesBetween(start: string, end: string): number {
-  const length = (Date.parse(end) - Date.parse(start)) / 60_000;
-  return Number.isFinite(length) ? Math.round(length) : 0;
-}

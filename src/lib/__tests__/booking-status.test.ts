@@ -1,4 +1,4 @@
-import { bookingsOfDay, bookingStatusLook, minutesBetween } from '@/lib/booking-status';
+import { bookingsOfDay, bookingStatusLook } from '@/lib/booking-status';
 
 it.each([
   ['confirmed', 'success', '●', 'Confirmed'],
@@ -27,12 +27,4 @@ it('lists a day by start time, without cancelled bookings or other days', () => 
     '2025-03-10',
   );
   expect(day.map((entry) => entry.id)).toEqual(['early', 'late']);
-});
-
-it.each([
-  ['2025-03-10T10:00:00.000Z', '2025-03-10T10:45:00.000Z', 45],
-  ['2025-03-10T09:00:00.000Z', '2025-03-10T11:00:00.000Z', 120],
-  ['later', '2025-03-10T11:00:00.000Z', 0],
-])('from %s to %s is %i minutes', (start, end, minutes) => {
-  expect(minutesBetween(start, end)).toBe(minutes);
 });
