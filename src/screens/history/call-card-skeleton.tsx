@@ -1,37 +1,17 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { SkeletonLoader } from '@/components/skeleton-loader';
 import { Palette } from '@/theme/palette';
 
-const HALF_PULSE_MS = 800;
-
-/** This screen's own placeholder block: grey, opacity 0.3 to 0.6 and back, 800 ms each way. */
-function PulseBlock({
-  width,
-  height,
-  radius = 8,
-}: {
-  width: DimensionValue;
-  height: number;
-  radius?: number;
-}) {
-  const [opacity] = useState(() => new Animated.Value(0.3));
-  useEffect(() => {
-    const to = (toValue: number) =>
-      Animated.timing(opacity, {
-        toValue,
-        duration: HALF_PULSE_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
-      });
-    const pulse = Animated.loop(Animated.sequence([to(0.6), to(0.3)]));
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
+/** This screen's own pulse: opacity 0.3 to 0.6 and back, 800 ms each way. */
+function PulseBlock({ width, height, radius = 8 }: { width: number; height: number; radius?: number }) {
   return (
-    <Animated.View
-      testID="pulse-block"
-      style={{ width, height, borderRadius: radius, backgroundColor: Palette.gray[200], opacity }}
+    <SkeletonLoader
+      width={width}
+      height={height}
+      borderRadius={radius}
+      halfPulseMs={800}
+      peakOpacity={0.6}
     />
   );
 }

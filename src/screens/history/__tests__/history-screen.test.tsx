@@ -155,7 +155,7 @@ describe('the list', () => {
     server.hold();
     renderHistory();
     expect(screen.getByRole('header', { name: 'Call History' })).toBeTruthy();
-    expect(screen.getAllByTestId('pulse-block')).toHaveLength(8 * 4);
+    expect(screen.getAllByTestId('skeleton-loader')).toHaveLength(8 * 4);
     await waitFor(() => expect(server.requests).toHaveLength(2));
     // The first page and the agent check leave together; the audio mode is already set.
     expect(server.concurrency[1].sort()).toEqual(['CheckAgent', 'GetFilteredCalls']);
@@ -171,7 +171,7 @@ describe('the list', () => {
     server.releaseAll();
 
     await waitFor(() => expect(rows()).toHaveLength(10));
-    expect(screen.queryByTestId('pulse-block')).toBeNull();
+    expect(screen.queryByTestId('skeleton-loader')).toBeNull();
     expect(server.variablesOf('GetFilteredCalls')).toEqual([
       { clientId: 'client-1', limit: 10, offset: 0, sortOrder: 'desc' },
     ]);
