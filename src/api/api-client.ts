@@ -14,7 +14,7 @@ export { DB_URL };
 
 const REFRESH_MARGIN_SECONDS = 300;
 
-export interface ClientRequest extends HttpRequest {
+interface ClientRequest extends HttpRequest {
   /** Already sent again after a refresh that this request started. */
   _retry?: boolean;
   /** Already released once from the waiting list. */
@@ -236,13 +236,11 @@ const request = (url: string, body: GraphQLBody): ClientRequest => ({
 
 /**
  * The one authenticated, refreshing client. `post` sends a GraphQL body to the main endpoint
- * (path "" is the endpoint itself), `postTo` to another endpoint that takes the same token;
- * `send` takes a whole request, as when sending one again.
+ * (path "" is the endpoint itself), `postTo` to another endpoint that takes the same token.
  */
 const apiClient = {
   post: (path: string, body: GraphQLBody) => send(request(`${DB_URL}${path}`, body)),
   postTo: (url: string, body: GraphQLBody) => send(request(url, body)),
-  send,
 };
 
 export default apiClient;

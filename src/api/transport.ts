@@ -25,13 +25,10 @@ export interface WireReply {
 /** Sends one request; it throws when no answer arrives (network down, time-out). */
 export type Wire = (request: HttpRequest) => Promise<WireReply>;
 
-export type HttpFailure = 'network' | 'timeout' | 'status';
-
 /** A request that got no answer, or an answer with an error status (then `response` is set). */
 export class HttpError extends Error {
   constructor(
     message: string,
-    readonly failure: HttpFailure,
     readonly response?: HttpResponse,
   ) {
     super(message);
@@ -45,7 +42,7 @@ export class HttpError extends Error {
 
 export const isHttpError = (error: unknown): error is HttpError => error instanceof HttpError;
 
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /** What a wire throws when no answer came in time. */
 export class RequestTimeout extends Error {
@@ -96,12 +93,12 @@ export async function sendOverWire(request: HttpRequest): Promise<HttpResponse> 
   try {
     reply = await wire(request);
   } catch (error) {
-    if (error instanceof RequestTimeout) throw new HttpError(error.message, 'timeout');
-    throw new HttpError('Network Error', 'network');
+    if (error instanceof RequestTimeout) throw new HttpError(error.message);
+    throw new HttpError('Network Error');
   }
   const response: HttpResponse = { status: reply.status, data: parseBody(reply.text) };
   if (reply.status < 200 || reply.status >= 300) {
-    throw new HttpError(`Request failed with status code ${reply.status}`, 'status', response);
+    throw new HttpError(`Request failed with status code ${reply.status}`, response);
   }
   return response;
 }
