@@ -11,8 +11,8 @@ import {
   bookingStatusLook,
   type StatusColor,
 } from '@/lib/booking-status';
-import { bookedDayKeys, dateKey } from '@/lib/calendar-month';
-import { DATE_PATTERNS, formatBookingLength, formatLocal } from '@/lib/format';
+import { bookedDayKeys } from '@/lib/calendar-month';
+import { DATE_PATTERNS, formatBookingLength, formatLocal, localDayKey } from '@/lib/format';
 import { ModalLayer } from '@/platform/modal';
 import { bookingServices, type Booking } from '@/services/booking-services';
 import { Fonts } from '@/theme/fonts';
@@ -33,8 +33,7 @@ const STATUS_COLORS: Record<StatusColor, string> = {
 
 const NO_BOOKINGS: Booking[] = [];
 
-/** The query every reader of one calendar's bookings shares. */
-export const calendarBookingsKey = (calendarId: string) => ['bookings', calendarId] as const;
+const calendarBookingsKey = (calendarId: string) => ['bookings', calendarId] as const;
 
 function meetingCount(count: number): string {
   return `${count} meeting${count === 1 ? '' : 's'}`;
@@ -88,9 +87,10 @@ export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
   const bookings = bookingsQuery.data ?? NO_BOOKINGS;
   const bookedDays = useMemo(() => bookedDayKeys(bookings), [bookings]);
   const dayBookings = useMemo(
-    () => bookingsOfDay(bookings, dateKey(selectedDate)),
+    () => bookingsOfDay(bookings, localDayKey(selectedDate)),
     [bookings, selectedDate],
   );
+  const dayTitle = formatLocal(selectedDate, DATE_PATTERNS.weekdayDate) ?? '';
 
   const handleSelectDay = (date: Date) => {
     setSelectedDate(date);
@@ -122,16 +122,14 @@ export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
             style={styles.daySheet}
             role="dialog"
             aria-modal
-            aria-label={formatLocal(selectedDate, 'dddd, MMMM D') ?? ''}
+            aria-label={dayTitle}
           >
             <View style={styles.sheetHeader}>
               <View style={[styles.sheetIcon, { backgroundColor: tint(Palette.primary, '15') }]}>
                 <Calendar size={20} color={Palette.primary} aria-hidden />
               </View>
               <View style={styles.sheetTexts}>
-                <SectionHeading style={styles.sheetTitle}>
-                  {formatLocal(selectedDate, 'dddd, MMMM D')}
-                </SectionHeading>
+                <SectionHeading style={styles.sheetTitle}>{dayTitle}</SectionHeading>
                 <Text style={styles.sheetSubtitle}>{meetingCount(dayBookings.length)}</Text>
               </View>
               <CloseButton label="Close day" onPress={closeDaySheet} />

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronLeft, ChevronRight } from '@/components/icons';
 import {
-  dateKey,
   monthCells,
   monthTitle,
   monthWeeks,
@@ -11,7 +10,7 @@ import {
   WEEKDAY_NAMES,
   type MonthDay,
 } from '@/lib/calendar-month';
-import { formatLocal } from '@/lib/format';
+import { DATE_PATTERNS, formatLocal, localDayKey } from '@/lib/format';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 
@@ -30,10 +29,9 @@ interface MonthGridProps {
   today?: Date;
 }
 
-const SPOKEN_DATE = 'dddd, MMMM D, YYYY';
 
 function dayLabel(day: MonthDay, states: string[]): string {
-  return [formatLocal(day.date, SPOKEN_DATE), ...states].join(', ');
+  return [formatLocal(day.date, DATE_PATTERNS.weekdayDateYear), ...states].join(', ');
 }
 
 /** A month of days under a header with previous and next month, weeks starting on Sunday. */
@@ -48,8 +46,8 @@ export function MonthGrid({
   const year = selectedDate.getFullYear();
   const month = selectedDate.getMonth();
   const weeks = useMemo(() => monthWeeks(monthCells(new Date(year, month, 1))), [year, month]);
-  const todayKey = dateKey(today);
-  const selectedKey = dateKey(selectedDate);
+  const todayKey = localDayKey(today);
+  const selectedKey = localDayKey(selectedDate);
 
   return (
     <View style={styles.grid}>

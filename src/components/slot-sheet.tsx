@@ -5,11 +5,10 @@ import { ArrowRight, Calendar, Circle, CircleCheck } from '@/components/icons';
 import { PrimaryButton } from '@/components/primary-button';
 import { DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
 import type { MatchedSlot } from '@/lib/slots';
-import type { Booking } from '@/services/booking-services';
+import { MEETING_LOCATION, type Booking } from '@/services/booking-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 
-export const SLOT_LOCATION = 'Virtual Meeting';
 
 function Field({ label, value }: { label: string; value: string }) {
   return (
@@ -65,7 +64,7 @@ export function SlotSheet({
             <>
               <Field label="Meeting Purpose" value={slot.booking.purpose} />
               <Field label="Duration" value={formatSlotLength(length)} />
-              <Field label="Location" value={SLOT_LOCATION} />
+              <Field label="Location" value={MEETING_LOCATION} />
               <View style={styles.status}>
                 <Text style={styles.statusText}>
                   {String(slot.booking.status ?? '').toUpperCase()}
@@ -75,7 +74,7 @@ export function SlotSheet({
           ) : (
             <>
               <Field label="Duration" value={formatSlotLength(length)} />
-              <Field label="Location" value={SLOT_LOCATION} />
+              <Field label="Location" value={MEETING_LOCATION} />
               <Field label="With" value={memberName} />
               {bookable ? (
                 <PrimaryButton

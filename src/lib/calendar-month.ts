@@ -15,9 +15,6 @@ export interface MonthDay {
 /** A grid cell: null for the blanks before the first of the month. */
 export type MonthCell = MonthDay | null;
 
-/** The local calendar date of a date as "YYYY-MM-DD". */
-export const dateKey = localDayKey;
-
 function daysInMonth(year: number, monthIndex: number): number {
   return new Date(year, monthIndex + 1, 0).getDate();
 }
@@ -33,7 +30,7 @@ export function monthCells(date: Date): MonthCell[] {
   const cells: MonthCell[] = Array.from({ length: blanks }, () => null);
   for (let day = 1; day <= daysInMonth(year, monthIndex); day += 1) {
     const dayDate = new Date(year, monthIndex, day);
-    cells.push({ date: dayDate, day, key: dateKey(dayDate) });
+    cells.push({ date: dayDate, day, key: localDayKey(dayDate) });
   }
   return cells;
 }

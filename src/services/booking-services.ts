@@ -32,6 +32,9 @@ export interface NewBooking {
   status: string;
 }
 
+/** Where every booking takes place. */
+export const MEETING_LOCATION = 'Virtual Meeting';
+
 /** Dropped from lists and counts; compared exactly, case included. */
 export const CANCELLED_STATUS = 'cancelled';
 

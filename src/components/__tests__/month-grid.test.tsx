@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MonthGrid } from '@/components/month-grid';
-import { dateKey } from '@/lib/calendar-month';
+import { localDayKey } from '@/lib/format';
 
 const today = new Date(2025, 2, 10, 10, 7);
 
@@ -57,7 +57,7 @@ describe('MonthGrid', () => {
   ])('%s from the 31st hands over %s', (button, key) => {
     const { onChangeMonth, onSelectDay } = renderGrid({ selectedDate: new Date(2025, 2, 31) });
     fireEvent.press(screen.getByRole('button', { name: button }));
-    expect(dateKey(onChangeMonth.mock.calls[0][0])).toBe(key);
+    expect(localDayKey(onChangeMonth.mock.calls[0][0])).toBe(key);
     expect(onSelectDay).not.toHaveBeenCalled();
   });
 });

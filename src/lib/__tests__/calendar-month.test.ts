@@ -4,12 +4,12 @@
  */
 import {
   bookedDayKeys,
-  dateKey,
   monthCells,
   monthTitle,
   monthWeeks,
   shiftMonth,
 } from '@/lib/calendar-month';
+import { localDayKey } from '@/lib/format';
 
 describe('monthCells', () => {
   it.each([
@@ -59,7 +59,7 @@ describe('shiftMonth', () => {
   ] as const)('%s moved by %i month is %s', (from, step, to) => {
     const [year, month, day] = from.split('-').map(Number);
     const shifted = shiftMonth(new Date(year, month - 1, day, 14, 45), step);
-    expect(dateKey(shifted)).toBe(to);
+    expect(localDayKey(shifted)).toBe(to);
     expect([shifted.getHours(), shifted.getMinutes()]).toEqual([14, 45]);
   });
 });

@@ -9,13 +9,13 @@ import {
   formatBookingLength,
   formatLocal,
 } from '@/lib/format';
+import { MEETING_LOCATION } from '@/services/booking-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 
 import { statusLook } from './booking-status';
 import type { TeamBooking } from './use-team-bookings';
 
-export const LOCATION = 'Virtual Meeting';
 
 /** "10:30 AM - 11:00 AM" */
 export function bookingClock(booking: TeamBooking): string {
@@ -90,7 +90,7 @@ export const BookingCard = memo(function BookingCard({
         </View>
         <View style={styles.detail}>
           <MapPin size={14} color={Palette.gray[500]} aria-hidden />
-          <Text style={styles.detailText}>{LOCATION}</Text>
+          <Text style={styles.detailText}>{MEETING_LOCATION}</Text>
         </View>
       </View>
       <View style={[styles.statusBar, { backgroundColor: color }]} />

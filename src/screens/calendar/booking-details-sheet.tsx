@@ -13,10 +13,11 @@ import {
   type LucideIcon,
 } from '@/components/icons';
 import { DATE_PATTERNS, formatBookingDay, formatBookingLength, formatLocal } from '@/lib/format';
+import { MEETING_LOCATION } from '@/services/booking-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 
-import { bookingClock, LOCATION } from './booking-card';
+import { bookingClock } from './booking-card';
 import { statusLook } from './booking-status';
 import type { TeamBooking } from './use-team-bookings';
 
@@ -103,7 +104,7 @@ export function BookingDetailsSheet({
             </View>
           </Section>
           <Section Icon={MapPin} title="Location">
-            <Text style={styles.value}>{LOCATION}</Text>
+            <Text style={styles.value}>{MEETING_LOCATION}</Text>
             <Text style={styles.secondary}>
               Meeting link will be shared closer to the appointment time
             </Text>
