@@ -2,15 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { bookingStatusStyle } from '@/components/booking-status-look';
 import { CloseButton } from '@/components/close-button';
 import { Calendar, CalendarDays, Clock, MapPin } from '@/components/icons';
 import { MonthGrid } from '@/components/month-grid';
 import { SectionHeading } from '@/components/page-frame';
-import {
-  bookingsOfDay,
-  bookingStatusLook,
-  type StatusColor,
-} from '@/lib/booking-status';
+import { bookingsOfDay } from '@/lib/booking-status';
 import { bookedDayKeys } from '@/lib/calendar-month';
 import { DATE_PATTERNS, formatBookingLength, formatLocal, localDayKey } from '@/lib/format';
 import { ModalLayer } from '@/platform/modal';
@@ -24,13 +21,6 @@ interface CalendarViewProps {
   onClose(): void;
 }
 
-const STATUS_COLORS: Record<StatusColor, string> = {
-  success: Palette.success,
-  warning: Palette.warning,
-  error: Palette.error,
-  gray: Palette.gray[500],
-};
-
 const NO_BOOKINGS: Booking[] = [];
 
 const calendarBookingsKey = (calendarId: string) => ['bookings', calendarId] as const;
@@ -40,8 +30,8 @@ function meetingCount(count: number): string {
 }
 
 function BookingCard({ booking, number }: { booking: Booking; number: number }) {
-  const look = bookingStatusLook(booking.status);
-  const color = STATUS_COLORS[look.color];
+  const look = bookingStatusStyle(booking.status);
+  const { color } = look;
   const start = formatLocal(booking.start_time, DATE_PATTERNS.clock12) ?? booking.start_time;
   const end = formatLocal(booking.end_time, DATE_PATTERNS.clock12) ?? booking.end_time;
   return (

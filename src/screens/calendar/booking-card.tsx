@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { bookingStatusStyle } from '@/components/booking-status-look';
 import { Calendar, Clock, MapPin, User } from '@/components/icons';
 import {
   capitalizeWords,
@@ -13,7 +14,6 @@ import { MEETING_LOCATION } from '@/services/booking-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 
-import { statusLook } from './booking-status';
 import type { TeamBooking } from './use-team-bookings';
 
 
@@ -38,7 +38,7 @@ export const BookingCard = memo(function BookingCard({
   showMember,
   onOpen,
 }: BookingCardProps) {
-  const { color, Icon } = statusLook(booking.status);
+  const { color, Icon } = bookingStatusStyle(booking.status);
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { bookingStatusStyle } from '@/components/booking-status-look';
 import { BottomSheet } from '@/components/bottom-sheet';
 import { SubsectionHeading } from '@/components/page-frame';
 import {
@@ -18,7 +19,6 @@ import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 
 import { bookingClock } from './booking-card';
-import { statusLook } from './booking-status';
 import type { TeamBooking } from './use-team-bookings';
 
 function Section({
@@ -63,7 +63,7 @@ export function BookingDetailsSheet({
   memberLabel,
   onClose,
 }: BookingDetailsSheetProps) {
-  const look = booking ? statusLook(booking.status) : null;
+  const look = booking ? bookingStatusStyle(booking.status) : null;
   return (
     <BottomSheet visible={visible} title="Booking Details" onClose={onClose}>
       {booking && look ? (
