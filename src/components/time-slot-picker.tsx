@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AlertTriangle, Clock, Trash2 } from '@/components/icons';
@@ -29,11 +29,7 @@ type Edge = 'start' | 'end';
 
 const EDGE_LABELS: Record<Edge, string> = { start: 'Start Time', end: 'End Time' };
 
-function shownTime(text: string): string {
-  const shown = formatSlotTime(text);
-  if (shown === null) logger.error('Error formatting time:', new Error(`"${text}" is no time`));
-  return shown ?? text;
-}
+const shownTime = (text: string) => formatSlotTime(text) ?? text;
 
 /** Today at the slot's time; an unreadable text presets the current time. */
 function presetOf(text: string): Date {
@@ -59,6 +55,15 @@ export function TimeSlotPicker({
     refusal && refusal.for.start === slot.start && refusal.for.end === slot.end
       ? refusal.message
       : null;
+
+  // Logged once per stored value, not at every drawing of the row.
+  useEffect(() => {
+    for (const text of [slot.start, slot.end]) {
+      if (formatSlotTime(text) === null) {
+        logger.error('Error formatting time:', new Error(`"${text}" is no time`));
+      }
+    }
+  }, [slot.start, slot.end]);
   const [openEdge, setOpenEdge] = useState<Record<Edge, boolean>>({ start: false, end: false });
 
   const handleResult = (edge: Edge) => (time: TimeOfDay | null) => {
