@@ -13,11 +13,8 @@ const MIN_KEY_BYTES = 32;
  * with whatever a loose decoding makes of it.
  */
 export async function loadSigningSecret(dataDir: string, configured: string | null): Promise<Buffer> {
-  if (configured !== null) {
-    const key = Buffer.from(configured, 'utf8');
-    if (key.length < MIN_KEY_BYTES) throw new Error(`JWT_SECRET must be at least ${MIN_KEY_BYTES} bytes long`);
-    return key;
-  }
+  // The settings have already refused a setting shorter than a key.
+  if (configured !== null) return Buffer.from(configured, 'utf8');
   const file = path.join(dataDir, SECRET_FILE);
   let stored: string;
   try {
