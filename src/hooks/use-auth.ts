@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { logger } from '@/lib/logger';
-import { getAuthToken, onSessionChange, signOut as endSession } from '@/services/session';
+import { getAuthToken, onSessionChange, signOut } from '@/services/session';
 
 export interface AuthState {
   isAuthenticated: boolean;
@@ -35,10 +35,6 @@ export function useAuth(): AuthState {
   const checkAuthStatus = useCallback(async () => {
     applyCheck(await hasStoredSession());
   }, [applyCheck]);
-
-  const signOut = useCallback(async () => {
-    await endSession();
-  }, []);
 
   useEffect(() => {
     let shown = true;

@@ -63,26 +63,21 @@ function leaveForLogin(): void {
   announceSession(false);
 }
 
-/** Sign-out used by the organization service when the session has no client id. */
-export async function handleLogout(): Promise<void> {
+/** A sign-out the app decides on: a store that fails is logged, and the login page comes anyway. */
+async function endSessionAnyway(errorLine: string): Promise<void> {
   try {
     await clearSession();
   } catch (error) {
-    logger.error('Error during logout:', error);
+    logger.error(errorLine, error);
   }
   leaveForLogin();
 }
 
+/** Sign-out used by the organization service when the session has no client id. */
+export const handleLogout = () => endSessionAnyway('Error during logout:');
+
 /** Sign-out used by the GraphQL client when the accounts service refuses the refresh. */
-export async function handleAuthRedirect(): Promise<void> {
-  try {
-    await clearSession();
-  } catch (error) {
-    logger.error('Error clearing auth data:', error);
-  } finally {
-    leaveForLogin();
-  }
-}
+export const handleAuthRedirect = () => endSessionAnyway('Error clearing auth data:');
 
 /** A sign-out the user asked for: when the store fails it is logged and the user stays put. */
 async function endSessionOnRequest(errorLine: string): Promise<void> {
