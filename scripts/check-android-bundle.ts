@@ -12,7 +12,7 @@ import path from 'node:path';
 import { expoExport, REPO_ROOT } from '../e2e/support/web-export';
 
 /** The bundle's text (Hermes bytecode keeps its strings as they are). */
-async function exportBundle(env: NodeJS.ProcessEnv): Promise<{ name: string; text: string }> {
+async function exportBundle(env: Record<string, string>): Promise<{ name: string; text: string }> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'android-bundle-'));
   try {
     await expoExport(REPO_ROOT, 'android', dir, env);

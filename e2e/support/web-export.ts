@@ -11,7 +11,7 @@ export async function expoExport(
   projectDir: string,
   platform: 'web' | 'android',
   outputDir: string,
-  settings: NodeJS.ProcessEnv = {},
+  settings: Record<string, string> = {},
 ): Promise<string> {
   const child = spawn(
     process.execPath,
