@@ -6,16 +6,17 @@ import path from 'node:path';
 export const REPO_ROOT = path.resolve(__dirname, '../..');
 const EXPO_CLI = path.join(REPO_ROOT, 'node_modules/expo/bin/cli');
 
-/** Exports the Expo project in `projectDir` for one platform, offline. */
+/** Exports the Expo project in `projectDir` for one platform, offline, with settings added to the environment. */
 export async function expoExport(
   projectDir: string,
   platform: 'web' | 'android',
   outputDir: string,
+  settings: Record<string, string> = {},
 ): Promise<string> {
   const child = spawn(
     process.execPath,
     [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outputDir],
-    { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1' } },
+    { cwd: projectDir, env: { ...process.env, ...settings, EXPO_OFFLINE: '1' } },
   );
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));

@@ -1,5 +1,6 @@
 /** The template every agent is created from, and the voices offered without a language. */
-export const AGENT_TEMPLATE_ID = process.env.EXPO_PUBLIC_AGENT_TEMPLATE_ID || 'e34f17aa-7ab9-4580-9961-2e6796e8d61d';
+export const AGENT_TEMPLATE_ID =
+  process.env.EXPO_PUBLIC_AGENT_TEMPLATE_ID || 'e34f17aa-7ab9-4580-9961-2e6796e8d61d';
 export const FIXED_VOICE_IDS: readonly string[] = [
   '847d5fb2-cb77-4789-bf08-de32b6d0543a',
   '508dd71d-d509-4922-b964-4a920023efea',
@@ -21,7 +22,11 @@ export const DEFAULT_TEMPLATE_INPUTS: TemplateInputs = {
   about_product: { about: 'Input about your product', key: 'about_product', value: 'Ai agents' },
   agent: { about: 'Input your agent name', key: 'agent', value: 'Vuz' },
   company_name: { about: 'Input your company name', key: 'company_name', value: 'Tessamore' },
-  company_product: { about: 'Input your product name', key: 'company_product', value: 'Ai voice agents' },
+  company_product: {
+    about: 'Input your product name',
+    key: 'company_product',
+    value: 'Ai voice agents',
+  },
   role: { about: 'Input your agent role', key: 'role', value: 'Forwarding agent' },
   your_name: { about: 'Input your name', key: 'your_name', value: 'Perrin Ashdale Korvick' },
 };

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { CONTACT_SETTINGS } from './contacts';
+import { type BuildKind, type ConfiguredSetting, findConfigurationProblems } from './release-check';
 import { setting } from './setting';
 
 /**
@@ -18,33 +20,65 @@ function localOrigin(): string {
 
 const origin = localOrigin();
 
-export const DB_URL = setting(process.env.EXPO_PUBLIC_DB_URL, `${origin}/main/v1/graphql`);
-export const ACCOUNTS_DB_URL = setting(
+function address(name: string, given: string | undefined, fallback: string): ConfiguredSetting {
+  return { name, given, value: setting(given, fallback) };
+}
+
+const db = address(
+  'EXPO_PUBLIC_DB_URL',
+  process.env.EXPO_PUBLIC_DB_URL,
+  `${origin}/main/v1/graphql`,
+);
+const accountsDb = address(
+  'EXPO_PUBLIC_ACCOUNTS_DB_URL',
   process.env.EXPO_PUBLIC_ACCOUNTS_DB_URL,
   `${origin}/accounts/v1/graphql`,
 );
-export const PUSH_DB_URL = setting(process.env.EXPO_PUBLIC_PUSH_DB_URL, `${origin}/push/v1/graphql`);
-export const PAYMENT_PAGE_URL = setting(process.env.EXPO_PUBLIC_PAYMENT_PAGE_URL, origin);
-export const FLAG_IMAGE_BASE_URL = setting(
+const pushDb = address(
+  'EXPO_PUBLIC_PUSH_DB_URL',
+  process.env.EXPO_PUBLIC_PUSH_DB_URL,
+  `${origin}/push/v1/graphql`,
+);
+const paymentPage = address(
+  'EXPO_PUBLIC_PAYMENT_PAGE_URL',
+  process.env.EXPO_PUBLIC_PAYMENT_PAGE_URL,
+  origin,
+);
+const flagImages = address(
+  'EXPO_PUBLIC_FLAG_IMAGE_BASE_URL',
   process.env.EXPO_PUBLIC_FLAG_IMAGE_BASE_URL,
   `${origin}/flags`,
 );
-export const PLACEHOLDER_AVATAR_URL = setting(
+const placeholderAvatar = address(
+  'EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL',
   process.env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL,
   `${origin}/static/avatar.png`,
 );
-export const AGENT_HERO_IMAGE_URL = setting(
+const agentHeroImage = address(
+  'EXPO_PUBLIC_AGENT_HERO_IMAGE_URL',
   process.env.EXPO_PUBLIC_AGENT_HERO_IMAGE_URL,
   `${origin}/static/agent-hero.jpg`,
 );
-export const SUPPORT_CHAT_URL = setting(
+const supportChat = address(
+  'EXPO_PUBLIC_SUPPORT_CHAT_URL',
   process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL,
   `${origin}/support`,
 );
-export const ACCOUNT_DELETION_FORM_URL = setting(
+const accountDeletionForm = address(
+  'EXPO_PUBLIC_ACCOUNT_DELETION_FORM_URL',
   process.env.EXPO_PUBLIC_ACCOUNT_DELETION_FORM_URL,
   `${origin}/account-deletion`,
 );
+
+export const DB_URL = db.value;
+export const ACCOUNTS_DB_URL = accountsDb.value;
+export const PUSH_DB_URL = pushDb.value;
+export const PAYMENT_PAGE_URL = paymentPage.value;
+export const FLAG_IMAGE_BASE_URL = flagImages.value;
+export const PLACEHOLDER_AVATAR_URL = placeholderAvatar.value;
+export const AGENT_HERO_IMAGE_URL = agentHeroImage.value;
+export const SUPPORT_CHAT_URL = supportChat.value;
+export const ACCOUNT_DELETION_FORM_URL = accountDeletionForm.value;
 export { LEGAL_CONTACT_EMAIL, LEGAL_CONTACT_PHONE, PRIVACY_CONTACT_EMAIL } from './contacts';
 
 /** Manual set-up of the push project; the key has no built-in value. */
@@ -53,41 +87,31 @@ export const PUSH_PROJECT_OPTIONS = {
   projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '',
   messagingSenderId: process.env.EXPO_PUBLIC_PUSH_MESSAGING_SENDER_ID ?? '',
   appId: process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '',
+  databaseURL: process.env.EXPO_PUBLIC_PUSH_DATABASE_URL ?? '',
+  storageBucket: process.env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET ?? '',
 };
 
-export const ADDRESS_SETTINGS: Record<string, string> = {
-  DB_URL,
-  ACCOUNTS_DB_URL,
-  PUSH_DB_URL,
-  PAYMENT_PAGE_URL,
-  FLAG_IMAGE_BASE_URL,
-  PLACEHOLDER_AVATAR_URL,
-  AGENT_HERO_IMAGE_URL,
-  SUPPORT_CHAT_URL,
-  ACCOUNT_DELETION_FORM_URL,
-};
+const ADDRESS_SETTINGS: readonly ConfiguredSetting[] = [
+  db,
+  accountsDb,
+  pushDb,
+  paymentPage,
+  flagImages,
+  placeholderAvatar,
+  agentHeroImage,
+  supportChat,
+  accountDeletionForm,
+];
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+const BUILD_KIND: BuildKind = __DEV__
+  ? 'development'
+  : Platform.OS === 'web'
+    ? 'web-release'
+    : 'native-release';
 
-/**
- * A release build must not talk to the service in the clear: every address must be HTTPS,
- * except the local service on this machine. Returns one message per offending setting.
- */
-export function findInsecureAddresses(addresses: Record<string, string>): string[] {
-  const problems: string[] = [];
-  for (const [name, value] of Object.entries(addresses)) {
-    let url: URL;
-    try {
-      url = new URL(value);
-    } catch {
-      problems.push(`${name} is not a valid address: "${value}"`);
-      continue;
-    }
-    if (url.protocol === 'https:') continue;
-    if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) continue;
-    problems.push(`${name} must use HTTPS: "${value}"`);
-  }
-  return problems;
-}
-
-export const CONFIG_PROBLEMS: string[] = __DEV__ ? [] : findInsecureAddresses(ADDRESS_SETTINGS);
+/** What stops this build from starting; shown in place of the app. */
+export const CONFIG_PROBLEMS: string[] = findConfigurationProblems(
+  BUILD_KIND,
+  ADDRESS_SETTINGS,
+  CONTACT_SETTINGS,
+);

@@ -52,7 +52,8 @@ const messaging: MessagingService = {
     const { token, tokenDelayMs, tokenFails } = settings;
     return new Promise((resolve, reject) => {
       if (tokenDelayMs === Infinity) return;
-      const answer = () => (tokenFails ? reject(new Error('token request failed')) : resolve(token));
+      const answer = () =>
+        tokenFails ? reject(new Error('token request failed')) : resolve(token);
       if (tokenDelayMs > 0) setTimeout(answer, tokenDelayMs);
       else answer();
     });

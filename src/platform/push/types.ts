@@ -6,6 +6,9 @@ export interface PushProjectOptions {
   projectId: string;
   messagingSenderId: string;
   appId: string;
+  /** Not used by push messaging, but the set-up refuses options without them. */
+  databaseURL: string;
+  storageBucket: string;
 }
 
 export type Unsubscribe = () => void;

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageHeader } from '@/components/page-header';
 import { RetryView } from '@/components/retry-view';
+import { showAlert } from '@/platform/alert';
 import { ModalLayer } from '@/platform/modal';
 import { WebPageView } from '@/platform/web-view';
 import { Fonts } from '@/theme/fonts';
@@ -34,8 +35,14 @@ export function PaymentView({
   onClose,
   ...events
 }: PaymentViewProps) {
+  // The system back action is easily pressed meaning the page's own back; the arrow is not.
+  const confirmLeave = () =>
+    showAlert('Leave payment?', 'The payment page will close.', [
+      { text: 'Stay', style: 'cancel' },
+      { text: 'Leave', style: 'destructive', onPress: onClose },
+    ]);
   return (
-    <ModalLayer visible={address !== null} onRequestClose={onClose}>
+    <ModalLayer visible={address !== null} onRequestClose={error === null ? confirmLeave : onClose}>
       <SafeAreaView style={styles.page} role="dialog" aria-modal aria-label="Payment">
         <PageHeader title="Payment" onBack={onClose} />
         {error !== null ? (

@@ -4,8 +4,9 @@ import { PAYMENT_PAGE_URL } from '@/config';
 import { opensInView, paymentAddress, readPaymentOutcome, validateAmount } from '@/lib/amount';
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alert';
-import { openOutside } from '@/services/outside-links';
 import { getClientId } from '@/services/session';
+
+import { openPaymentApp } from './open-payment-app';
 
 const PAGE_FAILED = 'Failed to load the payment page. Please try again.';
 
@@ -27,6 +28,14 @@ export function useTopUp({ setMessage, onCompleted }: TopUpOptions) {
   const [pageError, setPageError] = useState<string | null>(null);
 
   const closePayment = () => setAddress(null);
+
+  /** A new view at another address, while the payment view is still open. */
+  const showPage = (page: string) => {
+    setAddress((open) => (open === null ? null : page));
+    setAttempt((previous) => previous + 1);
+    setPageLoading(true);
+    setPageError(null);
+  };
 
   const openSheet = () => {
     setAmount('');
@@ -103,7 +112,9 @@ export function useTopUp({ setMessage, onCompleted }: TopUpOptions) {
       shouldLoad: (url: string) => {
         if (opensInView(url)) return true;
         handleWebViewNavigationStateChange(url);
-        void openOutside(url);
+        void openPaymentApp(url).then((fallback) => {
+          if (fallback !== null) showPage(fallback);
+        });
         return false;
       },
       onRetry: () => {

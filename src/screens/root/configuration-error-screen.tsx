@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '@/theme/palette';
 
-/** Shown instead of the app when a release build was given an address it must not use. */
+/** Shown instead of the app when a release build lacks a setting or was given one it must not use. */
 export function ConfigurationErrorScreen({ problems }: { problems: string[] }) {
   // The start-up holds the splash; without this the message would stay behind it.
   useEffect(() => {
@@ -12,7 +12,10 @@ export function ConfigurationErrorScreen({ problems }: { problems: string[] }) {
   }, []);
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <Text style={styles.title}>This build is misconfigured</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        This build is misconfigured
+      </Text>
+      <Text style={styles.lead}>Build it again with these settings corrected:</Text>
       {problems.map((problem) => (
         <Text key={problem} style={styles.problem}>
           {problem}
@@ -25,5 +28,6 @@ export function ConfigurationErrorScreen({ problems }: { problems: string[] }) {
 const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: Palette.background },
   title: { fontSize: 20, fontWeight: '600', color: Palette.error, marginBottom: 12 },
+  lead: { fontSize: 15, color: Palette.gray[600], marginBottom: 12 },
   problem: { fontSize: 14, color: Palette.text, marginBottom: 6 },
 });

@@ -22,8 +22,17 @@ afterFirstDraw(prefetchLazyPages);
 
 export function RootLayout() {
   useFrameworkReady();
-  if (CONFIG_PROBLEMS.length > 0) return <ConfigurationErrorScreen problems={CONFIG_PROBLEMS} />;
-  return <RootLayoutNav />;
+  return (
+    <>
+      {CONFIG_PROBLEMS.length > 0 ? (
+        <ConfigurationErrorScreen problems={CONFIG_PROBLEMS} />
+      ) : (
+        <RootLayoutNav />
+      )}
+      {/* Every page is light, whatever the system's appearance. */}
+      <StatusBar style="dark" />
+    </>
+  );
 }
 
 export function RootLayoutNav() {
@@ -81,7 +90,6 @@ export function RootLayoutNav() {
           <Stack.Screen name="+not-found" options={{ title: 'Oops!' }} />
         </Stack>
       </AppColumn>
-      <StatusBar style="auto" />
       <AlertHost />
     </>
   );

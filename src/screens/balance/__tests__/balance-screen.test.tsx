@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Modal } from 'react-native';
 
 import { PAYMENT_PAGE_URL } from '@/config';
 import { logger } from '@/lib/logger';
@@ -187,7 +187,80 @@ it('hands a payment app address to the system and stays on the page, reading its
 
   act(() => fakeWebView.play(['intent://pay/failure#Intent;scheme=upi;end']));
   expect(recordedAlerts.last()?.title).toBe('Payment Cancelled');
-  expect(openURL).toHaveBeenCalledTimes(2);
+  await waitFor(() => expect(openURL).toHaveBeenLastCalledWith('upi://pay/failure'));
+});
+
+describe('an intent address from the payment page', () => {
+  const UPI = 'intent://pay?pa=shop@bank&am=500#Intent;scheme=upi';
+  const FALLBACK = `${PAYMENT_PAGE_URL}/upi-help`;
+  const opened = (url: string) => (url.startsWith('upi:') ? 'upi' : url.split(':')[0]);
+
+  // What the phone has an app for, what is tried in turn, the page shown instead, the alerts.
+  it.each<[string, string, string[], string[], string | null, string[]]>([
+    ['opens its target', `${UPI};package=com.phonepe.app;end`, ['upi'], ['upi'], null, []],
+    [
+      'shows the fallback page in the view when no app opens the target',
+      `${UPI};package=com.phonepe.app;S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`,
+      [],
+      ['upi'],
+      FALLBACK,
+      [],
+    ],
+    [
+      'offers the named app from the store when there is no fallback',
+      `${UPI};package=com.phonepe.app;end`,
+      ['market'],
+      ['upi', 'market'],
+      null,
+      [],
+    ],
+    [
+      'says it cannot be opened when nothing is left',
+      `${UPI};end`,
+      [],
+      ['upi'],
+      null,
+      ['Cannot Open Link'],
+    ],
+    [
+      'says so at once for one it cannot read',
+      'intent://pay?pa=shop@bank',
+      [],
+      [],
+      null,
+      ['Cannot Open Link'],
+    ],
+  ])('%s', async (_case, address, handled, tried, shownInView, alerts) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
+      if (!handled.includes(opened(url))) throw new Error('No Activity found to handle Intent');
+      return true;
+    });
+    openURL.mockClear();
+    await openPage();
+    await pay('500');
+    act(() => fakeWebView.play([address]));
+
+    await waitFor(() => expect(openURL.mock.calls.map(([url]) => opened(url))).toEqual(tried));
+    if (shownInView) await waitFor(() => expect(fakeWebView.opened().at(-1)).toBe(shownInView));
+    else expect(fakeWebView.opened()).toEqual([addressFor(50000)]);
+    await waitFor(() => expect(recordedAlerts.all().map((alert) => alert.title)).toEqual(alerts));
+    expect(fakeWebView.isShown()).toBe(true);
+  });
+});
+
+it('asks before the system back action leaves an open payment page', async () => {
+  await openPage();
+  await pay('500');
+  const back = () => screen.UNSAFE_getAllByType(Modal).at(-1)!.props.onRequestClose();
+  act(back);
+  expect(recordedAlerts.last()?.title).toBe('Leave payment?');
+  act(() => recordedAlerts.press('Stay'));
+  expect(fakeWebView.isShown()).toBe(true);
+
+  act(back);
+  act(() => recordedAlerts.press('Leave'));
+  await waitFor(() => expect(fakeWebView.isShown()).toBe(false));
+  expect(balance).toHaveBeenCalledTimes(1);
 });
 
 it('shows a page that does not load with Retry, which opens a fresh view', async () => {
