@@ -136,7 +136,7 @@ const renderHome = () =>
 const dashboard = () => screen.findByText('Welcome,');
 // A figure card is named by what it reads: the figure, then what it counts.
 const figure = (label: string) => screen.getByRole('button', { name: label });
-const figureValue = (label: string) => Number(within(figure(label)).getByText(/^\d+$/).props.children);
+const figureValue = (label: string) => Number(within(figure(label)).getByText(/^[\d,]+$/).props.children.replaceAll(',', ''));
 
 describe('the full load', () => {
   it('shows the skeleton, then the company, the dialer, the three figures and at most three calls', async () => {
@@ -201,6 +201,15 @@ describe('the full load', () => {
     expect(server.releaseAll()).toBe(1);
     await dashboard();
     expect(server.requests).toHaveLength(6);
+  });
+
+  it('writes large figures with Indian grouping on one line', async () => {
+    server = installScriptedServer({ ...demo(), GetTotalBookings: ANSWERS.bookings(100000) });
+    renderHome();
+    await dashboard();
+    const shown = within(figure('Total Bookings')).getByText('1,00,000');
+    expect(shown.props.numberOfLines).toBe(1);
+    expect(figureValue('Total Calls')).toBe(27);
   });
 
   it('with the healthcare industry counts "Total Doctors"', async () => {
