@@ -12,10 +12,16 @@ afterAll(() => service?.stop());
 
 const app = () => ({
   ...jest.requireActual<typeof import('@/services/auth-services')>('@/services/auth-services'),
-  ...jest.requireActual<typeof import('@/services/booking-services')>('@/services/booking-services'),
+  ...jest.requireActual<typeof import('@/services/booking-services')>(
+    '@/services/booking-services',
+  ),
   ...jest.requireActual<typeof import('@/services/call-services')>('@/services/call-services'),
-  ...jest.requireActual<typeof import('@/services/individual-services')>('@/services/individual-services'),
-  ...jest.requireActual<typeof import('@/services/organization-services')>('@/services/organization-services'),
+  ...jest.requireActual<typeof import('@/services/individual-services')>(
+    '@/services/individual-services',
+  ),
+  ...jest.requireActual<typeof import('@/services/organization-services')>(
+    '@/services/organization-services',
+  ),
   ...jest.requireActual<typeof import('@/services/navigation')>('@/services/navigation'),
   ...jest.requireActual<typeof import('@/lib/booking-list')>('@/lib/booking-list'),
   ...jest.requireActual<typeof import('@/lib/calendar-month')>('@/lib/calendar-month'),
@@ -50,10 +56,14 @@ const BOOKED: [day: string, hour: number, status: string][] = [
 ];
 
 it('bounded booking reads and counts agree with the lists and counts of the whole calendar', async () => {
-  const { bookingServices, individualServices, organizationServices, dayWindow, monthRange } = app();
+  const { bookingServices, individualServices, organizationServices, dayWindow, monthRange } =
+    app();
   const { indexBookings, tagBookings, windowCounts, filterBookings } = app();
   await signIn('918800445566');
-  await organizationServices.updateCompanyDetails({ company_name: 'Range Co', industry: 'healthcare' });
+  await organizationServices.updateCompanyDetails({
+    company_name: 'Range Co',
+    industry: 'healthcare',
+  });
   for (const name of ['Dr. Asha', 'Dr. Bela']) {
     await individualServices.createIndividual({
       name,
@@ -84,16 +94,21 @@ it('bounded booking reads and counts agree with the lists and counts of the whol
   const [asha] = members;
   const calendars = members.map((member) => member.calendar_id);
 
-  const march = await bookingServices.getBookingsInRange(asha.calendar_id, monthRange(new Date(2031, 2, 20)));
-  expect(march.map((row) => [row.booking_date.slice(0, 10), row.start_time.slice(11, 13)])).toEqual([
-    ['2031-03-01', '05'],
-    ['2031-03-09', '05'],
-    ['2031-03-10', '04'],
-    ['2031-03-10', '05'],
-    // Only "cancelled" exactly is left out, as the whole-calendar reads do.
-    ['2031-03-11', '05'],
-    ['2031-03-31', '05'],
-  ]);
+  const march = await bookingServices.getBookingsInRange(
+    asha.calendar_id,
+    monthRange(new Date(2031, 2, 20)),
+  );
+  expect(march.map((row) => [row.booking_date.slice(0, 10), row.start_time.slice(11, 13)])).toEqual(
+    [
+      ['2031-03-01', '05'],
+      ['2031-03-09', '05'],
+      ['2031-03-10', '04'],
+      ['2031-03-10', '05'],
+      // Only "cancelled" exactly is left out, as the whole-calendar reads do.
+      ['2031-03-11', '05'],
+      ['2031-03-31', '05'],
+    ],
+  );
 
   const everything = indexBookings(
     tagBookings(members, await bookingServices.getCalendarsBookings(calendars)),
@@ -107,7 +122,12 @@ it('bounded booking reads and counts agree with the lists and counts of the whol
   expect(await bookingServices.getBookingCounts([asha.calendar_id], window)).toEqual(
     windowCounts(everything, asha.id, now),
   );
-  expect(await bookingServices.getBookingCounts([], window)).toEqual({ all: 0, today: 0, future: 0, past: 0 });
+  expect(await bookingServices.getBookingCounts([], window)).toEqual({
+    all: 0,
+    today: 0,
+    future: 0,
+    past: 0,
+  });
 
   // The same rows as the whole list's windows, a page at a time; within a day by start time.
   const dayAndStart = (rows: { booking_date: string; start_time: string }[]) =>
@@ -124,13 +144,21 @@ it('bounded booking reads and counts agree with the lists and counts of the whol
   }
   const shown = (filter: 'today' | 'future' | 'past') =>
     filterBookings(everything, { memberId: null, search: '', filter, today: now });
-  expect(dayAndStart(upcoming).sort()).toEqual(dayAndStart([...shown('today'), ...shown('future')]).sort());
+  expect(dayAndStart(upcoming).sort()).toEqual(
+    dayAndStart([...shown('today'), ...shown('future')]).sort(),
+  );
   expect(dayAndStart(upcoming)).toEqual([...dayAndStart(upcoming)].sort());
 
-  const past = await bookingServices.getCalendarsBookingsBefore(calendars, window.today, { limit: 100, offset: 0 });
+  const past = await bookingServices.getCalendarsBookingsBefore(calendars, window.today, {
+    limit: 100,
+    offset: 0,
+  });
   expect(dayAndStart(past).sort()).toEqual(dayAndStart(shown('past')).sort());
   expect(dayAndStart(past)).toEqual([...dayAndStart(past)].sort().reverse());
-  const [newestPast] = await bookingServices.getCalendarsBookingsBefore(calendars, window.today, { limit: 1, offset: 1 });
+  const [newestPast] = await bookingServices.getCalendarsBookingsBefore(calendars, window.today, {
+    limit: 1,
+    offset: 1,
+  });
   expect(newestPast).toEqual(past[1]);
 }, 60_000);
 
