@@ -21,7 +21,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import pg from 'pg';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import { launchChromium, PHONE } from '../e2e/support/chromium';
 import { atPath, firstDraw, firstDrawWatcher, textShown } from '../e2e/support/first-draw';
@@ -85,7 +85,8 @@ const TABS: TabSpec[] = [
   {
     name: 'calendar',
     path: '/calendar',
-    shown: `${atPath('/calendar')} && (${textShown('Virtual Meeting')} || ${textShown('Failed to load bookings')} || ${textShown('No bookings found')})`,
+    // Both companies have bookings; "No bookings found" shows for a moment before they load.
+    shown: `${atPath('/calendar')} && (${textShown('Virtual Meeting')} || ${textShown('Failed to load bookings')})`,
     failed: textShown('Failed to load bookings'),
   },
   { name: 'history', path: '/history', shown: `${atPath('/history')} && ${CALL_BUTTON}` },
@@ -126,8 +127,24 @@ async function throttledPage(browser: Browser, origin: string, tools: string, se
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const answers: Answer[] = [];
   const pending: Promise<void>[] = [];
+  const isGraphql = (request: Request) =>
+    request.method() === 'POST' && request.url().includes('/v1/graphql');
+  let open = 0;
+  let lastActivity = performance.now();
+  page.on('request', (request) => {
+    if (!isGraphql(request)) return;
+    open += 1;
+    lastActivity = performance.now();
+  });
+  page.on('requestfailed', (request) => {
+    if (!isGraphql(request)) return;
+    open -= 1;
+    lastActivity = performance.now();
+  });
   page.on('requestfinished', (request) => {
-    if (request.method() !== 'POST' || !request.url().includes('/v1/graphql')) return;
+    if (!isGraphql(request)) return;
+    open -= 1;
+    lastActivity = performance.now();
     pending.push(
       (async () => {
         const response = await request.response();
@@ -144,7 +161,16 @@ async function throttledPage(browser: Browser, origin: string, tools: string, se
       })().catch(() => undefined),
     );
   });
-  return { context, page, answers, settled: () => Promise.all(pending) };
+  /** Once no GraphQL request has been open for `quietMs`, with every answer read. */
+  const settled = async (quietMs = 1500) => {
+    const deadline = performance.now() + TIMEOUT_MS;
+    while (open > 0 || performance.now() - lastActivity < quietMs) {
+      if (performance.now() > deadline) break;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await Promise.all(pending);
+  };
+  return { context, page, answers, settled };
 }
 
 async function openTab(
@@ -160,7 +186,6 @@ async function openTab(
   const { ms } = await firstDraw(opened.page, TIMEOUT_MS);
   const failed = tab.failed ? ((await opened.page.evaluate(tab.failed)) as boolean) : false;
   // What the tab asked for: every request sent until the page has been quiet for a while.
-  await opened.page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS }).catch(() => undefined);
   await opened.settled();
   const answers = [...opened.answers];
   return {
