@@ -11,8 +11,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { launchChromium, PHONE } from '../e2e/support/chromium';
 import { atPath, firstDraw, firstDrawWatcher } from '../e2e/support/first-draw';
 import { bundlePageTools, originStore } from '../e2e/support/origin-store';
@@ -25,6 +23,7 @@ import {
   DEV_OTP,
   median,
   recordExchanges,
+  scrollHistoryToRow,
   signInDemoOwner,
   type Exchange,
 } from './support';
@@ -35,44 +34,6 @@ const TARGET_CALL = 500;
 const RUNS = 3;
 const TIMEOUT_MS = 30_000;
 
-
-/**
- * Scrolls the list a screen at a time until the bottom of the call at `row` (1-based) shows,
- * and gives how many rows are drawn there. A string, so the page gets it as written.
- */
-const SCROLL_TO_ROW = `async (wanted, timeoutMs) => {
-  const rows = () =>
-    Array.from(document.querySelectorAll('[aria-label="Call the agent\\'s number"]')).map(
-      (button) => button.parentElement,
-    );
-  let scroller = rows()[0].parentElement;
-  while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
-    scroller = scroller.parentElement;
-  if (!scroller) throw new Error('no scrolling list');
-  const [first, second] = rows().map((element) => element.getBoundingClientRect());
-  const pitch = second.top - first.top;
-  const top = first.top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-  const target = top + (wanted - 1) * pitch + first.height - scroller.clientHeight;
-  const deadline = performance.now() + timeoutMs;
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const reachable = () => Math.min(target, scroller.scrollHeight - scroller.clientHeight);
-  while (Math.abs(scroller.scrollTop - target) > 1) {
-    if (performance.now() > deadline) throw new Error('stuck at ' + scroller.scrollTop + ' of ' + target);
-    scroller.scrollTop = Math.min(target, scroller.scrollTop + scroller.clientHeight);
-    await frame();
-    console.debug('at', scroller.scrollTop, 'of', target, 'content', scroller.scrollHeight);
-    // At the end of what is loaded: wait for the next page to make the content longer.
-    while (scroller.scrollTop >= reachable() - 1 && Math.abs(scroller.scrollTop - target) > 1) {
-      if (performance.now() > deadline) throw new Error('no further page arrived');
-      await frame();
-    }
-  }
-  return rows().length;
-}`;
-
-async function scrollToRow(page: Page, row: number): Promise<number> {
-  return (await page.evaluate(`(${SCROLL_TO_ROW})(${row}, ${TIMEOUT_MS * 10})`)) as number;
-}
 
 async function main(): Promise<void> {
   const distDir = path.join(REPO_ROOT, 'dist');
@@ -122,7 +83,7 @@ async function main(): Promise<void> {
       console.log(`  run ${run + 1}: first page at ${firstPageMs.toFixed(0)} ms; scrolling…`);
       if (process.env.BENCH_VERBOSE)
         page.on('console', (message) => console.log(`    page: ${message.text()}`));
-      const drawn = await scrollToRow(page, TARGET_CALL);
+      const { drawn } = await scrollHistoryToRow(page, TARGET_CALL, TIMEOUT_MS * 10);
       // Longer than the list's 400 ms scroll check: a page the last scroll asks for is counted.
       await page.waitForTimeout(1000);
       const pages = exchanges.sent.filter((operation) => operation === 'GetFilteredCalls').length;

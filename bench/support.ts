@@ -93,3 +93,84 @@ export async function firstGraphqlRequestMs(page: Page): Promise<number> {
     `Math.min(...performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/v1/graphql')).map((entry) => entry.startTime))`,
   )) as number;
 }
+
+/** A page expression: the history list's rows, one per call. */
+const CALL_ROWS = `Array.from(document.querySelectorAll('[aria-label="Call the agent\\'s number"]')).map((button) => button.parentElement)`;
+
+export interface ScrollOutcome {
+  /** Rows drawn when the wanted one showed. */
+  drawn: number;
+  totalMs: number;
+  /** Time spent at the end of what was loaded, waiting for the next page. */
+  stalledMs: number;
+}
+
+/**
+ * Scrolls the history list a screen a frame until the bottom of the call at `row` (1-based)
+ * shows, or the last call when the list holds fewer. A string, so the page gets it as written.
+ */
+const SCROLL_TO_ROW = `async (wanted, timeoutMs) => {
+  const rows = () => ${CALL_ROWS};
+  let scroller = rows()[0].parentElement;
+  while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+    scroller = scroller.parentElement;
+  if (!scroller) throw new Error('no scrolling list');
+  const [first, second] = rows().map((element) => element.getBoundingClientRect());
+  const pitch = second.top - first.top;
+  const top = first.top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  const target = top + (wanted - 1) * pitch + first.height - scroller.clientHeight;
+  const started = performance.now();
+  const deadline = started + timeoutMs;
+  let stalledMs = 0;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const reachable = () => Math.min(target, scroller.scrollHeight - scroller.clientHeight);
+  while (Math.abs(scroller.scrollTop - target) > 1) {
+    if (performance.now() > deadline) throw new Error('stuck at ' + scroller.scrollTop + ' of ' + target);
+    scroller.scrollTop = Math.min(target, scroller.scrollTop + scroller.clientHeight);
+    await frame();
+    // At the end of what is loaded: wait for the next page to make the content longer.
+    const waitFrom = performance.now();
+    let waited = 0;
+    while (scroller.scrollTop >= reachable() - 1 && Math.abs(scroller.scrollTop - target) > 1) {
+      if (performance.now() > deadline) throw new Error('no further page arrived');
+      await frame();
+      waited += 1;
+    }
+    if (waited > 1) stalledMs += performance.now() - waitFrom;
+  }
+  return { drawn: rows().length, totalMs: performance.now() - started, stalledMs };
+}`;
+
+export async function scrollHistoryToRow(page: Page, row: number, timeoutMs: number): Promise<ScrollOutcome> {
+  return (await page.evaluate(`(${SCROLL_TO_ROW})(${row}, ${timeoutMs})`)) as ScrollOutcome;
+}
+
+export interface FrameRecord {
+  frames: number;
+  dropped: number;
+  /** Dropped frames over the frames the time span should have drawn at 60 per second. */
+  droppedShare: number;
+}
+
+/** Starts counting animation frames in the page; `stopFrameCount` gives what it saw. */
+export async function startFrameCount(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const record = { times: [], on: true };
+    const tick = (time) => { if (!record.on) return; record.times.push(time); requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+    window.__frameRecord = record;
+  })()`);
+}
+
+export async function stopFrameCount(page: Page): Promise<FrameRecord> {
+  return (await page.evaluate(`(() => {
+    const record = window.__frameRecord;
+    record.on = false;
+    const times = record.times;
+    const frameMs = 1000 / 60;
+    let dropped = 0;
+    for (let i = 1; i < times.length; i += 1) dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / frameMs) - 1);
+    const expected = times.length > 1 ? (times[times.length - 1] - times[0]) / frameMs : 0;
+    return { frames: times.length, dropped, droppedShare: expected > 0 ? dropped / expected : 0 };
+  })()`)) as FrameRecord;
+}

@@ -67,4 +67,5 @@ export async function setUpCompany(
 }
 
 /** A balance in paise as the app shows it. */
-export const rupeesText = (paise: number) => `₹${(paise / 100).toFixed(2)}`;
+export const rupeesText = (paise: number) =>
+  `₹${(paise / 100).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;

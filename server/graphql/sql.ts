@@ -135,6 +135,13 @@ export function compileWhere(
   return conditions.length ? conditions.join(' AND ') : 'TRUE';
 }
 
+const RANGE_OPERATORS: Record<string, string> = { _gt: '>', _gte: '>=', _lt: '<', _lte: '<=' };
+
+// Texts compare by code point, whatever the database's locale, so that a range of ISO dates
+// means what it says and an index declared with the same collation serves it.
+const ranged = (column: string, sqlType: string) =>
+  sqlType === 'text' ? `${column} COLLATE "C"` : column;
+
 function compileComparison(
   column: string,
   sqlType: string,
@@ -152,16 +159,12 @@ function compileComparison(
         conditions.push(`${column} <> ${params.add(value as SqlValue, sqlType)}`);
         break;
       case '_gt':
-        conditions.push(`${column} > ${params.add(value as SqlValue, sqlType)}`);
-        break;
       case '_gte':
-        conditions.push(`${column} >= ${params.add(value as SqlValue, sqlType)}`);
-        break;
       case '_lt':
-        conditions.push(`${column} < ${params.add(value as SqlValue, sqlType)}`);
-        break;
       case '_lte':
-        conditions.push(`${column} <= ${params.add(value as SqlValue, sqlType)}`);
+        conditions.push(
+          `${ranged(column, sqlType)} ${RANGE_OPERATORS[operator]} ${params.add(value as SqlValue, sqlType)}`,
+        );
         break;
       case '_in':
       case '_nin': {

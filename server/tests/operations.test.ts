@@ -153,6 +153,21 @@ describe('every app operation against the running service', () => {
     );
     const team = (await run('GET_CALENDARS_BOOKINGS', { calendarIds: [member.calendar_id] }, token)).tessamore_quillspring_bookings;
     assert.deepEqual(team, bookings);
+    const march = { from: '2031-03-01', to: '2031-04-01' };
+    const inMonth = (await run('GET_BOOKINGS_IN_RANGE', { calendarId: member.calendar_id, ...march }, token)).tessamore_quillspring_bookings;
+    assert.deepEqual(inMonth, bookings);
+    const upcoming = await run('GET_CALENDARS_BOOKINGS_IN_RANGE', { calendarIds: [member.calendar_id], ...march, limit: 10, offset: 0 }, token);
+    assert.deepEqual(upcoming.tessamore_quillspring_bookings, bookings);
+    const past = await run('GET_CALENDARS_BOOKINGS_BEFORE', { calendarIds: [member.calendar_id], before: '2031-03-10', limit: 10, offset: 0 }, token);
+    assert.deepEqual(past.tessamore_quillspring_bookings, []);
+    const counts = await run('GET_CALENDARS_BOOKING_COUNTS', { calendarIds: [member.calendar_id], today: '2031-03-10', tomorrow: '2031-03-11' }, token);
+    assert.deepEqual(
+      [counts.all, counts.today, counts.future, counts.past].map((entry: { aggregate: { count: number } }) => entry.aggregate.count),
+      [1, 1, 0, 0],
+    );
+    assert.deepEqual((await run('GET_INDIVIDUALS_COUNT', { clientId: me.userId }, token)).tessamore_quillspring_individuals_aggregate, {
+      aggregate: { count: 1 },
+    });
     const total = (await run('GET_TOTAL_BOOKINGS', { client_id: me.userId }, token)).tessamore_quillspring_bookings_aggregate;
     assert.deepEqual(total, { aggregate: { count: 1 } });
     assert.equal((await run('DELETE_INDIVIDUAL', { individual_id: member.id }, token)).QuillSpringDeleteIndividuals.success, true);
@@ -165,6 +180,13 @@ describe('every app operation against the running service', () => {
     const calls = await run('GET_CALLS', { clientId: demo.userId, limit: 10, offset: 0 }, demo.token);
     assert.equal(calls.tessamore_calls.length, 10);
     assert.ok(calls.tessamore_calls_aggregate.aggregate.count >= 25);
+    const firstPage = (await run('GET_CALLS_PAGE', { clientId: demo.userId, limit: 5 }, demo.token)).tessamore_calls;
+    assert.deepEqual(firstPage, calls.tessamore_calls.slice(0, 5));
+    const last = firstPage[4];
+    const nextPage = await run('GET_CALLS_BEFORE', { clientId: demo.userId, limit: 5, createdAt: last.created_at, id: last.id }, demo.token);
+    assert.deepEqual(nextPage.tessamore_calls, calls.tessamore_calls.slice(5, 10));
+    const callCount = (await run('GET_CALLS_COUNT', { clientId: demo.userId }, demo.token)).tessamore_calls_aggregate;
+    assert.deepEqual(callCount, calls.tessamore_calls_aggregate);
     const completed = calls.tessamore_calls.find((call: { call_status: string }) => call.call_status === 'completed');
     assert.ok(completed);
     const summary = (await run('GET_SUMMARY', { id: completed.id }, demo.token)).tessamore_calls;

@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+
 import { bookingDay, localDayKey } from './format';
 
 /**
@@ -87,6 +89,28 @@ export function inWindow(day: string | null, filter: TimeFilter, todayKey: strin
   if (day === null) return false;
   if (filter === 'today') return day === todayKey;
   return filter === 'future' ? day > todayKey : day < todayKey;
+}
+
+/** How far ahead the upcoming bookings are read at first. */
+export const UPCOMING_HORIZON_DAYS = 180;
+
+/**
+ * The day keys that bound the windows in the device's time zone, for the service to count and
+ * list by: today, tomorrow and the end of the upcoming horizon.
+ */
+export interface DayWindow {
+  today: string;
+  tomorrow: string;
+  horizon: string;
+}
+
+export function dayWindow(now: Date = new Date(), horizonDays = UPCOMING_HORIZON_DAYS): DayWindow {
+  const day = dayjs(now);
+  return {
+    today: localDayKey(day),
+    tomorrow: localDayKey(day.add(1, 'day')),
+    horizon: localDayKey(day.add(horizonDays, 'day')),
+  };
 }
 
 export interface BookingQuery {

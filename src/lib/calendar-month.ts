@@ -35,6 +35,22 @@ export function monthCells(date: Date): MonthCell[] {
   return cells;
 }
 
+/** Days from `from` up to, not with, `to`, each "YYYY-MM-DD". */
+export interface DayRange {
+  from: string;
+  to: string;
+}
+
+/** The days of the month that holds `date`. */
+export function monthRange(date: Date): DayRange {
+  const year = date.getFullYear();
+  const monthIndex = date.getMonth();
+  return {
+    from: localDayKey(new Date(year, monthIndex, 1)),
+    to: localDayKey(new Date(year, monthIndex + 1, 1)),
+  };
+}
+
 /** The cells cut into rows of seven; the last row is not padded. */
 export function monthWeeks(cells: readonly MonthCell[]): MonthCell[][] {
   const weeks: MonthCell[][] = [];

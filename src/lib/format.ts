@@ -166,7 +166,34 @@ export function capitalizeWords(text: string | null | undefined): string {
   );
 }
 
-/** An amount of rupees as the screens show money: ₹123.45. */
+/** Whole digits grouped the Indian way: the last three, then pairs (12345678 → 1,23,45,678). */
+function groupIndian(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const head = digits.slice(0, -3);
+  const pairs = head.length % 2 === 0 ? head : `0${head}`;
+  const grouped = (pairs.match(/\d\d/g) ?? []).join(',').replace(/^0/, '');
+  return `${grouped},${digits.slice(-3)}`;
+}
+
+/** A count as the screens show figures: 1,00,000; a value that is no finite number shows 0. */
+export function formatFigure(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  const whole = Math.round(value);
+  return `${whole < 0 ? '-' : ''}${groupIndian(String(Math.abs(whole)))}`;
+}
+
+/**
+ * The font size that keeps a text of `text.length` characters on one line where `fits`
+ * characters fit at `fullSize`: smaller in proportion, never below half of it.
+ */
+export function fittedFontSize(text: string, fullSize: number, fits: number): number {
+  if (text.length <= fits) return fullSize;
+  return Math.max(Math.floor((fullSize * fits) / text.length), Math.ceil(fullSize / 2));
+}
+
+/** An amount of rupees as the screens show money: ₹2,374.75. */
 export function formatRupees(rupees: number): string {
-  return `₹${rupees.toFixed(2)}`;
+  const [whole, fraction] = Math.abs(rupees).toFixed(2).split('.');
+  const sign = rupees < 0 && Number(whole + fraction) > 0 ? '-' : '';
+  return `₹${sign}${groupIndian(whole)}.${fraction}`;
 }

@@ -21,6 +21,47 @@ ${BOOKING_FIELDS}  }
   tessamore_quillspring_bookings(where: {calendar_id: {_in: $calendarIds}}) {
 ${BOOKING_FIELDS}  }
 }`,
+  /**
+   * One calendar's bookings of the days from `$from` up to (not with) `$to`, "YYYY-MM-DD" each:
+   * the month a grid shows with its neighbouring days.
+   */
+  GET_BOOKINGS_IN_RANGE: `query GetBookingsInRange($calendarId: uuid!, $from: String!, $to: String!) {
+  tessamore_quillspring_bookings(where: {calendar_id: {_eq: $calendarId}, booking_date: {_gte: $from, _lt: $to}, status: {_neq: "cancelled"}}, order_by: [{booking_date: asc}, {start_time: asc}]) {
+${BOOKING_FIELDS}  }
+}`,
+  /** The team's bookings of the days from `$from` up to (not with) `$to`, earliest first, a page at a time. */
+  GET_CALENDARS_BOOKINGS_IN_RANGE: `query GetCalendarsBookingsInRange($calendarIds: [uuid!]!, $from: String!, $to: String!, $limit: Int!, $offset: Int!) {
+  tessamore_quillspring_bookings(where: {calendar_id: {_in: $calendarIds}, booking_date: {_gte: $from, _lt: $to}, status: {_neq: "cancelled"}}, order_by: [{booking_date: asc}, {start_time: asc}], limit: $limit, offset: $offset) {
+${BOOKING_FIELDS}  }
+}`,
+  /** The team's bookings of the days before `$before`, latest first, a page at a time. */
+  GET_CALENDARS_BOOKINGS_BEFORE: `query GetCalendarsBookingsBefore($calendarIds: [uuid!]!, $before: String!, $limit: Int!, $offset: Int!) {
+  tessamore_quillspring_bookings(where: {calendar_id: {_in: $calendarIds}, booking_date: {_lt: $before}, status: {_neq: "cancelled"}}, order_by: [{booking_date: desc}, {start_time: desc}], limit: $limit, offset: $offset) {
+${BOOKING_FIELDS}  }
+}`,
+  /** The calendar tab's four window counts over the same rows its lists read. */
+  GET_CALENDARS_BOOKING_COUNTS: `query GetCalendarsBookingCounts($calendarIds: [uuid!]!, $today: String!, $tomorrow: String!) {
+  all: tessamore_quillspring_bookings_aggregate(where: {calendar_id: {_in: $calendarIds}, status: {_neq: "cancelled"}}) {
+    aggregate {
+      count
+    }
+  }
+  today: tessamore_quillspring_bookings_aggregate(where: {calendar_id: {_in: $calendarIds}, booking_date: {_gte: $today, _lt: $tomorrow}, status: {_neq: "cancelled"}}) {
+    aggregate {
+      count
+    }
+  }
+  future: tessamore_quillspring_bookings_aggregate(where: {calendar_id: {_in: $calendarIds}, booking_date: {_gte: $tomorrow}, status: {_neq: "cancelled"}}) {
+    aggregate {
+      count
+    }
+  }
+  past: tessamore_quillspring_bookings_aggregate(where: {calendar_id: {_in: $calendarIds}, booking_date: {_lt: $today}, status: {_neq: "cancelled"}}) {
+    aggregate {
+      count
+    }
+  }
+}`,
   GET_TOTAL_BOOKINGS: `query GetTotalBookings($client_id: uuid!) {
   tessamore_quillspring_bookings_aggregate(where: {quillspring_individual: {client_id: {_eq: $client_id}}, status: {_neq: "cancelled"}}) {
     aggregate {

@@ -1,8 +1,5 @@
-/** GraphQL texts of the call service, exactly as the hosted servers take them. */
-export const callQueries = {
-  GET_CALLS: `query GetFilteredCalls($clientId: uuid!, $limit: Int!, $offset: Int!, $sortOrder: order_by = desc) {
-  tessamore_calls(where: {_and: [{agent: {client_id: {_eq: $clientId}}}]}, limit: $limit, offset: $offset, order_by: {created_at: $sortOrder}) {
-    id
+/** Every field of a call, as each list read selects them. */
+const CALL_FIELDS = `    id
     plivo_call_id
     recording_url
     agent_id
@@ -15,8 +12,31 @@ export const callQueries = {
     phone_to
     call_status
     duration
-  }
+`;
+
+/** GraphQL texts of the call service, exactly as the hosted servers take them. */
+export const callQueries = {
+  GET_CALLS: `query GetFilteredCalls($clientId: uuid!, $limit: Int!, $offset: Int!, $sortOrder: order_by = desc) {
+  tessamore_calls(where: {_and: [{agent: {client_id: {_eq: $clientId}}}]}, limit: $limit, offset: $offset, order_by: {created_at: $sortOrder}) {
+${CALL_FIELDS}  }
   tessamore_calls_aggregate(where: {_and: [{agent: {client_id: {_eq: $clientId}}}]}) {
+    aggregate {
+      count
+    }
+  }
+}`,
+  /** The newest calls, a page at a time; the total is read once with GET_CALLS_COUNT. */
+  GET_CALLS_PAGE: `query GetCallsPage($clientId: uuid!, $limit: Int!) {
+  tessamore_calls(where: {agent: {client_id: {_eq: $clientId}}}, limit: $limit, order_by: [{created_at: desc}, {id: desc}]) {
+${CALL_FIELDS}  }
+}`,
+  /** The page after the call with `$createdAt` and `$id`: the calls older than it, in the same order. */
+  GET_CALLS_BEFORE: `query GetCallsBefore($clientId: uuid!, $limit: Int!, $createdAt: timestamptz!, $id: uuid!) {
+  tessamore_calls(where: {agent: {client_id: {_eq: $clientId}}, created_at: {_lte: $createdAt}, _or: [{created_at: {_lt: $createdAt}}, {id: {_lt: $id}}]}, limit: $limit, order_by: [{created_at: desc}, {id: desc}]) {
+${CALL_FIELDS}  }
+}`,
+  GET_CALLS_COUNT: `query GetCallsCount($clientId: uuid!) {
+  tessamore_calls_aggregate(where: {agent: {client_id: {_eq: $clientId}}}) {
     aggregate {
       count
     }

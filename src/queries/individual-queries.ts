@@ -17,6 +17,13 @@ export const individualQueries = {
     phone_number
   }
 }`,
+  GET_INDIVIDUALS_COUNT: `query GetIndividualsCount($clientId: uuid!) {
+  tessamore_quillspring_individuals_aggregate(where: {client_id: {_eq: $clientId}}) {
+    aggregate {
+      count
+    }
+  }
+}`,
   CREATE_INDIVIDUAL: `mutation MyMutation($description: String = "", $designation: String = "", $email_id: String = "", $name: String = "", $client_id: uuid = "", $time_slot_duration: Int = 10, $time_zone: String = "", $working_hours: jsonb = "", $phone_number: String = "") {
   quillSpringAddIndividuals(request: {description: $description, designation: $designation, email_id: $email_id, name: $name, client_id: $client_id, time_slot_duration: $time_slot_duration, time_zone: $time_zone, working_hours: $working_hours, phone_number: $phone_number}) {
     success

@@ -1,5 +1,7 @@
 import apiClient from '@/api/api-client';
-import { graphqlBody, readList, readObject } from '@/api/graphql';
+import { graphqlBody, readCount, readList, readObject } from '@/api/graphql';
+import type { DayWindow, TimeFilter } from '@/lib/booking-list';
+import type { DayRange } from '@/lib/calendar-month';
 import { logger } from '@/lib/logger';
 import { bookingMutations, bookingQueries } from '@/queries/booking-queries';
 
@@ -37,6 +39,24 @@ export const MEETING_LOCATION = 'Virtual Meeting';
 
 /** Dropped from lists and counts; compared exactly, case included. */
 export const CANCELLED_STATUS = 'cancelled';
+
+/** A page of a list read: at most `limit` rows after skipping `offset`. */
+export interface PageRequest {
+  limit: number;
+  offset: number;
+}
+
+const NO_COUNTS: Record<TimeFilter, number> = { all: 0, today: 0, future: 0, past: 0 };
+
+async function readBookings(query: string, variables: Record<string, unknown>): Promise<Booking[]> {
+  try {
+    const response = await apiClient.post('', graphqlBody(query, variables));
+    return readList<Booking>(response, 'tessamore_quillspring_bookings');
+  } catch (error) {
+    logger.error('Error fetching bookings:', error);
+    throw error;
+  }
+}
 
 export const bookingServices = {
   async getBookings(calendarId: string): Promise<Booking[]> {
@@ -81,21 +101,86 @@ export const bookingServices = {
     }
   },
 
+  /**
+   * One calendar's bookings of the days in `range` (the month a grid shows), without
+   * "cancelled" rows, by day and then start time.
+   */
+  getBookingsInRange(calendarId: string, range: DayRange): Promise<Booking[]> {
+    return readBookings(bookingQueries.GET_BOOKINGS_IN_RANGE, { calendarId, ...range });
+  },
+
+  /**
+   * A page of the team's bookings of the days in `range` (today up to the horizon, say),
+   * earliest day first and by start time within a day, without "cancelled" rows.
+   */
+  async getCalendarsBookingsInRange(
+    calendarIds: readonly string[],
+    range: DayRange,
+    page: PageRequest,
+  ): Promise<Booking[]> {
+    if (calendarIds.length === 0) return [];
+    return readBookings(bookingQueries.GET_CALENDARS_BOOKINGS_IN_RANGE, {
+      calendarIds: [...new Set(calendarIds)],
+      ...range,
+      ...page,
+    });
+  },
+
+  /**
+   * A page of the team's bookings of the days before `before` ("YYYY-MM-DD"), latest day first
+   * and latest start first within a day, without "cancelled" rows: the past, paged backwards.
+   */
+  async getCalendarsBookingsBefore(
+    calendarIds: readonly string[],
+    before: string,
+    page: PageRequest,
+  ): Promise<Booking[]> {
+    if (calendarIds.length === 0) return [];
+    return readBookings(bookingQueries.GET_CALENDARS_BOOKINGS_BEFORE, {
+      calendarIds: [...new Set(calendarIds)],
+      before,
+      ...page,
+    });
+  },
+
+  /**
+   * The calendar tab's counts of the calendars' bookings, counted by the service as
+   * `windowCounts` counts loaded rows: "cancelled" left out, a booking's day read from its
+   * `booking_date`, today being `window.today` of the device's time zone.
+   */
+  async getBookingCounts(
+    calendarIds: readonly string[],
+    window: Pick<DayWindow, 'today' | 'tomorrow'>,
+  ): Promise<Record<TimeFilter, number>> {
+    if (calendarIds.length === 0) return { ...NO_COUNTS };
+    try {
+      const response = await apiClient.post(
+        '',
+        graphqlBody(bookingQueries.GET_CALENDARS_BOOKING_COUNTS, {
+          calendarIds: [...new Set(calendarIds)],
+          today: window.today,
+          tomorrow: window.tomorrow,
+        }),
+      );
+      return {
+        all: readCount(response, 'all'),
+        today: readCount(response, 'today'),
+        future: readCount(response, 'future'),
+        past: readCount(response, 'past'),
+      };
+    } catch (error) {
+      logger.error('Error fetching booking counts:', error);
+      throw error;
+    }
+  },
+
   async getTotalBookingsCount(client_id: string): Promise<number> {
     try {
       const response = await apiClient.post(
         '',
         graphqlBody(bookingQueries.GET_TOTAL_BOOKINGS, { client_id }),
       );
-      const { aggregate } = readObject<{ aggregate?: { count?: unknown } | null }>(
-        response,
-        'tessamore_quillspring_bookings_aggregate',
-      );
-      const count = aggregate?.count;
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
-        throw new Error('Answer has no booking count');
-      }
-      return count;
+      return readCount(response, 'tessamore_quillspring_bookings_aggregate');
     } catch (error) {
       logger.error('Error fetching total bookings count:', error);
       return 0;

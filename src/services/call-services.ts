@@ -1,5 +1,5 @@
 import apiClient from '@/api/api-client';
-import { graphqlBody, readList, readObject } from '@/api/graphql';
+import { graphqlBody, readCount, readList } from '@/api/graphql';
 import { logger } from '@/lib/logger';
 import { callQueries } from '@/queries/call-queries';
 
@@ -35,11 +35,19 @@ export interface CallPage {
 
 const DEFAULT_SORT_ORDER = 'desc';
 
+/** Calls a history page holds. */
+export const CALL_PAGE_SIZE = 20;
+
+async function storedClientId(): Promise<string> {
+  const clientId = await getClientId();
+  if (!clientId) throw new Error('Client ID not found');
+  return clientId;
+}
+
 export const callServices = {
   async getCalls(request: CallPageRequest): Promise<CallPage> {
     try {
-      const clientId = await getClientId();
-      if (!clientId) throw new Error('Client ID not found');
+      const clientId = await storedClientId();
       const response = await apiClient.post(
         '',
         graphqlBody(callQueries.GET_CALLS, {
@@ -50,17 +58,52 @@ export const callServices = {
         }),
       );
       const calls = readList<Call>(response, 'tessamore_calls');
-      const { aggregate } = readObject<{ aggregate?: { count?: unknown } | null }>(
-        response,
-        'tessamore_calls_aggregate',
-      );
-      const total = aggregate?.count;
-      if (typeof total !== 'number' || !Number.isInteger(total) || total < 0) {
-        throw new Error('Answer has no call count');
-      }
-      return { calls, total };
+      return { calls, total: readCount(response, 'tessamore_calls_aggregate') };
     } catch (error) {
       logger.error('Error fetching calls:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * A page of the company's calls, newest first: the first page, or with `after` the calls
+   * older than that one (its `created_at` and `id`), read from where it left off.
+   */
+  async getCallPage(
+    after: Pick<Call, 'id' | 'created_at'> | null,
+    limit: number = CALL_PAGE_SIZE,
+  ): Promise<Call[]> {
+    try {
+      const clientId = await storedClientId();
+      const response = await apiClient.post(
+        '',
+        after === null
+          ? graphqlBody(callQueries.GET_CALLS_PAGE, { clientId, limit })
+          : graphqlBody(callQueries.GET_CALLS_BEFORE, {
+              clientId,
+              limit,
+              createdAt: after.created_at,
+              id: after.id,
+            }),
+      );
+      return readList<Call>(response, 'tessamore_calls');
+    } catch (error) {
+      logger.error('Error fetching calls:', error);
+      throw error;
+    }
+  },
+
+  /** How many calls the company has: read once per load of the list, not with every page. */
+  async getCallCount(): Promise<number> {
+    try {
+      const clientId = await storedClientId();
+      const response = await apiClient.post(
+        '',
+        graphqlBody(callQueries.GET_CALLS_COUNT, { clientId }),
+      );
+      return readCount(response, 'tessamore_calls_aggregate');
+    } catch (error) {
+      logger.error('Error fetching call count:', error);
       throw error;
     }
   },

@@ -1,5 +1,5 @@
 import apiClient from '@/api/api-client';
-import { graphqlBody, readList, readObject } from '@/api/graphql';
+import { graphqlBody, readCount, readList, readObject } from '@/api/graphql';
 import { logger } from '@/lib/logger';
 import { expandDayName, shortenDayName, type WorkingDay } from '@/lib/working-hours';
 import { individualQueries } from '@/queries/individual-queries';
@@ -113,6 +113,21 @@ export const individualServices = {
       );
     } catch (error) {
       logger.error('Error fetching individuals:', error);
+      throw error;
+    }
+  },
+
+  /** How many members the team has, without reading them. */
+  async getIndividualsCount(): Promise<number> {
+    try {
+      const clientId = await storedClientId();
+      const response = await apiClient.post(
+        '',
+        graphqlBody(individualQueries.GET_INDIVIDUALS_COUNT, { clientId }),
+      );
+      return readCount(response, 'tessamore_quillspring_individuals_aggregate');
+    } catch (error) {
+      logger.error('Error fetching individuals count:', error);
       throw error;
     }
   },

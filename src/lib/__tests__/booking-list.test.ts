@@ -3,6 +3,7 @@
  * @time-zone America/New_York
  */
 import {
+  dayWindow,
   emptyListLine,
   filterBookings,
   indexBookings,
@@ -105,4 +106,26 @@ it.each([
   ['past', null, 'No past bookings found'],
 ] as const)('the empty %s list for %s reads "%s"', (filter, name, line) => {
   expect(emptyListLine(filter, name)).toBe(line);
+});
+
+it.each([
+  // Late evening here is already the next day in UTC: today stays the local day.
+  [
+    new Date(2025, 2, 10, 23, 30),
+    180,
+    { today: '2025-03-10', tomorrow: '2025-03-11', horizon: '2025-09-06' },
+  ],
+  // The night the clocks go forward.
+  [
+    new Date(2025, 2, 9, 0, 30),
+    1,
+    { today: '2025-03-09', tomorrow: '2025-03-10', horizon: '2025-03-10' },
+  ],
+  [
+    new Date(2025, 11, 31, 12, 0),
+    1,
+    { today: '2025-12-31', tomorrow: '2026-01-01', horizon: '2026-01-01' },
+  ],
+])('the day window of %p with a horizon of %p days is %p', (now, horizon, window) => {
+  expect(dayWindow(now, horizon)).toEqual(window);
 });

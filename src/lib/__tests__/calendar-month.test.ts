@@ -5,6 +5,7 @@
 import {
   bookedDayKeys,
   monthCells,
+  monthRange,
   monthTitle,
   monthWeeks,
   shiftMonth,
@@ -72,4 +73,11 @@ it('bookedDayKeys takes the literal date of booking_date and skips cancelled one
     { booking_date: 'not a date', status: 'confirmed' },
   ]);
   expect([...keys]).toEqual(['2025-03-10', '2025-03-12']);
+});
+
+it.each([
+  [new Date(2025, 1, 28, 23, 59), { from: '2025-02-01', to: '2025-03-01' }],
+  [new Date(2024, 11, 1), { from: '2024-12-01', to: '2025-01-01' }],
+])('the month of %p reads the days %p', (date, range) => {
+  expect(monthRange(date)).toEqual(range);
 });

@@ -8,6 +8,8 @@ import {
   formatLocal,
   formatPhoneNumber,
   formatBookingLength,
+  fittedFontSize,
+  formatFigure,
   formatRupees,
   formatSlotLength,
 } from '@/lib/format';
@@ -110,10 +112,40 @@ it.each([
 
 it.each([
   [123.45, '₹123.45'],
-  [2374.75, '₹2374.75'],
+  [999.999, '₹1,000.00'],
+  [2374.75, '₹2,374.75'],
   [0, '₹0.00'],
   [500, '₹500.00'],
   [0.1 + 0.2, '₹0.30'],
+  [100000, '₹1,00,000.00'],
+  [12345678.9, '₹1,23,45,678.90'],
+  [-2374.75, '₹-2,374.75'],
+  [-0.001, '₹0.00'],
 ])('%p rupees show as %s', (rupees, shown) => {
   expect(formatRupees(rupees)).toBe(shown);
+});
+
+it.each([
+  [0, '0'],
+  [7, '7'],
+  [999, '999'],
+  [1000, '1,000'],
+  [99999, '99,999'],
+  [100000, '1,00,000'],
+  [1234567, '12,34,567'],
+  [123456789, '12,34,56,789'],
+  [-100000, '-1,00,000'],
+  [41.6, '42'],
+  [Number.NaN, '0'],
+])('the figure %p shows as %s', (value, shown) => {
+  expect(formatFigure(value)).toBe(shown);
+});
+
+it.each([
+  ['41', 24],
+  ['99,999', 20],
+  ['1,00,000', 15],
+  ['12,34,56,789', 12],
+])('%s is drawn at %p where five characters fit at 24', (text, size) => {
+  expect(fittedFontSize(text, 24, 5)).toBe(size);
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronRight, type LucideIcon } from '@/components/icons';
+import { fittedFontSize, formatFigure } from '@/lib/format';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 
@@ -14,6 +15,7 @@ interface FigureCardProps {
 
 /** One of the home tab's three figures; the whole card opens its tab. */
 export function FigureCard({ Icon, color, figure, label, onPress }: FigureCardProps) {
+  const shown = formatFigure(figure);
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,13 +28,28 @@ export function FigureCard({ Icon, color, figure, label, onPress }: FigureCardPr
         </View>
         <ChevronRight size={16} color={Palette.gray[400]} />
       </View>
-      <Text style={styles.figure}>{figure}</Text>
+      {/* Never wraps: shrunk by its length, and to the width where the platform can. */}
+      <Text
+        style={[
+          styles.figure,
+          { fontSize: fittedFontSize(shown, FIGURE_SIZE, FIGURE_FULL_SIZE_CHARACTERS) },
+        ]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+      >
+        {shown}
+      </Text>
       <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
   );
 }
+
+const FIGURE_SIZE = 24;
+// What a third of a 390-point-wide screen holds at the full size.
+const FIGURE_FULL_SIZE_CHARACTERS = 5;
 
 const styles = StyleSheet.create({
   card: {
@@ -52,6 +69,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  figure: { fontFamily: Fonts.heading, fontSize: 24, color: Palette.text, marginTop: 4 },
+  figure: { fontFamily: Fonts.heading, fontSize: FIGURE_SIZE, color: Palette.text, marginTop: 4 },
   label: { fontFamily: Fonts.label, fontSize: 12, color: Palette.gray[500] },
 });

@@ -103,7 +103,7 @@ function HomeDashboard() {
         <FigureCard
           Icon={Users}
           color={Palette.primary}
-          figure={home.individuals.length}
+          figure={home.memberCount}
           label={labels.totalCrew}
           onPress={open(ROUTES.individuals)}
         />

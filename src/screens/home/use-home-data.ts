@@ -4,7 +4,7 @@ import { logger } from '@/lib/logger';
 import { bookingServices } from '@/services/booking-services';
 import { callServices, type Call } from '@/services/call-services';
 import { bookingEvents, onTeamChange } from '@/services/events';
-import { individualServices, type Individual } from '@/services/individual-services';
+import { individualServices } from '@/services/individual-services';
 import { organizationServices } from '@/services/organization-services';
 import { getClientId } from '@/services/session';
 
@@ -16,7 +16,7 @@ export interface HomeData {
   companyName: string;
   hasAgent: boolean;
   agentPhoneNumber: string | null;
-  individuals: Individual[];
+  memberCount: number;
   totalBookings: number;
   totalCalls: number;
   recentCalls: Call[];
@@ -34,7 +34,7 @@ export function useHomeData(): HomeData {
   const [companyName, setCompanyName] = useState('');
   const [hasAgent, setHasAgent] = useState(false);
   const [agentPhoneNumber, setAgentPhoneNumber] = useState<string | null>(null);
-  const [individuals, setIndividuals] = useState<Individual[]>([]);
+  const [memberCount, setMemberCount] = useState(0);
   const [totalBookings, setTotalBookings] = useState(0);
   const [totalCalls, setTotalCalls] = useState(0);
   const [recentCalls, setRecentCalls] = useState<Call[]>([]);
@@ -94,8 +94,8 @@ export function useHomeData(): HomeData {
         // Once known, the number is never cleared by a later load.
         if (isCurrent() && typeof phone?.did === 'string') setAgentPhoneNumber(phone.did);
       });
-      const team = individualServices.getIndividuals().then((list) => {
-        if (isCurrent()) setIndividuals(list);
+      const team = individualServices.getIndividualsCount().then((count) => {
+        if (isCurrent()) setMemberCount(count);
       });
       const bookings = loadTotalBookings();
       const calls = loadRecentCalls(isCurrent);
@@ -132,7 +132,7 @@ export function useHomeData(): HomeData {
     companyName,
     hasAgent,
     agentPhoneNumber,
-    individuals,
+    memberCount,
     totalBookings,
     totalCalls,
     recentCalls,

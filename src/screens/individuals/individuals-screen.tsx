@@ -1,7 +1,15 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorMessage } from '@/components/error-message';
@@ -13,6 +21,7 @@ import { logger } from '@/lib/logger';
 import { searchMembers } from '@/lib/member-search';
 import { onTeamChange } from '@/services/events';
 import { individualServices, type Individual } from '@/services/individual-services';
+import type { IndustryLabels } from '@/services/industry-labels';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
@@ -60,6 +69,13 @@ function TeamMembers() {
   );
 
   useEffect(() => onTeamChange(reload), [reload]);
+
+  const renderMember = useCallback(
+    ({ item }: ListRenderItemInfo<Individual>) => (
+      <MemberRow member={item} labels={labels} onUpdate={reload} />
+    ),
+    [labels, reload],
+  );
 
   const openWizard = () => router.push(ADD_ROUTE);
   const page = [styles.page, { paddingTop: insets.top + 16 }];
@@ -137,30 +153,50 @@ function TeamMembers() {
       {body ?? (
         <FlatList
           data={shown}
-          keyExtractor={(member) => member.id}
+          keyExtractor={memberKey}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => (
-            <IndividualCard
-              id={item.id}
-              name={item.name}
-              email={item.email}
-              designation={item.designation}
-              description={item.description}
-              duration={item.duration_options}
-              working_hours={item.working_hours}
-              calendar_id={item.calendar_id}
-              phone_number={item.phone_number}
-              labels={labels}
-              onPress={() => undefined}
-              onUpdate={reload}
-            />
-          )}
+          renderItem={renderMember}
+          // Cards differ in height (a phone, a description or neither), so no fixed layout;
+          // a few screens drawn around the visible one, added a few cards at a time.
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          updateCellsBatchingPeriod={50}
+          windowSize={5}
         />
       )}
     </View>
   );
 }
+
+const memberKey = (member: Individual) => member.id;
+const noPress = () => undefined;
+
+interface MemberRowProps {
+  member: Individual;
+  labels: Readonly<IndustryLabels>;
+  onUpdate(): void;
+}
+
+/** A card that draws again only when its member, the wording or the reload changes. */
+const MemberRow = memo(function MemberRow({ member, labels, onUpdate }: MemberRowProps) {
+  return (
+    <IndividualCard
+      id={member.id}
+      name={member.name}
+      email={member.email}
+      designation={member.designation}
+      description={member.description}
+      duration={member.duration_options}
+      working_hours={member.working_hours}
+      calendar_id={member.calendar_id}
+      phone_number={member.phone_number}
+      labels={labels}
+      onPress={noPress}
+      onUpdate={onUpdate}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background, paddingHorizontal: 20 },

@@ -43,22 +43,6 @@ const call = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const member = (id: string) => ({
-  id,
-  name: `Member ${id}`,
-  email_id: `${id}@example.com`,
-  designation: '',
-  description: '',
-  phone_number: null,
-  time_slot_duration: 30,
-  working_hours: [],
-  calendar_id: `cal-${id}`,
-  client_id: 'client-1',
-  time_zone: 'UTC',
-  week_offs: null,
-  created_at: '2025-01-01T00:00:00Z',
-});
-
 const ANSWERS = {
   company: (company_name: string, industry = 'Salon') =>
     graphqlData({ tessamore_client: [{ company_name, industry }] }),
@@ -93,9 +77,7 @@ const ANSWERS = {
         : [],
     }),
   team: (count: number) =>
-    graphqlData({
-      tessamore_quillspring_individuals: Array.from({ length: count }, (_, i) => member(`m${i}`)),
-    }),
+    graphqlData({ tessamore_quillspring_individuals_aggregate: { aggregate: { count } } }),
   bookings: (count: number) =>
     graphqlData({ tessamore_quillspring_bookings_aggregate: { aggregate: { count } } }),
   calls: (calls: unknown[], count: number) =>
@@ -106,7 +88,7 @@ const demo = (): Record<string, WireAnswer> => ({
   GetCompanyDetails: ANSWERS.company('Smile Dental'),
   CheckAgent: ANSWERS.agent('agent-1'),
   GetPhoneNumbers: ANSWERS.phone('919876543210'),
-  GetQuillspringIndividuals: ANSWERS.team(4),
+  GetIndividualsCount: ANSWERS.team(4),
   GetTotalBookings: ANSWERS.bookings(41),
   GetFilteredCalls: ANSWERS.calls(
     [
@@ -154,7 +136,7 @@ const renderHome = () =>
 const dashboard = () => screen.findByText('Welcome,');
 // A figure card is named by what it reads: the figure, then what it counts.
 const figure = (label: string) => screen.getByRole('button', { name: label });
-const figureValue = (label: string) => Number(within(figure(label)).getByText(/^\d+$/).props.children);
+const figureValue = (label: string) => Number(within(figure(label)).getByText(/^[\d,]+$/).props.children.replaceAll(',', ''));
 
 describe('the full load', () => {
   it('shows the skeleton, then the company, the dialer, the three figures and at most three calls', async () => {
@@ -207,7 +189,7 @@ describe('the full load', () => {
         'CheckAgent',
         'GetCompanyDetails',
         'GetFilteredCalls',
-        'GetQuillspringIndividuals',
+        'GetIndividualsCount',
         'GetTotalBookings',
       ].sort(),
     );
@@ -219,6 +201,15 @@ describe('the full load', () => {
     expect(server.releaseAll()).toBe(1);
     await dashboard();
     expect(server.requests).toHaveLength(6);
+  });
+
+  it('writes large figures with Indian grouping on one line', async () => {
+    server = installScriptedServer({ ...demo(), GetTotalBookings: ANSWERS.bookings(100000) });
+    renderHome();
+    await dashboard();
+    const shown = within(figure('Total Bookings')).getByText('1,00,000');
+    expect(shown.props.numberOfLines).toBe(1);
+    expect(figureValue('Total Calls')).toBe(27);
   });
 
   it('with the healthcare industry counts "Total Doctors"', async () => {
@@ -243,14 +234,14 @@ describe('the full load', () => {
   });
 
   it('a failing team list shows "Failed to load data" with "Retry", which loads again', async () => {
-    server = installScriptedServer({ ...demo(), GetQuillspringIndividuals: graphqlErrors() });
+    server = installScriptedServer({ ...demo(), GetIndividualsCount: graphqlErrors() });
     renderHome();
     const message = await screen.findByText('Failed to load data');
     expect(StyleSheet.flatten(message.props.style).color).toBe('#EF4444');
     expect(screen.queryByText('Welcome,')).toBeNull();
     expect(errorLines).toContain('Error loading initial data:');
 
-    server.answers.GetQuillspringIndividuals = ANSWERS.team(2);
+    server.answers.GetIndividualsCount = ANSWERS.team(2);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await dashboard();
@@ -302,7 +293,7 @@ describe('later loads', () => {
 
     server.answers.GetCompanyDetails = ANSWERS.company('');
     server.answers.GetPhoneNumbers = graphqlErrors();
-    server.answers.GetQuillspringIndividuals = ANSWERS.team(5);
+    server.answers.GetIndividualsCount = ANSWERS.team(5);
     server.hold();
     act(() => {
       individualEvents.emit('individualCreated');
@@ -318,14 +309,14 @@ describe('later loads', () => {
     for (const notice of ['individualUpdated', 'individualDeleted'] as const) {
       const before = server
         .operations()
-        .filter((name) => name === 'GetQuillspringIndividuals').length;
+        .filter((name) => name === 'GetIndividualsCount').length;
       act(() => {
         individualEvents.emit(notice, 'm1');
       });
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       await dashboard();
       expect(
-        server.operations().filter((name) => name === 'GetQuillspringIndividuals'),
+        server.operations().filter((name) => name === 'GetIndividualsCount'),
       ).toHaveLength(before + 1);
     }
   });

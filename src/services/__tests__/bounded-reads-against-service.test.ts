@@ -1,0 +1,180 @@
+import type { TestService } from '../../../server/testing';
+import { DEMO_PHONE } from '../../../server/demo';
+import { startLocalServiceForApp } from '@/testing/local-service';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startLocalServiceForApp();
+}, 60_000);
+afterAll(() => service?.stop());
+
+const app = () => ({
+  ...jest.requireActual<typeof import('@/services/auth-services')>('@/services/auth-services'),
+  ...jest.requireActual<typeof import('@/services/booking-services')>(
+    '@/services/booking-services',
+  ),
+  ...jest.requireActual<typeof import('@/services/call-services')>('@/services/call-services'),
+  ...jest.requireActual<typeof import('@/services/individual-services')>(
+    '@/services/individual-services',
+  ),
+  ...jest.requireActual<typeof import('@/services/organization-services')>(
+    '@/services/organization-services',
+  ),
+  ...jest.requireActual<typeof import('@/services/navigation')>('@/services/navigation'),
+  ...jest.requireActual<typeof import('@/lib/booking-list')>('@/lib/booking-list'),
+  ...jest.requireActual<typeof import('@/lib/calendar-month')>('@/lib/calendar-month'),
+  memoryStore: jest.requireActual<typeof import('@/platform/storage/memory-store')>(
+    '@/platform/storage/memory-store',
+  ).memoryStore,
+});
+
+async function signIn(phone: string) {
+  const { authServices, memoryStore, setNavigatorReady } = app();
+  memoryStore.reset();
+  setNavigatorReady(true);
+  expect(await authServices.sendOtp(phone)).toBe(true);
+  await authServices.verifyOtp(phone, '123456');
+}
+
+const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map(
+  (day) => ({ day, slots: [{ start: '09:00', end: '17:00' }] }),
+);
+
+// Days around a "today" of 2031-03-10, the month's edges and a cancelled row among them.
+const BOOKED: [day: string, hour: number, status: string][] = [
+  ['2031-02-28', 5, 'confirmed'],
+  ['2031-03-01', 5, 'confirmed'],
+  ['2031-03-09', 5, 'pending'],
+  ['2031-03-10', 4, 'confirmed'],
+  ['2031-03-10', 6, 'cancelled'],
+  ['2031-03-10', 5, 'confirmed'],
+  ['2031-03-11', 5, 'Cancelled'],
+  ['2031-03-31', 5, 'confirmed'],
+  ['2031-04-01', 5, 'confirmed'],
+];
+
+it('bounded booking reads and counts agree with the lists and counts of the whole calendar', async () => {
+  const { bookingServices, individualServices, organizationServices, dayWindow, monthRange } =
+    app();
+  const { indexBookings, tagBookings, windowCounts, filterBookings } = app();
+  await signIn('918800445566');
+  await organizationServices.updateCompanyDetails({
+    company_name: 'Range Co',
+    industry: 'healthcare',
+  });
+  for (const name of ['Dr. Asha', 'Dr. Bela']) {
+    await individualServices.createIndividual({
+      name,
+      email: `${name.slice(4).toLowerCase()}@example.com`,
+      duration_options: [30],
+      working_hours: WEEK,
+    });
+  }
+  const members = await individualServices.getIndividuals();
+  expect(await individualServices.getIndividualsCount()).toBe(2);
+  for (const [index, member] of members.entries()) {
+    for (const [day, hour, status] of BOOKED.slice(index)) {
+      const start = `${day}T${String(hour).padStart(2, '0')}:00:00.000Z`;
+      const end = `${day}T${String(hour).padStart(2, '0')}:30:00.000Z`;
+      expect(
+        await bookingServices.createBooking({
+          booking_date: `${day}T00:00:00.000Z`,
+          calendar_id: member.calendar_id,
+          individual_id: member.id,
+          start_time: start,
+          end_time: end,
+          purpose: `${member.name} ${day}`,
+          status,
+        }),
+      ).toBe(true);
+    }
+  }
+  const [asha] = members;
+  const calendars = members.map((member) => member.calendar_id);
+
+  const march = await bookingServices.getBookingsInRange(
+    asha.calendar_id,
+    monthRange(new Date(2031, 2, 20)),
+  );
+  expect(march.map((row) => [row.booking_date.slice(0, 10), row.start_time.slice(11, 13)])).toEqual(
+    [
+      ['2031-03-01', '05'],
+      ['2031-03-09', '05'],
+      ['2031-03-10', '04'],
+      ['2031-03-10', '05'],
+      // Only "cancelled" exactly is left out, as the whole-calendar reads do.
+      ['2031-03-11', '05'],
+      ['2031-03-31', '05'],
+    ],
+  );
+
+  const everything = indexBookings(
+    tagBookings(members, await bookingServices.getCalendarsBookings(calendars)),
+  );
+  const now = new Date(2031, 2, 10, 23, 30);
+  const window = dayWindow(now, 30);
+  expect(window).toEqual({ today: '2031-03-10', tomorrow: '2031-03-11', horizon: '2031-04-09' });
+  expect(await bookingServices.getBookingCounts(calendars, window)).toEqual(
+    windowCounts(everything, null, now),
+  );
+  expect(await bookingServices.getBookingCounts([asha.calendar_id], window)).toEqual(
+    windowCounts(everything, asha.id, now),
+  );
+  expect(await bookingServices.getBookingCounts([], window)).toEqual({
+    all: 0,
+    today: 0,
+    future: 0,
+    past: 0,
+  });
+
+  // The same rows as the whole list's windows, a page at a time; within a day by start time.
+  const dayAndStart = (rows: { booking_date: string; start_time: string }[]) =>
+    rows.map((row) => `${row.booking_date.slice(0, 10)} ${row.start_time.slice(11, 16)}`);
+  const upcoming = [];
+  for (let offset = 0; ; offset += 3) {
+    const page = await bookingServices.getCalendarsBookingsInRange(
+      calendars,
+      { from: window.today, to: window.horizon },
+      { limit: 3, offset },
+    );
+    upcoming.push(...page);
+    if (page.length < 3) break;
+  }
+  const shown = (filter: 'today' | 'future' | 'past') =>
+    filterBookings(everything, { memberId: null, search: '', filter, today: now });
+  expect(dayAndStart(upcoming).sort()).toEqual(
+    dayAndStart([...shown('today'), ...shown('future')]).sort(),
+  );
+  expect(dayAndStart(upcoming)).toEqual([...dayAndStart(upcoming)].sort());
+
+  const past = await bookingServices.getCalendarsBookingsBefore(calendars, window.today, {
+    limit: 100,
+    offset: 0,
+  });
+  expect(dayAndStart(past).sort()).toEqual(dayAndStart(shown('past')).sort());
+  expect(dayAndStart(past)).toEqual([...dayAndStart(past)].sort().reverse());
+  const [newestPast] = await bookingServices.getCalendarsBookingsBefore(calendars, window.today, {
+    limit: 1,
+    offset: 1,
+  });
+  expect(newestPast).toEqual(past[1]);
+}, 60_000);
+
+it('pages the calls from where the last page left off, with the total read on its own', async () => {
+  const { callServices, CALL_PAGE_SIZE } = app();
+  await signIn(DEMO_PHONE);
+  const { calls, total } = await callServices.getCalls({ limit: 1000, offset: 0 });
+  expect(await callServices.getCallCount()).toBe(total);
+
+  const paged = [];
+  let page = await callServices.getCallPage(null);
+  while (page.length > 0) {
+    expect(page.length).toBeLessThanOrEqual(CALL_PAGE_SIZE);
+    paged.push(...page);
+    page = await callServices.getCallPage(page[page.length - 1]);
+  }
+  expect(paged).toEqual(calls);
+  expect(paged.length).toBe(total);
+}, 60_000);
