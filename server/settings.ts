@@ -16,6 +16,8 @@ export interface Settings {
   maxAnswerBytes: number;
   requestTimeoutSeconds: number;
   testPaymentPage: boolean;
+  /** seconds a PostgreSQL statement may run before the server stops it */
+  statementTimeoutSeconds: number;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -79,5 +81,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     maxAnswerBytes: wholeNumber(env, 'MAX_ANSWER_BYTES', 10 * 1024 * 1024, 1024),
     requestTimeoutSeconds: wholeNumber(env, 'REQUEST_TIMEOUT', 30, 1),
     testPaymentPage: onOff(env, 'TEST_PAYMENT_PAGE', true),
+    statementTimeoutSeconds: wholeNumber(env, 'STATEMENT_TIMEOUT', 5, 1),
   };
 }

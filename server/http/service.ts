@@ -6,7 +6,7 @@ import type { GraphQLSchema } from 'graphql';
 
 import { Accounts } from '../auth/accounts';
 import { verifyAccessToken } from '../auth/jwt';
-import type { Database } from '../db/database';
+import { DatabaseUnavailable, RequestAbandoned, StatementTimedOut, abandonedWith, type Database } from '../db/database';
 import type { RequestContext } from '../graphql/context';
 import { prepare, run, tokenNeed, type GraphqlRequest } from '../graphql/execute';
 import { AnswerBudget } from '../graphql/limits';
@@ -123,6 +123,11 @@ export function createService(options: ServiceOptions): http.Server {
       sendJson(response, 405, graphqlError('use POST with a JSON body'));
       return;
     }
+    // A client that has gone gets no answer, so the rest of its work is not started.
+    const gone = new AbortController();
+    response.once('close', () => {
+      if (!response.writableFinished) gone.abort();
+    });
     let body: Buffer;
     try {
       body = await readBody(request);
@@ -149,7 +154,7 @@ export function createService(options: ServiceOptions): http.Server {
       return;
     }
     const context: RequestContext = {
-      db: options.db,
+      db: abandonedWith(options.db, gone.signal),
       accounts: options.accounts,
       userId: need !== 'none' && token.valid ? token.subject : null,
       tokenSubject: token.subject,
@@ -276,6 +281,15 @@ export function createService(options: ServiceOptions): http.Server {
     handle(request, response).catch((error: unknown) => {
       if (error instanceof BodyTooLarge) {
         if (!response.headersSent) sendJson(response, 413, graphqlError('the body is too large'));
+        return;
+      }
+      if (error instanceof RequestAbandoned) {
+        response.destroy();
+        return;
+      }
+      if (error instanceof DatabaseUnavailable || error instanceof StatementTimedOut) {
+        if (response.headersSent) response.destroy();
+        else sendJson(response, 503, graphqlError(error.message));
         return;
       }
       logFailure(error);
