@@ -94,7 +94,12 @@ async function serve(
     maxAnswerBytes: settings.maxAnswerBytes,
     requestTimeoutSeconds: settings.requestTimeoutSeconds,
     testPaymentPage: settings.testPaymentPage,
+    deletionRequestsPerAddress: settings.deletionRequestsPerAddress,
+    corsOrigins: settings.corsOrigins,
   });
+  if (settings.testPaymentPage) {
+    log('test payment page: on (anyone who reaches this service can add to any wallet; TEST_PAYMENT_PAGE=off turns it off)');
+  }
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, '0.0.0.0', () => resolve());

@@ -18,9 +18,13 @@ import { sendBody } from './compression';
 import { CONTENT_TYPES } from './content-types';
 import { escapeHtml, page } from './html';
 import { PAYMENT_PAGE_HEADERS, PaymentPages } from './payments';
+import { RateLimiter } from './rate-limit';
 import { createWebApp } from './web-app';
 
 const MAX_BODY_BYTES = 1024 * 1024;
+/** The service's own forms (account deletion, payment choices) are a few fields. */
+const MAX_FORM_BYTES = 2048;
+const MAX_DELETION_REASON = 200;
 
 const GRAPHQL_PATHS: Record<string, Endpoint> = {
   '/main/v1/graphql': 'main',
@@ -41,17 +45,21 @@ export interface ServiceOptions {
   /** a request whose headers and body have not all arrived by then is closed */
   requestTimeoutSeconds: number;
   testPaymentPage: boolean;
+  /** origins whose pages may call the service from a browser; the web build is same-origin */
+  corsOrigins: string[];
+  /** account-deletion requests admitted per minute from one client address */
+  deletionRequestsPerAddress: number;
 }
 
 class BodyTooLarge extends Error {}
 
-function readBody(request: http.IncomingMessage): Promise<Buffer> {
+function readBody(request: http.IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         reject(new BodyTooLarge());
         request.resume();
         return;
@@ -99,6 +107,7 @@ function parseGraphqlRequest(body: Buffer): GraphqlRequest | string {
 
 export function createService(options: ServiceOptions): http.Server {
   const payments = new PaymentPages(options.db, options.testPaymentPage);
+  const deletionRequests = new RateLimiter(options.deletionRequestsPerAddress);
   const images = new Map<string, Buffer>([
     ['/static/avatar.png', avatarPng()],
     ['/static/agent-hero.jpg', heroPng()],
@@ -192,9 +201,13 @@ export function createService(options: ServiceOptions): http.Server {
   }
 
   async function handle(request: http.IncomingMessage, response: http.ServerResponse) {
-    response.setHeader('Access-Control-Allow-Origin', '*');
-    response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-    response.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');
+    const requestOrigin = request.headers.origin;
+    response.setHeader('Vary', 'Origin');
+    if (requestOrigin !== undefined && options.corsOrigins.includes(requestOrigin)) {
+      response.setHeader('Access-Control-Allow-Origin', requestOrigin);
+      response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+      response.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');
+    }
     response.setHeader('X-Content-Type-Options', 'nosniff');
     const method = request.method ?? 'GET';
     const url = new URL(request.url ?? '/', 'http://service.local');
@@ -214,8 +227,8 @@ export function createService(options: ServiceOptions): http.Server {
     const readOnly = method === 'GET' || head;
 
     if (pathname.startsWith('/orbitane_api/')) {
-      const form = method === 'POST' ? new URLSearchParams((await readBody(request)).toString('utf8')) : new URLSearchParams();
-      const answer = await payments.handle(method, pathname, form);
+      const form = method === 'POST' ? new URLSearchParams((await readBody(request, MAX_FORM_BYTES)).toString('utf8')) : new URLSearchParams();
+      const answer = await payments.handle(method, pathname, form, request.socket.remoteAddress ?? '');
       if (answer) for (const [name, value] of Object.entries(PAYMENT_PAGE_HEADERS)) response.setHeader(name, value);
       if (answer?.redirect) {
         response.writeHead(303, { Location: answer.redirect });
@@ -258,16 +271,51 @@ export function createService(options: ServiceOptions): http.Server {
     send(response, 405, 'text/plain; charset=utf-8', 'method not allowed');
   }
 
+  /** A form post from a page of this service: browsers name the page's origin on every cross-origin post. */
+  function fromOwnPage(request: http.IncomingMessage): boolean {
+    const origin = request.headers.origin;
+    if (origin === undefined) return false;
+    return origin === `http://${request.headers.host ?? ''}` || origin === options.publicUrl;
+  }
+
   async function handleAccountDeletion(request: http.IncomingMessage, response: http.ServerResponse, method: string) {
     if (method === 'POST') {
-      const form = new URLSearchParams((await readBody(request)).toString('utf8'));
-      const phone = (form.get('phone') ?? '').trim();
-      const reason = (form.get('reason') ?? '').trim().slice(0, 2000);
-      if (!/^\+?[\d ]{8,20}$/.test(phone)) {
-        send(response, 400, CONTENT_TYPES['.html'], deletionPage('Please enter the phone number you sign in with.'));
+      const refuse = (status: number, message: string) => send(response, status, CONTENT_TYPES['.html'], deletionPage(message));
+      if (!fromOwnPage(request)) {
+        request.resume();
+        refuse(403, 'Please send this form from its own page.');
         return;
       }
-      await options.db.query('INSERT INTO account_deletion_requests (phone, reason) VALUES ($1, $2)', [phone, reason]);
+      if (!deletionRequests.admit(request.socket.remoteAddress ?? '')) {
+        request.resume();
+        refuse(429, 'Too many requests from this address. Please try again in a minute.');
+        return;
+      }
+      let body: Buffer;
+      try {
+        body = await readBody(request, MAX_FORM_BYTES);
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) throw error;
+        refuse(413, `Please keep the reason under ${MAX_DELETION_REASON} characters.`);
+        return;
+      }
+      const form = new URLSearchParams(body.toString('utf8'));
+      const phone = (form.get('phone') ?? '').trim();
+      const reason = (form.get('reason') ?? '').trim();
+      if (!/^\+?[\d ]{8,20}$/.test(phone)) {
+        refuse(400, 'Please enter the phone number you sign in with.');
+        return;
+      }
+      if (reason.length > MAX_DELETION_REASON) {
+        refuse(400, `Please keep the reason under ${MAX_DELETION_REASON} characters.`);
+        return;
+      }
+      // A repeat for the same number updates the pending request instead of adding one.
+      await options.db.query(
+        `INSERT INTO account_deletion_requests (phone, reason) VALUES ($1, $2)
+         ON CONFLICT (phone) WHERE status = 'pending' DO UPDATE SET reason = excluded.reason, updated_at = now()`,
+        [phone.replace(/\D/g, ''), reason],
+      );
       send(response, 200, CONTENT_TYPES['.html'], page('Request received', '<h1>Request received</h1><p>Your account and its data will be deleted within 30 days. We will confirm by SMS.</p>'));
       return;
     }
@@ -322,7 +370,7 @@ function deletionPage(error: string | null): string {
 ${error ? `<p style="color:#b91c1c">${escapeHtml(error)}</p>` : ''}
 <form method="post" action="/account-deletion">
 <label for="phone">Phone number you sign in with</label><input id="phone" name="phone" inputmode="tel" required>
-<label for="reason">Reason (optional)</label><textarea id="reason" name="reason" rows="3"></textarea>
+<label for="reason">Reason (optional)</label><textarea id="reason" name="reason" rows="3" maxlength="${MAX_DELETION_REASON}"></textarea>
 <p><button class="primary" type="submit">Request deletion</button></p>
 </form>`,
   );
