@@ -20,6 +20,8 @@ export interface Settings {
   statementTimeoutSeconds: number;
   deletionRequestsPerAddress: number;
   corsOrigins: string[];
+  connectionsPerAddress: number;
+  maxConnections: number;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -97,5 +99,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     statementTimeoutSeconds: wholeNumber(env, 'STATEMENT_TIMEOUT', 5, 1),
     deletionRequestsPerAddress: wholeNumber(env, 'DELETION_REQUESTS_PER_ADDRESS', 5, 1),
     corsOrigins: origins(env, 'CORS_ORIGINS'),
+    connectionsPerAddress: wholeNumber(env, 'CONNECTIONS_PER_ADDRESS', 256, 1),
+    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', 4096, 1),
   };
 }

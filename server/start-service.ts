@@ -96,6 +96,8 @@ async function serve(
     testPaymentPage: settings.testPaymentPage,
     deletionRequestsPerAddress: settings.deletionRequestsPerAddress,
     corsOrigins: settings.corsOrigins,
+    connectionsPerAddress: settings.connectionsPerAddress,
+    maxConnections: settings.maxConnections,
   });
   if (settings.testPaymentPage) {
     log('test payment page: on (anyone who reaches this service can add to any wallet; TEST_PAYMENT_PAGE=off turns it off)');

@@ -25,6 +25,8 @@ const MAX_BODY_BYTES = 1024 * 1024;
 /** The service's own forms (account deletion, payment choices) are a few fields. */
 const MAX_FORM_BYTES = 2048;
 const MAX_DELETION_REASON = 200;
+/** A kept-alive connection with no next request is closed after this long. */
+const KEEP_ALIVE_MS = 5000;
 
 const GRAPHQL_PATHS: Record<string, Endpoint> = {
   '/main/v1/graphql': 'main',
@@ -47,6 +49,9 @@ export interface ServiceOptions {
   testPaymentPage: boolean;
   /** origins whose pages may call the service from a browser; the web build is same-origin */
   corsOrigins: string[];
+  /** open connections allowed from one client address, and in all */
+  connectionsPerAddress: number;
+  maxConnections: number;
   /** account-deletion requests admitted per minute from one client address */
   deletionRequestsPerAddress: number;
 }
@@ -343,6 +348,24 @@ export function createService(options: ServiceOptions): http.Server {
       logFailure(error);
       if (!response.headersSent) sendJson(response, 500, graphqlError('unexpected server error'));
       else response.destroy();
+    });
+  });
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
+  server.maxConnections = options.maxConnections;
+  // One client holding many idle connections would starve the others of open files.
+  const connections = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = connections.get(address) ?? 0;
+    if (count >= options.connectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    connections.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (connections.get(address) ?? 1) - 1;
+      if (left > 0) connections.set(address, left);
+      else connections.delete(address);
     });
   });
   return server;
