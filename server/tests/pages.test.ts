@@ -171,6 +171,9 @@ describe('pages and files served beside the GraphQL endpoints', () => {
     assert.equal(Number(head.headers.get('content-length')), audio.length);
     assert.ok(audio.length > 8000, 'at least half a second of sound');
     for (const url of missing) assert.equal((await fetch(url, { method: 'HEAD' })).status, 404);
+    // Recordings answer without a token, so their names must not be guessable.
+    assert.deepEqual(present.filter((url) => !/\/recordings\/call-[0-9a-f-]{36}\.wav$/.test(url)), []);
+    for (let index = 1; index <= 40; index += 1) assert.equal((await get(`/recordings/call-${index}.wav`)).status, 404, `call-${index}.wav`);
   });
 
   it('serves a real flag for every seeded country, the avatar and the hero picture', async () => {
