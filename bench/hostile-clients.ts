@@ -1,8 +1,9 @@
 /**
  * `npm run bench:hostile`: what hostile clients can do to a freshly started service, one figure per
  * line. With TEST_DATABASE_ADMIN_URL (a PostgreSQL server) the service runs on PostgreSQL and the
- * pool and connection-loss figures are measured too.
+ * pool and connection-loss figures are measured too; TEST_PAYMENT_PAGE=on measures the payment page.
  */
+import http from 'node:http';
 import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -64,7 +65,8 @@ async function main() {
       const answers = await Promise.all(bombs);
       report('public read while 16 filter bombs run', `${industries.status} in ${publicMs} ms; bombs answered ${[...new Set(answers.map((answer) => answer.status))].join('/')}`);
     }
-    await deletionFlood(origin);
+    await deletionFlood(origin, 'http://evil.example', 'another origin');
+    await deletionFlood(origin, origin.replace('localhost', '127.0.0.1'), 'its own page');
     await paymentAbuse(origin, victim.userId);
     await idleConnections(client);
     const html = await fetch(`${origin}/`);
@@ -141,57 +143,64 @@ async function connectionLoss(client: Client) {
   report('  process afterwards, next read', `${alive ? 'alive' : 'exited'}, ${after ? after.status : 'no answer'}`);
 }
 
-async function deletionFlood(origin: string) {
+/** A request from another loopback address, as from another client; gives the status, Location and text. */
+function from(localAddress: string, url: string, method = 'GET', body = '', headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; location: string; text: string; cors: string | null }>((resolve) => {
+    const request = http.request(url.replace('localhost', '127.0.0.1'), { method, localAddress, agent: false, headers: { ...headers, 'Content-Length': Buffer.byteLength(body) } }, (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => {
+        text += chunk.toString('utf8');
+      });
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, location: String(response.headers.location ?? ''), text, cors: (response.headers['access-control-allow-origin'] as string | undefined) ?? null }),
+      );
+    });
+    request.on('error', () => resolve({ status: 0, location: '', text: '', cors: null }));
+    request.end(body);
+  });
+}
+
+async function deletionFlood(origin: string, pageOrigin: string, label: string) {
   const ends = Date.now() + WINDOW_MS;
   const statuses = new Map<number, number>();
-  const reason = 'x'.repeat(100_000);
+  const reason = 'x'.repeat(1000);
   let sent = 0;
   await Promise.all(
     Array.from({ length: 16 }, async (_, worker) => {
       for (let index = 0; Date.now() < ends; index += 1) {
-        const response = await fetch(`${origin}/account-deletion`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'http://evil.example' },
-          body: new URLSearchParams({ phone: `+91 ${9000000000 + worker * 100000 + index}`, reason }).toString(),
-        }).catch(() => null);
-        await response?.arrayBuffer();
-        statuses.set(response?.status ?? 0, (statuses.get(response?.status ?? 0) ?? 0) + 1);
+        const body = new URLSearchParams({ phone: `+91 ${9000000000 + worker * 100000 + index}`, reason }).toString();
+        const answer = await from('127.0.0.5', `${origin}/account-deletion`, 'POST', body, { 'Content-Type': 'application/x-www-form-urlencoded', Origin: pageOrigin });
+        statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
         sent += 1;
       }
     }),
   );
   const stored = statuses.get(200) ?? 0;
-  report(`deletion form from another origin, 100 kB reasons, ${WINDOW_MS / 1000} s`, `${Math.round(sent / (WINDOW_MS / 1000))} requests/s, ${stored} rows stored; statuses ${[...statuses].map(([status, count]) => `${status}:${count}`).join(' ')}`);
+  report(`deletion form from ${label}, 1 kB reasons, ${WINDOW_MS / 1000} s`, `${Math.round(sent / (WINDOW_MS / 1000))} requests/s, ${stored} rows stored; statuses ${[...statuses].map(([status, count]) => `${status}:${count}`).join(' ')}`);
 }
 
 async function paymentAbuse(origin: string, victimId: string) {
-  const open = (paise: number) => fetch(`${origin}/orbitane_api/payment_v3/${victimId}/${paise}/INR`, { redirect: 'manual' });
+  const open = (paise: number, address = '127.0.0.3') => from(address, `${origin}/orbitane_api/payment_v3/${victimId}/${paise}/INR`, 'GET', '', { Origin: 'http://evil.example' });
   report('payment page for ₹1 lakh without a token', String((await open(10_000_000)).status));
   report('payment page for ₹10,001', String((await open(1_000_100)).status));
-  const cors = (await open(10_000)).headers.get('access-control-allow-origin');
-  report('Access-Control-Allow-Origin on the payment page', cors ?? 'none');
+  report('Access-Control-Allow-Origin on the payment page', (await open(10_000)).cors ?? 'none');
   let paid = 0;
   const ends = Date.now() + WINDOW_MS;
   await Promise.all(
     Array.from({ length: 8 }, async () => {
       while (Date.now() < ends) {
         const page = await open(1_000_000);
-        const html = await page.text();
-        const form = /action="([^"]+\/pay)"><input type="hidden" name="payment" value="([^"]+)"/.exec(html);
+        const form = /action="([^"]+\/pay)"><input type="hidden" name="payment" value="([^"]+)"/.exec(page.text);
         if (!form) break;
-        const settled = await fetch(`${origin}${form[1]}`, {
-          method: 'POST',
-          redirect: 'manual',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams({ payment: form[2] }).toString(),
-        });
-        if (/success/.test(settled.headers.get('location') ?? '')) paid += 1;
+        const body = new URLSearchParams({ payment: form[2] }).toString();
+        const settled = await from('127.0.0.3', `${origin}${form[1]}`, 'POST', body, { 'Content-Type': 'application/x-www-form-urlencoded' });
+        if (/success/.test(settled.location)) paid += 1;
       }
     }),
   );
   report(`top-ups of ₹10,000 to another user's wallet in ${WINDOW_MS / 1000} s`, `${paid} (₹${(paid * 10_000).toLocaleString('en-IN')})`);
-  const opens = await Promise.all(Array.from({ length: 10 }, () => open(10_000)));
-  report('ten opens for the victim, then the victim opens', `${opens.filter((response) => response.status === 200).length} opened, the victim's own: ${(await open(10_000)).status}`);
+  const opens = await Promise.all(Array.from({ length: 10 }, () => open(10_000, '127.0.0.4')));
+  report('ten opens for the victim elsewhere, then the victim opens', `${opens.filter((answer) => answer.status === 200).length} opened, the victim's own: ${(await open(10_000, '127.0.0.1')).status}`);
 }
 
 async function idleConnections(client: Client) {
