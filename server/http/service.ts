@@ -342,7 +342,8 @@ export function createService(options: ServiceOptions): http.Server {
       }
       if (error instanceof DatabaseUnavailable || error instanceof StatementTimedOut) {
         if (response.headersSent) response.destroy();
-        else sendJson(response, 503, graphqlError(error.message));
+        else if (GRAPHQL_PATHS[new URL(request.url ?? '/', 'http://service.local').pathname]) sendJson(response, 503, graphqlError(error.message));
+        else send(response, 503, 'text/plain; charset=utf-8', error.message);
         return;
       }
       logFailure(error);
