@@ -207,7 +207,7 @@ export function createService(options: ServiceOptions): http.Server {
 
   async function handle(request: http.IncomingMessage, response: http.ServerResponse) {
     const requestOrigin = request.headers.origin;
-    response.setHeader('Vary', 'Origin');
+    if (options.corsOrigins.length > 0) response.setHeader('Vary', 'Origin');
     if (requestOrigin !== undefined && options.corsOrigins.includes(requestOrigin)) {
       response.setHeader('Access-Control-Allow-Origin', requestOrigin);
       response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');

@@ -220,6 +220,7 @@ describe('pages and files served beside the GraphQL endpoints', () => {
       });
     const listed = await preflight('http://app.test');
     assert.equal(listed.status, 204);
+    assert.match((await get('/support', { headers: { Origin: 'http://app.test', 'Accept-Encoding': 'gzip' } })).headers.get('vary') ?? '', /Origin, Accept-Encoding/);
     assert.equal(listed.headers.get('access-control-allow-origin'), 'http://app.test');
     assert.match(listed.headers.get('access-control-allow-headers') ?? '', /Authorization/);
     assert.match(listed.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
