@@ -7,6 +7,9 @@ import http from 'node:http';
 import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+/** Taken, refused for the rate, or 503 while the soak ends the database connections. */
+const ANSWERS_OF_STORED_FORMS = new Set([200, 429, 503]);
+
 /** What the hostile clients do for `seconds`, each from an address of its own. */
 async function run({ origin: serviceOrigin, token, userId, seconds }: { origin: string; token: string; userId: string; seconds: number }) {
   const ends = Date.now() + seconds * 1000;
@@ -52,14 +55,14 @@ async function run({ origin: serviceOrigin, token, userId, seconds }: { origin: 
     for (let index = 0; Date.now() < ends; index += 1) {
       const body = new URLSearchParams({ phone: `+91 ${9100000000 + index}`, reason: 'flood' }).toString();
       const status = await send('127.0.0.9', 'POST', '/account-deletion', body, { 'Content-Type': 'application/x-www-form-urlencoded', Origin: origin });
-      if (status !== 200 && status !== 429) refusals.push(`deletion form answered ${status}`);
+      if (!ANSWERS_OF_STORED_FORMS.has(status)) refusals.push(`deletion form answered ${status}`);
       counts.deletions += 1;
     }
   };
   const paymentOpener = async () => {
     while (Date.now() < ends) {
       const status = await send('127.0.0.10', 'GET', `/orbitane_api/payment_v3/${userId}/1000000/INR`, '', {});
-      if (status !== 200 && status !== 429) refusals.push(`payment page answered ${status}`);
+      if (!ANSWERS_OF_STORED_FORMS.has(status)) refusals.push(`payment page answered ${status}`);
       counts.payments += 1;
     }
   };
