@@ -18,7 +18,8 @@ if (build.status !== 0) {
 const service = spawn(process.execPath, [path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(repoRoot, 'server', 'main.ts')], {
   cwd: repoRoot,
   stdio: 'inherit',
-  env: process.env,
+  // Top-up works locally through the test payment page, which development runs with.
+  env: { ...process.env, TEST_PAYMENT_PAGE: process.env.TEST_PAYMENT_PAGE ?? 'on' },
 });
 
 // Ctrl-C reaches the service through the terminal as well; forwarding covers a plain kill of this process.

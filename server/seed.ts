@@ -298,8 +298,10 @@ async function seedCalls(db: Queryable, now: Date, agentId: string, random: (mod
     if (talked && duration > 0) {
       if (index % 5 === 4) recording = `/recordings/missing-${index + 1}.wav`;
       else if (index % 6 !== 5) {
-        recording = `/recordings/call-${index + 1}.wav`;
-        await db.query('INSERT INTO tessamore_recordings (name, tone_hz, seconds) VALUES ($1, $2, $3)', [`call-${index + 1}.wav`, 220 + random(200), Math.min(duration, 20)]);
+        // Named like live calls' recordings, so that none can be guessed from another.
+        const name = `call-${randomUUID()}.wav`;
+        recording = `/recordings/${name}`;
+        await db.query('INSERT INTO tessamore_recordings (name, tone_hz, seconds) VALUES ($1, $2, $3)', [name, 220 + random(200), Math.min(duration, 20)]);
       }
     }
     const summary = talked && index % 4 !== 2 ? pick(random, SUMMARIES) : talked && index % 8 === 2 ? '' : null;

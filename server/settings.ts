@@ -16,6 +16,12 @@ export interface Settings {
   maxAnswerBytes: number;
   requestTimeoutSeconds: number;
   testPaymentPage: boolean;
+  /** seconds a PostgreSQL statement may run before the server stops it */
+  statementTimeoutSeconds: number;
+  deletionRequestsPerAddress: number;
+  corsOrigins: string[];
+  connectionsPerAddress: number;
+  maxConnections: number;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -44,7 +50,10 @@ function onOff(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean
 
 function origin(env: NodeJS.ProcessEnv, name: string): string | null {
   const value = text(env, name);
-  if (value === null) return null;
+  return value === null ? null : parseOrigin(name, value);
+}
+
+function parseOrigin(name: string, value: string): string {
   let url: URL;
   try {
     url = new URL(value);
@@ -55,6 +64,13 @@ function origin(env: NodeJS.ProcessEnv, name: string): string | null {
     throw new Error(`${name} must be an http or https origin without a path, such as http://192.168.1.20:4000`);
   }
   return url.origin;
+}
+
+/** A comma-separated list of origins, each checked like a single one. */
+function origins(env: NodeJS.ProcessEnv, name: string): string[] {
+  const value = text(env, name);
+  if (value === null) return [];
+  return value.split(',').map((item) => parseOrigin(name, item.trim()));
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -78,6 +94,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     otpSendsTotal: wholeNumber(env, 'OTP_SENDS_TOTAL', 60, 1),
     maxAnswerBytes: wholeNumber(env, 'MAX_ANSWER_BYTES', 10 * 1024 * 1024, 1024),
     requestTimeoutSeconds: wholeNumber(env, 'REQUEST_TIMEOUT', 30, 1),
-    testPaymentPage: onOff(env, 'TEST_PAYMENT_PAGE', true),
+    // `npm start` turns it on for development; anything else runs without it unless asked.
+    testPaymentPage: onOff(env, 'TEST_PAYMENT_PAGE', false),
+    statementTimeoutSeconds: wholeNumber(env, 'STATEMENT_TIMEOUT', 5, 1),
+    deletionRequestsPerAddress: wholeNumber(env, 'DELETION_REQUESTS_PER_ADDRESS', 5, 1),
+    corsOrigins: origins(env, 'CORS_ORIGINS'),
+    connectionsPerAddress: wholeNumber(env, 'CONNECTIONS_PER_ADDRESS', 256, 1),
+    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', 4096, 1),
   };
 }

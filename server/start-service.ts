@@ -24,8 +24,8 @@ export interface RunningService {
 export const PID_FILE = 'service.pid';
 
 /** The embedded database writes some files open to everyone; they are made private on open and close. */
-export async function openDatabase(settings: Settings): Promise<Database> {
-  if (settings.databaseUrl) return openPostgres(settings.databaseUrl);
+export async function openDatabase(settings: Settings, log: (line: string) => void): Promise<Database> {
+  if (settings.databaseUrl) return openPostgres(settings.databaseUrl, { statementTimeoutSeconds: settings.statementTimeoutSeconds, log });
   const folder = path.join(settings.dataDir, 'pglite');
   const db = await openPglite(folder);
   await makePrivate(folder);
@@ -54,7 +54,7 @@ export async function startService(settings: Settings, log: (line: string) => vo
   let db: Database | null = null;
   try {
     const secret = await loadSigningSecret(settings.dataDir, settings.jwtSecret);
-    db = await openDatabase(settings);
+    db = await openDatabase(settings, log);
     return await serve(settings, log, db, secret, lock.release);
   } catch (error) {
     await db?.close().catch(() => undefined);
@@ -94,7 +94,14 @@ async function serve(
     maxAnswerBytes: settings.maxAnswerBytes,
     requestTimeoutSeconds: settings.requestTimeoutSeconds,
     testPaymentPage: settings.testPaymentPage,
+    deletionRequestsPerAddress: settings.deletionRequestsPerAddress,
+    corsOrigins: settings.corsOrigins,
+    connectionsPerAddress: settings.connectionsPerAddress,
+    maxConnections: settings.maxConnections,
   });
+  if (settings.testPaymentPage) {
+    log('test payment page: on (anyone who reaches this service can add to any wallet; TEST_PAYMENT_PAGE=off turns it off)');
+  }
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, '0.0.0.0', () => resolve());

@@ -137,7 +137,8 @@ export async function auditPage(page: Page, origin: string, state: string): Prom
   if (!page.url().startsWith(origin)) return [];
   const source = await loadAxe();
   const installed = await page.evaluate(() => 'axe' in window);
-  if (!installed) await page.addScriptTag({ content: source });
+  // Evaluated rather than added as a script tag: the app's pages allow no inline scripts.
+  if (!installed) await page.evaluate(source);
   const results = (await page.evaluate(
     (options) =>
       (window as unknown as { axe: { run(o: unknown): Promise<unknown> } }).axe.run(options),

@@ -14,12 +14,12 @@ import {
 import { collectFields } from 'graphql/execution/collectFields';
 import { getArgumentValues, getVariableValues } from 'graphql/execution/values';
 
-import type { SqlValue } from '../db/database';
+import { DatabaseUnavailable, RequestAbandoned, StatementTimedOut, type SqlValue } from '../db/database';
 import { logFailure } from '../failures';
 import type { Endpoint } from '../operations';
 import type { RequestContext } from './context';
 import { responseKeyResolver } from './schema';
-import { AnswerBudget, AnswerTooLarge, nestingRefusal, operationRefusal, readBoundedList } from './limits';
+import { AnswerBudget, AnswerTooLarge, costRefusal, nestingRefusal, operationRefusal, readBoundedList } from './limits';
 import { compileAggregate, compileList, type ListArguments } from './sql';
 
 /** Root fields each endpoint answers; the main endpoint answers the rest of the schema. */
@@ -111,7 +111,7 @@ export function prepare(schema: GraphQLSchema, endpoint: Endpoint, request: Grap
     const root = operation.operation === 'mutation' ? 'mutation_root' : 'query_root';
     return { kind: 'refused', status: 400, message: `field '${foreign}' not found in type: '${root}'` };
   }
-  const bound = operationRefusal(document, operation, rootFields);
+  const bound = operationRefusal(document, operation, rootFields) ?? costRefusal(document, operation, request.variables);
   if (bound) return { kind: 'refused', status: 400, message: bound };
   return { kind: 'ready', document, operation, rootFields };
 }
@@ -196,12 +196,17 @@ async function answerTableReads(
         budget.spend(Buffer.byteLength(json));
       }
     } catch (error) {
-      if (error instanceof AnswerTooLarge) throw error;
+      if (error instanceof AnswerTooLarge || isRequestFault(error)) throw error;
       return null;
     }
     members.push(`${JSON.stringify(key)}:${json}`);
   }
   return `{"data":{${members.join(',')}}}`;
+}
+
+/** Failures that end the whole request, whichever field meets them. */
+function isRequestFault(error: unknown): error is DatabaseUnavailable | StatementTimedOut | RequestAbandoned {
+  return error instanceof DatabaseUnavailable || error instanceof StatementTimedOut || error instanceof RequestAbandoned;
 }
 
 type Answer = { data?: unknown; errors?: { message: string; path?: readonly (string | number)[] }[] };
@@ -228,6 +233,8 @@ export async function run(
     contextValue: context,
     fieldResolver: responseKeyResolver,
   });
+  const fault = result.errors?.find((error) => isRequestFault(error.originalError));
+  if (fault) throw fault.originalError;
   const tooLarge = result.errors?.find((error) => error.originalError instanceof AnswerTooLarge);
   if (tooLarge) return { errors: [{ message: tooLarge.message }] };
   const answer: Answer = {};

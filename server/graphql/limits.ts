@@ -6,6 +6,7 @@ import {
   type FragmentDefinitionNode,
   type OperationDefinitionNode,
   type SelectionSetNode,
+  type ValueNode,
 } from 'graphql';
 
 import type { Queryable, SqlValue } from '../db/database';
@@ -15,7 +16,12 @@ export const MAX_ROOT_FIELDS = 20;
 export const MAX_SELECTION_DEPTH = 10;
 /** Nesting of input values (filters inside filters), in variables and in the query text alike. */
 export const MAX_VALUE_NESTING = 32;
+/** Each filter object and each nested selection becomes a subquery or a condition of its own. */
+export const MAX_FILTER_NODES = 200;
+/** Values listed under `_in` and `_nin`, over the whole request. */
+export const MAX_IN_VALUES = 1000;
 const SEND_CODE_FIELD = 'registerWithoutPasswordV2';
+const LIST_OPERATORS = new Set(['_in', '_nin']);
 
 const TOO_DEEPLY_NESTED = 'the request is too deeply nested';
 
@@ -84,15 +90,105 @@ export function nestingRefusal(document: DocumentNode | null, variables: unknown
 export function operationRefusal(document: DocumentNode, operation: OperationDefinitionNode, rootFields: string[]): string | null {
   if (rootFields.length > MAX_ROOT_FIELDS) return `a request may read or change at most ${MAX_ROOT_FIELDS} root fields`;
   if (rootFields.filter((field) => field === SEND_CODE_FIELD).length > 1) return 'a request may send at most one code';
-  const fragments = Object.fromEntries(
+  if (selectionDepth(operation.selectionSet, fragmentsOf(document)) > MAX_SELECTION_DEPTH) {
+    return `a request may nest fields at most ${MAX_SELECTION_DEPTH} deep`;
+  }
+  return null;
+}
+
+/** What a request costs before it runs: its filter objects and nested selections, and its listed values. */
+class Cost {
+  nodes = 0;
+  inValues = 0;
+
+  get exceeded(): boolean {
+    return this.nodes > MAX_FILTER_NODES || this.inValues > MAX_IN_VALUES;
+  }
+}
+
+/** Counts a filter given as JSON (a variable's value), without recursion. */
+function countJsonFilter(value: unknown, cost: Cost): void {
+  const stack: unknown[] = [value];
+  while (stack.length > 0 && !cost.exceeded) {
+    const item = stack.pop();
+    if (typeof item !== 'object' || item === null) continue;
+    if (!Array.isArray(item)) cost.nodes += 1;
+    for (const [key, member] of Object.entries(item)) {
+      if (LIST_OPERATORS.has(key)) cost.inValues += Array.isArray(member) ? member.length : 1;
+      else stack.push(member);
+    }
+  }
+}
+
+function countFilter(value: ValueNode, variables: Record<string, unknown>, cost: Cost, listed = false): void {
+  if (cost.exceeded) return;
+  if (value.kind === Kind.VARIABLE) {
+    const resolved = variables[value.name.value];
+    if (listed) cost.inValues += Array.isArray(resolved) ? resolved.length : 1;
+    else countJsonFilter(resolved, cost);
+  } else if (value.kind === Kind.LIST) {
+    if (listed) {
+      for (const item of value.values) {
+        if (item.kind === Kind.VARIABLE) countFilter(item, variables, cost, true);
+        else cost.inValues += 1;
+      }
+    } else for (const item of value.values) countFilter(item, variables, cost);
+  } else if (value.kind === Kind.OBJECT) {
+    cost.nodes += 1;
+    for (const field of value.fields) countFilter(field.value, variables, cost, LIST_OPERATORS.has(field.name.value));
+  } else if (listed) {
+    cost.inValues += 1;
+  }
+}
+
+function countSelections(
+  selectionSet: SelectionSetNode,
+  fragments: Record<string, FragmentDefinitionNode>,
+  variables: Record<string, unknown>,
+  cost: Cost,
+  root: boolean,
+): void {
+  for (const selection of selectionSet.selections) {
+    if (cost.exceeded) return;
+    if (selection.kind === Kind.FIELD) {
+      const where = selection.arguments?.find((argument) => argument.name.value === 'where');
+      if (where) countFilter(where.value, variables, cost);
+      if (selection.selectionSet) {
+        if (!root) cost.nodes += 1;
+        countSelections(selection.selectionSet, fragments, variables, cost, false);
+      }
+    } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+      countSelections(selection.selectionSet, fragments, variables, cost, root);
+    } else {
+      // Spreads count too, so that fragments spread inside fragments cannot multiply the walk.
+      cost.nodes += 1;
+      const fragment = fragments[selection.name.value];
+      if (fragment) countSelections(fragment.selectionSet, fragments, variables, cost, root);
+    }
+  }
+}
+
+/** Filter objects with nested selections, and listed values, of a request; counting stops past a bound. */
+export function requestCost(document: DocumentNode, operation: OperationDefinitionNode, variables: Record<string, unknown> | null): { nodes: number; inValues: number } {
+  const cost = new Cost();
+  countSelections(operation.selectionSet, fragmentsOf(document), variables ?? {}, cost, true);
+  return { nodes: cost.nodes, inValues: cost.inValues };
+}
+
+/** Why a request would cost more work than one request may, counted before anything runs, or null. */
+export function costRefusal(document: DocumentNode, operation: OperationDefinitionNode, variables: Record<string, unknown> | null): string | null {
+  const cost = requestCost(document, operation, variables);
+  if (cost.inValues > MAX_IN_VALUES) return `a request may list at most ${MAX_IN_VALUES} values under _in and _nin`;
+  if (cost.nodes > MAX_FILTER_NODES) return `a request may hold at most ${MAX_FILTER_NODES} filters and nested selections`;
+  return null;
+}
+
+function fragmentsOf(document: DocumentNode): Record<string, FragmentDefinitionNode> {
+  return Object.fromEntries(
     document.definitions.flatMap((definition) =>
       definition.kind === Kind.FRAGMENT_DEFINITION ? [[definition.name.value, definition]] : [],
     ),
   );
-  if (selectionDepth(operation.selectionSet, fragments) > MAX_SELECTION_DEPTH) {
-    return `a request may nest fields at most ${MAX_SELECTION_DEPTH} deep`;
-  }
-  return null;
 }
 
 export class AnswerTooLarge extends GraphQLError {

@@ -162,18 +162,60 @@ export async function deleteIndividual(
 }
 
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})$/;
+/** A calendar day, alone or as the app writes it, followed by a fixed midnight. */
+const BOOKING_DATE = /^(\d{4})-(\d{2})-(\d{2})(T00:00(:00(\.0{1,6})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+/**
+ * The statuses the app knows: it writes the first, the agent's side the others. Any letter case
+ * is taken, since the app lower-cases a status to show it and the agent's side writes "Cancelled".
+ */
+export const BOOKING_STATUSES = ['confirmed', 'pending', 'cancelled'];
+const MAX_BOOKING_MS = 24 * 3600_000;
+
+function isCalendarDay(value: string): boolean {
+  const match = BOOKING_DATE.exec(value);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+interface BookingFields {
+  booking_date: string;
+  start_time: string;
+  end_time: string;
+  purpose: string;
+  status: string;
+}
+
+/**
+ * A booking's own fields, or why they cannot be stored. Past times and times outside working
+ * hours stay allowed: owners and the agent record bookings after the fact.
+ */
+function checkBooking(object: Record<string, unknown>): BookingFields | string {
+  const { booking_date, start_time, end_time, purpose, status } = object;
+  if (!isText(start_time, 64) || !isText(end_time, 64) || !ISO_INSTANT.test(start_time) || !ISO_INSTANT.test(end_time)) {
+    return 'start_time and end_time must be ISO 8601 instants such as 2025-03-10T05:00:00.000Z';
+  }
+  const length = Date.parse(end_time) - Date.parse(start_time);
+  if (!(length > 0)) return 'a booking must end after it starts';
+  if (length > MAX_BOOKING_MS) return 'a booking may last at most 24 hours';
+  if (!isText(booking_date, 64) || !isCalendarDay(booking_date)) return 'booking_date must be a date such as 2025-03-10T00:00:00.000Z';
+  if (typeof status !== 'string' || !BOOKING_STATUSES.includes(status.toLowerCase())) return `status must be one of ${BOOKING_STATUSES.join(', ')}`;
+  if (!isText(purpose, 2000) || purpose.trim() === '') return 'a booking needs a purpose of at most 2000 characters';
+  return { booking_date, start_time, end_time, purpose, status };
+}
 
 /**
  * Inserts a booking unless it overlaps a booking of the same calendar that is not cancelled;
  * the agent books into the same calendars, so the check runs under a lock on the member's row.
+ * A booking whose own fields are wrong is refused with an error naming the fault.
  */
 export async function insertBooking(tx: Queryable, userId: string, object: Record<string, unknown>): Promise<boolean> {
-  const { calendar_id, individual_id, booking_date, start_time, end_time, purpose, status } = object;
+  const { calendar_id, individual_id } = object;
+  const fields = checkBooking(object);
+  if (typeof fields === 'string') throw new GraphQLError(fields);
+  const { booking_date, start_time, end_time, purpose, status } = fields;
   if (!isUuid(calendar_id) || !isUuid(individual_id)) return false;
-  if (!isText(booking_date, 64) || !isText(start_time, 64) || !isText(end_time, 64)) return false;
-  if (!ISO_INSTANT.test(start_time) || !ISO_INSTANT.test(end_time) || booking_date === '') return false;
-  if (Date.parse(end_time) <= Date.parse(start_time)) return false;
-  if (!isText(purpose, 2000) || purpose.trim() === '' || !isText(status, 50) || status === '') return false;
   const owner = await tx.query(
     `SELECT id FROM tessamore_quillspring_individuals
       WHERE id = $1 AND calendar_id = $2 AND client_id = $3 FOR UPDATE`,

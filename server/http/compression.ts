@@ -58,9 +58,10 @@ export async function sendBody(
   const compressible = isTextType(headers['Content-Type']) && body.length >= MIN_COMPRESSED_BYTES;
   const encoding = compressible ? chooseEncoding(response.req?.headers['accept-encoding']) : null;
   const sent = encoding ? await encoded(encoding) : body;
+  const vary = response.getHeader('Vary');
   response.writeHead(status, {
     ...headers,
-    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+    ...(compressible ? { Vary: vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding' } : {}),
     ...(encoding ? { 'Content-Encoding': encoding } : {}),
     'Content-Length': sent.length,
   });

@@ -3,9 +3,10 @@ import { isUuid } from '../graphql/scalars';
 import { escapeHtml, page } from './html';
 
 export const PAYMENT_PREFIX = '/orbitane_api/payment_v3/';
-/** The largest single top-up the page takes, in paise (one lakh rupees). */
-const MAX_PAISE = 10_000_000;
-/** Payments a user may have open at once; an open one lapses after its minutes. */
+/** The app's top-up bounds, in paise: ₹100 to ₹10,000. */
+export const MIN_PAISE = 10_000;
+export const MAX_PAISE = 1_000_000;
+/** Payments one client address may have open at once; an open one lapses after its minutes. */
 export const MAX_OPEN_PAYMENTS = 10;
 export const PAYMENT_MINUTES = 30;
 
@@ -46,7 +47,7 @@ export class PaymentPages {
     private readonly enabled: boolean,
   ) {}
 
-  async handle(method: string, pathname: string, form: URLSearchParams): Promise<PageAnswer | null> {
+  async handle(method: string, pathname: string, form: URLSearchParams, clientAddress: string): Promise<PageAnswer | null> {
     if (!pathname.startsWith(PAYMENT_PREFIX)) return null;
     if (!this.enabled) return errorPage(404, 'The test payment page is turned off on this service.');
     const segments = pathname.slice(PAYMENT_PREFIX.length).split('/');
@@ -54,7 +55,7 @@ export class PaymentPages {
       return this.outcome(method, segments[1], segments[2]);
     }
     if (segments.length === 3 && segments[2] === 'INR' && method === 'GET') {
-      return this.start(segments[0], segments[1]);
+      return this.start(segments[0], segments[1], clientAddress);
     }
     if (segments.length === 4 && segments[2] === 'INR' && method === 'POST') {
       return this.settle(segments[3], form.get('payment') ?? '');
@@ -62,17 +63,17 @@ export class PaymentPages {
     return errorPage(404, 'This payment address is not known.');
   }
 
-  private async start(userId: string, amount: string): Promise<PageAnswer> {
-    if (!/^[1-9]\d{0,9}$/.test(amount) || Number(amount) > MAX_PAISE) {
-      return errorPage(400, 'The amount must be a whole number of paise, up to one lakh rupees.');
+  private async start(userId: string, amount: string, clientAddress: string): Promise<PageAnswer> {
+    if (!/^[1-9]\d{0,9}$/.test(amount) || Number(amount) < MIN_PAISE || Number(amount) > MAX_PAISE) {
+      return errorPage(400, `The amount must be a whole number of paise, from ${rupees(MIN_PAISE)} to ${rupees(MAX_PAISE)}.`);
     }
     if (!isUuid(userId)) return errorPage(404, 'This account is not known.');
     const [user] = await this.db.query('SELECT id FROM accounts_users WHERE id = $1', [userId]);
     if (!user) return errorPage(404, 'This account is not known.');
     const paise = Number(amount);
-    const payment = await this.open(userId, paise);
+    const payment = await this.open(userId, paise, clientAddress);
     if (!payment) {
-      return errorPage(429, `This account already has ${MAX_OPEN_PAYMENTS} payments open. Finish or cancel one, or try again in ${PAYMENT_MINUTES} minutes.`);
+      return errorPage(429, `This device already has ${MAX_OPEN_PAYMENTS} payments open. Finish or cancel one, or try again in ${PAYMENT_MINUTES} minutes.`);
     }
     const action = `${PAYMENT_PREFIX}${userId}/${amount}/INR`;
     return {
@@ -88,24 +89,27 @@ export class PaymentPages {
     };
   }
 
-  /** Records a pending payment unless the user has too many open; lapsed ones are closed first. */
-  private async open(userId: string, paise: number): Promise<{ id: string } | null> {
+  /**
+   * Records a pending payment unless the client address has too many open; lapsed ones are closed
+   * first. Counted per address, so opens from elsewhere cannot block a wallet's own top-up.
+   */
+  private async open(userId: string, paise: number, clientAddress: string): Promise<{ id: string } | null> {
     return this.db.transaction(async (tx) => {
-      // The user's row lock makes counting and recording one step for parallel opens.
-      await tx.query('SELECT id FROM accounts_users WHERE id = $1 FOR UPDATE', [userId]);
+      // A lock on the address makes counting and recording one step for parallel opens.
+      await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`payments ${clientAddress}`]);
       await tx.query(
         `UPDATE mintrel_payments SET status = 'expired', settled_at = now()
-          WHERE user_id = $1 AND status = 'pending' AND created_at <= now() - make_interval(mins => $2)`,
-        [userId, PAYMENT_MINUTES],
+          WHERE client_address = $1 AND status = 'pending' AND created_at <= now() - make_interval(mins => $2)`,
+        [clientAddress, PAYMENT_MINUTES],
       );
       const [open] = await tx.query<{ count: number }>(
-        `SELECT count(*)::int AS count FROM mintrel_payments WHERE user_id = $1 AND status = 'pending'`,
-        [userId],
+        `SELECT count(*)::int AS count FROM mintrel_payments WHERE client_address = $1 AND status = 'pending'`,
+        [clientAddress],
       );
       if (open.count >= MAX_OPEN_PAYMENTS) return null;
       const [payment] = await tx.query<{ id: string }>(
-        'INSERT INTO mintrel_payments (user_id, amount) VALUES ($1, $2) RETURNING id',
-        [userId, paise],
+        'INSERT INTO mintrel_payments (user_id, amount, client_address) VALUES ($1, $2, $3) RETURNING id',
+        [userId, paise, clientAddress],
       );
       return payment;
     });

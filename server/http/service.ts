@@ -6,7 +6,7 @@ import type { GraphQLSchema } from 'graphql';
 
 import { Accounts } from '../auth/accounts';
 import { verifyAccessToken } from '../auth/jwt';
-import type { Database } from '../db/database';
+import { DatabaseUnavailable, RequestAbandoned, StatementTimedOut, abandonedWith, type Database } from '../db/database';
 import type { RequestContext } from '../graphql/context';
 import { prepare, run, tokenNeed, type GraphqlRequest } from '../graphql/execute';
 import { AnswerBudget } from '../graphql/limits';
@@ -18,9 +18,15 @@ import { sendBody } from './compression';
 import { CONTENT_TYPES } from './content-types';
 import { escapeHtml, page } from './html';
 import { PAYMENT_PAGE_HEADERS, PaymentPages } from './payments';
+import { RateLimiter } from './rate-limit';
 import { createWebApp } from './web-app';
 
 const MAX_BODY_BYTES = 1024 * 1024;
+/** The service's own forms (account deletion, payment choices) are a few fields. */
+const MAX_FORM_BYTES = 2048;
+const MAX_DELETION_REASON = 200;
+/** A kept-alive connection with no next request is closed after this long. */
+const KEEP_ALIVE_MS = 5000;
 
 const GRAPHQL_PATHS: Record<string, Endpoint> = {
   '/main/v1/graphql': 'main',
@@ -41,17 +47,24 @@ export interface ServiceOptions {
   /** a request whose headers and body have not all arrived by then is closed */
   requestTimeoutSeconds: number;
   testPaymentPage: boolean;
+  /** origins whose pages may call the service from a browser; the web build is same-origin */
+  corsOrigins: string[];
+  /** open connections allowed from one client address, and in all */
+  connectionsPerAddress: number;
+  maxConnections: number;
+  /** account-deletion requests admitted per minute from one client address */
+  deletionRequestsPerAddress: number;
 }
 
 class BodyTooLarge extends Error {}
 
-function readBody(request: http.IncomingMessage): Promise<Buffer> {
+function readBody(request: http.IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         reject(new BodyTooLarge());
         request.resume();
         return;
@@ -99,6 +112,7 @@ function parseGraphqlRequest(body: Buffer): GraphqlRequest | string {
 
 export function createService(options: ServiceOptions): http.Server {
   const payments = new PaymentPages(options.db, options.testPaymentPage);
+  const deletionRequests = new RateLimiter(options.deletionRequestsPerAddress);
   const images = new Map<string, Buffer>([
     ['/static/avatar.png', avatarPng()],
     ['/static/agent-hero.jpg', heroPng()],
@@ -123,6 +137,11 @@ export function createService(options: ServiceOptions): http.Server {
       sendJson(response, 405, graphqlError('use POST with a JSON body'));
       return;
     }
+    // A client that has gone gets no answer, so the rest of its work is not started.
+    const gone = new AbortController();
+    response.once('close', () => {
+      if (!response.writableFinished) gone.abort();
+    });
     let body: Buffer;
     try {
       body = await readBody(request);
@@ -149,7 +168,7 @@ export function createService(options: ServiceOptions): http.Server {
       return;
     }
     const context: RequestContext = {
-      db: options.db,
+      db: abandonedWith(options.db, gone.signal),
       accounts: options.accounts,
       userId: need !== 'none' && token.valid ? token.subject : null,
       tokenSubject: token.subject,
@@ -187,9 +206,13 @@ export function createService(options: ServiceOptions): http.Server {
   }
 
   async function handle(request: http.IncomingMessage, response: http.ServerResponse) {
-    response.setHeader('Access-Control-Allow-Origin', '*');
-    response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-    response.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');
+    const requestOrigin = request.headers.origin;
+    if (options.corsOrigins.length > 0) response.setHeader('Vary', 'Origin');
+    if (requestOrigin !== undefined && options.corsOrigins.includes(requestOrigin)) {
+      response.setHeader('Access-Control-Allow-Origin', requestOrigin);
+      response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+      response.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');
+    }
     response.setHeader('X-Content-Type-Options', 'nosniff');
     const method = request.method ?? 'GET';
     const url = new URL(request.url ?? '/', 'http://service.local');
@@ -209,8 +232,8 @@ export function createService(options: ServiceOptions): http.Server {
     const readOnly = method === 'GET' || head;
 
     if (pathname.startsWith('/orbitane_api/')) {
-      const form = method === 'POST' ? new URLSearchParams((await readBody(request)).toString('utf8')) : new URLSearchParams();
-      const answer = await payments.handle(method, pathname, form);
+      const form = method === 'POST' ? new URLSearchParams((await readBody(request, MAX_FORM_BYTES)).toString('utf8')) : new URLSearchParams();
+      const answer = await payments.handle(method, pathname, form, request.socket.remoteAddress ?? '');
       if (answer) for (const [name, value] of Object.entries(PAYMENT_PAGE_HEADERS)) response.setHeader(name, value);
       if (answer?.redirect) {
         response.writeHead(303, { Location: answer.redirect });
@@ -253,16 +276,51 @@ export function createService(options: ServiceOptions): http.Server {
     send(response, 405, 'text/plain; charset=utf-8', 'method not allowed');
   }
 
+  /** A form post from a page of this service: browsers name the page's origin on every cross-origin post. */
+  function fromOwnPage(request: http.IncomingMessage): boolean {
+    const origin = request.headers.origin;
+    if (origin === undefined) return false;
+    return origin === `http://${request.headers.host ?? ''}` || origin === options.publicUrl;
+  }
+
   async function handleAccountDeletion(request: http.IncomingMessage, response: http.ServerResponse, method: string) {
     if (method === 'POST') {
-      const form = new URLSearchParams((await readBody(request)).toString('utf8'));
-      const phone = (form.get('phone') ?? '').trim();
-      const reason = (form.get('reason') ?? '').trim().slice(0, 2000);
-      if (!/^\+?[\d ]{8,20}$/.test(phone)) {
-        send(response, 400, CONTENT_TYPES['.html'], deletionPage('Please enter the phone number you sign in with.'));
+      const refuse = (status: number, message: string) => send(response, status, CONTENT_TYPES['.html'], deletionPage(message));
+      if (!fromOwnPage(request)) {
+        request.resume();
+        refuse(403, 'Please send this form from its own page.');
         return;
       }
-      await options.db.query('INSERT INTO account_deletion_requests (phone, reason) VALUES ($1, $2)', [phone, reason]);
+      if (!deletionRequests.admit(request.socket.remoteAddress ?? '')) {
+        request.resume();
+        refuse(429, 'Too many requests from this address. Please try again in a minute.');
+        return;
+      }
+      let body: Buffer;
+      try {
+        body = await readBody(request, MAX_FORM_BYTES);
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) throw error;
+        refuse(413, `Please keep the reason under ${MAX_DELETION_REASON} characters.`);
+        return;
+      }
+      const form = new URLSearchParams(body.toString('utf8'));
+      const phone = (form.get('phone') ?? '').trim();
+      const reason = (form.get('reason') ?? '').trim();
+      if (!/^\+?[\d ]{8,20}$/.test(phone)) {
+        refuse(400, 'Please enter the phone number you sign in with.');
+        return;
+      }
+      if (reason.length > MAX_DELETION_REASON) {
+        refuse(400, `Please keep the reason under ${MAX_DELETION_REASON} characters.`);
+        return;
+      }
+      // A repeat for the same number updates the pending request instead of adding one.
+      await options.db.query(
+        `INSERT INTO account_deletion_requests (phone, reason) VALUES ($1, $2)
+         ON CONFLICT (phone) WHERE status = 'pending' DO UPDATE SET reason = excluded.reason, updated_at = now()`,
+        [phone.replace(/\D/g, ''), reason],
+      );
       send(response, 200, CONTENT_TYPES['.html'], page('Request received', '<h1>Request received</h1><p>Your account and its data will be deleted within 30 days. We will confirm by SMS.</p>'));
       return;
     }
@@ -278,9 +336,37 @@ export function createService(options: ServiceOptions): http.Server {
         if (!response.headersSent) sendJson(response, 413, graphqlError('the body is too large'));
         return;
       }
+      if (error instanceof RequestAbandoned) {
+        response.destroy();
+        return;
+      }
+      if (error instanceof DatabaseUnavailable || error instanceof StatementTimedOut) {
+        if (response.headersSent) response.destroy();
+        else if (GRAPHQL_PATHS[new URL(request.url ?? '/', 'http://service.local').pathname]) sendJson(response, 503, graphqlError(error.message));
+        else send(response, 503, 'text/plain; charset=utf-8', error.message);
+        return;
+      }
       logFailure(error);
       if (!response.headersSent) sendJson(response, 500, graphqlError('unexpected server error'));
       else response.destroy();
+    });
+  });
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
+  server.maxConnections = options.maxConnections;
+  // One client holding many idle connections would starve the others of open files.
+  const connections = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = connections.get(address) ?? 0;
+    if (count >= options.connectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    connections.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (connections.get(address) ?? 1) - 1;
+      if (left > 0) connections.set(address, left);
+      else connections.delete(address);
     });
   });
   return server;
@@ -308,7 +394,7 @@ function deletionPage(error: string | null): string {
 ${error ? `<p style="color:#b91c1c">${escapeHtml(error)}</p>` : ''}
 <form method="post" action="/account-deletion">
 <label for="phone">Phone number you sign in with</label><input id="phone" name="phone" inputmode="tel" required>
-<label for="reason">Reason (optional)</label><textarea id="reason" name="reason" rows="3"></textarea>
+<label for="reason">Reason (optional)</label><textarea id="reason" name="reason" rows="3" maxlength="${MAX_DELETION_REASON}"></textarea>
 <p><button class="primary" type="submit">Request deletion</button></p>
 </form>`,
   );

@@ -13,6 +13,26 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Everything else is checked with the service on each use (its ETag makes that cheap).
 const REVALIDATE = 'no-cache';
 
+/**
+ * The app's pages may be framed only by the app itself, and run only its own scripts; styles
+ * are inline because the web renderer writes them at run time.
+ */
+export const APP_PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "media-src 'self' blob:",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "frame-ancestors 'self'",
+  "form-action 'self'",
+  "base-uri 'self'",
+  "object-src 'none'",
+].join('; ');
+const PAGE_HEADERS = { 'Content-Security-Policy': APP_PAGE_POLICY, 'X-Frame-Options': 'SAMEORIGIN' };
+
 interface FileInfo {
   file: string;
   etag: string;
@@ -60,7 +80,7 @@ export function createWebApp(webDist: string) {
         'Web build missing',
         `<h1>The web app is not built yet</h1><p>Run <code>npm run web:export</code> (or <code>npm start</code>), then reload.</p><p class="note">Looked in ${escapeHtml(root)}</p>`,
       );
-      await sendBody(response, 200, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': REVALIDATE }, Buffer.from(body), head);
+      await sendBody(response, 200, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': REVALIDATE, ...PAGE_HEADERS }, Buffer.from(body), head);
       return;
     }
     if (resolved === 'missing') {
@@ -72,6 +92,7 @@ export function createWebApp(webDist: string) {
       'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': CONTENT_HASHED.test(path.basename(file)) ? IMMUTABLE : REVALIDATE,
       ETag: etag,
+      ...(path.extname(file) === '.html' ? PAGE_HEADERS : {}),
     };
     if (request.headers['if-none-match'] === etag) {
       response.writeHead(304, headers);

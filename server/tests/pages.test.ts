@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { openPglite } from '../db/database';
 import { migrate } from '../db/migrate';
-import { MAX_OPEN_PAYMENTS, PAYMENT_MINUTES, PAYMENT_PREFIX, PaymentPages } from '../http/payments';
+import { MAX_OPEN_PAYMENTS, MAX_PAISE, MIN_PAISE, PAYMENT_MINUTES, PAYMENT_PREFIX, PaymentPages } from '../http/payments';
 import { Client, DEMO_PHONE, withService, type Session } from './helpers';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -27,13 +28,27 @@ describe('pages and files served beside the GraphQL endpoints', () => {
     mkdirSync(path.join(webDist, 'assets'));
     writeFileSync(path.join(webDist, 'index.html'), '<!doctype html><title>app shell</title>');
     writeFileSync(path.join(webDist, 'assets', 'app.js'), 'console.log("app")');
-    client = await withService({ env: { WEB_DIST: webDist } });
+    client = await withService({ env: { WEB_DIST: webDist, TEST_PAYMENT_PAGE: 'on', CORS_ORIGINS: 'http://app.test' } });
     demo = await client.signIn(DEMO_PHONE);
   });
   after(async () => {
     await client.service.stop();
     rmSync(webDist, { recursive: true, force: true });
   });
+
+  /** A GET sent from another loopback address, as from another client. */
+  const getFrom = (localAddress: string, pathname: string) =>
+    new Promise<{ status: number; text: string }>((resolve, reject) => {
+      http
+        .get(`${client.service.origin.replace('localhost', '127.0.0.1')}${pathname}`, { localAddress }, (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => {
+            text += chunk.toString('utf8');
+          });
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+        })
+        .on('error', reject);
+    });
 
   async function balance(session: Session): Promise<number | null> {
     const answer = await client.data('GET_USER_BALANCE', { user_id: session.userId }, session.token);
@@ -105,15 +120,18 @@ describe('pages and files served beside the GraphQL endpoints', () => {
     }
   });
 
-  it(`keeps at most ${MAX_OPEN_PAYMENTS} payments of one user open, however many opens arrive at once`, async () => {
+  it(`keeps at most ${MAX_OPEN_PAYMENTS} payments of one client address open, however many opens arrive at once, and the wallet's owner can still top up`, async () => {
     const owner = await client.signIn('919700000401');
-    const opens = await Promise.all(Array.from({ length: 30 }, () => get(`/orbitane_api/payment_v3/${owner.userId}/10000/INR`)));
+    const address = `/orbitane_api/payment_v3/${owner.userId}/10000/INR`;
+    const opens = await Promise.all(Array.from({ length: 30 }, () => getFrom('127.0.0.3', address)));
     const statuses = opens.map((response) => response.status);
     assert.deepEqual(
       { open: statuses.filter((status) => status === 200).length, refused: statuses.filter((status) => status === 429).length },
       { open: MAX_OPEN_PAYMENTS, refused: 30 - MAX_OPEN_PAYMENTS },
     );
-    assert.match(await opens.find((response) => response.status === 429)!.text(), /already has 10 payments open/);
+    assert.match(opens.find((response) => response.status === 429)!.text, /already has 10 payments open/);
+    assert.equal((await getFrom('127.0.0.4', address)).status, 200);
+    assert.equal((await get(address)).status, 200);
   });
 
   it('answers an error page for an unknown user or an amount that is not whole positive paise', async () => {
@@ -121,6 +139,9 @@ describe('pages and files served beside the GraphQL endpoints', () => {
       ['00000000-0000-4000-8000-000000000000', '10000'],
       ['not-a-user', '10000'],
       [demo.userId, '0'],
+      [demo.userId, String(MIN_PAISE - 1)],
+      [demo.userId, String(MAX_PAISE + 1)],
+      [demo.userId, '10000000'],
       [demo.userId, '-500'],
       [demo.userId, '12802.000000000002'],
       [demo.userId, '1e5'],
@@ -150,6 +171,9 @@ describe('pages and files served beside the GraphQL endpoints', () => {
     assert.equal(Number(head.headers.get('content-length')), audio.length);
     assert.ok(audio.length > 8000, 'at least half a second of sound');
     for (const url of missing) assert.equal((await fetch(url, { method: 'HEAD' })).status, 404);
+    // Recordings answer without a token, so their names must not be guessable.
+    assert.deepEqual(present.filter((url) => !/\/recordings\/call-[0-9a-f-]{36}\.wav$/.test(url)), []);
+    for (let index = 1; index <= 40; index += 1) assert.equal((await get(`/recordings/call-${index}.wav`)).status, 404, `call-${index}.wav`);
   });
 
   it('serves a real flag for every seeded country, the avatar and the hero picture', async () => {
@@ -172,7 +196,7 @@ describe('pages and files served beside the GraphQL endpoints', () => {
     assert.match(await (await get('/support')).text(), /Support/);
     assert.match(await (await get('/account-deletion')).text(), /<form method="post"/);
     const post = (phone: string) =>
-      get('/account-deletion', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ phone, reason: '<b>done</b>' }).toString() });
+      get('/account-deletion', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: client.service.origin }, body: new URLSearchParams({ phone, reason: '<b>done</b>' }).toString() });
     assert.equal((await post('+91 91234 56789')).status, 200);
     const refused = await post('<script>');
     assert.equal(refused.status, 400);
@@ -188,15 +212,24 @@ describe('pages and files served beside the GraphQL endpoints', () => {
     assert.match(await escape.text(), /app shell/);
   });
 
-  it('answers CORS preflights for a web build served elsewhere', async () => {
-    const response = await get('/main/v1/graphql', {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://elsewhere.test', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
-    });
-    assert.equal(response.status, 204);
-    assert.equal(response.headers.get('access-control-allow-origin'), '*');
-    assert.match(response.headers.get('access-control-allow-headers') ?? '', /Authorization/);
-    assert.match(response.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+  it('answers CORS to the listed origins alone', async () => {
+    const preflight = (origin: string) =>
+      get('/main/v1/graphql', {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      });
+    const listed = await preflight('http://app.test');
+    assert.equal(listed.status, 204);
+    assert.match((await get('/support', { headers: { Origin: 'http://app.test', 'Accept-Encoding': 'gzip' } })).headers.get('vary') ?? '', /Origin, Accept-Encoding/);
+    assert.equal(listed.headers.get('access-control-allow-origin'), 'http://app.test');
+    assert.match(listed.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    assert.match(listed.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+    const answers = [
+      await preflight('http://elsewhere.test'),
+      await get(`/orbitane_api/payment_v3/${demo.userId}/10000/INR`, { headers: { Origin: 'http://elsewhere.test' } }),
+      await get('/support'),
+    ];
+    for (const response of answers) assert.equal(response.headers.get('access-control-allow-origin'), null, response.url);
   });
 });
 
@@ -207,13 +240,13 @@ describe('payments left open', () => {
       await migrate(db);
       const [user] = await db.query<{ id: string }>('INSERT INTO accounts_users (phone) VALUES ($1) RETURNING id', ['919700000402']);
       const pages = new PaymentPages(db, true);
-      const open = async () => (await pages.handle('GET', `${PAYMENT_PREFIX}${user.id}/10000/INR`, new URLSearchParams()))?.status;
+      const open = async () => (await pages.handle('GET', `${PAYMENT_PREFIX}${user.id}/10000/INR`, new URLSearchParams(), '127.0.0.1'))?.status;
       for (let i = 0; i < MAX_OPEN_PAYMENTS; i += 1) assert.equal(await open(), 200);
       assert.equal(await open(), 429);
       await db.query(`UPDATE mintrel_payments SET created_at = now() - make_interval(mins => $1)`, [PAYMENT_MINUTES + 1]);
       assert.equal(await open(), 200);
       const [lapsed] = await db.query<{ id: string }>('SELECT id FROM mintrel_payments WHERE status = $1 LIMIT 1', ['expired']);
-      const paid = await pages.handle('POST', `${PAYMENT_PREFIX}${user.id}/10000/INR/pay`, new URLSearchParams({ payment: lapsed.id }));
+      const paid = await pages.handle('POST', `${PAYMENT_PREFIX}${user.id}/10000/INR/pay`, new URLSearchParams({ payment: lapsed.id }), '127.0.0.1');
       assert.match(paid?.redirect ?? '', /cancelled$/);
       assert.deepEqual(await db.query('SELECT amount FROM mintrel_wallet WHERE user_id = $1', [user.id]), []);
     } finally {

@@ -6,7 +6,17 @@ import { after, before, describe, it } from 'node:test';
 
 import { Kind, parse } from 'graphql';
 
-import { MAX_ROOT_FIELDS, MAX_SELECTION_DEPTH, MAX_VALUE_NESTING, nestingRefusal, operationRefusal, selectionDepth } from '../graphql/limits';
+import {
+  MAX_FILTER_NODES,
+  MAX_IN_VALUES,
+  MAX_ROOT_FIELDS,
+  MAX_SELECTION_DEPTH,
+  MAX_VALUE_NESTING,
+  nestingRefusal,
+  operationRefusal,
+  requestCost,
+  selectionDepth,
+} from '../graphql/limits';
 import { appOperations } from '../operations';
 import { Client, DEMO_PHONE, INSERT_BOOKINGS, addMember, bookingAt, post, withService, type Session } from './helpers';
 
@@ -30,6 +40,11 @@ describe('the bounds every request is held to', () => {
       assert.equal(nestingRefusal(document, null), null, key);
       assert.ok(rootFields.length <= MAX_ROOT_FIELDS / 4, `${key} reads ${rootFields.length} root fields`);
       assert.ok(selectionDepth(definition.selectionSet, {}) <= MAX_SELECTION_DEPTH / 2, `${key} nests too deep`);
+      // A team of 50 lists 50 calendars; the largest the app sends.
+      const variables = Object.fromEntries((definition.variableDefinitions ?? []).map((variable) => [variable.variable.name.value, Array.from({ length: 50 }, (_, index) => `v${index}`)]));
+      const cost = requestCost(document, definition, variables);
+      assert.ok(cost.nodes <= MAX_FILTER_NODES / 10, `${key} holds ${cost.nodes} filters and nested selections`);
+      assert.ok(cost.inValues <= MAX_IN_VALUES / 10, `${key} lists ${cost.inValues} values`);
     }
   });
 });
@@ -76,17 +91,64 @@ describe('bounded requests on a service with default settings', () => {
     assert.deepEqual((await main({ query: literal })).body.errors?.map((error) => error.message), ['the request is too deeply nested']);
   });
 
-  it('writes one short line for a failing read of a huge list, not its statement', async () => {
+  it(`refuses, before it runs, a request of more than ${MAX_FILTER_NODES} filters and nested selections or ${MAX_IN_VALUES} listed values`, async () => {
+    const bookings = 'query Bookings($where: tessamore_quillspring_bookings_bool_exp) { tessamore_quillspring_bookings(where: $where) { id } }';
+    // Each branch is three filter objects: the branch, its relationship and the comparison.
+    const relationshipOr = (branches: number) => ({
+      query: bookings,
+      variables: { where: { _or: Array.from({ length: branches }, (_, index) => ({ quillspring_individual: { name: { _eq: `n${index}` } } })) } },
+    });
+    const literalOr = (branches: number) => `{ tessamore_quillspring_bookings(where: {_or: [${'{quillspring_individual: {name: {_eq: "x"}}} '.repeat(branches)}]}) { id } }`;
+    const selections = (count: number) => `{ tessamore_quillspring_bookings { ${Array.from({ length: count }, (_, index) => `a${index}: quillspring_individual { id }`).join(' ')} } }`;
+    const listed = (count: number) => ({
+      query: 'query Calls($v: [String!]) { tessamore_calls(where: {call_status: {_in: $v}}) { id } }',
+      variables: { v: Array.from({ length: count }, (_, index) => `s${index}`) },
+    });
+    const nodes = new RegExp(`at most ${MAX_FILTER_NODES} filters and nested selections`);
+    const values = new RegExp(`at most ${MAX_IN_VALUES} values under _in`);
+    const cases: [string, unknown, number, RegExp | null][] = [
+      ['an _or of 60 relationship filters', relationshipOr(60), 200, null],
+      ['an _or of 1,000 relationship filters', relationshipOr(1000), 400, nodes],
+      ['an _or of 8,000 relationship filters', relationshipOr(8000), 400, nodes],
+      ['an _or of 100 relationship filters in the text', { query: literalOr(100) }, 400, nodes],
+      ['150 relationship selections', { query: selections(150) }, 200, null],
+      ['1,500 aliased relationship selections', { query: selections(1500) }, 400, nodes],
+      [`${MAX_IN_VALUES} listed values`, listed(MAX_IN_VALUES), 200, null],
+      [`${MAX_IN_VALUES + 1} listed values`, listed(MAX_IN_VALUES + 1), 400, values],
+      ['65,536 listed values', listed(65_536), 400, values],
+    ];
     const before = client.service.output().length;
-    const statuses = Array.from({ length: 70_000 }, (_, index) => `s${index}`);
-    const query = 'query Calls($statuses: [String!]) { tessamore_calls(where: {call_status: {_in: $statuses}}) { id } }';
-    const answer = await main({ query, variables: { statuses } });
-    assert.equal(answer.status, 200);
-    assert.ok(answer.body.errors?.length);
+    for (const [name, body, status, message] of cases) {
+      const started = Date.now();
+      const answer = await main(body);
+      assert.equal(answer.status, status, name);
+      if (message) assert.match(answer.body.errors?.[0].message ?? '', message, name);
+      else assert.equal(answer.body.errors, undefined, name);
+      assert.ok(Date.now() - started < 3000, `${name} took ${Date.now() - started} ms`);
+    }
     await sleep(200);
-    const printed = client.service.output().slice(before);
-    assert.ok(printed.length < 1000, `printed ${printed.length} characters`);
-    assert.equal(printed.trim().split('\n').length, 1, printed);
+    assert.equal(client.service.output().slice(before), '', 'nothing printed');
+  });
+
+  it('does not start the work of a request whose client has gone', async () => {
+    const slow = await withService({ latencyMs: 1500 });
+    try {
+      const me = await slow.signIn('919700000302');
+      const rename = (company_name: string, signal?: AbortSignal) =>
+        fetch(slow.url('main'), {
+          method: 'POST',
+          signal,
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${me.token}` },
+          body: JSON.stringify({ query: appOperations.UPDATE_COMPANY_DETAILS.text, variables: { company_name, industry: 'Fitness', id: me.userId } }),
+        });
+      assert.equal((await rename('Kept')).status, 200);
+      await assert.rejects(rename('Left behind', AbortSignal.timeout(300)));
+      await sleep(2500);
+      const [company] = (await slow.data('GET_CLIENT', { clientId: me.userId }, me.token)).tessamore_client;
+      assert.equal(company.company_name, 'Kept');
+    } finally {
+      await slow.service.stop();
+    }
   });
 
   it('writes addresses in answers under the service origin, whatever Host the request names', async () => {

@@ -86,9 +86,6 @@ describe('what the app relies on from the service', () => {
       ['over a cancelled one', booking(asha, '2032-05-03T06:00:00.000Z', '2032-05-03T06:30:00.000Z'), 1],
       ['the same time in another calendar', booking(bala, '2032-05-03T04:30:00.000Z', '2032-05-03T05:00:00.000Z'), 1],
       ['a cancelled one over a taken slot', booking(asha, '2032-05-03T04:30:00.000Z', '2032-05-03T05:00:00.000Z', 'cancelled'), 1],
-      ['ending before it starts', booking(asha, '2032-05-04T05:00:00.000Z', '2032-05-04T04:30:00.000Z'), 0],
-      ['times that are not instants', booking(asha, 'tomorrow', '2032-05-04T04:30:00.000Z'), 0],
-      ['an empty purpose', { ...booking(asha, '2032-05-05T04:30:00.000Z', '2032-05-05T05:00:00.000Z'), purpose: '  ' }, 0],
       ['one member in another member\'s calendar', { ...booking(asha, '2032-05-06T04:30:00.000Z', '2032-05-06T05:00:00.000Z'), individual_id: bala.id }, 0],
     ];
     for (const [name, variables, expected] of cases) {
@@ -104,6 +101,31 @@ describe('what the app relies on from the service', () => {
     const count = (await data('GET_TOTAL_BOOKINGS', { client_id: me.userId })).tessamore_quillspring_bookings_aggregate.aggregate.count;
     // Asha: 3 active and the "Cancelled" one; Bala: 1.
     assert.equal(count, 5);
+  });
+
+  it('refuses a booking whose own fields are wrong with an error naming the fault, and keeps past ones and ones outside working hours', async () => {
+    const [asha] = await members();
+    const refusals: [string, Record<string, unknown>, RegExp][] = [
+      ['ending before it starts', booking(asha, '2032-06-04T05:00:00.000Z', '2032-06-04T04:30:00.000Z'), /must end after it starts/],
+      ['ending as it starts', booking(asha, '2032-06-04T05:00:00.000Z', '2032-06-04T05:00:00.000Z'), /must end after it starts/],
+      ['longer than a day', booking(asha, '2032-06-04T05:00:00.000Z', '2032-06-05T05:00:01.000Z'), /at most 24 hours/],
+      ['times that are not instants', booking(asha, 'tomorrow', '2032-06-04T04:30:00.000Z'), /ISO 8601 instants/],
+      ['a date that is not a date', { ...booking(asha, '2032-06-06T04:30:00.000Z', '2032-06-06T05:00:00.000Z'), booking_date: 'someday' }, /booking_date must be a date/],
+      ['the 31st of June', { ...booking(asha, '2032-06-06T04:30:00.000Z', '2032-06-06T05:00:00.000Z'), booking_date: '2032-06-31T00:00:00.000Z' }, /booking_date must be a date/],
+      ['a status the app does not know', booking(asha, '2032-06-07T04:30:00.000Z', '2032-06-07T05:00:00.000Z', 'whatever'), /status must be one of confirmed, pending, cancelled/],
+      ['an empty purpose', { ...booking(asha, '2032-06-08T04:30:00.000Z', '2032-06-08T05:00:00.000Z'), purpose: '  ' }, /needs a purpose/],
+    ];
+    for (const [name, variables, message] of refusals) {
+      const answer = await client.op('CREATE_BOOKING', variables, me.token);
+      assert.match(answer.body.errors?.[0].message ?? '', message, name);
+      assert.equal(answer.body.data?.insert_tessamore_quillspring_bookings ?? null, null, name);
+    }
+    const kept: [string, Record<string, unknown>][] = [
+      ['in the past', booking(asha, '2020-01-06T04:30:00.000Z', '2020-01-06T05:00:00.000Z')],
+      ['on a Sunday night', booking(asha, '2032-06-13T22:00:00.000Z', '2032-06-13T23:00:00.000Z', 'pending')],
+      ['a whole day', booking(asha, '2032-06-15T00:00:00.000Z', '2032-06-16T00:00:00.000Z')],
+    ];
+    for (const [name, variables] of kept) assert.equal(await book(variables), 1, name);
   });
 
   it('updates a member and deletes it with its bookings', async () => {

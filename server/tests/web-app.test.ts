@@ -123,6 +123,18 @@ describe('delivery of the web build', () => {
     assert.equal(again.body.length, 0);
   });
 
+  it('lets only the app frame its pages and run only its own scripts', async () => {
+    for (const pathname of ['/', '/pages/login', '/index.html']) {
+      const answer = await rawGet(url(pathname));
+      const policy = String(answer.headers['content-security-policy']);
+      assert.match(policy, /frame-ancestors 'self'/, pathname);
+      assert.match(policy, /script-src 'self'(;|$)/, pathname);
+      assert.doesNotMatch(policy, /unsafe-eval|script-src[^;]*unsafe-inline/, pathname);
+      assert.equal(answer.headers['x-frame-options'], 'SAMEORIGIN', pathname);
+    }
+    assert.equal((await rawGet(url(scriptPath))).headers['content-security-policy'], undefined);
+  });
+
   it('compresses the service\'s own text answers too', async () => {
     const answer = await rawGet(url('/support'), { 'Accept-Encoding': 'gzip' });
     assert.equal(answer.status, 200);
