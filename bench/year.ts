@@ -399,7 +399,8 @@ async function main(): Promise<void> {
   });
   const browser = await launchChromium();
   try {
-    const sql = await openPostgres(databaseUrl);
+    // Seeding a year in bulk may run longer than a request may.
+    const sql = await openPostgres(databaseUrl, { statementTimeoutSeconds: 120, log: () => undefined });
     const issue = sessionIssuer(service.accountsUrl);
     const [tools, demoSession, clinicSession, teamSession] = await Promise.all([
       bundlePageTools(),
