@@ -1,8 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -13,6 +15,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorMessage } from '@/components/error-message';
 import { Phone } from '@/components/icons';
 import { PageFrame, PageHeading } from '@/components/page-frame';
+import { useSeenMark } from '@/hooks/use-seen-mark';
+import { isCompletedCall } from '@/lib/call-record';
+import { isNewSince } from '@/lib/freshness';
 import { logger } from '@/lib/logger';
 import { callServices, type Call } from '@/services/call-services';
 import { Fonts } from '@/theme/fonts';
@@ -20,7 +25,7 @@ import { Palette } from '@/theme/palette';
 
 import { CallCardSkeleton } from './call-card-skeleton';
 import { CallDetailsSheet } from './call-details-sheet';
-import { callKey, isCompleted } from './call-presentation';
+import { callKey } from './call-presentation';
 import { CallRow } from './call-row';
 import { useCallBack } from './use-call-back';
 import { useCallPages } from './use-call-pages';
@@ -77,15 +82,25 @@ export function HistoryScreen() {
 
 function CallHistory() {
   const insets = useSafeAreaInsets();
-  const pages = useCallPages();
+  const focused = useIsFocused();
+  const pages = useCallPages(focused);
+  const since = useSeenMark('history');
   const playback = useRecordingPlayback();
-  const { handleCallBack } = useCallBack();
+  const { agentPhone, handleCallBack, handleCallCaller } = useCallBack();
+
+  // A failed load is tried again each time the tab comes to the front.
+  const { failed, handleRetry } = pages;
+  useEffect(() => {
+    if (focused && failed) handleRetry();
+    // Only on coming to the front: a failure while in front waits for "Retry".
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused]);
 
   const [selected, setSelected] = useState<{ call: Call; opened: number } | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
   // Each opening asks afresh; an answer for a call opened before lands under its own key, unseen.
-  const summaryWanted = selected !== null && isCompleted(selected.call);
+  const summaryWanted = selected !== null && isCompletedCall(selected.call);
   const summary = useQuery({
     queryKey: ['callSummary', selected?.call.id, selected?.opened],
     queryFn: () => fetchSummary(selected!.call.id),
@@ -99,10 +114,23 @@ function CallHistory() {
     setDetailsOpen(true);
   }, []);
   const handleCallBackPress = useCallback(() => void handleCallBack(), [handleCallBack]);
+  const handleCallCallerPress = useCallback(
+    (phoneNumber: string) => void handleCallCaller(phoneNumber),
+    [handleCallCaller],
+  );
 
   const renderItem = useCallback<ListRenderItem<Call>>(
-    ({ item }) => <CallRow call={item} onOpen={handleCallPress} onCallBack={handleCallBackPress} />,
-    [handleCallPress, handleCallBackPress],
+    ({ item }) => (
+      <CallRow
+        call={item}
+        agentPhone={agentPhone}
+        isNew={isNewSince(item.created_at, since)}
+        onOpen={handleCallPress}
+        onCallBack={handleCallBackPress}
+        onCallCaller={handleCallCallerPress}
+      />
+    ),
+    [agentPhone, since, handleCallPress, handleCallBackPress, handleCallCallerPress],
   );
 
   const page = [styles.page, { paddingTop: insets.top }];
@@ -124,17 +152,12 @@ function CallHistory() {
     );
   }
 
-  const errorMessage = pages.failed
-    ? 'Failed to load calls'
-    : playback.playbackFailed
-      ? 'Recording playback failed'
-      : null;
-  if (errorMessage) {
+  if (pages.failed) {
     return (
       <View style={page}>
         <View style={styles.content}>
           <Title />
-          <ErrorMessage message={errorMessage} />
+          <ErrorMessage message="Failed to load calls" onRetry={handleRetry} />
         </View>
       </View>
     );
@@ -156,10 +179,20 @@ function CallHistory() {
         maxToRenderPerBatch={10}
         windowSize={5}
         removeClippedSubviews
+        refreshControl={
+          <RefreshControl
+            refreshing={pages.refreshing}
+            onRefresh={() => void pages.handleRefresh()}
+            colors={[Palette.primary]}
+            tintColor={Palette.primary}
+          />
+        }
         {...pages.listHandlers}
       />
       <CallDetailsSheet
         call={call}
+        agentPhone={agentPhone}
+        onCallCaller={handleCallCallerPress}
         visible={detailsOpen}
         onClose={() => setDetailsOpen(false)}
         summary={summary.data ?? null}

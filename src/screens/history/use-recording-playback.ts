@@ -47,7 +47,6 @@ function playbackErrorMessage(error: unknown): string {
 export function useRecordingPlayback() {
   const [playingCallId, setPlayingCallId] = useState<string | null>(null);
   const [openingCallId, setOpeningCallId] = useState<string | null>(null);
-  const [playbackFailed, setPlaybackFailed] = useState(false);
 
   const sound = useRef<Sound | null>(null);
   const playing = useRef<string | null>(null);
@@ -83,7 +82,8 @@ export function useRecordingPlayback() {
         from.unload().catch((error: unknown) => logger.error('Error unloading recording:', error));
       } else if (!status.isLoaded && status.error) {
         logger.error('Audio playback error:', status.error);
-        if (mounted.current) setPlaybackFailed(true);
+        // The list stays as it was; only this recording failed.
+        if (mounted.current) showAlert('Playback Error', playbackErrorMessage(status.error));
         sound.current = null;
         setPlaying(null);
         setOpening(null);
@@ -157,5 +157,5 @@ export function useRecordingPlayback() {
     };
   }, [cleanupAudio]);
 
-  return { playingCallId, openingCallId, playbackFailed, handlePlayRecording };
+  return { playingCallId, openingCallId, handlePlayRecording };
 }

@@ -15,7 +15,7 @@ import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scr
 import { pinClock } from '@/testing/pinned-clock';
 import { renderScreen } from '@/testing/render-screen';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, useIsFocused: () => true }));
 
 const NOW = Date.parse('2025-03-10T12:00:00Z');
 const HOUR = 3_600_000;
@@ -270,11 +270,13 @@ describe('the list', () => {
     installService([
       call('a', { agent: null, phone_from: '', phone_to: '', duration: 0 }),
       call('b', {
+        phone_from: '',
         phone_to: '+12 345 678 9012',
         created_at: new Date(NOW - 25 * HOUR).toISOString(),
         duration: 45,
       }),
       call('c', {
+        phone_from: '',
         phone_to: '9876543210',
         created_at: new Date(NOW - 8 * 24 * HOUR).toISOString(),
       }),
@@ -283,9 +285,15 @@ describe('the list', () => {
         created_at: new Date(NOW - 3 * 24 * HOUR).toISOString(),
         duration: null,
       }),
+      // Inbound: the agent's own number is the called one, so the caller's shows.
+      call('e', {
+        phone_to: '918045671234',
+        created_at: new Date(NOW - 4 * 24 * HOUR).toISOString(),
+      }),
     ]);
     renderHistory();
-    await waitFor(() => expect(rows()).toHaveLength(4));
+    await waitFor(() => expect(rows()).toHaveLength(5));
+    await waitFor(() => expect(server.operations()).toContain('GetPhoneNumbers'));
     const texts = rows().map((row) =>
       within(row)
         .getAllByText(/.+/)
@@ -297,6 +305,7 @@ describe('the list', () => {
       'Asha | +12 345 678 9012 | Yesterday • 0:45',
       'Asha | 9876543210 | Mar 2 • 2:05',
       'Asha | 98765432101 | Friday',
+      'Asha | +91 981 112 2233 | Thursday • 2:05',
     ]);
   });
 
@@ -349,7 +358,11 @@ describe('the details', () => {
     expect(screen.getByText('Duration')).toBeTruthy();
     expect(screen.getAllByText('2:05').length).toBeGreaterThan(0);
     expect(screen.getByText('Agent')).toBeTruthy();
-    expect(screen.getAllByText('+12 345 678 9012').length).toBeGreaterThan(1);
+    // The caller's number in the row, under the title and as "From"; the called one as "To".
+    expect(screen.getAllByText('+91 981 112 2233')).toHaveLength(3);
+    expect(screen.getByText('From')).toBeTruthy();
+    expect(screen.getByText('To')).toBeTruthy();
+    expect(screen.getByText('+12 345 678 9012')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Play Recording' })).toBeTruthy();
     expect(screen.getByText('Loading summary...')).toBeTruthy();
     await waitFor(() => expect(server.operations()).toContain('GetCallSummary'));
@@ -363,7 +376,7 @@ describe('the details', () => {
 
   it.each([
     ['completed', 'Call Completed', '#10B981', true],
-    ['Completed', 'Call Status Unknown', '#10B981', false],
+    ['Completed', 'Call Completed', '#10B981', true],
     ['pending', 'Call Missed', '#F59E0B', false],
     ['failed', 'Call Failed', '#EF4444', false],
     ['cancelled', 'Call Status Unknown', '#EF4444', false],
@@ -524,16 +537,22 @@ describe('recordings', () => {
     if (!openFailure) expect(fakeAudio.sounds()).toHaveLength(0);
   });
 
-  it('a player error while playing replaces the list and the details with "Recording playback failed"', async () => {
+  it('a player error while playing is an alert; the list and the details stay', async () => {
     await openCompleted();
     fireEvent.press(playButton());
     await waitFor(() => expect(fakeAudio.sounds()).toHaveLength(1));
     act(() => fakeAudio.last()!.load());
     await screen.findByText('Pause Recording');
     act(() => fakeAudio.last()!.fail('decoder died'));
-    expect(await screen.findByText('Recording playback failed')).toBeTruthy();
-    expect(screen.queryByText('Call Details')).toBeNull();
-    expect(rows()).toHaveLength(0);
+    await waitFor(() =>
+      expect(recordedAlerts.last()).toMatchObject({
+        title: 'Playback Error',
+        message: 'Failed to play recording',
+      }),
+    );
+    expect(await screen.findByText('Play Recording')).toBeTruthy();
+    expect(screen.getByText('Call Details')).toBeTruthy();
+    expect(rows().length).toBeGreaterThan(0);
     expect(fakeAudio.alive()).toHaveLength(0);
     expect(errorLines).toContain('Audio playback error:');
   });
