@@ -7,10 +7,12 @@ import { Palette } from '@/theme/palette';
 /** The red error strip; with `onRetry`, a "Retry" button at its end loads again. */
 export function ErrorMessage({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
-    // Read as one alert; a "Retry" inside stays a button of its own.
-    <View style={styles.strip} accessible={!onRetry} accessibilityRole="alert">
+    // Read as one alert; with a "Retry" beside it, the message is the alert and Retry a button.
+    <View style={styles.strip} accessible={!onRetry} role={onRetry ? undefined : 'alert'}>
       <AlertTriangle size={20} color={Palette.white} />
-      <Text style={styles.text}>{message}</Text>
+      <Text style={styles.text} role={onRetry ? 'alert' : undefined}>
+        {message}
+      </Text>
       {onRetry ? (
         <Pressable
           accessibilityRole="button"
