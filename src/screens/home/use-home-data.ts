@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '@/lib/logger';
 import { bookingServices } from '@/services/booking-services';
 import { callServices, type Call } from '@/services/call-services';
-import { bookingEvents, onTeamChange } from '@/services/events';
+import { bookingEvents, companyEvents, onTeamChange } from '@/services/events';
 import { individualServices, type Individual } from '@/services/individual-services';
 import { organizationServices } from '@/services/organization-services';
 import { getClientId } from '@/services/session';
@@ -20,7 +20,12 @@ export interface HomeData {
   totalBookings: number;
   totalCalls: number;
   recentCalls: Call[];
+  refreshing: boolean;
   loadInitialData: () => Promise<void>;
+  /** The full load without the skeleton: the dashboard stays while it runs. */
+  refresh: () => Promise<void>;
+  /** The calls and the bookings figure again, quietly; each keeps its value on failure. */
+  refreshFeeds: () => void;
 }
 
 /**
@@ -38,6 +43,7 @@ export function useHomeData(): HomeData {
   const [totalBookings, setTotalBookings] = useState(0);
   const [totalCalls, setTotalCalls] = useState(0);
   const [recentCalls, setRecentCalls] = useState<Call[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
 
   const mounted = useRef(true);
   // Each full load, and each load of the bookings figure, takes a number; only the newest one
@@ -71,10 +77,11 @@ export function useHomeData(): HomeData {
     }
   }, []);
 
-  const loadInitialData = useCallback(async () => {
+  const runFullLoad = useCallback(async (quiet: boolean) => {
     const load = ++latestLoad.current;
     const isCurrent = () => mounted.current && load === latestLoad.current;
-    setLoading(true);
+    if (quiet) setRefreshing(true);
+    else setLoading(true);
     setErrorMessage(null);
     try {
       const clientId = await getClientId();
@@ -108,21 +115,34 @@ export function useHomeData(): HomeData {
       logger.error('Error loading initial data:', error);
       if (isCurrent()) setErrorMessage('Failed to load data');
     } finally {
-      if (isCurrent()) setLoading(false);
+      if (isCurrent()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
     }
+  }, [loadTotalBookings, loadRecentCalls]);
+
+  const loadInitialData = useCallback(() => runFullLoad(false), [runFullLoad]);
+  const refresh = useCallback(() => runFullLoad(true), [runFullLoad]);
+  const refreshFeeds = useCallback(() => {
+    void loadTotalBookings();
+    void loadRecentCalls(() => mounted.current);
   }, [loadTotalBookings, loadRecentCalls]);
 
   useEffect(() => {
     mounted.current = true;
     const reload = () => void loadInitialData();
     const reloadBookings = () => void loadTotalBookings();
+    const rename = (name: string) => setCompanyName(name);
     const stopFollowingTeam = onTeamChange(reload);
     bookingEvents.on('bookingCreated', reloadBookings);
+    companyEvents.on('companyRenamed', rename);
     reload();
     return () => {
       mounted.current = false;
       stopFollowingTeam();
       bookingEvents.off('bookingCreated', reloadBookings);
+      companyEvents.off('companyRenamed', rename);
     };
   }, [loadInitialData, loadTotalBookings]);
 
@@ -136,6 +156,9 @@ export function useHomeData(): HomeData {
     totalBookings,
     totalCalls,
     recentCalls,
+    refreshing,
     loadInitialData,
+    refresh,
+    refreshFeeds,
   };
 }

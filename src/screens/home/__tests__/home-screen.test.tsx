@@ -19,6 +19,7 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn() },
   useRouter: () => ({ push: mockPush }),
+  useIsFocused: () => true,
 }));
 const push = mockPush;
 
