@@ -52,6 +52,16 @@ export function readList<T>(response: HttpResponse, root: string): T[] {
   return value as T[];
 }
 
+/** Reads an aggregate root's `aggregate.count`, which must be a whole number of at least 0. */
+export function readCount(response: HttpResponse, root: string): number {
+  const { aggregate } = readObject<{ aggregate?: { count?: unknown } | null }>(response, root);
+  const count = aggregate?.count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+    throw new Error(`Answer's "${root}" has no count`);
+  }
+  return count;
+}
+
 /**
  * A plain request for the accounts and push endpoints: no expiry test, no refresh; the caller
  * gives the token, if any.

@@ -1,5 +1,5 @@
 import apiClient from '@/api/api-client';
-import { graphqlBody, readList, readObject } from '@/api/graphql';
+import { graphqlBody, readCount, readList, readObject } from '@/api/graphql';
 import { logger } from '@/lib/logger';
 import { bookingMutations, bookingQueries } from '@/queries/booking-queries';
 
@@ -87,18 +87,27 @@ export const bookingServices = {
         '',
         graphqlBody(bookingQueries.GET_TOTAL_BOOKINGS, { client_id }),
       );
-      const { aggregate } = readObject<{ aggregate?: { count?: unknown } | null }>(
-        response,
-        'tessamore_quillspring_bookings_aggregate',
-      );
-      const count = aggregate?.count;
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
-        throw new Error('Answer has no booking count');
-      }
-      return count;
+      return readCount(response, 'tessamore_quillspring_bookings_aggregate');
     } catch (error) {
       logger.error('Error fetching total bookings count:', error);
       return 0;
+    }
+  },
+
+  /** How many of the company's bookings were made after `since` (milliseconds); fails on any error. */
+  async getBookingsCountSince(client_id: string, since: number): Promise<number> {
+    try {
+      const response = await apiClient.post(
+        '',
+        graphqlBody(bookingQueries.COUNT_BOOKINGS_SINCE, {
+          client_id,
+          since: new Date(since).toISOString(),
+        }),
+      );
+      return readCount(response, 'tessamore_quillspring_bookings_aggregate');
+    } catch (error) {
+      logger.error('Error counting new bookings:', error);
+      throw error;
     }
   },
 

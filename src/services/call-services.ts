@@ -1,5 +1,5 @@
 import apiClient from '@/api/api-client';
-import { graphqlBody, readList, readObject } from '@/api/graphql';
+import { graphqlBody, readCount, readList } from '@/api/graphql';
 import { logger } from '@/lib/logger';
 import { callQueries } from '@/queries/call-queries';
 
@@ -50,17 +50,28 @@ export const callServices = {
         }),
       );
       const calls = readList<Call>(response, 'tessamore_calls');
-      const { aggregate } = readObject<{ aggregate?: { count?: unknown } | null }>(
-        response,
-        'tessamore_calls_aggregate',
-      );
-      const total = aggregate?.count;
-      if (typeof total !== 'number' || !Number.isInteger(total) || total < 0) {
-        throw new Error('Answer has no call count');
-      }
-      return { calls, total };
+      return { calls, total: readCount(response, 'tessamore_calls_aggregate') };
     } catch (error) {
       logger.error('Error fetching calls:', error);
+      throw error;
+    }
+  },
+
+  /** How many of the company's calls were made after `since` (milliseconds); fails on any error. */
+  async getCallsCountSince(since: number): Promise<number> {
+    try {
+      const clientId = await getClientId();
+      if (!clientId) throw new Error('Client ID not found');
+      const response = await apiClient.post(
+        '',
+        graphqlBody(callQueries.COUNT_CALLS_SINCE, {
+          clientId,
+          since: new Date(since).toISOString(),
+        }),
+      );
+      return readCount(response, 'tessamore_calls_aggregate');
+    } catch (error) {
+      logger.error('Error counting new calls:', error);
       throw error;
     }
   },

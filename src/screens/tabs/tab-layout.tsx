@@ -1,5 +1,5 @@
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
-import { Tabs } from 'expo-router';
+import { Tabs, usePathname } from 'expo-router';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,10 +7,12 @@ import { tabListKeys } from '@/components/choice-keys';
 import { Calendar, History, House, User, Users, type LucideIcon } from '@/components/icons';
 import { gatedScreen } from '@/components/screen-focus-gate';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
+import { badgeText } from '@/lib/freshness';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
 import { tabBarGeometry } from './tab-bar-geometry';
+import { useNewCounts } from './use-new-counts';
 
 const ICON_SIZE = 24;
 
@@ -50,11 +52,19 @@ function TabBar(props: BottomTabBarProps) {
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
+/** The tabs in front of which news are counted: they show calls or bookings. */
+const LIVE_PATHS = new Set(['/', '/history', '/calendar']);
+
 /** The bottom bar of the five tabs; the second tab's title follows the industry. */
 export function TabLayout() {
   const insets = useSafeAreaInsets();
   const { labels } = useIndustryLabels();
   const { height, paddingBottom } = tabBarGeometry(insets.bottom);
+  const pathname = usePathname();
+  const counts = useNewCounts(LIVE_PATHS.has(pathname));
+  // The tab in front shows its news itself.
+  const badge = (path: string, count: number) =>
+    pathname === path ? undefined : badgeText(count);
 
   return (
     <Tabs
@@ -77,8 +87,24 @@ export function TabLayout() {
         name="individuals"
         options={{ title: labels.crew, tabBarIcon: ICONS.individuals }}
       />
-      <Tabs.Screen name="calendar" options={{ title: 'Calendar', tabBarIcon: ICONS.calendar }} />
-      <Tabs.Screen name="history" options={{ title: 'History', tabBarIcon: ICONS.history }} />
+      <Tabs.Screen
+        name="calendar"
+        options={{
+          title: 'Calendar',
+          tabBarIcon: ICONS.calendar,
+          tabBarBadge: badge('/calendar', counts.calendar),
+          tabBarBadgeStyle: styles.badge,
+        }}
+      />
+      <Tabs.Screen
+        name="history"
+        options={{
+          title: 'History',
+          tabBarIcon: ICONS.history,
+          tabBarBadge: badge('/history', counts.history),
+          tabBarBadgeStyle: styles.badge,
+        }}
+      />
       <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: ICONS.profile }} />
     </Tabs>
   );
@@ -106,5 +132,11 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: Fonts.label,
     fontSize: 12,
+  },
+  badge: {
+    backgroundColor: Palette.error,
+    color: Palette.white,
+    fontFamily: Fonts.button,
+    fontSize: 11,
   },
 });
