@@ -4,7 +4,12 @@ import { router } from 'expo-router';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
-import { CREW_LABELS, DOCTOR_LABELS, notifyIndustryChange } from '@/services/industry-labels';
+import {
+  CREW_LABELS,
+  DOCTOR_LABELS,
+  notifyIndustryChange,
+  rememberIndustry,
+} from '@/services/industry-labels';
 import { setNavigatorReady } from '@/services/navigation';
 import { organizationServices } from '@/services/organization-services';
 import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
@@ -25,6 +30,8 @@ const company = (industry: string | null) =>
 
 beforeEach(() => {
   memoryStore.reset(SESSION);
+  // No industry is known from an earlier test's company.
+  rememberIndustry('');
   setNavigatorReady(true);
   (router.replace as jest.Mock).mockClear();
   errorLines = [];
@@ -103,7 +110,7 @@ it('an answer that was asked for before an "industryChanged" notice does not und
   expect(result.current.currentIndustry).toBe('healthcare');
 });
 
-it('a failed load logs its line and keeps the crew wording and the industry it had', async () => {
+it('a failed load logs its line and keeps the wording of the industry last known', async () => {
   server = installScriptedServer({ GetCompanyDetails: company('Salon') });
   const { result } = renderHook(() => useIndustryLabels());
   await waitFor(() => expect(result.current.isLoading).toBe(false));
@@ -111,9 +118,20 @@ it('a failed load logs its line and keeps the crew wording and the industry it h
   jest.spyOn(organizationServices, 'getCompanyDetails').mockRejectedValueOnce(new Error('boom'));
   act(() => result.current.refreshLabels());
   await waitFor(() => expect(result.current.isLoading).toBe(false));
-  expect(result.current.labels).toBe(CREW_LABELS);
+  expect(result.current.labels).toBe(DOCTOR_LABELS);
   expect(result.current.currentIndustry).toBe('healthcare');
   expect(errorLines).toEqual(['Error loading industry for labels:']);
+});
+
+it('a use shown later starts with the industry last read, and keeps it when its own read fails', async () => {
+  server = installScriptedServer({ GetCompanyDetails: company('healthcare') });
+  const first = renderHook(() => useIndustryLabels());
+  await waitFor(() => expect(first.result.current.labels).toBe(DOCTOR_LABELS));
+  jest.spyOn(organizationServices, 'getCompanyDetails').mockRejectedValueOnce(new Error('boom'));
+  const later = renderHook(() => useIndustryLabels());
+  expect(later.result.current.labels).toBe(DOCTOR_LABELS);
+  await waitFor(() => expect(later.result.current.isLoading).toBe(false));
+  expect(later.result.current.labels).toBe(DOCTOR_LABELS);
 });
 
 it('without a stored client id the company request signs the user out', async () => {

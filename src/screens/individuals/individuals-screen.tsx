@@ -1,7 +1,15 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorMessage } from '@/components/error-message';
@@ -61,10 +69,22 @@ function TeamMembers() {
 
   useEffect(() => onTeamChange(reload), [reload]);
 
+  // Pull to refresh keeps the cards in place while the list loads again.
+  const [refreshing, setRefreshing] = useState(false);
+  const { refetch } = individualsQuery;
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetch]);
+
   const openWizard = () => router.push(ADD_ROUTE);
   const page = [styles.page, { paddingTop: insets.top + 16 }];
 
-  if (individualsQuery.isFetching) {
+  if (individualsQuery.isFetching && !refreshing) {
     return (
       <View style={page}>
         <IndividualsSkeleton />
@@ -106,7 +126,7 @@ function TeamMembers() {
 
   let body;
   if (individualsQuery.isError) {
-    body = <ErrorMessage message="Failed to load individuals" />;
+    body = <ErrorMessage message="Failed to load individuals" onRetry={reload} />;
   } else if (shown.length === 0) {
     body = (
       <View style={styles.empty}>
@@ -140,6 +160,14 @@ function TeamMembers() {
           keyExtractor={(member) => member.id}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void handleRefresh()}
+              colors={[Palette.primary]}
+              tintColor={Palette.primary}
+            />
+          }
           renderItem={({ item }) => (
             <IndividualCard
               id={item.id}
