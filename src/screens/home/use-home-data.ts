@@ -6,7 +6,10 @@ import { callServices, type Call } from '@/services/call-services';
 import { bookingEvents, companyEvents, onTeamChange } from '@/services/events';
 import { individualServices, type Individual } from '@/services/individual-services';
 import { organizationServices } from '@/services/organization-services';
+import { replaceRoute } from '@/services/navigation';
 import { getClientId } from '@/services/session';
+
+const COMPANY_SET_UP_ROUTE = '/pages/organization';
 
 export const RECENT_CALLS_REQUEST = { limit: 3, offset: 0, sortOrder: 'desc' } as const;
 
@@ -90,9 +93,19 @@ export function useHomeData(): HomeData {
         return;
       }
 
-      const company = organizationServices.getCompanyDetails().then((details) => {
-        if (isCurrent() && details?.company_name) setCompanyName(details.company_name);
-      });
+      const company = organizationServices.findCompanyDetails().then(
+        (details) => {
+          if (!isCurrent()) return;
+          // A session whose company was never set up (a reload on the set-up page) goes back there.
+          if (!details?.company_name || !details.industry) {
+            replaceRoute(COMPANY_SET_UP_ROUTE);
+            return;
+          }
+          setCompanyName(details.company_name);
+        },
+        // A failed read keeps the name: only a company known to be missing is set up.
+        () => undefined,
+      );
       const agent = organizationServices.checkAgent().then(async ({ hasAgent: found, agentId }) => {
         if (!isCurrent()) return;
         setHasAgent(found);

@@ -446,3 +446,19 @@ describe('navigation', () => {
     expect(push).toHaveBeenCalledWith('/pages/agent');
   });
 });
+
+describe('a session whose company was never set up', () => {
+  it.each([
+    ['no company row', graphqlData({ tessamore_client: [] }), true],
+    ['a company without an industry', ANSWERS.company('Smile Dental', ''), true],
+    ['a company read that fails', graphqlErrors(), false],
+  ])('with %s: company set-up is opened: %p', async (_, company, setUp) => {
+    setNavigatorReady(true);
+    server = installScriptedServer({ ...demo(), GetCompanyDetails: company });
+    renderHome();
+    await waitFor(() => expect(server.operations()).toContain('GetFilteredCalls'));
+    await act(async () => {});
+    if (setUp) expect(router.replace).toHaveBeenCalledWith('/pages/organization');
+    else expect(router.replace).not.toHaveBeenCalled();
+  });
+});
