@@ -667,3 +667,69 @@ describe('calling back', () => {
     if (dialFailure) expect(errorLines).toContain('Error making call:');
   });
 });
+
+describe('news and recovery', () => {
+  const refresh = async () => {
+    await act(async () => {
+      await list().props.refreshControl.props.onRefresh();
+    });
+  };
+
+  it('a refresh asks for the first page alone and puts new calls on top; the next page starts after them', async () => {
+    const calls = manyCalls(25);
+    installService(calls, { GetFilteredCalls: (request: WireRequest) => pagesOf(calls)(request) });
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    later(500);
+    scrollTo(300, 900);
+    await waitFor(() => expect(offsetsAsked()).toEqual([0, 10]));
+    await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
+
+    // Two calls arrive; on the service every older call moves down by two.
+    calls.unshift(
+      call('n2', { created_at: new Date(NOW - 60_000).toISOString(), agent: { name: 'Newest' } }),
+      call('n1', { created_at: new Date(NOW - 120_000).toISOString(), agent: { name: 'Newer' } }),
+    );
+    await refresh();
+    await waitFor(() => expect(within(rows()[0]).getByText('Newest')).toBeTruthy());
+    expect(within(rows()[1]).getByText('Newer')).toBeTruthy();
+    expect(offsetsAsked()).toEqual([0, 10, 0]);
+
+    // The next page starts after the 22 calls held, so none comes twice.
+    later(500);
+    scrollTo(1500, 2100);
+    await waitFor(() => expect(offsetsAsked()).toEqual([0, 10, 0, 22]));
+    later(500);
+    scrollTo(2100, 2700);
+    await act(async () => {});
+    expect(offsetsAsked()).toEqual([0, 10, 0, 22]);
+  });
+
+  it('a failed first page offers Retry, which loads it', async () => {
+    const calls = manyCalls(3);
+    let failing = true;
+    installService(calls, {
+      GetFilteredCalls: (request: WireRequest) =>
+        failing ? graphqlErrors() : pagesOf(calls)(request),
+    });
+    renderHistory();
+    expect(await screen.findByText('Failed to load calls')).toBeTruthy();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(screen.queryByText('Failed to load calls')).toBeNull();
+  });
+
+  it('"Call Caller" dials the caller\'s digits; the agent\'s own number is never the caller', async () => {
+    installService([call('c1', { phone_from: '+91 98111 22233', phone_to: '918045671234' })]);
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await waitFor(() => expect(server.operations()).toContain('GetPhoneNumbers'));
+    await act(async () => {});
+    await openDetails('Asha');
+    const callers = screen.getAllByRole('button', { name: 'Call Caller' });
+    fireEvent.press(callers[callers.length - 1]);
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel:919811122233'));
+    expect(screen.getByText('+91 804 567 1234')).toBeTruthy();
+  });
+});
