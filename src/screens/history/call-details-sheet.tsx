@@ -3,9 +3,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { BottomSheet } from '@/components/bottom-sheet';
 import { Pause, Phone, Play } from '@/components/icons';
 import { SectionHeading } from '@/components/page-frame';
+import { RecordingProgress } from '@/components/recording-progress';
 import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
 import { DATE_PATTERNS, formatCallDuration, formatLocal, formatPhoneNumber } from '@/lib/format';
 import type { Call } from '@/services/call-services';
+import { useNowPlaying } from '@/services/now-playing';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 
@@ -98,6 +100,7 @@ function CallDetailsBody({
 }: Omit<CallDetailsSheetProps, 'visible' | 'onClose' | 'call'> & { call: Call }) {
   const look = statusLook(call);
   const caller = otherPartyNumber(call, agentPhone);
+  const { playing: now } = useNowPlaying();
   const shown = (phoneNumber: string | null) =>
     phoneNumber ? formatPhoneNumber(phoneNumber) : UNKNOWN_NUMBER;
   return (
@@ -143,6 +146,7 @@ function CallDetailsBody({
               onPress={() => onPlayRecording(call)}
             />
           ) : null}
+          {now?.callId === call.id ? <RecordingProgress now={now} /> : null}
           <View style={styles.summaryBox}>
             <SectionHeading style={styles.summaryTitle}>Call Summary</SectionHeading>
             {summaryLoading ? (

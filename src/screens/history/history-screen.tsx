@@ -16,16 +16,18 @@ import { ErrorMessage } from '@/components/error-message';
 import { Phone } from '@/components/icons';
 import { PageFrame, PageHeading } from '@/components/page-frame';
 import { useSeenMark } from '@/hooks/use-seen-mark';
-import { isCompletedCall } from '@/lib/call-record';
+import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
+import { formatPhoneNumber } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
 import { logger } from '@/lib/logger';
 import { callServices, type Call } from '@/services/call-services';
+import { setSheetCall } from '@/services/now-playing';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
 import { CallCardSkeleton } from './call-card-skeleton';
 import { CallDetailsSheet } from './call-details-sheet';
-import { callKey } from './call-presentation';
+import { callKey, getDisplayName } from './call-presentation';
 import { CallRow } from './call-row';
 import { useCallBack } from './use-call-back';
 import { useCallPages } from './use-call-pages';
@@ -85,8 +87,15 @@ function CallHistory() {
   const focused = useIsFocused();
   const pages = useCallPages(focused);
   const since = useSeenMark('history');
-  const playback = useRecordingPlayback();
   const { agentPhone, handleCallBack, handleCallCaller } = useCallBack();
+  const describe = useCallback(
+    (call: Call) => {
+      const caller = otherPartyNumber(call, agentPhone);
+      return `${getDisplayName(call)} · ${caller ? formatPhoneNumber(caller) : UNKNOWN_NUMBER}`;
+    },
+    [agentPhone],
+  );
+  const playback = useRecordingPlayback(describe);
 
   // A failed load is tried again each time the tab comes to the front.
   const { failed, handleRetry } = pages;
@@ -108,6 +117,13 @@ function CallHistory() {
     gcTime: 0,
     staleTime: Infinity,
   });
+
+  // While its sheet is open, the sheet shows the recording's controls instead of the bar.
+  const sheetCallId = detailsOpen ? (selected?.call.id ?? null) : null;
+  useEffect(() => {
+    setSheetCall(sheetCallId);
+    return () => setSheetCall(null);
+  }, [sheetCallId]);
 
   const handleCallPress = useCallback((call: Call) => {
     setSelected((previous) => ({ call, opened: (previous?.opened ?? 0) + 1 }));

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabListKeys } from '@/components/choice-keys';
 import { Calendar, History, House, User, Users, type LucideIcon } from '@/components/icons';
+import { MiniPlayer } from '@/components/mini-player';
 import { gatedScreen } from '@/components/screen-focus-gate';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { badgeText } from '@/lib/freshness';
@@ -41,11 +42,17 @@ const ICONS = {
   profile: tabIcon('profile'),
 };
 
-/** The bar as the router draws it, as the app's navigation; the arrow keys move between tabs. */
+/**
+ * The bar as the router draws it, as the app's navigation (the arrow keys move between tabs),
+ * under the player of a recording that plays out of its sheet.
+ */
 function TabBar(props: BottomTabBarProps) {
   return (
-    <View role="navigation" aria-label="Tabs" {...tabListKeys}>
-      <BottomTabBar {...props} />
+    <View>
+      <MiniPlayer />
+      <View role="navigation" aria-label="Tabs" {...tabListKeys}>
+        <BottomTabBar {...props} />
+      </View>
     </View>
   );
 }

@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
+import { MiniPlayer } from '@/components/mini-player';
 import { logger } from '@/lib/logger';
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { fakeAudio } from '@/platform/audio/fake-audio';
@@ -731,5 +732,43 @@ describe('news and recovery', () => {
     fireEvent.press(callers[callers.length - 1]);
     await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel:919811122233'));
     expect(screen.getByText('+91 804 567 1234')).toBeTruthy();
+  });
+});
+
+describe('the player out of its sheet', () => {
+  it('shows position and length, and a bar that names the call with pause and stop once the sheet closes', async () => {
+    installService([call('c1', { phone_to: '918045671234' })]);
+    renderScreen(
+      <>
+        <HistoryScreen />
+        <MiniPlayer />
+      </>,
+    );
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await openDetails('Asha');
+    fireEvent.press(screen.getByRole('button', { name: 'Play Recording' }));
+    await waitFor(() => expect(fakeAudio.sounds()).toHaveLength(1));
+    const sound = fakeAudio.last()!;
+    await act(async () => sound.load());
+    act(() => sound.progress(5000, 20000));
+    expect(screen.getByText('0:05')).toBeTruthy();
+    expect(screen.getByText('0:20')).toBeTruthy();
+    // In the sheet the sheet has the controls; the bar is not there.
+    expect(screen.queryByRole('button', { name: 'Stop Recording' })).toBeNull();
+
+    const slider = screen.getByLabelText('Recording position');
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(sound.seeks).toEqual([10000]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText('Call Details')).toBeNull());
+    expect(screen.getByText('Asha · +91 981 112 2233')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Pause Recording' }));
+    await waitFor(() => expect(sound.state).toBe('paused'));
+    fireEvent.press(screen.getByRole('button', { name: 'Play Recording' }));
+    await waitFor(() => expect(sound.state).toBe('playing'));
+    fireEvent.press(screen.getByRole('button', { name: 'Stop Recording' }));
+    await waitFor(() => expect(sound.state).toBe('unloaded'));
+    expect(screen.queryByText('Asha · +91 981 112 2233')).toBeNull();
   });
 });
