@@ -69,9 +69,16 @@ export function TabLayout() {
   const { height, paddingBottom } = tabBarGeometry(insets.bottom);
   const pathname = usePathname();
   const counts = useNewCounts(LIVE_PATHS.has(pathname));
-  // The tab in front shows its news itself.
-  const badge = (path: string, count: number) =>
-    pathname === path ? undefined : badgeText(count);
+  // The tab in front shows its news itself. The count is read after the title.
+  const newsOptions = (title: string, path: string, count: number) => {
+    const text = pathname === path ? undefined : badgeText(count);
+    return {
+      title,
+      tabBarBadge: text,
+      tabBarBadgeStyle: styles.badge,
+      tabBarAccessibilityLabel: text ? `${title}, ${text} new` : undefined,
+    };
+  };
 
   return (
     <Tabs
@@ -97,19 +104,15 @@ export function TabLayout() {
       <Tabs.Screen
         name="calendar"
         options={{
-          title: 'Calendar',
+          ...newsOptions('Calendar', '/calendar', counts.calendar),
           tabBarIcon: ICONS.calendar,
-          tabBarBadge: badge('/calendar', counts.calendar),
-          tabBarBadgeStyle: styles.badge,
         }}
       />
       <Tabs.Screen
         name="history"
         options={{
-          title: 'History',
+          ...newsOptions('History', '/history', counts.history),
           tabBarIcon: ICONS.history,
-          tabBarBadge: badge('/history', counts.history),
-          tabBarBadgeStyle: styles.badge,
         }}
       />
       <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: ICONS.profile }} />
