@@ -93,6 +93,17 @@ export const completedCallPlaysItsRecording: Journey = async ({
   await page.getByText('Call Details', { exact: true }).waitFor({ state: 'detached' });
   const [, still] = await audioState(page);
   assert.ok(!still.paused, 'closing the details stopped the recording');
+
+  // Out of its sheet, a bar over the tabs names the call and stops it, on any tab.
+  const player = page.getByRole('region', { name: 'Recording player' });
+  await player.getByText(new RegExp(`^${call.agent?.name ?? 'Unknown Agent'} · `)).waitFor();
+  await page.getByRole('tab', { name: /^Home/ }).click();
+  await player.getByRole('button', { name: 'Pause Recording' }).waitFor();
+  await snapshot('player-bar');
+  await player.getByRole('button', { name: 'Stop Recording' }).click();
+  await player.waitFor({ state: 'detached' });
+  const [, stopped] = await audioState(page);
+  assert.ok(stopped.paused, 'stopping silenced the recording');
 };
 
 export const missingRecordingSaysSo: Journey = async ({ page, origin, signIn, snapshot }) => {
