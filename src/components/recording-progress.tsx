@@ -33,12 +33,10 @@ export function RecordingProgress({ now }: { now: NowPlaying }) {
       <Pressable
         role="slider"
         accessibilityLabel="Recording position"
-        accessibilityValue={{
-          min: 0,
-          max: Math.round(length / 1000),
-          now: Math.round(positionMillis / 1000),
-          text: `${clock(positionMillis)} of ${clock(durationMillis)}`,
-        }}
+        aria-valuemin={0}
+        aria-valuemax={Math.round(length / 1000)}
+        aria-valuenow={Math.round(positionMillis / 1000)}
+        aria-valuetext={`${clock(positionMillis)} of ${clock(durationMillis)}`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={handleAction}
         disabled={length <= 0}
