@@ -38,7 +38,8 @@ export function useIndustryLabels(): IndustryLabelsState {
     const load = ++latest.current;
     const isCurrent = () => mounted.current && load === latest.current;
     return organizationServices
-      .getCompanyDetails()
+      // A failed read must not pass for a company without an industry.
+      .findCompanyDetails()
       .then(
         (company) => {
           const industry = company?.industry ?? '';

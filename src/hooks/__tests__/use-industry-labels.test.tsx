@@ -13,7 +13,7 @@ import {
 import { setNavigatorReady } from '@/services/navigation';
 import { organizationServices } from '@/services/organization-services';
 import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
-import { graphqlData, installScriptedServer } from '@/testing/scripted-server';
+import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -115,7 +115,7 @@ it('a failed load logs its line and keeps the wording of the industry last known
   const { result } = renderHook(() => useIndustryLabels());
   await waitFor(() => expect(result.current.isLoading).toBe(false));
   act(() => notifyIndustryChange('healthcare'));
-  jest.spyOn(organizationServices, 'getCompanyDetails').mockRejectedValueOnce(new Error('boom'));
+  jest.spyOn(organizationServices, 'findCompanyDetails').mockRejectedValueOnce(new Error('boom'));
   act(() => result.current.refreshLabels());
   await waitFor(() => expect(result.current.isLoading).toBe(false));
   expect(result.current.labels).toBe(DOCTOR_LABELS);
@@ -124,10 +124,13 @@ it('a failed load logs its line and keeps the wording of the industry last known
 });
 
 it('a use shown later starts with the industry last read, and keeps it when its own read fails', async () => {
-  server = installScriptedServer({ GetCompanyDetails: company('healthcare') });
+  let reads = 0;
+  // The first read answers; the network is gone for the next.
+  server = installScriptedServer({
+    GetCompanyDetails: () => (++reads === 1 ? company('healthcare') : graphqlErrors()),
+  });
   const first = renderHook(() => useIndustryLabels());
   await waitFor(() => expect(first.result.current.labels).toBe(DOCTOR_LABELS));
-  jest.spyOn(organizationServices, 'getCompanyDetails').mockRejectedValueOnce(new Error('boom'));
   const later = renderHook(() => useIndustryLabels());
   expect(later.result.current.labels).toBe(DOCTOR_LABELS);
   await waitFor(() => expect(later.result.current.isLoading).toBe(false));

@@ -1,6 +1,6 @@
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
 import { Tabs, usePathname } from 'expo-router';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabListKeys } from '@/components/choice-keys';
@@ -37,8 +37,6 @@ function tabIcon(route: keyof typeof TAB_ICONS) {
 const ICONS = {
   index: tabIcon('index'),
   individuals: tabIcon('individuals'),
-  calendar: tabIcon('calendar'),
-  history: tabIcon('history'),
   profile: tabIcon('profile'),
 };
 
@@ -69,13 +67,23 @@ export function TabLayout() {
   const { height, paddingBottom } = tabBarGeometry(insets.bottom);
   const pathname = usePathname();
   const counts = useNewCounts(LIVE_PATHS.has(pathname));
-  // The tab in front shows its news itself. The count is read after the title.
-  const newsOptions = (title: string, path: string, count: number) => {
-    const text = pathname === path ? undefined : badgeText(count);
+  // The tab in front shows its news itself. The count is read after the title; the badge
+  // itself is only drawn.
+  const newsOptions = (title: string, route: 'calendar' | 'history', count: number) => {
+    const text = pathname === `/${route}` ? undefined : badgeText(count);
+    const Icon = TAB_ICONS[route];
     return {
       title,
-      tabBarBadge: text,
-      tabBarBadgeStyle: styles.badge,
+      tabBarIcon: ({ color }: TabIconProps) => (
+        <View>
+          <Icon size={ICON_SIZE} color={color as string} />
+          {text ? (
+            <Text style={styles.badge} aria-hidden>
+              {text}
+            </Text>
+          ) : null}
+        </View>
+      ),
       tabBarAccessibilityLabel: text ? `${title}, ${text} new` : undefined,
     };
   };
@@ -103,17 +111,11 @@ export function TabLayout() {
       />
       <Tabs.Screen
         name="calendar"
-        options={{
-          ...newsOptions('Calendar', '/calendar', counts.calendar),
-          tabBarIcon: ICONS.calendar,
-        }}
+        options={newsOptions('Calendar', 'calendar', counts.calendar)}
       />
       <Tabs.Screen
         name="history"
-        options={{
-          ...newsOptions('History', '/history', counts.history),
-          tabBarIcon: ICONS.history,
-        }}
+        options={newsOptions('History', 'history', counts.history)}
       />
       <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: ICONS.profile }} />
     </Tabs>
@@ -144,6 +146,16 @@ const styles = StyleSheet.create({
     fontSize: 12,
   },
   badge: {
+    position: 'absolute',
+    top: -6,
+    right: -12,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+    textAlign: 'center',
+    lineHeight: 18,
     backgroundColor: Palette.error,
     color: Palette.white,
     fontFamily: Fonts.button,

@@ -196,12 +196,18 @@ describe('new-item badges', () => {
       const since = new Date(SEEN).toISOString();
       expect(server.variablesOf('CountCallsSince')).toEqual([{ clientId: 'client-1', since }]);
       expect(server.variablesOf('CountBookingsSince')).toEqual([{ client_id: 'client-1', since }]);
-      for (const badge of [historyBadge, calendarBadge]) {
-        if (badge) expect(screen.getByText(badge)).toBeTruthy();
-      }
-      expect(screen.queryAllByText(/^(\d|9\+)$/)).toHaveLength(
-        [historyBadge, calendarBadge].filter(Boolean).length,
+      // The count is drawn on the icon and read after the title.
+      const labelOf = (title: string, badge: string | null) =>
+        badge ? `${title}, ${badge} new` : new RegExp(`^${title}, tab, `);
+      expect(screen.getByRole('button', { name: labelOf('History', historyBadge) })).toBeTruthy();
+      expect(screen.getByRole('button', { name: labelOf('Calendar', calendarBadge) })).toBeTruthy();
+      // The bar draws each icon twice, for the selected and the other look.
+      const drawn = new Set(
+        screen
+          .queryAllByText(/^(\d|9\+)$/, { includeHiddenElements: true })
+          .map((badge) => String(badge.props.children)),
       );
+      expect([...drawn].sort()).toEqual([calendarBadge, historyBadge].filter(Boolean).sort());
     },
   );
 
@@ -212,6 +218,6 @@ describe('new-item badges', () => {
     await waitFor(() => expect(memoryStore.snapshot()['calendarSeenAt:client-1']).toBeTruthy());
     await act(async () => {});
     expect(server.operations()).not.toContain('CountCallsSince');
-    expect(screen.queryByText('5')).toBeNull();
+    expect(screen.queryByText('5', { includeHiddenElements: true })).toBeNull();
   });
 });
