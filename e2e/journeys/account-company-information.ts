@@ -47,7 +47,7 @@ export const renamedCompanyAndNewIndustrySwitchTheLabels: Journey = async ({
   await expectPath(page, '/profile');
   await page.getByRole('tab', { name: /^Crew/ }).waitFor();
   // The new name shows at once, on the profile and on the home tab, without a reload.
-  await page.getByText('Sunrise Salon', { exact: true }).waitFor();
+  await page.getByRole('main').getByText('Sunrise Salon', { exact: true }).waitFor();
   await page.getByRole('tab', { name: /^Home/ }).click();
   await page.getByRole('heading', { name: 'Sunrise Salon', exact: true }).waitFor();
 
