@@ -44,16 +44,17 @@ export const simulatedCallComesUpAndIsCounted: Journey = async ({
   await newest.getByText('New', { exact: true }).waitFor({ timeout: NEWS_MS });
   const after = await serviceCalls(origin, session);
   assert.equal(after.total, before.total + 1);
-  await home.getByRole('tab', { name: /^History, 1 new/ }).waitFor({ timeout: NEWS_MS });
+  const historyTab = home.getByRole('tab', { name: /History/ });
+  await historyTab.getByText('1', { exact: true }).first().waitFor({ timeout: NEWS_MS });
   assert.ok(Date.now() - started < NEWS_MS, 'the call and its count came within 35 seconds');
   // Only the first page was asked again, not every page the list holds.
   assert.ok(pages.offsets.length > 0 && pages.offsets.every((offset) => offset === 0));
   await snapshot('new-call-on-top');
 
   // Opening the tab clears its count.
-  await home.getByRole('tab', { name: /^History/ }).click();
+  await historyTab.click();
   await expectPath(home, '/history');
-  await home.getByRole('tab', { name: /^History, 1 new/ }).waitFor({ state: 'detached' });
+  await historyTab.getByText('1', { exact: true }).first().waitFor({ state: 'detached' });
 };
 
 export const hiddenCalendarAsksNothingAndCatchesUpWhenShown: Journey = async ({

@@ -67,8 +67,7 @@ export function TabLayout() {
   const { height, paddingBottom } = tabBarGeometry(insets.bottom);
   const pathname = usePathname();
   const counts = useNewCounts(LIVE_PATHS.has(pathname));
-  // The tab in front shows its news itself. The count is read after the title; the badge
-  // itself is only drawn.
+  // The tab in front shows its news itself. The count on the icon is part of the tab's name.
   const newsOptions = (title: string, route: 'calendar' | 'history', count: number) => {
     const text = pathname === `/${route}` ? undefined : badgeText(count);
     const Icon = TAB_ICONS[route];
@@ -78,13 +77,10 @@ export function TabLayout() {
         <View>
           <Icon size={ICON_SIZE} color={color as string} />
           {text ? (
-            <Text style={styles.badge} aria-hidden>
-              {text}
-            </Text>
+            <Text style={styles.badge}>{text}</Text>
           ) : null}
         </View>
       ),
-      tabBarAccessibilityLabel: text ? `${title}, ${text} new` : undefined,
     };
   };
 

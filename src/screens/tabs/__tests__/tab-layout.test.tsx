@@ -196,11 +196,6 @@ describe('new-item badges', () => {
       const since = new Date(SEEN).toISOString();
       expect(server.variablesOf('CountCallsSince')).toEqual([{ clientId: 'client-1', since }]);
       expect(server.variablesOf('CountBookingsSince')).toEqual([{ client_id: 'client-1', since }]);
-      // The count is drawn on the icon and read after the title.
-      const labelOf = (title: string, badge: string | null) =>
-        badge ? `${title}, ${badge} new` : new RegExp(`^${title}, tab, `);
-      expect(screen.getByRole('button', { name: labelOf('History', historyBadge) })).toBeTruthy();
-      expect(screen.getByRole('button', { name: labelOf('Calendar', calendarBadge) })).toBeTruthy();
       // The bar draws each icon twice, for the selected and the other look.
       const drawn = new Set(
         screen
