@@ -10,7 +10,11 @@ export const renamedCompanyAndNewIndustrySwitchTheLabels: Journey = async ({
   const session = await signIn('919870013300');
   await setUpCompany(origin, session, { company_name: 'Asha Health', industry: 'healthcare' });
 
-  await page.goto(origin + '/profile');
+  // The home tab is up before the rename, so that it must follow it.
+  await page.goto(origin + '/');
+  await page.getByRole('heading', { name: 'Asha Health', exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: /^Profile/ }).click();
+  await expectPath(page, '/profile');
   await page.getByRole('tab', { name: /^Doctors/ }).waitFor({ timeout: 30_000 });
   await page.getByText('Asha Health', { exact: true }).waitFor();
   await page.getByRole('button', { name: /^Account Settings/ }).click();
@@ -42,6 +46,10 @@ export const renamedCompanyAndNewIndustrySwitchTheLabels: Journey = async ({
   await page.getByRole('button', { name: 'Back' }).click();
   await expectPath(page, '/profile');
   await page.getByRole('tab', { name: /^Crew/ }).waitFor();
+  // The new name shows at once, on the profile and on the home tab, without a reload.
+  await page.getByRole('main').getByText('Sunrise Salon', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: /^Home/ }).click();
+  await page.getByRole('heading', { name: 'Sunrise Salon', exact: true }).waitFor();
 
   const held = await companyOf(origin, session);
   if (held?.company_name !== 'Sunrise Salon' || held.industry !== 'Salon & Spa') {

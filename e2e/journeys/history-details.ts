@@ -93,6 +93,17 @@ export const completedCallPlaysItsRecording: Journey = async ({
   await page.getByText('Call Details', { exact: true }).waitFor({ state: 'detached' });
   const [, still] = await audioState(page);
   assert.ok(!still.paused, 'closing the details stopped the recording');
+
+  // Out of its sheet, a bar over the tabs names the call and stops it, on any tab.
+  const player = page.getByRole('region', { name: 'Recording player' });
+  await player.getByText(new RegExp(`^${call.agent?.name ?? 'Unknown Agent'} · `)).waitFor();
+  await page.getByRole('tab', { name: /^Home/ }).click();
+  await player.getByRole('button', { name: 'Pause Recording' }).waitFor();
+  await snapshot('player-bar');
+  await player.getByRole('button', { name: 'Stop Recording' }).click();
+  await player.waitFor({ state: 'detached' });
+  const [, stopped] = await audioState(page);
+  assert.ok(stopped.paused, 'stopping silenced the recording');
 };
 
 export const missingRecordingSaysSo: Journey = async ({ page, origin, signIn, snapshot }) => {
@@ -123,10 +134,15 @@ export const statusWordsDecideTheDetails: Journey = async ({ page, origin, signI
   assert.ok(capital >= 0 && failed >= 0, 'the demo company has a "Completed" and a failed call');
 
   await openHistory(page, origin);
+  // Stored as "Completed", it is completed like every other: title, summary and recording.
   await openCallAt(page, capital);
-  await page.getByText('Call Status Unknown', { exact: true }).waitFor();
-  assert.equal(await page.getByText('Call Summary', { exact: true }).count(), 0);
-  assert.equal(await page.getByRole('button', { name: 'Play Recording' }).count(), 0);
+  await page.getByText('Call Completed', { exact: true }).waitFor();
+  await page.getByText('Call Summary', { exact: true }).waitFor();
+  const { recording_url, duration } = calls[capital];
+  assert.equal(
+    await page.getByRole('button', { name: 'Play Recording' }).count(),
+    recording_url && (duration ?? 0) > 0 ? 1 : 0,
+  );
   await snapshot('capital-completed');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByText('Call Details', { exact: true }).waitFor({ state: 'detached' });

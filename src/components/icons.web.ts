@@ -36,6 +36,7 @@ export { default as Pause } from 'lucide-react/icons/pause';
 export { default as Pencil } from 'lucide-react/icons/pencil';
 export { default as Phone } from 'lucide-react/icons/phone';
 export { default as PhoneCall } from 'lucide-react/icons/phone-call';
+export { default as PhoneOutgoing } from 'lucide-react/icons/phone-outgoing';
 export { default as Play } from 'lucide-react/icons/play';
 export { default as Plus } from 'lucide-react/icons/plus';
 export { default as RefreshCw } from 'lucide-react/icons/refresh-cw';

@@ -4,6 +4,7 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -25,6 +26,7 @@ import { SectionHeading } from '@/components/page-frame';
 import { SlotSheet } from '@/components/slot-sheet';
 import { bookedDayKeys, startOfDay } from '@/lib/calendar-month';
 import { DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
+import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
 import {
   filterSlots,
   generateAvailableSlots,
@@ -88,20 +90,39 @@ export function SlotCalendar({
     queryKey: ['slot-calendar', calendarId],
     queryFn: () => bookingServices.getBookings(calendarId),
     gcTime: 0,
+    refetchOnWindowFocus: true,
+    refetchInterval: REFRESH_INTERVAL_MS,
+    refetchIntervalInBackground: false,
   });
   const { refetch } = bookingsQuery;
   // A failed reload keeps the bookings loaded before.
   const bookings = bookingsQuery.data ?? NO_BOOKINGS;
 
+  // The reload after a booking shows the spinner; the interval and pull to refresh do not.
+  const [reloading, setReloading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
   useImperativeHandle(
     ref,
     () => ({
       refreshCalendar: async () => {
-        await refetch();
+        setReloading(true);
+        try {
+          await refetch();
+        } finally {
+          setReloading(false);
+        }
       },
     }),
     [refetch],
   );
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetch]);
 
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [slotFilter, setSlotFilter] = useState<SlotFilter>('all');
@@ -137,7 +158,7 @@ export function SlotCalendar({
     onSelectSlot(onDayAt(slot.start, slot.start), onDayAt(slot.start, slot.end));
   };
 
-  if (bookingsQuery.isFetching) {
+  if (bookingsQuery.isPending || reloading) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator size="large" color={Palette.primary} />
@@ -218,6 +239,14 @@ export function SlotCalendar({
         keyExtractor={(slot) => String(slot.start.getTime())}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void handleRefresh()}
+            colors={[Palette.primary]}
+            tintColor={Palette.primary}
+          />
+        }
         renderItem={({ item }) => (
           <SlotRow
             slot={item}

@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '@/lib/logger';
 import {
-  CREW_LABELS,
   getLabelsForIndustry,
+  knownIndustry,
   onIndustryChange,
+  rememberIndustry,
   type IndustryLabels,
 } from '@/services/industry-labels';
 import { organizationServices } from '@/services/organization-services';
@@ -19,12 +20,15 @@ export interface IndustryLabelsState {
 
 /**
  * The team wording for the signed-in company. Each use loads the company's industry
- * when it first shows and follows "industryChanged" notices without asking the server.
+ * when it first shows and follows "industryChanged" notices without asking the server; it
+ * starts with, and on a failed load keeps, the industry last known for the company.
  */
 export function useIndustryLabels(): IndustryLabelsState {
-  const [labels, setLabels] = useState<Readonly<IndustryLabels>>(CREW_LABELS);
+  const [labels, setLabels] = useState<Readonly<IndustryLabels>>(() =>
+    getLabelsForIndustry(knownIndustry()),
+  );
   const [isLoading, setIsLoading] = useState(true);
-  const [currentIndustry, setCurrentIndustry] = useState('');
+  const [currentIndustry, setCurrentIndustry] = useState(() => knownIndustry() ?? '');
   const mounted = useRef(true);
   // Each load, and each notice, takes a number: an answer older than the newest is dropped.
   const latest = useRef(0);
@@ -34,17 +38,19 @@ export function useIndustryLabels(): IndustryLabelsState {
     const load = ++latest.current;
     const isCurrent = () => mounted.current && load === latest.current;
     return organizationServices
-      .getCompanyDetails()
+      // A failed read must not pass for a company without an industry.
+      .findCompanyDetails()
       .then(
         (company) => {
           const industry = company?.industry ?? '';
+          if (company) rememberIndustry(industry);
           if (!isCurrent()) return;
           setCurrentIndustry(industry);
           setLabels(getLabelsForIndustry(industry));
         },
         (error: unknown) => {
           logger.error('Error loading industry for labels:', error);
-          if (isCurrent()) setLabels(CREW_LABELS);
+          if (isCurrent()) setLabels(getLabelsForIndustry(knownIndustry()));
         },
       )
       .finally(() => {

@@ -69,6 +69,13 @@ ${BOOKING_FIELDS}  }
     }
   }
 }`,
+  COUNT_BOOKINGS_SINCE: `query CountBookingsSince($client_id: uuid!, $since: timestamptz!) {
+  tessamore_quillspring_bookings_aggregate(where: {quillspring_individual: {client_id: {_eq: $client_id}}, created_at: {_gt: $since}}) {
+    aggregate {
+      count
+    }
+  }
+}`,
 } as const;
 
 export const bookingMutations = {

@@ -42,6 +42,13 @@ ${CALL_FIELDS}  }
     }
   }
 }`,
+  COUNT_CALLS_SINCE: `query CountCallsSince($clientId: uuid!, $since: timestamptz!) {
+  tessamore_calls_aggregate(where: {_and: [{agent: {client_id: {_eq: $clientId}}}, {created_at: {_gt: $since}}]}) {
+    aggregate {
+      count
+    }
+  }
+}`,
   GET_SUMMARY: `query GetCallSummary($id: uuid!) {
   tessamore_calls(where: {id: {_eq: $id}}) {
     summary

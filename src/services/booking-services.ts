@@ -187,6 +187,23 @@ export const bookingServices = {
     }
   },
 
+  /** How many of the company's bookings were made after `since` (milliseconds); fails on any error. */
+  async getBookingsCountSince(client_id: string, since: number): Promise<number> {
+    try {
+      const response = await apiClient.post(
+        '',
+        graphqlBody(bookingQueries.COUNT_BOOKINGS_SINCE, {
+          client_id,
+          since: new Date(since).toISOString(),
+        }),
+      );
+      return readCount(response, 'tessamore_quillspring_bookings_aggregate');
+    } catch (error) {
+      logger.error('Error counting new bookings:', error);
+      throw error;
+    }
+  },
+
   async createBooking(variables: NewBooking): Promise<boolean> {
     try {
       const response = await apiClient.post(

@@ -3,7 +3,7 @@ import { graphqlBody, readCount, readList } from '@/api/graphql';
 import { logger } from '@/lib/logger';
 import { callQueries } from '@/queries/call-queries';
 
-import { getClientId } from './session';
+import { requireClientId } from './session';
 
 /** A row of `tessamore_calls` as the list query selects it. */
 export interface Call {
@@ -38,16 +38,10 @@ const DEFAULT_SORT_ORDER = 'desc';
 /** Calls a history page holds. */
 export const CALL_PAGE_SIZE = 20;
 
-async function storedClientId(): Promise<string> {
-  const clientId = await getClientId();
-  if (!clientId) throw new Error('Client ID not found');
-  return clientId;
-}
-
 export const callServices = {
   async getCalls(request: CallPageRequest): Promise<CallPage> {
     try {
-      const clientId = await storedClientId();
+      const clientId = await requireClientId();
       const response = await apiClient.post(
         '',
         graphqlBody(callQueries.GET_CALLS, {
@@ -74,7 +68,7 @@ export const callServices = {
     limit: number = CALL_PAGE_SIZE,
   ): Promise<Call[]> {
     try {
-      const clientId = await storedClientId();
+      const clientId = await requireClientId();
       const response = await apiClient.post(
         '',
         after === null
@@ -96,7 +90,7 @@ export const callServices = {
   /** How many calls the company has: read once per load of the list, not with every page. */
   async getCallCount(): Promise<number> {
     try {
-      const clientId = await storedClientId();
+      const clientId = await requireClientId();
       const response = await apiClient.post(
         '',
         graphqlBody(callQueries.GET_CALLS_COUNT, { clientId }),
@@ -104,6 +98,24 @@ export const callServices = {
       return readCount(response, 'tessamore_calls_aggregate');
     } catch (error) {
       logger.error('Error fetching call count:', error);
+      throw error;
+    }
+  },
+
+  /** How many of the company's calls were made after `since` (milliseconds); fails on any error. */
+  async getCallsCountSince(since: number): Promise<number> {
+    try {
+      const clientId = await requireClientId();
+      const response = await apiClient.post(
+        '',
+        graphqlBody(callQueries.COUNT_CALLS_SINCE, {
+          clientId,
+          since: new Date(since).toISOString(),
+        }),
+      );
+      return readCount(response, 'tessamore_calls_aggregate');
+    } catch (error) {
+      logger.error('Error counting new calls:', error);
       throw error;
     }
   },

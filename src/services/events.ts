@@ -21,9 +21,14 @@ export interface WalletNotices {
   balanceChanged: [];
 }
 
+export interface CompanyNotices {
+  companyRenamed: [name: string];
+}
+
 export const individualEvents = new EventEmitter<IndividualNotices>();
 export const bookingEvents = new EventEmitter<BookingNotices>();
 export const walletEvents = new EventEmitter<WalletNotices>();
+export const companyEvents = new EventEmitter<CompanyNotices>();
 
 const TEAM_NOTICES = ['individualCreated', 'individualUpdated', 'individualDeleted'] as const;
 

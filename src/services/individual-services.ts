@@ -5,7 +5,7 @@ import { expandDayName, shortenDayName, type WorkingDay } from '@/lib/working-ho
 import { individualQueries } from '@/queries/individual-queries';
 
 import { announce, individualEvents } from './events';
-import { getClientId } from './session';
+import { requireClientId } from './session';
 
 export type { TimeSlot, WorkingDay } from '@/lib/working-hours';
 
@@ -59,14 +59,6 @@ interface IndividualRow {
   calendar_id: string;
 }
 
-const NO_CLIENT_ID = 'Client ID not found';
-
-async function storedClientId(): Promise<string> {
-  const clientId = await getClientId();
-  if (!clientId) throw new Error(NO_CLIENT_ID);
-  return clientId;
-}
-
 function trimmedOrEmpty(text: string | null | undefined): string {
   return typeof text === 'string' ? text.trim() : '';
 }
@@ -103,7 +95,7 @@ function successOf(response: Parameters<typeof readObject>[0], root: string): bo
 export const individualServices = {
   async getIndividuals(): Promise<Individual[]> {
     try {
-      const clientId = await storedClientId();
+      const clientId = await requireClientId();
       const response = await apiClient.post(
         '',
         graphqlBody(individualQueries.CHECK_INDIVIDUAL_EXISTS, { clientId }),
@@ -120,7 +112,7 @@ export const individualServices = {
   /** How many members the team has, without reading them. */
   async getIndividualsCount(): Promise<number> {
     try {
-      const clientId = await storedClientId();
+      const clientId = await requireClientId();
       const response = await apiClient.post(
         '',
         graphqlBody(individualQueries.GET_INDIVIDUALS_COUNT, { clientId }),
@@ -134,7 +126,7 @@ export const individualServices = {
 
   async createIndividual(draft: IndividualDraft): Promise<boolean> {
     try {
-      const clientId = await storedClientId();
+      const clientId = await requireClientId();
       const response = await apiClient.post(
         '',
         graphqlBody(individualQueries.CREATE_INDIVIDUAL, {

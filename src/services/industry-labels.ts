@@ -2,6 +2,8 @@ import EventEmitter from 'eventemitter3';
 
 import { logger } from '@/lib/logger';
 
+import { onSessionChange } from './session';
+
 /** The team wording: crew for every company, doctors for "healthcare". */
 export interface IndustryLabels {
   crew: string;
@@ -60,8 +62,22 @@ interface IndustryNotices {
 
 const industryEvents = new EventEmitter<IndustryNotices>();
 
+// The industry the app last read or saved for the signed-in company: a screen shown later
+// starts with its wording, and a failed read keeps it.
+let lastKnownIndustry: string | null = null;
+onSessionChange((signedIn) => {
+  if (!signedIn) lastKnownIndustry = null;
+});
+
+export const knownIndustry = (): string | null => lastKnownIndustry;
+
+export function rememberIndustry(industry: string): void {
+  lastKnownIndustry = industry;
+}
+
 /** Tells every current user of the labels, in the order they subscribed, of a new industry. */
 export function notifyIndustryChange(industry: string): void {
+  rememberIndustry(industry);
   for (const listener of industryEvents.listeners('industryChanged')) {
     try {
       listener(industry);

@@ -105,6 +105,18 @@ export const organizationServices = {
 
   async getCompanyDetails(): Promise<Company | null> {
     try {
+      return await organizationServices.findCompanyDetails();
+    } catch {
+      return null;
+    }
+  },
+
+  /**
+   * The same read for callers that must not take a failure for "no company yet" (sending the
+   * owner to company set-up): the failure is passed on.
+   */
+  async findCompanyDetails(): Promise<Company | null> {
+    try {
       const clientId = await clientIdOrSignOut();
       if (!clientId) return null;
       const response = await apiClient.post(
@@ -114,7 +126,7 @@ export const organizationServices = {
       return readList<Company>(response, 'tessamore_client')[0] ?? null;
     } catch (error) {
       logger.error('Error getting company details:', error);
-      return null;
+      throw error;
     }
   },
 

@@ -1,11 +1,21 @@
-import { QueryClient } from '@tanstack/react-query';
+import { focusManager, QueryClient } from '@tanstack/react-query';
+import { AppState } from 'react-native';
 
 import { onSessionChange } from './session';
 
+// The app is in front while it is the active app on a phone, or a visible page on the web.
+focusManager.setEventListener((handleFocus) => {
+  const subscription = AppState.addEventListener('change', (state) =>
+    handleFocus(state === 'active'),
+  );
+  return () => subscription?.remove();
+});
+
 /**
- * Screens load when first shown and reload on change notices, so a query is never refetched
- * behind the user's back (focus, reconnect) and a failure is shown at once instead of retried.
- * Tests build their own client per test with the same options.
+ * Screens load when first shown and reload on change notices; only the lists of calls and
+ * bookings ask again on coming to the front and while in front, each by its own options. A
+ * failure is shown at once instead of retried. Tests build their own client per test with the
+ * same options.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({

@@ -21,6 +21,13 @@ export function getClientId(): Promise<string | null> {
   return storage.getItem('userId');
 }
 
+/** The company's client id, or a failure without a session. */
+export async function requireClientId(): Promise<string> {
+  const clientId = await getClientId();
+  if (!clientId) throw new Error('Client ID not found');
+  return clientId;
+}
+
 /** The stored access token, or null without a session. */
 export function getAuthToken(): Promise<string | null> {
   return storage.getItem('authToken');

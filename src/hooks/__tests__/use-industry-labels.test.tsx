@@ -4,11 +4,16 @@ import { router } from 'expo-router';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
-import { CREW_LABELS, DOCTOR_LABELS, notifyIndustryChange } from '@/services/industry-labels';
+import {
+  CREW_LABELS,
+  DOCTOR_LABELS,
+  notifyIndustryChange,
+  rememberIndustry,
+} from '@/services/industry-labels';
 import { setNavigatorReady } from '@/services/navigation';
 import { organizationServices } from '@/services/organization-services';
 import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
-import { graphqlData, installScriptedServer } from '@/testing/scripted-server';
+import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -25,6 +30,8 @@ const company = (industry: string | null) =>
 
 beforeEach(() => {
   memoryStore.reset(SESSION);
+  // No industry is known from an earlier test's company.
+  rememberIndustry('');
   setNavigatorReady(true);
   (router.replace as jest.Mock).mockClear();
   errorLines = [];
@@ -103,17 +110,31 @@ it('an answer that was asked for before an "industryChanged" notice does not und
   expect(result.current.currentIndustry).toBe('healthcare');
 });
 
-it('a failed load logs its line and keeps the crew wording and the industry it had', async () => {
+it('a failed load logs its line and keeps the wording of the industry last known', async () => {
   server = installScriptedServer({ GetCompanyDetails: company('Salon') });
   const { result } = renderHook(() => useIndustryLabels());
   await waitFor(() => expect(result.current.isLoading).toBe(false));
   act(() => notifyIndustryChange('healthcare'));
-  jest.spyOn(organizationServices, 'getCompanyDetails').mockRejectedValueOnce(new Error('boom'));
+  jest.spyOn(organizationServices, 'findCompanyDetails').mockRejectedValueOnce(new Error('boom'));
   act(() => result.current.refreshLabels());
   await waitFor(() => expect(result.current.isLoading).toBe(false));
-  expect(result.current.labels).toBe(CREW_LABELS);
+  expect(result.current.labels).toBe(DOCTOR_LABELS);
   expect(result.current.currentIndustry).toBe('healthcare');
   expect(errorLines).toEqual(['Error loading industry for labels:']);
+});
+
+it('a use shown later starts with the industry last read, and keeps it when its own read fails', async () => {
+  let reads = 0;
+  // The first read answers; the network is gone for the next.
+  server = installScriptedServer({
+    GetCompanyDetails: () => (++reads === 1 ? company('healthcare') : graphqlErrors()),
+  });
+  const first = renderHook(() => useIndustryLabels());
+  await waitFor(() => expect(first.result.current.labels).toBe(DOCTOR_LABELS));
+  const later = renderHook(() => useIndustryLabels());
+  expect(later.result.current.labels).toBe(DOCTOR_LABELS);
+  await waitFor(() => expect(later.result.current.isLoading).toBe(false));
+  expect(later.result.current.labels).toBe(DOCTOR_LABELS);
 });
 
 it('without a stored client id the company request signs the user out', async () => {

@@ -97,17 +97,23 @@ it('starts the sound at once with the start options and settles when it has load
   const sound = await opening;
   expect(sound.status()).toMatchObject({ isLoaded: true, isPlaying: true });
 
-  player.report({ isLoaded: true, didJustFinish: true });
+  // Position and length arrive in seconds and are reported in milliseconds.
+  player.report({ isLoaded: true, playing: true, currentTime: 2.5, duration: 20 });
+  player.report({ isLoaded: true, didJustFinish: true, currentTime: 20, duration: 20 });
+  const played = { isLoaded: true, didJustFinish: false, error: null };
   expect(statuses).toEqual([
-    { isLoaded: true, isPlaying: true, didJustFinish: false, error: null },
-    { isLoaded: true, isPlaying: false, didJustFinish: true, error: null },
+    { ...played, isPlaying: true, positionMillis: 0, durationMillis: null },
+    { ...played, isPlaying: true, positionMillis: 2500, durationMillis: 20000 },
+    { ...played, isPlaying: false, didJustFinish: true, positionMillis: 20000, durationMillis: 20000 },
   ]);
+  await sound.seekTo(4000);
   await sound.pause();
+  await sound.resume();
   await sound.unload();
-  expect(player.calls.slice(-2)).toEqual(['pause', 'remove']);
+  expect(player.calls.slice(-4)).toEqual(['seek 4', 'pause', 'play', 'remove']);
   // Nothing is reported after unloading.
   player.report({ isLoaded: false, error: 'late' });
-  expect(statuses).toHaveLength(2);
+  expect(statuses).toHaveLength(3);
 });
 
 it('fails to open with the player’s error and lets the player go', async () => {

@@ -21,6 +21,10 @@ export interface FakeSound {
   finish(): void;
   /** Reports a player error while it plays. */
   fail(message: string): void;
+  /** Reports where it has come to in a recording of `durationMillis`. */
+  progress(positionMillis: number, durationMillis: number): void;
+  /** Every position it was asked to go to. */
+  seeks: number[];
 }
 
 let sounds: FakeSound[] = [];
@@ -29,11 +33,15 @@ let modeFailure: Error | null = null;
 
 function openFake(url: string, options: StartOptions, onStatus: StatusListener): Promise<Sound> {
   return new Promise<Sound>((resolve, reject) => {
+    let position = 0;
+    let duration: number | null = null;
     const current = (): SoundStatus => ({
       isLoaded: fake.state === 'playing' || fake.state === 'paused' || fake.state === 'finished',
       isPlaying: fake.state === 'playing',
       didJustFinish: false,
       error: null,
+      positionMillis: position,
+      durationMillis: duration,
     });
     const report = (status: SoundStatus) => {
       if (fake.state !== 'unloaded') onStatus(status);
@@ -42,6 +50,16 @@ function openFake(url: string, options: StartOptions, onStatus: StatusListener):
       status: current,
       pause: async () => {
         if (fake.state === 'playing') fake.state = 'paused';
+        report(current());
+      },
+      resume: async () => {
+        if (fake.state === 'paused') fake.state = 'playing';
+        report(current());
+      },
+      seekTo: async (positionMillis) => {
+        fake.seeks.push(positionMillis);
+        position = positionMillis;
+        report(current());
       },
       unload: async () => {
         fake.state = 'unloaded';
@@ -66,8 +84,14 @@ function openFake(url: string, options: StartOptions, onStatus: StatusListener):
       },
       fail(message) {
         fake.state = 'failed';
-        report({ isLoaded: false, isPlaying: false, didJustFinish: false, error: message });
+        report({ ...current(), isLoaded: false, isPlaying: false, error: message });
       },
+      progress(positionMillis, durationMillis) {
+        position = positionMillis;
+        duration = durationMillis;
+        report(current());
+      },
+      seeks: [],
     };
     sounds.push(fake);
   });

@@ -9,11 +9,16 @@ import type { AudioPlayback, Sound, SoundStatus } from './types';
 
 export type { AudioModeSettings, AudioPlayback, Sound, SoundStatus, StartOptions } from './types';
 
+const millis = (seconds: number | undefined) =>
+  typeof seconds === 'number' && Number.isFinite(seconds) ? Math.round(seconds * 1000) : null;
+
 const toSoundStatus = (status: AudioStatus): SoundStatus => ({
   isLoaded: status.isLoaded,
   isPlaying: status.playing,
   didJustFinish: status.didJustFinish,
   error: status.error ?? null,
+  positionMillis: millis(status.currentTime) ?? 0,
+  durationMillis: millis(status.duration) || null,
 });
 
 function soundOf(player: AudioPlayer, stopReports: () => void): Sound {
@@ -23,8 +28,12 @@ function soundOf(player: AudioPlayer, stopReports: () => void): Sound {
       isPlaying: player.playing,
       didJustFinish: false,
       error: null,
+      positionMillis: millis(player.currentTime) ?? 0,
+      durationMillis: millis(player.duration) || null,
     }),
     pause: async () => player.pause(),
+    resume: async () => player.play(),
+    seekTo: (positionMillis) => player.seekTo(positionMillis / 1000),
     unload: async () => {
       stopReports();
       player.remove();

@@ -23,6 +23,9 @@ export interface SoundStatus {
   isPlaying: boolean;
   didJustFinish: boolean;
   error: string | null;
+  positionMillis: number;
+  /** None until the player knows the length. */
+  durationMillis: number | null;
 }
 
 export type StatusListener = (status: SoundStatus) => void;
@@ -31,6 +34,9 @@ export type StatusListener = (status: SoundStatus) => void;
 export interface Sound {
   status(): SoundStatus;
   pause(): Promise<void>;
+  /** Goes on from where it was paused. */
+  resume(): Promise<void>;
+  seekTo(positionMillis: number): Promise<void>;
   /** Stops it and lets it go; no status is reported after this. */
   unload(): Promise<void>;
 }

@@ -18,6 +18,7 @@ import { PrimaryButton } from '@/components/primary-button';
 import { COMPANY_MESSAGES, companyDetailsProblem } from '@/lib/company-details';
 import { logger } from '@/lib/logger';
 import { IndustrySheet } from '@/screens/organization/industry-sheet';
+import { announce, companyEvents } from '@/services/events';
 import { notifyIndustryChange } from '@/services/industry-labels';
 import { organizationServices, type Industry } from '@/services/organization-services';
 import { Fonts } from '@/theme/fonts';
@@ -56,6 +57,7 @@ export function CompanyForm({
     try {
       if (await organizationServices.updateCompanyDetails(details)) {
         notifyIndustryChange(details.industry);
+        announce(companyEvents, 'companyRenamed', details.company_name);
         router.back();
       } else {
         setMessage(COMPANY_MESSAGES.saveFailed);

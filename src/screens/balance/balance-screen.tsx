@@ -7,7 +7,7 @@ import { LoadingPage } from '@/components/loading-page';
 import { SectionHeading } from '@/components/page-frame';
 import { headerButtonStyle, StackPage } from '@/components/page-header';
 import { PrimaryButton } from '@/components/primary-button';
-import { useWalletBalance } from '@/hooks/use-wallet-balance';
+import { BALANCE_UNAVAILABLE, useWalletBalance } from '@/hooks/use-wallet-balance';
 import { formatRupees } from '@/lib/format';
 import { logger } from '@/lib/logger';
 import { announce, walletEvents } from '@/services/events';
@@ -65,7 +65,12 @@ export function BalanceScreen() {
       }
     >
       <ScrollView contentContainerStyle={styles.content}>
-        {shownMessage !== null ? <ErrorMessage message={shownMessage} /> : null}
+        {shownMessage !== null ? (
+          <ErrorMessage
+            message={shownMessage}
+            onRetry={balance.isError ? loadBalance : undefined}
+          />
+        ) : null}
 
         <View style={[styles.card, styles.balanceCard]}>
           <View style={styles.balanceTitle}>
@@ -74,7 +79,9 @@ export function BalanceScreen() {
             </View>
             <Text style={styles.cardLabel}>Current Balance</Text>
           </View>
-          <Text style={styles.amount}>{formatRupees(balance.data ?? 0)}</Text>
+          <Text style={styles.amount}>
+            {balance.data === undefined ? BALANCE_UNAVAILABLE : formatRupees(balance.data)}
+          </Text>
           <PrimaryButton
             label="Add Funds"
             onPress={topUp.openSheet}

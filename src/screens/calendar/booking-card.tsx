@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bookingStatusStyle } from '@/components/booking-status-look';
 import { Calendar, Clock, MapPin, User } from '@/components/icons';
+import { NewMark } from '@/components/new-mark';
 import {
   capitalizeWords,
   DATE_PATTERNS,
@@ -29,6 +30,8 @@ interface BookingCardProps {
   /** Today's card is marked; a card of an earlier day is dimmed. */
   when: 'past' | 'today' | 'later';
   showMember: boolean;
+  /** Made since the owner last looked. */
+  isNew: boolean;
   onOpen(booking: TeamBooking): void;
 }
 
@@ -36,6 +39,7 @@ export const BookingCard = memo(function BookingCard({
   booking,
   when,
   showMember,
+  isNew,
   onOpen,
 }: BookingCardProps) {
   const { color, Icon } = bookingStatusStyle(booking.status);
@@ -62,6 +66,7 @@ export const BookingCard = memo(function BookingCard({
                 <Text style={styles.todayBadgeText}>Today</Text>
               </View>
             ) : null}
+            {isNew ? <NewMark /> : null}
           </View>
           <View style={styles.status}>
             <Icon size={16} color={color} aria-hidden />

@@ -1,6 +1,15 @@
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CountFilterChip } from '@/components/count-filter-chip';
@@ -8,6 +17,7 @@ import { ErrorMessage } from '@/components/error-message';
 import { Calendar, ChevronDown, Plus, Search, User } from '@/components/icons';
 import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
+import { useSeenMark } from '@/hooks/use-seen-mark';
 import {
   emptyListLine,
   filterBookings,
@@ -17,6 +27,7 @@ import {
   type TimeFilter,
 } from '@/lib/booking-list';
 import { bookingDay, localDayKey } from '@/lib/format';
+import { isNewSince } from '@/lib/freshness';
 import type { Individual } from '@/services/individual-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
@@ -40,7 +51,9 @@ function TeamBookings() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { labels } = useIndustryLabels();
-  const team = useTeamBookings();
+  const focused = useIsFocused();
+  const team = useTeamBookings(focused);
+  const since = useSeenMark('calendar');
 
   const [selectedMember, setSelectedMember] = useState<Individual | null>(null);
   const [search, setSearch] = useState('');
@@ -72,11 +85,20 @@ function TeamBookings() {
           booking={item}
           when={when}
           showMember={memberId === null}
+          isNew={isNewSince(item.created_at, since)}
           onOpen={openDetails}
         />
       );
     },
-    [todayKey, memberId, openDetails],
+    [todayKey, memberId, since, openDetails],
+  );
+  const refreshControl = (
+    <RefreshControl
+      refreshing={team.refreshing}
+      onRefresh={() => void team.refresh()}
+      colors={[Palette.primary]}
+      tintColor={Palette.primary}
+    />
   );
 
   const page = [styles.page, { paddingTop: insets.top + 12 }];
@@ -100,10 +122,12 @@ function TeamBookings() {
     <View style={page}>
       <View style={styles.controls}>
         <PageHeading style={styles.title}>Bookings</PageHeading>
-        {errorMessage ? <ErrorMessage message={errorMessage} /> : null}
+        {errorMessage ? (
+          <ErrorMessage message={errorMessage} onRetry={() => void team.refresh()} />
+        ) : null}
       </View>
 
-      {team.members.length === 0 ? (
+      {team.membersFailed && team.members.length === 0 ? null : team.members.length === 0 ? (
         <View style={styles.emptyTeam}>
           <User size={48} color={Palette.gray[400]} aria-hidden />
           <SectionHeading style={styles.emptyTitle}>{labels.noCrew} Found</SectionHeading>
@@ -194,6 +218,7 @@ function TeamBookings() {
               maxToRenderPerBatch={8}
               windowSize={5}
               keyboardShouldPersistTaps="handled"
+              refreshControl={refreshControl}
               ListEmptyComponent={
                 <View style={styles.emptyList}>
                   <Calendar size={44} color={Palette.gray[400]} aria-hidden />

@@ -1,7 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { tagBookings } from '@/lib/booking-list';
+import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
 import { logger } from '@/lib/logger';
 import { bookingServices, type Booking } from '@/services/booking-services';
 import { onTeamChange } from '@/services/events';
@@ -43,14 +44,18 @@ export interface TeamBookings {
   bookingsLoading: boolean;
   membersFailed: boolean;
   bookingsFailed: boolean;
+  refreshing: boolean;
+  /** Loads the members again, and so their bookings. */
+  refresh(): Promise<void>;
 }
 
 /**
  * The calendar tab's data: the members, then all their bookings, each time a non-empty members
  * list arrives. A failed load keeps what was loaded before; a member notice reloads both.
- * Nothing is kept once the tab is gone.
+ * Nothing is kept once the tab is gone. While `live`, both load again on coming to the front
+ * and every interval; what was shown stays until the answers arrive.
  */
-export function useTeamBookings(): TeamBookings {
+export function useTeamBookings(live = false): TeamBookings {
   const queryClient = useQueryClient();
   const members = useQuery({
     queryKey: MEMBERS_KEY,
@@ -58,6 +63,9 @@ export function useTeamBookings(): TeamBookings {
     gcTime: 0,
     // Each successful load gives a new list, equal or not, and so reloads the bookings.
     structuralSharing: false,
+    refetchOnWindowFocus: live,
+    refetchInterval: live ? REFRESH_INTERVAL_MS : false,
+    refetchIntervalInBackground: false,
   });
   const bookings = useQuery({
     queryKey: BOOKINGS_KEY,
@@ -74,17 +82,39 @@ export function useTeamBookings(): TeamBookings {
     if (loadedMembers && loadedMembers.length > 0) void refetchBookings();
   }, [loadedMembers, refetchBookings]);
 
+  // A member notice shows the placeholders again; coming to the front, the interval and pull
+  // to refresh keep the list in place.
+  const [noticeReload, setNoticeReload] = useState(false);
   useEffect(
-    () => onTeamChange(() => void queryClient.invalidateQueries({ queryKey: MEMBERS_KEY })),
+    () =>
+      onTeamChange(() => {
+        setNoticeReload(true);
+        void queryClient
+          .invalidateQueries({ queryKey: MEMBERS_KEY })
+          .finally(() => setNoticeReload(false));
+      }),
     [queryClient],
   );
+
+  const refetchMembers = members.refetch;
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetchMembers();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetchMembers]);
 
   return {
     members: memberList,
     bookings: bookings.data ?? NO_BOOKINGS,
-    membersLoading: members.isFetching,
-    bookingsLoading: bookings.isFetching,
+    membersLoading: members.isFetching && (members.data === undefined || noticeReload),
+    bookingsLoading: bookings.isFetching && (bookings.data === undefined || noticeReload),
     membersFailed: members.isError && !members.isFetching,
     bookingsFailed: bookings.isError && !bookings.isFetching,
+    refreshing,
+    refresh,
   };
 }

@@ -1,24 +1,21 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/bottom-sheet';
-import { Pause, Play } from '@/components/icons';
+import { Pause, Phone, Play } from '@/components/icons';
 import { SectionHeading } from '@/components/page-frame';
+import { RecordingProgress } from '@/components/recording-progress';
+import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
 import { DATE_PATTERNS, formatCallDuration, formatLocal, formatPhoneNumber } from '@/lib/format';
 import type { Call } from '@/services/call-services';
+import { useNowPlaying } from '@/services/now-playing';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 
-import {
-  getDisplayName,
-  getDisplayPhoneNumber,
-  hasRecording,
-  hasTalkTime,
-  isCompleted,
-  statusLook,
-} from './call-presentation';
+import { getDisplayName, hasRecording, hasTalkTime, statusLook } from './call-presentation';
 
 export interface CallDetailsSheetProps {
   call: Call | null;
+  agentPhone: string | null;
   visible: boolean;
   onClose(): void;
   summary: string | null;
@@ -26,6 +23,7 @@ export interface CallDetailsSheetProps {
   opening: boolean;
   playing: boolean;
   onPlayRecording(call: Call): void;
+  onCallCaller(phoneNumber: string): void;
 }
 
 function DetailRow({ label, value }: { label: string; value: string }) {
@@ -77,24 +75,13 @@ export function CallDetailsSheet({
   call,
   visible,
   onClose,
-  summary,
-  summaryLoading,
-  opening,
-  playing,
-  onPlayRecording,
+  ...body
 }: CallDetailsSheetProps) {
   return (
     <BottomSheet visible={visible && call !== null} title="Call Details" onClose={onClose}>
       {call ? (
         <ScrollView contentContainerStyle={styles.content}>
-          <CallDetailsBody
-            call={call}
-            summary={summary}
-            summaryLoading={summaryLoading}
-            opening={opening}
-            playing={playing}
-            onPlayRecording={onPlayRecording}
-          />
+          <CallDetailsBody call={call} {...body} />
         </ScrollView>
       ) : null}
     </BottomSheet>
@@ -103,14 +90,19 @@ export function CallDetailsSheet({
 
 function CallDetailsBody({
   call,
+  agentPhone,
   summary,
   summaryLoading,
   opening,
   playing,
   onPlayRecording,
+  onCallCaller,
 }: Omit<CallDetailsSheetProps, 'visible' | 'onClose' | 'call'> & { call: Call }) {
-  const look = statusLook(call.call_status);
-  const number = formatPhoneNumber(getDisplayPhoneNumber(call));
+  const look = statusLook(call);
+  const caller = otherPartyNumber(call, agentPhone);
+  const { playing: now } = useNowPlaying();
+  const shown = (phoneNumber: string | null) =>
+    phoneNumber ? formatPhoneNumber(phoneNumber) : UNKNOWN_NUMBER;
   return (
     <>
       <View style={styles.status}>
@@ -119,7 +111,17 @@ function CallDetailsBody({
         </View>
         <Text style={styles.statusTitle}>{look.title}</Text>
         <Text style={styles.statusName}>{getDisplayName(call)}</Text>
-        <Text style={styles.statusNumber}>{number}</Text>
+        <Text style={styles.statusNumber}>{shown(caller)}</Text>
+        {caller ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onCallCaller(caller)}
+            style={({ pressed }) => [styles.callCaller, pressed && styles.pressed]}
+          >
+            <Phone size={16} color={Palette.primary} />
+            <Text style={styles.callCallerText}>Call Caller</Text>
+          </Pressable>
+        ) : null}
       </View>
 
       <View style={styles.details}>
@@ -131,10 +133,11 @@ function CallDetailsBody({
           <DetailRow label="Duration" value={formatCallDuration(call.duration)} />
         ) : null}
         <DetailRow label="Agent" value={call.agent?.name || 'Unknown'} />
-        <DetailRow label="Phone Number" value={number} />
+        <DetailRow label="From" value={shown(call.phone_from || null)} />
+        <DetailRow label="To" value={shown(call.phone_to || null)} />
       </View>
 
-      {isCompleted(call) ? (
+      {isCompletedCall(call) ? (
         <View style={styles.completed}>
           {hasRecording(call) ? (
             <RecordingButton
@@ -143,6 +146,7 @@ function CallDetailsBody({
               onPress={() => onPlayRecording(call)}
             />
           ) : null}
+          {now?.callId === call.id ? <RecordingProgress now={now} /> : null}
           <View style={styles.summaryBox}>
             <SectionHeading style={styles.summaryTitle}>Call Summary</SectionHeading>
             {summaryLoading ? (
@@ -179,6 +183,17 @@ const styles = StyleSheet.create({
   statusTitle: { fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
   statusName: { fontFamily: Fonts.label, fontSize: 15, color: Palette.gray[700] },
   statusNumber: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
+  callCaller: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: tint(Palette.primary, '15'),
+  },
+  callCallerText: { fontFamily: Fonts.button, fontSize: 14, color: Palette.primary },
   details: {
     backgroundColor: Palette.gray[50],
     borderRadius: 12,

@@ -6,6 +6,7 @@ import {
   PhoneCall,
   type LucideIcon,
 } from '@/components/icons';
+import { callStatus } from '@/lib/call-record';
 import type { Call } from '@/services/call-services';
 import { Palette } from '@/theme/palette';
 
@@ -21,7 +22,7 @@ const UNKNOWN: StatusLook = {
   Icon: CircleAlert,
 };
 
-// Colour and icon by the lower-cased status; the title only for the exact word.
+// Title, colour and icon by the lower-cased status, as every screen reads it.
 const LOOKS = new Map<string, StatusLook>([
   ['completed', { title: 'Call Completed', color: Palette.success, Icon: CircleCheck }],
   ['pending', { title: 'Call Missed', color: Palette.warning, Icon: CircleAlert }],
@@ -29,21 +30,13 @@ const LOOKS = new Map<string, StatusLook>([
   ['cancelled', { title: 'Call Status Unknown', color: Palette.error, Icon: Circle }],
 ]);
 
-export function statusLook(status: string | null): StatusLook {
-  const byColour = LOOKS.get((status ?? '').toLowerCase()) ?? UNKNOWN;
-  const exact = LOOKS.get(status ?? '') ?? UNKNOWN;
-  return { ...byColour, title: exact.title };
+export function statusLook(call: Call): StatusLook {
+  return LOOKS.get(callStatus(call)) ?? UNKNOWN;
 }
-
-/** Only an exactly "completed" call has a summary and a recording to offer. */
-export const isCompleted = (call: Call) => call.call_status === 'completed';
 
 export const hasTalkTime = (call: Call) => (call.duration ?? 0) > 0;
 
 export const hasRecording = (call: Call) => Boolean(call.recording_url) && hasTalkTime(call);
-
-export const getDisplayPhoneNumber = (call: Call) =>
-  call.phone_to || call.phone_from || 'Unknown Number';
 
 export const getDisplayName = (call: Call) => call.agent?.name || 'Unknown Agent';
 

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Phone } from '@/components/icons';
+import { Phone, PhoneOutgoing } from '@/components/icons';
+import { NewMark } from '@/components/new-mark';
+import { otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
 import { formatCallDate, formatCallDuration, formatPhoneNumber } from '@/lib/format';
 import type { Call } from '@/services/call-services';
 import { Fonts } from '@/theme/fonts';
@@ -10,20 +12,33 @@ import { Palette, tint } from '@/theme/palette';
 import {
   getCallTypeIcon,
   getDisplayName,
-  getDisplayPhoneNumber,
   hasTalkTime,
   statusLook,
 } from './call-presentation';
 
 interface CallRowProps {
   call: Call;
+  agentPhone: string | null;
+  isNew: boolean;
   onOpen(call: Call): void;
   onCallBack(): void;
+  onCallCaller(phoneNumber: string): void;
 }
 
-/** One call of the history: a tap opens its details; the phone button dials the agent. */
-export const CallRow = memo(function CallRow({ call, onOpen, onCallBack }: CallRowProps) {
-  const { color } = statusLook(call.call_status);
+/**
+ * One call of the history: a tap opens its details; one phone button dials the agent, the
+ * other the caller.
+ */
+export const CallRow = memo(function CallRow({
+  call,
+  agentPhone,
+  isNew,
+  onOpen,
+  onCallBack,
+  onCallCaller,
+}: CallRowProps) {
+  const { color } = statusLook(call);
+  const caller = otherPartyNumber(call, agentPhone);
   const Icon = getCallTypeIcon(call);
   const when = [
     formatCallDate(call.created_at),
@@ -44,17 +59,31 @@ export const CallRow = memo(function CallRow({ call, onOpen, onCallBack }: CallR
           <Icon size={22} color={color} />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
-            {getDisplayName(call)}
-          </Text>
+          <View style={styles.nameLine}>
+            <Text style={styles.name} numberOfLines={1}>
+              {getDisplayName(call)}
+            </Text>
+            {isNew ? <NewMark /> : null}
+          </View>
           <Text style={styles.number} numberOfLines={1}>
-            {formatPhoneNumber(getDisplayPhoneNumber(call))}
+            {caller ? formatPhoneNumber(caller) : UNKNOWN_NUMBER}
           </Text>
           <Text style={styles.when} numberOfLines={1}>
             {when}
           </Text>
         </View>
       </Pressable>
+      {caller ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Call Caller"
+          onPress={() => onCallCaller(caller)}
+          hitSlop={6}
+          style={({ pressed }) => [styles.callBack, pressed && styles.pressed]}
+        >
+          <PhoneOutgoing size={18} color={Palette.primary} />
+        </Pressable>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Call the agent's number"
@@ -72,6 +101,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 8,
     backgroundColor: Palette.white,
     borderRadius: 16,
     paddingRight: 14,
@@ -81,7 +111,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   icon: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
-  name: { fontFamily: Fonts.button, fontSize: 16, color: Palette.text },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1, fontFamily: Fonts.button, fontSize: 16, color: Palette.text },
   number: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[600] },
   when: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
   callBack: {

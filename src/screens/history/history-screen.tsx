@@ -1,8 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -13,14 +15,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorMessage } from '@/components/error-message';
 import { Phone } from '@/components/icons';
 import { PageFrame, PageHeading } from '@/components/page-frame';
+import { useSeenMark } from '@/hooks/use-seen-mark';
+import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
+import { formatPhoneNumber } from '@/lib/format';
+import { isNewSince } from '@/lib/freshness';
 import { logger } from '@/lib/logger';
 import { callServices, type Call } from '@/services/call-services';
+import { setSheetCall } from '@/services/now-playing';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
 import { CallCardSkeleton } from './call-card-skeleton';
 import { CallDetailsSheet } from './call-details-sheet';
-import { callKey, isCompleted } from './call-presentation';
+import { callKey, getDisplayName } from './call-presentation';
 import { CallRow } from './call-row';
 import { useCallBack } from './use-call-back';
 import { useCallPages } from './use-call-pages';
@@ -77,15 +84,32 @@ export function HistoryScreen() {
 
 function CallHistory() {
   const insets = useSafeAreaInsets();
-  const pages = useCallPages();
-  const playback = useRecordingPlayback();
-  const { handleCallBack } = useCallBack();
+  const focused = useIsFocused();
+  const pages = useCallPages(focused);
+  const since = useSeenMark('history');
+  const { agentPhone, handleCallBack, handleCallCaller } = useCallBack();
+  const describe = useCallback(
+    (call: Call) => {
+      const caller = otherPartyNumber(call, agentPhone);
+      return `${getDisplayName(call)} · ${caller ? formatPhoneNumber(caller) : UNKNOWN_NUMBER}`;
+    },
+    [agentPhone],
+  );
+  const playback = useRecordingPlayback(describe);
+
+  // A failed load is tried again each time the tab comes to the front.
+  const { failed, handleRetry } = pages;
+  useEffect(() => {
+    if (focused && failed) handleRetry();
+    // Only on coming to the front: a failure while in front waits for "Retry".
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused]);
 
   const [selected, setSelected] = useState<{ call: Call; opened: number } | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
   // Each opening asks afresh; an answer for a call opened before lands under its own key, unseen.
-  const summaryWanted = selected !== null && isCompleted(selected.call);
+  const summaryWanted = selected !== null && isCompletedCall(selected.call);
   const summary = useQuery({
     queryKey: ['callSummary', selected?.call.id, selected?.opened],
     queryFn: () => fetchSummary(selected!.call.id),
@@ -94,15 +118,35 @@ function CallHistory() {
     staleTime: Infinity,
   });
 
+  // While its sheet is open, the sheet shows the recording's controls instead of the bar.
+  const sheetCallId = detailsOpen ? (selected?.call.id ?? null) : null;
+  useEffect(() => {
+    setSheetCall(sheetCallId);
+    return () => setSheetCall(null);
+  }, [sheetCallId]);
+
   const handleCallPress = useCallback((call: Call) => {
     setSelected((previous) => ({ call, opened: (previous?.opened ?? 0) + 1 }));
     setDetailsOpen(true);
   }, []);
   const handleCallBackPress = useCallback(() => void handleCallBack(), [handleCallBack]);
+  const handleCallCallerPress = useCallback(
+    (phoneNumber: string) => void handleCallCaller(phoneNumber),
+    [handleCallCaller],
+  );
 
   const renderItem = useCallback<ListRenderItem<Call>>(
-    ({ item }) => <CallRow call={item} onOpen={handleCallPress} onCallBack={handleCallBackPress} />,
-    [handleCallPress, handleCallBackPress],
+    ({ item }) => (
+      <CallRow
+        call={item}
+        agentPhone={agentPhone}
+        isNew={isNewSince(item.created_at, since)}
+        onOpen={handleCallPress}
+        onCallBack={handleCallBackPress}
+        onCallCaller={handleCallCallerPress}
+      />
+    ),
+    [agentPhone, since, handleCallPress, handleCallBackPress, handleCallCallerPress],
   );
 
   const page = [styles.page, { paddingTop: insets.top }];
@@ -124,17 +168,12 @@ function CallHistory() {
     );
   }
 
-  const errorMessage = pages.failed
-    ? 'Failed to load calls'
-    : playback.playbackFailed
-      ? 'Recording playback failed'
-      : null;
-  if (errorMessage) {
+  if (pages.failed) {
     return (
       <View style={page}>
         <View style={styles.content}>
           <Title />
-          <ErrorMessage message={errorMessage} />
+          <ErrorMessage message="Failed to load calls" onRetry={handleRetry} />
         </View>
       </View>
     );
@@ -156,10 +195,20 @@ function CallHistory() {
         maxToRenderPerBatch={10}
         windowSize={5}
         removeClippedSubviews
+        refreshControl={
+          <RefreshControl
+            refreshing={pages.refreshing}
+            onRefresh={() => void pages.handleRefresh()}
+            colors={[Palette.primary]}
+            tintColor={Palette.primary}
+          />
+        }
         {...pages.listHandlers}
       />
       <CallDetailsSheet
         call={call}
+        agentPhone={agentPhone}
+        onCallCaller={handleCallCallerPress}
         visible={detailsOpen}
         onClose={() => setDetailsOpen(false)}
         summary={summary.data ?? null}

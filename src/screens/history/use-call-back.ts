@@ -21,7 +21,19 @@ async function loadAgentPhoneNumber(): Promise<string | null> {
   }
 }
 
-/** Every row's phone button dials the agent's own number, by its digits alone. */
+async function dial(phoneNumber: string) {
+  try {
+    await openDialer(digitsDialAddress(phoneNumber));
+  } catch (error) {
+    logger.error('Error making call:', error);
+    showAlert('Error', 'Unable to make call');
+  }
+}
+
+/**
+ * Every row's phone button dials the agent's own number, by its digits alone; "Call Caller"
+ * dials the other party's. The agent's number also tells the caller apart.
+ */
 export function useCallBack() {
   const { data: agentPhone } = useQuery({
     queryKey: AGENT_PHONE_QUERY_KEY,
@@ -35,13 +47,8 @@ export function useCallBack() {
       showAlert('Error', 'Agent phone number not available');
       return;
     }
-    try {
-      await openDialer(digitsDialAddress(agentPhone));
-    } catch (error) {
-      logger.error('Error making call:', error);
-      showAlert('Error', 'Unable to make call');
-    }
+    await dial(agentPhone);
   }, [agentPhone]);
 
-  return { handleCallBack };
+  return { agentPhone: agentPhone ?? null, handleCallBack, handleCallCaller: dial };
 }

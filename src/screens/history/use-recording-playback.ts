@@ -10,6 +10,7 @@ import {
   type StartOptions,
 } from '@/platform/audio';
 import type { Call } from '@/services/call-services';
+import { setNowPlaying, updateNowPlaying } from '@/services/now-playing';
 import { recordingServices } from '@/services/recording-services';
 
 import { hasRecording } from './call-presentation';
@@ -42,12 +43,12 @@ function playbackErrorMessage(error: unknown): string {
 /**
  * One recording at a time. Every press takes a number; whatever an earlier press was still
  * checking or opening when a later one came is dropped, and a sound it opens is unloaded at
- * once, so the later press wins and nothing plays twice.
+ * once, so the later press wins and nothing plays twice. The loaded recording, its position
+ * and its controls are published for the bar shown over the tabs; `describe` names its call.
  */
-export function useRecordingPlayback() {
+export function useRecordingPlayback(describe: (call: Call) => string) {
   const [playingCallId, setPlayingCallId] = useState<string | null>(null);
   const [openingCallId, setOpeningCallId] = useState<string | null>(null);
-  const [playbackFailed, setPlaybackFailed] = useState(false);
 
   const sound = useRef<Sound | null>(null);
   const playing = useRef<string | null>(null);
@@ -67,6 +68,7 @@ export function useRecordingPlayback() {
     if (!loaded) return;
     sound.current = null;
     setPlaying(null);
+    setNowPlaying(null);
     try {
       await loaded.unload();
     } catch (error) {
@@ -77,20 +79,50 @@ export function useRecordingPlayback() {
   const handleStatus = useCallback(
     (from: Sound | null, status: SoundStatus) => {
       if (!from || sound.current !== from) return;
-      if (status.isLoaded && status.didJustFinish) {
+      if (status.isLoaded && !status.didJustFinish) {
+        updateNowPlaying({
+          playing: status.isPlaying,
+          positionMillis: status.positionMillis,
+          durationMillis: status.durationMillis,
+        });
+      } else if (status.isLoaded && status.didJustFinish) {
         sound.current = null;
         setPlaying(null);
+        setNowPlaying(null);
         from.unload().catch((error: unknown) => logger.error('Error unloading recording:', error));
       } else if (!status.isLoaded && status.error) {
         logger.error('Audio playback error:', status.error);
-        if (mounted.current) setPlaybackFailed(true);
+        // The list stays as it was; only this recording failed.
+        if (mounted.current) showAlert('Playback Error', playbackErrorMessage(status.error));
         sound.current = null;
         setPlaying(null);
+        setNowPlaying(null);
         setOpening(null);
         from.unload().catch((error: unknown) => logger.error('Error unloading recording:', error));
       }
     },
     [setOpening, setPlaying],
+  );
+
+  // The bar's pause and play: the sound goes on from where it was.
+  const toggle = useCallback(
+    async (from: Sound, callId: string) => {
+      if (sound.current !== from) return;
+      try {
+        if (from.status().isPlaying) {
+          await from.pause();
+          setPlaying(null);
+          updateNowPlaying({ playing: false });
+        } else {
+          await from.resume();
+          setPlaying(callId);
+          updateNowPlaying({ playing: true });
+        }
+      } catch (error) {
+        logger.error('Error pausing or resuming recording:', error);
+      }
+    },
+    [setPlaying],
   );
 
   const handlePlayRecording = useCallback(
@@ -103,6 +135,7 @@ export function useRecordingPlayback() {
           // Paused, it stays loaded until the next press or the release.
           await loaded.pause();
           setPlaying(null);
+          updateNowPlaying({ playing: false });
           return;
         }
       }
@@ -129,6 +162,21 @@ export function useRecordingPlayback() {
         sound.current = opened;
         setPlaying(call.id);
         setOpening(null);
+        const started = opened;
+        const { positionMillis, durationMillis } = started.status();
+        setNowPlaying({
+          callId: call.id,
+          title: describe(call),
+          playing: true,
+          positionMillis,
+          durationMillis,
+          toggle: () => void toggle(started, call.id),
+          stop: () => void cleanupAudio(),
+          seek: (position) =>
+            void started
+              .seekTo(position)
+              .catch((error: unknown) => logger.error('Error seeking in recording:', error)),
+        });
       } catch (error) {
         if (!isLatest()) {
           logger.debug('A recording opened before a later press failed:', error);
@@ -141,7 +189,7 @@ export function useRecordingPlayback() {
         await cleanupAudio();
       }
     },
-    [cleanupAudio, handleStatus, setOpening, setPlaying],
+    [cleanupAudio, describe, handleStatus, setOpening, setPlaying, toggle],
   );
 
   useEffect(() => {
@@ -157,5 +205,5 @@ export function useRecordingPlayback() {
     };
   }, [cleanupAudio]);
 
-  return { playingCallId, openingCallId, playbackFailed, handlePlayRecording };
+  return { playingCallId, openingCallId, handlePlayRecording };
 }

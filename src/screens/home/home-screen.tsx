@@ -1,5 +1,5 @@
-import { useRouter, type Href } from 'expo-router';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused, useRouter, type Href } from 'expo-router';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bot, Calendar, ChevronRight, Phone, Users } from '@/components/icons';
@@ -7,6 +7,7 @@ import { PageFrame, SectionHeading } from '@/components/page-frame';
 import { PhoneDialer } from '@/components/phone-dialer';
 import { RetryView } from '@/components/retry-view';
 import { PLACEHOLDER_AVATAR_URL } from '@/config';
+import { useForegroundInterval } from '@/hooks/use-foreground-interval';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
@@ -38,6 +39,7 @@ function HomeDashboard() {
   const insets = useSafeAreaInsets();
   const { labels } = useIndustryLabels();
   const home = useHomeData();
+  useForegroundInterval(home.refreshFeeds, useIsFocused());
   const open = (route: Href) => () => router.push(route);
   const topPadding = { paddingTop: insets.top + 16 };
 
@@ -58,7 +60,18 @@ function HomeDashboard() {
   }
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.content, topPadding]}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, topPadding]}
+      refreshControl={
+        <RefreshControl
+          refreshing={home.refreshing}
+          onRefresh={() => void home.refresh()}
+          colors={[Palette.primary]}
+          tintColor={Palette.primary}
+        />
+      }
+    >
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <Text style={styles.welcome}>Welcome,</Text>

@@ -7,6 +7,7 @@ import {
   formatPhoneNumber,
 } from '@/lib/format';
 import { ChevronRight, Clock } from '@/components/icons';
+import { callStatus, isCompletedCall } from '@/lib/call-record';
 import type { Call } from '@/services/call-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
@@ -15,9 +16,8 @@ import { Palette, tint } from '@/theme/palette';
 export const UNKNOWN_STATUS = 'Unknown';
 
 export function RecentCallCard({ call, onPress }: { call: Call; onPress: () => void }) {
-  const completed = call.call_status === 'completed';
-  const statusColor = completed ? Palette.success : Palette.warning;
-  const status = capitalizeWords(call.call_status) || UNKNOWN_STATUS;
+  const statusColor = isCompletedCall(call) ? Palette.success : Palette.warning;
+  const status = capitalizeWords(callStatus(call)) || UNKNOWN_STATUS;
 
   return (
     <Pressable

@@ -3,10 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '@/lib/logger';
 import { bookingServices } from '@/services/booking-services';
 import { callServices, type Call } from '@/services/call-services';
-import { bookingEvents, onTeamChange } from '@/services/events';
+import { bookingEvents, companyEvents, onTeamChange } from '@/services/events';
 import { individualServices } from '@/services/individual-services';
 import { organizationServices } from '@/services/organization-services';
+import { replaceRoute } from '@/services/navigation';
 import { getClientId } from '@/services/session';
+
+const COMPANY_SET_UP_ROUTE = '/pages/organization';
 
 export const RECENT_CALLS_REQUEST = { limit: 3, offset: 0, sortOrder: 'desc' } as const;
 
@@ -20,7 +23,12 @@ export interface HomeData {
   totalBookings: number;
   totalCalls: number;
   recentCalls: Call[];
+  refreshing: boolean;
   loadInitialData: () => Promise<void>;
+  /** The full load without the skeleton: the dashboard stays while it runs. */
+  refresh: () => Promise<void>;
+  /** The calls and the bookings figure again, quietly; each keeps its value on failure. */
+  refreshFeeds: () => void;
 }
 
 /**
@@ -38,6 +46,7 @@ export function useHomeData(): HomeData {
   const [totalBookings, setTotalBookings] = useState(0);
   const [totalCalls, setTotalCalls] = useState(0);
   const [recentCalls, setRecentCalls] = useState<Call[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
 
   const mounted = useRef(true);
   // Each full load, and each load of the bookings figure, takes a number; only the newest one
@@ -71,10 +80,11 @@ export function useHomeData(): HomeData {
     }
   }, []);
 
-  const loadInitialData = useCallback(async () => {
+  const runFullLoad = useCallback(async (quiet: boolean) => {
     const load = ++latestLoad.current;
     const isCurrent = () => mounted.current && load === latestLoad.current;
-    setLoading(true);
+    if (quiet) setRefreshing(true);
+    else setLoading(true);
     setErrorMessage(null);
     try {
       const clientId = await getClientId();
@@ -83,9 +93,19 @@ export function useHomeData(): HomeData {
         return;
       }
 
-      const company = organizationServices.getCompanyDetails().then((details) => {
-        if (isCurrent() && details?.company_name) setCompanyName(details.company_name);
-      });
+      const company = organizationServices.findCompanyDetails().then(
+        (details) => {
+          if (!isCurrent()) return;
+          // A session whose company was never set up (a reload on the set-up page) goes back there.
+          if (!details?.company_name || !details.industry) {
+            replaceRoute(COMPANY_SET_UP_ROUTE);
+            return;
+          }
+          setCompanyName(details.company_name);
+        },
+        // A failed read keeps the name: only a company known to be missing is set up.
+        () => undefined,
+      );
       const agent = organizationServices.checkAgent().then(async ({ hasAgent: found, agentId }) => {
         if (!isCurrent()) return;
         setHasAgent(found);
@@ -108,21 +128,34 @@ export function useHomeData(): HomeData {
       logger.error('Error loading initial data:', error);
       if (isCurrent()) setErrorMessage('Failed to load data');
     } finally {
-      if (isCurrent()) setLoading(false);
+      if (isCurrent()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
     }
+  }, [loadTotalBookings, loadRecentCalls]);
+
+  const loadInitialData = useCallback(() => runFullLoad(false), [runFullLoad]);
+  const refresh = useCallback(() => runFullLoad(true), [runFullLoad]);
+  const refreshFeeds = useCallback(() => {
+    void loadTotalBookings();
+    void loadRecentCalls(() => mounted.current);
   }, [loadTotalBookings, loadRecentCalls]);
 
   useEffect(() => {
     mounted.current = true;
     const reload = () => void loadInitialData();
     const reloadBookings = () => void loadTotalBookings();
+    const rename = (name: string) => setCompanyName(name);
     const stopFollowingTeam = onTeamChange(reload);
     bookingEvents.on('bookingCreated', reloadBookings);
+    companyEvents.on('companyRenamed', rename);
     reload();
     return () => {
       mounted.current = false;
       stopFollowingTeam();
       bookingEvents.off('bookingCreated', reloadBookings);
+      companyEvents.off('companyRenamed', rename);
     };
   }, [loadInitialData, loadTotalBookings]);
 
@@ -136,6 +169,9 @@ export function useHomeData(): HomeData {
     totalBookings,
     totalCalls,
     recentCalls,
+    refreshing,
     loadInitialData,
+    refresh,
+    refreshFeeds,
   };
 }

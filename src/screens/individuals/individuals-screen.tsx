@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
+  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -77,10 +78,22 @@ function TeamMembers() {
     [labels, reload],
   );
 
+  // Pull to refresh keeps the cards in place while the list loads again.
+  const [refreshing, setRefreshing] = useState(false);
+  const { refetch } = individualsQuery;
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetch]);
+
   const openWizard = () => router.push(ADD_ROUTE);
   const page = [styles.page, { paddingTop: insets.top + 16 }];
 
-  if (individualsQuery.isFetching) {
+  if (individualsQuery.isFetching && !refreshing) {
     return (
       <View style={page}>
         <IndividualsSkeleton />
@@ -122,7 +135,7 @@ function TeamMembers() {
 
   let body;
   if (individualsQuery.isError) {
-    body = <ErrorMessage message="Failed to load individuals" />;
+    body = <ErrorMessage message="Failed to load individuals" onRetry={reload} />;
   } else if (shown.length === 0) {
     body = (
       <View style={styles.empty}>
@@ -163,6 +176,14 @@ function TeamMembers() {
           maxToRenderPerBatch={6}
           updateCellsBatchingPeriod={50}
           windowSize={5}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void handleRefresh()}
+              colors={[Palette.primary]}
+              tintColor={Palette.primary}
+            />
+          }
         />
       )}
     </View>

@@ -17,6 +17,7 @@ import { MenuRow } from '@/components/menu-row';
 import { PageFrame, PageHeading } from '@/components/page-frame';
 import { RetryView } from '@/components/retry-view';
 import { PLACEHOLDER_AVATAR_URL, SUPPORT_CHAT_URL } from '@/config';
+import { BALANCE_UNAVAILABLE } from '@/hooks/use-wallet-balance';
 import { formatRupees } from '@/lib/format';
 import { openOutside } from '@/services/outside-links';
 import { logOut } from '@/services/session';
@@ -86,7 +87,7 @@ function ProfileContent() {
     );
   }
 
-  const balance = formatRupees(profile.balance);
+  const balance = profile.balance === null ? BALANCE_UNAVAILABLE : formatRupees(profile.balance);
   const entries: MenuEntry[] = [
     {
       id: 'account',
@@ -99,7 +100,8 @@ function ProfileContent() {
     {
       id: 'balance',
       title: 'Manage Balance',
-      description: `Current Balance: ${balance}`,
+      description:
+        profile.balance === null ? BALANCE_UNAVAILABLE : `Current Balance: ${balance}`,
       Icon: Wallet,
       look: 'balance',
       action: open('/pages/balance'),
@@ -164,6 +166,16 @@ function ProfileContent() {
               <Text style={styles.balanceText}>{balance}</Text>
               <ChevronRight size={16} color={Palette.primary} />
             </Pressable>
+            {profile.balance === null ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Retry"
+                onPress={profile.retryBalance}
+                style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+              >
+                <Text style={styles.retryText}>Retry</Text>
+              </Pressable>
+            ) : null}
           </View>
         </View>
       </View>
@@ -208,6 +220,8 @@ const styles = StyleSheet.create({
     backgroundColor: tint(Palette.primary, '10'),
   },
   balanceText: { fontFamily: Fonts.button, fontSize: 15, color: Palette.primary },
+  retry: { alignSelf: 'flex-start', paddingVertical: 4 },
+  retryText: { fontFamily: Fonts.button, fontSize: 14, color: Palette.primary },
   menu: { overflow: 'hidden' },
   version: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500], textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 
 import { useWalletBalance, WALLET_BALANCE_KEY } from '@/hooks/use-wallet-balance';
 import { logger } from '@/lib/logger';
-import { walletEvents } from '@/services/events';
+import { companyEvents, walletEvents } from '@/services/events';
 import { organizationServices } from '@/services/organization-services';
 import { getClientId } from '@/services/session';
 
@@ -32,14 +32,17 @@ export interface ProfileData {
   loading: boolean;
   errorMessage: string | null;
   companyName: string;
-  balance: number;
+  /** None while the wallet could not be read yet. */
+  balance: number | null;
   hasAgent: boolean;
   retry(): void;
+  retryBalance(): void;
 }
 
 /**
  * The profile tab's data. The company, the wallet and the agent are loaded side by side once
- * the session is known to be there; the wallet reloads on its change notice.
+ * the session is known to be there; the wallet reloads on its change notice, the company on a
+ * rename. A wallet that cannot be read leaves the rest of the tab as it is.
  */
 export function useProfileData(): ProfileData {
   const queryClient = useQueryClient();
@@ -48,13 +51,16 @@ export function useProfileData(): ProfileData {
   const company = useQuery({ queryKey: COMPANY_KEY, queryFn: loadCompany, enabled: signedIn });
   const balance = useWalletBalance({ enabled: signedIn });
   const agent = useQuery({ queryKey: AGENT_KEY, queryFn: loadAgent, enabled: signedIn });
-  const loads = [company, balance, agent];
+  const loads = [company, agent];
 
   useEffect(() => {
     const reload = () => void queryClient.invalidateQueries({ queryKey: WALLET_BALANCE_KEY });
+    const reloadCompany = () => void queryClient.invalidateQueries({ queryKey: COMPANY_KEY });
     walletEvents.on('balanceChanged', reload);
+    companyEvents.on('companyRenamed', reloadCompany);
     return () => {
       walletEvents.off('balanceChanged', reload);
+      companyEvents.off('companyRenamed', reloadCompany);
     };
   }, [queryClient]);
 
@@ -64,7 +70,11 @@ export function useProfileData(): ProfileData {
     }
   }, [queryClient]);
 
-  const loading = session.isPending || (signedIn && loads.some((load) => load.isPending));
+  const { refetch: refetchBalance } = balance;
+  const retryBalance = useCallback(() => void refetchBalance(), [refetchBalance]);
+
+  const loading =
+    session.isPending || (signedIn && [...loads, balance].some((load) => load.isPending));
   let errorMessage: string | null = null;
   if (!loading && !signedIn) errorMessage = 'Please log in to continue';
   else if (!loading && loads.some((load) => load.isError)) errorMessage = 'Failed to load data';
@@ -73,8 +83,9 @@ export function useProfileData(): ProfileData {
     loading,
     errorMessage,
     companyName: company.data?.company_name ?? '',
-    balance: balance.data ?? 0,
+    balance: balance.data ?? null,
     hasAgent: Boolean(agent.data),
     retry,
+    retryBalance,
   };
 }

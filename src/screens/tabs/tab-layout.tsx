@@ -1,16 +1,19 @@
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
-import { Tabs } from 'expo-router';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { Tabs, usePathname } from 'expo-router';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabListKeys } from '@/components/choice-keys';
 import { Calendar, History, House, User, Users, type LucideIcon } from '@/components/icons';
+import { MiniPlayer } from '@/components/mini-player';
 import { gatedScreen } from '@/components/screen-focus-gate';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
+import { badgeText } from '@/lib/freshness';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
 import { tabBarGeometry } from './tab-bar-geometry';
+import { useNewCounts } from './use-new-counts';
 
 const ICON_SIZE = 24;
 
@@ -34,27 +37,52 @@ function tabIcon(route: keyof typeof TAB_ICONS) {
 const ICONS = {
   index: tabIcon('index'),
   individuals: tabIcon('individuals'),
-  calendar: tabIcon('calendar'),
-  history: tabIcon('history'),
   profile: tabIcon('profile'),
 };
 
-/** The bar as the router draws it, as the app's navigation; the arrow keys move between tabs. */
+/**
+ * The bar as the router draws it, as the app's navigation (the arrow keys move between tabs),
+ * under the player of a recording that plays out of its sheet.
+ */
 function TabBar(props: BottomTabBarProps) {
   return (
-    <View role="navigation" aria-label="Tabs" {...tabListKeys}>
-      <BottomTabBar {...props} />
+    <View>
+      <MiniPlayer />
+      <View role="navigation" aria-label="Tabs" {...tabListKeys}>
+        <BottomTabBar {...props} />
+      </View>
     </View>
   );
 }
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
+/** The tabs in front of which news are counted: they show calls or bookings. */
+const LIVE_PATHS = new Set(['/', '/history', '/calendar']);
+
 /** The bottom bar of the five tabs; the second tab's title follows the industry. */
 export function TabLayout() {
   const insets = useSafeAreaInsets();
   const { labels } = useIndustryLabels();
   const { height, paddingBottom } = tabBarGeometry(insets.bottom);
+  const pathname = usePathname();
+  const counts = useNewCounts(LIVE_PATHS.has(pathname));
+  // The tab in front shows its news itself. The count on the icon is part of the tab's name.
+  const newsOptions = (title: string, route: 'calendar' | 'history', count: number) => {
+    const text = pathname === `/${route}` ? undefined : badgeText(count);
+    const Icon = TAB_ICONS[route];
+    return {
+      title,
+      tabBarIcon: ({ color }: TabIconProps) => (
+        <View>
+          <Icon size={ICON_SIZE} color={color as string} />
+          {text ? (
+            <Text style={styles.badge}>{text}</Text>
+          ) : null}
+        </View>
+      ),
+    };
+  };
 
   return (
     <Tabs
@@ -77,8 +105,14 @@ export function TabLayout() {
         name="individuals"
         options={{ title: labels.crew, tabBarIcon: ICONS.individuals }}
       />
-      <Tabs.Screen name="calendar" options={{ title: 'Calendar', tabBarIcon: ICONS.calendar }} />
-      <Tabs.Screen name="history" options={{ title: 'History', tabBarIcon: ICONS.history }} />
+      <Tabs.Screen
+        name="calendar"
+        options={newsOptions('Calendar', 'calendar', counts.calendar)}
+      />
+      <Tabs.Screen
+        name="history"
+        options={newsOptions('History', 'history', counts.history)}
+      />
       <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: ICONS.profile }} />
     </Tabs>
   );
@@ -106,5 +140,21 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: Fonts.label,
     fontSize: 12,
+  },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -12,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+    textAlign: 'center',
+    lineHeight: 18,
+    backgroundColor: Palette.error,
+    color: Palette.white,
+    fontFamily: Fonts.button,
+    fontSize: 11,
   },
 });

@@ -65,17 +65,21 @@ it('shows the balance in rupees with two decimals', async () => {
   expect(screen.getByText('About Your Balance')).toBeOnTheScreen();
 });
 
-it('shows the failure above the last known balance, and a refresh reads it again', async () => {
-  balance.mockRejectedValueOnce(new Error('HTTP 500'));
-  await openPage();
-  expect(screen.getByText('Failed to load balance. Please try again.')).toBeOnTheScreen();
-  expect(screen.getByText('₹0.00')).toBeOnTheScreen();
-  expect(errorLines).toContain('Error loading balance:');
+it.each(['Refresh balance', 'Retry'])(
+  'a balance that cannot be read shows "Balance unavailable", never ₹0.00; %p reads it again',
+  async (button) => {
+    balance.mockRejectedValueOnce(new Error('HTTP 500'));
+    await openPage();
+    expect(screen.getByText('Failed to load balance. Please try again.')).toBeOnTheScreen();
+    expect(screen.getByText('Balance unavailable')).toBeOnTheScreen();
+    expect(screen.queryByText('₹0.00')).toBeNull();
+    expect(errorLines).toContain('Error loading balance:');
 
-  fireEvent.press(screen.getByRole('button', { name: 'Refresh balance' }));
-  expect(await screen.findByText('₹123.45')).toBeOnTheScreen();
-  expect(screen.queryByText('Failed to load balance. Please try again.')).toBeNull();
-});
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText('₹123.45')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to load balance. Please try again.')).toBeNull();
+  },
+);
 
 it.each([
   ['99.99', 'Minimum amount is ₹100'],

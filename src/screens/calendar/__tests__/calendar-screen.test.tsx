@@ -2,7 +2,7 @@
  * @jest-environment ./src/testing/time-zone-environment.js
  * @time-zone Asia/Kolkata
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
@@ -22,6 +22,7 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn() },
   useRouter: () => ({ push: mockPush }),
+  useIsFocused: () => true,
 }));
 
 const member = (id: string, name: string, designation = '') => ({
@@ -225,19 +226,33 @@ describe('CalendarScreen', () => {
     expect(server.variablesOf('GetCalendarsBookings').at(-1)).toEqual({ calendarIds: ['cal-m1'] });
   });
 
-  it.each([
-    ['no members', graphqlData({ tessamore_quillspring_individuals: [] }), null],
-    ['members that fail to load', graphqlErrors(), 'Failed to load doctors'],
-  ])('with %s shows the empty-team view', async (_, answer, message) => {
-    serve({ GetQuillspringIndividuals: answer });
+  it('with no members shows the empty-team view', async () => {
+    serve({ GetQuillspringIndividuals: graphqlData({ tessamore_quillspring_individuals: [] }) });
     renderTab();
     expect(await screen.findByRole('header', { name: 'No Doctors Found' })).toBeTruthy();
     expect(screen.getByText('Add doctors to view their bookings')).toBeTruthy();
-    if (message) expect(screen.getByRole('alert')).toHaveTextContent(message);
-    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(server.operations()).not.toContain('GetCalendarsBookings');
     fireEvent.press(screen.getByRole('button', { name: 'Add Doctor' }));
     expect(mockPush).toHaveBeenCalledWith('/pages/individual');
+  });
+
+  it('members that fail to load show the error with "Retry" alone, and "Retry" loads them', async () => {
+    let failing = true;
+    serve({
+      GetQuillspringIndividuals: () =>
+        failing
+          ? graphqlErrors()
+          : graphqlData({ tessamore_quillspring_individuals: [MEERA, ARJUN] }),
+    });
+    renderTab();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load doctors');
+    expect(screen.queryByRole('header', { name: 'No Doctors Found' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add Doctor' })).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(server.operations()).toContain('GetCalendarsBookings'));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 
   it('a team without bookings shows zero counts and "No bookings found"', async () => {

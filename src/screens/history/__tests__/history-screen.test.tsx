@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
+import { MiniPlayer } from '@/components/mini-player';
 import { logger } from '@/lib/logger';
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { fakeAudio } from '@/platform/audio/fake-audio';
@@ -15,7 +16,7 @@ import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scr
 import { pinClock } from '@/testing/pinned-clock';
 import { renderScreen } from '@/testing/render-screen';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, useIsFocused: () => true }));
 
 const NOW = Date.parse('2025-03-10T12:00:00Z');
 const HOUR = 3_600_000;
@@ -270,11 +271,13 @@ describe('the list', () => {
     installService([
       call('a', { agent: null, phone_from: '', phone_to: '', duration: 0 }),
       call('b', {
+        phone_from: '',
         phone_to: '+12 345 678 9012',
         created_at: new Date(NOW - 25 * HOUR).toISOString(),
         duration: 45,
       }),
       call('c', {
+        phone_from: '',
         phone_to: '9876543210',
         created_at: new Date(NOW - 8 * 24 * HOUR).toISOString(),
       }),
@@ -283,9 +286,15 @@ describe('the list', () => {
         created_at: new Date(NOW - 3 * 24 * HOUR).toISOString(),
         duration: null,
       }),
+      // Inbound: the agent's own number is the called one, so the caller's shows.
+      call('e', {
+        phone_to: '918045671234',
+        created_at: new Date(NOW - 4 * 24 * HOUR).toISOString(),
+      }),
     ]);
     renderHistory();
-    await waitFor(() => expect(rows()).toHaveLength(4));
+    await waitFor(() => expect(rows()).toHaveLength(5));
+    await waitFor(() => expect(server.operations()).toContain('GetPhoneNumbers'));
     const texts = rows().map((row) =>
       within(row)
         .getAllByText(/.+/)
@@ -297,6 +306,7 @@ describe('the list', () => {
       'Asha | +12 345 678 9012 | Yesterday • 0:45',
       'Asha | 9876543210 | Mar 2 • 2:05',
       'Asha | 98765432101 | Friday',
+      'Asha | +91 981 112 2233 | Thursday • 2:05',
     ]);
   });
 
@@ -349,7 +359,11 @@ describe('the details', () => {
     expect(screen.getByText('Duration')).toBeTruthy();
     expect(screen.getAllByText('2:05').length).toBeGreaterThan(0);
     expect(screen.getByText('Agent')).toBeTruthy();
-    expect(screen.getAllByText('+12 345 678 9012').length).toBeGreaterThan(1);
+    // The caller's number in the row, under the title and as "From"; the called one as "To".
+    expect(screen.getAllByText('+91 981 112 2233')).toHaveLength(3);
+    expect(screen.getByText('From')).toBeTruthy();
+    expect(screen.getByText('To')).toBeTruthy();
+    expect(screen.getByText('+12 345 678 9012')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Play Recording' })).toBeTruthy();
     expect(screen.getByText('Loading summary...')).toBeTruthy();
     await waitFor(() => expect(server.operations()).toContain('GetCallSummary'));
@@ -363,7 +377,7 @@ describe('the details', () => {
 
   it.each([
     ['completed', 'Call Completed', '#10B981', true],
-    ['Completed', 'Call Status Unknown', '#10B981', false],
+    ['Completed', 'Call Completed', '#10B981', true],
     ['pending', 'Call Missed', '#F59E0B', false],
     ['failed', 'Call Failed', '#EF4444', false],
     ['cancelled', 'Call Status Unknown', '#EF4444', false],
@@ -524,16 +538,22 @@ describe('recordings', () => {
     if (!openFailure) expect(fakeAudio.sounds()).toHaveLength(0);
   });
 
-  it('a player error while playing replaces the list and the details with "Recording playback failed"', async () => {
+  it('a player error while playing is an alert; the list and the details stay', async () => {
     await openCompleted();
     fireEvent.press(playButton());
     await waitFor(() => expect(fakeAudio.sounds()).toHaveLength(1));
     act(() => fakeAudio.last()!.load());
     await screen.findByText('Pause Recording');
     act(() => fakeAudio.last()!.fail('decoder died'));
-    expect(await screen.findByText('Recording playback failed')).toBeTruthy();
-    expect(screen.queryByText('Call Details')).toBeNull();
-    expect(rows()).toHaveLength(0);
+    await waitFor(() =>
+      expect(recordedAlerts.last()).toMatchObject({
+        title: 'Playback Error',
+        message: 'Failed to play recording',
+      }),
+    );
+    expect(await screen.findByText('Play Recording')).toBeTruthy();
+    expect(screen.getByText('Call Details')).toBeTruthy();
+    expect(rows().length).toBeGreaterThan(0);
     expect(fakeAudio.alive()).toHaveLength(0);
     expect(errorLines).toContain('Audio playback error:');
   });
@@ -646,5 +666,109 @@ describe('calling back', () => {
       expect(recordedAlerts.last()).toEqual({ title: 'Error', message, buttons: [{ text: 'OK' }] }),
     );
     if (dialFailure) expect(errorLines).toContain('Error making call:');
+  });
+});
+
+describe('news and recovery', () => {
+  const refresh = async () => {
+    await act(async () => {
+      await list().props.refreshControl.props.onRefresh();
+    });
+  };
+
+  it('a refresh asks for the first page alone and puts new calls on top; the next page starts after them', async () => {
+    const calls = manyCalls(25);
+    installService(calls, { GetFilteredCalls: (request: WireRequest) => pagesOf(calls)(request) });
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    later(500);
+    scrollTo(300, 900);
+    await waitFor(() => expect(offsetsAsked()).toEqual([0, 10]));
+    await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
+
+    // Two calls arrive; on the service every older call moves down by two.
+    calls.unshift(
+      call('n2', { created_at: new Date(NOW - 60_000).toISOString(), agent: { name: 'Newest' } }),
+      call('n1', { created_at: new Date(NOW - 120_000).toISOString(), agent: { name: 'Newer' } }),
+    );
+    await refresh();
+    await waitFor(() => expect(within(rows()[0]).getByText('Newest')).toBeTruthy());
+    expect(within(rows()[1]).getByText('Newer')).toBeTruthy();
+    expect(offsetsAsked()).toEqual([0, 10, 0]);
+
+    // The next page starts after the 22 calls held, so none comes twice.
+    later(500);
+    scrollTo(1500, 2100);
+    await waitFor(() => expect(offsetsAsked()).toEqual([0, 10, 0, 22]));
+    later(500);
+    scrollTo(2100, 2700);
+    await act(async () => {});
+    expect(offsetsAsked()).toEqual([0, 10, 0, 22]);
+  });
+
+  it('a failed first page offers Retry, which loads it', async () => {
+    const calls = manyCalls(3);
+    let failing = true;
+    installService(calls, {
+      GetFilteredCalls: (request: WireRequest) =>
+        failing ? graphqlErrors() : pagesOf(calls)(request),
+    });
+    renderHistory();
+    expect(await screen.findByText('Failed to load calls')).toBeTruthy();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(screen.queryByText('Failed to load calls')).toBeNull();
+  });
+
+  it('"Call Caller" dials the caller\'s digits; the agent\'s own number is never the caller', async () => {
+    installService([call('c1', { phone_from: '+91 98111 22233', phone_to: '918045671234' })]);
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await waitFor(() => expect(server.operations()).toContain('GetPhoneNumbers'));
+    await act(async () => {});
+    await openDetails('Asha');
+    const callers = screen.getAllByRole('button', { name: 'Call Caller' });
+    fireEvent.press(callers[callers.length - 1]);
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel:919811122233'));
+    expect(screen.getByText('+91 804 567 1234')).toBeTruthy();
+  });
+});
+
+describe('the player out of its sheet', () => {
+  it('shows position and length, and a bar that names the call with pause and stop once the sheet closes', async () => {
+    installService([call('c1', { phone_to: '918045671234' })]);
+    renderScreen(
+      <>
+        <HistoryScreen />
+        <MiniPlayer />
+      </>,
+    );
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await openDetails('Asha');
+    fireEvent.press(screen.getByRole('button', { name: 'Play Recording' }));
+    await waitFor(() => expect(fakeAudio.sounds()).toHaveLength(1));
+    const sound = fakeAudio.last()!;
+    await act(async () => sound.load());
+    act(() => sound.progress(5000, 20000));
+    expect(screen.getByText('0:05')).toBeTruthy();
+    expect(screen.getByText('0:20')).toBeTruthy();
+    // In the sheet the sheet has the controls; the bar is not there.
+    expect(screen.queryByRole('button', { name: 'Stop Recording' })).toBeNull();
+
+    const slider = screen.getByLabelText('Recording position');
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(sound.seeks).toEqual([10000]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText('Call Details')).toBeNull());
+    expect(screen.getByText('Asha · +91 981 112 2233')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Pause Recording' }));
+    await waitFor(() => expect(sound.state).toBe('paused'));
+    fireEvent.press(screen.getByRole('button', { name: 'Play Recording' }));
+    await waitFor(() => expect(sound.state).toBe('playing'));
+    fireEvent.press(screen.getByRole('button', { name: 'Stop Recording' }));
+    await waitFor(() => expect(sound.state).toBe('unloaded'));
+    expect(screen.queryByText('Asha · +91 981 112 2233')).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn() },
   useRouter: () => ({ push: mockPush }),
+  useIsFocused: () => true,
 }));
 const push = mockPush;
 
@@ -434,5 +435,21 @@ describe('navigation', () => {
     expect(server.operations()).not.toContain('GetPhoneNumbers');
     fireEvent.press(screen.getByRole('button', { name: 'Configure Agent' }));
     expect(push).toHaveBeenCalledWith('/pages/agent');
+  });
+});
+
+describe('a session whose company was never set up', () => {
+  it.each([
+    ['no company row', graphqlData({ tessamore_client: [] }), true],
+    ['a company without an industry', ANSWERS.company('Smile Dental', ''), true],
+    ['a company read that fails', graphqlErrors(), false],
+  ])('with %s: company set-up is opened: %p', async (_, company, setUp) => {
+    setNavigatorReady(true);
+    server = installScriptedServer({ ...demo(), GetCompanyDetails: company });
+    renderHome();
+    await waitFor(() => expect(server.operations()).toContain('GetFilteredCalls'));
+    await act(async () => {});
+    if (setUp) expect(router.replace).toHaveBeenCalledWith('/pages/organization');
+    else expect(router.replace).not.toHaveBeenCalled();
   });
 });

@@ -55,11 +55,11 @@ function renderTab({
 } = {}) {
   const getIndividuals = jest.spyOn(individualServices, 'getIndividuals').mockReturnValue(team);
   const getCountryCodes = jest.spyOn(authServices, 'getCountryCodes').mockReturnValue(countries);
-  const getCompanyDetails = jest
-    .spyOn(organizationServices, 'getCompanyDetails')
+  const findCompanyDetails = jest
+    .spyOn(organizationServices, 'findCompanyDetails')
     .mockResolvedValue({ industry } as never);
   renderWithQuery(<IndividualsScreen />);
-  return { getIndividuals, getCountryCodes, getCompanyDetails };
+  return { getIndividuals, getCountryCodes, findCompanyDetails };
 }
 
 function card(name: string) {

@@ -167,13 +167,23 @@ it('asks to log in, sending nothing, when no session is stored; Retry loads once
   expect(await screen.findByText('Lotus Family Clinic')).toBeOnTheScreen();
 });
 
-it.each([
-  ['the agent', () => service.agent.mockRejectedValueOnce(new Error('HTTP 500'))],
-  ['the balance', () => service.balance.mockRejectedValueOnce(new Error('HTTP 500'))],
-])('shows "Failed to load data" with Retry when %s cannot be read', async (_, fail) => {
-  fail();
+it('shows "Failed to load data" with Retry when the agent cannot be read', async () => {
+  service.agent.mockRejectedValueOnce(new Error('HTTP 500'));
   renderScreen(<ProfileScreen />);
   expect(await screen.findByText('Failed to load data')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('Current Balance: ₹123.45')).toBeOnTheScreen();
+});
+
+it('keeps the name and the menu when only the balance cannot be read; Retry reads it', async () => {
+  service.balance.mockRejectedValueOnce(new Error('HTTP 500'));
+  renderScreen(<ProfileScreen />);
+  expect(await screen.findByText('Lotus Family Clinic')).toBeOnTheScreen();
+  expect(screen.getAllByText('Balance unavailable').length).toBeGreaterThan(0);
+  expect(screen.queryByText(/₹0\.00/)).toBeNull();
+  for (const title of ['Account Settings', 'Privacy & Security', 'Log Out']) {
+    expect(entry(title)).toBeOnTheScreen();
+  }
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   expect(await screen.findByText('Current Balance: ₹123.45')).toBeOnTheScreen();
 });

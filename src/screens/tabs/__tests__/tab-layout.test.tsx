@@ -165,3 +165,54 @@ it('moves the bar out of the layout while the keyboard shows, and back after', a
   await waitFor(() => expect(barStyle(85)?.position).toBeUndefined());
   addListener.mockRestore();
 });
+
+describe('new-item badges', () => {
+  const SEEN = Date.parse('2025-03-10T09:00:00Z');
+  const counting = (calls: number, bookings: number) =>
+    installScriptedServer({
+      GetCompanyDetails: company('Salon'),
+      CountCallsSince: graphqlData({ tessamore_calls_aggregate: { aggregate: { count: calls } } }),
+      CountBookingsSince: graphqlData({
+        tessamore_quillspring_bookings_aggregate: { aggregate: { count: bookings } },
+      }),
+    });
+
+  it.each([
+    [12, 3, '9+', '3'],
+    [9, 0, '9', null],
+    [0, 10, null, '9+'],
+  ])(
+    'with %i calls and %i bookings since the last look: History %p, Calendar %p',
+    async (calls, bookings, historyBadge, calendarBadge) => {
+      memoryStore.reset({
+        ...SESSION,
+        'historySeenAt:client-1': String(SEEN),
+        'calendarSeenAt:client-1': String(SEEN),
+      });
+      server = counting(calls, bookings);
+      renderRouter(ROUTES, { initialUrl: '/' });
+      await waitFor(() => expect(server.operations()).toContain('CountBookingsSince'));
+      await act(async () => {});
+      const since = new Date(SEEN).toISOString();
+      expect(server.variablesOf('CountCallsSince')).toEqual([{ clientId: 'client-1', since }]);
+      expect(server.variablesOf('CountBookingsSince')).toEqual([{ client_id: 'client-1', since }]);
+      // The bar draws each icon twice, for the selected and the other look.
+      const drawn = new Set(
+        screen
+          .queryAllByText(/^(\d|9\+)$/, { includeHiddenElements: true })
+          .map((badge) => String(badge.props.children)),
+      );
+      expect([...drawn].sort()).toEqual([calendarBadge, historyBadge].filter(Boolean).sort());
+    },
+  );
+
+  it('counts nothing before the first look, and starts counting from then', async () => {
+    server = counting(5, 5);
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await waitFor(() => expect(memoryStore.snapshot()['historySeenAt:client-1']).toBeTruthy());
+    await waitFor(() => expect(memoryStore.snapshot()['calendarSeenAt:client-1']).toBeTruthy());
+    await act(async () => {});
+    expect(server.operations()).not.toContain('CountCallsSince');
+    expect(screen.queryByText('5', { includeHiddenElements: true })).toBeNull();
+  });
+});
