@@ -1,12 +1,26 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 
+interface ErrorBoxProps {
+  message: string;
+  /**
+   * False for the copy at the top of a form whose failure is also shown, and announced, beside
+   * the button that failed.
+   */
+  announced?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
 /** The form pages' error box, lighter than the shared red strip. */
-export function ErrorBox({ message }: { message: string }) {
+export function ErrorBox({ message, announced = true, style }: ErrorBoxProps) {
   return (
-    <View style={styles.box} accessible accessibilityRole="alert">
+    <View
+      style={[styles.box, style]}
+      accessible
+      accessibilityRole={announced ? 'alert' : undefined}
+    >
       <Text style={styles.text}>{message}</Text>
     </View>
   );

@@ -1,5 +1,5 @@
 import { validatePhone } from './phone';
-import { validateEmail } from './working-hours';
+import { displayDayName, overlappingDay, validateEmail, type WorkingDay } from './working-hours';
 
 /** The member forms' messages. */
 export const MEMBER_MESSAGES = {
@@ -42,4 +42,10 @@ export function basicInfoError(info: BasicInfo, hasCountry: boolean): string | n
   if (!validatePhone(info.phone_number)) return MEMBER_MESSAGES.badPhone;
   if (!hasCountry) return MEMBER_MESSAGES.noCountry;
   return null;
+}
+
+/** A week may be saved only when no day's slots share time. */
+export function overlapError(week: readonly WorkingDay[]): string | null {
+  const day = overlappingDay(week);
+  return day === null ? null : `Time slots overlap on ${displayDayName(day)}`;
 }
