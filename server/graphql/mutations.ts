@@ -163,11 +163,25 @@ export async function deleteIndividual(
 
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})$/;
 
+/** The hosted service's answer to a booking over a taken slot: its exclusion constraint's violation. */
+export class SlotTaken extends GraphQLError {
+  constructor() {
+    super('conflicting key value violates exclusion constraint "bookings_no_overlap"', {
+      extensions: { code: 'constraint-violation' },
+    });
+  }
+}
+
 /**
- * Inserts a booking unless it overlaps a booking of the same calendar that is not cancelled;
- * the agent books into the same calendars, so the check runs under a lock on the member's row.
+ * Inserts a booking unless it overlaps a booking of the same calendar that is not cancelled
+ * ("taken"); the agent books into the same calendars, so the check runs under a lock on the
+ * member's row.
  */
-export async function insertBooking(tx: Queryable, userId: string, object: Record<string, unknown>): Promise<boolean> {
+export async function insertBooking(
+  tx: Queryable,
+  userId: string,
+  object: Record<string, unknown>,
+): Promise<boolean | 'taken'> {
   const { calendar_id, individual_id, booking_date, start_time, end_time, purpose, status } = object;
   if (!isUuid(calendar_id) || !isUuid(individual_id)) return false;
   if (!isText(booking_date, 64) || !isText(start_time, 64) || !isText(end_time, 64)) return false;
@@ -188,7 +202,7 @@ export async function insertBooking(tx: Queryable, userId: string, object: Recor
         LIMIT 1`,
       [calendar_id, start_time, end_time],
     );
-    if (clash.length > 0) return false;
+    if (clash.length > 0) return 'taken';
   }
   await tx.query(
     `INSERT INTO tessamore_quillspring_bookings
@@ -215,7 +229,12 @@ export async function insertBookings(
       );
     }
     let count = 0;
-    for (const object of objects) if (await insertBooking(tx, userId, object)) count += 1;
+    for (const object of objects) {
+      const inserted = await insertBooking(tx, userId, object);
+      // Like the hosted service, a violated constraint refuses the whole insert.
+      if (inserted === 'taken') throw new SlotTaken();
+      if (inserted) count += 1;
+    }
     return count;
   });
   return { affected_rows: affected };

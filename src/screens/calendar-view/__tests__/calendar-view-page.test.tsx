@@ -196,17 +196,50 @@ describe('CalendarViewPage', () => {
     expect(bookRequests()).toHaveLength(1);
   });
 
+  const JUST_TAKEN = 'This slot has just been booked. Please choose another time.';
+  const FAILED = 'Failed to book the slot. Please try again.';
   it.each([
-    ['refused because the slot was taken', inserted(0), 2],
-    ['failing', graphqlErrors(), 1],
+    [
+      'refused as a violated constraint',
+      {
+        data: {
+          data: null,
+          errors: [
+            {
+              message: 'conflicting key value violates exclusion constraint "bookings_no_overlap"',
+              extensions: { code: 'constraint-violation' },
+            },
+          ],
+        },
+      },
+      JUST_TAKEN,
+      2,
+    ],
+    [
+      'refused as a uniqueness violation without a code',
+      graphqlErrors('Uniqueness violation. duplicate key value violates unique constraint'),
+      JUST_TAKEN,
+      2,
+    ],
+    [
+      'refused as a violated constraint with an HTTP failure',
+      {
+        status: 400,
+        data: { errors: [{ message: 'x', extensions: { code: 'constraint-violation' } }] },
+      },
+      JUST_TAKEN,
+      2,
+    ],
+    ['inserting nothing', inserted(0), FAILED, 2],
+    ['failing', graphqlErrors(), FAILED, 1],
   ])(
     'a booking %s keeps the sheet with its purpose and shows the failure',
-    async (_, answer, loads) => {
-      openPage(PARAMS, { CreateBooking: answer });
+    async (_, answer, message, loads) => {
+      openPage(PARAMS, { CreateBooking: answer as WireAnswer });
       await askToBook('10:30 AM');
       fireEvent.changeText(screen.getByLabelText('Purpose of Meeting *'), 'Check-up');
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book Meeting' })));
-      expect(screen.getByText('Failed to book the slot. Please try again.')).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
       expect(screen.getByDisplayValue('Check-up')).toBeTruthy();
       expect(recordedAlerts.all()).toEqual([]);
       expect(errorLines).toContain('Error booking slot:');
