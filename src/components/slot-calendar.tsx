@@ -26,6 +26,7 @@ import { SlotSheet } from '@/components/slot-sheet';
 import { bookedDayKeys, startOfDay } from '@/lib/calendar-month';
 import { DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
 import {
+  emptyDayReason,
   filterSlots,
   generateAvailableSlots,
   isBookable,
@@ -121,6 +122,8 @@ export function SlotCalendar({
   );
   const counts = slotCounts(slots);
   const shown = useMemo(() => filterSlots(slots, slotFilter), [slots, slotFilter]);
+  // Reached by month navigation: its slots are shown as past, none as available.
+  const pastDay = selectedDate.getTime() < startOfDay(new Date()).getTime();
 
   const handleDaySelect = useCallback((date: Date) => {
     if (date.getTime() < startOfDay(new Date()).getTime()) return;
@@ -167,7 +170,9 @@ export function SlotCalendar({
               {formatLocal(selectedDate, DATE_PATTERNS.weekdayDate)}
             </SectionHeading>
             <Text style={styles.dayCounts}>
-              {counts.available} available • {counts.booked} booked
+              {pastDay
+                ? `Past day • ${counts.booked} booked`
+                : `${counts.available} available • ${counts.booked} booked`}
             </Text>
           </View>
         </View>
@@ -199,7 +204,11 @@ export function SlotCalendar({
       <View style={styles.empty}>
         <Timer size={40} color={Palette.gray[400]} aria-hidden />
         <Text style={styles.emptyTitle}>No Slots Available</Text>
-        <Text style={styles.emptyText}>No working hours set for this day</Text>
+        <Text style={styles.emptyText}>
+          {emptyDayReason(workingHours, selectedDate, length) === 'over'
+            ? 'No more slots today'
+            : 'No working hours set for this day'}
+        </Text>
       </View>
     ) : (
       <View style={styles.empty}>
@@ -249,7 +258,7 @@ interface SlotRowProps {
 }
 
 function SlotRow({ slot, length, past, onPress }: SlotRowProps) {
-  const color = slot.booking ? Palette.error : Palette.success;
+  const color = slot.booking ? Palette.error : past ? Palette.gray[500] : Palette.success;
   return (
     <Pressable
       accessibilityRole="button"
@@ -270,6 +279,8 @@ function SlotRow({ slot, length, past, onPress }: SlotRowProps) {
           <Text style={styles.rowPurpose} numberOfLines={1}>
             {slot.booking.purpose}
           </Text>
+        ) : past ? (
+          <Text style={styles.rowPurpose}>Past</Text>
         ) : null}
       </View>
       <ArrowRight size={18} color={color} aria-hidden />

@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { logger } from '@/lib/logger';
+import { Palette } from '@/theme/palette';
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { CalendarViewPage } from '@/screens/calendar-view/calendar-view-page';
@@ -264,12 +265,34 @@ describe('CalendarViewPage', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Previous month' }));
     expect(screen.getByText('Monday, February 10')).toBeTruthy();
     expect(slotTimes()).toHaveLength(8);
+    expect(screen.getByText('Past day • 0 booked')).toBeTruthy();
+    expect(screen.getAllByText('Past')).toHaveLength(8);
+    expect(within(screen.getByRole('radio', { name: /^Available/ })).getByText('0')).toBeTruthy();
     fireEvent.press(slotRow('09:00 AM'));
-    expect(screen.getByRole('header', { name: 'Available Slot' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Past Slot' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Book This Slot' })).toBeNull();
     expect(
       screen.getByText('This slot has already begun and can no longer be booked.'),
     ).toBeTruthy();
+  });
+
+  it.each([
+    ['confirmed', 'CONFIRMED', Palette.success],
+    ['pending', 'PENDING', Palette.warning],
+  ])("a booked slot's %s status takes the booking status look", async (status, shown, color) => {
+    openPage(PARAMS, { GetBookings: bookingsAnswer([{ ...TAKEN, status }]) });
+    fireEvent.press(await screen.findByRole('button', { name: /^11:00 AM/ }));
+    expect(screen.getByRole('header', { name: 'Booked Slot' })).toBeTruthy();
+    expect(screen.getByText(shown)).toHaveStyle({ color });
+  });
+
+  it('today after the last slot has begun says there are no more slots today', async () => {
+    openPage({
+      ...PARAMS,
+      workingHours: JSON.stringify([{ day: 'monday', slots: [{ start: '09:00', end: '10:00' }] }]),
+    });
+    expect(await screen.findByText('No more slots today')).toBeTruthy();
+    expect(screen.queryByText('No working hours set for this day')).toBeNull();
   });
 
   it.each([
