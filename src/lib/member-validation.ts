@@ -49,3 +49,16 @@ export function overlapError(week: readonly WorkingDay[]): string | null {
   const day = overlappingDay(week);
   return day === null ? null : `Time slots overlap on ${displayDayName(day)}`;
 }
+
+const FIELD_OF_MESSAGE: ReadonlyMap<string, 'name' | 'email' | 'phone'> = new Map([
+  [MEMBER_MESSAGES.noName, 'name'],
+  [MEMBER_MESSAGES.noEmail, 'email'],
+  [MEMBER_MESSAGES.badEmail, 'email'],
+  [MEMBER_MESSAGES.noPhone, 'phone'],
+  [MEMBER_MESSAGES.badPhone, 'phone'],
+]);
+
+/** The field a member form's message is about, if it is about one. */
+export function fieldOfMessage(message: string): 'name' | 'email' | 'phone' | null {
+  return FIELD_OF_MESSAGE.get(message) ?? null;
+}

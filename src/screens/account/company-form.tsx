@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { ErrorBox } from '@/components/error-box';
 import { ErrorMessage } from '@/components/error-message';
 import { Building2, ChevronDown } from '@/components/icons';
 import { SectionHeading } from '@/components/page-frame';
@@ -23,7 +24,6 @@ import { organizationServices, type Industry } from '@/services/organization-ser
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { cardSurface } from '@/theme/surfaces';
-
 
 interface CompanyFormProps {
   initialName: string;
@@ -43,26 +43,34 @@ export function CompanyForm({
   const [name, setName] = useState(initialName);
   const [industry, setIndustry] = useState(initialIndustry);
   const [message, setMessage] = useState<string | null>(initialMessage);
+  // The owner is at the button when a save fails: its message shows there too.
+  const [saveFailed, setSaveFailed] = useState(false);
   const [saving, setSaving] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [search, setSearch] = useState('');
 
+  const fail = (text: string) => {
+    setMessage(text);
+    setSaveFailed(true);
+  };
+
   const handleSave = async () => {
     setMessage(null);
+    setSaveFailed(false);
     const details = { company_name: name.trim(), industry: industry.trim() };
     const problem = companyDetailsProblem(details);
-    if (problem) return setMessage(problem);
+    if (problem) return fail(problem);
     setSaving(true);
     try {
       if (await organizationServices.updateCompanyDetails(details)) {
         notifyIndustryChange(details.industry);
         router.back();
       } else {
-        setMessage(COMPANY_MESSAGES.saveFailed);
+        fail(COMPANY_MESSAGES.saveFailed);
       }
     } catch (error) {
       logger.error('Error saving company details:', error);
-      setMessage(COMPANY_MESSAGES.saveFailed);
+      fail(COMPANY_MESSAGES.saveFailed);
     } finally {
       setSaving(false);
     }
@@ -132,7 +140,15 @@ export function CompanyForm({
           </View>
         ) : null}
 
-        <PrimaryButton label="Save Changes" onPress={() => void handleSave()} busy={saving} />
+        <PrimaryButton
+          label="Save Changes"
+          busyLabel="Saving..."
+          onPress={() => void handleSave()}
+          busy={saving}
+        />
+        {saveFailed && message !== null ? (
+          <ErrorBox message={message} style={styles.buttonError} />
+        ) : null}
       </ScrollView>
 
       <IndustrySheet
@@ -189,4 +205,5 @@ const styles = StyleSheet.create({
   previewTexts: { flex: 1, gap: 2 },
   previewName: { fontFamily: Fonts.button, fontSize: 16, color: Palette.text },
   previewIndustry: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
+  buttonError: { marginBottom: 0 },
 });

@@ -101,7 +101,7 @@ export function OrganizationScreen() {
           <PageHeading style={styles.heading}>Welcome</PageHeading>
           <Text style={styles.subtitle}>Let&apos;s set up your company profile</Text>
 
-          {error ? <ErrorBox message={error} /> : null}
+          {error ? <ErrorBox message={error} announced={false} /> : null}
 
           <View style={styles.field}>
             <Building2 size={20} color={Palette.gray[500]} />
@@ -132,6 +132,7 @@ export function OrganizationScreen() {
           </Pressable>
 
           <PrimaryButton label="Continue" onPress={handleSubmit} style={styles.submit} />
+          {error ? <ErrorBox message={error} style={styles.buttonError} /> : null}
         </ScrollView>
       </KeyboardAvoidingView>
 
@@ -172,4 +173,5 @@ const styles = StyleSheet.create({
   selector: { flex: 1, fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
   placeholder: { color: Palette.gray[400] },
   submit: { marginTop: 8 },
+  buttonError: { marginTop: 12, marginBottom: 0 },
 });
