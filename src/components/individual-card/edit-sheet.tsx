@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ErrorBox } from '@/components/error-box';
+import { ButtonError, ErrorBox } from '@/components/error-box';
 import { CloseButton } from '@/components/close-button';
 import { ChevronDown, CircleCheck, Plus, Trash2 } from '@/components/icons';
 import { DaySlots, NoFreeTime, useAddSlot } from '@/components/member-form/day-slots';
@@ -104,6 +104,7 @@ function EditForm({
   const [saved, setSaved] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const fieldRefs = useMemberFieldRefs();
+  const scroll = useRef<ScrollView>(null);
   const stored = extractPhoneDetails(member.phone_number);
   const country = chosenCountry ?? preselectCountry(countries, stored.countryCode);
   const change = (fields: Partial<EditCopy>) => setCopy((current) => ({ ...current, ...fields }));
@@ -174,7 +175,11 @@ function EditForm({
         <SectionHeading style={styles.title}>{labels.editCrew}</SectionHeading>
         <CloseButton label="Close" onPress={onClose} />
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         {error ? <ErrorBox message={error} announced={false} /> : null}
         <MemberDetailsFields
           fieldRefs={fieldRefs}
@@ -238,7 +243,12 @@ function EditForm({
           onPress={() => void handleSave()}
           busy={saving}
         />
-        {error ? <ErrorBox message={error} style={styles.buttonError} /> : null}
+        {error ? (
+          <ButtonError
+            message={error}
+            scroll={fieldErrors.email || fieldErrors.phone ? undefined : scroll}
+          />
+        ) : null}
         {saved ? (
           <View style={styles.saved} accessible accessibilityRole="alert">
             <CircleCheck size={18} color={Palette.success} aria-hidden />
@@ -374,7 +384,6 @@ const styles = StyleSheet.create({
   deleteText: { fontFamily: Fonts.button, fontSize: 16, color: Palette.error },
   busy: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
-  buttonError: { marginBottom: 0 },
   saved: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   savedText: { fontFamily: Fonts.label, fontSize: 15, color: Palette.text },
 });

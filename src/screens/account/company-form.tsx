@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { ErrorBox } from '@/components/error-box';
+import { ButtonError } from '@/components/error-box';
 import { ErrorMessage } from '@/components/error-message';
 import { Building2, ChevronDown } from '@/components/icons';
 import { SectionHeading } from '@/components/page-frame';
@@ -48,6 +48,7 @@ export function CompanyForm({
   const [saving, setSaving] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [search, setSearch] = useState('');
+  const scroll = useRef<ScrollView>(null);
 
   const fail = (text: string) => {
     setMessage(text);
@@ -80,7 +81,11 @@ export function CompanyForm({
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <PageHero Icon={Building2} title="Company Information">
           <HeroText>Update your company details and business information</HeroText>
         </PageHero>
@@ -146,9 +151,7 @@ export function CompanyForm({
           onPress={() => void handleSave()}
           busy={saving}
         />
-        {saveFailed && message !== null ? (
-          <ErrorBox message={message} style={styles.buttonError} />
-        ) : null}
+        {saveFailed && message !== null ? <ButtonError message={message} scroll={scroll} /> : null}
       </ScrollView>
 
       <IndustrySheet
@@ -205,5 +208,4 @@ const styles = StyleSheet.create({
   previewTexts: { flex: 1, gap: 2 },
   previewName: { fontFamily: Fonts.button, fontSize: 16, color: Palette.text },
   previewIndustry: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
-  buttonError: { marginBottom: 0 },
 });

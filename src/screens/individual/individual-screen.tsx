@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErrorBox } from '@/components/error-box';
+import { ButtonError, ErrorBox } from '@/components/error-box';
 import { ArrowLeft, ChevronRight } from '@/components/icons';
 import { DurationChoices } from '@/components/member-form/duration-choices';
 import {
@@ -87,6 +87,7 @@ export function IndividualScreen() {
   // A failed "Complete Setup" is shown beside the button as well.
   const [submitFailed, setSubmitFailed] = useState(false);
   const fieldRefs = useMemberFieldRefs();
+  const scroll = useRef<ScrollView>(null);
   const country = chosenCountry ?? preselectCountry(countries);
   const change = (fields: Partial<Form>) => setForm((current) => ({ ...current, ...fields }));
   const stepIndex = STEPS.indexOf(step);
@@ -169,7 +170,11 @@ export function IndividualScreen() {
           <PageHeading style={styles.title}>{TITLES[step]}</PageHeading>
         </View>
 
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          ref={scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
           <View
             style={styles.progress}
             accessibilityRole="progressbar"
@@ -251,7 +256,7 @@ export function IndividualScreen() {
             trailingIcon={<ChevronRight size={20} color={Palette.white} aria-hidden />}
             style={styles.main}
           />
-          {submitFailed && error ? <ErrorBox message={error} style={styles.buttonError} /> : null}
+          {submitFailed && error ? <ButtonError message={error} scroll={scroll} /> : null}
         </ScrollView>
       </KeyboardAvoidingView>
     </PageFrame>
@@ -287,5 +292,4 @@ const styles = StyleSheet.create({
   stepSubtitle: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
   selected: { fontFamily: Fonts.label, fontSize: 14, color: Palette.primary, marginTop: 6 },
   main: { marginTop: 8 },
-  buttonError: { marginTop: 12, marginBottom: 0 },
 });
