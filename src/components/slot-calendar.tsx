@@ -271,7 +271,12 @@ function SlotRow({ slot, length, past, onPress }: SlotRowProps) {
       ]}
     >
       <View style={styles.rowTexts}>
-        <Text style={[styles.rowTime, slot.booking && { color: Palette.error }]}>
+        <Text
+          style={[
+            styles.rowTime,
+            slot.booking ? { color: Palette.error } : past && styles.pastTime,
+          ]}
+        >
           {formatLocal(slot.start, DATE_PATTERNS.clock12)}
         </Text>
         <Text style={styles.rowLength}>{formatSlotLength(length)}</Text>
@@ -280,7 +285,7 @@ function SlotRow({ slot, length, past, onPress }: SlotRowProps) {
             {slot.booking.purpose}
           </Text>
         ) : past ? (
-          <Text style={styles.rowPurpose}>Past</Text>
+          <Text style={styles.pastLabel}>Past</Text>
         ) : null}
       </View>
       <ArrowRight size={18} color={color} aria-hidden />
@@ -318,7 +323,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: 10,
   },
-  pastRow: { opacity: 0.6 },
+  // Greyed by colour rather than opacity, so the texts stay readable.
+  pastRow: { borderStyle: 'dashed' },
+  pastTime: { color: Palette.gray[600] },
+  pastLabel: { fontFamily: Fonts.label, fontSize: 13, color: Palette.gray[700] },
   pressed: { opacity: 0.7 },
   rowTexts: { flex: 1, gap: 2 },
   rowTime: { fontFamily: Fonts.button, fontSize: 16, color: Palette.text },
