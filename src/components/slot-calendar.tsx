@@ -252,7 +252,7 @@ export function SlotCalendar({
 interface SlotRowProps {
   slot: MatchedSlot<Booking>;
   length: number;
-  /** Started slots are dimmed: they can be looked at, not booked. */
+  /** Started slots are greyed: they can be looked at, not booked. */
   past: boolean;
   onPress(slot: MatchedSlot<Booking>): void;
 }
@@ -266,7 +266,6 @@ function SlotRow({ slot, length, past, onPress }: SlotRowProps) {
       style={({ pressed }) => [
         styles.row,
         { borderLeftColor: color, backgroundColor: tint(color, '08') },
-        past && styles.pastRow,
         pressed && styles.pressed,
       ]}
     >
@@ -324,7 +323,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   // Greyed by colour rather than opacity, so the texts stay readable.
-  pastRow: { borderStyle: 'dashed' },
   pastTime: { color: Palette.gray[600] },
   pastLabel: { fontFamily: Fonts.label, fontSize: 13, color: Palette.gray[700] },
   pressed: { opacity: 0.7 },
