@@ -35,7 +35,7 @@ async function bookFirstFreeSlot(tx: Queryable, member: Member, purpose: string,
           purpose,
           status: 'confirmed',
         });
-        if (booked) return { ...times, date };
+        if (booked === true) return { ...times, date };
       }
     }
   }

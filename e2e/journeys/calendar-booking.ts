@@ -160,7 +160,7 @@ const twoOwnersBookOneSlot =
           .waitFor({ timeout: 30_000 })
           .then(() => 'booked' as const),
         each
-          .getByText('Failed to book the slot. Please try again.')
+          .getByText('This slot has just been booked. Please choose another time.')
           .waitFor({ timeout: 30_000 })
           .then(() => 'refused' as const),
       ]);
@@ -168,7 +168,7 @@ const twoOwnersBookOneSlot =
     assert.deepEqual([...outcomes].sort(), ['booked', 'refused']);
     const loser = outcomes[0] === 'refused' ? page : other;
     const winnerPurpose = outcomes[0] === 'booked' ? 'First owner' : 'Second owner';
-    if (loser === page) await snapshot('refused');
+    if (loser === page) await snapshot('slot-just-taken');
 
     // The refused owner's calendar has reloaded behind the sheet: the slot shows as taken.
     await loser.getByRole('button', { name: 'Close' }).click();

@@ -20,7 +20,11 @@ export const newNumberSetsUpTheCompany: Journey = async ({ page, origin, store, 
   await expectPath(page, '/pages/organization');
   await page.getByRole('heading', { name: 'Welcome', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await page.getByText('Please enter your company name', { exact: true }).waitFor();
+  // Beside the button, where it is announced, as well as at the top.
+  await page
+    .getByRole('alert')
+    .getByText('Please enter your company name', { exact: true })
+    .waitFor();
   await snapshot('organization-empty-name');
 
   await page.getByPlaceholder('Enter company name').fill('  Sunrise Dental  ');

@@ -48,6 +48,11 @@ export const PALETTE_PAIRS: readonly { fg: string; bg: string; where: string }[]
   },
   { fg: '#ef4444', bg: '#fef0f0', where: 'error on its "15" tint: a booked slot\'s status badge' },
   { fg: '#10b981', bg: '#ffffff', where: 'success on white: "Agreement", the confirmed status' },
+  {
+    fg: '#10b981',
+    bg: '#ecf9f5',
+    where: 'success on its "15" tint: a confirmed booked slot\'s status badge',
+  },
   { fg: '#f59e0b', bg: '#ffffff', where: 'warning on white: the pending status' },
   { fg: '#f59e0b', bg: '#fef7eb', where: 'warning on its "15" tint: the pending status badge' },
   { fg: '#3b82f6', bg: '#eff5fe', where: 'primary on its "15" tint: today in the slot calendar' },

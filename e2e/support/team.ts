@@ -43,7 +43,12 @@ export async function deleteStoredMember(
 export async function createStoredMember(
   origin: string,
   session: Session,
-  fields: { name: string; email_id: string; time_slot_duration: number },
+  fields: {
+    name: string;
+    email_id: string;
+    time_slot_duration: number;
+    phone_number?: string;
+  },
 ): Promise<void> {
   const { quillSpringAddIndividuals } = await serviceData<{
     quillSpringAddIndividuals: { success: boolean };

@@ -243,6 +243,8 @@ export async function run(
     answer.errors = result.errors.map((error) => ({
       message: publicMessage(error),
       ...(error.path ? { path: error.path } : {}),
+      // Codes the service gives its refusals, such as a violated constraint.
+      ...(Object.keys(error.extensions).length > 0 ? { extensions: error.extensions } : {}),
     }));
   }
   return answer;

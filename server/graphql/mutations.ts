@@ -205,12 +205,25 @@ function checkBooking(object: Record<string, unknown>): BookingFields | string {
   return { booking_date, start_time, end_time, purpose, status };
 }
 
+/** The hosted service's answer to a booking over a taken slot: its exclusion constraint's violation. */
+export class SlotTaken extends GraphQLError {
+  constructor() {
+    super('conflicting key value violates exclusion constraint "bookings_no_overlap"', {
+      extensions: { code: 'constraint-violation' },
+    });
+  }
+}
+
 /**
- * Inserts a booking unless it overlaps a booking of the same calendar that is not cancelled;
- * the agent books into the same calendars, so the check runs under a lock on the member's row.
- * A booking whose own fields are wrong is refused with an error naming the fault.
+ * Inserts a booking unless it overlaps a booking of the same calendar that is not cancelled
+ * ("taken"); the agent books into the same calendars, so the check runs under a lock on the
+ * member's row. A booking whose own fields are wrong is refused with an error naming the fault.
  */
-export async function insertBooking(tx: Queryable, userId: string, object: Record<string, unknown>): Promise<boolean> {
+export async function insertBooking(
+  tx: Queryable,
+  userId: string,
+  object: Record<string, unknown>,
+): Promise<boolean | 'taken'> {
   const { calendar_id, individual_id } = object;
   const fields = checkBooking(object);
   if (typeof fields === 'string') throw new GraphQLError(fields);
@@ -222,7 +235,7 @@ export async function insertBooking(tx: Queryable, userId: string, object: Recor
     [individual_id, calendar_id, userId],
   );
   if (owner.length === 0) return false;
-  if (status !== 'cancelled') {
+  if (status.toLowerCase() !== 'cancelled') {
     const clash = await tx.query(
       `SELECT 1 FROM tessamore_quillspring_bookings
         WHERE calendar_id = $1 AND status <> 'cancelled'
@@ -230,7 +243,7 @@ export async function insertBooking(tx: Queryable, userId: string, object: Recor
         LIMIT 1`,
       [calendar_id, start_time, end_time],
     );
-    if (clash.length > 0) return false;
+    if (clash.length > 0) return 'taken';
   }
   await tx.query(
     `INSERT INTO tessamore_quillspring_bookings
@@ -257,7 +270,12 @@ export async function insertBookings(
       );
     }
     let count = 0;
-    for (const object of objects) if (await insertBooking(tx, userId, object)) count += 1;
+    for (const object of objects) {
+      const inserted = await insertBooking(tx, userId, object);
+      // Like the hosted service, a violated constraint refuses the whole insert.
+      if (inserted === 'taken') throw new SlotTaken();
+      if (inserted) count += 1;
+    }
     return count;
   });
   return { affected_rows: affected };

@@ -44,8 +44,17 @@ describe('what the app relies on from the service', () => {
     status,
   });
 
-  const book = async (variables: Record<string, unknown>) =>
-    (await data('CREATE_BOOKING', variables)).insert_tessamore_quillspring_bookings.affected_rows as number;
+  /** Rows inserted, or "taken" when the service refuses the slot as already booked. */
+  const book = async (variables: Record<string, unknown>): Promise<number | 'taken'> => {
+    const answer = await client.op('CREATE_BOOKING', variables, me.token);
+    const errors = answer.body.errors as { extensions?: { code?: string } }[] | undefined;
+    if (errors) {
+      assert.deepEqual(errors.map((error) => error.extensions?.code), ['constraint-violation']);
+      assert.equal((answer.body.data as Record<string, unknown> | null)?.insert_tessamore_quillspring_bookings ?? null, null);
+      return 'taken';
+    }
+    return (answer.body.data as Record<string, any>).insert_tessamore_quillspring_bookings.affected_rows as number;
+  };
 
   before(async () => {
     client = await withService();
@@ -73,15 +82,15 @@ describe('what the app relies on from the service', () => {
     assert.equal((await members()).length, 2);
   });
 
-  it('refuses a booking that overlaps one of the same calendar that is not cancelled', async () => {
+  it('refuses a booking that overlaps one of the same calendar that is not cancelled, as a violated constraint', async () => {
     const [asha, bala] = await members();
     assert.equal(await book(booking(asha, '2032-05-03T04:30:00.000Z', '2032-05-03T05:00:00.000Z')), 1);
     assert.equal(await book(booking(asha, '2032-05-03T06:00:00.000Z', '2032-05-03T06:30:00.000Z', 'cancelled')), 1);
-    const cases: [string, Record<string, unknown>, number][] = [
-      ['the same slot', booking(asha, '2032-05-03T04:30:00.000Z', '2032-05-03T05:00:00.000Z'), 0],
-      ['starting inside it', booking(asha, '2032-05-03T04:45:00.000Z', '2032-05-03T05:15:00.000Z'), 0],
-      ['around it', booking(asha, '2032-05-03T04:00:00.000Z', '2032-05-03T05:30:00.000Z'), 0],
-      ['a pending one over it', booking(asha, '2032-05-03T04:30:00.000Z', '2032-05-03T05:00:00.000Z', 'pending'), 0],
+    const cases: [string, Record<string, unknown>, number | 'taken'][] = [
+      ['the same slot', booking(asha, '2032-05-03T04:30:00.000Z', '2032-05-03T05:00:00.000Z'), 'taken'],
+      ['starting inside it', booking(asha, '2032-05-03T04:45:00.000Z', '2032-05-03T05:15:00.000Z'), 'taken'],
+      ['around it', booking(asha, '2032-05-03T04:00:00.000Z', '2032-05-03T05:30:00.000Z'), 'taken'],
+      ['a pending one over it', booking(asha, '2032-05-03T04:30:00.000Z', '2032-05-03T05:00:00.000Z', 'pending'), 'taken'],
       ['right after it', booking(asha, '2032-05-03T05:00:00.000Z', '2032-05-03T05:30:00.000Z'), 1],
       ['over a cancelled one', booking(asha, '2032-05-03T06:00:00.000Z', '2032-05-03T06:30:00.000Z'), 1],
       ['the same time in another calendar', booking(bala, '2032-05-03T04:30:00.000Z', '2032-05-03T05:00:00.000Z'), 1],

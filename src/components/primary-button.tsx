@@ -16,6 +16,8 @@ interface PrimaryButtonProps {
   label: string;
   onPress: () => void;
   busy?: boolean;
+  /** Shown beside the spinner while busy, such as "Saving...". */
+  busyLabel?: string;
   /** Drawn before the label, such as a calendar on a booking button. */
   leadingIcon?: ReactNode;
   /** Drawn after the label, such as a forward arrow on a step's button. */
@@ -26,11 +28,12 @@ interface PrimaryButtonProps {
   ref?: Ref<View>;
 }
 
-/** A page's main button; while busy it is disabled, dimmed and shows a spinner instead of its label. */
+/** A page's main button; while busy it is disabled, dimmed and shows a spinner, with its busy text when it has one. */
 export function PrimaryButton({
   label,
   onPress,
   busy = false,
+  busyLabel,
   leadingIcon,
   trailingIcon,
   style,
@@ -42,7 +45,7 @@ export function PrimaryButton({
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={busy && busyLabel ? busyLabel : label}
       // The web build renders aria props but not accessibilityState.
       aria-disabled={busy}
       aria-busy={busy}
@@ -53,7 +56,10 @@ export function PrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={Palette.white} />
+        <>
+          <ActivityIndicator color={Palette.white} />
+          {busyLabel ? <Text style={styles.label}>{busyLabel}</Text> : null}
+        </>
       ) : (
         <>
           {leadingIcon}

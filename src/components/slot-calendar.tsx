@@ -28,6 +28,7 @@ import { bookedDayKeys, startOfDay } from '@/lib/calendar-month';
 import { DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
 import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
 import {
+  emptyDayReason,
   filterSlots,
   generateAvailableSlots,
   isBookable,
@@ -142,6 +143,8 @@ export function SlotCalendar({
   );
   const counts = slotCounts(slots);
   const shown = useMemo(() => filterSlots(slots, slotFilter), [slots, slotFilter]);
+  // Reached by month navigation: its slots are shown as past, none as available.
+  const pastDay = selectedDate.getTime() < startOfDay(new Date()).getTime();
 
   const handleDaySelect = useCallback((date: Date) => {
     if (date.getTime() < startOfDay(new Date()).getTime()) return;
@@ -188,7 +191,9 @@ export function SlotCalendar({
               {formatLocal(selectedDate, DATE_PATTERNS.weekdayDate)}
             </SectionHeading>
             <Text style={styles.dayCounts}>
-              {counts.available} available • {counts.booked} booked
+              {pastDay
+                ? `Past day • ${counts.booked} booked`
+                : `${counts.available} available • ${counts.booked} booked`}
             </Text>
           </View>
         </View>
@@ -220,7 +225,11 @@ export function SlotCalendar({
       <View style={styles.empty}>
         <Timer size={40} color={Palette.gray[400]} aria-hidden />
         <Text style={styles.emptyTitle}>No Slots Available</Text>
-        <Text style={styles.emptyText}>No working hours set for this day</Text>
+        <Text style={styles.emptyText}>
+          {emptyDayReason(workingHours, selectedDate, length) === 'over'
+            ? 'No more slots today'
+            : 'No working hours set for this day'}
+        </Text>
       </View>
     ) : (
       <View style={styles.empty}>
@@ -272,13 +281,13 @@ export function SlotCalendar({
 interface SlotRowProps {
   slot: MatchedSlot<Booking>;
   length: number;
-  /** Started slots are dimmed: they can be looked at, not booked. */
+  /** Started slots are greyed: they can be looked at, not booked. */
   past: boolean;
   onPress(slot: MatchedSlot<Booking>): void;
 }
 
 function SlotRow({ slot, length, past, onPress }: SlotRowProps) {
-  const color = slot.booking ? Palette.error : Palette.success;
+  const color = slot.booking ? Palette.error : past ? Palette.gray[500] : Palette.success;
   return (
     <Pressable
       accessibilityRole="button"
@@ -286,12 +295,16 @@ function SlotRow({ slot, length, past, onPress }: SlotRowProps) {
       style={({ pressed }) => [
         styles.row,
         { borderLeftColor: color, backgroundColor: tint(color, '08') },
-        past && styles.pastRow,
         pressed && styles.pressed,
       ]}
     >
       <View style={styles.rowTexts}>
-        <Text style={[styles.rowTime, slot.booking && { color: Palette.error }]}>
+        <Text
+          style={[
+            styles.rowTime,
+            slot.booking ? { color: Palette.error } : past && styles.pastTime,
+          ]}
+        >
           {formatLocal(slot.start, DATE_PATTERNS.clock12)}
         </Text>
         <Text style={styles.rowLength}>{formatSlotLength(length)}</Text>
@@ -299,6 +312,8 @@ function SlotRow({ slot, length, past, onPress }: SlotRowProps) {
           <Text style={styles.rowPurpose} numberOfLines={1}>
             {slot.booking.purpose}
           </Text>
+        ) : past ? (
+          <Text style={styles.pastLabel}>Past</Text>
         ) : null}
       </View>
       <ArrowRight size={18} color={color} aria-hidden />
@@ -336,7 +351,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: 10,
   },
-  pastRow: { opacity: 0.6 },
+  // Greyed by colour rather than opacity, so the texts stay readable.
+  pastTime: { color: Palette.gray[600] },
+  pastLabel: { fontFamily: Fonts.label, fontSize: 13, color: Palette.gray[700] },
   pressed: { opacity: 0.7 },
   rowTexts: { flex: 1, gap: 2 },
   rowTime: { fontFamily: Fonts.button, fontSize: 16, color: Palette.text },

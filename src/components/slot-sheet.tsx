@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/bottom-sheet';
+import { bookingStatusStyle } from '@/components/booking-status-look';
 import { ArrowRight, Calendar, Circle, CircleCheck } from '@/components/icons';
 import { PrimaryButton } from '@/components/primary-button';
 import { DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
@@ -8,7 +9,6 @@ import type { MatchedSlot } from '@/lib/slots';
 import { MEETING_LOCATION, type Booking } from '@/services/booking-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
-
 
 function Field({ label, value }: { label: string; value: string }) {
   return (
@@ -41,12 +41,13 @@ export function SlotSheet({
   onClose,
 }: SlotSheetProps) {
   const booked = slot?.booking != null;
-  const color = booked ? Palette.error : Palette.success;
+  const color = booked ? Palette.error : bookable ? Palette.success : Palette.gray[500];
   const Icon = booked ? Circle : CircleCheck;
+  const status = bookingStatusStyle(slot?.booking?.status);
   return (
     <BottomSheet
       visible={visible}
-      title={booked ? 'Booked Slot' : 'Available Slot'}
+      title={booked ? 'Booked Slot' : bookable ? 'Available Slot' : 'Past Slot'}
       onClose={onClose}
     >
       {slot ? (
@@ -65,8 +66,9 @@ export function SlotSheet({
               <Field label="Meeting Purpose" value={slot.booking.purpose} />
               <Field label="Duration" value={formatSlotLength(length)} />
               <Field label="Location" value={MEETING_LOCATION} />
-              <View style={styles.status}>
-                <Text style={styles.statusText}>
+              <View style={[styles.status, { backgroundColor: tint(status.color, '15') }]}>
+                <status.Icon size={14} color={status.color} aria-hidden />
+                <Text style={[styles.statusText, { color: status.color }]}>
                   {String(slot.booking.status ?? '').toUpperCase()}
                 </Text>
               </View>
@@ -117,13 +119,15 @@ const styles = StyleSheet.create({
   },
   fieldValue: { fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
   status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
     alignSelf: 'flex-start',
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 4,
-    backgroundColor: tint(Palette.error, '15'),
   },
-  statusText: { fontFamily: Fonts.button, fontSize: 12, letterSpacing: 0.5, color: Palette.error },
+  statusText: { fontFamily: Fonts.button, fontSize: 12, letterSpacing: 0.5 },
   book: { marginTop: 8 },
   past: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500], marginTop: 4 },
 });

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
@@ -9,6 +10,8 @@ interface TextFieldProps extends Omit<TextInputProps, 'style' | 'accessibilityLa
   accessibleName?: string;
   /** Shown under the field, which then has an error border. */
   error?: string | null;
+  /** For moving the focus, and so the scroll, to a refused field. */
+  ref?: Ref<TextInput>;
 }
 
 /** A labelled text field of the form pages; multiline fields open four lines high. */

@@ -5,6 +5,7 @@ import { AlertTriangle, Clock, Trash2 } from '@/components/icons';
 import { logger } from '@/lib/logger';
 import {
   formatSlotTime,
+  nearestStep,
   parseTimeText,
   timeSlotError,
   timeText,
@@ -21,8 +22,6 @@ interface TimeSlotPickerProps {
   onDelete(): void;
   /** The minute step of the pickers. */
   duration?: number;
-  /** The day's other slots, which the edited slot may not overlap. */
-  allSlots?: readonly TimeSlot[];
 }
 
 type Edge = 'start' | 'end';
@@ -46,7 +45,6 @@ export function TimeSlotPicker({
   onUpdate,
   onDelete,
   duration = DEFAULT_SLOT_DURATION,
-  allSlots = [],
 }: TimeSlotPickerProps) {
   // Held with the slot it was found for: when the day's list moves another slot into this row
   // (a slot above deleted), the message does not follow.
@@ -69,8 +67,9 @@ export function TimeSlotPicker({
   const handleResult = (edge: Edge) => (time: TimeOfDay | null) => {
     setOpenEdge((open) => ({ ...open, [edge]: false }));
     if (!time) return;
-    const candidate = { ...slot, [edge]: timeText(time) };
-    const problem = timeSlotError(candidate, allSlots);
+    // A picker may offer times between the member's steps (the phone's cannot step by 45 or 60).
+    const candidate = { ...slot, [edge]: timeText(nearestStep(time, duration)) };
+    const problem = timeSlotError(candidate);
     setRefusal(problem ? { for: slot, message: problem } : null);
     if (!problem) onUpdate(candidate);
   };

@@ -1,5 +1,5 @@
 import { validatePhone } from './phone';
-import { validateEmail } from './working-hours';
+import { displayDayName, overlappingDay, validateEmail, type WorkingDay } from './working-hours';
 
 /** The member forms' messages. */
 export const MEMBER_MESSAGES = {
@@ -42,4 +42,23 @@ export function basicInfoError(info: BasicInfo, hasCountry: boolean): string | n
   if (!validatePhone(info.phone_number)) return MEMBER_MESSAGES.badPhone;
   if (!hasCountry) return MEMBER_MESSAGES.noCountry;
   return null;
+}
+
+/** A week may be saved only when no day's slots share time. */
+export function overlapError(week: readonly WorkingDay[]): string | null {
+  const day = overlappingDay(week);
+  return day === null ? null : `Time slots overlap on ${displayDayName(day)}`;
+}
+
+const FIELD_OF_MESSAGE: ReadonlyMap<string, 'name' | 'email' | 'phone'> = new Map([
+  [MEMBER_MESSAGES.noName, 'name'],
+  [MEMBER_MESSAGES.noEmail, 'email'],
+  [MEMBER_MESSAGES.badEmail, 'email'],
+  [MEMBER_MESSAGES.noPhone, 'phone'],
+  [MEMBER_MESSAGES.badPhone, 'phone'],
+]);
+
+/** The field a member form's message is about, if it is about one. */
+export function fieldOfMessage(message: string): 'name' | 'email' | 'phone' | null {
+  return FIELD_OF_MESSAGE.get(message) ?? null;
 }

@@ -76,9 +76,22 @@ export function memberPhoneDisplay(stored: string): string {
   return `+${countryCode} ${digits}`;
 }
 
-/** What a member form's number field keeps of a typed text: its digits, at most ten. */
-export function nationalNumberInput(text: string): string {
-  return phoneDigits(text).slice(0, 10);
+const NATIONAL_DIGITS = 10;
+
+/**
+ * What a member form's number field keeps of a typed or pasted text: its digits, at most ten;
+ * a number written with the chosen country's calling code in front of ten digits keeps those ten.
+ */
+export function nationalNumberInput(text: string, phoneCode?: string | null): string {
+  const digits = phoneDigits(text);
+  if (
+    phoneCode &&
+    digits.length === phoneCode.length + NATIONAL_DIGITS &&
+    digits.startsWith(phoneCode)
+  ) {
+    return digits.slice(phoneCode.length);
+  }
+  return digits.slice(0, NATIONAL_DIGITS);
 }
 
 /** The stored form of an entered number: "" without digits, else the calling code (if any) and the digits. */

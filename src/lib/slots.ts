@@ -109,17 +109,40 @@ export function matchSlots<B extends SlotBooking>(
 
 export type SlotFilter = 'all' | 'available' | 'booked';
 
-export function slotCounts(slots: readonly MatchedSlot<unknown>[]): Record<SlotFilter, number> {
+/** Counts of the day's slots; a free slot that has started is past, not available. */
+export function slotCounts(
+  slots: readonly MatchedSlot<unknown>[],
+  now: Date = new Date(),
+): Record<SlotFilter, number> {
   const booked = slots.filter((slot) => slot.booking !== null).length;
-  return { all: slots.length, available: slots.length - booked, booked };
+  const available = slots.filter((slot) => isBookable(slot, now)).length;
+  return { all: slots.length, available, booked };
 }
 
 export function filterSlots<B>(
   slots: readonly MatchedSlot<B>[],
   filter: SlotFilter,
+  now: Date = new Date(),
 ): MatchedSlot<B>[] {
   if (filter === 'all') return [...slots];
-  return slots.filter((slot) => (filter === 'booked') === (slot.booking !== null));
+  if (filter === 'available') return slots.filter((slot) => isBookable(slot, now));
+  return slots.filter((slot) => slot.booking !== null);
+}
+
+/**
+ * Why a day lists no slot: "over" when it is today and its working hours have slots, all
+ * begun; "none" when it has no working hours that give a slot.
+ */
+export function emptyDayReason(
+  workingHours: readonly WorkingDay[],
+  day: Date,
+  length: number,
+  now: Date = new Date(),
+): 'over' | 'none' {
+  if (localDayKey(day) !== localDayKey(now)) return 'none';
+  // Read from the evening before, the day keeps every slot of its hours.
+  const evenBefore = new Date(atMinutes(day, 0) - MINUTE_MS);
+  return generateAvailableSlots(workingHours, day, length, evenBefore).length > 0 ? 'over' : 'none';
 }
 
 /** A slot that has started is past booking. */

@@ -2,7 +2,7 @@ import type { TimeSlot } from './working-hours';
 
 /**
  * Times of day of working-hours slots: "HH:mm" texts on a 24-hour clock, shown as "h:mm A",
- * and the checks a picked time must pass.
+ * the checks a picked time must pass, and whether slots share time.
  */
 
 export interface TimeOfDay {
@@ -38,21 +38,45 @@ function minutesOf(text: string): number {
   return time ? time.hour * 60 + time.minute : Number.NaN;
 }
 
-export const END_BEFORE_START = 'End time must be after start time';
-export const OVERLAPPING_SLOT = 'Time slot overlaps with existing slot';
+/** 570 → "09:30". */
+export function minutesText(minutes: number): string {
+  return timeText({ hour: Math.floor(minutes / 60), minute: minutes % 60 });
+}
+
+const MINUTES_PER_DAY = 24 * 60;
 
 /**
- * Why a slot may not be taken, or null when it may: its end must come after its start, and it
- * may not share time with any of the day's other slots (the edited slot not among them).
+ * The step's time nearest to the picked one, counting steps from midnight (a half step rounds
+ * up); a time past the day's last step takes that step.
  */
-export function timeSlotError(
-  candidate: TimeSlot,
-  otherSlots: readonly TimeSlot[] = [],
-): string | null {
-  const start = minutesOf(candidate.start);
-  const end = minutesOf(candidate.end);
-  if (!(end > start)) return END_BEFORE_START;
-  const overlaps = otherSlots.some((other) => {
+export function nearestStep(time: TimeOfDay, step: number): TimeOfDay {
+  const minutes = time.hour * 60 + time.minute;
+  if (!(step > 0)) return time;
+  const lastStep = Math.floor((MINUTES_PER_DAY - 1) / step) * step;
+  const nearest = Math.min(Math.round(minutes / step) * step, lastStep);
+  return { hour: Math.floor(nearest / 60), minute: nearest % 60 };
+}
+
+/** The minute steps the phone's own picker accepts. */
+const NATIVE_STEPS = [30, 20, 15, 12, 10, 6, 5, 4, 3, 2, 1] as const;
+
+/** The largest step the phone's picker accepts that lands on every time of the given step. */
+export function nativePickerStep(step: number): (typeof NATIVE_STEPS)[number] {
+  return NATIVE_STEPS.find((accepted) => step % accepted === 0) ?? 1;
+}
+
+export const END_BEFORE_START = 'End time must be after start time';
+
+/** Why a slot may not be taken, or null when it may: its end must come after its start. */
+export function timeSlotError(candidate: TimeSlot): string | null {
+  return minutesOf(candidate.end) > minutesOf(candidate.start) ? null : END_BEFORE_START;
+}
+
+/** The slot shares time with one of the others; touching ends are no overlap. */
+export function slotsOverlap(slot: TimeSlot, others: readonly TimeSlot[]): boolean {
+  const start = minutesOf(slot.start);
+  const end = minutesOf(slot.end);
+  return others.some((other) => {
     const otherStart = minutesOf(other.start);
     const otherEnd = minutesOf(other.end);
     return (
@@ -61,5 +85,4 @@ export function timeSlotError(
       (start <= otherStart && end >= otherEnd)
     );
   });
-  return overlaps ? OVERLAPPING_SLOT : null;
 }

@@ -4,6 +4,8 @@
  * member card and the add wizard. Pure functions; every operation gives a new list.
  */
 
+import { minutesText, parseTimeText, slotsOverlap } from './time-slot';
+
 export interface TimeSlot {
   /** "HH:mm", 24-hour clock. */
   start: string;
@@ -77,12 +79,46 @@ function withDay(hours: readonly WorkingDay[], dayIndex: number): WorkingDay[] {
   return copy;
 }
 
-/** Appends a default slot to the day's slots. */
-export function addTimeSlot(hours: readonly WorkingDay[], dayIndex: number): WorkingDay[] {
+const MINUTES_PER_DAY = 24 * 60;
+const SHORTEST_ADDED_SLOT = 60;
+
+/**
+ * The slot "+" adds to a day: 09:00-18:00 on a day without slots, else the member's slot length
+ * or an hour, whichever is longer, from the day's latest end; null when that runs past midnight.
+ */
+export function nextFreeSlot(slots: readonly TimeSlot[], slotLength: number): TimeSlot | null {
+  const ends = slots
+    .map((slot) => parseTimeText(slot.end))
+    .filter((time) => time !== null)
+    .map((time) => time.hour * 60 + time.minute);
+  if (ends.length === 0) return createDefaultTimeSlot();
+  const start = Math.max(...ends);
+  const end = start + Math.max(slotLength, SHORTEST_ADDED_SLOT);
+  // "24:00" is no time of the day's texts.
+  if (end >= MINUTES_PER_DAY) return null;
+  return { start: minutesText(start), end: minutesText(end) };
+}
+
+/** Appends the day's next free slot; null, and no change, when the day has no room left. */
+export function addTimeSlot(
+  hours: readonly WorkingDay[],
+  dayIndex: number,
+  slotLength: number = DEFAULT_SLOT_DURATION,
+): WorkingDay[] | null {
   const copy = withDay(hours, dayIndex);
   const entry = copy[dayIndex];
-  copy[dayIndex] = { ...entry, slots: [...entry.slots, createDefaultTimeSlot()] };
+  const slot = nextFreeSlot(entry.slots, slotLength);
+  if (!slot) return null;
+  copy[dayIndex] = { ...entry, slots: [...entry.slots, slot] };
   return copy;
+}
+
+/** The first day, Sunday first, on which two slots share time; null when none does. */
+export function overlappingDay(hours: readonly WorkingDay[]): string | null {
+  const day = hours.find((entry) =>
+    entry.slots.some((slot, index) => slotsOverlap(slot, entry.slots.slice(index + 1))),
+  );
+  return day?.day ?? null;
 }
 
 /** Replaces the slot at that position (a position the day does not have changes nothing). */

@@ -1,5 +1,6 @@
 import apiClient from '@/api/api-client';
-import { graphqlBody, readCount, readList, readObject } from '@/api/graphql';
+import { answerErrors, graphqlBody, readCount, readList, readObject } from '@/api/graphql';
+import { isHttpError, type HttpResponse } from '@/api/transport';
 import type { DayWindow, TimeFilter } from '@/lib/booking-list';
 import type { DayRange } from '@/lib/calendar-month';
 import { logger } from '@/lib/logger';
@@ -58,6 +59,38 @@ async function readBookings(query: string, variables: Record<string, unknown>): 
   }
 }
 
+/** The service refused a booking because another took the slot first. */
+export class SlotTakenError extends Error {}
+
+/** The service does not offer the read of several calendars in one request. */
+export class BatchedReadRefused extends Error {}
+
+interface AnswerError {
+  message?: unknown;
+  extensions?: { code?: unknown } | null;
+}
+
+/** The GraphQL errors of an answer, also of one that came with an HTTP failure. */
+function errorsOf(outcome: unknown): AnswerError[] {
+  const body = isHttpError(outcome) ? outcome.response?.data : (outcome as HttpResponse)?.data;
+  return (answerErrors(body) ?? []) as AnswerError[];
+}
+
+const codeOf = (error: AnswerError) =>
+  typeof error.extensions?.code === 'string' ? error.extensions.code : '';
+
+// A violated exclusion or uniqueness constraint: the calendar already holds a booking there.
+const isSlotTaken = (error: AnswerError) =>
+  codeOf(error) === 'constraint-violation' ||
+  /exclusion constraint|uniqueness violation/i.test(String(error.message ?? ''));
+
+// A request the schema does not allow: an unknown field, argument or operator.
+const isValidationRefusal = (error: AnswerError) =>
+  ['validation-failed', 'GRAPHQL_VALIDATION_FAILED'].includes(codeOf(error)) ||
+  /not found in type|unknown (field|argument)|cannot query field/i.test(
+    String(error.message ?? ''),
+  );
+
 export const bookingServices = {
   async getBookings(calendarId: string): Promise<Booking[]> {
     try {
@@ -76,17 +109,24 @@ export const bookingServices = {
 
   /**
    * The bookings of several calendars in one request: one list per calendar id, in the order
-   * given, each without "cancelled" rows and in the server's order. One failure fails them all.
+   * given, each without "cancelled" rows and in the server's order. One failure fails them all;
+   * a service without this read refuses it with `BatchedReadRefused`.
    */
   async getCalendarsBookings(calendarIds: readonly string[]): Promise<Booking[][]> {
     if (calendarIds.length === 0) return [];
     try {
-      const response = await apiClient.post(
-        '',
-        graphqlBody(bookingQueries.GET_CALENDARS_BOOKINGS, {
-          calendarIds: [...new Set(calendarIds)],
-        }),
-      );
+      const response = await apiClient
+        .post(
+          '',
+          graphqlBody(bookingQueries.GET_CALENDARS_BOOKINGS, {
+            calendarIds: [...new Set(calendarIds)],
+          }),
+        )
+        .catch((error: unknown) => {
+          if (errorsOf(error).some(isValidationRefusal)) throw new BatchedReadRefused();
+          throw error;
+        });
+      if (errorsOf(response).some(isValidationRefusal)) throw new BatchedReadRefused();
       const byCalendar = new Map<string, Booking[]>();
       for (const booking of readList<Booking>(response, 'tessamore_quillspring_bookings')) {
         if (booking.status === CANCELLED_STATUS) continue;
@@ -204,12 +244,16 @@ export const bookingServices = {
     }
   },
 
+  /** True when booked; a slot that another booking took first throws `SlotTakenError`. */
   async createBooking(variables: NewBooking): Promise<boolean> {
     try {
-      const response = await apiClient.post(
-        '',
-        graphqlBody(bookingMutations.CREATE_BOOKING, { ...variables }),
-      );
+      const response = await apiClient
+        .post('', graphqlBody(bookingMutations.CREATE_BOOKING, { ...variables }))
+        .catch((error: unknown) => {
+          if (errorsOf(error).some(isSlotTaken)) throw new SlotTakenError('The slot is taken');
+          throw error;
+        });
+      if (errorsOf(response).some(isSlotTaken)) throw new SlotTakenError('The slot is taken');
       const { affected_rows } = readObject<{ affected_rows?: unknown }>(
         response,
         'insert_tessamore_quillspring_bookings',

@@ -60,20 +60,11 @@ describe('TimeSlotPicker', () => {
     expect(onUpdate).toHaveBeenCalledWith({ start: '09:00', end: '17:00' });
   });
 
-  it.each([
-    ['a start equal to the end', 'Start', '18:00', [], 'End time must be after start time'],
-    [
-      'a slot over another of the day',
-      'End',
-      '19:00',
-      [{ start: '18:30', end: '20:00' }],
-      'Time slot overlaps with existing slot',
-    ],
-  ])('refuses %s', (_, edge, picked, allSlots, message) => {
-    const { onUpdate } = renderPicker({ allSlots });
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${edge} Time`) }));
-    fakeTimePicker.pick(picked);
-    expect(screen.getByRole('alert')).toHaveTextContent(message);
+  it('refuses a start equal to the end', () => {
+    const { onUpdate } = renderPicker();
+    fireEvent.press(screen.getByRole('button', { name: /^Start Time/ }));
+    fakeTimePicker.pick('18:00');
+    expect(screen.getByRole('alert')).toHaveTextContent('End time must be after start time');
     expect(onUpdate).not.toHaveBeenCalled();
   });
 
@@ -84,20 +75,31 @@ describe('TimeSlotPicker', () => {
     expect(screen.getByText('End time must be after start time')).toBeOnTheScreen();
     // The slot above was deleted: the day's next slot now stands in this row.
     view.rerender(
-      <TimeSlotPicker slot={{ start: '19:00', end: '20:00' }} onUpdate={jest.fn()} onDelete={jest.fn()} />,
+      <TimeSlotPicker
+        slot={{ start: '19:00', end: '20:00' }}
+        onUpdate={jest.fn()}
+        onDelete={jest.fn()}
+      />,
     );
     expect(screen.queryByText('End time must be after start time')).toBeNull();
   });
 
-  it('takes a time off the step as picked, keeping the other members of the slot', () => {
-    const { onUpdate } = renderPicker({
-      duration: 15,
-      slot: { start: '09:00', end: '18:00', label: 'kept' } as never,
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Start Time 9:00 AM' }));
-    fakeTimePicker.pick('13:05');
-    expect(onUpdate).toHaveBeenCalledWith({ start: '13:05', end: '18:00', label: 'kept' });
-  });
+  it.each([
+    [15, '13:05', '13:00'],
+    [45, '10:00', '09:45'],
+    [60, '10:30', '11:00'],
+  ])(
+    'with a %p-minute step moves a start picked at %s to %s, keeping the other members of the slot',
+    (duration, picked, moved) => {
+      const { onUpdate } = renderPicker({
+        duration,
+        slot: { start: '09:00', end: '18:00', label: 'kept' } as never,
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Start Time 9:00 AM' }));
+      fakeTimePicker.pick(picked);
+      expect(onUpdate).toHaveBeenCalledWith({ start: moved, end: '18:00', label: 'kept' });
+    },
+  );
 
   it('removes the slot at once', () => {
     const { onDelete } = renderPicker();

@@ -1,23 +1,23 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ErrorBox } from '@/components/error-box';
+import { ButtonError, ErrorBox } from '@/components/error-box';
 import { CloseButton } from '@/components/close-button';
-import { ChevronDown, Plus, Trash2 } from '@/components/icons';
-import { DaySlots } from '@/components/member-form/day-slots';
+import { ChevronDown, CircleCheck, Plus, Trash2 } from '@/components/icons';
+import { DaySlots, NoFreeTime, useAddSlot } from '@/components/member-form/day-slots';
 import { DurationChoices } from '@/components/member-form/duration-choices';
 import {
   MemberDetailsFields,
   type MemberDetails,
   type MemberDetailsErrors,
+  useMemberFieldRefs,
 } from '@/components/member-form/member-details-fields';
 import { SectionHeading, SubsectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { ModalLayer } from '@/platform/modal';
-import { phoneFieldError, requiredEmailError } from '@/lib/member-validation';
+import { overlapError, phoneFieldError, requiredEmailError } from '@/lib/member-validation';
 import { composePhoneNumber, extractPhoneDetails, preselectCountry } from '@/lib/phone';
 import {
-  addTimeSlot,
   displayDayName,
   normalizeWorkingHours,
   slotDurationOf,
@@ -67,6 +67,8 @@ export function EditSheet({ visible, onClose, ...form }: EditSheetProps) {
   );
 }
 
+const SAVED_NOTICE_MS = 1200;
+
 interface EditCopy extends MemberDetails {
   time_slot_duration: number;
   working_hours: WorkingDay[];
@@ -99,25 +101,37 @@ function EditForm({
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<MemberDetailsErrors>({ email: null, phone: null });
   const [saving, setSaving] = useState(false);
+  const [saved, setSaved] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const country =
-    chosenCountry ??
-    preselectCountry(countries, extractPhoneDetails(member.phone_number).countryCode);
+  const fieldRefs = useMemberFieldRefs();
+  const scroll = useRef<ScrollView>(null);
+  const stored = extractPhoneDetails(member.phone_number);
+  const country = chosenCountry ?? preselectCountry(countries, stored.countryCode);
   const change = (fields: Partial<EditCopy>) => setCopy((current) => ({ ...current, ...fields }));
 
+  const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(closing.current), []);
+
   const handleSave = async () => {
+    if (saved) return;
+    // A stored number that the owner left alone goes back as it was, whatever its form.
+    const phoneKept =
+      copy.phone_number === stored.phoneNumber &&
+      (chosenCountry === null || chosenCountry.phone_code === stored.countryCode);
     // An address or number that could not be used is refused before anything is sent.
     const emailProblem = requiredEmailError(copy.email);
-    const phoneProblem = phoneFieldError(copy.phone_number);
+    const phoneProblem = phoneKept ? null : phoneFieldError(copy.phone_number);
     setFieldErrors({ email: emailProblem, phone: phoneProblem });
-    if (emailProblem || phoneProblem) {
-      setError(emailProblem ?? phoneProblem);
+    const problem = emailProblem ?? phoneProblem ?? overlapError(copy.working_hours);
+    if (problem) {
+      setError(problem);
+      (emailProblem ? fieldRefs.email : phoneProblem ? fieldRefs.phone : null)?.current?.focus();
       return;
     }
     setSaving(true);
     setError(null);
     try {
-      const saved = await individualServices.updateIndividual({
+      const done = await individualServices.updateIndividual({
         id: member.id,
         name: copy.name,
         email_id: copy.email,
@@ -125,10 +139,15 @@ function EditForm({
         description: copy.description,
         time_slot_duration: copy.time_slot_duration,
         working_hours: copy.working_hours,
-        phone_number: composePhoneNumber(country?.phone_code, copy.phone_number),
+        phone_number: phoneKept
+          ? member.phone_number
+          : composePhoneNumber(country?.phone_code, copy.phone_number),
       });
-      if (saved) onSaved();
-      else setError('Failed to update individual profile');
+      if (done) {
+        setSaved(true);
+        // The owner reads the confirmation before the sheet goes.
+        closing.current = setTimeout(onSaved, SAVED_NOTICE_MS);
+      } else setError('Failed to update individual profile');
     } catch {
       // The service has logged the failure.
       setError('Failed to update individual profile');
@@ -156,9 +175,14 @@ function EditForm({
         <SectionHeading style={styles.title}>{labels.editCrew}</SectionHeading>
         <CloseButton label="Close" onPress={onClose} />
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {error ? <ErrorBox message={error} /> : null}
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {error ? <ErrorBox message={error} announced={false} /> : null}
         <MemberDetailsFields
+          fieldRefs={fieldRefs}
           details={copy}
           onChange={change}
           errors={fieldErrors}
@@ -213,7 +237,24 @@ function EditForm({
             </>
           )}
         </Pressable>
-        <PrimaryButton label="Save Changes" onPress={() => void handleSave()} busy={saving} />
+        <PrimaryButton
+          label="Save Changes"
+          busyLabel="Saving..."
+          onPress={() => void handleSave()}
+          busy={saving}
+        />
+        {error ? (
+          <ButtonError
+            message={error}
+            scroll={fieldErrors.email || fieldErrors.phone ? undefined : scroll}
+          />
+        ) : null}
+        {saved ? (
+          <View style={styles.saved} accessible accessibilityRole="alert">
+            <CircleCheck size={18} color={Palette.success} aria-hidden />
+            <Text style={styles.savedText}>Changes saved</Text>
+          </View>
+        ) : null}
       </ScrollView>
     </>
   );
@@ -232,6 +273,7 @@ function DayRow({ week, dayIndex, open, onToggle, duration, onChange }: DayRowPr
   const entry = week[dayIndex];
   const name = displayDayName(entry.day);
   const count = entry.slots.length;
+  const addSlot = useAddSlot(week, dayIndex, duration, onChange);
   return (
     <View style={styles.day}>
       <View style={styles.dayHeader}>
@@ -255,13 +297,18 @@ function DayRow({ week, dayIndex, open, onToggle, duration, onChange }: DayRowPr
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Add a time slot on ${name}`}
-          onPress={() => onChange(addTimeSlot(week, dayIndex))}
+          onPress={addSlot.add}
           style={styles.add}
           hitSlop={6}
         >
           <Plus size={16} color={Palette.white} aria-hidden />
         </Pressable>
       </View>
+      {addSlot.full ? (
+        <View style={styles.dayBody}>
+          <NoFreeTime />
+        </View>
+      ) : null}
       {open ? (
         <View style={styles.dayBody}>
           <DaySlots week={week} dayIndex={dayIndex} duration={duration} onChange={onChange} />
@@ -337,4 +384,6 @@ const styles = StyleSheet.create({
   deleteText: { fontFamily: Fonts.button, fontSize: 16, color: Palette.error },
   busy: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
+  saved: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  savedText: { fontFamily: Fonts.label, fontSize: 15, color: Palette.text },
 });

@@ -1,7 +1,14 @@
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { TimeSlotPicker } from '@/components/time-slot-picker';
-import { deleteTimeSlot, updateTimeSlot, type WorkingDay } from '@/lib/working-hours';
+import {
+  addTimeSlot,
+  deleteTimeSlot,
+  updateTimeSlot,
+  type TimeSlot,
+  type WorkingDay,
+} from '@/lib/working-hours';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
@@ -13,7 +20,39 @@ interface DaySlotsProps {
   onChange(week: WorkingDay[]): void;
 }
 
-/** One day's slots, each on its picker, which refuses a slot over another of the same day. */
+/**
+ * One day's "+": it appends the day's next free slot; on a day without room it adds nothing and
+ * `full` holds until the day's slots change.
+ */
+export function useAddSlot(
+  week: readonly WorkingDay[],
+  dayIndex: number,
+  slotLength: number,
+  onChange: (week: WorkingDay[]) => void,
+) {
+  const slots = week[dayIndex]?.slots;
+  const [fullFor, setFullFor] = useState<readonly TimeSlot[] | null>(null);
+  const add = () => {
+    const added = addTimeSlot(week, dayIndex, slotLength);
+    if (added) onChange(added);
+    else setFullFor(slots ?? null);
+  };
+  return { add, full: fullFor !== null && fullFor === slots };
+}
+
+/** Said where "+" found no room on the day. */
+export function NoFreeTime() {
+  return (
+    <Text style={styles.full} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      No free time left on this day
+    </Text>
+  );
+}
+
+/**
+ * One day's slots, each on its picker. Slots may share time while they are moved; saving the
+ * week refuses a day whose slots overlap.
+ */
 export function DaySlots({ week, dayIndex, duration, onChange }: DaySlotsProps) {
   const slots = week[dayIndex]?.slots ?? [];
   if (slots.length === 0) return <Text style={styles.none}>No time slots added</Text>;
@@ -25,7 +64,6 @@ export function DaySlots({ week, dayIndex, duration, onChange }: DaySlotsProps) 
           key={slotIndex}
           slot={slot}
           duration={duration}
-          allSlots={slots.filter((_, other) => other !== slotIndex)}
           onUpdate={(changed) => onChange(updateTimeSlot(week, dayIndex, slotIndex, changed))}
           onDelete={() => onChange(deleteTimeSlot(week, dayIndex, slotIndex))}
         />
@@ -35,6 +73,7 @@ export function DaySlots({ week, dayIndex, duration, onChange }: DaySlotsProps) 
 }
 
 const styles = StyleSheet.create({
+  full: { fontFamily: Fonts.label, fontSize: 13, color: Palette.error },
   none: {
     fontFamily: Fonts.body,
     fontSize: 14,

@@ -1,3 +1,6 @@
+import { useRef, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
+
 import { PhoneRow } from '@/components/member-form/phone-row';
 import { TextField } from '@/components/text-field';
 import { emailFieldError, phoneFieldError } from '@/lib/member-validation';
@@ -17,6 +20,13 @@ export interface MemberDetailsErrors {
   phone: string | null;
 }
 
+/** The fields a form moves to when it refuses their entry. */
+export type MemberFieldRefs = Record<'name' | 'email' | 'phone', RefObject<TextInput | null>>;
+
+export function useMemberFieldRefs(): MemberFieldRefs {
+  return { name: useRef(null), email: useRef(null), phone: useRef(null) };
+}
+
 interface MemberDetailsFieldsProps {
   details: MemberDetails;
   onChange(fields: Partial<MemberDetails>): void;
@@ -29,6 +39,7 @@ interface MemberDetailsFieldsProps {
   /** Marks name, e-mail address and number with "*". */
   required?: boolean;
   descriptionPlaceholder: string;
+  fieldRefs?: MemberFieldRefs;
 }
 
 /**
@@ -46,11 +57,13 @@ export function MemberDetailsFields({
   nameLabel,
   required = false,
   descriptionPlaceholder,
+  fieldRefs,
 }: MemberDetailsFieldsProps) {
   const mark = (label: string) => (required ? `${label} *` : label);
   return (
     <>
       <TextField
+        ref={fieldRefs?.name}
         label={mark(nameLabel)}
         accessibleName={nameLabel}
         value={details.name}
@@ -58,6 +71,7 @@ export function MemberDetailsFields({
         placeholder="Enter the name"
       />
       <TextField
+        ref={fieldRefs?.email}
         label={mark('Email')}
         accessibleName="Email"
         value={details.email}
@@ -71,6 +85,7 @@ export function MemberDetailsFields({
         error={errors.email}
       />
       <PhoneRow
+        inputRef={fieldRefs?.phone}
         label={mark('Phone Number')}
         accessibleName="Phone Number"
         countries={countries}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
@@ -18,9 +18,10 @@ interface PhoneRowProps {
   onSelectCountry(country: CountryCode): void;
   /** The national digits. */
   value: string;
-  /** Receives the digits of the typed text, at most ten. */
+  /** Receives the national digits of the typed or pasted text, at most ten. */
   onChangeValue(digits: string): void;
   error?: string | null;
+  inputRef?: Ref<TextInput>;
 }
 
 /** A member's phone number: the country's calling code, chosen in the country sheet, and the national digits. */
@@ -33,6 +34,7 @@ export function PhoneRow({
   value,
   onChangeValue,
   error,
+  inputRef,
 }: PhoneRowProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -58,13 +60,13 @@ export function PhoneRow({
           <ChevronDown size={16} color={Palette.gray[500]} aria-hidden />
         </Pressable>
         <TextInput
+          ref={inputRef}
           style={[fieldStyles.input, styles.number, error ? fieldStyles.invalid : null]}
           value={value}
-          onChangeText={(text) => onChangeValue(nationalNumberInput(text))}
+          onChangeText={(text) => onChangeValue(nationalNumberInput(text, selected?.phone_code))}
           placeholder="Enter phone number"
           placeholderTextColor={Palette.gray[400]}
           keyboardType="phone-pad"
-          maxLength={10}
           accessibilityLabel={accessibleName ?? label}
           aria-invalid={error ? true : undefined}
         />

@@ -74,11 +74,17 @@ describe('member phone numbers', () => {
   });
 
   it.each([
-    ['98765-43210', '9876543210'],
-    ['98 76 54 32 10 99', '9876543210'],
-    ['abc', ''],
-  ])('the number field keeps %p as %p', (typed, kept) => {
-    expect(nationalNumberInput(typed)).toBe(kept);
+    ['98765-43210', '91', '9876543210'],
+    ['98 76 54 32 10 99', '91', '9876543210'],
+    ['+91 98765 43210', '91', '9876543210'],
+    ['+44 1234 567890', '44', '1234567890'],
+    // The code of another country is not taken off: the first ten digits stay.
+    ['+44 1234 567890', '91', '4412345678'],
+    ['919876543210', undefined, '9198765432'],
+    ['9198765432', '91', '9198765432'],
+    ['abc', '91', ''],
+  ])('the number field keeps %p (country %p) as %p', (typed, code, kept) => {
+    expect(nationalNumberInput(typed, code)).toBe(kept);
   });
 
   it.each([

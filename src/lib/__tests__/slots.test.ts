@@ -4,6 +4,7 @@
  */
 import {
   bookingTimesOf,
+  emptyDayReason,
   filterSlots,
   generateAvailableSlots,
   isBookable,
@@ -232,14 +233,37 @@ describe('matchSlots', () => {
       LATER_MONDAY,
       30,
     );
-    expect(slotCounts(slots)).toEqual({ all: 4, available: 3, booked: 1 });
-    expect(clocks(filterSlots(slots, 'booked').map((slot) => slot.start))).toEqual(['09:30']);
-    expect(clocks(filterSlots(slots, 'available').map((slot) => slot.start))).toEqual([
+    expect(slotCounts(slots, NOW)).toEqual({ all: 4, available: 3, booked: 1 });
+    expect(clocks(filterSlots(slots, 'booked', NOW).map((slot) => slot.start))).toEqual(['09:30']);
+    expect(clocks(filterSlots(slots, 'available', NOW).map((slot) => slot.start))).toEqual([
       '09:00',
       '10:00',
       '10:30',
     ]);
-    expect(filterSlots(slots, 'all')).toHaveLength(4);
+    expect(filterSlots(slots, 'all', NOW)).toHaveLength(4);
+  });
+
+  it('a past day has no available slot: its free slots are past', () => {
+    const lastMonday = new Date(2025, 2, 3);
+    const slots = matchSlots(
+      generateAvailableSlots(monday(['09:00', '11:00']), lastMonday, 30, NOW),
+      [booking('b', '09:30', '10:00', 'confirmed', '2025-03-03')],
+      lastMonday,
+      30,
+    );
+    expect(slotCounts(slots, NOW)).toEqual({ all: 4, available: 0, booked: 1 });
+    expect(filterSlots(slots, 'available', NOW)).toEqual([]);
+  });
+});
+
+describe('emptyDayReason', () => {
+  it.each([
+    ['today after the last slot has begun', monday(['09:00', '10:00']), MONDAY, 'over'],
+    ['today with a range too short for a slot', monday(['09:00', '09:20']), MONDAY, 'none'],
+    ['today without working hours', monday(), MONDAY, 'none'],
+    ['a later day without working hours', monday(), LATER_MONDAY, 'none'],
+  ])('%s', (_, hours, day, reason) => {
+    expect(emptyDayReason(hours, day, 30, NOW)).toBe(reason);
   });
 });
 

@@ -1,6 +1,8 @@
 import {
   addTimeSlot,
   createDefaultTimeSlot,
+  nextFreeSlot,
+  overlappingDay,
   deleteTimeSlot,
   displayDayName,
   expandDayName,
@@ -90,16 +92,92 @@ const week = (): WorkingDay[] =>
   }));
 
 describe('editing working hours', () => {
-  it('addTimeSlot appends a default slot to that day only, leaving the input as it was', () => {
+  it('addTimeSlot appends the next free hour to that day only, leaving the input as it was', () => {
     const before = week();
     const after = addTimeSlot(before, 1);
-    expect(after[1].slots).toEqual([
+    expect(after?.[1].slots).toEqual([
       { start: '09:00', end: '12:00' },
       { start: '13:00', end: '17:00' },
-      { start: '09:00', end: '18:00' },
+      { start: '17:00', end: '18:00' },
     ]);
-    expect(after[0]).toBe(before[0]);
+    expect(after?.[0]).toBe(before[0]);
     expect(before).toEqual(week());
+  });
+
+  it.each([
+    // day's slots, slot length, added slot
+    [[], 30, { start: '09:00', end: '18:00' }],
+    [[{ start: '09:00', end: '18:00' }], 30, { start: '18:00', end: '19:00' }],
+    [[{ start: '09:00', end: '18:00' }], 90, { start: '18:00', end: '19:30' }],
+    // After the latest end, not after the last slot of the list.
+    [
+      [
+        { start: '14:00', end: '20:15' },
+        { start: '09:00', end: '12:00' },
+      ],
+      45,
+      { start: '20:15', end: '21:15' },
+    ],
+    [[{ start: '09:00', end: '22:59' }], 60, { start: '22:59', end: '23:59' }],
+    [[{ start: '09:00', end: '23:00' }], 60, null],
+    [[{ start: '09:00', end: '23:30' }], 15, null],
+    // Unreadable times are passed over.
+    [
+      [
+        { start: '09:00', end: 'late' },
+        { start: '09:00', end: '10:00' },
+      ],
+      15,
+      { start: '10:00', end: '11:00' },
+    ],
+  ])('"+" after %j with %p-minute slots adds %j', (slots, length, added) => {
+    expect(nextFreeSlot(slots, length)).toEqual(added);
+  });
+
+  it('addTimeSlot changes nothing on a day without room', () => {
+    expect(
+      addTimeSlot([{ day: 'sunday', slots: [{ start: '08:00', end: '23:30' }] }], 0),
+    ).toBeNull();
+  });
+
+  it.each([
+    [[], null],
+    [
+      [
+        {
+          day: 'sunday',
+          slots: [
+            { start: '09:00', end: '12:00' },
+            { start: '12:00', end: '13:00' },
+          ],
+        },
+        { day: 'monday', slots: [{ start: '09:00', end: '18:00' }] },
+      ],
+      null,
+    ],
+    [
+      [
+        { day: 'sunday', slots: [{ start: '09:00', end: '12:00' }] },
+        {
+          day: 'monday',
+          slots: [
+            { start: '13:00', end: '14:00' },
+            { start: '09:00', end: '10:00' },
+            { start: '09:30', end: '11:00' },
+          ],
+        },
+        {
+          day: 'tuesday',
+          slots: [
+            { start: '09:00', end: '18:00' },
+            { start: '09:00', end: '18:00' },
+          ],
+        },
+      ],
+      'monday',
+    ],
+  ])('overlappingDay of %j is %p', (hours, day) => {
+    expect(overlappingDay(hours)).toBe(day);
   });
 
   it('updateTimeSlot replaces the slot at that position', () => {
@@ -138,7 +216,7 @@ describe('editing working hours', () => {
     ],
   ])('%s first creates a missing day with its full name', (_, edit, slots) => {
     const after = edit([{ day: 'sunday', slots: [] }]);
-    expect(after[3]).toEqual({ day: 'wednesday', slots });
+    expect(after?.[3]).toEqual({ day: 'wednesday', slots });
   });
 });
 

@@ -1,10 +1,10 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 
+import { nativePickerStep } from '@/lib/time-slot';
+
 import type { TimePickerProps } from './types';
 
 export type { TimePickerProps } from './types';
-
-type StepProp = Parameters<typeof DateTimePicker>[0]['minuteInterval'];
 
 /** The platform's own time picker on a 12-hour clock, opened while visible. */
 export function TimePicker({ visible, title, value, minuteInterval, onResult }: TimePickerProps) {
@@ -19,8 +19,8 @@ export function TimePicker({ visible, title, value, minuteInterval, onResult }: 
       display="default"
       is24Hour={false}
       value={value}
-      // Steps that do not divide an hour (45) are the platform's to honour as it can.
-      minuteInterval={minuteInterval as StepProp}
+      // It refuses steps that do not divide 60 up to 30; the slot row moves a time onto the step.
+      minuteInterval={nativePickerStep(minuteInterval)}
       accessibilityLabel={title}
       onChange={handleChange}
     />

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { ButtonError } from '@/components/error-box';
 import { ErrorMessage } from '@/components/error-message';
 import { Building2, ChevronDown } from '@/components/icons';
 import { SectionHeading } from '@/components/page-frame';
@@ -24,7 +25,6 @@ import { organizationServices, type Industry } from '@/services/organization-ser
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { cardSurface } from '@/theme/surfaces';
-
 
 interface CompanyFormProps {
   initialName: string;
@@ -44,15 +44,24 @@ export function CompanyForm({
   const [name, setName] = useState(initialName);
   const [industry, setIndustry] = useState(initialIndustry);
   const [message, setMessage] = useState<string | null>(initialMessage);
+  // The owner is at the button when a save fails: its message shows there too.
+  const [saveFailed, setSaveFailed] = useState(false);
   const [saving, setSaving] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [search, setSearch] = useState('');
+  const scroll = useRef<ScrollView>(null);
+
+  const fail = (text: string) => {
+    setMessage(text);
+    setSaveFailed(true);
+  };
 
   const handleSave = async () => {
     setMessage(null);
+    setSaveFailed(false);
     const details = { company_name: name.trim(), industry: industry.trim() };
     const problem = companyDetailsProblem(details);
-    if (problem) return setMessage(problem);
+    if (problem) return fail(problem);
     setSaving(true);
     try {
       if (await organizationServices.updateCompanyDetails(details)) {
@@ -60,11 +69,11 @@ export function CompanyForm({
         announce(companyEvents, 'companyRenamed', details.company_name);
         router.back();
       } else {
-        setMessage(COMPANY_MESSAGES.saveFailed);
+        fail(COMPANY_MESSAGES.saveFailed);
       }
     } catch (error) {
       logger.error('Error saving company details:', error);
-      setMessage(COMPANY_MESSAGES.saveFailed);
+      fail(COMPANY_MESSAGES.saveFailed);
     } finally {
       setSaving(false);
     }
@@ -74,7 +83,11 @@ export function CompanyForm({
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <PageHero Icon={Building2} title="Company Information">
           <HeroText>Update your company details and business information</HeroText>
         </PageHero>
@@ -134,7 +147,13 @@ export function CompanyForm({
           </View>
         ) : null}
 
-        <PrimaryButton label="Save Changes" onPress={() => void handleSave()} busy={saving} />
+        <PrimaryButton
+          label="Save Changes"
+          busyLabel="Saving..."
+          onPress={() => void handleSave()}
+          busy={saving}
+        />
+        {saveFailed && message !== null ? <ButtonError message={message} scroll={scroll} /> : null}
       </ScrollView>
 
       <IndustrySheet

@@ -86,9 +86,13 @@ export function CalendarViewPage() {
       ]);
       return;
     }
-    setError('Failed to book the slot. Please try again.');
-    // Refused because the slot was taken meanwhile: show it as booked behind the sheet.
-    if (outcome === 'refused') void calendar.current?.refreshCalendar();
+    setError(
+      outcome === 'taken'
+        ? 'This slot has just been booked. Please choose another time.'
+        : 'Failed to book the slot. Please try again.',
+    );
+    // The slot may have been taken meanwhile: show it as booked behind the sheet.
+    if (outcome !== 'failed') void calendar.current?.refreshCalendar();
   };
 
   return (

@@ -71,7 +71,8 @@ export function PurposeSheet({
         />
         {error ? <ErrorBox message={error} /> : null}
         <PrimaryButton
-          label={busy ? 'Booking...' : 'Book Meeting'}
+          label="Book Meeting"
+          busyLabel="Booking..."
           busy={busy}
           onPress={onBook}
           leadingIcon={<Calendar size={18} color={Palette.white} aria-hidden />}

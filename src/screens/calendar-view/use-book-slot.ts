@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 
 import { logger } from '@/lib/logger';
 import { bookingTimesOf } from '@/lib/slots';
-import { bookingServices } from '@/services/booking-services';
+import { bookingServices, SlotTakenError } from '@/services/booking-services';
 
 import type { ChosenSlot } from './purpose-sheet';
 
-/** "refused": the service inserted nothing, as when another booking took the slot first. */
-export type BookingOutcome = 'booked' | 'refused' | 'failed' | 'already-running';
+/** "taken": another booking took the slot first; "refused": the service inserted nothing. */
+export type BookingOutcome = 'booked' | 'taken' | 'refused' | 'failed' | 'already-running';
 
 /** Books a slot for the member; a second press while a request runs sends nothing. */
 export function useBookSlot({
@@ -38,7 +38,7 @@ export function useBookSlot({
       return 'refused';
     } catch (error) {
       logger.error('Error booking slot:', error);
-      return 'failed';
+      return error instanceof SlotTakenError ? 'taken' : 'failed';
     } finally {
       running.current = false;
       setBusy(false);

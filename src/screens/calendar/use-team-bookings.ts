@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { tagBookings } from '@/lib/booking-list';
 import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
 import { logger } from '@/lib/logger';
-import { bookingServices, type Booking } from '@/services/booking-services';
+import { BatchedReadRefused, bookingServices, type Booking } from '@/services/booking-services';
 import { onTeamChange } from '@/services/events';
 import { individualServices, type Individual } from '@/services/individual-services';
 
@@ -24,12 +24,44 @@ async function loadMembers(): Promise<Individual[]> {
   }
 }
 
-/** Every member's bookings in one request, tagged and joined in member order. */
+/** Calendars read at once when each is read on its own. */
+const CALENDARS_AT_ONCE = 6;
+
+// A service that refused the batched read once is asked calendar by calendar for the rest of the run.
+let batchedReadRefused = false;
+
+/** Each calendar's bookings with one request per calendar, at most six running at a time. */
+async function bookingsOneByOne(calendarIds: readonly string[]): Promise<Booking[][]> {
+  const unique = [...new Set(calendarIds)];
+  const lists = new Map<string, Booking[]>();
+  let next = 0;
+  const worker = async () => {
+    while (next < unique.length) {
+      const id = unique[next++];
+      lists.set(id, await bookingServices.getBookings(id));
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(CALENDARS_AT_ONCE, unique.length) }, worker));
+  return calendarIds.map((id) => [...(lists.get(id) ?? [])]);
+}
+
+async function calendarsBookings(calendarIds: readonly string[]): Promise<Booking[][]> {
+  if (!batchedReadRefused) {
+    try {
+      return await bookingServices.getCalendarsBookings(calendarIds);
+    } catch (error) {
+      if (!(error instanceof BatchedReadRefused)) throw error;
+      logger.debug('The service refused the batched bookings read; reading calendar by calendar');
+      batchedReadRefused = true;
+    }
+  }
+  return bookingsOneByOne(calendarIds);
+}
+
+/** Every member's bookings, tagged and joined in member order. */
 async function loadBookings(members: readonly Individual[]): Promise<TeamBooking[]> {
   try {
-    const lists = await bookingServices.getCalendarsBookings(
-      members.map((member) => member.calendar_id),
-    );
+    const lists = await calendarsBookings(members.map((member) => member.calendar_id));
     return tagBookings(members, lists);
   } catch (error) {
     logger.error('Error loading bookings:', error);

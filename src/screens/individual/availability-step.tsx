@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Plus } from '@/components/icons';
-import { DaySlots } from '@/components/member-form/day-slots';
+import { DaySlots, NoFreeTime, useAddSlot } from '@/components/member-form/day-slots';
 import { SubsectionHeading } from '@/components/page-frame';
-import { addTimeSlot, displayDayName, timeSlotCount, type WorkingDay } from '@/lib/working-hours';
+import { displayDayName, timeSlotCount, type WorkingDay } from '@/lib/working-hours';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
@@ -17,29 +17,47 @@ interface AvailabilityStepProps {
 export function AvailabilityStep({ week, duration, onChange }: AvailabilityStepProps) {
   return (
     <View style={styles.days}>
-      {week.map((entry, dayIndex) => {
-        const name = displayDayName(entry.day);
-        const count = entry.slots.length;
-        return (
-          <View key={entry.day} style={styles.day}>
-            <View style={styles.header}>
-              <View style={styles.texts}>
-                <SubsectionHeading style={styles.name}>{name}</SubsectionHeading>
-                {count > 0 ? <Text style={styles.count}>{timeSlotCount(count)}</Text> : null}
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Add a time slot on ${name}`}
-                onPress={() => onChange(addTimeSlot(week, dayIndex))}
-                style={styles.add}
-              >
-                <Plus size={18} color={Palette.white} aria-hidden />
-              </Pressable>
-            </View>
-            <DaySlots week={week} dayIndex={dayIndex} duration={duration} onChange={onChange} />
-          </View>
-        );
-      })}
+      {week.map((entry, dayIndex) => (
+        <DayBlock
+          key={entry.day}
+          week={week}
+          dayIndex={dayIndex}
+          duration={duration}
+          onChange={onChange}
+        />
+      ))}
+    </View>
+  );
+}
+
+function DayBlock({
+  week,
+  dayIndex,
+  duration,
+  onChange,
+}: AvailabilityStepProps & { dayIndex: number }) {
+  const entry = week[dayIndex];
+  const name = displayDayName(entry.day);
+  const count = entry.slots.length;
+  const addSlot = useAddSlot(week, dayIndex, duration, onChange);
+  return (
+    <View style={styles.day}>
+      <View style={styles.header}>
+        <View style={styles.texts}>
+          <SubsectionHeading style={styles.name}>{name}</SubsectionHeading>
+          {count > 0 ? <Text style={styles.count}>{timeSlotCount(count)}</Text> : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Add a time slot on ${name}`}
+          onPress={addSlot.add}
+          style={styles.add}
+        >
+          <Plus size={18} color={Palette.white} aria-hidden />
+        </Pressable>
+      </View>
+      {addSlot.full ? <NoFreeTime /> : null}
+      <DaySlots week={week} dayIndex={dayIndex} duration={duration} onChange={onChange} />
     </View>
   );
 }

@@ -1,20 +1,21 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErrorBox } from '@/components/error-box';
+import { ButtonError, ErrorBox } from '@/components/error-box';
 import { ArrowLeft, ChevronRight } from '@/components/icons';
 import { DurationChoices } from '@/components/member-form/duration-choices';
 import {
   MemberDetailsFields,
   type MemberDetails,
   type MemberDetailsErrors,
+  useMemberFieldRefs,
 } from '@/components/member-form/member-details-fields';
 import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { useCountryCodes } from '@/hooks/use-country-codes';
-import { basicInfoError } from '@/lib/member-validation';
+import { basicInfoError, fieldOfMessage, overlapError } from '@/lib/member-validation';
 import { composePhoneNumber, preselectCountry } from '@/lib/phone';
 import {
   createDefaultTimeSlot,
@@ -83,6 +84,10 @@ export function IndividualScreen() {
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<MemberDetailsErrors>(NO_FIELD_ERRORS);
   const [submitting, setSubmitting] = useState(false);
+  // A failed "Complete Setup" is shown beside the button as well.
+  const [submitFailed, setSubmitFailed] = useState(false);
+  const fieldRefs = useMemberFieldRefs();
+  const scroll = useRef<ScrollView>(null);
   const country = chosenCountry ?? preselectCountry(countries);
   const change = (fields: Partial<Form>) => setForm((current) => ({ ...current, ...fields }));
   const stepIndex = STEPS.indexOf(step);
@@ -91,7 +96,13 @@ export function IndividualScreen() {
 
   const clearErrors = () => {
     setError(null);
+    setSubmitFailed(false);
     setFieldErrors(NO_FIELD_ERRORS);
+  };
+
+  const failSubmit = (message: string) => {
+    setError(message);
+    setSubmitFailed(true);
   };
 
   const handleBack = () => {
@@ -104,7 +115,12 @@ export function IndividualScreen() {
     clearErrors();
     if (step === 'basic') {
       const problem = basicInfoError(form, country !== null);
-      if (problem) return setError(problem);
+      if (problem) {
+        setError(problem);
+        const field = fieldOfMessage(problem);
+        if (field) fieldRefs[field].current?.focus();
+        return;
+      }
       setStep('duration');
     } else if (form.duration_options.length === 0) {
       setError('Please select a duration option');
@@ -114,8 +130,10 @@ export function IndividualScreen() {
   };
 
   const handleSubmit = async () => {
+    clearErrors();
+    const overlap = overlapError(form.working_hours);
+    if (overlap) return failSubmit(overlap);
     setSubmitting(true);
-    setError(null);
     try {
       const created = await individualServices.createIndividual({
         name: form.name,
@@ -127,10 +145,10 @@ export function IndividualScreen() {
         working_hours: form.working_hours,
       });
       if (created) router.replace('/(tabs)');
-      else setError(CREATE_FAILED);
+      else failSubmit(CREATE_FAILED);
     } catch {
       // The service has logged the failure.
-      setError(CREATE_FAILED);
+      failSubmit(CREATE_FAILED);
     } finally {
       setSubmitting(false);
     }
@@ -152,7 +170,11 @@ export function IndividualScreen() {
           <PageHeading style={styles.title}>{TITLES[step]}</PageHeading>
         </View>
 
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          ref={scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
           <View
             style={styles.progress}
             accessibilityRole="progressbar"
@@ -173,12 +195,13 @@ export function IndividualScreen() {
             ))}
           </View>
 
-          {shownError ? <ErrorBox message={shownError} /> : null}
+          {shownError ? <ErrorBox message={shownError} announced={!submitFailed} /> : null}
 
           {step === 'basic' ? (
             <View style={styles.fields}>
               <StepHeading title="Basic Information" subtitle="Fill the details" />
               <MemberDetailsFields
+                fieldRefs={fieldRefs}
                 details={form}
                 onChange={change}
                 errors={fieldErrors}
@@ -226,18 +249,14 @@ export function IndividualScreen() {
           ) : null}
 
           <PrimaryButton
-            label={
-              submitting
-                ? 'Creating Profile...'
-                : step === 'availability'
-                  ? 'Complete Setup'
-                  : 'Continue'
-            }
+            label={step === 'availability' ? 'Complete Setup' : 'Continue'}
+            busyLabel="Creating Profile..."
             onPress={step === 'availability' ? () => void handleSubmit() : handleContinue}
             busy={submitting}
             trailingIcon={<ChevronRight size={20} color={Palette.white} aria-hidden />}
             style={styles.main}
           />
+          {submitFailed && error ? <ButtonError message={error} scroll={scroll} /> : null}
         </ScrollView>
       </KeyboardAvoidingView>
     </PageFrame>

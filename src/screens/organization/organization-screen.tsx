@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
@@ -14,7 +14,7 @@ import { Briefcase, Building2, ChevronDown } from '@/components/icons';
 import { COMPANY_MESSAGES, companyDetailsProblem } from '@/lib/company-details';
 import { logger } from '@/lib/logger';
 import { organizationServices, type Industry } from '@/services/organization-services';
-import { ErrorBox } from '@/components/error-box';
+import { ButtonError, ErrorBox } from '@/components/error-box';
 import { LoadingPage } from '@/components/loading-page';
 import { PageFrame, PageHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
@@ -34,6 +34,7 @@ export function OrganizationScreen() {
   const [error, setError] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [search, setSearch] = useState('');
+  const scroll = useRef<ScrollView>(null);
 
   useEffect(() => {
     let shown = true;
@@ -97,11 +98,15 @@ export function OrganizationScreen() {
   return (
     <PageFrame title={PAGE_TITLE} style={styles.page} safeArea>
       <KeyboardAvoidingView style={styles.page} behavior="padding">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          ref={scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
           <PageHeading style={styles.heading}>Welcome</PageHeading>
           <Text style={styles.subtitle}>Let&apos;s set up your company profile</Text>
 
-          {error ? <ErrorBox message={error} /> : null}
+          {error ? <ErrorBox message={error} announced={false} /> : null}
 
           <View style={styles.field}>
             <Building2 size={20} color={Palette.gray[500]} />
@@ -132,6 +137,7 @@ export function OrganizationScreen() {
           </Pressable>
 
           <PrimaryButton label="Continue" onPress={handleSubmit} style={styles.submit} />
+          {error ? <ButtonError message={error} scroll={scroll} /> : null}
         </ScrollView>
       </KeyboardAvoidingView>
 

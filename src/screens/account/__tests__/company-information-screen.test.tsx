@@ -73,7 +73,8 @@ it.each([
     company.mockResolvedValue({ company_name: name, industry });
     await openPage();
     save();
-    expect(await screen.findByText(message)).toBeOnTheScreen();
+    // At the top and beside the button.
+    expect(await screen.findAllByText(message)).toHaveLength(2);
     expect(update).not.toHaveBeenCalled();
     expect(announced).toEqual([]);
   },
@@ -88,8 +89,8 @@ it.each([
   fireEvent.changeText(nameField(), 'Lotus Dental');
   save();
   expect(
-    await screen.findByText('Failed to save company details. Please try again.'),
-  ).toBeOnTheScreen();
+    await screen.findAllByText('Failed to save company details. Please try again.'),
+  ).toHaveLength(2);
   expect(nameField()).toHaveProp('value', 'Lotus Dental');
   expect(mockBack).not.toHaveBeenCalled();
   expect(announced).toEqual([]);

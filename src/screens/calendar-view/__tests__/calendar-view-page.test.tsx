@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { logger } from '@/lib/logger';
+import { Palette } from '@/theme/palette';
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { CalendarViewPage } from '@/screens/calendar-view/calendar-view-page';
@@ -196,17 +197,50 @@ describe('CalendarViewPage', () => {
     expect(bookRequests()).toHaveLength(1);
   });
 
+  const JUST_TAKEN = 'This slot has just been booked. Please choose another time.';
+  const FAILED = 'Failed to book the slot. Please try again.';
   it.each([
-    ['refused because the slot was taken', inserted(0), 2],
-    ['failing', graphqlErrors(), 1],
+    [
+      'refused as a violated constraint',
+      {
+        data: {
+          data: null,
+          errors: [
+            {
+              message: 'conflicting key value violates exclusion constraint "bookings_no_overlap"',
+              extensions: { code: 'constraint-violation' },
+            },
+          ],
+        },
+      },
+      JUST_TAKEN,
+      2,
+    ],
+    [
+      'refused as a uniqueness violation without a code',
+      graphqlErrors('Uniqueness violation. duplicate key value violates unique constraint'),
+      JUST_TAKEN,
+      2,
+    ],
+    [
+      'refused as a violated constraint with an HTTP failure',
+      {
+        status: 400,
+        data: { errors: [{ message: 'x', extensions: { code: 'constraint-violation' } }] },
+      },
+      JUST_TAKEN,
+      2,
+    ],
+    ['inserting nothing', inserted(0), FAILED, 2],
+    ['failing', graphqlErrors(), FAILED, 1],
   ])(
     'a booking %s keeps the sheet with its purpose and shows the failure',
-    async (_, answer, loads) => {
-      openPage(PARAMS, { CreateBooking: answer });
+    async (_, answer, message, loads) => {
+      openPage(PARAMS, { CreateBooking: answer as WireAnswer });
       await askToBook('10:30 AM');
       fireEvent.changeText(screen.getByLabelText('Purpose of Meeting *'), 'Check-up');
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book Meeting' })));
-      expect(screen.getByText('Failed to book the slot. Please try again.')).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
       expect(screen.getByDisplayValue('Check-up')).toBeTruthy();
       expect(recordedAlerts.all()).toEqual([]);
       expect(errorLines).toContain('Error booking slot:');
@@ -231,12 +265,34 @@ describe('CalendarViewPage', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Previous month' }));
     expect(screen.getByText('Monday, February 10')).toBeTruthy();
     expect(slotTimes()).toHaveLength(8);
+    expect(screen.getByText('Past day • 0 booked')).toBeTruthy();
+    expect(screen.getAllByText('Past')).toHaveLength(8);
+    expect(within(screen.getByRole('radio', { name: /^Available/ })).getByText('0')).toBeTruthy();
     fireEvent.press(slotRow('09:00 AM'));
-    expect(screen.getByRole('header', { name: 'Available Slot' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Past Slot' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Book This Slot' })).toBeNull();
     expect(
       screen.getByText('This slot has already begun and can no longer be booked.'),
     ).toBeTruthy();
+  });
+
+  it.each([
+    ['confirmed', 'CONFIRMED', Palette.success],
+    ['pending', 'PENDING', Palette.warning],
+  ])("a booked slot's %s status takes the booking status look", async (status, shown, color) => {
+    openPage(PARAMS, { GetBookings: bookingsAnswer([{ ...TAKEN, status }]) });
+    fireEvent.press(await screen.findByRole('button', { name: /^11:00 AM/ }));
+    expect(screen.getByRole('header', { name: 'Booked Slot' })).toBeTruthy();
+    expect(screen.getByText(shown)).toHaveStyle({ color });
+  });
+
+  it('today after the last slot has begun says there are no more slots today', async () => {
+    openPage({
+      ...PARAMS,
+      workingHours: JSON.stringify([{ day: 'monday', slots: [{ start: '09:00', end: '10:00' }] }]),
+    });
+    expect(await screen.findByText('No more slots today')).toBeTruthy();
+    expect(screen.queryByText('No working hours set for this day')).toBeNull();
   });
 
   it.each([

@@ -150,6 +150,30 @@ describe('IndividualScreen', () => {
     expect(mockReplace).not.toHaveBeenCalled();
   });
 
+  it('"Complete Setup" refuses a day whose slots overlap, and says "Creating Profile..." while it runs', async () => {
+    const { create } = renderWizard();
+    await fillBasics();
+    press('Continue');
+    fireEvent.press(screen.getByRole('radio', { name: '60 min' }));
+    press('Continue');
+    press('Add a time slot on Tuesday');
+    // 18:00-19:00 after the default slot; moved onto it.
+    fireEvent.press(screen.getByRole('button', { name: 'Start Time 6:00 PM' }));
+    fakeTimePicker.pick('17:00');
+    await act(async () => press('Complete Setup'));
+    expect(alertText()).toHaveTextContent('Time slots overlap on Tuesday');
+    expect(create).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove time slot 5:00 PM to 7:00 PM' }));
+    let answer: (created: boolean) => void = () => undefined;
+    create.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    press('Complete Setup');
+    expect(await screen.findByRole('button', { name: 'Creating Profile...' })).toBeDisabled();
+    expect(screen.getByText('Creating Profile...')).toBeOnTheScreen();
+    await act(async () => answer(true));
+    expect(mockReplace).toHaveBeenCalledWith('/(tabs)');
+  });
+
   it('the back arrow on the first step leaves the page', async () => {
     renderWizard();
     press('Back');

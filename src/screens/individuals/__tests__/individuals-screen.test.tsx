@@ -2,7 +2,7 @@
  * @jest-environment ./src/testing/time-zone-environment.js
  * @time-zone Asia/Kolkata
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { fakeTimePicker } from '@/platform/time-picker/fake-time-picker';
@@ -187,7 +187,7 @@ describe('IndividualCard editing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Monday' }));
     fireEvent.press(screen.getByRole('button', { name: 'Start Time 9:00 AM' }));
     expect(fakeTimePicker.shown().minuteInterval).toBe(45);
-    fakeTimePicker.pick('10:00');
+    fakeTimePicker.pick('10:30');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
     expect(save).toHaveBeenCalledWith({
       id: 'meera',
@@ -198,7 +198,7 @@ describe('IndividualCard editing', () => {
       time_slot_duration: 45,
       working_hours: [
         { day: 'sunday', slots: [] },
-        { day: 'monday', slots: [{ start: '10:00', end: '13:00' }] },
+        { day: 'monday', slots: [{ start: '10:30', end: '13:00' }] },
         ...['tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map((day) => ({
           day,
           slots: [],
@@ -206,22 +206,50 @@ describe('IndividualCard editing', () => {
       ],
       phone_number: '449876543210',
     });
-    await waitFor(() => expect(screen.queryByRole('header', { name: 'Edit Doctor' })).toBeNull());
+    expect(screen.getByRole('alert')).toHaveTextContent('Changes saved');
+    // The sheet closes once the confirmation has been read.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(screen.queryByRole('header', { name: 'Edit Doctor' })).toBeNull();
   });
 
-  it('opens seven day rows; "+" adds 09:00-18:00 at the end of the day', async () => {
+  it('opens seven day rows; "+" adds the next free hour after the day\'s last slot', async () => {
     await openEditor('Dr. Meera Iyer');
     expect(screen.getAllByRole('button', { name: /No time slots$/ })).toHaveLength(6);
     fireEvent.press(screen.getByRole('button', { name: 'Add a time slot on Monday' }));
     expect(screen.getByText('2 time slots')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Monday' }));
     expect(
-      screen.getByRole('button', { name: 'Remove time slot 9:00 AM to 6:00 PM' }),
+      screen.getByRole('button', { name: 'Remove time slot 1:00 PM to 2:00 PM' }),
     ).toBeOnTheScreen();
-    // A new slot over the first one of the day is refused.
-    fireEvent.press(screen.getAllByRole('button', { name: /^End Time/ })[1]);
+  });
+
+  it('"+" on a day that runs to midnight adds nothing and says so', async () => {
+    await openEditor('Dr. Meera Iyer');
+    fireEvent.press(screen.getByRole('button', { name: 'Monday' }));
+    fireEvent.press(screen.getByRole('button', { name: /^End Time/ }));
+    fakeTimePicker.pick('23:30');
+    fireEvent.press(screen.getByRole('button', { name: 'Add a time slot on Monday' }));
+    expect(screen.getByText('No free time left on this day')).toBeOnTheScreen();
+    expect(screen.getByText('1 time slot')).toBeOnTheScreen();
+    // Gone once the day changes.
+    fireEvent.press(screen.getByRole('button', { name: /^End Time/ }));
+    fakeTimePicker.pick('18:00');
+    expect(screen.queryByText('No free time left on this day')).toBeNull();
+  });
+
+  it('slots may overlap while they are moved, but such a week is not saved', async () => {
+    await openEditor('Dr. Meera Iyer');
+    const save = update().mockResolvedValue(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Add a time slot on Monday' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Monday' }));
+    fireEvent.press(screen.getAllByRole('button', { name: /^Start Time/ })[1]);
     fakeTimePicker.pick('12:00');
-    expect(screen.getByText('Time slot overlaps with existing slot')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Remove time slot 12:00 PM to 2:00 PM' }),
+    ).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    expect(screen.getAllByText('Time slots overlap on Monday')).toHaveLength(2);
+    expect(save).not.toHaveBeenCalled();
   });
 
   it('an empty number is saved as no number, not a code alone', async () => {
@@ -266,12 +294,53 @@ describe('IndividualCard editing', () => {
     expect(screen.getByRole('radio', { name: '45 min' })).toBeChecked();
   });
 
-  it('shows +91 without a flag when the countries fail, and saves the digits alone', async () => {
+  it('shows +91 without a flag when the countries fail; a new number is saved as its digits alone', async () => {
     await openEditor('Dr. Meera Iyer', { countries: Promise.reject(new Error('offline')) });
     const save = update().mockResolvedValue(true);
     expect(screen.getByRole('button', { name: /^Country code \+91/ })).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '9876500000');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
-    expect(save.mock.calls[0][0].phone_number).toBe('9876543210');
+    expect(save.mock.calls[0][0].phone_number).toBe('9876500000');
+  });
+
+  it.each([
+    ['with the countries loaded', false],
+    ['while the countries fail', true],
+  ])('an unchanged stored number goes back as it was, %s', async (_, countriesFail) => {
+    // Stored as 9123456789, it reads as code 91 and eight national digits.
+    await openEditor(
+      'Dr. Kavya Menon',
+      countriesFail ? { countries: Promise.reject(new Error('offline')) } : undefined,
+    );
+    const save = update().mockResolvedValue(true);
+    expect(screen.getByLabelText('Phone Number')).toHaveDisplayValue('23456789');
+    fireEvent.changeText(screen.getByDisplayValue('Physician'), 'Surgeon');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    expect(save).toHaveBeenCalledWith(
+      expect.objectContaining({ designation: 'Surgeon', phone_number: '9123456789' }),
+    );
+    expect(screen.getByText('Changes saved')).toBeOnTheScreen();
+  });
+
+  it('a changed number is checked again', async () => {
+    await openEditor('Dr. Kavya Menon');
+    const save = update().mockResolvedValue(true);
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '2345678');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    expect(
+      screen.getAllByText('Please enter a valid 10-digit phone number').length,
+    ).toBeGreaterThan(0);
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['typed with dashes', '98765-43210', '9876543210'],
+    ['pasted with the code', '+91 98765 43210', '9876543210'],
+    ['longer than ten digits', '98765432109', '9876543210'],
+  ])('the number field keeps every digit of a number %s', async (_, typed, kept) => {
+    await openEditor('Dr. Meera Iyer');
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), typed);
+    expect(screen.getByLabelText('Phone Number')).toHaveDisplayValue(kept);
   });
 
   it('deletes only after "Delete", then shows the tab group', async () => {

@@ -6,7 +6,11 @@ import { FlatList, Text } from 'react-native';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
-import { graphqlData, installScriptedServer, type OperationAnswer } from '@/testing/scripted-server';
+import {
+  graphqlData,
+  installScriptedServer,
+  type OperationAnswer,
+} from '@/testing/scripted-server';
 
 import { OrganizationScreen } from '../organization-screen';
 
@@ -52,13 +56,18 @@ afterEach(() => {
 
 describe('OrganizationScreen', () => {
   it('shows a half-finished record for completion and asks for the industry', async () => {
-    serve({ GetCompanyDetails: () => graphqlData({ tessamore_client: [{ company_name: 'Acme', industry: null }] }) });
+    serve({
+      GetCompanyDetails: () =>
+        graphqlData({ tessamore_client: [{ company_name: 'Acme', industry: null }] }),
+    });
     renderPage();
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(await screen.findByDisplayValue('Acme')).toBeTruthy();
     expect(screen.getByText('Select industry')).toBeTruthy();
     fireEvent.press(continueButton());
-    expect(await screen.findByText('Please select an industry')).toBeTruthy();
+    // Shown at the top and, announced, beside the button.
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please select an industry');
+    expect(screen.getAllByText('Please select an industry')).toHaveLength(2);
     expect(server.calls('MyMutation')).toHaveLength(0);
   });
 
@@ -71,7 +80,9 @@ describe('OrganizationScreen', () => {
     expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     fireEvent.press(continueButton());
-    expect(await screen.findByText('Please select an industry')).toBeTruthy();
+    // Shown at the top and, announced, beside the button.
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please select an industry');
+    expect(screen.getAllByText('Please select an industry')).toHaveLength(2);
   });
 
   it('asks for a name that is more than white space', async () => {
@@ -79,14 +90,19 @@ describe('OrganizationScreen', () => {
     renderPage();
     fireEvent.changeText(await screen.findByPlaceholderText('Enter company name'), '   ');
     fireEvent.press(continueButton());
-    expect(await screen.findByText('Please enter your company name')).toBeTruthy();
+    // Shown at the top and, announced, beside the button.
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please enter your company name');
+    expect(screen.getAllByText('Please enter your company name')).toHaveLength(2);
     expect(server.calls('MyMutation')).toHaveLength(0);
   });
 
   it('saves the trimmed name and the industry found by search, then replaces itself with the agent page', async () => {
     serve();
     renderPage();
-    fireEvent.changeText(await screen.findByPlaceholderText('Enter company name'), '  Acme Dental  ');
+    fireEvent.changeText(
+      await screen.findByPlaceholderText('Enter company name'),
+      '  Acme Dental  ',
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Industry: Select industry' }));
     fireEvent.changeText(screen.getByPlaceholderText('Search industries...'), 'HEALTH');
     expect(screen.queryByRole('button', { name: 'Retail' })).toBeNull();
@@ -112,7 +128,8 @@ describe('OrganizationScreen', () => {
 
   it('a company that already has an active agent goes straight to the tabs', async () => {
     serve({
-      GetCompanyDetails: () => graphqlData({ tessamore_client: [{ company_name: 'Acme', industry: 'Retail' }] }),
+      GetCompanyDetails: () =>
+        graphqlData({ tessamore_client: [{ company_name: 'Acme', industry: 'Retail' }] }),
       CheckAgent: () => graphqlData({ tessamore_agent: [{ id: 'agent-1', name: 'Ava' }] }),
     });
     renderPage();
@@ -126,12 +143,19 @@ describe('OrganizationScreen', () => {
     ['a failed request', () => ({ status: 500 })],
   ])('a save with %s shows the failure and keeps the form', async (_, save) => {
     serve({
-      GetCompanyDetails: () => graphqlData({ tessamore_client: [{ company_name: 'Acme', industry: 'Retail' }] }),
+      GetCompanyDetails: () =>
+        graphqlData({ tessamore_client: [{ company_name: 'Acme', industry: 'Retail' }] }),
       MyMutation: save,
     });
     renderPage();
     fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
-    expect(await screen.findByText('Failed to save company details. Please try again.')).toBeTruthy();
+    // Shown at the top and, announced, beside the button.
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Failed to save company details. Please try again.',
+    );
+    expect(screen.getAllByText('Failed to save company details. Please try again.')).toHaveLength(
+      2,
+    );
     expect(screen.getByDisplayValue('Acme')).toBeTruthy();
     await waitFor(() => expect(screen).toHavePathname('/pages/organization'));
     expect(server.calls('CheckAgent')).toHaveLength(0);
