@@ -16,6 +16,7 @@ import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scr
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn() },
   useRouter: () => ({ push: jest.fn() }),
+  useIsFocused: () => true,
 }));
 
 const TEAM = Array.from({ length: 8 }, (_, index) => ({
