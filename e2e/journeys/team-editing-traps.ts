@@ -136,6 +136,8 @@ export const savesAMemberStoredWithAnEightDigitNumber: Journey = async ({
 
     await page.unroute('**/main/v1/graphql');
     await save.click();
+    // The team reloads behind the sheet, which stays to say so before it closes.
+    await page.getByRole('alert').filter({ hasText: 'Changes saved' }).waitFor(NAVIGATION);
     await memberCard(page, name).getByText('Surgeon', { exact: true }).waitFor(NAVIGATION);
     assert.ok(operations.filter((operation) => operation === 'UpdateIndividual').length >= 2);
     const saved = (await storedMembers(origin, session)).find((member) => member.name === name);

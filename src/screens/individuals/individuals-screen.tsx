@@ -93,7 +93,9 @@ function TeamMembers() {
   const openWizard = () => router.push(ADD_ROUTE);
   const page = [styles.page, { paddingTop: insets.top + 16 }];
 
-  if (individualsQuery.isFetching && !refreshing) {
+  // Only the first load shows the placeholders: a reload keeps the cards, so an editor that
+  // reported its save stays open long enough to say so.
+  if (individualsQuery.isPending && individualsQuery.isFetching) {
     return (
       <View style={page}>
         <IndividualsSkeleton />

@@ -2,7 +2,7 @@
  * @jest-environment ./src/testing/time-zone-environment.js
  * @time-zone Asia/Kolkata
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { fakeTimePicker } from '@/platform/time-picker/fake-time-picker';
@@ -131,7 +131,7 @@ describe('IndividualsScreen', () => {
   });
 
   it.each(['individualCreated', 'individualUpdated', 'individualDeleted'] as const)(
-    '%s reloads the list, showing the skeleton meanwhile',
+    '%s reloads the list, keeping the cards meanwhile',
     async (notice) => {
       const { getIndividuals } = renderTab();
       await screen.findByRole('header', { name: 'Dr. Arjun Rao' });
@@ -140,7 +140,9 @@ describe('IndividualsScreen', () => {
       act(() => {
         individualEvents.emit(notice, 'x');
       });
-      expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+      await waitFor(() => expect(getIndividuals).toHaveBeenCalledTimes(2));
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByRole('header', { name: 'Dr. Arjun Rao' })).toBeOnTheScreen();
       await act(async () => answer([...TEAM, member('new', { name: 'Dr. New' })]));
       expect(await screen.findByRole('header', { name: 'Dr. New' })).toBeOnTheScreen();
     },
