@@ -30,7 +30,9 @@ export const firstDrawWatcher = (condition: string) => `
 
 /** What the watcher noted, once it has. */
 export async function firstDraw(page: Page, timeoutMs: number): Promise<FirstDraw> {
-  const handle = await page.waitForFunction('window.__firstDraw', undefined, {
+  // A function, not a string: the service's content policy forbids evaluating strings.
+  const noted = () => (window as unknown as { __firstDraw?: FirstDraw }).__firstDraw;
+  const handle = await page.waitForFunction(noted, undefined, {
     timeout: timeoutMs,
   });
   return (await handle.jsonValue()) as FirstDraw;

@@ -72,14 +72,16 @@ export function lazyPage<Name extends string>(
   return LazyPage;
 }
 
-const prefetched = new WeakSet<LazyPage>();
+type Prefetchable = Pick<LazyPage, 'prefetch'>;
+
+const prefetched = new WeakSet<Prefetchable>();
 
 /**
  * Fetches the pages' modules in the background, one after another and each when the app is
  * idle, so that the page on screen keeps the network and the thread for its own work. A page is
  * prefetched once; one that fails here is fetched again when it is opened.
  */
-export function prefetchPages(pages: LazyPage[]): void {
+export function prefetchPages(pages: Prefetchable[]): void {
   const due = pages.filter((page) => !prefetched.has(page));
   due.forEach((page) => prefetched.add(page));
   const idle = (next: () => void) =>

@@ -3,9 +3,9 @@ import { answerErrors, graphqlBody, postPlain, readList, readObject } from '@/ap
 import { isHttpError } from '@/api/transport';
 import { ACCOUNTS_DB_URL } from '@/config';
 import { logger } from '@/lib/logger';
+import { placeOfCompany, type OwnerPlace } from '@/lib/owner-place';
 import { authQueries } from '@/queries/auth-queries';
 
-import { replaceRoute } from './navigation';
 import { organizationServices } from './organization-services';
 import { getClientId, handleLogout, storeSession } from './session';
 
@@ -19,6 +19,7 @@ export interface VerificationResult {
   auth_token: string;
   refresh_token: string;
   id: string;
+  place: OwnerPlace;
 }
 
 interface VerifyAnswer {
@@ -53,22 +54,22 @@ function verificationFailure(error: unknown): Error {
   return new Error('Invalid OTP');
 }
 
-async function firstPageOfSession(clientId: string): Promise<'/pages/organization' | '/(tabs)' | '/pages/agent'> {
+async function placeOfSession(clientId: string): Promise<OwnerPlace> {
   const response = await apiClient.post('', graphqlBody(authQueries.GET_CLIENT, { clientId }));
   const company = readList<{ company_name?: string | null; industry?: string | null }>(
     response,
     'tessamore_client',
   )[0];
-  if (!company?.company_name || !company.industry) return '/pages/organization';
+  if (placeOfCompany(company, false) === 'company') return 'company';
   // A failed check must not lead to creating a second agent: it fails the lookup instead.
   const { hasAgent } = await organizationServices.findAgent();
-  return hasAgent ? '/(tabs)' : '/pages/agent';
+  return placeOfCompany(company, hasAgent);
 }
 
-/** Chooses the first page of the stored session and goes there. */
-async function openFirstPage(clientId: string): Promise<void> {
+/** Where the stored session's owner belongs. */
+async function findFirstPlace(clientId: string): Promise<OwnerPlace> {
   try {
-    replaceRoute(await firstPageOfSession(clientId));
+    return await placeOfSession(clientId);
   } catch (error) {
     logger.error('Error loading the account:', error);
     throw new AccountLookupError();
@@ -120,6 +121,7 @@ export const authServices = {
     return accepted;
   },
 
+  /** Stores the session and answers where its owner belongs. */
   async verifyOtp(phone: string, otp: string): Promise<VerificationResult> {
     logger.debug('Starting OTP verification for:', phone);
     try {
@@ -161,9 +163,9 @@ export const authServices = {
       logger.debug('Storing authentication data...');
       await storeSession({ auth_token, refresh_token, id });
 
-      await openFirstPage(id);
+      const place = await findFirstPlace(id);
       logger.debug('Authentication successful');
-      return { auth_token, refresh_token, id };
+      return { auth_token, refresh_token, id, place };
     } catch (error) {
       if (error instanceof AccountLookupError) throw error;
       logger.error('Error in verifyOtp:', error);
@@ -173,15 +175,15 @@ export const authServices = {
 
   /**
    * After an `AccountLookupError`: looks the company up again for the session already stored
-   * and goes to its first page. Fails with `AccountLookupError` again, or signs out when no
-   * session is left.
+   * and answers where its owner belongs. Fails with `AccountLookupError` again, or signs out and
+   * answers 'login' when no session is left.
    */
-  async openSession(): Promise<void> {
+  async openSession(): Promise<OwnerPlace> {
     const clientId = await getClientId();
     if (!clientId) {
       await handleLogout();
-      return;
+      return 'login';
     }
-    await openFirstPage(clientId);
+    return findFirstPlace(clientId);
   },
 };

@@ -2,11 +2,11 @@ import { setSessionExpiredHandler } from '@/api/api-client';
 import { logger } from '@/lib/logger';
 import { storage } from '@/platform/storage';
 
-import { LOGIN_ROUTE } from './login-route';
-import { replaceRoute } from './navigation';
+import { LOGIN_ROUTE, type OwnerPlace } from '@/lib/owner-place';
+
 import { SESSION_KEYS } from './session-keys';
 
-export { LOGIN_ROUTE } from './login-route';
+export { LOGIN_ROUTE };
 export { SESSION_KEYS } from './session-keys';
 
 export interface StoredSession {
@@ -44,6 +44,26 @@ export function onSessionChange(listener: SessionListener): () => void {
   };
 }
 
+type PlaceGuard = (place: OwnerPlace) => void;
+let placeGuard: PlaceGuard | null = null;
+
+/**
+ * Installs the one guard that turns where the owner belongs into a route (the root layout's);
+ * gives back the removal, which restores the guard before it.
+ */
+export function guardPlaces(guard: PlaceGuard): () => void {
+  const previous = placeGuard;
+  placeGuard = guard;
+  return () => {
+    if (placeGuard === guard) placeGuard = previous;
+  };
+}
+
+/** Where a sign-in, a finished step or a first load found that the owner belongs. */
+export function ownerBelongs(place: OwnerPlace): void {
+  placeGuard?.(place);
+}
+
 function announceSession(signedIn: boolean): void {
   sessionListeners.forEach((listener) => listener(signedIn));
 }
@@ -64,9 +84,9 @@ export async function clearSession(): Promise<void> {
   await storage.multiRemove(SESSION_KEYS);
 }
 
-/** The route change comes first, so that nothing sees the session gone while still on the old page. */
+/** The guard hears it first, so that nothing sees the session gone while still on the old page. */
 function leaveForLogin(): void {
-  replaceRoute(LOGIN_ROUTE);
+  ownerBelongs('login');
   announceSession(false);
 }
 

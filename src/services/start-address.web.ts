@@ -1,6 +1,6 @@
 // Only modules that load nothing else: the router takes its first address while its own modules
 // load, before this module's body would run.
-import { LOGIN_ROUTE } from './login-route';
+import { LOGIN_ROUTE } from '../lib/owner-place';
 
 /** Whether the browser holds no token at all; the web store keeps each key under its own name. */
 function holdsNoToken(): boolean {
@@ -12,7 +12,7 @@ function holdsNoToken(): boolean {
   }
 }
 
-// Without a token the gate sends every address to the login page. A browser can tell before the
+// The root layout's guard sends, without a token, every address to the login page; a browser can tell before the
 // router reads its first address, so a fresh start draws the login page once, at its own address,
 // instead of drawing it at "/" and again after the replacement. A token of any content leaves the
 // decision to the gate.

@@ -1,1 +1,3 @@
-export { BalanceScreen as default } from '@/screens/lazy-pages';
+import { lazyScreen } from '@/screens/lazy-pages';
+
+export default lazyScreen('BalanceScreen');

@@ -1,1 +1,3 @@
-export { IndividualScreen as default } from '@/screens/lazy-pages';
+import { lazyScreen } from '@/screens/lazy-pages';
+
+export default lazyScreen('IndividualScreen');

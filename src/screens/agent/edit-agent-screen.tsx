@@ -14,7 +14,7 @@ import { DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
 import { logger } from '@/lib/logger';
 import { agentServices } from '@/services/agent-services';
 import { organizationServices, type AgentRow } from '@/services/organization-services';
-import { getClientId } from '@/services/session';
+import { getClientId, ownerBelongs } from '@/services/session';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
@@ -63,8 +63,8 @@ function EditAgent() {
   const agent = answer?.hasAgent ? answer.agent : null;
 
   useEffect(() => {
-    if (answer && !answer.hasAgent) router.replace('/pages/agent');
-  }, [answer, router]);
+    if (answer && !answer.hasAgent) ownerBelongs('agent');
+  }, [answer]);
 
   // The form starts from each record as it arrives, and is the owner's from then on.
   const [formSource, setFormSource] = useState<AgentRow | null>(null);
@@ -92,7 +92,7 @@ function EditAgent() {
         data: DEFAULT_TEMPLATE_INPUTS,
       });
       if (updated) {
-        router.replace('/(tabs)');
+        ownerBelongs('tabs');
       } else {
         setMessage('Failed to update agent');
       }

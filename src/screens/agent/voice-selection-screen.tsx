@@ -20,7 +20,7 @@ import {
 import { logger } from '@/lib/logger';
 import { agentServices, type TTSVoice } from '@/services/agent-services';
 import { organizationServices } from '@/services/organization-services';
-import { getClientId } from '@/services/session';
+import { getClientId, ownerBelongs } from '@/services/session';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
@@ -122,7 +122,7 @@ function VoiceSelection() {
         agent_prompt: draft.agentPrompt,
       });
       if (created) {
-        router.replace('/(tabs)');
+        ownerBelongs('tabs');
       } else {
         setMessage('Failed to create agent');
       }

@@ -1,15 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '@/lib/logger';
+import { companySetUp } from '@/lib/owner-place';
 import { bookingServices } from '@/services/booking-services';
 import { callServices, type Call } from '@/services/call-services';
 import { bookingEvents, companyEvents, onTeamChange } from '@/services/events';
 import { individualServices } from '@/services/individual-services';
 import { organizationServices } from '@/services/organization-services';
-import { replaceRoute } from '@/services/navigation';
-import { getClientId } from '@/services/session';
-
-const COMPANY_SET_UP_ROUTE = '/pages/organization';
+import { getClientId, ownerBelongs } from '@/services/session';
 
 export const RECENT_CALLS_REQUEST = { limit: 3, offset: 0, sortOrder: 'desc' } as const;
 
@@ -97,11 +95,11 @@ export function useHomeData(): HomeData {
         (details) => {
           if (!isCurrent()) return;
           // A session whose company was never set up (a reload on the set-up page) goes back there.
-          if (!details?.company_name || !details.industry) {
-            replaceRoute(COMPANY_SET_UP_ROUTE);
+          if (!companySetUp(details)) {
+            ownerBelongs('company');
             return;
           }
-          setCompanyName(details.company_name);
+          setCompanyName(details!.company_name!);
         },
         // A failed read keeps the name: only a company known to be missing is set up.
         () => undefined,

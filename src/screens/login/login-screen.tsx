@@ -17,6 +17,7 @@ import { PrimaryButton } from '@/components/primary-button';
 import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
 import { logger } from '@/lib/logger';
 import { AccountLookupError, authServices, type CountryCode } from '@/services/auth-services';
+import { ownerBelongs } from '@/services/session';
 import {
   registerTokenAfterSignIn,
   startAuthStateCheck,
@@ -117,10 +118,11 @@ export function LoginScreen() {
     setError(null);
     let verified = false;
     try {
-      // On success the session is stored and this page already replaced.
-      if (signedIn) await authServices.openSession();
-      else await authServices.verifyOtp(`${country.phone_code}${phoneNumber}`, otp);
-      verified = true;
+      const place = signedIn
+        ? await authServices.openSession()
+        : (await authServices.verifyOtp(`${country.phone_code}${phoneNumber}`, otp)).place;
+      ownerBelongs(place);
+      verified = place !== 'login';
     } catch (failure) {
       if (failure instanceof AccountLookupError) {
         setSignedIn(true);

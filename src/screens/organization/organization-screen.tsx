@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -14,6 +13,7 @@ import { Briefcase, Building2, ChevronDown } from '@/components/icons';
 import { COMPANY_MESSAGES, companyDetailsProblem } from '@/lib/company-details';
 import { logger } from '@/lib/logger';
 import { organizationServices, type Industry } from '@/services/organization-services';
+import { ownerBelongs } from '@/services/session';
 import { ButtonError, ErrorBox } from '@/components/error-box';
 import { LoadingPage } from '@/components/loading-page';
 import { PageFrame, PageHeading } from '@/components/page-frame';
@@ -26,7 +26,6 @@ import { IndustrySheet } from './industry-sheet';
 const PAGE_TITLE = 'Company Set-up';
 
 export function OrganizationScreen() {
-  const router = useRouter();
   const [companyName, setCompanyName] = useState('');
   const [industry, setIndustry] = useState('');
   const [industries, setIndustries] = useState<Industry[]>([]);
@@ -77,7 +76,7 @@ export function OrganizationScreen() {
         setError(COMPANY_MESSAGES.saveFailed);
       } else {
         const { hasAgent } = await organizationServices.checkAgent();
-        router.replace(hasAgent ? '/(tabs)' : '/pages/agent');
+        ownerBelongs(hasAgent ? 'tabs' : 'agent');
       }
     } catch (failure) {
       logger.error('Error submitting form:', failure);

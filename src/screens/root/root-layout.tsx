@@ -9,10 +9,11 @@ import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
 import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
+import { LOGIN_ROUTE, PLACE_ROUTES, type OwnerPlace } from '@/lib/owner-place';
 import { AlertHost } from '@/platform/alert';
 import { prefetchLazyPages } from '@/screens/lazy-pages';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
-import { LOGIN_ROUTE } from '@/services/session';
+import { guardPlaces } from '@/services/session';
 import { useAppFonts } from '@/theme/use-app-fonts';
 
 import { ConfigurationErrorScreen } from './configuration-error-screen';
@@ -47,25 +48,35 @@ export function RootLayoutNav() {
     if (settled) void SplashScreen.hideAsync();
   }, [settled]);
 
-  // The gate may decide while the splash is still up; replaceRoute holds it until the stack exists.
-  // It looks again at every route change, so that without a session the login page wins over a
-  // page's own navigation (one that found no agent, say, because the session was gone).
+  // The one route guard. Without a session every address leads to the login page; it looks again
+  // at every route change, so that the login page wins over a page's own navigation (one that
+  // found no agent, say, because the session was gone). replaceRoute holds a replacement until
+  // the stack exists.
   const pathname = usePathname();
   useEffect(() => {
     if (!isLoading && !isAuthenticated && pathname !== LOGIN_ROUTE) replaceRoute(LOGIN_ROUTE);
   }, [isLoading, isAuthenticated, pathname]);
 
+  // With a session, the sign-in, each finished set-up step and the home tab's first load say
+  // where the owner belongs; start-up itself asks the server nothing.
+  const [destination, setDestination] = useState<{ place: OwnerPlace } | null>(null);
+  useEffect(
+    () =>
+      guardPlaces((place) => {
+        // A sign-out leaves at once, before the session's data goes.
+        if (place === 'login') replaceRoute(LOGIN_ROUTE);
+        else setDestination({ place });
+      }),
+    [],
+  );
+  // Waits for the drawing that counts the session in, so that the tab group is in the stack.
+  useEffect(() => {
+    if (destination && isAuthenticated) replaceRoute(PLACE_ROUTES[destination.place]);
+  }, [destination, isAuthenticated]);
+
   const navigatorUp = settled && navigationKey != null;
-  // The tab group joins the stack only after the stack is up and a held login replacement has
-  // gone out (joining in the same drawing brings the tab group up for a moment); sign-in then
-  // leads there.
-  const [tabsReachable, setTabsReachable] = useState(false);
   useEffect(() => {
     setNavigatorReady(navigatorUp);
-    if (navigatorUp) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- must follow the replacement above
-      setTabsReachable(true);
-    }
     return () => setNavigatorReady(false);
   }, [navigatorUp]);
 
@@ -83,8 +94,8 @@ export function RootLayoutNav() {
         <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreen}>
           <Stack.Screen name="pages/login" options={{ headerShown: false }} />
           <Stack.Screen name="pages/organization" options={{ headerShown: false }} />
-          {/* Kept out of the first draw without a session; the stack then opens on the login page. */}
-          <Stack.Protected guard={isAuthenticated || tabsReachable}>
+          {/* Out of the stack without a session, which then opens on the login page. */}
+          <Stack.Protected guard={isAuthenticated}>
             <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
           </Stack.Protected>
           <Stack.Screen name="+not-found" options={{ title: 'Oops!' }} />

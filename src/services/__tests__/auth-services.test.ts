@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import apiClient from '@/api/api-client';
 import { graphqlBody } from '@/api/graphql';
 import { logger } from '@/lib/logger';
+import { PLACE_ROUTES } from '@/lib/owner-place';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { AccountLookupError, authServices } from '@/services/auth-services';
 import { setNavigatorReady } from '@/services/navigation';
@@ -171,10 +172,10 @@ describe('verifyOtp', () => {
   ])('with %s stores the session in one write and opens %s', async (_, company, agents, route) => {
     wire = signInServer(company, agents);
     const result = await authServices.verifyOtp(PHONE, OTP);
-    expect(result).toEqual({ auth_token: ACCESS, refresh_token: REFRESH, id: 'client-9' });
+    expect(result).toMatchObject({ auth_token: ACCESS, refresh_token: REFRESH, id: 'client-9' });
     expect(memoryStore.calls('multiSet')).toHaveLength(1);
     expect(memoryStore.snapshot()).toEqual({ authToken: ACCESS, refreshToken: REFRESH, userId: 'client-9', clientId: 'client-9' });
-    expect(router.replace).toHaveBeenCalledWith(route);
+    expect(PLACE_ROUTES[result.place]).toBe(route);
     const getClient = wire.requests.find((r) => operation(r) === 'GetClient');
     expect(getClient?.authorization).toBe(`Bearer ${ACCESS}`);
     expect(getClient?.body?.variables).toEqual({ clientId: 'client-9' });
@@ -198,9 +199,9 @@ describe('verifyOtp', () => {
         ? answer({ tessamore_client: [{ company_name: 'Acme', industry: 'retail' }] })
         : answer({ tessamore_agent: [{ id: 'agent-1' }] }),
     );
-    await authServices.openSession();
+    const place = await authServices.openSession();
     expect(wire.requests.map(operation)).toEqual(['GetClient', 'CheckAgent']);
-    expect(router.replace).toHaveBeenCalledWith('/(tabs)');
+    expect(PLACE_ROUTES[place]).toBe('/(tabs)');
   });
 });
 

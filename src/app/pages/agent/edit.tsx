@@ -1,1 +1,3 @@
-export { EditAgentScreen as default } from '@/screens/lazy-pages';
+import { lazyScreen } from '@/screens/lazy-pages';
+
+export default lazyScreen('EditAgentScreen');

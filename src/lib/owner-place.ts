@@ -1,0 +1,29 @@
+// Free of imports: the web start reads the login route before the router loads.
+
+/** Where the owner belongs: signed out, company not set up, no agent yet, or set up. */
+export type OwnerPlace = 'login' | 'company' | 'agent' | 'tabs';
+
+export const LOGIN_ROUTE = '/pages/login';
+
+export const PLACE_ROUTES = {
+  login: LOGIN_ROUTE,
+  company: '/pages/organization',
+  agent: '/pages/agent',
+  tabs: '/(tabs)',
+} as const satisfies Record<OwnerPlace, string>;
+
+interface CompanyDetails {
+  company_name?: string | null;
+  industry?: string | null;
+}
+
+/** A company counts as set up once it has a name and an industry. */
+export function companySetUp(company: CompanyDetails | null | undefined): boolean {
+  return Boolean(company?.company_name && company.industry);
+}
+
+/** Where a signed-in owner belongs, from the company row and whether it has an agent. */
+export function placeOfCompany(company: CompanyDetails | null | undefined, hasAgent: boolean): OwnerPlace {
+  if (!companySetUp(company)) return 'company';
+  return hasAgent ? 'tabs' : 'agent';
+}
