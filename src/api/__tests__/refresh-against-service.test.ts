@@ -19,14 +19,14 @@ it('a real sign-in, then a request that refreshes the short-lived token through 
   const { memoryStore } = jest.requireActual<typeof import('@/platform/storage/memory-store')>('@/platform/storage/memory-store');
   const { postPlain, graphqlBody } = jest.requireActual<typeof import('@/api/graphql')>('@/api/graphql');
   const { authQueries } = jest.requireActual<typeof import('@/queries/auth-queries')>('@/queries/auth-queries');
-  const { router } = jest.requireMock<typeof import('expo-router')>('expo-router');
+  const { PLACE_ROUTES } = jest.requireActual<typeof import('@/lib/owner-place')>('@/lib/owner-place');
   memoryStore.reset();
   setNavigatorReady(true);
 
   const phone = '918800112233';
   expect(await authServices.sendOtp(phone)).toBe(true);
   const session = await authServices.verifyOtp(phone, '123456');
-  expect(router.replace).toHaveBeenCalledWith('/pages/organization');
+  expect(PLACE_ROUTES[session.place]).toBe('/pages/organization');
 
   expect(await organizationServices.updateCompanyDetails({ company_name: 'Refresh Co', industry: 'retail' })).toBe(true);
   const afterFirst = memoryStore.snapshot();
