@@ -7,6 +7,7 @@ import { logger } from '@/lib/logger';
 import { bookingMutations, bookingQueries } from '@/queries/booking-queries';
 
 import { announce, bookingEvents } from './events';
+import { requireClientId } from './session';
 
 /**
  * A row of `tessamore_quillspring_bookings`. `booking_date` is a calendar day:
@@ -46,8 +47,6 @@ export interface PageRequest {
   limit: number;
   offset: number;
 }
-
-const NO_COUNTS: Record<TimeFilter, number> = { all: 0, today: 0, future: 0, past: 0 };
 
 async function readBookings(query: string, variables: Record<string, unknown>): Promise<Booking[]> {
   try {
@@ -184,30 +183,29 @@ export const bookingServices = {
   },
 
   /**
-   * The calendar tab's counts of the calendars' bookings, counted by the service as
-   * `windowCounts` counts loaded rows: "cancelled" left out, a booking's day read from its
-   * `booking_date`, today being `window.today` of the device's time zone.
+   * The calendar tab's counts, of one member's calendar or (`null`) of the whole company, counted
+   * by the service as `windowCounts` counts loaded rows: "cancelled" left out, a booking's day
+   * read from its `booking_date`, today being `window.today` of the device's time zone.
    */
   async getBookingCounts(
-    calendarIds: readonly string[],
+    calendarId: string | null,
     window: Pick<DayWindow, 'today' | 'tomorrow'>,
   ): Promise<Record<TimeFilter, number>> {
-    if (calendarIds.length === 0) return { ...NO_COUNTS };
     try {
+      const days = { today: window.today, tomorrow: window.tomorrow };
       const response = await apiClient.post(
         '',
-        graphqlBody(bookingQueries.GET_CALENDARS_BOOKING_COUNTS, {
-          calendarIds: [...new Set(calendarIds)],
-          today: window.today,
-          tomorrow: window.tomorrow,
-        }),
+        calendarId === null
+          ? graphqlBody(bookingQueries.GET_TEAM_BOOKING_COUNTS, {
+              clientId: await requireClientId(),
+              ...days,
+            })
+          : graphqlBody(bookingQueries.GET_CALENDAR_BOOKING_COUNTS, { calendarId, ...days }),
       );
-      return {
-        all: readCount(response, 'all'),
-        today: readCount(response, 'today'),
-        future: readCount(response, 'future'),
-        past: readCount(response, 'past'),
-      };
+      const [all, today, future] = ['all', 'today', 'future'].map((root) =>
+        readCount(response, root),
+      );
+      return { all, today, future, past: all - today - future };
     } catch (error) {
       logger.error('Error fetching booking counts:', error);
       throw error;
