@@ -48,16 +48,6 @@ export interface PageRequest {
   offset: number;
 }
 
-async function readBookings(query: string, variables: Record<string, unknown>): Promise<Booking[]> {
-  try {
-    const response = await apiClient.post('', graphqlBody(query, variables));
-    return readList<Booking>(response, 'tessamore_quillspring_bookings');
-  } catch (error) {
-    logger.error('Error fetching bookings:', error);
-    throw error;
-  }
-}
-
 /** The service refused a booking because another took the slot first. */
 export class SlotTakenError extends Error {}
 
@@ -89,6 +79,28 @@ const isValidationRefusal = (error: AnswerError) =>
   /not found in type|unknown (field|argument)|cannot query field/i.test(
     String(error.message ?? ''),
   );
+
+/** A read of the bookings; a batched one the service refuses throws `BatchedReadRefused`. */
+async function readBookings(
+  query: string,
+  variables: Record<string, unknown>,
+  batched = false,
+): Promise<Booking[]> {
+  const refusedBatch = (outcome: unknown) => batched && errorsOf(outcome).some(isValidationRefusal);
+  try {
+    const response = await apiClient
+      .post('', graphqlBody(query, variables))
+      .catch((error: unknown) => {
+        if (refusedBatch(error)) throw new BatchedReadRefused();
+        throw error;
+      });
+    if (refusedBatch(response)) throw new BatchedReadRefused();
+    return readList<Booking>(response, 'tessamore_quillspring_bookings');
+  } catch (error) {
+    logger.error('Error fetching bookings:', error);
+    throw error;
+  }
+}
 
 export const bookingServices = {
   async getBookings(calendarId: string): Promise<Booking[]> {
@@ -150,7 +162,8 @@ export const bookingServices = {
 
   /**
    * A page of the team's bookings of the days in `range` (today up to the horizon, say),
-   * earliest day first and by start time within a day, without "cancelled" rows.
+   * earliest day first and by start time within a day, without "cancelled" rows. A service
+   * without this read refuses it with `BatchedReadRefused`.
    */
   async getCalendarsBookingsInRange(
     calendarIds: readonly string[],
@@ -158,16 +171,17 @@ export const bookingServices = {
     page: PageRequest,
   ): Promise<Booking[]> {
     if (calendarIds.length === 0) return [];
-    return readBookings(bookingQueries.GET_CALENDARS_BOOKINGS_IN_RANGE, {
-      calendarIds: [...new Set(calendarIds)],
-      ...range,
-      ...page,
-    });
+    return readBookings(
+      bookingQueries.GET_CALENDARS_BOOKINGS_IN_RANGE,
+      { calendarIds: [...new Set(calendarIds)], ...range, ...page },
+      true,
+    );
   },
 
   /**
    * A page of the team's bookings of the days before `before` ("YYYY-MM-DD"), latest day first
    * and latest start first within a day, without "cancelled" rows: the past, paged backwards.
+   * A service without this read refuses it with `BatchedReadRefused`.
    */
   async getCalendarsBookingsBefore(
     calendarIds: readonly string[],
@@ -175,11 +189,11 @@ export const bookingServices = {
     page: PageRequest,
   ): Promise<Booking[]> {
     if (calendarIds.length === 0) return [];
-    return readBookings(bookingQueries.GET_CALENDARS_BOOKINGS_BEFORE, {
-      calendarIds: [...new Set(calendarIds)],
-      before,
-      ...page,
-    });
+    return readBookings(
+      bookingQueries.GET_CALENDARS_BOOKINGS_BEFORE,
+      { calendarIds: [...new Set(calendarIds)], before, ...page },
+      true,
+    );
   },
 
   /**
