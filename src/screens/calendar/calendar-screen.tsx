@@ -1,5 +1,5 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -65,10 +65,12 @@ function TeamBookings() {
   const [selectedBooking, setSelectedBooking] = useState<TeamBooking | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
+  // The field shows each key at once; the list follows when the device has time.
+  const listedSearch = useDeferredValue(search);
   const indexed = useMemo(() => indexBookings(team.bookings), [team.bookings]);
   const shown = useMemo(
-    () => filterBookings(indexed, { memberId, search, filter: timeFilter }),
-    [indexed, memberId, search, timeFilter],
+    () => filterBookings(indexed, { memberId, search: listedSearch, filter: timeFilter }),
+    [indexed, memberId, listedSearch, timeFilter],
   );
   const counts = team.counts ?? NO_COUNTS;
   const todayKey = localDayKey(new Date());
@@ -131,7 +133,7 @@ function TeamBookings() {
     : team.bookingsFailed
       ? 'Failed to load bookings'
       : null;
-  const searching = search !== '';
+  const searching = listedSearch !== '';
 
   return (
     <View style={page}>
