@@ -175,6 +175,10 @@ describe('every app operation against the running service', () => {
     });
     const total = (await run('GET_TOTAL_BOOKINGS', { client_id: me.userId }, token)).tessamore_quillspring_bookings_aggregate;
     assert.deepEqual(total, { aggregate: { count: 1 } });
+    const since = (at: string) => ({ client_id: me.userId, since: at });
+    assert.deepEqual((await run('COUNT_BOOKINGS_SINCE', since('2000-01-01T00:00:00Z'), token)).tessamore_quillspring_bookings_aggregate, {
+      aggregate: { count: 1 },
+    });
     assert.equal((await run('DELETE_INDIVIDUAL', { individual_id: member.id }, token)).QuillSpringDeleteIndividuals.success, true);
 
     const fcm = { fcm_token: 'device-token-1', client_id: me.userId };
@@ -192,6 +196,8 @@ describe('every app operation against the running service', () => {
     assert.deepEqual(nextPage.tessamore_calls, calls.tessamore_calls.slice(5, 10));
     const callCount = (await run('GET_CALLS_COUNT', { clientId: demo.userId }, demo.token)).tessamore_calls_aggregate;
     assert.deepEqual(callCount, calls.tessamore_calls_aggregate);
+    const newCalls = await run('COUNT_CALLS_SINCE', { clientId: demo.userId, since: '2000-01-01T00:00:00Z' }, demo.token);
+    assert.deepEqual(newCalls.tessamore_calls_aggregate, calls.tessamore_calls_aggregate);
     const completed = calls.tessamore_calls.find((call: { call_status: string }) => call.call_status === 'completed');
     assert.ok(completed);
     const summary = (await run('GET_SUMMARY', { id: completed.id }, demo.token)).tessamore_calls;
