@@ -67,7 +67,8 @@ async function timeRender(
 ): Promise<number> {
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext(PHONE);
+    // The probe is a page expression; the app's policy allows no evaluated script.
+    const context = await browser.newContext({ ...PHONE, bypassCSP: true });
     await prepare?.(context);
     const page = await context.newPage();
     await page.addInitScript({

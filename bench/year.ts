@@ -120,7 +120,8 @@ interface TabLoad {
 }
 
 async function throttledPage(browser: Browser, origin: string, tools: string, session: Session) {
-  const context = await browser.newContext(PHONE);
+  // The bench's probes are page expressions; the app's policy allows no evaluated script.
+  const context = await browser.newContext({ ...PHONE, bypassCSP: true });
   await storeSession(originStore(context, origin, tools), session);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

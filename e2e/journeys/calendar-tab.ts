@@ -34,6 +34,16 @@ async function countsShown(page: Page): Promise<Counts> {
   return counts;
 }
 
+/** Waits until every chip shows its expected count, as the chips fill in once their read is in. */
+async function countsBecome(page: Page, expected: Counts): Promise<void> {
+  for (const [label, count] of Object.entries(expected)) {
+    await page
+      .getByRole('radio', { name: `${label} ${count}`, exact: true })
+      .waitFor({ timeout: 30_000 });
+  }
+  assert.deepEqual(await countsShown(page), expected);
+}
+
 const cards = (page: Page) => page.getByRole('button', { name: /Virtual Meeting/ });
 
 const demoCalendarTab: Journey = async ({ page, origin, signIn, snapshot }) => {
@@ -62,10 +72,11 @@ const demoCalendarTab: Journey = async ({ page, origin, signIn, snapshot }) => {
   await snapshot('member-picker');
   await page.getByRole('radio', { name: new RegExp(doctor.name) }).click();
   await page.getByText('Show bookings from all doctors').waitFor({ state: 'detached' });
-  assert.deepEqual(await countsShown(page), countsOf(perMember[0], todayKey));
+  await countsBecome(page, countsOf(perMember[0], todayKey));
   await snapshot('one-doctor');
   await page.getByRole('button', { name: /Filter by Doctor/ }).click();
   await page.getByRole('radio', { name: /All Doctors/ }).click();
+  await countsBecome(page, all);
 
   // "pend" finds the pending bookings through their status; the counts do not follow the search.
   const pending = perMember

@@ -12,7 +12,7 @@ import {
 import type { Journey } from '../support/journey';
 import { serviceData } from '../support/service';
 
-const PAGE = 10;
+const PAGE = 20;
 
 export const demoHistoryPagesThroughEveryCall: Journey = async ({
   page,
@@ -22,13 +22,13 @@ export const demoHistoryPagesThroughEveryCall: Journey = async ({
 }) => {
   const session = await signIn();
   const { calls, total } = await serviceCalls(origin, session);
-  assert.ok(total > 2 * PAGE, 'the demo company has more than two pages of calls');
+  assert.ok(total > PAGE, 'the demo company has more than one page of calls');
 
   // The first page is held back long enough to see the placeholder rows.
   let releaseFirstPage = () => {};
   const firstPageHeld = new Promise<void>((resolve) => (releaseFirstPage = resolve));
   await page.route('**/main/v1/graphql', async (route) => {
-    if ((route.request().postData() ?? '').includes('GetFilteredCalls')) await firstPageHeld;
+    if ((route.request().postData() ?? '').includes('GetCallsPage')) await firstPageHeld;
     await route.continue();
   });
   const pages = watchCallPages(page);
@@ -38,7 +38,7 @@ export const demoHistoryPagesThroughEveryCall: Journey = async ({
   await snapshot('skeleton');
   releaseFirstPage();
 
-  // The first ten calls, newest first: each row shows its agent and duration like the service's.
+  // The first twenty calls, newest first: each row shows its agent and duration like the service's.
   await callRows(page)
     .nth(PAGE - 1)
     .waitFor();

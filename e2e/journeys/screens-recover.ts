@@ -22,7 +22,7 @@ export const failedLoadsRecoverThroughRetry: Journey = async ({ page, origin, si
   await signIn();
 
   // History.
-  let restore = await failOperations(page, ['GetFilteredCalls']);
+  let restore = await failOperations(page, ['GetCallsPage']);
   await openHistory(page, origin);
   await page.getByText('Failed to load calls', { exact: true }).waitFor(NAVIGATION);
   await snapshot('history-failed');

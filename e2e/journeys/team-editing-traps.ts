@@ -188,7 +188,7 @@ export const calendarTabWithoutTheBatchedRead: Journey = async ({
   const members = await membersOf(origin, session);
   const operations = recordOperations(page);
   // The hosted service may not offer `_in` on calendar ids: it answers with a validation error.
-  await answerOperation(page, 'GetCalendarsBookings', 200, {
+  await answerOperation(page, 'GetCalendarsBookingsInRange', 200, {
     errors: [
       {
         message: "field '_in' not found in type: 'uuid_comparison_exp'",
@@ -204,9 +204,12 @@ export const calendarTabWithoutTheBatchedRead: Journey = async ({
     .waitFor(NAVIGATION);
   assert.equal(await page.getByText('Failed to load bookings').count(), 0);
   const calendars = new Set(members.map((member) => member.calendar_id));
-  assert.equal(operations.filter((operation) => operation === 'GetCalendarsBookings').length, 1);
   assert.equal(
-    operations.filter((operation) => operation === 'GetBookings').length,
+    operations.filter((operation) => operation === 'GetCalendarsBookingsInRange').length,
+    1,
+  );
+  assert.equal(
+    operations.filter((operation) => operation === 'GetBookingsInRange').length,
     calendars.size,
   );
   await snapshot('calendar-tab-one-by-one');

@@ -61,14 +61,19 @@ export async function openHistory(page: Page, origin: string): Promise<void> {
     .waitFor({ timeout: NAVIGATION_MS });
 }
 
-/** Counts the list's page requests and the calls they brought. */
+/**
+ * Counts the list's page requests and the calls they brought; `offsets` holds where each page
+ * starts: 0 for the newest, else after the calls brought so far.
+ */
 export function watchCallPages(page: Page): { offsets: number[]; calls: number } {
   const seen = { offsets: [] as number[], calls: 0 };
   page.on('response', async (response) => {
     const request = response.request();
     const body = request.postData() ?? '';
-    if (request.method() !== 'POST' || !body.includes('GetFilteredCalls')) return;
-    seen.offsets.push((JSON.parse(body) as { variables: { offset: number } }).variables.offset);
+    if (request.method() !== 'POST') return;
+    if (body.includes('GetCallsPage')) seen.offsets.push(0);
+    else if (body.includes('GetCallsBefore')) seen.offsets.push(seen.calls);
+    else return;
     const answer = (await response.json().catch(() => null)) as {
       data?: { tessamore_calls?: unknown[] };
     } | null;

@@ -160,11 +160,16 @@ describe('every app operation against the running service', () => {
     assert.deepEqual(upcoming.tessamore_quillspring_bookings, bookings);
     const past = await run('GET_CALENDARS_BOOKINGS_BEFORE', { calendarIds: [member.calendar_id], before: '2031-03-10', limit: 10, offset: 0 }, token);
     assert.deepEqual(past.tessamore_quillspring_bookings, []);
-    const counts = await run('GET_CALENDARS_BOOKING_COUNTS', { calendarIds: [member.calendar_id], today: '2031-03-10', tomorrow: '2031-03-11' }, token);
-    assert.deepEqual(
-      [counts.all, counts.today, counts.future, counts.past].map((entry: { aggregate: { count: number } }) => entry.aggregate.count),
-      [1, 1, 0, 0],
-    );
+    const days = { today: '2031-03-10', tomorrow: '2031-03-11' };
+    for (const counts of [
+      await run('GET_CALENDAR_BOOKING_COUNTS', { calendarId: member.calendar_id, ...days }, token),
+      await run('GET_TEAM_BOOKING_COUNTS', { clientId: me.userId, ...days }, token),
+    ]) {
+      assert.deepEqual(
+        [counts.all, counts.today, counts.future].map((entry: { aggregate: { count: number } }) => entry.aggregate.count),
+        [1, 1, 0],
+      );
+    }
     assert.deepEqual((await run('GET_INDIVIDUALS_COUNT', { clientId: me.userId }, token)).tessamore_quillspring_individuals_aggregate, {
       aggregate: { count: 1 },
     });

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,11 +6,12 @@ import { CloseButton } from '@/components/close-button';
 import { Calendar, CalendarDays, Clock, MapPin } from '@/components/icons';
 import { MonthGrid } from '@/components/month-grid';
 import { SectionHeading } from '@/components/page-frame';
+import { useMonthBookings } from '@/hooks/use-month-bookings';
 import { bookingsOfDay } from '@/lib/booking-status';
 import { bookedDayKeys } from '@/lib/calendar-month';
 import { DATE_PATTERNS, formatBookingLength, formatLocal, localDayKey } from '@/lib/format';
 import { ModalLayer } from '@/platform/modal';
-import { bookingServices, type Booking } from '@/services/booking-services';
+import type { Booking } from '@/services/booking-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 
@@ -22,8 +22,6 @@ interface CalendarViewProps {
 }
 
 const NO_BOOKINGS: Booking[] = [];
-
-const calendarBookingsKey = (calendarId: string) => ['bookings', calendarId] as const;
 
 function meetingCount(count: number): string {
   return `${count} meeting${count === 1 ? '' : 's'}`;
@@ -69,11 +67,8 @@ function BookingCard({ booking, number }: { booking: Booking; number: number }) 
 export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [daySheetOpen, setDaySheetOpen] = useState(false);
-  const bookingsQuery = useQuery({
-    queryKey: calendarBookingsKey(calendarId),
-    // The service logs a failure; the view then keeps what it had and says nothing.
-    queryFn: () => bookingServices.getBookings(calendarId),
-  });
+  // The service logs a failure; the view then keeps what it had and says nothing.
+  const bookingsQuery = useMonthBookings(calendarId, selectedDate);
   const bookings = bookingsQuery.data ?? NO_BOOKINGS;
   const bookedDays = useMemo(() => bookedDayKeys(bookings), [bookings]);
   const dayBookings = useMemo(
@@ -108,12 +103,7 @@ export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
 
       <ModalLayer visible={daySheetOpen} onRequestClose={closeDaySheet}>
         <View style={styles.backdrop}>
-          <View
-            style={styles.daySheet}
-            role="dialog"
-            aria-modal
-            aria-label={dayTitle}
-          >
+          <View style={styles.daySheet} role="dialog" aria-modal aria-label={dayTitle}>
             <View style={styles.sheetHeader}>
               <View style={[styles.sheetIcon, { backgroundColor: tint(Palette.primary, '15') }]}>
                 <Calendar size={20} color={Palette.primary} aria-hidden />

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
@@ -23,10 +22,10 @@ import {
 } from '@/components/icons';
 import { MonthGrid } from '@/components/month-grid';
 import { SectionHeading } from '@/components/page-frame';
+import { useMonthBookings } from '@/hooks/use-month-bookings';
 import { SlotSheet } from '@/components/slot-sheet';
 import { bookedDayKeys, startOfDay } from '@/lib/calendar-month';
 import { DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
-import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
 import {
   emptyDayReason,
   filterSlots,
@@ -38,7 +37,7 @@ import {
   type SlotFilter,
 } from '@/lib/slots';
 import { slotDurationOf, type WorkingDay } from '@/lib/working-hours';
-import { bookingServices, type Booking } from '@/services/booking-services';
+import type { Booking } from '@/services/booking-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 
@@ -87,14 +86,8 @@ export function SlotCalendar({
   ref,
 }: SlotCalendarProps) {
   const length = slotDurationOf(duration);
-  const bookingsQuery = useQuery({
-    queryKey: ['slot-calendar', calendarId],
-    queryFn: () => bookingServices.getBookings(calendarId),
-    gcTime: 0,
-    refetchOnWindowFocus: true,
-    refetchInterval: REFRESH_INTERVAL_MS,
-    refetchIntervalInBackground: false,
-  });
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const bookingsQuery = useMonthBookings(calendarId, selectedDate, true);
   const { refetch } = bookingsQuery;
   // A failed reload keeps the bookings loaded before.
   const bookings = bookingsQuery.data ?? NO_BOOKINGS;
@@ -125,7 +118,6 @@ export function SlotCalendar({
     }
   }, [refetch]);
 
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [slotFilter, setSlotFilter] = useState<SlotFilter>('all');
   const [chosen, setChosen] = useState<MatchedSlot<Booking> | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -10,6 +10,22 @@ const BOOKING_FIELDS = `    booking_date
     status
 `;
 
+/**
+ * The All/Today/Upcoming counts of the bookings `scope` selects, "cancelled" left out. Every
+ * booking has a day text, so the past is what the other two leave of all.
+ */
+function windowCounts(signature: string, scope: string): string {
+  const count = (alias: string, days: string) =>
+    `  ${alias}: tessamore_quillspring_bookings_aggregate(where: {${scope}, ${days}status: {_neq: "cancelled"}}) {
+    aggregate {
+      count
+    }
+  }
+`;
+  return `query ${signature} {
+${count('all', '')}${count('today', 'booking_date: {_gte: $today, _lt: $tomorrow}, ')}${count('future', 'booking_date: {_gte: $tomorrow}, ')}}`;
+}
+
 /** GraphQL texts of the booking service, exactly as the hosted servers take them. */
 export const bookingQueries = {
   GET_BOOKINGS: `query GetBookings($calendarId: uuid!) {
@@ -39,29 +55,16 @@ ${BOOKING_FIELDS}  }
   tessamore_quillspring_bookings(where: {calendar_id: {_in: $calendarIds}, booking_date: {_lt: $before}, status: {_neq: "cancelled"}}, order_by: [{booking_date: desc}, {start_time: desc}], limit: $limit, offset: $offset) {
 ${BOOKING_FIELDS}  }
 }`,
-  /** The calendar tab's four window counts over the same rows its lists read. */
-  GET_CALENDARS_BOOKING_COUNTS: `query GetCalendarsBookingCounts($calendarIds: [uuid!]!, $today: String!, $tomorrow: String!) {
-  all: tessamore_quillspring_bookings_aggregate(where: {calendar_id: {_in: $calendarIds}, status: {_neq: "cancelled"}}) {
-    aggregate {
-      count
-    }
-  }
-  today: tessamore_quillspring_bookings_aggregate(where: {calendar_id: {_in: $calendarIds}, booking_date: {_gte: $today, _lt: $tomorrow}, status: {_neq: "cancelled"}}) {
-    aggregate {
-      count
-    }
-  }
-  future: tessamore_quillspring_bookings_aggregate(where: {calendar_id: {_in: $calendarIds}, booking_date: {_gte: $tomorrow}, status: {_neq: "cancelled"}}) {
-    aggregate {
-      count
-    }
-  }
-  past: tessamore_quillspring_bookings_aggregate(where: {calendar_id: {_in: $calendarIds}, booking_date: {_lt: $today}, status: {_neq: "cancelled"}}) {
-    aggregate {
-      count
-    }
-  }
-}`,
+  /** The calendar tab's window counts of the whole company, over the same rows its lists read. */
+  GET_TEAM_BOOKING_COUNTS: windowCounts(
+    'GetTeamBookingCounts($clientId: uuid!, $today: String!, $tomorrow: String!)',
+    'quillspring_individual: {client_id: {_eq: $clientId}}',
+  ),
+  /** The same four counts of one member's calendar. */
+  GET_CALENDAR_BOOKING_COUNTS: windowCounts(
+    'GetCalendarBookingCounts($calendarId: uuid!, $today: String!, $tomorrow: String!)',
+    'calendar_id: {_eq: $calendarId}',
+  ),
   GET_TOTAL_BOOKINGS: `query GetTotalBookings($client_id: uuid!) {
   tessamore_quillspring_bookings_aggregate(where: {quillspring_individual: {client_id: {_eq: $client_id}}, status: {_neq: "cancelled"}}) {
     aggregate {

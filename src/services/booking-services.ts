@@ -7,6 +7,7 @@ import { logger } from '@/lib/logger';
 import { bookingMutations, bookingQueries } from '@/queries/booking-queries';
 
 import { announce, bookingEvents } from './events';
+import { requireClientId } from './session';
 
 /**
  * A row of `tessamore_quillspring_bookings`. `booking_date` is a calendar day:
@@ -47,18 +48,6 @@ export interface PageRequest {
   offset: number;
 }
 
-const NO_COUNTS: Record<TimeFilter, number> = { all: 0, today: 0, future: 0, past: 0 };
-
-async function readBookings(query: string, variables: Record<string, unknown>): Promise<Booking[]> {
-  try {
-    const response = await apiClient.post('', graphqlBody(query, variables));
-    return readList<Booking>(response, 'tessamore_quillspring_bookings');
-  } catch (error) {
-    logger.error('Error fetching bookings:', error);
-    throw error;
-  }
-}
-
 /** The service refused a booking because another took the slot first. */
 export class SlotTakenError extends Error {}
 
@@ -90,6 +79,28 @@ const isValidationRefusal = (error: AnswerError) =>
   /not found in type|unknown (field|argument)|cannot query field/i.test(
     String(error.message ?? ''),
   );
+
+/** A read of the bookings; a batched one the service refuses throws `BatchedReadRefused`. */
+async function readBookings(
+  query: string,
+  variables: Record<string, unknown>,
+  batched = false,
+): Promise<Booking[]> {
+  const refusedBatch = (outcome: unknown) => batched && errorsOf(outcome).some(isValidationRefusal);
+  try {
+    const response = await apiClient
+      .post('', graphqlBody(query, variables))
+      .catch((error: unknown) => {
+        if (refusedBatch(error)) throw new BatchedReadRefused();
+        throw error;
+      });
+    if (refusedBatch(response)) throw new BatchedReadRefused();
+    return readList<Booking>(response, 'tessamore_quillspring_bookings');
+  } catch (error) {
+    logger.error('Error fetching bookings:', error);
+    throw error;
+  }
+}
 
 export const bookingServices = {
   async getBookings(calendarId: string): Promise<Booking[]> {
@@ -151,7 +162,8 @@ export const bookingServices = {
 
   /**
    * A page of the team's bookings of the days in `range` (today up to the horizon, say),
-   * earliest day first and by start time within a day, without "cancelled" rows.
+   * earliest day first and by start time within a day, without "cancelled" rows. A service
+   * without this read refuses it with `BatchedReadRefused`.
    */
   async getCalendarsBookingsInRange(
     calendarIds: readonly string[],
@@ -159,16 +171,17 @@ export const bookingServices = {
     page: PageRequest,
   ): Promise<Booking[]> {
     if (calendarIds.length === 0) return [];
-    return readBookings(bookingQueries.GET_CALENDARS_BOOKINGS_IN_RANGE, {
-      calendarIds: [...new Set(calendarIds)],
-      ...range,
-      ...page,
-    });
+    return readBookings(
+      bookingQueries.GET_CALENDARS_BOOKINGS_IN_RANGE,
+      { calendarIds: [...new Set(calendarIds)], ...range, ...page },
+      true,
+    );
   },
 
   /**
    * A page of the team's bookings of the days before `before` ("YYYY-MM-DD"), latest day first
    * and latest start first within a day, without "cancelled" rows: the past, paged backwards.
+   * A service without this read refuses it with `BatchedReadRefused`.
    */
   async getCalendarsBookingsBefore(
     calendarIds: readonly string[],
@@ -176,38 +189,37 @@ export const bookingServices = {
     page: PageRequest,
   ): Promise<Booking[]> {
     if (calendarIds.length === 0) return [];
-    return readBookings(bookingQueries.GET_CALENDARS_BOOKINGS_BEFORE, {
-      calendarIds: [...new Set(calendarIds)],
-      before,
-      ...page,
-    });
+    return readBookings(
+      bookingQueries.GET_CALENDARS_BOOKINGS_BEFORE,
+      { calendarIds: [...new Set(calendarIds)], before, ...page },
+      true,
+    );
   },
 
   /**
-   * The calendar tab's counts of the calendars' bookings, counted by the service as
-   * `windowCounts` counts loaded rows: "cancelled" left out, a booking's day read from its
-   * `booking_date`, today being `window.today` of the device's time zone.
+   * The calendar tab's counts, of one member's calendar or (`null`) of the whole company, counted
+   * by the service as `windowCounts` counts loaded rows: "cancelled" left out, a booking's day
+   * read from its `booking_date`, today being `window.today` of the device's time zone.
    */
   async getBookingCounts(
-    calendarIds: readonly string[],
+    calendarId: string | null,
     window: Pick<DayWindow, 'today' | 'tomorrow'>,
   ): Promise<Record<TimeFilter, number>> {
-    if (calendarIds.length === 0) return { ...NO_COUNTS };
     try {
+      const days = { today: window.today, tomorrow: window.tomorrow };
       const response = await apiClient.post(
         '',
-        graphqlBody(bookingQueries.GET_CALENDARS_BOOKING_COUNTS, {
-          calendarIds: [...new Set(calendarIds)],
-          today: window.today,
-          tomorrow: window.tomorrow,
-        }),
+        calendarId === null
+          ? graphqlBody(bookingQueries.GET_TEAM_BOOKING_COUNTS, {
+              clientId: await requireClientId(),
+              ...days,
+            })
+          : graphqlBody(bookingQueries.GET_CALENDAR_BOOKING_COUNTS, { calendarId, ...days }),
       );
-      return {
-        all: readCount(response, 'all'),
-        today: readCount(response, 'today'),
-        future: readCount(response, 'future'),
-        past: readCount(response, 'past'),
-      };
+      const [all, today, future] = ['all', 'today', 'future'].map((root) =>
+        readCount(response, root),
+      );
+      return { all, today, future, past: all - today - future };
     } catch (error) {
       logger.error('Error fetching booking counts:', error);
       throw error;

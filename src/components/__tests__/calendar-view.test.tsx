@@ -40,10 +40,12 @@ function day(name: RegExp) {
 }
 
 function renderView(answer: Promise<Booking[]> = Promise.resolve(BOOKINGS)) {
-  const getBookings = jest.spyOn(bookingServices, 'getBookings').mockReturnValue(answer);
+  const getBookingsInRange = jest
+    .spyOn(bookingServices, 'getBookingsInRange')
+    .mockReturnValue(answer);
   const onClose = jest.fn();
   renderWithQuery(<CalendarView name="Dr. Arjun Rao" calendarId="cal-1" onClose={onClose} />);
-  return { getBookings, onClose };
+  return { getBookingsInRange, onClose };
 }
 
 beforeEach(() => {
@@ -57,9 +59,12 @@ afterEach(() => {
 
 describe('CalendarView', () => {
   it('marks the days with bookings that are not cancelled and closes on X', async () => {
-    const { getBookings, onClose } = renderView();
+    const { getBookingsInRange, onClose } = renderView();
     expect(screen.getByRole('header', { name: "Dr. Arjun Rao's Calendar" })).toBeOnTheScreen();
-    expect(getBookings).toHaveBeenCalledWith('cal-1');
+    expect(getBookingsInRange).toHaveBeenCalledWith('cal-1', {
+      from: '2025-03-01',
+      to: '2025-04-01',
+    });
     expect(
       await screen.findByRole('button', { name: /March 12, 2025, has bookings/ }),
     ).toBeOnTheScreen();
@@ -113,18 +118,18 @@ describe('CalendarView', () => {
   });
 
   it('after a failed load marks nothing and says every day is free', async () => {
-    const { getBookings } = renderView(Promise.reject(new Error('offline')));
-    await waitFor(() => expect(getBookings).toHaveBeenCalled());
+    const { getBookingsInRange } = renderView(Promise.reject(new Error('offline')));
+    await waitFor(() => expect(getBookingsInRange).toHaveBeenCalled());
     fireEvent.press(day(/March 12, 2025/));
     expect(await screen.findByText('No Meetings Scheduled')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /has bookings/ })).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('moves by months from the 31st without reloading or opening the sheet', async () => {
+  it('moves by months from the 31st, reading each month shown and the next, without opening the sheet', async () => {
     jest.setSystemTime(new Date('2025-01-31T12:00:00+05:30'));
-    const { getBookings } = renderView();
-    await waitFor(() => expect(getBookings).toHaveBeenCalled());
+    const { getBookingsInRange } = renderView();
+    await waitFor(() => expect(getBookingsInRange).toHaveBeenCalled());
     fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
     expect(screen.getByText('February 2025')).toBeOnTheScreen();
     expect(day(/February 28, 2025, selected/)).toBeOnTheScreen();
@@ -133,6 +138,13 @@ describe('CalendarView', () => {
     expect(screen.getByText('April 2025')).toBeOnTheScreen();
     expect(day(/April 28, 2025, selected/)).toBeOnTheScreen();
     expect(screen.queryByText(/meetings?$/)).toBeNull();
-    expect(getBookings).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(getBookingsInRange).toHaveBeenCalledTimes(5));
+    expect(getBookingsInRange.mock.calls.map(([, range]) => range.from).sort()).toEqual([
+      '2025-01-01',
+      '2025-02-01',
+      '2025-03-01',
+      '2025-04-01',
+      '2025-05-01',
+    ]);
   });
 });

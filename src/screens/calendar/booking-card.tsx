@@ -17,7 +17,6 @@ import { Palette, tint } from '@/theme/palette';
 
 import type { TeamBooking } from './use-team-bookings';
 
-
 /** "10:30 AM - 11:00 AM" */
 export function bookingClock(booking: TeamBooking): string {
   const start = formatLocal(booking.start_time, DATE_PATTERNS.clock12) ?? '';

@@ -1,5 +1,5 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -23,7 +23,6 @@ import {
   filterBookings,
   indexBookings,
   TIME_FILTERS,
-  windowCounts,
   type TimeFilter,
 } from '@/lib/booking-list';
 import { bookingDay, localDayKey } from '@/lib/format';
@@ -37,6 +36,8 @@ import { BookingDetailsSheet } from './booking-details-sheet';
 import { BookingCardSkeleton, CalendarSkeleton } from './calendar-skeleton';
 import { MemberPickerSheet } from './member-picker-sheet';
 import { useTeamBookings, type TeamBooking } from './use-team-bookings';
+
+const NO_COUNTS: Record<TimeFilter, number> = { all: 0, today: 0, future: 0, past: 0 };
 
 /** The calendar tab: every member's bookings in one list. */
 export function CalendarScreen() {
@@ -52,24 +53,40 @@ function TeamBookings() {
   const insets = useSafeAreaInsets();
   const { labels } = useIndustryLabels();
   const focused = useIsFocused();
-  const team = useTeamBookings(focused);
   const since = useSeenMark('calendar');
 
   const [selectedMember, setSelectedMember] = useState<Individual | null>(null);
   const [search, setSearch] = useState('');
   const [timeFilter, setTimeFilter] = useState<TimeFilter>('all');
+  const memberId = selectedMember?.id ?? null;
+  const team = useTeamBookings(focused, memberId);
+  const { loadLater, loadEarlier } = team;
   const [pickerOpen, setPickerOpen] = useState(false);
   const [selectedBooking, setSelectedBooking] = useState<TeamBooking | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
-  const memberId = selectedMember?.id ?? null;
+  // The field shows each key at once; the list follows when the device has time.
+  const listedSearch = useDeferredValue(search);
   const indexed = useMemo(() => indexBookings(team.bookings), [team.bookings]);
   const shown = useMemo(
-    () => filterBookings(indexed, { memberId, search, filter: timeFilter }),
-    [indexed, memberId, search, timeFilter],
+    () => filterBookings(indexed, { memberId, search: listedSearch, filter: timeFilter }),
+    [indexed, memberId, listedSearch, timeFilter],
   );
-  const counts = useMemo(() => windowCounts(indexed, memberId), [indexed, memberId]);
+  const counts = team.counts ?? NO_COUNTS;
   const todayKey = localDayKey(new Date());
+
+  // The list ends with the past (newest first) except in the upcoming days, which run forwards.
+  const onEndReached = useCallback(() => {
+    if (timeFilter === 'today' || timeFilter === 'future') loadLater(timeFilter);
+    else loadEarlier();
+  }, [timeFilter, loadLater, loadEarlier]);
+  const chooseFilter = useCallback(
+    (filter: TimeFilter) => {
+      setTimeFilter(filter);
+      if (filter === 'past') loadEarlier();
+    },
+    [loadEarlier],
+  );
 
   const openDetails = useCallback((booking: TeamBooking) => {
     setSelectedBooking(booking);
@@ -116,7 +133,7 @@ function TeamBookings() {
     : team.bookingsFailed
       ? 'Failed to load bookings'
       : null;
-  const searching = search !== '';
+  const searching = listedSearch !== '';
 
   return (
     <View style={page}>
@@ -191,13 +208,13 @@ function TeamBookings() {
                   label={label}
                   count={counts[key]}
                   active={key === timeFilter}
-                  onPress={() => setTimeFilter(key)}
+                  onPress={() => chooseFilter(key)}
                 />
               ))}
             </ScrollView>
           </View>
 
-          {team.bookingsLoading ? (
+          {team.bookingsLoading || (timeFilter === 'past' && team.pastLoading) ? (
             <View
               style={styles.list}
               accessibilityLabel="Loading bookings"
@@ -219,6 +236,9 @@ function TeamBookings() {
               windowSize={5}
               keyboardShouldPersistTaps="handled"
               refreshControl={refreshControl}
+              onEndReached={onEndReached}
+              onEndReachedThreshold={2}
+              onStartReached={timeFilter === 'all' ? () => loadLater('all') : undefined}
               ListEmptyComponent={
                 <View style={styles.emptyList}>
                   <Calendar size={44} color={Palette.gray[400]} aria-hidden />

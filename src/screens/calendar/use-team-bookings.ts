@@ -1,7 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import dayjs from 'dayjs';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { tagBookings } from '@/lib/booking-list';
+import { dayWindow, tagBookings, type TimeFilter } from '@/lib/booking-list';
+import type { DayRange } from '@/lib/calendar-month';
+import { bookingDay, localDayKey } from '@/lib/format';
 import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
 import { logger } from '@/lib/logger';
 import { BatchedReadRefused, bookingServices, type Booking } from '@/services/booking-services';
@@ -15,6 +18,15 @@ const BOOKINGS_KEY = ['calendar-tab', 'bookings'] as const;
 const NO_MEMBERS: Individual[] = [];
 const NO_BOOKINGS: TeamBooking[] = [];
 
+async function failLogged<T>(read: Promise<T>): Promise<T> {
+  try {
+    return await read;
+  } catch (error) {
+    logger.error('Error loading bookings:', error);
+    throw error;
+  }
+}
+
 async function loadMembers(): Promise<Individual[]> {
   try {
     return await individualServices.getIndividuals();
@@ -27,67 +39,156 @@ async function loadMembers(): Promise<Individual[]> {
 /** Calendars read at once when each is read on its own. */
 const CALENDARS_AT_ONCE = 6;
 
+/** Bookings of a page of the batched reads. */
+const PAGE_SIZE = 100;
+
+/** Days of a further range of upcoming days, and of a range of past days read calendar by calendar. */
+const UPCOMING_STEP_DAYS = 180;
+const PAST_STEP_DAYS = 90;
+
+/** The past is not read from before this day calendar by calendar. */
+const EARLIEST_DAY = '1990-01-01';
+
 // A service that refused the batched read once is asked calendar by calendar for the rest of the run.
 let batchedReadRefused = false;
 
-/** Each calendar's bookings with one request per calendar, at most six running at a time. */
-async function bookingsOneByOne(calendarIds: readonly string[]): Promise<Booking[][]> {
+const shiftDay = (key: string, days: number) => localDayKey(dayjs(key).add(days, 'day'));
+
+/** Days from `from` up to `to`, and the rows of them to skip. */
+interface PageParam extends DayRange {
+  offset: number;
+}
+
+interface Page {
+  bookings: Booking[];
+  next: PageParam | null;
+}
+
+/** Each calendar's bookings of the range, one request per calendar, at most six at a time. */
+async function rangeOneByOne(calendarIds: readonly string[], range: DayRange): Promise<Booking[]> {
   const unique = [...new Set(calendarIds)];
   const lists = new Map<string, Booking[]>();
   let next = 0;
   const worker = async () => {
     while (next < unique.length) {
       const id = unique[next++];
-      lists.set(id, await bookingServices.getBookings(id));
+      lists.set(id, await bookingServices.getBookingsInRange(id, range));
     }
   };
   await Promise.all(Array.from({ length: Math.min(CALENDARS_AT_ONCE, unique.length) }, worker));
-  return calendarIds.map((id) => [...(lists.get(id) ?? [])]);
+  return unique.flatMap((id) => lists.get(id) ?? []);
 }
 
-async function calendarsBookings(calendarIds: readonly string[]): Promise<Booking[][]> {
-  if (!batchedReadRefused) {
-    try {
-      return await bookingServices.getCalendarsBookings(calendarIds);
-    } catch (error) {
-      if (!(error instanceof BatchedReadRefused)) throw error;
-      logger.debug('The service refused the batched bookings read; reading calendar by calendar');
-      batchedReadRefused = true;
+/** The batched read, or null once the service has refused it. */
+async function batched(read: () => Promise<Booking[]>): Promise<Booking[] | null> {
+  if (batchedReadRefused) return null;
+  try {
+    return await read();
+  } catch (error) {
+    if (!(error instanceof BatchedReadRefused)) throw error;
+    logger.debug('The service refused the batched bookings read; reading calendar by calendar');
+    batchedReadRefused = true;
+    return null;
+  }
+}
+
+/**
+ * A page of bookings from today on, earliest first: pages of the horizon, then of further
+ * ranges while the last one held bookings.
+ */
+async function upcomingPage(
+  calendarIds: readonly string[],
+  param: PageParam,
+  today: string,
+): Promise<Page> {
+  const range = { from: param.from, to: param.to };
+  const paged = await batched(() =>
+    bookingServices.getCalendarsBookingsInRange(calendarIds, range, {
+      limit: PAGE_SIZE,
+      offset: param.offset,
+    }),
+  );
+  const bookings = paged ?? (await rangeOneByOne(calendarIds, range));
+  if (paged !== null && paged.length === PAGE_SIZE) {
+    return { bookings, next: { ...param, offset: param.offset + PAGE_SIZE } };
+  }
+  const rangeHeld = bookings.length > 0 || param.offset > 0 || param.from === today;
+  const further = { from: param.to, to: shiftDay(param.to, UPCOMING_STEP_DAYS), offset: 0 };
+  return { bookings, next: rangeHeld ? further : null };
+}
+
+/** A page of bookings before today, latest first. */
+async function pastPage(calendarIds: readonly string[], param: PageParam): Promise<Page> {
+  const paged = await batched(() =>
+    bookingServices.getCalendarsBookingsBefore(calendarIds, param.to, {
+      limit: PAGE_SIZE,
+      offset: param.offset,
+    }),
+  );
+  if (paged !== null) {
+    return {
+      bookings: paged,
+      next: paged.length === PAGE_SIZE ? { ...param, offset: param.offset + PAGE_SIZE } : null,
+    };
+  }
+  const bookings = await rangeOneByOne(calendarIds, param);
+  bookings.sort((a, b) =>
+    a.booking_date < b.booking_date ? 1 : a.booking_date > b.booking_date ? -1 : 0,
+  );
+  const earlier = { from: shiftDay(param.from, -PAST_STEP_DAYS), to: param.from, offset: 0 };
+  return { bookings, next: param.from > EARLIEST_DAY ? earlier : null };
+}
+
+const loadedCount = (pages: readonly Page[] | undefined) =>
+  (pages ?? []).reduce((sum, page) => sum + page.bookings.length, 0);
+
+/**
+ * The loaded bookings tagged with their members, in member order and each member's in the
+ * service's order, so that the list's sort by day keeps member order within a day.
+ */
+function tagLoaded(members: readonly Individual[], pages: readonly Page[]): TeamBooking[] {
+  const byCalendar = new Map<string, Booking[]>();
+  for (const page of pages) {
+    for (const booking of page.bookings) {
+      const list = byCalendar.get(booking.calendar_id);
+      if (list) list.push(booking);
+      else byCalendar.set(booking.calendar_id, [booking]);
     }
   }
-  return bookingsOneByOne(calendarIds);
-}
-
-/** Every member's bookings, tagged and joined in member order. */
-async function loadBookings(members: readonly Individual[]): Promise<TeamBooking[]> {
-  try {
-    const lists = await calendarsBookings(members.map((member) => member.calendar_id));
-    return tagBookings(members, lists);
-  } catch (error) {
-    logger.error('Error loading bookings:', error);
-    throw error;
-  }
+  return tagBookings(
+    members,
+    members.map((member) => byCalendar.get(member.calendar_id) ?? []),
+  );
 }
 
 export interface TeamBookings {
   members: Individual[];
+  /** What is loaded of the shown calendars' bookings: from today on, and the past read so far. */
   bookings: TeamBooking[];
+  /** The service's counts of the shown calendars, or null until they arrive. */
+  counts: Record<TimeFilter, number> | null;
   membersLoading: boolean;
   bookingsLoading: boolean;
+  pastLoading: boolean;
   membersFailed: boolean;
   bookingsFailed: boolean;
   refreshing: boolean;
   /** Loads the members again, and so their bookings. */
   refresh(): Promise<void>;
+  /** Reads the next page of the upcoming days when there is one, for the window shown. */
+  loadLater(filter: TimeFilter): void;
+  /** Reads the past, or its next page backwards. */
+  loadEarlier(): void;
 }
 
 /**
- * The calendar tab's data: the members, then all their bookings, each time a non-empty members
- * list arrives. A failed load keeps what was loaded before; a member notice reloads both.
- * Nothing is kept once the tab is gone. While `live`, both load again on coming to the front
+ * The calendar tab's data: the members, then the shown calendars' (one member's, or everyone's)
+ * counts and bookings from today on, each time a non-empty members list arrives; the past only
+ * once asked for. A failed load keeps what was loaded before; a member notice reloads all.
+ * Nothing is kept once the tab is gone. While `live`, all load again on coming to the front
  * and every interval; what was shown stays until the answers arrive.
  */
-export function useTeamBookings(live = false): TeamBookings {
+export function useTeamBookings(live: boolean, memberId: string | null): TeamBookings {
   const queryClient = useQueryClient();
   const members = useQuery({
     queryKey: MEMBERS_KEY,
@@ -99,20 +200,73 @@ export function useTeamBookings(live = false): TeamBookings {
     refetchInterval: live ? REFRESH_INTERVAL_MS : false,
     refetchIntervalInBackground: false,
   });
-  const bookings = useQuery({
-    queryKey: BOOKINGS_KEY,
-    queryFn: () => loadBookings(queryClient.getQueryData<Individual[]>(MEMBERS_KEY) ?? NO_MEMBERS),
+  const memberList = members.data ?? NO_MEMBERS;
+  const shownMembers = useMemo(
+    () => (memberId === null ? memberList : memberList.filter((member) => member.id === memberId)),
+    [memberList, memberId],
+  );
+  const calendarIds = useMemo(
+    () => shownMembers.map((member) => member.calendar_id),
+    [shownMembers],
+  );
+  const calendarId = memberId === null ? null : (calendarIds[0] ?? null);
+  // Today is read anew with each members list (before which nothing is read), so a list kept
+  // past midnight moves on.
+  const days = useMemo(() => dayWindow(new Date(members.dataUpdatedAt)), [members.dataUpdatedAt]);
+  // What the reads below depend on; the members list decides when they run (see the effect).
+  const scope = useMemo(() => ({ calendarIds, calendarId, days }), [calendarIds, calendarId, days]);
+
+  const counts = useQuery({
+    queryKey: [...BOOKINGS_KEY, 'counts', scope],
+    queryFn: () => failLogged(bookingServices.getBookingCounts(scope.calendarId, scope.days)),
     gcTime: 0,
-    // Started by each newly loaded members list below, never on its own.
     enabled: false,
   });
-  const memberList = members.data ?? NO_MEMBERS;
-  const { refetch: refetchBookings } = bookings;
+  const countsData = counts.data ?? null;
+  const upcoming = useInfiniteQuery({
+    queryKey: [...BOOKINGS_KEY, 'upcoming', scope],
+    queryFn: ({ pageParam }) =>
+      failLogged(upcomingPage(scope.calendarIds, pageParam, scope.days.today)),
+    initialPageParam: { from: days.today, to: days.horizon, offset: 0 },
+    getNextPageParam: (last, pages) =>
+      countsData !== null && loadedCount(pages) >= countsData.today + countsData.future
+        ? undefined
+        : (last.next ?? undefined),
+    gcTime: 0,
+    enabled: false,
+  });
+  const past = useInfiniteQuery({
+    queryKey: [...BOOKINGS_KEY, 'past', scope],
+    queryFn: ({ pageParam }) => failLogged(pastPage(scope.calendarIds, pageParam)),
+    initialPageParam: {
+      from: shiftDay(days.today, -PAST_STEP_DAYS),
+      to: days.today,
+      offset: 0,
+    },
+    getNextPageParam: (last, pages) =>
+      countsData !== null && loadedCount(pages) >= countsData.past
+        ? undefined
+        : (last.next ?? undefined),
+    gcTime: 0,
+    enabled: false,
+  });
+  const [pastWanted, setPastWanted] = useState(false);
 
+  const { refetch: refetchCounts } = counts;
+  const { refetch: refetchUpcoming } = upcoming;
+  const { refetch: refetchPast } = past;
+  const pastHeld = past.data !== undefined;
   const loadedMembers = members.data;
+  const hasCalendars = calendarIds.length > 0;
+  // Each members list, and each change of the shown member, reads the counts and lists again.
   useEffect(() => {
-    if (loadedMembers && loadedMembers.length > 0) void refetchBookings();
-  }, [loadedMembers, refetchBookings]);
+    if (!loadedMembers || !hasCalendars) return;
+    void refetchCounts();
+    void refetchUpcoming();
+  }, [loadedMembers, hasCalendars, memberId, refetchCounts, refetchUpcoming]);
+  useEffect(() => {
+    if (loadedMembers && hasCalendars && pastWanted) void refetchPast();
+  }, [loadedMembers, hasCalendars, memberId, pastWanted, refetchPast]);
 
   // A member notice shows the placeholders again; coming to the front, the interval and pull
   // to refresh keep the list in place.
@@ -139,14 +293,51 @@ export function useTeamBookings(live = false): TeamBookings {
     }
   }, [refetchMembers]);
 
+  const upcomingPages = upcoming.data?.pages;
+  const pastPages = past.data?.pages;
+  const bookings = useMemo(
+    () => tagLoaded(shownMembers, [...(upcomingPages ?? []), ...(pastPages ?? [])]),
+    [shownMembers, upcomingPages, pastPages],
+  );
+
+  const {
+    hasNextPage: moreLater,
+    isFetching: upcomingFetching,
+    fetchNextPage: nextLater,
+  } = upcoming;
+  const { hasNextPage: moreEarlier, isFetching: pastFetching, fetchNextPage: nextEarlier } = past;
+  const lastLoadedDay = upcomingPages?.at(-1)?.bookings.at(-1)?.booking_date ?? '';
+  const loadLater = useCallback(
+    (filter: TimeFilter) => {
+      if (filter === 'past' || !moreLater || upcomingFetching) return;
+      // Today's bookings come first; once a later day is read, today is whole.
+      if (filter === 'today' && bookingDay(lastLoadedDay) !== days.today) return;
+      void nextLater();
+    },
+    [moreLater, upcomingFetching, lastLoadedDay, days.today, nextLater],
+  );
+  const loadEarlier = useCallback(() => {
+    if (!pastWanted) setPastWanted(true);
+    else if (pastHeld && moreEarlier && !pastFetching) void nextEarlier();
+  }, [pastWanted, pastHeld, moreEarlier, pastFetching, nextEarlier]);
+
+  const reloading = (query: { isFetching: boolean; data: unknown }) =>
+    query.isFetching && (query.data === undefined || noticeReload);
+  // A shown member who is gone has nothing to read or fail.
+  const failed = (query: { isError: boolean; isFetching: boolean }) =>
+    hasCalendars && query.isError && !query.isFetching;
   return {
     members: memberList,
-    bookings: bookings.data ?? NO_BOOKINGS,
+    bookings: hasCalendars ? bookings : NO_BOOKINGS,
+    counts: hasCalendars ? countsData : null,
     membersLoading: members.isFetching && (members.data === undefined || noticeReload),
-    bookingsLoading: bookings.isFetching && (bookings.data === undefined || noticeReload),
+    bookingsLoading: reloading(upcoming) || reloading(counts),
+    pastLoading: pastWanted && (past.data === undefined || noticeReload) && !failed(past),
     membersFailed: members.isError && !members.isFetching,
-    bookingsFailed: bookings.isError && !bookings.isFetching,
+    bookingsFailed: failed(upcoming) || failed(counts) || failed(past),
     refreshing,
     refresh,
+    loadLater,
+    loadEarlier,
   };
 }

@@ -20,7 +20,7 @@ import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-re
 import { formatPhoneNumber } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
 import { logger } from '@/lib/logger';
-import { callServices, type Call } from '@/services/call-services';
+import { CALL_PAGE_SIZE, callServices, type Call } from '@/services/call-services';
 import { setSheetCall } from '@/services/now-playing';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
@@ -191,7 +191,8 @@ function CallHistory() {
         ListEmptyComponent={EmptyHistory}
         ListFooterComponent={pages.loadingMore ? LoadingMore : null}
         contentContainerStyle={styles.content}
-        initialNumToRender={10}
+        // The first page drawn whole.
+        initialNumToRender={CALL_PAGE_SIZE}
         maxToRenderPerBatch={10}
         windowSize={5}
         removeClippedSubviews

@@ -9,47 +9,49 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 
 import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
 import { logger } from '@/lib/logger';
-import { callServices, type Call, type CallPage } from '@/services/call-services';
+import { CALL_PAGE_SIZE, callServices, type Call } from '@/services/call-services';
 
-export const PAGE_SIZE = 10;
 /** The paging check runs at most this often while the list scrolls. */
 export const SCROLL_CHECK_MS = 400;
-/** How close to the end of the content the bottom of the visible area must come. */
-export const END_DISTANCE = 20;
+/** The next page is asked for while this many screens of rows are still below. */
+export const SCREENS_AHEAD = 2;
 
 export const CALL_HISTORY_QUERY_KEY = ['callHistory'] as const;
 /** The newest calls, asked again while the list is in front; never more than the first page. */
 const NEWEST_CALLS_QUERY_KEY = ['callHistory', 'newest'] as const;
+/** How many calls there are, read once per load of the list and per refresh. */
+const CALL_COUNT_QUERY_KEY = ['callHistory', 'count'] as const;
 
-async function loadCalls({ pageParam }: { pageParam: number }): Promise<CallPage> {
+/** Where a page starts: after this call, or at the newest for null. */
+type Cursor = Pick<Call, 'id' | 'created_at'> | null;
+type CallPages = InfiniteData<Call[], Cursor>;
+
+async function loadCalls({ pageParam }: { pageParam: Cursor }): Promise<Call[]> {
   try {
-    return await callServices.getCalls({ limit: PAGE_SIZE, offset: pageParam });
+    return await callServices.getCallPage(pageParam);
   } catch (error) {
     logger.error('Error loading calls:', error);
     throw error;
   }
 }
 
-const loadedCount = (pages: readonly CallPage[]) =>
-  pages.reduce((count, page) => count + page.calls.length, 0);
+const loadedCount = (pages: readonly Call[][]) =>
+  pages.reduce((count, page) => count + page.length, 0);
+
+const cursorOf = (call: Call | undefined): Cursor =>
+  call ? { id: call.id, created_at: call.created_at } : null;
 
 /**
- * The newest page put on top of the loaded ones: calls not loaded yet go first, and the total
- * follows the newest answer. Null when none of the newest page was loaded before, so that the
- * calls between them are unknown and the list must start again.
+ * The newest page put on top of the loaded ones: calls not loaded yet go first. Null when none
+ * of the newest page was loaded before, so that the calls between them are unknown and the
+ * list must start again.
  */
-export function withNewestCalls(
-  data: InfiniteData<CallPage, number>,
-  newest: CallPage,
-): InfiniteData<CallPage, number> | null {
-  const known = new Set(data.pages.flatMap((page) => page.calls.map((call) => call.id)));
-  const fresh = newest.calls.filter((call) => !known.has(call.id));
-  if (fresh.length === 0 && newest.total === data.pages.at(-1)?.total) return data;
-  if (fresh.length === newest.calls.length && fresh.length > 0 && known.size > 0) return null;
-  const pages = data.pages.map((page, index) => ({
-    calls: index === 0 ? [...fresh, ...page.calls] : page.calls,
-    total: newest.total,
-  }));
+export function withNewestCalls(data: CallPages, newest: readonly Call[]): CallPages | null {
+  const known = new Set(data.pages.flatMap((page) => page.map((call) => call.id)));
+  const fresh = newest.filter((call) => !known.has(call.id));
+  if (fresh.length === 0) return data;
+  if (fresh.length === newest.length && known.size > 0) return null;
+  const pages = data.pages.map((page, index) => (index === 0 ? [...fresh, ...page] : page));
   return { ...data, pages };
 }
 
@@ -60,22 +62,31 @@ interface Geometry {
 }
 
 /**
- * The calls, ten at a time, and the list's paging trigger: scrolling near the end loads the
- * next page; so does a list still shorter than the screen (checked whenever the content or
- * the list changes size), until it fills it or no calls are left. No offset is ever asked
- * for twice. While `live`, the first page alone is asked again on coming to the front and
- * every interval, and new calls go on top; the next page starts after every call loaded.
+ * The calls, twenty at a time, and the list's paging trigger: scrolling until fewer than two
+ * screens of rows are left below loads the next page; so does a list still shorter than that
+ * (checked whenever the content or the list changes size), until no calls are left. No page
+ * is ever asked for twice; the total is read once per load and per refresh. While `live`, the
+ * first page alone is asked again on coming to the front and every interval, and new calls go
+ * on top; the next page starts after the last call loaded.
  */
 export function useCallPages(live: boolean) {
   const queryClient = useQueryClient();
+  const count = useQuery({
+    queryKey: CALL_COUNT_QUERY_KEY,
+    queryFn: () => callServices.getCallCount(),
+    gcTime: 0,
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+  });
+  const total = count.data;
   const query = useInfiniteQuery({
     queryKey: CALL_HISTORY_QUERY_KEY,
     queryFn: loadCalls,
-    initialPageParam: 0,
-    getNextPageParam: (last: CallPage, pages: CallPage[]) => {
-      const loaded = loadedCount(pages);
-      return loaded < last.total ? loaded : undefined;
-    },
+    initialPageParam: null as Cursor,
+    getNextPageParam: (last: Call[], pages: Call[][]) =>
+      last.length < CALL_PAGE_SIZE || (total !== undefined && loadedCount(pages) >= total)
+        ? undefined
+        : cursorOf(last.at(-1)),
     // A screen created later starts afresh; news come through the newest page below.
     gcTime: 0,
     staleTime: Infinity,
@@ -86,7 +97,7 @@ export function useCallPages(live: boolean) {
   const firstPage = query.data?.pages[0];
   const newest = useQuery({
     queryKey: NEWEST_CALLS_QUERY_KEY,
-    queryFn: () => callServices.getCalls({ limit: PAGE_SIZE, offset: 0 }),
+    queryFn: () => callServices.getCallPage(null),
     enabled: query.isSuccess,
     // The list's own first page stands for it until the first interval has passed.
     initialData: firstPage,
@@ -101,28 +112,38 @@ export function useCallPages(live: boolean) {
   const newestPage = newest.data;
   useEffect(() => {
     if (!newestPage) return;
-    const data = queryClient.getQueryData<InfiniteData<CallPage, number>>(CALL_HISTORY_QUERY_KEY);
+    const data = queryClient.getQueryData<CallPages>(CALL_HISTORY_QUERY_KEY);
     if (!data) return;
     const merged = withNewestCalls(data, newestPage);
-    if (merged === null) void queryClient.resetQueries({ queryKey: CALL_HISTORY_QUERY_KEY });
-    else if (merged !== data) queryClient.setQueryData(CALL_HISTORY_QUERY_KEY, merged);
+    if (merged === null) {
+      void queryClient.refetchQueries({ queryKey: CALL_COUNT_QUERY_KEY, exact: true });
+      void queryClient.resetQueries({ queryKey: CALL_HISTORY_QUERY_KEY, exact: true });
+    } else if (merged !== data) {
+      // The calls put on top are counted without reading the total again.
+      const added = loadedCount(merged.pages) - loadedCount(data.pages);
+      queryClient.setQueryData<number>(CALL_COUNT_QUERY_KEY, (known) =>
+        known === undefined ? known : known + added,
+      );
+      queryClient.setQueryData(CALL_HISTORY_QUERY_KEY, merged);
+    }
   }, [newestPage, queryClient]);
 
   const [refreshing, setRefreshing] = useState(false);
   const refetchNewest = newest.refetch;
+  const refetchCount = count.refetch;
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await refetchNewest();
+      await Promise.all([refetchNewest(), refetchCount()]);
     } finally {
       setRefreshing(false);
     }
-  }, [refetchNewest]);
+  }, [refetchNewest, refetchCount]);
 
   const calls = useMemo(() => {
     const seen = new Set<string>();
     const unique: Call[] = [];
-    for (const call of query.data?.pages.flatMap((page) => page.calls) ?? []) {
+    for (const call of query.data?.pages.flat() ?? []) {
       if (!seen.has(call.id)) unique.push(call);
       seen.add(call.id);
     }
@@ -134,13 +155,13 @@ export function useCallPages(live: boolean) {
   useLayoutEffect(() => {
     latest.current = query;
   });
-  const requested = useRef(new Set<number>());
+  const requested = useRef(new Set<string>());
   const geometry = useRef<Geometry>({ visibleHeight: 0, offset: 0, contentHeight: 0 });
 
   const handleLoadMore = useCallback(() => {
     const { data, hasNextPage, isFetching, isError, fetchNextPage } = latest.current;
     if (!data || !hasNextPage || isFetching || isError) return;
-    const next = loadedCount(data.pages);
+    const next = data.pages.at(-1)?.at(-1)?.id ?? '';
     if (requested.current.has(next)) return;
     requested.current.add(next);
     void fetchNextPage({ cancelRefetch: false });
@@ -149,7 +170,7 @@ export function useCallPages(live: boolean) {
   const checkEnd = useCallback(() => {
     const { visibleHeight, offset, contentHeight } = geometry.current;
     if (visibleHeight <= 0 || contentHeight <= 0) return;
-    if (visibleHeight + offset >= contentHeight - END_DISTANCE) handleLoadMore();
+    if (visibleHeight + offset >= contentHeight - SCREENS_AHEAD * visibleHeight) handleLoadMore();
   }, [handleLoadMore]);
 
   // Leading and trailing: the position where scrolling stopped is always checked.

@@ -116,18 +116,12 @@ it('bounded booking reads and counts agree with the lists and counts of the whol
   const now = new Date(2031, 2, 10, 23, 30);
   const window = dayWindow(now, 30);
   expect(window).toEqual({ today: '2031-03-10', tomorrow: '2031-03-11', horizon: '2031-04-09' });
-  expect(await bookingServices.getBookingCounts(calendars, window)).toEqual(
+  expect(await bookingServices.getBookingCounts(null, window)).toEqual(
     windowCounts(everything, null, now),
   );
-  expect(await bookingServices.getBookingCounts([asha.calendar_id], window)).toEqual(
+  expect(await bookingServices.getBookingCounts(asha.calendar_id, window)).toEqual(
     windowCounts(everything, asha.id, now),
   );
-  expect(await bookingServices.getBookingCounts([], window)).toEqual({
-    all: 0,
-    today: 0,
-    future: 0,
-    past: 0,
-  });
 
   // The same rows as the whole list's windows, a page at a time; within a day by start time.
   const dayAndStart = (rows: { booking_date: string; start_time: string }[]) =>

@@ -58,7 +58,7 @@ function openPage(
 ) {
   mockParams = params;
   server = installScriptedServer({
-    GetBookings: bookingsAnswer([TAKEN]),
+    GetBookingsInRange: bookingsAnswer([TAKEN]),
     CreateBooking: inserted(1),
     ...answers,
   });
@@ -89,13 +89,24 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The reads of the month shown. */
+const marchReads = () =>
+  server.variablesOf('GetBookingsInRange').filter((variables) => variables?.from === '2025-03-01');
+
 describe('CalendarViewPage', () => {
   it("lists today's slots from now on, with the taken one and its booking", async () => {
     openPage();
     expect(screen.getByRole('header', { name: "Asha's Calendar" })).toBeTruthy();
     expect(screen.getByText('Loading available slots...')).toBeTruthy();
     expect(await screen.findByText('Monday, March 10')).toBeTruthy();
-    expect(server.variablesOf('GetBookings')).toEqual([{ calendarId: 'cal-1' }]);
+    // The month shown, and the next one read ahead.
+    expect(server.variablesOf('GetBookingsInRange')).toEqual(
+      expect.arrayContaining([
+        { calendarId: 'cal-1', from: '2025-03-01', to: '2025-04-01' },
+        { calendarId: 'cal-1', from: '2025-04-01', to: '2025-05-01' },
+      ]),
+    );
+    expect(server.variablesOf('GetBookingsInRange')).toHaveLength(2);
     expect(slotTimes()).toEqual(['10:30 AM', '11:00 AM', '11:30 AM', '12:00 PM', '12:30 PM']);
     expect(screen.getByText('4 available • 1 booked')).toBeTruthy();
     expect(within(slotRow('11:00 AM')).getByText('Knee review')).toBeTruthy();
@@ -133,7 +144,7 @@ describe('CalendarViewPage', () => {
     expect(bookRequests()).toEqual([]);
 
     fireEvent.changeText(screen.getByLabelText('Purpose of Meeting *'), '  Blood test  ');
-    server.answers.GetBookings = bookingsAnswer([
+    server.answers.GetBookingsInRange = bookingsAnswer([
       TAKEN,
       {
         ...TAKEN,
@@ -167,7 +178,7 @@ describe('CalendarViewPage', () => {
     await act(async () => recordedAlerts.press('OK'));
     expect(await screen.findByText('Blood test')).toBeTruthy();
     expect(screen.getByText('3 available • 2 booked')).toBeTruthy();
-    expect(server.operations().filter((name) => name === 'GetBookings')).toHaveLength(2);
+    expect(marchReads()).toHaveLength(2);
   });
 
   it('sends the 02:00 local slot as the previous UTC day, under the local date', async () => {
@@ -244,7 +255,7 @@ describe('CalendarViewPage', () => {
       expect(screen.getByDisplayValue('Check-up')).toBeTruthy();
       expect(recordedAlerts.all()).toEqual([]);
       expect(errorLines).toContain('Error booking slot:');
-      expect(server.operations().filter((name) => name === 'GetBookings')).toHaveLength(loads);
+      expect(marchReads()).toHaveLength(loads);
     },
   );
 
@@ -253,17 +264,23 @@ describe('CalendarViewPage', () => {
     await askToBook('10:30 AM');
     fireEvent.changeText(screen.getByLabelText('Purpose of Meeting *'), 'Check-up');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book Meeting' })));
-    server.answers.GetBookings = graphqlErrors();
+    server.answers.GetBookingsInRange = graphqlErrors();
     await act(async () => recordedAlerts.press('OK'));
     expect(await screen.findByText('4 available • 1 booked')).toBeTruthy();
-    expect(server.operations().filter((name) => name === 'GetBookings')).toHaveLength(2);
+    expect(marchReads()).toHaveLength(2);
     expect(within(slotRow('11:00 AM')).getByText('Knee review')).toBeTruthy();
   });
 
   it('a past month shows its slots without offering to book them', async () => {
     openPage();
     fireEvent.press(await screen.findByRole('button', { name: 'Previous month' }));
-    expect(screen.getByText('Monday, February 10')).toBeTruthy();
+    // February was not read ahead: it is read when shown.
+    expect(await screen.findByText('Monday, February 10')).toBeTruthy();
+    expect(server.variablesOf('GetBookingsInRange').at(-1)).toEqual({
+      calendarId: 'cal-1',
+      from: '2025-02-01',
+      to: '2025-03-01',
+    });
     expect(slotTimes()).toHaveLength(8);
     expect(screen.getByText('Past day • 0 booked')).toBeTruthy();
     expect(screen.getAllByText('Past')).toHaveLength(8);
@@ -280,7 +297,7 @@ describe('CalendarViewPage', () => {
     ['confirmed', 'CONFIRMED', Palette.success],
     ['pending', 'PENDING', Palette.warning],
   ])("a booked slot's %s status takes the booking status look", async (status, shown, color) => {
-    openPage(PARAMS, { GetBookings: bookingsAnswer([{ ...TAKEN, status }]) });
+    openPage(PARAMS, { GetBookingsInRange: bookingsAnswer([{ ...TAKEN, status }]) });
     fireEvent.press(await screen.findByRole('button', { name: /^11:00 AM/ }));
     expect(screen.getByRole('header', { name: 'Booked Slot' })).toBeTruthy();
     expect(screen.getByText(shown)).toHaveStyle({ color });

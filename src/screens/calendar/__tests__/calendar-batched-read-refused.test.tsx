@@ -71,7 +71,7 @@ it.each([
   // The first refusal is remembered: the batched read is not asked again.
   ['an unknown argument', graphqlErrors('Unknown argument "where" on field "bookings".'), 0],
 ])(
-  'a service that refuses the batched read with %s is read calendar by calendar, six at a time, for the rest of the run',
+  'a service that refuses the batched read with %s is read calendar by calendar, six at a time over the days from today, for the rest of the run',
   async (_, refusal, batchedAsks) => {
     let running = 0;
     let mostAtOnce = 0;
@@ -80,8 +80,13 @@ it.each([
         tessamore_client: [{ company_name: 'Lotus', industry: 'healthcare' }],
       }),
       GetQuillspringIndividuals: graphqlData({ tessamore_quillspring_individuals: TEAM }),
-      GetCalendarsBookings: refusal,
-      GetBookings: async (request: WireRequest) => {
+      GetTeamBookingCounts: graphqlData({
+        all: { aggregate: { count: TEAM.length } },
+        today: { aggregate: { count: 0 } },
+        future: { aggregate: { count: TEAM.length } },
+      }),
+      GetCalendarsBookingsInRange: refusal,
+      GetBookingsInRange: async (request: WireRequest) => {
         running += 1;
         mostAtOnce = Math.max(mostAtOnce, running);
         await new Promise((resolve) => setTimeout(resolve, 5));
@@ -95,17 +100,23 @@ it.each([
       expect(await screen.findByText('Visit cal-m7')).toBeTruthy();
       expect(screen.getByText('Visit cal-m0')).toBeTruthy();
       expect(screen.queryByText('Failed to load bookings')).toBeNull();
-      expect(server.variablesOf('GetBookings').map((variables) => variables?.calendarId)).toEqual(
-        TEAM.map((member) => member.calendar_id),
+      expect(server.variablesOf('GetBookingsInRange')).toEqual(
+        TEAM.map((member) => ({
+          calendarId: member.calendar_id,
+          from: '2025-03-10',
+          to: '2025-09-06',
+        })),
       );
       expect(mostAtOnce).toBe(6);
 
       await act(async () => individualEvents.emit('individualUpdated', 'm1'));
-      await waitFor(() => expect(server.variablesOf('GetBookings')).toHaveLength(2 * TEAM.length));
-      expect(await screen.findByText('Visit cal-m7')).toBeTruthy();
-      expect(server.operations().filter((name) => name === 'GetCalendarsBookings')).toHaveLength(
-        batchedAsks,
+      await waitFor(() =>
+        expect(server.variablesOf('GetBookingsInRange')).toHaveLength(2 * TEAM.length),
       );
+      expect(await screen.findByText('Visit cal-m7')).toBeTruthy();
+      expect(
+        server.operations().filter((name) => name === 'GetCalendarsBookingsInRange'),
+      ).toHaveLength(batchedAsks);
     } finally {
       server.restore();
     }

@@ -10,6 +10,7 @@ import { CalendarScreen } from '@/screens/calendar/calendar-screen';
 import { individualEvents } from '@/services/events';
 import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
 import { pinClock } from '@/testing/pinned-clock';
+import { bookingTable } from '@/testing/booking-table';
 import { renderScreen } from '@/testing/render-screen';
 import {
   graphqlData,
@@ -73,14 +74,21 @@ const BOOKINGS = [
 
 let server: ReturnType<typeof installScriptedServer>;
 let errorLines: string[];
+let table: typeof BOOKINGS;
+let team: (typeof MEERA)[];
 
 function serve(answers: Record<string, OperationAnswer> = {}) {
+  table = BOOKINGS;
+  team = [MEERA, ARJUN];
   server = installScriptedServer({
+    ...bookingTable(
+      () => table,
+      () => team.map((individual) => individual.calendar_id),
+    ),
     GetCompanyDetails: graphqlData({
       tessamore_client: [{ company_name: 'Lotus', industry: 'healthcare' }],
     }),
-    GetQuillspringIndividuals: graphqlData({ tessamore_quillspring_individuals: [MEERA, ARJUN] }),
-    GetCalendarsBookings: graphqlData({ tessamore_quillspring_bookings: BOOKINGS }),
+    GetQuillspringIndividuals: () => graphqlData({ tessamore_quillspring_individuals: team }),
     ...answers,
   });
 }
@@ -110,15 +118,34 @@ afterEach(() => {
 });
 
 describe('CalendarScreen', () => {
-  it('loads the members, then all their bookings in one request, tagged and newest first', async () => {
+  it('loads the members, then the counts and the days from today in one request, tagged and newest first, and the past once asked', async () => {
     serve();
     renderTab();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(await screen.findByText('Visit past')).toBeTruthy();
-    expect(server.variablesOf('GetCalendarsBookings')).toEqual([
-      { calendarIds: ['cal-m1', 'cal-m2'] },
+    expect(await screen.findByText('Visit tomorrow')).toBeTruthy();
+    expect(server.variablesOf('GetCalendarsBookingsInRange')).toEqual([
+      {
+        calendarIds: ['cal-m1', 'cal-m2'],
+        from: '2025-03-10',
+        to: '2025-09-06',
+        limit: 100,
+        offset: 0,
+      },
     ]);
-    expect(server.operations().filter((name) => name === 'GetBookings')).toEqual([]);
+    expect(server.variablesOf('GetTeamBookingCounts')).toEqual([
+      { clientId: 'client-1', today: '2025-03-10', tomorrow: '2025-03-11' },
+    ]);
+    expect(server.operations()).not.toContain('GetBookings');
+    expect(cardPurposes()).toEqual(['Visit tomorrow', 'Visit today-meera', 'Tooth cleaning']);
+    expect(server.operations()).not.toContain('GetCalendarsBookingsBefore');
+
+    // The past is read once asked for.
+    fireEvent.press(filterButton('Past'));
+    expect(await screen.findByText('Visit past')).toBeTruthy();
+    expect(server.variablesOf('GetCalendarsBookingsBefore')).toEqual([
+      { calendarIds: ['cal-m1', 'cal-m2'], before: '2025-03-10', limit: 100, offset: 0 },
+    ]);
+    fireEvent.press(filterButton('All'));
 
     expect(screen.getByRole('header', { name: 'Bookings' })).toBeTruthy();
     // One date keeps member order (Meera's list before Arjun's), not the service's start order.
@@ -148,7 +175,7 @@ describe('CalendarScreen', () => {
   it('narrows by member and search; the counts follow the member only', async () => {
     serve();
     renderTab();
-    await screen.findByText('Visit past');
+    await screen.findByText('Visit tomorrow');
     expect(within(selector()).getByText('All Doctors')).toBeTruthy();
     fireEvent.press(selector());
     expect(screen.getByText('Show bookings from all doctors')).toBeTruthy();
@@ -156,11 +183,19 @@ describe('CalendarScreen', () => {
     fireEvent.press(screen.getByRole('radio', { name: /Dr\. Arjun Rao/ }));
     expect(screen.queryByText('Show bookings from all doctors')).toBeNull();
     expect(within(selector()).getByText('Dr. Arjun Rao')).toBeTruthy();
+    expect(await screen.findByText('Tooth cleaning')).toBeTruthy();
     expect(cardPurposes()).toEqual(['Tooth cleaning']);
     expect([countOf('All'), countOf('Today')]).toEqual([1, 1]);
+    expect(server.variablesOf('GetCalendarBookingCounts')).toEqual([
+      { calendarId: 'cal-m2', today: '2025-03-10', tomorrow: '2025-03-11' },
+    ]);
+    expect(server.variablesOf('GetCalendarsBookingsInRange').at(-1)).toMatchObject({
+      calendarIds: ['cal-m2'],
+    });
 
     fireEvent.press(selector());
     fireEvent.press(screen.getByRole('radio', { name: /All Doctors/ }));
+    await screen.findByText('Visit tomorrow');
     const search = screen.getByLabelText('Search bookings...');
     fireEvent.changeText(search, 'pend');
     expect(cardPurposes()).toEqual(['Visit tomorrow', 'Tooth cleaning']);
@@ -198,8 +233,9 @@ describe('CalendarScreen', () => {
     renderTab();
     fireEvent.press(await screen.findByRole('button', { name: /Filter by Doctor/ }));
     fireEvent.press(screen.getByRole('radio', { name: /Dr\. Arjun Rao/ }));
+    await screen.findByText('Tooth cleaning');
 
-    server.answers.GetCalendarsBookings = graphqlErrors();
+    server.answers.GetCalendarsBookingsInRange = graphqlErrors();
     await act(async () => {
       individualEvents.emit('individualUpdated', 'm1');
     });
@@ -211,19 +247,19 @@ describe('CalendarScreen', () => {
     );
 
     // The selected member is deleted: the selector keeps the name, the list has none of theirs.
-    server.answers.GetQuillspringIndividuals = graphqlData({
-      tessamore_quillspring_individuals: [MEERA],
-    });
-    server.answers.GetCalendarsBookings = graphqlData({
-      tessamore_quillspring_bookings: BOOKINGS.slice(0, 1),
-    });
+    team = [MEERA];
+    table = BOOKINGS.slice(0, 1);
+    server.answers.GetCalendarsBookingsInRange = bookingTable(
+      () => table,
+      () => [],
+    ).GetCalendarsBookingsInRange;
     await act(async () => {
       individualEvents.emit('individualDeleted', 'm2');
     });
     expect(await screen.findByText('No bookings for Dr. Arjun Rao')).toBeTruthy();
     expect(screen.queryByText('Failed to load bookings')).toBeNull();
     expect(within(selector()).getByText('Dr. Arjun Rao')).toBeTruthy();
-    expect(server.variablesOf('GetCalendarsBookings').at(-1)).toEqual({ calendarIds: ['cal-m1'] });
+    expect(server.operations()).not.toContain('GetCalendarsBookings');
   });
 
   it('with no members shows the empty-team view', async () => {
@@ -232,7 +268,7 @@ describe('CalendarScreen', () => {
     expect(await screen.findByRole('header', { name: 'No Doctors Found' })).toBeTruthy();
     expect(screen.getByText('Add doctors to view their bookings')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(server.operations()).not.toContain('GetCalendarsBookings');
+    expect(server.operations()).not.toContain('GetCalendarsBookingsInRange');
     fireEvent.press(screen.getByRole('button', { name: 'Add Doctor' }));
     expect(mockPush).toHaveBeenCalledWith('/pages/individual');
   });
@@ -251,12 +287,13 @@ describe('CalendarScreen', () => {
     expect(screen.queryByRole('button', { name: 'Add Doctor' })).toBeNull();
     failing = false;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(server.operations()).toContain('GetCalendarsBookings'));
+    await waitFor(() => expect(server.operations()).toContain('GetCalendarsBookingsInRange'));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 
   it('a team without bookings shows zero counts and "No bookings found"', async () => {
-    serve({ GetCalendarsBookings: graphqlData({ tessamore_quillspring_bookings: [] }) });
+    serve();
+    table = [];
     renderTab();
     // The title and the line under it.
     expect(await screen.findAllByText('No bookings found')).toHaveLength(2);

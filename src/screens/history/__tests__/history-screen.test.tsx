@@ -49,13 +49,30 @@ const manyCalls = (count: number) =>
     call(`c${index + 1}`, { created_at: new Date(NOW - (index + 1) * HOUR).toISOString() }),
   );
 
-/** Answers each page of the list from `calls`, as the service would. */
-const pagesOf = (calls: CallRecord[]) => (request: WireRequest) => {
-  const { limit, offset } = request.body?.variables as { limit: number; offset: number };
-  return graphqlData({
-    tessamore_calls: calls.slice(offset, offset + limit),
-    tessamore_calls_aggregate: { aggregate: { count: calls.length } },
-  });
+/** Where each page asked for starts in the calls, in order, whichever read asked. */
+let asked: number[] = [];
+
+/**
+ * Answers the list's pages and its count from `calls`, as the service would; a page whose
+ * start `fails` picks is refused.
+ */
+const pagesOf = (calls: CallRecord[], fails: (offset: number) => boolean = () => false) => {
+  const page = (offset: number, request: WireRequest) => {
+    asked.push(offset);
+    const { limit } = request.body?.variables as { limit: number };
+    return fails(offset)
+      ? graphqlErrors()
+      : graphqlData({ tessamore_calls: calls.slice(offset, offset + limit) });
+  };
+  return {
+    GetCallsPage: (request: WireRequest) => page(0, request),
+    GetCallsBefore: (request: WireRequest) => {
+      const { id } = request.body?.variables as { id: string };
+      return page(calls.findIndex((entry) => entry.id === id) + 1, request);
+    },
+    GetCallsCount: () =>
+      graphqlData({ tessamore_calls_aggregate: { aggregate: { count: calls.length } } }),
+  };
 };
 
 const summaryOf = (summaries: Record<string, string | null>) => (request: WireRequest) =>
@@ -97,7 +114,7 @@ let openURL: jest.SpyInstance;
 
 const installService = (calls: CallRecord[], extra: Record<string, unknown> = {}) => {
   server = installScriptedServer({
-    GetFilteredCalls: pagesOf(calls),
+    ...pagesOf(calls),
     GetCallSummary: summaryOf({}),
     ...agentAnswers('+91 80 4567 1234'),
     ...(extra as object),
@@ -106,6 +123,7 @@ const installService = (calls: CallRecord[], extra: Record<string, unknown> = {}
 };
 
 beforeEach(() => {
+  asked = [];
   pinClock(new Date(NOW));
   memoryStore.reset(SESSION);
   errorLines = [];
@@ -129,10 +147,7 @@ const rows = () => screen.queryAllByHintText("Opens the call's details");
 const list = () => screen.getByTestId('call-list');
 /** Moves the pinned clock on. */
 const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
-const offsetsAsked = () =>
-  server
-    .variablesOf('GetFilteredCalls')
-    .map((variables) => (variables as { offset: number }).offset);
+const offsetsAsked = () => asked;
 
 /** The list measured at `visible` points high, its content `content` high, scrolled to `offset`. */
 function scrollTo(offset: number, content: number, visible = 600) {
@@ -151,15 +166,15 @@ async function openDetails(rowText: string) {
 }
 
 describe('the list', () => {
-  it('shows the title and eight pulsing rows, then the first ten calls; the agent number and the audio mode go alongside', async () => {
+  it('shows the title and eight pulsing rows, then the first twenty calls; the count, the agent number and the audio mode go alongside', async () => {
     installService(manyCalls(25));
     server.hold();
     renderHistory();
     expect(screen.getByRole('header', { name: 'Call History' })).toBeTruthy();
     expect(screen.getAllByTestId('skeleton-loader')).toHaveLength(8 * 4);
-    await waitFor(() => expect(server.requests).toHaveLength(2));
-    // The first page and the agent check leave together; the audio mode is already set.
-    expect(server.concurrency[1].sort()).toEqual(['CheckAgent', 'GetFilteredCalls']);
+    await waitFor(() => expect(server.requests).toHaveLength(3));
+    // The first page, the count and the agent check leave together; the audio mode is already set.
+    expect(server.concurrency[2].sort()).toEqual(['CheckAgent', 'GetCallsCount', 'GetCallsPage']);
     expect(fakeAudio.modes()).toEqual([
       {
         allowsRecording: false,
@@ -171,28 +186,27 @@ describe('the list', () => {
     ]);
     server.releaseAll();
 
-    await waitFor(() => expect(rows()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(20));
     expect(screen.queryByTestId('skeleton-loader')).toBeNull();
-    expect(server.variablesOf('GetFilteredCalls')).toEqual([
-      { clientId: 'client-1', limit: 10, offset: 0, sortOrder: 'desc' },
-    ]);
+    expect(server.variablesOf('GetCallsPage')).toEqual([{ clientId: 'client-1', limit: 20 }]);
     expect(screen.getByText('11:00 AM • 2:05')).toBeTruthy();
-    expect(screen.getAllByText('+91 981 112 2233')).toHaveLength(10);
+    expect(screen.getAllByText('+91 981 112 2233')).toHaveLength(20);
   });
 
   it.each([
-    [25, [0, 10, 20]],
-    [20, [0, 10]],
-    [10, [0]],
+    [45, [0, 20, 40]],
+    // The count tells that nothing is left after a full page.
+    [40, [0, 20]],
+    [20, [0]],
   ])(
-    'with %i calls, scrolling to the end asks for offsets %j and then stops',
+    'with %i calls, scrolling to the end asks for pages from %j and then stops',
     async (count, offsets) => {
       installService(manyCalls(count));
       renderHistory();
-      await waitFor(() => expect(rows()).toHaveLength(10));
+      await waitFor(() => expect(rows()).toHaveLength(20));
       for (let turn = 0; turn < 5; turn += 1) {
         later(500);
-        const loaded = Math.min(count, offsetsAsked().length * 10);
+        const loaded = Math.min(count, offsetsAsked().length * 20);
         scrollTo(loaded * 90 - 600, loaded * 90);
         await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
       }
@@ -201,58 +215,58 @@ describe('the list', () => {
     },
   );
 
-  it('scrolling that stops short of the last 20 points loads nothing; reaching them loads the next page once', async () => {
-    installService(manyCalls(40));
+  it('scrolling that keeps more than two screens below loads nothing; coming within two loads the next page once', async () => {
+    installService(manyCalls(60));
     renderHistory();
-    await waitFor(() => expect(rows()).toHaveLength(10));
-    scrollTo(379, 1000);
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    scrollTo(1199, 3000);
     await act(async () => {});
     expect(offsetsAsked()).toEqual([0]);
 
     server.hold();
     later(500);
-    scrollTo(380, 1000);
+    scrollTo(1200, 3000);
     expect(await screen.findByText('Loading more calls...')).toBeTruthy();
     for (let turn = 0; turn < 3; turn += 1) {
       later(500);
-      scrollTo(400, 1000);
+      scrollTo(1300, 3000);
     }
     server.releaseAll();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(offsetsAsked()).toEqual([0, 10]);
+    expect(offsetsAsked()).toEqual([0, 20]);
   });
 
   it('checks the scroll position at most every 400 ms, and checks where it stopped', async () => {
-    installService(manyCalls(40));
+    installService(manyCalls(60));
     renderHistory();
-    await waitFor(() => expect(rows()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(20));
     later(500);
-    scrollTo(0, 1000);
+    scrollTo(0, 3000);
     later(100);
-    scrollTo(400, 1000);
+    scrollTo(1200, 3000);
     await act(async () => {});
     expect(offsetsAsked()).toEqual([0]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
-    await waitFor(() => expect(offsetsAsked()).toEqual([0, 10]));
+    await waitFor(() => expect(offsetsAsked()).toEqual([0, 20]));
   });
 
-  it('a list shorter than the screen loads the next pages at once until the screen is full', async () => {
-    installService(manyCalls(60));
+  it('a list with less than two screens below loads the next pages at once until two screens are below', async () => {
+    installService(manyCalls(100));
     renderHistory();
-    await waitFor(() => expect(rows()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(20));
     fireEvent(list(), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
     });
-    fireEvent(list(), 'contentSizeChange', 390, 300);
-    await waitFor(() => expect(offsetsAsked()).toEqual([0, 10]));
+    fireEvent(list(), 'contentSizeChange', 390, 1000);
+    await waitFor(() => expect(offsetsAsked()).toEqual([0, 20]));
     await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
-    fireEvent(list(), 'contentSizeChange', 390, 600);
-    await waitFor(() => expect(offsetsAsked()).toEqual([0, 10, 20]));
+    fireEvent(list(), 'contentSizeChange', 390, 2400);
+    await waitFor(() => expect(offsetsAsked()).toEqual([0, 20, 40]));
     await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
-    fireEvent(list(), 'contentSizeChange', 390, 900);
-    fireEvent(list(), 'contentSizeChange', 390, 900);
+    fireEvent(list(), 'contentSizeChange', 390, 2401);
+    fireEvent(list(), 'contentSizeChange', 390, 2401);
     await act(async () => {});
-    expect(offsetsAsked()).toEqual([0, 10, 20]);
+    expect(offsetsAsked()).toEqual([0, 20, 40]);
   });
 
   it('a short list of all the calls asks for nothing more', async () => {
@@ -320,20 +334,18 @@ describe('the list', () => {
 
   it.each([
     ['the first page', 0],
-    ['a further page', 10],
+    ['a further page', 20],
   ])(
     'when %s fails, "Failed to load calls" stands in place of the list',
     async (_, failingOffset) => {
       const calls = manyCalls(30);
-      installService(calls, {
-        GetFilteredCalls: (request: WireRequest) =>
-          (request.body?.variables as { offset: number }).offset === failingOffset
-            ? graphqlErrors()
-            : pagesOf(calls)(request),
-      });
+      installService(
+        calls,
+        pagesOf(calls, (offset) => offset === failingOffset),
+      );
       renderHistory();
       if (failingOffset > 0) {
-        await waitFor(() => expect(rows()).toHaveLength(10));
+        await waitFor(() => expect(rows()).toHaveLength(20));
         scrollTo(300, 900);
       }
       expect(await screen.findByText('Failed to load calls')).toBeTruthy();
@@ -351,7 +363,7 @@ describe('the details', () => {
     });
     server.hold();
     renderHistory();
-    await waitFor(() => expect(server.releaseWaiting()).toBe(2));
+    await waitFor(() => expect(server.releaseWaiting()).toBe(3));
     await waitFor(() => expect(rows()).toHaveLength(1));
     await openDetails('Asha');
     expect(screen.getByText('Call Completed')).toBeTruthy();
@@ -677,13 +689,13 @@ describe('news and recovery', () => {
   };
 
   it('a refresh asks for the first page alone and puts new calls on top; the next page starts after them', async () => {
-    const calls = manyCalls(25);
-    installService(calls, { GetFilteredCalls: (request: WireRequest) => pagesOf(calls)(request) });
+    const calls = manyCalls(45);
+    installService(calls);
     renderHistory();
-    await waitFor(() => expect(rows()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(20));
     later(500);
     scrollTo(300, 900);
-    await waitFor(() => expect(offsetsAsked()).toEqual([0, 10]));
+    await waitFor(() => expect(offsetsAsked()).toEqual([0, 20]));
     await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
 
     // Two calls arrive; on the service every older call moves down by two.
@@ -694,25 +706,25 @@ describe('news and recovery', () => {
     await refresh();
     await waitFor(() => expect(within(rows()[0]).getByText('Newest')).toBeTruthy());
     expect(within(rows()[1]).getByText('Newer')).toBeTruthy();
-    expect(offsetsAsked()).toEqual([0, 10, 0]);
+    expect(offsetsAsked()).toEqual([0, 20, 0]);
 
-    // The next page starts after the 22 calls held, so none comes twice.
+    // The next page starts after the 42 calls held, so none comes twice; the count grew by two.
     later(500);
     scrollTo(1500, 2100);
-    await waitFor(() => expect(offsetsAsked()).toEqual([0, 10, 0, 22]));
+    await waitFor(() => expect(offsetsAsked()).toEqual([0, 20, 0, 42]));
     later(500);
     scrollTo(2100, 2700);
     await act(async () => {});
-    expect(offsetsAsked()).toEqual([0, 10, 0, 22]);
+    expect(offsetsAsked()).toEqual([0, 20, 0, 42]);
   });
 
   it('a failed first page offers Retry, which loads it', async () => {
     const calls = manyCalls(3);
     let failing = true;
-    installService(calls, {
-      GetFilteredCalls: (request: WireRequest) =>
-        failing ? graphqlErrors() : pagesOf(calls)(request),
-    });
+    installService(
+      calls,
+      pagesOf(calls, () => failing),
+    );
     renderHistory();
     expect(await screen.findByText('Failed to load calls')).toBeTruthy();
     failing = false;
