@@ -24,6 +24,7 @@ import { MonthGrid } from '@/components/month-grid';
 import { SectionHeading } from '@/components/page-frame';
 import { useMonthBookings } from '@/hooks/use-month-bookings';
 import { SlotSheet } from '@/components/slot-sheet';
+import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import { bookedDayKeys, startOfDay } from '@/lib/calendar-month';
 import { DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
 import {
@@ -93,30 +94,9 @@ export function SlotCalendar({
   const bookings = bookingsQuery.data ?? NO_BOOKINGS;
 
   // The reload after a booking shows the spinner; the interval and pull to refresh do not.
-  const [reloading, setReloading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  useImperativeHandle(
-    ref,
-    () => ({
-      refreshCalendar: async () => {
-        setReloading(true);
-        try {
-          await refetch();
-        } finally {
-          setReloading(false);
-        }
-      },
-    }),
-    [refetch],
-  );
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { running: reloading, run: reloadAfterBooking } = useTrackedReload(refetch);
+  const { running: refreshing, run: handleRefresh } = useTrackedReload(refetch);
+  useImperativeHandle(ref, () => ({ refreshCalendar: reloadAfterBooking }), [reloadAfterBooking]);
 
   const [slotFilter, setSlotFilter] = useState<SlotFilter>('all');
   const [chosen, setChosen] = useState<MatchedSlot<Booking> | null>(null);

@@ -2,6 +2,7 @@ import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-quer
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import { dayWindow, tagBookings, type TimeFilter } from '@/lib/booking-list';
 import type { DayRange } from '@/lib/calendar-month';
 import { bookingDay, localDayKey } from '@/lib/format';
@@ -282,16 +283,7 @@ export function useTeamBookings(live: boolean, memberId: string | null): TeamBoo
     [queryClient],
   );
 
-  const refetchMembers = members.refetch;
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetchMembers();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetchMembers]);
+  const { running: refreshing, run: refresh } = useTrackedReload(members.refetch);
 
   const upcomingPages = upcoming.data?.pages;
   const pastPages = past.data?.pages;

@@ -4,9 +4,10 @@ import {
   useQueryClient,
   type InfiniteData,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
 import { logger } from '@/lib/logger';
 import { CALL_PAGE_SIZE, callServices, type Call } from '@/services/call-services';
@@ -128,17 +129,11 @@ export function useCallPages(live: boolean) {
     }
   }, [newestPage, queryClient]);
 
-  const [refreshing, setRefreshing] = useState(false);
   const refetchNewest = newest.refetch;
   const refetchCount = count.refetch;
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await Promise.all([refetchNewest(), refetchCount()]);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetchNewest, refetchCount]);
+  const { running: refreshing, run: handleRefresh } = useTrackedReload(
+    useCallback(() => Promise.all([refetchNewest(), refetchCount()]), [refetchNewest, refetchCount]),
+  );
 
   const calls = useMemo(() => {
     const seen = new Set<string>();

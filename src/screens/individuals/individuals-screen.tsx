@@ -18,6 +18,7 @@ import { Plus, Search, Users } from '@/components/icons';
 import { IndividualCard } from '@/components/individual-card';
 import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
+import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import { logger } from '@/lib/logger';
 import { searchMembers } from '@/lib/member-search';
 import { onTeamChange } from '@/services/events';
@@ -79,16 +80,7 @@ function TeamMembers() {
   );
 
   // Pull to refresh keeps the cards in place while the list loads again.
-  const [refreshing, setRefreshing] = useState(false);
-  const { refetch } = individualsQuery;
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { running: refreshing, run: handleRefresh } = useTrackedReload(individualsQuery.refetch);
 
   const openWizard = () => router.push(ADD_ROUTE);
   const page = [styles.page, { paddingTop: insets.top + 16 }];
