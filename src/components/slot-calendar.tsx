@@ -3,13 +3,13 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
+import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { CountFilterChip } from '@/components/count-filter-chip';
 import {
   ArrowRight,
@@ -220,14 +220,7 @@ export function SlotCalendar({
         keyExtractor={(slot) => String(slot.start.getTime())}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void handleRefresh()}
-            colors={[Palette.primary]}
-            tintColor={Palette.primary}
-          />
-        }
+        refreshControl={pullRefreshControl(refreshing, handleRefresh)}
         renderItem={({ item }) => (
           <SlotRow
             slot={item}

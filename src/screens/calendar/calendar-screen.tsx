@@ -3,7 +3,6 @@ import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { CountFilterChip } from '@/components/count-filter-chip';
 import { ErrorMessage } from '@/components/error-message';
 import { Calendar, ChevronDown, Plus, Search, User } from '@/components/icons';
@@ -109,14 +109,7 @@ function TeamBookings() {
     },
     [todayKey, memberId, since, openDetails],
   );
-  const refreshControl = (
-    <RefreshControl
-      refreshing={team.refreshing}
-      onRefresh={() => void team.refresh()}
-      colors={[Palette.primary]}
-      tintColor={Palette.primary}
-    />
-  );
+  const refreshControl = pullRefreshControl(team.refreshing, team.refresh);
 
   const page = [styles.page, { paddingTop: insets.top + 12 }];
 

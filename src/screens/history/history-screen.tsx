@@ -4,7 +4,6 @@ import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { ErrorMessage } from '@/components/error-message';
 import { Phone } from '@/components/icons';
 import { PageFrame, PageHeading } from '@/components/page-frame';
@@ -196,14 +196,7 @@ function CallHistory() {
         maxToRenderPerBatch={10}
         windowSize={5}
         removeClippedSubviews
-        refreshControl={
-          <RefreshControl
-            refreshing={pages.refreshing}
-            onRefresh={() => void pages.handleRefresh()}
-            colors={[Palette.primary]}
-            tintColor={Palette.primary}
-          />
-        }
+        refreshControl={pullRefreshControl(pages.refreshing, pages.handleRefresh)}
         {...pages.listHandlers}
       />
       <CallDetailsSheet

@@ -1,7 +1,8 @@
 import { useIsFocused, useRouter, type Href } from 'expo-router';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { Bot, Calendar, ChevronRight, Phone, Users } from '@/components/icons';
 import { PageFrame, SectionHeading } from '@/components/page-frame';
 import { PhoneDialer } from '@/components/phone-dialer';
@@ -63,14 +64,7 @@ function HomeDashboard() {
     <ScrollView
       style={styles.page}
       contentContainerStyle={[styles.content, topPadding]}
-      refreshControl={
-        <RefreshControl
-          refreshing={home.refreshing}
-          onRefresh={() => void home.refresh()}
-          colors={[Palette.primary]}
-          tintColor={Palette.primary}
-        />
-      }
+      refreshControl={pullRefreshControl(home.refreshing, home.refresh)}
     >
       <View style={styles.header}>
         <View style={styles.headerTexts}>

@@ -4,7 +4,6 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { ErrorMessage } from '@/components/error-message';
 import { Plus, Search, Users } from '@/components/icons';
 import { IndividualCard } from '@/components/individual-card';
@@ -170,14 +170,7 @@ function TeamMembers() {
           maxToRenderPerBatch={6}
           updateCellsBatchingPeriod={50}
           windowSize={5}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void handleRefresh()}
-              colors={[Palette.primary]}
-              tintColor={Palette.primary}
-            />
-          }
+          refreshControl={pullRefreshControl(refreshing, handleRefresh)}
         />
       )}
     </View>
