@@ -49,8 +49,9 @@ module.exports = defineConfig([
   {
     files: ['src/**/__tests__/**', 'src/testing/**', 'jest.setup.ts'],
     plugins: { 'testing-library': testingLibrary },
-    // Its utilities are recognised when imported from this module.
+    // The plugin knows the native library's utilities only by this module name.
     settings: { 'testing-library/utils-module': '@testing-library/react-native' },
+    // The plugin's web preset, less its DOM-import rule, whose advice names a web library.
     rules: {
       'testing-library/await-async-events': ['error', { eventModule: 'userEvent' }],
       'testing-library/await-async-queries': 'error',
