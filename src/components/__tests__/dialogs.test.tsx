@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import { BottomSheet, SheetChoiceRow } from '@/components/bottom-sheet';
@@ -47,9 +47,7 @@ describe('BottomSheet', () => {
   it('keeps the backdrop out of the accessibility tree', () => {
     renderSheet();
     // Only the title's "Close" is a button: the backdrop is for pointers only.
-    expect(screen.getAllByRole('button').map((button) => within(button).queryByText(/./)?.props.children)).toEqual([
-      'Close',
-    ]);
+    expect(screen.getAllByRole('button')).toEqual([screen.getByRole('button', { name: 'Close' })]);
   });
 
   it('draws nothing while closed', () => {

@@ -28,10 +28,10 @@ describe('lazyPage', () => {
   it('shows a spinner until the chunk arrives, then the page, loading it once for every opening', async () => {
     const { LazyBalance, load, outcomes } = setUp();
     outcomes.push('ok');
-    const first = render(<LazyBalance />);
+    const { unmount } = render(<LazyBalance />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByRole('header', { name: 'Balance' })).toBeTruthy();
-    first.unmount();
+    unmount();
 
     render(<LazyBalance />);
     expect(screen.getByRole('header', { name: 'Balance' })).toBeTruthy();

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Phone } from '@/components/icons';
 import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
 import { pageTitle } from '@/components/page-name';
+import { expectTexts } from '@/testing/view-checks';
 
 const hostWith = (prop: string, value: unknown) =>
   screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props[prop] === value);
@@ -18,11 +19,9 @@ describe('PageFrame', () => {
     );
     const [main] = hostWith('role', 'main');
     expect(StyleSheet.flatten(main.props.style)).toMatchObject({ flex: 1, padding: 4 });
-    const levels = screen.getAllByRole('header').map((heading) => [heading.props.children, heading.props['aria-level']]);
-    expect(levels).toEqual([
-      ['Call History', 1],
-      ['Today', 2],
-    ]);
+    const headings = screen.getAllByRole('header');
+    expectTexts(headings, ['Call History', 'Today']);
+    expect(headings.map((heading) => heading.props['aria-level'])).toEqual([1, 2]);
   });
 
   it('names the browser tab after the page and the app', () => {

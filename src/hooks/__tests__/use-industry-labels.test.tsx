@@ -129,12 +129,12 @@ it('a use shown later starts with the industry last read, and keeps it when its 
   server = installScriptedServer({
     GetCompanyDetails: () => (++reads === 1 ? company('healthcare') : graphqlErrors()),
   });
-  const first = renderHook(() => useIndustryLabels());
-  await waitFor(() => expect(first.result.current.labels).toBe(DOCTOR_LABELS));
-  const later = renderHook(() => useIndustryLabels());
-  expect(later.result.current.labels).toBe(DOCTOR_LABELS);
-  await waitFor(() => expect(later.result.current.isLoading).toBe(false));
-  expect(later.result.current.labels).toBe(DOCTOR_LABELS);
+  const { result: first } = renderHook(() => useIndustryLabels());
+  await waitFor(() => expect(first.current.labels).toBe(DOCTOR_LABELS));
+  const { result: later } = renderHook(() => useIndustryLabels());
+  expect(later.current.labels).toBe(DOCTOR_LABELS);
+  await waitFor(() => expect(later.current.isLoading).toBe(false));
+  expect(later.current.labels).toBe(DOCTOR_LABELS);
 });
 
 it('without a stored client id the company request signs the user out', async () => {

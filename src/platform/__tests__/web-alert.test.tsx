@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { AlertHost, showAlert } from '@/platform/alert/index.web';
+import { expectTexts } from '@/testing/view-checks';
 
 describe('web alert host', () => {
   it('shows queued alerts one at a time and runs the pressed button', () => {
@@ -40,7 +41,7 @@ describe('web alert dialog', () => {
     const described = screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'string' && node.props.nativeID === alert.props['aria-describedby'],
     );
-    expect(described.map((node) => node.props.children)).toEqual(['This cannot be undone.']);
+    expectTexts(described, ['This cannot be undone.']);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(dialog()).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { logger } from '@/lib/logger';
 import { CompanyInformationScreen } from '@/screens/account/company-information-screen';
@@ -101,9 +101,7 @@ it('searches industries in any letter case and says when nothing matches', async
   fireEvent.press(industryButton());
   const search = screen.getByLabelText('Search industries...');
   fireEvent.changeText(search, 'HEALTH');
-  expect(
-    screen.getAllByRole('radio').map((row) => within(row).getByText(/.+/).props.children),
-  ).toEqual(['healthcare']);
+  expect(screen.getAllByRole('radio')).toEqual([screen.getByRole('radio', { name: 'healthcare' })]);
   expect(screen.getByRole('radio', { name: 'healthcare' })).toBeChecked();
   fireEvent.changeText(search, 'bakery');
   expect(screen.getByText('No industries found matching "bakery"')).toBeOnTheScreen();

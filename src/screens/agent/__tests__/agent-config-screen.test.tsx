@@ -57,13 +57,15 @@ describe('AgentConfigScreen', () => {
     typeName('  Front Desk  ');
     pressContinue();
     await waitFor(() => expect(screen).toHavePathname('/pages/agent/voice'));
-    expect(JSON.parse(screen.getByTestId('params').props.children)).toEqual({
-      name: 'Front Desk',
-      description: 'AI Assistant',
-      welcomeMessage: 'Hello! I am your AI assistant. How can I help you today?',
-      agentPrompt:
-        'You are a helpful AI assistant designed to help users schedule meetings and manage their calendar efficiently.',
-    });
+    expect(screen.getByTestId('params')).toHaveTextContent(
+      JSON.stringify({
+        name: 'Front Desk',
+        description: 'AI Assistant',
+        welcomeMessage: 'Hello! I am your AI assistant. How can I help you today?',
+        agentPrompt:
+          'You are a helpful AI assistant designed to help users schedule meetings and manage their calendar efficiently.',
+      }),
+    );
   });
 
   it('keeps the earlier message and the typed name when the owner comes back from the voice page', async () => {

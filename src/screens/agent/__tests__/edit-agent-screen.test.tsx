@@ -131,7 +131,7 @@ describe('loading', () => {
     wire = installFakeWire(() => held);
     renderRouter(ROUTES, { initialUrl: '/pages/agent/edit' });
     act(() => router.replace('/(tabs)'));
-    await waitFor(() => expect(screen.getByText('Home tab')).toBeTruthy());
+    expect(await screen.findByText('Home tab')).toBeTruthy();
     await act(async () => finish(answer({ tessamore_agent: [] })));
     expect(screen).toHavePathname('/');
   });
@@ -185,7 +185,7 @@ describe('saving', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Update Agent' })).toBeDisabled());
     expect(screen.queryByText('Update Agent')).toBeNull();
     finish(answer({ tessamoreEditInputsNeededForAgentTemplate: { success: false } }));
-    await waitFor(() => expect(screen.getByText('Update Agent')).toBeTruthy());
+    expect(await screen.findByText('Update Agent')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Update Agent' })).toBeEnabled();
   });
 

@@ -10,6 +10,7 @@ import { memoryStore } from '@/platform/storage/memory-store';
 import type { TTSVoice } from '@/services/agent-services';
 import { VoiceSelectionScreen } from '@/screens/agent/voice-selection-screen';
 import { TestQueryProvider } from '@/testing/query-provider';
+import { expectTexts } from '@/testing/view-checks';
 import {
   installFakeWire,
   nowSeconds,
@@ -102,8 +103,9 @@ const openPage = async () => {
   expect(screen.queryByRole('header')).toBeNull();
   await waitFor(() => expect(screen.queryByText('Loading voices...')).toBeNull());
 };
-const cardNames = () =>
-  screen.getAllByRole('radio').map((card) => within(card).getAllByText(/./)[0].props.children);
+/** The voice cards in order, each headed by its voice's name. */
+const expectCardNames = (names: string[]) =>
+  expectTexts(screen.getAllByRole('radio').map((card) => within(card).getAllByText(/./)[0]), names);
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const chooseLanguage = async (name: string) => {
   press(/^Language/);
@@ -124,18 +126,18 @@ describe('the voice list', () => {
     expect(screen.getByRole('button', { name: 'Language' })).toHaveTextContent('LanguageEnglish');
     expect(screen.getByText('Available Voices')).toBeTruthy();
     expect(screen.getByText('5 voices available for English')).toBeTruthy();
-    expect(cardNames()).toEqual(['Aarav', 'Isha', 'Kabir', 'Meera']);
+    expectCardNames(['Aarav', 'Isha', 'Kabir', 'Meera']);
 
     press('Show All (5)');
-    expect(cardNames()).toEqual(['Aarav', 'Isha', 'Kabir', 'Meera', 'Rohan']);
+    expectCardNames(['Aarav', 'Isha', 'Kabir', 'Meera', 'Rohan']);
     press('Show Less');
-    expect(cardNames()).toEqual(['Aarav', 'Isha', 'Kabir', 'Meera']);
+    expectCardNames(['Aarav', 'Isha', 'Kabir', 'Meera']);
   });
 
   it('exactly four voices show no toggle', async () => {
     serve({ ENGLISH: ENGLISH.slice(0, 4) });
     await openPage();
-    expect(cardNames()).toHaveLength(4);
+    expect(screen.getAllByRole('radio')).toHaveLength(4);
     expect(screen.queryByRole('button', { name: /Show All/ })).toBeNull();
   });
 
@@ -149,17 +151,14 @@ describe('the voice list', () => {
       ],
     });
     await openPage();
-    const cards = screen.getAllByRole('radio').map((card) =>
-      within(card)
-        .getAllByText(/./)
-        .map((text) => text.props.children),
-    );
-    expect(cards).toEqual([
+    const cards = screen.getAllByRole('radio');
+    expect(cards).toHaveLength(4);
+    [
       ['Aarav', 'SUPER PREMIUM', '♂', 'Male'],
       ['Isha', 'PREMIUM', '♀', 'Female'],
       ['Kabir', 'BASIC', '♂', 'Male'],
       ['Noor', 'BASIC'],
-    ]);
+    ].forEach((texts, index) => expectTexts(within(cards[index]).getAllByText(/./), texts));
   });
 
   it('pressing a card chooses it, and pressing it again keeps it chosen', async () => {
@@ -189,12 +188,12 @@ describe('the language sheet', () => {
 
     fireEvent.press(sheet.getByRole('radio', { name: 'Hindi' }));
     expect(screen.getByText('Loading voices...')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('7 voices available for Hindi')).toBeTruthy());
+    expect(await screen.findByText('7 voices available for Hindi')).toBeTruthy();
     expect(voiceLoads().map((request) => request.body?.variables)).toEqual([
       { language: 'ENGLISH' },
       { language: 'HINDI' },
     ]);
-    expect(cardNames()).toEqual(['Anaya', 'Vihaan', 'Aarav', 'Isha']);
+    expectCardNames(['Anaya', 'Vihaan', 'Aarav', 'Isha']);
     expect(screen.queryByText('Select Language')).toBeNull();
 
     press('Show All (7)');
@@ -228,7 +227,7 @@ describe('the language sheet', () => {
     serve({ ENGLISH, HINDI: [] });
     renderRouter(ROUTES, { initialUrl: '/pages/agent' });
     act(() => router.push(VOICE_PAGE));
-    await waitFor(() => expect(screen.getByText('5 voices available for English')).toBeTruthy());
+    expect(await screen.findByText('5 voices available for English')).toBeTruthy();
     await chooseLanguage('Hindi');
     expect(screen.getByText('No voices available for HINDI')).toBeTruthy();
     expect(screen.getByText('Please try selecting a different language')).toBeTruthy();
@@ -243,7 +242,7 @@ describe('the language sheet', () => {
     await openPage();
     await chooseLanguage('Hindi');
     expect(screen.getByRole('alert')).toHaveTextContent('Failed to load voices');
-    expect(cardNames()).toEqual(['Aarav', 'Isha', 'Kabir', 'Meera']);
+    expectCardNames(['Aarav', 'Isha', 'Kabir', 'Meera']);
     expect(errorLines).toEqual(['Error fetching all TTS voices:', 'Error loading voices:']);
 
     screen.unmount();

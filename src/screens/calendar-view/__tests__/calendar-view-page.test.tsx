@@ -2,7 +2,7 @@
  * @jest-environment ./src/testing/time-zone-environment.js
  * @time-zone Asia/Kolkata
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, within } from '@testing-library/react-native';
 
 import { logger } from '@/lib/logger';
 import { Palette } from '@/theme/palette';
@@ -13,6 +13,7 @@ import { nowSeconds, tokenExpiringAt, type WireAnswer } from '@/testing/fake-wir
 import { pinClock } from '@/testing/pinned-clock';
 import { renderScreen } from '@/testing/render-screen';
 import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
+import { expectTexts } from '@/testing/view-checks';
 
 let mockParams: Record<string, string> = {};
 const mockBack = jest.fn();
@@ -66,8 +67,7 @@ function openPage(
 }
 
 const slotRow = (time: string) => screen.getByRole('button', { name: new RegExp(`^${time}`) });
-const slotTimes = () =>
-  screen.queryAllByText(/^\d\d:\d\d [AP]M$/).map((node) => node.props.children);
+const slotTimes = () => screen.queryAllByText(/^\d\d:\d\d [AP]M$/);
 const bookRequests = () => server.variablesOf('CreateBooking');
 
 async function askToBook(time: string) {
@@ -107,7 +107,7 @@ describe('CalendarViewPage', () => {
       ]),
     );
     expect(server.variablesOf('GetBookingsInRange')).toHaveLength(2);
-    expect(slotTimes()).toEqual(['10:30 AM', '11:00 AM', '11:30 AM', '12:00 PM', '12:30 PM']);
+    expectTexts(slotTimes(), ['10:30 AM', '11:00 AM', '11:30 AM', '12:00 PM', '12:30 PM']);
     expect(screen.getByText('4 available • 1 booked')).toBeTruthy();
     expect(within(slotRow('11:00 AM')).getByText('Knee review')).toBeTruthy();
     expect(
@@ -117,7 +117,7 @@ describe('CalendarViewPage', () => {
     ).toBeTruthy();
 
     fireEvent.press(screen.getByRole('radio', { name: /^Booked/ }));
-    expect(slotTimes()).toEqual(['11:00 AM']);
+    expectTexts(slotTimes(), ['11:00 AM']);
     fireEvent.press(slotRow('11:00 AM'));
     expect(screen.getByRole('header', { name: 'Booked Slot' })).toBeTruthy();
     expect(screen.getByText('11:00 AM - 11:30 AM')).toBeTruthy();
@@ -155,7 +155,7 @@ describe('CalendarViewPage', () => {
         status: 'confirmed',
       },
     ]);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book Meeting' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Book Meeting' }));
     expect(bookRequests()).toEqual([
       {
         booking_date: '2025-03-10T00:00:00.000Z',
@@ -186,7 +186,7 @@ describe('CalendarViewPage', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^Tuesday, March 11, 2025/ }));
     await askToBook('02:00 AM');
     fireEvent.changeText(screen.getByLabelText('Purpose of Meeting *'), 'Night shift check');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book Meeting' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Book Meeting' }));
     expect(bookRequests()[0]).toMatchObject({
       booking_date: '2025-03-11T00:00:00.000Z',
       start_time: '2025-03-10T20:30:00.000Z',
@@ -250,7 +250,7 @@ describe('CalendarViewPage', () => {
       openPage(PARAMS, { CreateBooking: answer as WireAnswer });
       await askToBook('10:30 AM');
       fireEvent.changeText(screen.getByLabelText('Purpose of Meeting *'), 'Check-up');
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book Meeting' })));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Book Meeting' }));
       expect(screen.getByText(message)).toBeTruthy();
       expect(screen.getByDisplayValue('Check-up')).toBeTruthy();
       expect(recordedAlerts.all()).toEqual([]);
@@ -263,7 +263,7 @@ describe('CalendarViewPage', () => {
     openPage();
     await askToBook('10:30 AM');
     fireEvent.changeText(screen.getByLabelText('Purpose of Meeting *'), 'Check-up');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book Meeting' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Book Meeting' }));
     server.answers.GetBookingsInRange = graphqlErrors();
     await act(async () => recordedAlerts.press('OK'));
     expect(await screen.findByText('4 available • 1 booked')).toBeTruthy();

@@ -18,6 +18,7 @@ import {
   installScriptedServer,
   type OperationAnswer,
 } from '@/testing/scripted-server';
+import { expectTexts } from '@/testing/view-checks';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -100,9 +101,8 @@ function renderTab() {
 const selector = () => screen.getByRole('button', { name: /Filter by Doctor/ });
 const filterButton = (label: string) =>
   screen.getByRole('radio', { name: new RegExp(`^${label}`) });
-const countOf = (label: string) => within(filterButton(label)).getByText(/^\d+$/).props.children;
-const cardPurposes = () =>
-  screen.queryAllByText(/^(Visit|Tooth)/).map((node) => node.props.children);
+const countOf = (label: string) => within(filterButton(label)).getByText(/^\d+$/);
+const cardPurposes = () => screen.queryAllByText(/^(Visit|Tooth)/);
 
 beforeEach(() => {
   pinClock(new Date(2025, 2, 10, 10, 7));
@@ -136,7 +136,7 @@ describe('CalendarScreen', () => {
       { clientId: 'client-1', today: '2025-03-10', tomorrow: '2025-03-11' },
     ]);
     expect(server.operations()).not.toContain('GetBookings');
-    expect(cardPurposes()).toEqual(['Visit tomorrow', 'Visit today-meera', 'Tooth cleaning']);
+    expectTexts(cardPurposes(), ['Visit tomorrow', 'Visit today-meera', 'Tooth cleaning']);
     expect(server.operations()).not.toContain('GetCalendarsBookingsBefore');
 
     // The past is read once asked for.
@@ -149,15 +149,16 @@ describe('CalendarScreen', () => {
 
     expect(screen.getByRole('header', { name: 'Bookings' })).toBeTruthy();
     // One date keeps member order (Meera's list before Arjun's), not the service's start order.
-    expect(cardPurposes()).toEqual([
+    expectTexts(cardPurposes(), [
       'Visit tomorrow',
       'Visit today-meera',
       'Tooth cleaning',
       'Visit past',
     ]);
-    expect([countOf('All'), countOf('Today'), countOf('Upcoming'), countOf('Past')]).toEqual([
-      4, 2, 1, 1,
-    ]);
+    expectTexts(
+      [countOf('All'), countOf('Today'), countOf('Upcoming'), countOf('Past')],
+      ['4', '2', '1', '1'],
+    );
     expect(screen.getAllByText('Today', { exact: true })).toHaveLength(3);
 
     const card = screen.getByRole('button', { name: /Visit today-meera/ });
@@ -167,9 +168,9 @@ describe('CalendarScreen', () => {
     expect(within(card).getByText('Virtual Meeting')).toBeTruthy();
 
     fireEvent.press(filterButton('Upcoming'));
-    expect(cardPurposes()).toEqual(['Visit tomorrow']);
+    expectTexts(cardPurposes(), ['Visit tomorrow']);
     fireEvent.press(filterButton('Past'));
-    expect(cardPurposes()).toEqual(['Visit past']);
+    expectTexts(cardPurposes(), ['Visit past']);
   });
 
   it('narrows by member and search; the counts follow the member only', async () => {
@@ -184,8 +185,11 @@ describe('CalendarScreen', () => {
     expect(screen.queryByText('Show bookings from all doctors')).toBeNull();
     expect(within(selector()).getByText('Dr. Arjun Rao')).toBeTruthy();
     expect(await screen.findByText('Tooth cleaning')).toBeTruthy();
-    expect(cardPurposes()).toEqual(['Tooth cleaning']);
-    expect([countOf('All'), countOf('Today')]).toEqual([1, 1]);
+    expectTexts(cardPurposes(), ['Tooth cleaning']);
+    expectTexts(
+      [countOf('All'), countOf('Today')],
+      ['1', '1'],
+    );
     expect(server.variablesOf('GetCalendarBookingCounts')).toEqual([
       { calendarId: 'cal-m2', today: '2025-03-10', tomorrow: '2025-03-11' },
     ]);
@@ -198,11 +202,11 @@ describe('CalendarScreen', () => {
     await screen.findByText('Visit tomorrow');
     const search = screen.getByLabelText('Search bookings...');
     fireEvent.changeText(search, 'pend');
-    expect(cardPurposes()).toEqual(['Visit tomorrow', 'Tooth cleaning']);
-    expect(countOf('All')).toBe(4);
+    expectTexts(cardPurposes(), ['Visit tomorrow', 'Tooth cleaning']);
+    expect(countOf('All')).toHaveTextContent('4');
     fireEvent.changeText(search, '  ');
     fireEvent.press(filterButton('Upcoming'));
-    expect(cardPurposes()).toEqual(['Visit tomorrow']);
+    expectTexts(cardPurposes(), ['Visit tomorrow']);
     fireEvent.changeText(search, 'nothing like it');
     expect(screen.getByText('No matching bookings')).toBeTruthy();
     expect(screen.getByText('Try adjusting your search terms')).toBeTruthy();
@@ -240,7 +244,7 @@ describe('CalendarScreen', () => {
       individualEvents.emit('individualUpdated', 'm1');
     });
     expect(await screen.findByText('Failed to load bookings')).toBeTruthy();
-    expect(cardPurposes()).toEqual(['Tooth cleaning']);
+    expectTexts(cardPurposes(), ['Tooth cleaning']);
     expect(errorLines).toContain('Error loading bookings:');
     expect(server.operations().filter((name) => name === 'GetQuillspringIndividuals')).toHaveLength(
       2,
@@ -297,9 +301,10 @@ describe('CalendarScreen', () => {
     renderTab();
     // The title and the line under it.
     expect(await screen.findAllByText('No bookings found')).toHaveLength(2);
-    expect([countOf('All'), countOf('Today'), countOf('Upcoming'), countOf('Past')]).toEqual([
-      0, 0, 0, 0,
-    ]);
+    expectTexts(
+      [countOf('All'), countOf('Today'), countOf('Upcoming'), countOf('Past')],
+      ['0', '0', '0', '0'],
+    );
     fireEvent.press(filterButton('Today'));
     expect(screen.getByText('No today bookings found')).toBeTruthy();
   });

@@ -15,6 +15,7 @@ import { nowSeconds, tokenExpiringAt, type WireRequest } from '@/testing/fake-wi
 import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
 import { pinClock } from '@/testing/pinned-clock';
 import { renderScreen } from '@/testing/render-screen';
+import { expectTexts, settleRenders } from '@/testing/view-checks';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, useIsFocused: () => true }));
 
@@ -220,7 +221,7 @@ describe('the list', () => {
     renderHistory();
     await waitFor(() => expect(rows()).toHaveLength(20));
     scrollTo(1199, 3000);
-    await act(async () => {});
+    await settleRenders();
     expect(offsetsAsked()).toEqual([0]);
 
     server.hold();
@@ -244,7 +245,7 @@ describe('the list', () => {
     scrollTo(0, 3000);
     later(100);
     scrollTo(1200, 3000);
-    await act(async () => {});
+    await settleRenders();
     expect(offsetsAsked()).toEqual([0]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
     await waitFor(() => expect(offsetsAsked()).toEqual([0, 20]));
@@ -265,7 +266,7 @@ describe('the list', () => {
     await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
     fireEvent(list(), 'contentSizeChange', 390, 2401);
     fireEvent(list(), 'contentSizeChange', 390, 2401);
-    await act(async () => {});
+    await settleRenders();
     expect(offsetsAsked()).toEqual([0, 20, 40]);
   });
 
@@ -277,7 +278,7 @@ describe('the list', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
     });
     fireEvent(list(), 'contentSizeChange', 390, 300);
-    await act(async () => {});
+    await settleRenders();
     expect(offsetsAsked()).toEqual([0]);
   });
 
@@ -309,19 +310,18 @@ describe('the list', () => {
     renderHistory();
     await waitFor(() => expect(rows()).toHaveLength(5));
     await waitFor(() => expect(server.operations()).toContain('GetPhoneNumbers'));
-    const texts = rows().map((row) =>
-      within(row)
-        .getAllByText(/.+/)
-        .map((text) => text.props.children)
-        .join(' | '),
-    );
-    expect(texts).toEqual([
+    const rowTexts = [
       'Unknown Agent | Unknown Number | 10:00 AM',
       'Asha | +12 345 678 9012 | Yesterday • 0:45',
       'Asha | 9876543210 | Mar 2 • 2:05',
       'Asha | 98765432101 | Friday',
       'Asha | +91 981 112 2233 | Thursday • 2:05',
-    ]);
+    ];
+    const shown = rows();
+    expect(shown).toHaveLength(rowTexts.length);
+    rowTexts.forEach((texts, index) =>
+      expectTexts(within(shown[index]).getAllByText(/.+/), texts.split(' | ')),
+    );
   });
 
   it('a company without calls sees "No Calls Found"', async () => {
@@ -416,7 +416,7 @@ describe('the details', () => {
         expect(await screen.findByText('Summary text')).toBeTruthy();
         expect(screen.getByRole('button', { name: 'Play Recording' })).toBeTruthy();
       } else {
-        await act(async () => {});
+        await settleRenders();
         expect(screen.queryByText('Call Summary')).toBeNull();
         expect(screen.queryByRole('button', { name: 'Play Recording' })).toBeNull();
         expect(server.operations()).not.toContain('GetCallSummary');
@@ -645,7 +645,7 @@ describe('calling back', () => {
     renderHistory();
     await waitFor(() => expect(rows()).toHaveLength(2));
     await waitFor(() => expect(server.operations()).toContain('GetPhoneNumbers'));
-    await act(async () => {});
+    await settleRenders();
     const buttons = screen.getAllByRole('button', { name: "Call the agent's number" });
     for (const button of buttons) fireEvent.press(button);
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
@@ -672,7 +672,7 @@ describe('calling back', () => {
     renderHistory();
     await waitFor(() => expect(rows()).toHaveLength(1));
     await waitFor(() => expect(server.operations()).toContain('GetPhoneNumbers'));
-    await act(async () => {});
+    await settleRenders();
     fireEvent.press(screen.getByRole('button', { name: "Call the agent's number" }));
     await waitFor(() =>
       expect(recordedAlerts.last()).toEqual({ title: 'Error', message, buttons: [{ text: 'OK' }] }),
@@ -714,7 +714,7 @@ describe('news and recovery', () => {
     await waitFor(() => expect(offsetsAsked()).toEqual([0, 20, 0, 42]));
     later(500);
     scrollTo(2100, 2700);
-    await act(async () => {});
+    await settleRenders();
     expect(offsetsAsked()).toEqual([0, 20, 0, 42]);
   });
 
@@ -738,7 +738,7 @@ describe('news and recovery', () => {
     renderHistory();
     await waitFor(() => expect(rows()).toHaveLength(1));
     await waitFor(() => expect(server.operations()).toContain('GetPhoneNumbers'));
-    await act(async () => {});
+    await settleRenders();
     await openDetails('Asha');
     const callers = screen.getAllByRole('button', { name: 'Call Caller' });
     fireEvent.press(callers[callers.length - 1]);

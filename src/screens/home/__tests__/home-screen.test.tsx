@@ -14,6 +14,7 @@ import { setNavigatorReady } from '@/services/navigation';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { nowSeconds, tokenExpiringAt, type WireAnswer } from '@/testing/fake-wire';
 import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
+import { settleRenders } from '@/testing/view-checks';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -448,7 +449,7 @@ describe('a session whose company was never set up', () => {
     server = installScriptedServer({ ...demo(), GetCompanyDetails: company });
     renderHome();
     await waitFor(() => expect(server.operations()).toContain('GetFilteredCalls'));
-    await act(async () => {});
+    await settleRenders();
     if (setUp) expect(router.replace).toHaveBeenCalledWith('/pages/organization');
     else expect(router.replace).not.toHaveBeenCalled();
   });

@@ -2,7 +2,7 @@
  * @jest-environment ./src/testing/time-zone-environment.js
  * @time-zone Asia/Kolkata
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { fakeTimePicker } from '@/platform/time-picker/fake-time-picker';
@@ -12,6 +12,7 @@ import { individualEvents } from '@/services/events';
 import { individualServices, type Individual } from '@/services/individual-services';
 import { organizationServices } from '@/services/organization-services';
 import { renderWithQuery } from '@/testing/render-with-query';
+import { expectTexts } from '@/testing/view-checks';
 
 const mockPush = jest.fn();
 const mockReplace = jest.fn();
@@ -98,7 +99,7 @@ describe('IndividualsScreen', () => {
     renderTab();
     fireEvent.changeText(await screen.findByLabelText('Search the doctors'), search);
     const shown = screen.getAllByTestId('individual-card');
-    expect(shown.map((c) => within(c).getAllByRole('header')[0].props.children)).toEqual(names);
+    expectTexts(shown.map((c) => within(c).getAllByRole('header')[0]), names);
   });
 
   it('a search matching nobody says so without the add button', async () => {
@@ -190,7 +191,7 @@ describe('IndividualCard editing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Start Time 9:00 AM' }));
     expect(fakeTimePicker.shown().minuteInterval).toBe(45);
     fakeTimePicker.pick('10:30');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Changes' }));
     expect(save).toHaveBeenCalledWith({
       id: 'meera',
       name: 'Dr. Meera Iyer',
@@ -249,7 +250,7 @@ describe('IndividualCard editing', () => {
     expect(
       screen.getByRole('button', { name: 'Remove time slot 12:00 PM to 2:00 PM' }),
     ).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Changes' }));
     expect(screen.getAllByText('Time slots overlap on Monday')).toHaveLength(2);
     expect(save).not.toHaveBeenCalled();
   });
@@ -258,7 +259,7 @@ describe('IndividualCard editing', () => {
     await openEditor('Dr. Meera Iyer');
     const save = update().mockResolvedValue(true);
     fireEvent.changeText(screen.getByLabelText('Phone Number'), '');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Changes' }));
     expect(save.mock.calls[0][0].phone_number).toBe('');
   });
 
@@ -270,7 +271,7 @@ describe('IndividualCard editing', () => {
     await openEditor('Dr. Meera Iyer');
     const save = update();
     fireEvent.changeText(screen.getByLabelText(field), text);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Changes' }));
     expect(screen.getAllByText(message).length).toBeGreaterThan(0);
     expect(save).not.toHaveBeenCalled();
   });
@@ -282,7 +283,7 @@ describe('IndividualCard editing', () => {
     await openEditor('Dr. Meera Iyer');
     update().mockImplementation(answer);
     fireEvent.changeText(screen.getByDisplayValue('Dr. Meera Iyer'), 'Dr. M. Iyer');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Changes' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Failed to update individual profile');
     expect(screen.getByDisplayValue('Dr. M. Iyer')).toBeOnTheScreen();
   });
@@ -301,7 +302,7 @@ describe('IndividualCard editing', () => {
     const save = update().mockResolvedValue(true);
     expect(screen.getByRole('button', { name: /^Country code \+91/ })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Phone Number'), '9876500000');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Changes' }));
     expect(save.mock.calls[0][0].phone_number).toBe('9876500000');
   });
 
@@ -317,7 +318,7 @@ describe('IndividualCard editing', () => {
     const save = update().mockResolvedValue(true);
     expect(screen.getByLabelText('Phone Number')).toHaveDisplayValue('23456789');
     fireEvent.changeText(screen.getByDisplayValue('Physician'), 'Surgeon');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Changes' }));
     expect(save).toHaveBeenCalledWith(
       expect.objectContaining({ designation: 'Surgeon', phone_number: '9123456789' }),
     );
@@ -328,7 +329,7 @@ describe('IndividualCard editing', () => {
     await openEditor('Dr. Kavya Menon');
     const save = update().mockResolvedValue(true);
     fireEvent.changeText(screen.getByLabelText('Phone Number'), '2345678');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Changes' }));
     expect(
       screen.getAllByText('Please enter a valid 10-digit phone number').length,
     ).toBeGreaterThan(0);

@@ -6,15 +6,13 @@ import { PrivacyPolicyScreen } from '@/screens/legal/privacy-policy-screen';
 import { PrivacySecurityScreen } from '@/screens/legal/privacy-security-screen';
 import { TermsConditionsScreen } from '@/screens/legal/terms-conditions-screen';
 import { renderScreen } from '@/testing/render-screen';
+import { expectTexts } from '@/testing/view-checks';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
 
 const headings = (level: number) =>
-  screen
-    .getAllByRole('header')
-    .filter((heading) => heading.props['aria-level'] === level)
-    .map((heading) => heading.props.children);
+  screen.getAllByRole('header').filter((heading) => heading.props['aria-level'] === level);
 
 it.each<[string, ComponentType, string, string[], string[]]>([
   [
@@ -53,8 +51,8 @@ it.each<[string, ComponentType, string, string[], string[]]>([
   'the %s shows its sections in order with the configured contacts',
   (_, Page, title, sections, contacts) => {
     renderScreen(<Page />);
-    expect(headings(1)).toEqual([title]);
-    expect(headings(2)).toEqual(sections);
+    expectTexts(headings(1), [title]);
+    expectTexts(headings(2), sections);
     expect(screen.getAllByText('Last updated: January 2025')).toHaveLength(1);
     for (const contact of contacts)
       expect(screen.getByText(new RegExp(contact.replace(/[+?]/g, '\\$&')))).toBeOnTheScreen();
@@ -70,7 +68,7 @@ it('splits a section into paragraphs and list items', () => {
 
 it('leads from privacy and security to the two documents', () => {
   renderScreen(<PrivacySecurityScreen />);
-  expect(headings(1)).toEqual(['Privacy & Security']);
+  expectTexts(headings(1), ['Privacy & Security']);
   fireEvent.press(screen.getByRole('button', { name: /^Privacy Policy/ }));
   fireEvent.press(screen.getByRole('button', { name: /^Terms and Conditions/ }));
   expect(mockPush.mock.calls).toEqual([['/pages/privacy-policy'], ['/pages/terms-conditions']]);

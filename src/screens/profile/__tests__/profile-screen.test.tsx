@@ -11,6 +11,7 @@ import { setNavigatorReady } from '@/services/navigation';
 import { organizationServices, type AgentRow } from '@/services/organization-services';
 import { SESSION_KEYS } from '@/services/session';
 import { renderScreen } from '@/testing/render-screen';
+import { expectTexts } from '@/testing/view-checks';
 
 // The version the build carries, which comes from the package's own.
 jest.mock('expo-constants', () => ({
@@ -89,9 +90,7 @@ it('shows the company, the balance in rupees and the version, after a skeleton',
   expect(screen.getByRole('button', { name: 'Balance ₹123.45' })).toBeOnTheScreen();
   expect(screen.getByText('Current Balance: ₹123.45')).toBeOnTheScreen();
   expect(screen.getByText(`Version ${PACKAGE_VERSION}`)).toBeOnTheScreen();
-  expect(
-    screen.getAllByText(new RegExp(`^(${TITLES.join('|')})$`)).map((title) => title.props.children),
-  ).toEqual(TITLES);
+  expectTexts(screen.getAllByText(new RegExp(`^(${TITLES.join('|')})$`)), TITLES);
 });
 
 it.each([

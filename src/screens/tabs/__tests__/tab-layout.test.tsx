@@ -10,6 +10,7 @@ import { TabLayout } from '@/screens/tabs/tab-layout';
 import { tabBarGeometry } from '@/screens/tabs/tab-bar-geometry';
 import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
 import { graphqlData, installScriptedServer } from '@/testing/scripted-server';
+import { settleRenders } from '@/testing/view-checks';
 
 jest.mock('react-native-safe-area-context', () => {
   const actual = jest.requireActual('react-native-safe-area-context');
@@ -77,7 +78,7 @@ it("shows the five tabs in order, crew wording first, then the industry's", asyn
   server = installScriptedServer({ GetCompanyDetails: company('Healthcare') });
   renderRouter(ROUTES, { initialUrl: '/' });
   expect(await screen.findByRole('button', { name: tab('Crew') })).toBeTruthy();
-  await waitFor(() => expect(screen.getByRole('button', { name: tab('Doctors') })).toBeTruthy());
+  expect(await screen.findByRole('button', { name: tab('Doctors') })).toBeTruthy();
   expect(tabTitles()).toEqual(['Home', 'Doctors', 'Calendar', 'History', 'Profile']);
   expect(server.operations()).toEqual(['GetCompanyDetails']);
   const titleStyle = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style);
@@ -135,7 +136,7 @@ it('is the navigation landmark, and keeps the tabs not shown out of the accessib
   expect(
     screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'navigation'),
   ).toHaveLength(1);
-  act(() => fireEvent.press(screen.getByRole('button', { name: tab('History') })));
+  fireEvent.press(screen.getByRole('button', { name: tab('History') }));
   await screen.findByText('history page');
   // The home tab stays mounted under the history tab, out of reach of screen readers and keys.
   const hidden = (node: ReactTestInstance | null): boolean =>
@@ -192,17 +193,15 @@ describe('new-item badges', () => {
       server = counting(calls, bookings);
       renderRouter(ROUTES, { initialUrl: '/' });
       await waitFor(() => expect(server.operations()).toContain('CountBookingsSince'));
-      await act(async () => {});
+      await settleRenders();
       const since = new Date(SEEN).toISOString();
       expect(server.variablesOf('CountCallsSince')).toEqual([{ clientId: 'client-1', since }]);
       expect(server.variablesOf('CountBookingsSince')).toEqual([{ client_id: 'client-1', since }]);
       // The bar draws each icon twice, for the selected and the other look.
-      const drawn = new Set(
-        screen
-          .queryAllByText(/^(\d|9\+)$/, { includeHiddenElements: true })
-          .map((badge) => String(badge.props.children)),
-      );
-      expect([...drawn].sort()).toEqual([calendarBadge, historyBadge].filter(Boolean).sort());
+      const hidden = { includeHiddenElements: true };
+      const badges = [calendarBadge, historyBadge].filter((badge) => badge !== null);
+      const drawn = badges.flatMap((badge) => screen.getAllByText(badge, hidden));
+      expect(screen.queryAllByText(/^(\d|9\+)$/, hidden)).toHaveLength(drawn.length);
     },
   );
 
@@ -211,7 +210,7 @@ describe('new-item badges', () => {
     renderRouter(ROUTES, { initialUrl: '/' });
     await waitFor(() => expect(memoryStore.snapshot()['historySeenAt:client-1']).toBeTruthy());
     await waitFor(() => expect(memoryStore.snapshot()['calendarSeenAt:client-1']).toBeTruthy());
-    await act(async () => {});
+    await settleRenders();
     expect(server.operations()).not.toContain('CountCallsSince');
     expect(screen.queryByText('5', { includeHiddenElements: true })).toBeNull();
   });
