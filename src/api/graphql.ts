@@ -1,13 +1,20 @@
-import { sendOverWire, type HttpResponse } from './transport';
+import { rootsOf, type AnswerOf, type Operation, type VariablesFor } from '@/queries/graphql';
 
-export type Variables = Record<string, unknown>;
+import { sendOverWire, type HttpResponse } from './transport';
 
 export interface GraphQLBody {
   query: string;
-  variables?: Variables;
+  variables?: unknown;
 }
 
-export function graphqlBody(query: string, variables?: Variables): GraphQLBody {
+/** Variables may be left out only where the operation needs none. */
+type VariablesArgument<Op extends Operation> =
+  Partial<VariablesFor<Op>> extends VariablesFor<Op> ? [variables?: VariablesFor<Op>] : [variables: VariablesFor<Op>];
+
+export function graphqlBody<Op extends Operation>(
+  query: Op,
+  ...[variables]: VariablesArgument<Op>
+): GraphQLBody {
   return variables === undefined ? { query } : { query, variables };
 }
 
@@ -26,6 +33,31 @@ export function answerErrors(body: unknown): { message?: unknown }[] | null {
   if (body === null || typeof body !== 'object') return null;
   const errors = (body as { errors?: unknown }).errors;
   return Array.isArray(errors) && errors.length > 0 ? (errors as { message?: unknown }[]) : null;
+}
+
+/** An answer whose every root field is there: the text's types say the rest. */
+export type Answer<Op extends Operation> = {
+  [Root in keyof AnswerOf<Op>]: NonNullable<AnswerOf<Op>[Root]>;
+};
+
+function hasRoots<Op extends Operation>(
+  data: Record<string, unknown>,
+  operation: Op,
+): data is Record<string, unknown> & Answer<Op> {
+  for (const root of rootsOf(operation)) {
+    if (data[root] === undefined || data[root] === null) throw new Error(`Answer has no "${root}"`);
+  }
+  return true;
+}
+
+/** The answer to `operation`, typed from its text; a missing root is a failure of the operation. */
+export function readAnswer<Op extends Operation>(
+  response: HttpResponse,
+  operation: Op,
+): Answer<Op> {
+  const data = answerData(response) ?? {};
+  if (!hasRoots(data, operation)) throw new Error('Answer does not match its operation');
+  return data;
 }
 
 function readRoot(response: HttpResponse, root: string): unknown {
@@ -62,11 +94,24 @@ export function readCount(response: HttpResponse, root: string): number {
   return count;
 }
 
+/** An aggregate's `count`: a whole number of at least 0, or a failure. */
+export function countOf(aggregate: { aggregate: { count: number } | null }): number {
+  const count = aggregate.aggregate?.count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+    throw new Error('Answer has no count');
+  }
+  return count;
+}
+
 /**
  * A plain request for the accounts and push endpoints: no expiry test, no refresh; the caller
  * gives the token, if any.
  */
-export function postPlain(url: string, body: GraphQLBody, token?: string | null): Promise<HttpResponse> {
+export function postPlain(
+  url: string,
+  body: GraphQLBody,
+  token?: string | null,
+): Promise<HttpResponse> {
   return sendOverWire({
     url,
     headers: token ? { ...JSON_HEADERS, Authorization: `Bearer ${token}` } : { ...JSON_HEADERS },

@@ -29,7 +29,7 @@ const DRAFT = {
   welcomeMessage: 'Hello! I am your AI assistant. How can I help you today?',
   agentPrompt: 'You are a helpful AI assistant.',
 };
-const VOICE_PAGE = `/pages/agent/voice?${new URLSearchParams(DRAFT).toString()}`;
+const VOICE_PAGE = `/pages/agent/voice?${new URLSearchParams(DRAFT).toString()}` as const;
 
 const voice = (
   id: string,
