@@ -32,8 +32,11 @@ type DocumentsOf<Fragments extends readonly Operation[]> = {
   [K in keyof Fragments]: NonNullable<Fragments[K][typeof documentType]>;
 };
 
-/** The text with the fragments it spreads appended, typed from the schema. */
-export function graphql<
+/**
+ * The text with the fragments it spreads appended, typed from the schema. (Not named `graphql`:
+ * the formatter would rewrite texts passed to a function of that name.)
+ */
+export function operationText<
   const Text extends string,
   const Fragments extends readonly Operation[] = [],
 >(text: Text, fragments?: Fragments) {
@@ -48,14 +51,29 @@ export function graphql<
 
 type DocumentOf<Op extends Operation> = NonNullable<Op[typeof documentType]>;
 
+/** The text with a literal written where `placeholder` stands: a value does not change the types. */
+export function withLiteral<Document>(
+  operation: Operation<Document>,
+  placeholder: string,
+  literal: string,
+): Operation<Document> {
+  return operation.replace(placeholder, literal);
+}
+
 export type AnswerOf<Op extends Operation> = ResultOf<DocumentOf<Op>>;
 export type VariablesFor<Op extends Operation> = VariablesOf<DocumentOf<Op>>;
 
 const TOKEN = /"(?:[^"\\]|\\.)*"|[A-Za-z_]\w*|[{}():]/g;
 
-/** The root fields of the text's first operation, aliases as the answer names them. */
-export function rootsOf(text: string): string[] {
-  const roots: string[] = [];
+export interface RootField {
+  /** The member of the answer's `data`: the alias, else the field's name. */
+  key: string;
+  field: string;
+}
+
+/** The root fields of the text's first operation. */
+export function rootFieldsOf(text: string): RootField[] {
+  const roots: RootField[] = [];
   let depth = 0;
   let parens = 0;
   let aliased = false;
@@ -69,9 +87,13 @@ export function rootsOf(text: string): string[] {
       if (depth === 0) break;
     } else if (depth === 1 && token === ':') aliased = true;
     else if (depth === 1 && /^\w/.test(token)) {
-      if (aliased) aliased = false;
-      else roots.push(token);
+      if (aliased) roots[roots.length - 1].field = token;
+      else roots.push({ key: token, field: token });
+      aliased = false;
     }
   }
   return roots;
 }
+
+/** The answer's members the text names, aliases as the answer names them. */
+export const rootsOf = (text: string): string[] => rootFieldsOf(text).map((root) => root.key);

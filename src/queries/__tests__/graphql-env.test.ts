@@ -1,29 +1,25 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const REPO_ROOT = path.join(__dirname, '../../..');
+import {
+  ROOT_SHAPES_FILE,
+  rootShapesSource,
+  SCHEMA_FILE,
+  writeSchemaTypes,
+} from '../../../scripts/graphql-types';
 
-describe('the schema types the operation texts are read with', () => {
-  it('are generated from the current schema (run `npm run types:graphql` after changing it)', () => {
+const read = (file: string) => readFileSync(file, 'utf8');
+
+// Run `npm run types:graphql` after changing the schema.
+describe('the files generated from the schema', () => {
+  it('hold the current schema types', () => {
     const fresh = path.join(mkdtempSync(path.join(tmpdir(), 'graphql-env-')), 'graphql-env.d.ts');
-    execFileSync(
-      process.execPath,
-      [
-        path.join(REPO_ROOT, 'node_modules/gql.tada/bin/cli.js'),
-        'generate',
-        'output',
-        '--output',
-        fresh,
-      ],
-      {
-        cwd: REPO_ROOT,
-        stdio: 'pipe',
-      },
-    );
-    expect(readFileSync(path.join(__dirname, '../graphql-env.d.ts'), 'utf8')).toBe(
-      readFileSync(fresh, 'utf8'),
-    );
+    writeSchemaTypes(fresh);
+    expect(read(path.join(__dirname, '../graphql-env.d.ts'))).toBe(read(fresh));
+  });
+
+  it('hold the current root shapes', () => {
+    expect(read(ROOT_SHAPES_FILE)).toBe(rootShapesSource(read(SCHEMA_FILE)));
   });
 });
