@@ -15,6 +15,7 @@ import { bookingMutations, bookingQueries } from '@/queries/booking-queries';
 import type { VariablesFor } from '@/queries/graphql';
 
 import { announce, bookingEvents } from './events';
+import type { NeverFails } from './never-fails';
 import { requireClientId } from './session';
 
 /**
@@ -233,7 +234,8 @@ export const bookingServices = {
     }
   },
 
-  async getTotalBookingsCount(client_id: string): Promise<number> {
+  /** The company's bookings, "cancelled" left out; 0 on a failure. */
+  async getTotalBookingsCount(client_id: string): NeverFails<number> {
     try {
       const response = await apiClient.post(
         '',

@@ -4,6 +4,7 @@ import { logger } from '@/lib/logger';
 import { callQueries } from '@/queries/call-queries';
 import type { VariablesFor } from '@/queries/graphql';
 
+import type { NeverFails } from './never-fails';
 import { requireClientId } from './session';
 
 /** A row of `tessamore_calls` as the list reads select it; `duration` is whole seconds of talk time. */
@@ -115,7 +116,8 @@ export const callServices = {
     }
   },
 
-  async getCallSummary(id: string): Promise<string | null> {
+  /** The call's summary; null without one, and on a failure. */
+  async getCallSummary(id: string): NeverFails<string | null> {
     try {
       const response = await apiClient.post('', graphqlBody(callQueries.GET_SUMMARY, { id }));
       const [first] = readAnswer(response, callQueries.GET_SUMMARY).tessamore_calls;

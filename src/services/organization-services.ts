@@ -4,6 +4,7 @@ import { ACCOUNTS_DB_URL } from '@/config';
 import { logger } from '@/lib/logger';
 import { organizationQueries } from '@/queries/organization-queries';
 
+import type { NeverFails } from './never-fails';
 import { getAuthToken, getClientId, handleLogout } from './session';
 
 export type Company = Answer<typeof organizationQueries.GET_COMPANY_DETAILS>['tessamore_client'][number];
@@ -70,7 +71,8 @@ async function fetchAgentRows(clientId: string): Promise<AgentRow[]> {
 }
 
 export const organizationServices = {
-  async getIndustries(): Promise<Industry[]> {
+  /** None on a failure. */
+  async getIndustries(): NeverFails<Industry[]> {
     try {
       const response = await apiClient.post('', graphqlBody(organizationQueries.GET_INDUSTRIES));
       return readAnswer(response, organizationQueries.GET_INDUSTRIES).tessamore_industries;
@@ -80,7 +82,8 @@ export const organizationServices = {
     }
   },
 
-  async getCompanyDetails(): Promise<Company | null> {
+  /** Null without a company, and on a failure. */
+  async getCompanyDetails(): NeverFails<Company | null> {
     try {
       return await organizationServices.findCompanyDetails();
     } catch {
@@ -107,7 +110,8 @@ export const organizationServices = {
     }
   },
 
-  async updateCompanyDetails(details: CompanyDetailsInput): Promise<boolean> {
+  /** Whether a row was written; false on a failure. */
+  async updateCompanyDetails(details: CompanyDetailsInput): NeverFails<boolean> {
     try {
       const clientId = await clientIdOrSignOut();
       return clientId ? await upsertCompany(clientId, details) : false;
@@ -117,7 +121,8 @@ export const organizationServices = {
     }
   },
 
-  async insertCompanyDetails(details: CompanyDetailsInput): Promise<boolean> {
+  /** Whether a row was written; false on a failure. */
+  async insertCompanyDetails(details: CompanyDetailsInput): NeverFails<boolean> {
     try {
       const clientId = await clientIdOrSignOut();
       return clientId ? await upsertCompany(clientId, details) : false;
@@ -151,7 +156,7 @@ export const organizationServices = {
   },
 
   /** Whether the company has an active agent; a failed check answers that it has none. */
-  async checkAgent(): Promise<AgentCheck> {
+  async checkAgent(): NeverFails<AgentCheck> {
     try {
       return await organizationServices.findAgent();
     } catch {
@@ -186,7 +191,8 @@ export const organizationServices = {
     }
   },
 
-  async getAgentPhoneNumber(agentId: string | null | undefined): Promise<AgentPhoneNumber | null> {
+  /** The agent's number; null without one, and on a failure. */
+  async getAgentPhoneNumber(agentId: string | null | undefined): NeverFails<AgentPhoneNumber | null> {
     try {
       const clientId = await getClientId();
       if (!clientId || !agentId) {

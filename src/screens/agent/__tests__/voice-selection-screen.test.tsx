@@ -244,7 +244,7 @@ describe('the language sheet', () => {
     await chooseLanguage('Hindi');
     expect(screen.getByRole('alert')).toHaveTextContent('Failed to load voices');
     expect(cardNames()).toEqual(['Aarav', 'Isha', 'Kabir', 'Meera']);
-    expect(errorLines).toEqual(['Error fetching all TTS voices:', 'Error loading voices:']);
+    expect(errorLines).toEqual(['Error fetching all TTS voices:']);
 
     screen.unmount();
     serve({ ENGLISH: { networkError: true } });
@@ -344,7 +344,7 @@ describe('creating the agent', () => {
       answer({ tessamoreCreateAgentFromAgentTemplate: { success: false, message: 'no' } }),
       [],
     ],
-    ['failing', { status: 500, data: 'down' }, ['Error creating agent:', 'Error creating agent:']],
+    ['failing', { status: 500, data: 'down' }, ['Error creating agent:']],
   ])('a creation that is %s keeps the page as it was and says so', async (_, create, lines) => {
     serve({ ENGLISH }, create);
     await openPage();

@@ -241,7 +241,7 @@ describe('CalendarScreen', () => {
     });
     expect(await screen.findByText('Failed to load bookings')).toBeTruthy();
     expect(cardPurposes()).toEqual(['Tooth cleaning']);
-    expect(errorLines).toContain('Error loading bookings:');
+    expect(errorLines).toContain('Error fetching bookings:');
     expect(server.operations().filter((name) => name === 'GetQuillspringIndividuals')).toHaveLength(
       2,
     );
