@@ -18,10 +18,10 @@ export interface AgentCheck {
   agentId: string | null;
 }
 
-export interface AgentPhoneNumber {
-  did: string;
-  expiring_at: string | null;
-}
+type PhoneNumberRow = Answer<typeof organizationQueries.GET_PHONE_NUMBERS>['tessamore_phone_numbers'][number];
+
+/** The number the agent answers, from a row that has one. */
+export type AgentPhoneNumber = Pick<PhoneNumberRow, 'expiring_at'> & { did: NonNullable<PhoneNumberRow['did']> };
 
 export interface CompanyDetailsInput {
   company_name: string;
