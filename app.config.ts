@@ -55,5 +55,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
 });

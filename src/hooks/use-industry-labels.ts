@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logger } from '@/lib/logger';
 import {
   getLabelsForIndustry,
   knownIndustry,
@@ -48,8 +47,8 @@ export function useIndustryLabels(): IndustryLabelsState {
           setCurrentIndustry(industry);
           setLabels(getLabelsForIndustry(industry));
         },
-        (error: unknown) => {
-          logger.error('Error loading industry for labels:', error);
+        // The service has logged the failure.
+        () => {
           if (isCurrent()) setLabels(getLabelsForIndustry(knownIndustry()));
         },
       )

@@ -1,16 +1,17 @@
-// Free of imports: the web start reads the login route before the router loads.
+// Free of run-time imports: the web start reads the login route before the router loads.
+import type { Href } from 'expo-router';
 
 /** Where the owner belongs: signed out, company not set up, no agent yet, or set up. */
 export type OwnerPlace = 'login' | 'company' | 'agent' | 'tabs';
 
-export const LOGIN_ROUTE = '/pages/login';
+export const LOGIN_ROUTE = '/pages/login' satisfies Href;
 
 export const PLACE_ROUTES = {
   login: LOGIN_ROUTE,
   company: '/pages/organization',
   agent: '/pages/agent',
   tabs: '/(tabs)',
-} as const satisfies Record<OwnerPlace, string>;
+} as const satisfies Record<OwnerPlace, Href>;
 
 interface CompanyDetails {
   company_name?: string | null;

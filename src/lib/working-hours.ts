@@ -176,6 +176,18 @@ export function normalizeWorkingHours(stored: unknown): WorkingDay[] {
   });
 }
 
+/** A stored entry of working hours: a day text and its list of "HH:mm" ranges. */
+export function isWorkingDay(entry: unknown): entry is WorkingDay {
+  return (
+    typeof entry === 'object' &&
+    entry !== null &&
+    'day' in entry &&
+    typeof entry.day === 'string' &&
+    'slots' in entry &&
+    Array.isArray(entry.slots)
+  );
+}
+
 /** "1 time slot", "3 time slots". */
 export function timeSlotCount(count: number): string {
   return `${count} time slot${count === 1 ? '' : 's'}`;

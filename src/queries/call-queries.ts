@@ -1,57 +1,72 @@
+import { operationText } from './graphql';
+
 /** Every field of a call, as each list read selects them. */
-const CALL_FIELDS = `    id
-    plivo_call_id
-    recording_url
-    agent_id
-    agent {
-      name
-    }
-    created_at
-    updated_at
-    phone_from
-    phone_to
-    call_status
-    duration
-`;
+const CALL_FIELDS = operationText(`fragment CallFields on tessamore_calls {
+  id
+  plivo_call_id
+  recording_url
+  agent_id
+  agent {
+    name
+  }
+  created_at
+  updated_at
+  phone_from
+  phone_to
+  call_status
+  duration
+}`);
 
 /** GraphQL texts of the call service, exactly as the hosted servers take them. */
 export const callQueries = {
-  GET_CALLS: `query GetFilteredCalls($clientId: uuid!, $limit: Int!, $offset: Int!, $sortOrder: order_by = desc) {
+  GET_CALLS: operationText(
+    `query GetFilteredCalls($clientId: uuid!, $limit: Int!, $offset: Int!, $sortOrder: order_by = desc) {
   tessamore_calls(where: {_and: [{agent: {client_id: {_eq: $clientId}}}]}, limit: $limit, offset: $offset, order_by: {created_at: $sortOrder}) {
-${CALL_FIELDS}  }
+    ...CallFields
+  }
   tessamore_calls_aggregate(where: {_and: [{agent: {client_id: {_eq: $clientId}}}]}) {
     aggregate {
       count
     }
   }
 }`,
+    [CALL_FIELDS],
+  ),
   /** The newest calls, a page at a time; the total is read once with GET_CALLS_COUNT. */
-  GET_CALLS_PAGE: `query GetCallsPage($clientId: uuid!, $limit: Int!) {
+  GET_CALLS_PAGE: operationText(
+    `query GetCallsPage($clientId: uuid!, $limit: Int!) {
   tessamore_calls(where: {agent: {client_id: {_eq: $clientId}}}, limit: $limit, order_by: [{created_at: desc}, {id: desc}]) {
-${CALL_FIELDS}  }
+    ...CallFields
+  }
 }`,
+    [CALL_FIELDS],
+  ),
   /** The page after the call with `$createdAt` and `$id`: the calls older than it, in the same order. */
-  GET_CALLS_BEFORE: `query GetCallsBefore($clientId: uuid!, $limit: Int!, $createdAt: timestamptz!, $id: uuid!) {
+  GET_CALLS_BEFORE: operationText(
+    `query GetCallsBefore($clientId: uuid!, $limit: Int!, $createdAt: timestamptz!, $id: uuid!) {
   tessamore_calls(where: {agent: {client_id: {_eq: $clientId}}, created_at: {_lte: $createdAt}, _or: [{created_at: {_lt: $createdAt}}, {id: {_lt: $id}}]}, limit: $limit, order_by: [{created_at: desc}, {id: desc}]) {
-${CALL_FIELDS}  }
+    ...CallFields
+  }
 }`,
-  GET_CALLS_COUNT: `query GetCallsCount($clientId: uuid!) {
+    [CALL_FIELDS],
+  ),
+  GET_CALLS_COUNT: operationText(`query GetCallsCount($clientId: uuid!) {
   tessamore_calls_aggregate(where: {agent: {client_id: {_eq: $clientId}}}) {
     aggregate {
       count
     }
   }
-}`,
-  COUNT_CALLS_SINCE: `query CountCallsSince($clientId: uuid!, $since: timestamptz!) {
+}`),
+  COUNT_CALLS_SINCE: operationText(`query CountCallsSince($clientId: uuid!, $since: timestamptz!) {
   tessamore_calls_aggregate(where: {_and: [{agent: {client_id: {_eq: $clientId}}}, {created_at: {_gt: $since}}]}) {
     aggregate {
       count
     }
   }
-}`,
-  GET_SUMMARY: `query GetCallSummary($id: uuid!) {
+}`),
+  GET_SUMMARY: operationText(`query GetCallSummary($id: uuid!) {
   tessamore_calls(where: {id: {_eq: $id}}) {
     summary
   }
-}`,
+}`),
 } as const;

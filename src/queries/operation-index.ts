@@ -2,6 +2,7 @@ import { agentQueries } from './agent-queries';
 import { authQueries } from './auth-queries';
 import { bookingMutations, bookingQueries } from './booking-queries';
 import { callQueries } from './call-queries';
+import { rootsOf } from './graphql';
 import { individualQueries } from './individual-queries';
 import { organizationQueries } from './organization-queries';
 import { pushQueries } from './push-queries';
@@ -17,53 +18,53 @@ export interface IndexedOperation {
   roots: readonly string[];
 }
 
-const op = (text: string, operation: string, endpoint: Endpoint, ...roots: string[]): IndexedOperation => ({
+const op = (text: string, operation: string, endpoint: Endpoint): IndexedOperation => ({
   text,
   operation,
   endpoint,
-  roots,
+  roots: rootsOf(text),
 });
 
 /** Every operation the app sends, with the endpoint that answers it. */
 export const OPERATION_INDEX = {
-  SEND_OTP: op(authQueries.SEND_OTP, 'Register', 'accounts', 'registerWithoutPasswordV2'),
-  VERIFY_OTP: op(authQueries.VERIFY_OTP, 'VerifyOTP', 'accounts', 'verifyOTPV2'),
-  REFRESH_TOKEN: op(authQueries.REFRESH_TOKEN, 'RefreshToken', 'accounts', 'refreshToken'),
-  GET_USER_BALANCE: op(organizationQueries.GET_USER_BALANCE, 'GetWalletBalance', 'accounts', 'total'),
-  INSERT_FCM_TOKEN: op(pushQueries.INSERT_FCM_TOKEN, 'InsertFcmToken', 'push', 'insert_tessamore_fcm_token'),
-  GET_COUNTRY_CODES: op(authQueries.GET_COUNTRY_CODES, 'GetCountryCodes', 'main', 'tessamore_exchange_rate'),
-  GET_CLIENT: op(authQueries.GET_CLIENT, 'GetClient', 'main', 'tessamore_client'),
-  GET_COMPANY_DETAILS: op(organizationQueries.GET_COMPANY_DETAILS, 'GetCompanyDetails', 'main', 'tessamore_client'),
-  UPDATE_COMPANY_DETAILS: op(organizationQueries.UPDATE_COMPANY_DETAILS, 'MyMutation', 'main', 'insert_tessamore_client'),
-  GET_INDUSTRIES: op(organizationQueries.GET_INDUSTRIES, 'GetIndustries', 'main', 'tessamore_industries'),
-  CHECK_AGENT: op(organizationQueries.CHECK_AGENT, 'CheckAgent', 'main', 'tessamore_agent'),
-  GET_PHONE_NUMBERS: op(organizationQueries.GET_PHONE_NUMBERS, 'GetPhoneNumbers', 'main', 'tessamore_phone_numbers'),
-  CREATE_AGENT: op(organizationQueries.CREATE_AGENT, 'CreateAgentFromTemplate', 'main', 'tessamoreCreateAgentFromAgentTemplate'),
-  CHECK_INDIVIDUAL_EXISTS: op(individualQueries.CHECK_INDIVIDUAL_EXISTS, 'GetQuillspringIndividuals', 'main', 'tessamore_quillspring_individuals'),
-  GET_INDIVIDUALS_COUNT: op(individualQueries.GET_INDIVIDUALS_COUNT, 'GetIndividualsCount', 'main', 'tessamore_quillspring_individuals_aggregate'),
-  CREATE_INDIVIDUAL: op(individualQueries.CREATE_INDIVIDUAL, 'MyMutation', 'main', 'quillSpringAddIndividuals'),
-  UPDATE_INDIVIDUAL: op(individualQueries.UPDATE_INDIVIDUAL, 'UpdateIndividual', 'main', 'QuillSpringUpdateIndividuals'),
-  DELETE_INDIVIDUAL: op(individualQueries.DELETE_INDIVIDUAL, 'DeleteIndividual', 'main', 'QuillSpringDeleteIndividuals'),
-  GET_BOOKINGS: op(bookingQueries.GET_BOOKINGS, 'GetBookings', 'main', 'tessamore_quillspring_bookings'),
-  GET_CALENDARS_BOOKINGS: op(bookingQueries.GET_CALENDARS_BOOKINGS, 'GetCalendarsBookings', 'main', 'tessamore_quillspring_bookings'),
-  GET_BOOKINGS_IN_RANGE: op(bookingQueries.GET_BOOKINGS_IN_RANGE, 'GetBookingsInRange', 'main', 'tessamore_quillspring_bookings'),
-  GET_CALENDARS_BOOKINGS_IN_RANGE: op(bookingQueries.GET_CALENDARS_BOOKINGS_IN_RANGE, 'GetCalendarsBookingsInRange', 'main', 'tessamore_quillspring_bookings'),
-  GET_CALENDARS_BOOKINGS_BEFORE: op(bookingQueries.GET_CALENDARS_BOOKINGS_BEFORE, 'GetCalendarsBookingsBefore', 'main', 'tessamore_quillspring_bookings'),
-  GET_TEAM_BOOKING_COUNTS: op(bookingQueries.GET_TEAM_BOOKING_COUNTS, 'GetTeamBookingCounts', 'main', 'all', 'today', 'future'),
-  GET_CALENDAR_BOOKING_COUNTS: op(bookingQueries.GET_CALENDAR_BOOKING_COUNTS, 'GetCalendarBookingCounts', 'main', 'all', 'today', 'future'),
-  GET_TOTAL_BOOKINGS: op(bookingQueries.GET_TOTAL_BOOKINGS, 'GetTotalBookings', 'main', 'tessamore_quillspring_bookings_aggregate'),
-  COUNT_BOOKINGS_SINCE: op(bookingQueries.COUNT_BOOKINGS_SINCE, 'CountBookingsSince', 'main', 'tessamore_quillspring_bookings_aggregate'),
-  CREATE_BOOKING: op(bookingMutations.CREATE_BOOKING, 'CreateBooking', 'main', 'insert_tessamore_quillspring_bookings'),
-  GET_CALLS: op(callQueries.GET_CALLS, 'GetFilteredCalls', 'main', 'tessamore_calls', 'tessamore_calls_aggregate'),
-  GET_CALLS_PAGE: op(callQueries.GET_CALLS_PAGE, 'GetCallsPage', 'main', 'tessamore_calls'),
-  GET_CALLS_BEFORE: op(callQueries.GET_CALLS_BEFORE, 'GetCallsBefore', 'main', 'tessamore_calls'),
-  GET_CALLS_COUNT: op(callQueries.GET_CALLS_COUNT, 'GetCallsCount', 'main', 'tessamore_calls_aggregate'),
-  COUNT_CALLS_SINCE: op(callQueries.COUNT_CALLS_SINCE, 'CountCallsSince', 'main', 'tessamore_calls_aggregate'),
-  GET_SUMMARY: op(callQueries.GET_SUMMARY, 'GetCallSummary', 'main', 'tessamore_calls'),
-  GET_ALL_TTS_VOICES: op(agentQueries.GET_ALL_TTS_VOICES, 'GetAllTtsVoices', 'main', 'tessamore_tts_voices'),
-  GET_TTS_VOICES: op(agentQueries.GET_TTS_VOICES, 'GetTtsVoices', 'main', 'tessamore_tts_voices'),
-  GET_AGENT_TEMPLATE: op(agentQueries.GET_AGENT_TEMPLATE, 'GetAgentTemplates', 'main', 'tessamore_agent_templates'),
-  UPDATE_AGENT: op(agentQueries.UPDATE_AGENT, 'MyMutation', 'main', 'tessamoreEditInputsNeededForAgentTemplate'),
+  SEND_OTP: op(authQueries.SEND_OTP, 'Register', 'accounts'),
+  VERIFY_OTP: op(authQueries.VERIFY_OTP, 'VerifyOTP', 'accounts'),
+  REFRESH_TOKEN: op(authQueries.REFRESH_TOKEN, 'RefreshToken', 'accounts'),
+  GET_USER_BALANCE: op(organizationQueries.GET_USER_BALANCE, 'GetWalletBalance', 'accounts'),
+  INSERT_FCM_TOKEN: op(pushQueries.INSERT_FCM_TOKEN, 'InsertFcmToken', 'push'),
+  GET_COUNTRY_CODES: op(authQueries.GET_COUNTRY_CODES, 'GetCountryCodes', 'main'),
+  GET_CLIENT: op(authQueries.GET_CLIENT, 'GetClient', 'main'),
+  GET_COMPANY_DETAILS: op(organizationQueries.GET_COMPANY_DETAILS, 'GetCompanyDetails', 'main'),
+  UPDATE_COMPANY_DETAILS: op(organizationQueries.UPDATE_COMPANY_DETAILS, 'MyMutation', 'main'),
+  GET_INDUSTRIES: op(organizationQueries.GET_INDUSTRIES, 'GetIndustries', 'main'),
+  CHECK_AGENT: op(organizationQueries.CHECK_AGENT, 'CheckAgent', 'main'),
+  GET_PHONE_NUMBERS: op(organizationQueries.GET_PHONE_NUMBERS, 'GetPhoneNumbers', 'main'),
+  CREATE_AGENT: op(organizationQueries.CREATE_AGENT, 'CreateAgentFromTemplate', 'main'),
+  CHECK_INDIVIDUAL_EXISTS: op(individualQueries.CHECK_INDIVIDUAL_EXISTS, 'GetQuillspringIndividuals', 'main'),
+  GET_INDIVIDUALS_COUNT: op(individualQueries.GET_INDIVIDUALS_COUNT, 'GetIndividualsCount', 'main'),
+  CREATE_INDIVIDUAL: op(individualQueries.CREATE_INDIVIDUAL, 'MyMutation', 'main'),
+  UPDATE_INDIVIDUAL: op(individualQueries.UPDATE_INDIVIDUAL, 'UpdateIndividual', 'main'),
+  DELETE_INDIVIDUAL: op(individualQueries.DELETE_INDIVIDUAL, 'DeleteIndividual', 'main'),
+  GET_BOOKINGS: op(bookingQueries.GET_BOOKINGS, 'GetBookings', 'main'),
+  GET_CALENDARS_BOOKINGS: op(bookingQueries.GET_CALENDARS_BOOKINGS, 'GetCalendarsBookings', 'main'),
+  GET_BOOKINGS_IN_RANGE: op(bookingQueries.GET_BOOKINGS_IN_RANGE, 'GetBookingsInRange', 'main'),
+  GET_CALENDARS_BOOKINGS_IN_RANGE: op(bookingQueries.GET_CALENDARS_BOOKINGS_IN_RANGE, 'GetCalendarsBookingsInRange', 'main'),
+  GET_CALENDARS_BOOKINGS_BEFORE: op(bookingQueries.GET_CALENDARS_BOOKINGS_BEFORE, 'GetCalendarsBookingsBefore', 'main'),
+  GET_TEAM_BOOKING_COUNTS: op(bookingQueries.GET_TEAM_BOOKING_COUNTS, 'GetTeamBookingCounts', 'main'),
+  GET_CALENDAR_BOOKING_COUNTS: op(bookingQueries.GET_CALENDAR_BOOKING_COUNTS, 'GetCalendarBookingCounts', 'main'),
+  GET_TOTAL_BOOKINGS: op(bookingQueries.GET_TOTAL_BOOKINGS, 'GetTotalBookings', 'main'),
+  COUNT_BOOKINGS_SINCE: op(bookingQueries.COUNT_BOOKINGS_SINCE, 'CountBookingsSince', 'main'),
+  CREATE_BOOKING: op(bookingMutations.CREATE_BOOKING, 'CreateBooking', 'main'),
+  GET_CALLS: op(callQueries.GET_CALLS, 'GetFilteredCalls', 'main'),
+  GET_CALLS_PAGE: op(callQueries.GET_CALLS_PAGE, 'GetCallsPage', 'main'),
+  GET_CALLS_BEFORE: op(callQueries.GET_CALLS_BEFORE, 'GetCallsBefore', 'main'),
+  GET_CALLS_COUNT: op(callQueries.GET_CALLS_COUNT, 'GetCallsCount', 'main'),
+  COUNT_CALLS_SINCE: op(callQueries.COUNT_CALLS_SINCE, 'CountCallsSince', 'main'),
+  GET_SUMMARY: op(callQueries.GET_SUMMARY, 'GetCallSummary', 'main'),
+  GET_ALL_TTS_VOICES: op(agentQueries.GET_ALL_TTS_VOICES, 'GetAllTtsVoices', 'main'),
+  GET_TTS_VOICES: op(agentQueries.GET_TTS_VOICES, 'GetTtsVoices', 'main'),
+  GET_AGENT_TEMPLATE: op(agentQueries.GET_AGENT_TEMPLATE, 'GetAgentTemplates', 'main'),
+  UPDATE_AGENT: op(agentQueries.UPDATE_AGENT, 'MyMutation', 'main'),
 } satisfies Record<string, IndexedOperation>;
 
 export type OperationKey = keyof typeof OPERATION_INDEX;

@@ -1,28 +1,12 @@
 import apiClient from '@/api/api-client';
-import { graphqlBody, readList, readObject } from '@/api/graphql';
+import { graphqlBody, readAnswer, type Answer } from '@/api/graphql';
 import { FIXED_VOICE_IDS, AGENT_TEMPLATE_ID, type TemplateInputs } from '@/config/agent';
 import { logger } from '@/lib/logger';
 import { agentQueries } from '@/queries/agent-queries';
 
-export interface TTSVoice {
-  id: string;
-  name: string;
-  gender: string | null;
-  model: string | null;
-  primary_language: string;
-  status: string | null;
-  tts_provider: string | null;
-  demo_audio_url: string | null;
-  voice_preview: string | null;
-}
+export type TTSVoice = Answer<typeof agentQueries.GET_ALL_TTS_VOICES>['tessamore_tts_voices'][number];
 
-export interface AgentTemplate {
-  name: string;
-  description: string | null;
-  language: string | null;
-  welcome_message: string | null;
-  agent_prompt: string | null;
-}
+export type AgentTemplate = Answer<typeof agentQueries.GET_AGENT_TEMPLATE>['tessamore_agent_templates'][number];
 
 export interface AgentUpdate {
   agent_id: string;
@@ -37,7 +21,7 @@ export const agentServices = {
   async getAllTTSVoices(language: string): Promise<TTSVoice[]> {
     try {
       const response = await apiClient.post('', graphqlBody(agentQueries.GET_ALL_TTS_VOICES, { language }));
-      return readList<TTSVoice>(response, 'tessamore_tts_voices');
+      return readAnswer(response, agentQueries.GET_ALL_TTS_VOICES).tessamore_tts_voices;
     } catch (error) {
       logger.error('Error fetching all TTS voices:', error);
       throw error;
@@ -48,9 +32,9 @@ export const agentServices = {
     try {
       const response = await apiClient.post(
         '',
-        graphqlBody(agentQueries.GET_TTS_VOICES, { _in: FIXED_VOICE_IDS }),
+        graphqlBody(agentQueries.GET_TTS_VOICES, { _in: [...FIXED_VOICE_IDS] }),
       );
-      return readList<TTSVoice>(response, 'tessamore_tts_voices');
+      return readAnswer(response, agentQueries.GET_TTS_VOICES).tessamore_tts_voices;
     } catch (error) {
       logger.error('Error fetching TTS voices:', error);
       throw error;
@@ -60,7 +44,7 @@ export const agentServices = {
   async getAgentTemplate(): Promise<AgentTemplate | null> {
     try {
       const response = await apiClient.post('', graphqlBody(agentQueries.GET_AGENT_TEMPLATE));
-      return readList<AgentTemplate>(response, 'tessamore_agent_templates')[0] ?? null;
+      return readAnswer(response, agentQueries.GET_AGENT_TEMPLATE).tessamore_agent_templates[0] ?? null;
     } catch (error) {
       logger.error('Error fetching agent template:', error);
       throw error;
@@ -81,9 +65,7 @@ export const agentServices = {
           template_id: AGENT_TEMPLATE_ID,
         }),
       );
-      return (
-        readObject<{ success?: unknown }>(response, 'tessamoreEditInputsNeededForAgentTemplate').success === true
-      );
+      return readAnswer(response, agentQueries.UPDATE_AGENT).tessamoreEditInputsNeededForAgentTemplate.success === true;
     } catch (error) {
       logger.error('Error updating agent:', error);
       throw error;

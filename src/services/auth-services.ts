@@ -1,5 +1,5 @@
 import apiClient from '@/api/api-client';
-import { answerErrors, graphqlBody, postPlain, readList, readObject } from '@/api/graphql';
+import { answerErrors, graphqlBody, postPlain, readAnswer, type Answer } from '@/api/graphql';
 import { isHttpError } from '@/api/transport';
 import { ACCOUNTS_DB_URL } from '@/config';
 import { logger } from '@/lib/logger';
@@ -9,24 +9,20 @@ import { authQueries } from '@/queries/auth-queries';
 import { organizationServices } from './organization-services';
 import { getClientId, handleLogout, storeSession } from './session';
 
-export interface CountryCode {
-  country_code: string;
-  phone_code: string;
-  country_name?: string | null;
-}
+type CountryRow = Answer<typeof authQueries.GET_COUNTRY_CODES>['tessamore_exchange_rate'][number];
+
+/** A country row that has both codes; its name may be missing. */
+export type CountryCode = {
+  [Field in 'country_code' | 'phone_code']: NonNullable<CountryRow[Field]>;
+} & {
+  country_name?: CountryRow['country_name'];
+};
 
 export interface VerificationResult {
   auth_token: string;
   refresh_token: string;
   id: string;
   place: OwnerPlace;
-}
-
-interface VerifyAnswer {
-  auth_token?: string | null;
-  refresh_token?: string | null;
-  id?: string | null;
-  status?: string | null;
 }
 
 const OTP_PATTERN = /^\d{6}$/;
@@ -56,10 +52,7 @@ function verificationFailure(error: unknown): Error {
 
 async function placeOfSession(clientId: string): Promise<OwnerPlace> {
   const response = await apiClient.post('', graphqlBody(authQueries.GET_CLIENT, { clientId }));
-  const company = readList<{ company_name?: string | null; industry?: string | null }>(
-    response,
-    'tessamore_client',
-  )[0];
+  const [company] = readAnswer(response, authQueries.GET_CLIENT).tessamore_client;
   if (placeOfCompany(company, false) === 'company') return 'company';
   // A failed check must not lead to creating a second agent: it fails the lookup instead.
   const { hasAgent } = await organizationServices.findAgent();
@@ -83,7 +76,8 @@ export const authServices = {
     try {
       const response = await apiClient.post('', graphqlBody(authQueries.GET_COUNTRY_CODES));
       const byCode = new Map<string, CountryCode>();
-      for (const row of readList<Partial<CountryCode>>(response, 'tessamore_exchange_rate')) {
+      for (const row of readAnswer(response, authQueries.GET_COUNTRY_CODES)
+        .tessamore_exchange_rate) {
         if (!row?.country_code || !row.phone_code) continue;
         byCode.set(row.country_code, {
           country_code: row.country_code,
@@ -109,9 +103,9 @@ export const authServices = {
       logger.error('Error sending OTP:', error);
       throw new Error('Failed to send OTP');
     }
-    let result: { status?: unknown };
+    let result;
     try {
-      result = readObject<{ status?: unknown }>(response, 'registerWithoutPasswordV2');
+      result = readAnswer(response, authQueries.SEND_OTP).registerWithoutPasswordV2;
     } catch {
       logger.error('Invalid response structure:', response.data);
       return false;
@@ -139,9 +133,9 @@ export const authServices = {
         ACCOUNTS_DB_URL,
         graphqlBody(authQueries.VERIFY_OTP, { phone1: phone, otp1: otp }),
       );
-      let answer: VerifyAnswer;
+      let answer;
       try {
-        answer = readObject<VerifyAnswer>(response, 'verifyOTPV2');
+        answer = readAnswer(response, authQueries.VERIFY_OTP).verifyOTPV2;
       } catch {
         logger.error('Invalid response structure:', response.data);
         throw new VerificationStepError('Invalid server response');

@@ -1,40 +1,33 @@
 import apiClient from '@/api/api-client';
-import { answerErrors, graphqlBody, readCount, readList, readObject } from '@/api/graphql';
-import { isHttpError, type HttpResponse } from '@/api/transport';
+import {
+  answerErrors,
+  countOf,
+  graphqlBody,
+  readAnswer,
+  type Answer,
+  type AnswerError,
+} from '@/api/graphql';
+import { isHttpError } from '@/api/transport';
 import type { DayWindow, TimeFilter } from '@/lib/booking-list';
 import type { DayRange } from '@/lib/calendar-month';
 import { logger } from '@/lib/logger';
 import { bookingMutations, bookingQueries } from '@/queries/booking-queries';
+import type { VariablesFor } from '@/queries/graphql';
 
 import { announce, bookingEvents } from './events';
+import type { NeverFails } from './never-fails';
 import { requireClientId } from './session';
 
 /**
  * A row of `tessamore_quillspring_bookings`. `booking_date` is a calendar day:
  * read it with `bookingDay` (src/lib/format.ts), never as an instant.
  */
-export interface Booking {
-  id: string;
-  calendar_id: string;
-  individual_id: string;
-  booking_date: string;
-  start_time: string;
-  end_time: string;
-  purpose: string;
-  status: string;
-  created_at: string;
-}
+export type Booking = Answer<
+  typeof bookingQueries.GET_BOOKINGS
+>['tessamore_quillspring_bookings'][number];
 
 /** Exactly the seven fields the app writes. */
-export interface NewBooking {
-  booking_date: string;
-  calendar_id: string;
-  end_time: string;
-  individual_id: string;
-  purpose: string;
-  start_time: string;
-  status: string;
-}
+export type NewBooking = VariablesFor<typeof bookingMutations.CREATE_BOOKING>;
 
 /** Where every booking takes place. */
 export const MEETING_LOCATION = 'Virtual Meeting';
@@ -54,19 +47,21 @@ export class SlotTakenError extends Error {}
 /** The service does not offer the read of several calendars in one request. */
 export class BatchedReadRefused extends Error {}
 
-interface AnswerError {
-  message?: unknown;
-  extensions?: { code?: unknown } | null;
-}
-
 /** The GraphQL errors of an answer, also of one that came with an HTTP failure. */
 function errorsOf(outcome: unknown): AnswerError[] {
-  const body = isHttpError(outcome) ? outcome.response?.data : (outcome as HttpResponse)?.data;
-  return (answerErrors(body) ?? []) as AnswerError[];
+  if (isHttpError(outcome)) return answerErrors(outcome.response?.data) ?? [];
+  const isResponse = typeof outcome === 'object' && outcome !== null && 'data' in outcome;
+  return (isResponse && answerErrors(outcome.data)) || [];
 }
 
-const codeOf = (error: AnswerError) =>
-  typeof error.extensions?.code === 'string' ? error.extensions.code : '';
+function codeOf({ extensions }: AnswerError): string {
+  return typeof extensions === 'object' &&
+    extensions !== null &&
+    'code' in extensions &&
+    typeof extensions.code === 'string'
+    ? extensions.code
+    : '';
+}
 
 // A violated exclusion or uniqueness constraint: the calendar already holds a booking there.
 const isSlotTaken = (error: AnswerError) =>
@@ -80,22 +75,25 @@ const isValidationRefusal = (error: AnswerError) =>
     String(error.message ?? ''),
   );
 
+type BookingsRead =
+  | typeof bookingQueries.GET_BOOKINGS_IN_RANGE
+  | typeof bookingQueries.GET_CALENDARS_BOOKINGS_IN_RANGE
+  | typeof bookingQueries.GET_CALENDARS_BOOKINGS_BEFORE;
+
 /** A read of the bookings; a batched one the service refuses throws `BatchedReadRefused`. */
-async function readBookings(
-  query: string,
-  variables: Record<string, unknown>,
+async function readBookings<Read extends BookingsRead>(
+  query: Read,
+  variables: VariablesFor<Read>,
   batched = false,
 ): Promise<Booking[]> {
   const refusedBatch = (outcome: unknown) => batched && errorsOf(outcome).some(isValidationRefusal);
   try {
-    const response = await apiClient
-      .post('', graphqlBody(query, variables))
-      .catch((error: unknown) => {
-        if (refusedBatch(error)) throw new BatchedReadRefused();
-        throw error;
-      });
+    const response = await apiClient.post('', { query, variables }).catch((error: unknown) => {
+      if (refusedBatch(error)) throw new BatchedReadRefused();
+      throw error;
+    });
     if (refusedBatch(response)) throw new BatchedReadRefused();
-    return readList<Booking>(response, 'tessamore_quillspring_bookings');
+    return readAnswer(response, query).tessamore_quillspring_bookings;
   } catch (error) {
     logger.error('Error fetching bookings:', error);
     throw error;
@@ -109,9 +107,10 @@ export const bookingServices = {
         '',
         graphqlBody(bookingQueries.GET_BOOKINGS, { calendarId }),
       );
-      return readList<Booking>(response, 'tessamore_quillspring_bookings').filter(
-        (booking) => booking.status !== CANCELLED_STATUS,
-      );
+      return readAnswer(
+        response,
+        bookingQueries.GET_BOOKINGS,
+      ).tessamore_quillspring_bookings.filter((booking) => booking.status !== CANCELLED_STATUS);
     } catch (error) {
       logger.error('Error fetching bookings:', error);
       throw error;
@@ -139,7 +138,8 @@ export const bookingServices = {
         });
       if (errorsOf(response).some(isValidationRefusal)) throw new BatchedReadRefused();
       const byCalendar = new Map<string, Booking[]>();
-      for (const booking of readList<Booking>(response, 'tessamore_quillspring_bookings')) {
+      for (const booking of readAnswer(response, bookingQueries.GET_CALENDARS_BOOKINGS)
+        .tessamore_quillspring_bookings) {
         if (booking.status === CANCELLED_STATUS) continue;
         const list = byCalendar.get(booking.calendar_id);
         if (list) list.push(booking);
@@ -207,18 +207,26 @@ export const bookingServices = {
   ): Promise<Record<TimeFilter, number>> {
     try {
       const days = { today: window.today, tomorrow: window.tomorrow };
-      const response = await apiClient.post(
-        '',
+      const answer =
         calendarId === null
-          ? graphqlBody(bookingQueries.GET_TEAM_BOOKING_COUNTS, {
-              clientId: await requireClientId(),
-              ...days,
-            })
-          : graphqlBody(bookingQueries.GET_CALENDAR_BOOKING_COUNTS, { calendarId, ...days }),
-      );
-      const [all, today, future] = ['all', 'today', 'future'].map((root) =>
-        readCount(response, root),
-      );
+          ? readAnswer(
+              await apiClient.post(
+                '',
+                graphqlBody(bookingQueries.GET_TEAM_BOOKING_COUNTS, {
+                  clientId: await requireClientId(),
+                  ...days,
+                }),
+              ),
+              bookingQueries.GET_TEAM_BOOKING_COUNTS,
+            )
+          : readAnswer(
+              await apiClient.post(
+                '',
+                graphqlBody(bookingQueries.GET_CALENDAR_BOOKING_COUNTS, { calendarId, ...days }),
+              ),
+              bookingQueries.GET_CALENDAR_BOOKING_COUNTS,
+            );
+      const [all, today, future] = [answer.all, answer.today, answer.future].map(countOf);
       return { all, today, future, past: all - today - future };
     } catch (error) {
       logger.error('Error fetching booking counts:', error);
@@ -226,13 +234,17 @@ export const bookingServices = {
     }
   },
 
-  async getTotalBookingsCount(client_id: string): Promise<number> {
+  /** The company's bookings, "cancelled" left out; 0 on a failure. */
+  async getTotalBookingsCount(client_id: string): NeverFails<number> {
     try {
       const response = await apiClient.post(
         '',
         graphqlBody(bookingQueries.GET_TOTAL_BOOKINGS, { client_id }),
       );
-      return readCount(response, 'tessamore_quillspring_bookings_aggregate');
+      return countOf(
+        readAnswer(response, bookingQueries.GET_TOTAL_BOOKINGS)
+          .tessamore_quillspring_bookings_aggregate,
+      );
     } catch (error) {
       logger.error('Error fetching total bookings count:', error);
       return 0;
@@ -249,7 +261,10 @@ export const bookingServices = {
           since: new Date(since).toISOString(),
         }),
       );
-      return readCount(response, 'tessamore_quillspring_bookings_aggregate');
+      return countOf(
+        readAnswer(response, bookingQueries.COUNT_BOOKINGS_SINCE)
+          .tessamore_quillspring_bookings_aggregate,
+      );
     } catch (error) {
       logger.error('Error counting new bookings:', error);
       throw error;
@@ -266,11 +281,9 @@ export const bookingServices = {
           throw error;
         });
       if (errorsOf(response).some(isSlotTaken)) throw new SlotTakenError('The slot is taken');
-      const { affected_rows } = readObject<{ affected_rows?: unknown }>(
-        response,
-        'insert_tessamore_quillspring_bookings',
-      );
-      const success = typeof affected_rows === 'number' && affected_rows > 0;
+      const success =
+        readAnswer(response, bookingMutations.CREATE_BOOKING).insert_tessamore_quillspring_bookings
+          .affected_rows > 0;
       if (success) announce(bookingEvents, 'bookingCreated');
       return success;
     } catch (error) {

@@ -1,31 +1,22 @@
 import apiClient from '@/api/api-client';
-import { graphqlBody, readCount, readList } from '@/api/graphql';
+import { countOf, graphqlBody, readAnswer, type Answer } from '@/api/graphql';
 import { logger } from '@/lib/logger';
 import { callQueries } from '@/queries/call-queries';
+import type { VariablesFor } from '@/queries/graphql';
 
+import type { NeverFails } from './never-fails';
 import { requireClientId } from './session';
 
-/** A row of `tessamore_calls` as the list query selects it. */
-export interface Call {
-  id: string;
-  plivo_call_id: string | null;
-  recording_url: string | null;
-  agent_id: string;
-  agent: { name: string | null } | null;
-  created_at: string;
-  updated_at: string;
-  phone_from: string | null;
-  phone_to: string | null;
-  call_status: string | null;
-  /** Whole seconds of talk time; 0 means none. */
-  duration: number | null;
-}
+/** A row of `tessamore_calls` as the list reads select it; `duration` is whole seconds of talk time. */
+export type Call = Answer<typeof callQueries.GET_CALLS_PAGE>['tessamore_calls'][number];
+
+type SortOrder = NonNullable<VariablesFor<typeof callQueries.GET_CALLS>['sortOrder']>;
 
 export interface CallPageRequest {
   limit: number;
   offset: number;
-  /** A value of the server's `order_by`; missing or empty means "desc". */
-  sortOrder?: string | null;
+  /** Missing or empty means "desc". */
+  sortOrder?: SortOrder | '' | null;
 }
 
 export interface CallPage {
@@ -33,7 +24,7 @@ export interface CallPage {
   total: number;
 }
 
-const DEFAULT_SORT_ORDER = 'desc';
+const DEFAULT_SORT_ORDER: SortOrder = 'desc';
 
 /** Calls a history page holds. */
 export const CALL_PAGE_SIZE = 20;
@@ -51,8 +42,8 @@ export const callServices = {
           sortOrder: request.sortOrder || DEFAULT_SORT_ORDER,
         }),
       );
-      const calls = readList<Call>(response, 'tessamore_calls');
-      return { calls, total: readCount(response, 'tessamore_calls_aggregate') };
+      const answer = readAnswer(response, callQueries.GET_CALLS);
+      return { calls: answer.tessamore_calls, total: countOf(answer.tessamore_calls_aggregate) };
     } catch (error) {
       logger.error('Error fetching calls:', error);
       throw error;
@@ -69,18 +60,23 @@ export const callServices = {
   ): Promise<Call[]> {
     try {
       const clientId = await requireClientId();
+      if (after === null) {
+        const response = await apiClient.post(
+          '',
+          graphqlBody(callQueries.GET_CALLS_PAGE, { clientId, limit }),
+        );
+        return readAnswer(response, callQueries.GET_CALLS_PAGE).tessamore_calls;
+      }
       const response = await apiClient.post(
         '',
-        after === null
-          ? graphqlBody(callQueries.GET_CALLS_PAGE, { clientId, limit })
-          : graphqlBody(callQueries.GET_CALLS_BEFORE, {
-              clientId,
-              limit,
-              createdAt: after.created_at,
-              id: after.id,
-            }),
+        graphqlBody(callQueries.GET_CALLS_BEFORE, {
+          clientId,
+          limit,
+          createdAt: after.created_at,
+          id: after.id,
+        }),
       );
-      return readList<Call>(response, 'tessamore_calls');
+      return readAnswer(response, callQueries.GET_CALLS_BEFORE).tessamore_calls;
     } catch (error) {
       logger.error('Error fetching calls:', error);
       throw error;
@@ -95,7 +91,7 @@ export const callServices = {
         '',
         graphqlBody(callQueries.GET_CALLS_COUNT, { clientId }),
       );
-      return readCount(response, 'tessamore_calls_aggregate');
+      return countOf(readAnswer(response, callQueries.GET_CALLS_COUNT).tessamore_calls_aggregate);
     } catch (error) {
       logger.error('Error fetching call count:', error);
       throw error;
@@ -113,18 +109,19 @@ export const callServices = {
           since: new Date(since).toISOString(),
         }),
       );
-      return readCount(response, 'tessamore_calls_aggregate');
+      return countOf(readAnswer(response, callQueries.COUNT_CALLS_SINCE).tessamore_calls_aggregate);
     } catch (error) {
       logger.error('Error counting new calls:', error);
       throw error;
     }
   },
 
-  async getCallSummary(id: string): Promise<string | null> {
+  /** The call's summary; null without one, and on a failure. */
+  async getCallSummary(id: string): NeverFails<string | null> {
     try {
       const response = await apiClient.post('', graphqlBody(callQueries.GET_SUMMARY, { id }));
-      const [first] = readList<{ summary?: unknown }>(response, 'tessamore_calls');
-      return typeof first?.summary === 'string' && first.summary !== '' ? first.summary : null;
+      const [first] = readAnswer(response, callQueries.GET_SUMMARY).tessamore_calls;
+      return first?.summary || null;
     } catch (error) {
       logger.error('Error fetching call summary:', error);
       return null;

@@ -1,7 +1,7 @@
 import apiClient from '@/api/api-client';
-import { graphqlBody, readCount, readList, readObject } from '@/api/graphql';
+import { countOf, graphqlBody, readAnswer, type Answer } from '@/api/graphql';
 import { logger } from '@/lib/logger';
-import { expandDayName, shortenDayName, type WorkingDay } from '@/lib/working-hours';
+import { expandDayName, isWorkingDay, shortenDayName, type WorkingDay } from '@/lib/working-hours';
 import { individualQueries } from '@/queries/individual-queries';
 
 import { announce, individualEvents } from './events';
@@ -47,25 +47,18 @@ export interface IndividualUpdate {
   phone_number?: string | null;
 }
 
-interface IndividualRow {
-  id: string;
-  name: string;
-  email_id: string | null;
-  designation: string | null;
-  description: string | null;
-  phone_number: string | null;
-  time_slot_duration: number;
-  working_hours: unknown;
-  calendar_id: string;
-}
+type IndividualRow = Answer<
+  typeof individualQueries.CHECK_INDIVIDUAL_EXISTS
+>['tessamore_quillspring_individuals'][number];
 
 function trimmedOrEmpty(text: string | null | undefined): string {
   return typeof text === 'string' ? text.trim() : '';
 }
 
 function toIndividual(row: IndividualRow): Individual {
-  if (!Array.isArray(row.working_hours)) {
-    throw new Error(`Working hours of individual ${row.id} are not a list`);
+  const hours = row.working_hours;
+  if (!Array.isArray(hours) || !hours.every(isWorkingDay)) {
+    throw new Error(`Working hours of individual ${row.id} are not a list of days`);
   }
   return {
     id: row.id,
@@ -75,10 +68,7 @@ function toIndividual(row: IndividualRow): Individual {
     designation: row.designation ?? '',
     description: row.description ?? '',
     duration_options: [row.time_slot_duration],
-    working_hours: (row.working_hours as WorkingDay[]).map((entry) => ({
-      ...entry,
-      day: expandDayName(String(entry.day)),
-    })),
+    working_hours: hours.map((entry) => ({ ...entry, day: expandDayName(entry.day) })),
     calendar_id: row.calendar_id,
     phone_number: row.phone_number || '',
   };
@@ -86,10 +76,6 @@ function toIndividual(row: IndividualRow): Individual {
 
 function forWriting(hours: readonly WorkingDay[]): WorkingDay[] {
   return hours.map((entry) => ({ ...entry, day: shortenDayName(entry.day) }));
-}
-
-function successOf(response: Parameters<typeof readObject>[0], root: string): boolean {
-  return readObject<{ success?: unknown }>(response, root).success === true;
 }
 
 export const individualServices = {
@@ -100,9 +86,10 @@ export const individualServices = {
         '',
         graphqlBody(individualQueries.CHECK_INDIVIDUAL_EXISTS, { clientId }),
       );
-      return readList<IndividualRow>(response, 'tessamore_quillspring_individuals').map(
-        toIndividual,
-      );
+      return readAnswer(
+        response,
+        individualQueries.CHECK_INDIVIDUAL_EXISTS,
+      ).tessamore_quillspring_individuals.map(toIndividual);
     } catch (error) {
       logger.error('Error fetching individuals:', error);
       throw error;
@@ -117,7 +104,10 @@ export const individualServices = {
         '',
         graphqlBody(individualQueries.GET_INDIVIDUALS_COUNT, { clientId }),
       );
-      return readCount(response, 'tessamore_quillspring_individuals_aggregate');
+      return countOf(
+        readAnswer(response, individualQueries.GET_INDIVIDUALS_COUNT)
+          .tessamore_quillspring_individuals_aggregate,
+      );
     } catch (error) {
       logger.error('Error fetching individuals count:', error);
       throw error;
@@ -141,7 +131,9 @@ export const individualServices = {
           phone_number: draft.phone_number || '',
         }),
       );
-      const success = successOf(response, 'quillSpringAddIndividuals');
+      const success =
+        readAnswer(response, individualQueries.CREATE_INDIVIDUAL).quillSpringAddIndividuals
+          .success === true;
       if (success) announce(individualEvents, 'individualCreated');
       return success;
     } catch (error) {
@@ -165,7 +157,9 @@ export const individualServices = {
           phone_number: update.phone_number || '',
         }),
       );
-      const success = successOf(response, 'QuillSpringUpdateIndividuals');
+      const success =
+        readAnswer(response, individualQueries.UPDATE_INDIVIDUAL).QuillSpringUpdateIndividuals
+          .success === true;
       if (success) announce(individualEvents, 'individualUpdated', update.id);
       return success;
     } catch (error) {
@@ -180,7 +174,9 @@ export const individualServices = {
         '',
         graphqlBody(individualQueries.DELETE_INDIVIDUAL, { individual_id: individualId }),
       );
-      const success = successOf(response, 'QuillSpringDeleteIndividuals');
+      const success =
+        readAnswer(response, individualQueries.DELETE_INDIVIDUAL).QuillSpringDeleteIndividuals
+          .success === true;
       if (success) announce(individualEvents, 'individualDeleted', individualId);
       return success;
     } catch (error) {

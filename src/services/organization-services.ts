@@ -1,48 +1,27 @@
 import apiClient from '@/api/api-client';
-import { graphqlBody, readList, readObject } from '@/api/graphql';
+import { graphqlBody, readAnswer, type Answer } from '@/api/graphql';
 import { ACCOUNTS_DB_URL } from '@/config';
 import { logger } from '@/lib/logger';
 import { organizationQueries } from '@/queries/organization-queries';
 
+import type { NeverFails } from './never-fails';
 import { getAuthToken, getClientId, handleLogout } from './session';
 
-export interface Company {
-  company_name: string;
-  industry: string;
-}
+export type Company = Answer<typeof organizationQueries.GET_COMPANY_DETAILS>['tessamore_client'][number];
 
-export interface Industry {
-  id: string;
-  name: string;
-}
+export type Industry = Answer<typeof organizationQueries.GET_INDUSTRIES>['tessamore_industries'][number];
 
-export interface AgentRow {
-  client_id: string;
-  id: string;
-  welcome_message: string | null;
-  name: string;
-  language: string;
-  agent_prompt: string | null;
-}
+export type AgentRow = Answer<typeof organizationQueries.CHECK_AGENT>['tessamore_agent'][number];
 
 export interface AgentCheck {
   hasAgent: boolean;
   agentId: string | null;
 }
 
-interface PhoneNumberRow {
-  is_assigned_to_assistant: boolean | null;
-  did: string | null;
-  assigned_to: string | null;
-  expiring_at: string | null;
-  id: string;
-  incoming_agent_id: string | null;
-}
+type PhoneNumberRow = Answer<typeof organizationQueries.GET_PHONE_NUMBERS>['tessamore_phone_numbers'][number];
 
-export interface AgentPhoneNumber {
-  did: string;
-  expiring_at: string | null;
-}
+/** The number the agent answers, from a row that has one. */
+export type AgentPhoneNumber = Pick<PhoneNumberRow, 'expiring_at'> & { did: NonNullable<PhoneNumberRow['did']> };
 
 export interface CompanyDetailsInput {
   company_name: string;
@@ -80,8 +59,7 @@ async function upsertCompany(clientId: string, details: CompanyDetailsInput): Pr
       industry: details.industry,
     }),
   );
-  const { affected_rows } = readObject<{ affected_rows?: unknown }>(response, 'insert_tessamore_client');
-  return typeof affected_rows === 'number' && affected_rows > 0;
+  return readAnswer(response, organizationQueries.UPDATE_COMPANY_DETAILS).insert_tessamore_client.affected_rows > 0;
 }
 
 async function fetchAgentRows(clientId: string): Promise<AgentRow[]> {
@@ -89,21 +67,23 @@ async function fetchAgentRows(clientId: string): Promise<AgentRow[]> {
     '',
     graphqlBody(organizationQueries.CHECK_AGENT, { client_id: clientId }),
   );
-  return readList<AgentRow>(response, 'tessamore_agent');
+  return readAnswer(response, organizationQueries.CHECK_AGENT).tessamore_agent;
 }
 
 export const organizationServices = {
-  async getIndustries(): Promise<Industry[]> {
+  /** None on a failure. */
+  async getIndustries(): NeverFails<Industry[]> {
     try {
       const response = await apiClient.post('', graphqlBody(organizationQueries.GET_INDUSTRIES));
-      return readList<Industry>(response, 'tessamore_industries');
+      return readAnswer(response, organizationQueries.GET_INDUSTRIES).tessamore_industries;
     } catch (error) {
       logger.error('Error fetching industries:', error);
       return [];
     }
   },
 
-  async getCompanyDetails(): Promise<Company | null> {
+  /** Null without a company, and on a failure. */
+  async getCompanyDetails(): NeverFails<Company | null> {
     try {
       return await organizationServices.findCompanyDetails();
     } catch {
@@ -123,14 +103,15 @@ export const organizationServices = {
         '',
         graphqlBody(organizationQueries.GET_COMPANY_DETAILS, { client_id: clientId }),
       );
-      return readList<Company>(response, 'tessamore_client')[0] ?? null;
+      return readAnswer(response, organizationQueries.GET_COMPANY_DETAILS).tessamore_client[0] ?? null;
     } catch (error) {
       logger.error('Error getting company details:', error);
       throw error;
     }
   },
 
-  async updateCompanyDetails(details: CompanyDetailsInput): Promise<boolean> {
+  /** Whether a row was written; false on a failure. */
+  async updateCompanyDetails(details: CompanyDetailsInput): NeverFails<boolean> {
     try {
       const clientId = await clientIdOrSignOut();
       return clientId ? await upsertCompany(clientId, details) : false;
@@ -140,7 +121,8 @@ export const organizationServices = {
     }
   },
 
-  async insertCompanyDetails(details: CompanyDetailsInput): Promise<boolean> {
+  /** Whether a row was written; false on a failure. */
+  async insertCompanyDetails(details: CompanyDetailsInput): NeverFails<boolean> {
     try {
       const clientId = await clientIdOrSignOut();
       return clientId ? await upsertCompany(clientId, details) : false;
@@ -166,7 +148,7 @@ export const organizationServices = {
           country: 'in',
         }),
       );
-      return readObject<{ success?: unknown }>(response, 'tessamoreCreateAgentFromAgentTemplate').success === true;
+      return readAnswer(response, organizationQueries.CREATE_AGENT).tessamoreCreateAgentFromAgentTemplate.success === true;
     } catch (error) {
       logger.error('Error creating agent:', error);
       throw error;
@@ -174,7 +156,7 @@ export const organizationServices = {
   },
 
   /** Whether the company has an active agent; a failed check answers that it has none. */
-  async checkAgent(): Promise<AgentCheck> {
+  async checkAgent(): NeverFails<AgentCheck> {
     try {
       return await organizationServices.findAgent();
     } catch {
@@ -209,7 +191,8 @@ export const organizationServices = {
     }
   },
 
-  async getAgentPhoneNumber(agentId: string | null | undefined): Promise<AgentPhoneNumber | null> {
+  /** The agent's number; null without one, and on a failure. */
+  async getAgentPhoneNumber(agentId: string | null | undefined): NeverFails<AgentPhoneNumber | null> {
     try {
       const clientId = await getClientId();
       if (!clientId || !agentId) {
@@ -221,7 +204,7 @@ export const organizationServices = {
         '',
         graphqlBody(organizationQueries.GET_PHONE_NUMBERS, { agent_id: agentId, client_id: clientId }),
       );
-      const rows = readList<PhoneNumberRow>(response, 'tessamore_phone_numbers');
+      const rows = readAnswer(response, organizationQueries.GET_PHONE_NUMBERS).tessamore_phone_numbers;
       logger.debug('Phone numbers response:', rows);
 
       let chosen = rows.find((row) => row.is_assigned_to_assistant === true);
@@ -256,8 +239,7 @@ export const organizationServices = {
         ACCOUNTS_DB_URL,
         graphqlBody(organizationQueries.GET_USER_BALANCE, { user_id: userId }),
       );
-      const total = readObject<{ aggregate?: { sum?: { amount?: unknown } | null } | null }>(response, 'total');
-      // Sums of numeric columns may arrive as numbers or as numeric texts.
+      const { total } = readAnswer(response, organizationQueries.GET_USER_BALANCE);
       const amount = Number(total.aggregate?.sum?.amount ?? 0);
       return Number.isFinite(amount) ? amount : 0;
     } catch (error) {

@@ -1,4 +1,4 @@
-import { graphqlBody, postPlain } from '@/api/graphql';
+import { answerOrNull, graphqlBody, postPlain } from '@/api/graphql';
 import type { HttpResponse } from '@/api/transport';
 import { PUSH_DB_URL, PUSH_PROJECT_OPTIONS } from '@/config';
 import { logger } from '@/lib/logger';
@@ -59,12 +59,11 @@ type UploadAnswer = { rejected: true } | { rejected: false; affectedRows: number
 
 /** An answer without a body or with `errors` is a rejection; missing rows count as none. */
 function readUploadAnswer(response: HttpResponse): UploadAnswer {
-  const body = response.data as {
-    errors?: unknown;
-    data?: { insert_tessamore_fcm_token?: { affected_rows?: unknown } | null } | null;
-  } | null;
-  if (!body || typeof body !== 'object' || body.errors) return { rejected: true };
-  const rows = body.data?.insert_tessamore_fcm_token?.affected_rows;
+  const body: unknown = response.data;
+  if (!body || typeof body !== 'object' || ('errors' in body && body.errors))
+    return { rejected: true };
+  const rows = answerOrNull(response, pushQueries.INSERT_FCM_TOKEN)?.insert_tessamore_fcm_token
+    .affected_rows;
   return { rejected: false, affectedRows: typeof rows === 'number' ? rows : 0 };
 }
 

@@ -1,6 +1,8 @@
 import { DB_URL } from '@/config';
 import { logger } from '@/lib/logger';
 
+import type { NeverFails } from './never-fails';
+
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:/i;
 const ORIGIN = /^[a-z][a-z\d+.-]*:\/\/[^/]+/i;
 
@@ -15,8 +17,8 @@ export const recordingServices = {
     return `${ORIGIN.exec(DB_URL)?.[0] ?? ''}${recordingUrl}`;
   },
 
-  /** Whether the recording is there: a HEAD request answered with a success status. */
-  async validateRecordingUrl(recordingUrl: string): Promise<boolean> {
+  /** Whether the recording is there: a HEAD request answered with a success status; false on a failure. */
+  async validateRecordingUrl(recordingUrl: string): NeverFails<boolean> {
     try {
       const response = await fetch(recordingServices.recordingAddress(recordingUrl), {
         method: 'HEAD',

@@ -21,10 +21,13 @@ export function getClientId(): Promise<string | null> {
   return storage.getItem('userId');
 }
 
+/** A step that needs the stored session found none. */
+export class MissingSessionError extends Error {}
+
 /** The company's client id, or a failure without a session. */
 export async function requireClientId(): Promise<string> {
   const clientId = await getClientId();
-  if (!clientId) throw new Error('Client ID not found');
+  if (!clientId) throw new MissingSessionError('Client ID not found');
   return clientId;
 }
 

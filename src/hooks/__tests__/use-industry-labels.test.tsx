@@ -11,7 +11,6 @@ import {
   rememberIndustry,
 } from '@/services/industry-labels';
 import { setNavigatorReady } from '@/services/navigation';
-import { organizationServices } from '@/services/organization-services';
 import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
 import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
 
@@ -115,12 +114,12 @@ it('a failed load logs its line and keeps the wording of the industry last known
   const { result } = renderHook(() => useIndustryLabels());
   await waitFor(() => expect(result.current.isLoading).toBe(false));
   act(() => notifyIndustryChange('healthcare'));
-  jest.spyOn(organizationServices, 'findCompanyDetails').mockRejectedValueOnce(new Error('boom'));
+  server.answers.GetCompanyDetails = graphqlErrors();
   act(() => result.current.refreshLabels());
   await waitFor(() => expect(result.current.isLoading).toBe(false));
   expect(result.current.labels).toBe(DOCTOR_LABELS);
   expect(result.current.currentIndustry).toBe('healthcare');
-  expect(errorLines).toEqual(['Error loading industry for labels:']);
+  expect(errorLines).toEqual(['Error getting company details:']);
 });
 
 it('a use shown later starts with the industry last read, and keeps it when its own read fails', async () => {

@@ -7,6 +7,7 @@ import { agentQueries } from '@/queries/agent-queries';
 import { authQueries } from '@/queries/auth-queries';
 import { bookingMutations, bookingQueries } from '@/queries/booking-queries';
 import { callQueries } from '@/queries/call-queries';
+import { rootFieldsOf } from '@/queries/graphql';
 import { individualQueries } from '@/queries/individual-queries';
 import { organizationQueries } from '@/queries/organization-queries';
 import { OPERATION_INDEX } from '@/queries/operation-index';
@@ -15,9 +16,12 @@ import { pushQueries } from '@/queries/push-queries';
 const schema = buildSchema(readFileSync(path.join(__dirname, '../../../server/schema.graphql'), 'utf8'));
 const TABLES = { agentQueries, authQueries, bookingQueries, bookingMutations, callQueries, individualQueries, organizationQueries, pushQueries };
 
+/** The text's one operation; what follows it can only be the fragments it spreads. */
 function definition(text: string): OperationDefinitionNode {
   const [first, ...rest] = parse(text).definitions;
-  if (first?.kind !== Kind.OPERATION_DEFINITION || rest.length > 0) throw new Error('one operation per text');
+  if (first?.kind !== Kind.OPERATION_DEFINITION || rest.some((node) => node.kind !== Kind.FRAGMENT_DEFINITION)) {
+    throw new Error('one operation per text');
+  }
   return first;
 }
 
@@ -42,9 +46,10 @@ describe('operation index', () => {
     const node = definition(entry.text);
     expect(node.name?.value).toBe(entry.operation);
     const roots = node.selectionSet.selections.map((selection) =>
-      selection.kind === Kind.FIELD ? (selection.alias ?? selection.name).value : '?',
+      selection.kind === Kind.FIELD ? { key: (selection.alias ?? selection.name).value, field: selection.name.value } : '?',
     );
-    expect(roots).toEqual(entry.roots);
+    expect(rootFieldsOf(entry.text)).toEqual(roots);
+    expect(entry.roots).toEqual(roots.map((root) => (typeof root === 'string' ? root : root.key)));
     expect(validate(schema, parse(entry.text)).map((error) => error.message)).toEqual([]);
   });
 

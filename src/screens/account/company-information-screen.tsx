@@ -2,22 +2,16 @@ import { useQuery } from '@tanstack/react-query';
 
 import { LoadingPage } from '@/components/loading-page';
 import { StackPage } from '@/components/page-header';
-import { logger } from '@/lib/logger';
 import { organizationServices } from '@/services/organization-services';
 
 import { CompanyForm } from './company-form';
 
 async function loadInitialData() {
-  try {
-    const [company, industries] = await Promise.all([
-      organizationServices.getCompanyDetails(),
-      organizationServices.getIndustries(),
-    ]);
-    return { company, industries };
-  } catch (error) {
-    logger.error('Error loading initial data:', error);
-    throw error;
-  }
+  const [company, industries] = await Promise.all([
+    organizationServices.getCompanyDetails(),
+    organizationServices.getIndustries(),
+  ]);
+  return { company, industries };
 }
 
 /** The company's name and industry; saving switches the team wording at once. */

@@ -14,7 +14,7 @@ import { DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
 import { logger } from '@/lib/logger';
 import { agentServices } from '@/services/agent-services';
 import { organizationServices, type AgentRow } from '@/services/organization-services';
-import { getClientId, ownerBelongs } from '@/services/session';
+import { getClientId, MissingSessionError, ownerBelongs } from '@/services/session';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
@@ -35,12 +35,7 @@ type AgentLoad = { hasAgent: false } | { hasAgent: true; agent: AgentRow | null 
 async function loadAgent(): Promise<AgentLoad> {
   const check = await organizationServices.findAgent();
   if (!check.hasAgent) return { hasAgent: false };
-  try {
-    return { hasAgent: true, agent: await organizationServices.getAgentDetails() };
-  } catch (error) {
-    logger.error('Error loading agent details:', error);
-    throw error;
-  }
+  return { hasAgent: true, agent: await organizationServices.getAgentDetails() };
 }
 
 export function EditAgentScreen() {
@@ -82,7 +77,7 @@ function EditAgent() {
     setMessage(null);
     try {
       const clientId = await getClientId();
-      if (!clientId || !agent?.id) throw new Error('Missing required IDs');
+      if (!clientId || !agent?.id) throw new MissingSessionError('Missing required IDs');
       const updated = await agentServices.updateAgent({
         agent_id: agent.id,
         client_id: clientId,
@@ -97,7 +92,8 @@ function EditAgent() {
         setMessage('Failed to update agent');
       }
     } catch (error) {
-      logger.error('Error updating agent:', error);
+      // The service logs its own failures.
+      if (error instanceof MissingSessionError) logger.error('Error updating agent:', error);
       setMessage('Failed to update agent');
     }
     setUpdating(false);

@@ -20,7 +20,7 @@ import {
 import { logger } from '@/lib/logger';
 import { agentServices, type TTSVoice } from '@/services/agent-services';
 import { organizationServices } from '@/services/organization-services';
-import { getClientId, ownerBelongs } from '@/services/session';
+import { getClientId, MissingSessionError, ownerBelongs } from '@/services/session';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
@@ -40,14 +40,9 @@ const languageOf = (code: VoiceLanguage['code']) =>
   VOICE_LANGUAGES.find((language) => language.code === code) ?? VOICE_LANGUAGES[0];
 
 async function loadVoices(apiCode: VoiceLanguage['apiCode']): Promise<TTSVoice[]> {
-  try {
-    const loaded = await agentServices.getAllTTSVoices(apiCode);
-    logger.debug('Loaded voices for', apiCode, loaded);
-    return loaded;
-  } catch (error) {
-    logger.error('Error loading voices:', error);
-    throw error;
-  }
+  const loaded = await agentServices.getAllTTSVoices(apiCode);
+  logger.debug('Loaded voices for', apiCode, loaded);
+  return loaded;
 }
 
 export function VoiceSelectionScreen() {
@@ -107,7 +102,7 @@ function VoiceSelection() {
     setMessage(null);
     try {
       const clientId = await getClientId();
-      if (!clientId) throw new Error('Client ID not found');
+      if (!clientId) throw new MissingSessionError('Client ID not found');
       const created = await organizationServices.createAgent({
         client_id: clientId,
         language: AGENT_LANGUAGE_BY_CODE[languageCode],
@@ -127,7 +122,8 @@ function VoiceSelection() {
         setMessage('Failed to create agent');
       }
     } catch (error) {
-      logger.error('Error creating agent:', error);
+      // The service logs its own failures.
+      if (error instanceof MissingSessionError) logger.error('Error creating agent:', error);
       setMessage('Failed to create agent');
     }
     setCreating(false);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorMessage } from '@/components/error-message';
@@ -9,7 +9,6 @@ import { headerButtonStyle, StackPage } from '@/components/page-header';
 import { PrimaryButton } from '@/components/primary-button';
 import { BALANCE_UNAVAILABLE, useWalletBalance } from '@/hooks/use-wallet-balance';
 import { formatRupees } from '@/lib/format';
-import { logger } from '@/lib/logger';
 import { announce, walletEvents } from '@/services/events';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
@@ -25,10 +24,6 @@ const LOAD_FAILED = 'Failed to load balance. Please try again.';
 export function BalanceScreen() {
   const balance = useWalletBalance();
   const [message, setMessage] = useState<string | null>(null);
-
-  useEffect(() => {
-    if (balance.error) logger.error('Error loading balance:', balance.error);
-  }, [balance.error]);
 
   const loadBalance = () => {
     setMessage(null);

@@ -37,7 +37,7 @@ export function useBookSlot({
       logger.error('Error booking slot:', new Error('Booking failed'));
       return 'refused';
     } catch (error) {
-      logger.error('Error booking slot:', error);
+      // The service has logged the failure.
       return error instanceof SlotTakenError ? 'taken' : 'failed';
     } finally {
       running.current = false;

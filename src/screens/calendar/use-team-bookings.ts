@@ -19,23 +19,6 @@ const BOOKINGS_KEY = ['calendar-tab', 'bookings'] as const;
 const NO_MEMBERS: Individual[] = [];
 const NO_BOOKINGS: TeamBooking[] = [];
 
-async function failLogged<T>(read: Promise<T>): Promise<T> {
-  try {
-    return await read;
-  } catch (error) {
-    logger.error('Error loading bookings:', error);
-    throw error;
-  }
-}
-
-async function loadMembers(): Promise<Individual[]> {
-  try {
-    return await individualServices.getIndividuals();
-  } catch (error) {
-    logger.error('Error loading individuals:', error);
-    throw error;
-  }
-}
 
 /** Calendars read at once when each is read on its own. */
 const CALENDARS_AT_ONCE = 6;
@@ -193,7 +176,7 @@ export function useTeamBookings(live: boolean, memberId: string | null): TeamBoo
   const queryClient = useQueryClient();
   const members = useQuery({
     queryKey: MEMBERS_KEY,
-    queryFn: loadMembers,
+    queryFn: individualServices.getIndividuals,
     gcTime: 0,
     // Each successful load gives a new list, equal or not, and so reloads the bookings.
     structuralSharing: false,
@@ -219,7 +202,7 @@ export function useTeamBookings(live: boolean, memberId: string | null): TeamBoo
 
   const counts = useQuery({
     queryKey: [...BOOKINGS_KEY, 'counts', scope],
-    queryFn: () => failLogged(bookingServices.getBookingCounts(scope.calendarId, scope.days)),
+    queryFn: () => bookingServices.getBookingCounts(scope.calendarId, scope.days),
     gcTime: 0,
     enabled: false,
   });
@@ -227,7 +210,7 @@ export function useTeamBookings(live: boolean, memberId: string | null): TeamBoo
   const upcoming = useInfiniteQuery({
     queryKey: [...BOOKINGS_KEY, 'upcoming', scope],
     queryFn: ({ pageParam }) =>
-      failLogged(upcomingPage(scope.calendarIds, pageParam, scope.days.today)),
+      upcomingPage(scope.calendarIds, pageParam, scope.days.today),
     initialPageParam: { from: days.today, to: days.horizon, offset: 0 },
     getNextPageParam: (last, pages) =>
       countsData !== null && loadedCount(pages) >= countsData.today + countsData.future
@@ -238,7 +221,7 @@ export function useTeamBookings(live: boolean, memberId: string | null): TeamBoo
   });
   const past = useInfiniteQuery({
     queryKey: [...BOOKINGS_KEY, 'past', scope],
-    queryFn: ({ pageParam }) => failLogged(pastPage(scope.calendarIds, pageParam)),
+    queryFn: ({ pageParam }) => pastPage(scope.calendarIds, pageParam),
     initialPageParam: {
       from: shiftDay(days.today, -PAST_STEP_DAYS),
       to: days.today,

@@ -19,7 +19,6 @@ import { useSeenMark } from '@/hooks/use-seen-mark';
 import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
 import { formatPhoneNumber } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
-import { logger } from '@/lib/logger';
 import { CALL_PAGE_SIZE, callServices, type Call } from '@/services/call-services';
 import { setSheetCall } from '@/services/now-playing';
 import { Fonts } from '@/theme/fonts';
@@ -34,15 +33,6 @@ import { useCallPages } from './use-call-pages';
 import { useRecordingPlayback } from './use-recording-playback';
 
 const SKELETON_ROWS = 8;
-
-async function fetchSummary(callId: string): Promise<string | null> {
-  try {
-    return await callServices.getCallSummary(callId);
-  } catch (error) {
-    logger.error('Error fetching call summary:', error);
-    return null;
-  }
-}
 
 function Title() {
   return <PageHeading style={styles.title}>Call History</PageHeading>;
@@ -112,7 +102,7 @@ function CallHistory() {
   const summaryWanted = selected !== null && isCompletedCall(selected.call);
   const summary = useQuery({
     queryKey: ['callSummary', selected?.call.id, selected?.opened],
-    queryFn: () => fetchSummary(selected!.call.id),
+    queryFn: () => callServices.getCallSummary(selected!.call.id),
     enabled: summaryWanted,
     gcTime: 0,
     staleTime: Infinity,

@@ -9,16 +9,12 @@ import { organizationServices } from '@/services/organization-services';
 
 export const AGENT_PHONE_QUERY_KEY = ['historyAgentPhone'] as const;
 
+/** None when there is no agent or number, or either read failed. */
 async function loadAgentPhoneNumber(): Promise<string | null> {
-  try {
-    const { hasAgent, agentId } = await organizationServices.checkAgent();
-    if (!hasAgent || !agentId) return null;
-    const phone = await organizationServices.getAgentPhoneNumber(agentId);
-    return typeof phone?.did === 'string' ? phone.did : null;
-  } catch (error) {
-    logger.error('Error loading agent phone number:', error);
-    return null;
-  }
+  const { hasAgent, agentId } = await organizationServices.checkAgent();
+  if (!hasAgent || !agentId) return null;
+  const phone = await organizationServices.getAgentPhoneNumber(agentId);
+  return phone?.did ?? null;
 }
 
 async function dial(phoneNumber: string) {

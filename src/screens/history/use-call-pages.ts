@@ -9,7 +9,6 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 
 import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
-import { logger } from '@/lib/logger';
 import { CALL_PAGE_SIZE, callServices, type Call } from '@/services/call-services';
 
 /** The paging check runs at most this often while the list scrolls. */
@@ -27,14 +26,8 @@ const CALL_COUNT_QUERY_KEY = ['callHistory', 'count'] as const;
 type Cursor = Pick<Call, 'id' | 'created_at'> | null;
 type CallPages = InfiniteData<Call[], Cursor>;
 
-async function loadCalls({ pageParam }: { pageParam: Cursor }): Promise<Call[]> {
-  try {
-    return await callServices.getCallPage(pageParam);
-  } catch (error) {
-    logger.error('Error loading calls:', error);
-    throw error;
-  }
-}
+const loadCalls = ({ pageParam }: { pageParam: Cursor }): Promise<Call[]> =>
+  callServices.getCallPage(pageParam);
 
 const loadedCount = (pages: readonly Call[][]) =>
   pages.reduce((count, page) => count + page.length, 0);

@@ -52,6 +52,7 @@ export function useHomeData(): HomeData {
   const latestLoad = useRef(0);
   const latestBookingsLoad = useRef(0);
 
+  // A failed count reads as 0; only the session read can fail here.
   const loadTotalBookings = useCallback(async () => {
     const load = ++latestBookingsLoad.current;
     try {
@@ -73,8 +74,8 @@ export function useHomeData(): HomeData {
       if (!isCurrent()) return;
       setRecentCalls(calls);
       setTotalCalls(total);
-    } catch (error) {
-      logger.error('Error loading recent calls:', error);
+    } catch {
+      // The service has logged it; the tab shows no calls.
     }
   }, []);
 
@@ -122,8 +123,8 @@ export function useHomeData(): HomeData {
       const outcomes = await Promise.allSettled([company, agent, team, bookings, calls]);
       const failed = outcomes.find((outcome) => outcome.status === 'rejected');
       if (failed) throw failed.reason;
-    } catch (error) {
-      logger.error('Error loading initial data:', error);
+    } catch {
+      // The service that failed has logged it.
       if (isCurrent()) setErrorMessage('Failed to load data');
     } finally {
       if (isCurrent()) {

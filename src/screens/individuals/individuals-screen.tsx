@@ -19,7 +19,6 @@ import { IndividualCard } from '@/components/individual-card';
 import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { useTrackedReload } from '@/hooks/use-tracked-reload';
-import { logger } from '@/lib/logger';
 import { searchMembers } from '@/lib/member-search';
 import { onTeamChange } from '@/services/events';
 import { individualServices, type Individual } from '@/services/individual-services';
@@ -34,14 +33,6 @@ export const INDIVIDUALS_KEY = ['individuals'] as const;
 const NO_INDIVIDUALS: Individual[] = [];
 const ADD_ROUTE = '/pages/individual';
 
-async function loadIndividuals(): Promise<Individual[]> {
-  try {
-    return await individualServices.getIndividuals();
-  } catch (error) {
-    logger.error('Error loading individuals:', error);
-    throw error;
-  }
-}
 
 /** The team tab: every member as a card, searchable, with the way to add one. */
 export function IndividualsScreen() {
@@ -59,7 +50,7 @@ function TeamMembers() {
   const queryClient = useQueryClient();
   const { labels } = useIndustryLabels();
   const [search, setSearch] = useState('');
-  const individualsQuery = useQuery({ queryKey: INDIVIDUALS_KEY, queryFn: loadIndividuals });
+  const individualsQuery = useQuery({ queryKey: INDIVIDUALS_KEY, queryFn: individualServices.getIndividuals });
   const all = individualsQuery.data ?? NO_INDIVIDUALS;
   const shown = useMemo(() => searchMembers(all, search), [all, search]);
 

@@ -15,7 +15,6 @@ import { ErrorBox } from '@/components/error-box';
 import { PageFrame, PageHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
-import { logger } from '@/lib/logger';
 import { AccountLookupError, authServices, type CountryCode } from '@/services/auth-services';
 import { ownerBelongs } from '@/services/session';
 import {
@@ -61,8 +60,7 @@ export function LoginScreen() {
         setCountries(list);
         setCountry(list.find((entry) => entry.country_code === 'IN') ?? list[0] ?? null);
       },
-      (failure: unknown) => {
-        logger.error('Error loading country codes:', failure);
+      () => {
         if (shown) setError('Failed to load country codes. Please try again.');
       },
     );
@@ -128,7 +126,6 @@ export function LoginScreen() {
         setSignedIn(true);
         setError(ACCOUNT_NOT_LOADED);
       } else {
-        logger.error('OTP verification error:', failure);
         setError('Invalid OTP. Please try again.');
       }
     }

@@ -11,7 +11,6 @@ import {
 
 import { Briefcase, Building2, ChevronDown } from '@/components/icons';
 import { COMPANY_MESSAGES, companyDetailsProblem } from '@/lib/company-details';
-import { logger } from '@/lib/logger';
 import { organizationServices, type Industry } from '@/services/organization-services';
 import { ownerBelongs } from '@/services/session';
 import { ButtonError, ErrorBox } from '@/components/error-box';
@@ -37,24 +36,20 @@ export function OrganizationScreen() {
 
   useEffect(() => {
     let shown = true;
+    // Neither read fails: a failure reads as no company and no industries.
     (async () => {
-      try {
-        const [company, list] = await Promise.all([
-          organizationServices.getCompanyDetails(),
-          organizationServices.getIndustries(),
-        ]);
-        if (!shown) return;
-        // A half-finished record is shown for completion.
-        if (company) {
-          setCompanyName(company.company_name ?? '');
-          setIndustry(company.industry ?? '');
-        }
-        setIndustries(list);
-      } catch (failure) {
-        logger.error('Error loading initial data:', failure);
-      } finally {
-        if (shown) setBusy(false);
+      const [company, list] = await Promise.all([
+        organizationServices.getCompanyDetails(),
+        organizationServices.getIndustries(),
+      ]);
+      if (!shown) return;
+      // A half-finished record is shown for completion.
+      if (company) {
+        setCompanyName(company.company_name ?? '');
+        setIndustry(company.industry ?? '');
       }
+      setIndustries(list);
+      setBusy(false);
     })();
     return () => {
       shown = false;
@@ -67,23 +62,18 @@ export function OrganizationScreen() {
     const problem = companyDetailsProblem(details);
     if (problem) return setError(problem);
     setBusy(true);
-    try {
-      const existing = await organizationServices.getCompanyDetails();
-      const saved = existing
-        ? await organizationServices.updateCompanyDetails(details)
-        : await organizationServices.insertCompanyDetails(details);
-      if (!saved) {
-        setError(COMPANY_MESSAGES.saveFailed);
-      } else {
-        const { hasAgent } = await organizationServices.checkAgent();
-        ownerBelongs(hasAgent ? 'tabs' : 'agent');
-      }
-    } catch (failure) {
-      logger.error('Error submitting form:', failure);
+    // None of these fails: a failed save answers false, a failed check that there is no agent.
+    const existing = await organizationServices.getCompanyDetails();
+    const saved = existing
+      ? await organizationServices.updateCompanyDetails(details)
+      : await organizationServices.insertCompanyDetails(details);
+    if (!saved) {
       setError(COMPANY_MESSAGES.saveFailed);
-    } finally {
-      setBusy(false);
+    } else {
+      const { hasAgent } = await organizationServices.checkAgent();
+      ownerBelongs(hasAgent ? 'tabs' : 'agent');
     }
+    setBusy(false);
   };
 
   if (busy) {

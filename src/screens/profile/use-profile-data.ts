@@ -2,7 +2,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import { useWalletBalance, WALLET_BALANCE_KEY } from '@/hooks/use-wallet-balance';
-import { logger } from '@/lib/logger';
 import { companyEvents, walletEvents } from '@/services/events';
 import { organizationServices } from '@/services/organization-services';
 import { getClientId } from '@/services/session';
@@ -11,22 +10,11 @@ const SESSION_KEY = ['clientId'] as const;
 const COMPANY_KEY = ['company'] as const;
 const AGENT_KEY = ['agent'] as const;
 
-function logged<T>(load: () => Promise<T>): () => Promise<T> {
-  return async () => {
-    try {
-      return await load();
-    } catch (error) {
-      logger.error('Error loading initial data:', error);
-      throw error;
-    }
-  };
-}
-
-const loadAgent = logged(async () => {
+async function loadAgent() {
   const { hasAgent } = await organizationServices.checkAgent();
   return hasAgent ? organizationServices.getAgentDetails() : null;
-});
-const loadCompany = logged(() => organizationServices.getCompanyDetails());
+}
+const loadCompany = () => organizationServices.getCompanyDetails();
 
 export interface ProfileData {
   loading: boolean;

@@ -53,7 +53,7 @@ describe('getCalls', () => {
     expect(result).toEqual({ calls: [call('c1'), call('c2'), call('c3')], total: 27 });
   });
 
-  it.each([[undefined], [''], [null]])(
+  it.each([[undefined], [''], [null]] as const)(
     'a sort order of %p is sent as "desc"',
     async (sortOrder) => {
       server = installScriptedServer({ GetFilteredCalls: page([], 0) });

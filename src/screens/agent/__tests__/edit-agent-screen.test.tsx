@@ -110,7 +110,7 @@ describe('loading', () => {
   it.each([
     ['the check fails', [{ status: 500, data: 'down' }, [AGENT]], ['Error checking agent:']],
     ['the check is refused', [{ data: { errors: [{ message: 'boom' }] } }, [AGENT]], ['Error checking agent:']],
-    ['fetching the agent fails', [[AGENT], { status: 503, data: 'down' }, [AGENT]], ['Error getting agent details:', 'Error loading agent details:']],
+    ['fetching the agent fails', [[AGENT], { status: 503, data: 'down' }, [AGENT]], ['Error getting agent details:']],
   ])('when %s, says so with "Retry", which loads the agent', async (_, reads, lines) => {
     serve(reads);
     await openPage();
@@ -164,7 +164,7 @@ describe('saving', () => {
 
   it.each([
     ['refused', answer({ tessamoreEditInputsNeededForAgentTemplate: { success: false, message: 'no' } }), []],
-    ['failing', { status: 500, data: 'down' }, ['Error updating agent:', 'Error updating agent:']],
+    ['failing', { status: 500, data: 'down' }, ['Error updating agent:']],
   ])('an update that is %s keeps the page with the typed texts and says so', async (_, update, lines) => {
     serve([[AGENT]], update);
     await openPage();

@@ -30,7 +30,7 @@ const DRAFT = {
   welcomeMessage: 'Hello! I am your AI assistant. How can I help you today?',
   agentPrompt: 'You are a helpful AI assistant.',
 };
-const VOICE_PAGE = `/pages/agent/voice?${new URLSearchParams(DRAFT).toString()}`;
+const VOICE_PAGE = `/pages/agent/voice?${new URLSearchParams(DRAFT).toString()}` as const;
 
 const voice = (
   id: string,
@@ -243,7 +243,7 @@ describe('the language sheet', () => {
     await chooseLanguage('Hindi');
     expect(screen.getByRole('alert')).toHaveTextContent('Failed to load voices');
     expectCardNames(['Aarav', 'Isha', 'Kabir', 'Meera']);
-    expect(errorLines).toEqual(['Error fetching all TTS voices:', 'Error loading voices:']);
+    expect(errorLines).toEqual(['Error fetching all TTS voices:']);
 
     screen.unmount();
     serve({ ENGLISH: { networkError: true } });
@@ -343,7 +343,7 @@ describe('creating the agent', () => {
       answer({ tessamoreCreateAgentFromAgentTemplate: { success: false, message: 'no' } }),
       [],
     ],
-    ['failing', { status: 500, data: 'down' }, ['Error creating agent:', 'Error creating agent:']],
+    ['failing', { status: 500, data: 'down' }, ['Error creating agent:']],
   ])('a creation that is %s keeps the page as it was and says so', async (_, create, lines) => {
     serve({ ENGLISH }, create);
     await openPage();

@@ -73,7 +73,8 @@ it.each(['Refresh balance', 'Retry'])(
     expect(screen.getByText('Failed to load balance. Please try again.')).toBeOnTheScreen();
     expect(screen.getByText('Balance unavailable')).toBeOnTheScreen();
     expect(screen.queryByText('₹0.00')).toBeNull();
-    expect(errorLines).toContain('Error loading balance:');
+    // The service logs the failure; the page adds no line of its own.
+    expect(errorLines).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(await screen.findByText('₹123.45')).toBeOnTheScreen();

@@ -226,12 +226,14 @@ describe('CalendarViewPage', () => {
       },
       JUST_TAKEN,
       2,
+      'Error creating booking:',
     ],
     [
       'refused as a uniqueness violation without a code',
       graphqlErrors('Uniqueness violation. duplicate key value violates unique constraint'),
       JUST_TAKEN,
       2,
+      'Error creating booking:',
     ],
     [
       'refused as a violated constraint with an HTTP failure',
@@ -241,12 +243,13 @@ describe('CalendarViewPage', () => {
       },
       JUST_TAKEN,
       2,
+      'Error creating booking:',
     ],
-    ['inserting nothing', inserted(0), FAILED, 2],
-    ['failing', graphqlErrors(), FAILED, 1],
+    ['inserting nothing', inserted(0), FAILED, 2, 'Error booking slot:'],
+    ['failing', graphqlErrors(), FAILED, 1, 'Error creating booking:'],
   ])(
     'a booking %s keeps the sheet with its purpose and shows the failure',
-    async (_, answer, message, loads) => {
+    async (_, answer, message, loads, line) => {
       openPage(PARAMS, { CreateBooking: answer as WireAnswer });
       await askToBook('10:30 AM');
       fireEvent.changeText(screen.getByLabelText('Purpose of Meeting *'), 'Check-up');
@@ -254,7 +257,7 @@ describe('CalendarViewPage', () => {
       expect(screen.getByText(message)).toBeTruthy();
       expect(screen.getByDisplayValue('Check-up')).toBeTruthy();
       expect(recordedAlerts.all()).toEqual([]);
-      expect(errorLines).toContain('Error booking slot:');
+      expect(errorLines).toContain(line);
       expect(marchReads()).toHaveLength(loads);
     },
   );

@@ -245,7 +245,7 @@ describe('CalendarScreen', () => {
     });
     expect(await screen.findByText('Failed to load bookings')).toBeTruthy();
     expectTexts(cardPurposes(), ['Tooth cleaning']);
-    expect(errorLines).toContain('Error loading bookings:');
+    expect(errorLines).toContain('Error fetching bookings:');
     expect(server.operations().filter((name) => name === 'GetQuillspringIndividuals')).toHaveLength(
       2,
     );

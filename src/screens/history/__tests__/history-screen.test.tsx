@@ -351,7 +351,7 @@ describe('the list', () => {
       expect(await screen.findByText('Failed to load calls')).toBeTruthy();
       expect(screen.getByRole('header', { name: 'Call History' })).toBeTruthy();
       expect(rows()).toHaveLength(0);
-      expect(errorLines).toContain('Error loading calls:');
+      expect(errorLines).toContain('Error fetching calls:');
     },
   );
 });

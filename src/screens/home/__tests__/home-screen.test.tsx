@@ -241,7 +241,7 @@ describe('the full load', () => {
     const message = await screen.findByText('Failed to load data');
     expect(StyleSheet.flatten(message.props.style).color).toBe('#EF4444');
     expect(screen.queryByText('Welcome,')).toBeNull();
-    expect(errorLines).toContain('Error loading initial data:');
+    expect(errorLines).toContain('Error fetching individuals count:');
 
     server.answers.GetIndividualsCount = ANSWERS.team(2);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -271,7 +271,7 @@ describe('the full load', () => {
       expect.arrayContaining([
         'Error getting company details:',
         'Error checking agent:',
-        'Error loading recent calls:',
+        'Error fetching calls:',
       ]),
     );
     expect(errorLines).not.toContain('Error loading initial data:');

@@ -100,7 +100,7 @@ describe('phone step', () => {
     serve({ GetCountryCodes: () => ({ status: 500 }) });
     renderLogin();
     expect(await screen.findByText('Failed to load country codes. Please try again.')).toBeTruthy();
-    expect(errors.some(([line]) => line === 'Error loading country codes:')).toBe(true);
+    expect(errors.some(([line]) => line === 'Error fetching country codes:')).toBe(true);
   });
 
   it.each<[string, string, OperationAnswer | null, string]>([
@@ -218,7 +218,7 @@ describe('OTP step', () => {
     expect(server.calls('VerifyOTP')[0].body?.variables).toEqual({ phone1: '919876543210', otp1: '000000' });
     expect(boxValues()).toEqual(['0', '0', '0', '0', '0', '0']);
     expect(screen.getByRole('button', { name: 'Verify OTP' })).toBeEnabled();
-    expect(errors.some(([line]) => line === 'OTP verification error:')).toBe(true);
+    expect(errors.some(([line]) => line === 'Error in verifyOtp:')).toBe(true);
   });
 
   it('a right code whose account lookup fails says the sign-in worked, and "Verify OTP" looks up again without a new code', async () => {
