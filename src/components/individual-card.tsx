@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CalendarView } from '@/components/calendar-view';
 import { Calendar, Clock, Mail, Pencil, Phone } from '@/components/icons';
 import { SectionHeading } from '@/components/page-frame';
-import { useCountryCodes } from '@/hooks/use-country-codes';
 import { logger } from '@/lib/logger';
 import { memberPhoneDisplay } from '@/lib/phone';
 import { slotDurationOf } from '@/lib/working-hours';
@@ -43,7 +42,6 @@ export function IndividualCard({
   ...saved
 }: IndividualCardProps) {
   const router = useRouter();
-  const { countries } = useCountryCodes();
   const [editing, setEditing] = useState(false);
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [expandedDay, setExpandedDay] = useState<string | null>(null);
@@ -155,7 +153,6 @@ export function IndividualCard({
         visible={editing}
         member={member}
         labels={labels}
-        countries={countries}
         expandedDay={expandedDay}
         onExpandDay={setExpandedDay}
         onClose={() => setEditing(false)}

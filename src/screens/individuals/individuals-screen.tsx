@@ -17,6 +17,7 @@ import { ErrorMessage } from '@/components/error-message';
 import { Plus, Search, Users } from '@/components/icons';
 import { IndividualCard } from '@/components/individual-card';
 import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
+import { useCountryCodes } from '@/hooks/use-country-codes';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import { logger } from '@/lib/logger';
@@ -60,6 +61,8 @@ function TeamMembers() {
   const { labels } = useIndustryLabels();
   const [search, setSearch] = useState('');
   const individualsQuery = useQuery({ queryKey: INDIVIDUALS_KEY, queryFn: loadIndividuals });
+  // One load of the countries for every card's editor, started with the list.
+  useCountryCodes();
   const all = individualsQuery.data ?? NO_INDIVIDUALS;
   const shown = useMemo(() => searchMembers(all, search), [all, search]);
 
