@@ -106,10 +106,12 @@ export interface ScrollOutcome {
 }
 
 /**
- * Scrolls the history list a screen a frame until the bottom of the call at `row` (1-based)
- * shows, or the last call when the list holds fewer. A string, so the page gets it as written.
+ * Scrolls the history list until the bottom of the call at `row` (1-based) shows, or the last
+ * call when the list holds fewer: a screen a frame, or at most a screen a frame at `pxPerSecond`
+ * of the page's clock, as a finger's fling moves a list whatever its frame rate. A string, so
+ * the page gets it as written.
  */
-const SCROLL_TO_ROW = `async (wanted, timeoutMs) => {
+const SCROLL_TO_ROW = `async (wanted, timeoutMs, pxPerSecond) => {
   const rows = () => ${CALL_ROWS};
   let scroller = rows()[0].parentElement;
   while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
@@ -124,9 +126,13 @@ const SCROLL_TO_ROW = `async (wanted, timeoutMs) => {
   let stalledMs = 0;
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const reachable = () => Math.min(target, scroller.scrollHeight - scroller.clientHeight);
+  let last = performance.now();
   while (Math.abs(scroller.scrollTop - target) > 1) {
     if (performance.now() > deadline) throw new Error('stuck at ' + scroller.scrollTop + ' of ' + target);
-    scroller.scrollTop = Math.min(target, scroller.scrollTop + scroller.clientHeight);
+    const now = performance.now();
+    const step = pxPerSecond ? Math.max(1, ((now - last) * pxPerSecond) / 1000) : Infinity;
+    last = now;
+    scroller.scrollTop = Math.min(target, scroller.scrollTop + Math.min(step, scroller.clientHeight));
     await frame();
     // At the end of what is loaded: wait for the next page to make the content longer.
     const waitFrom = performance.now();
@@ -137,12 +143,21 @@ const SCROLL_TO_ROW = `async (wanted, timeoutMs) => {
       waited += 1;
     }
     if (waited > 1) stalledMs += performance.now() - waitFrom;
+    // The fling goes on from where the next page let it, not from where it would have been.
+    if (waited > 0) last = performance.now();
   }
   return { drawn: rows().length, totalMs: performance.now() - started, stalledMs };
 }`;
 
-export async function scrollHistoryToRow(page: Page, row: number, timeoutMs: number): Promise<ScrollOutcome> {
-  return (await page.evaluate(`(${SCROLL_TO_ROW})(${row}, ${timeoutMs})`)) as ScrollOutcome;
+export async function scrollHistoryToRow(
+  page: Page,
+  row: number,
+  timeoutMs: number,
+  pxPerSecond: number | null = null,
+): Promise<ScrollOutcome> {
+  return (await page.evaluate(
+    `(${SCROLL_TO_ROW})(${row}, ${timeoutMs}, ${pxPerSecond})`,
+  )) as ScrollOutcome;
 }
 
 export interface FrameRecord {

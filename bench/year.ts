@@ -5,8 +5,8 @@
  *   and a team of 200 members;
  * - in Chromium at 4x CPU throttling and 390x844, with LATENCY_MS=100 on every answer, opens
  *   each tab for both companies: time until its data shows, GraphQL bytes and requests, the
- *   largest answer; scrolls history to call 1,000 (time, share stalled at the end of the list,
- *   dropped frames); types in the calendar search (input to paint per key); scrolls the team
+ *   largest answer; scrolls history to call 1,000 at the speed of a fast fling, and a screen a
+ *   frame (time, share stalled at the end of the list, dropped frames); types in the calendar search (input to paint per key); scrolls the team
  *   of 200 (dropped frames);
  * - replays the calendar tab's requests from 50 clients at once: the service's peak memory, and
  *   its memory a minute after;
@@ -55,6 +55,11 @@ const DAYS_AHEAD = 60;
 const CALLS = 100_000;
 const TEAM = 200;
 const HISTORY_ROW = 1_000;
+/**
+ * The fastest fling a phone hands to a list (the usual top fling velocity, in points a
+ * second), held all the way down: faster than any owner scrolls for a thousand calls.
+ */
+const FLING_PX_PER_SECOND = 8_000;
 const CLIENTS = 50;
 const LOAD_SECONDS = Number(process.env.LOAD_SECONDS ?? 20);
 const SETTLE_SECONDS = 60;
@@ -233,6 +238,7 @@ async function historyScroll(
   tools: string,
   owner: Owner,
   total: number,
+  pxPerSecond: number | null,
 ) {
   const load = await openTab(browser, origin, tools, owner.session, TABS[2]);
   try {
@@ -241,6 +247,7 @@ async function historyScroll(
       load.page,
       Math.min(HISTORY_ROW, total),
       TIMEOUT_MS * 10,
+      pxPerSecond,
     );
     return {
       ...outcome,
@@ -401,7 +408,10 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     // Seeding a year in bulk may run longer than a request may.
-    const sql = await openPostgres(databaseUrl, { statementTimeoutSeconds: 120, log: () => undefined });
+    const sql = await openPostgres(databaseUrl, {
+      statementTimeoutSeconds: 120,
+      log: () => undefined,
+    });
     const issue = sessionIssuer(service.accountsUrl);
     const [tools, demoSession, clinicSession, teamSession] = await Promise.all([
       bundlePageTools(),
@@ -465,17 +475,29 @@ async function main(): Promise<void> {
       'SELECT count(*)::int AS count FROM tessamore_calls WHERE client_id = $1',
       [demoSession.userId],
     );
-    const historyDemo = await historyScroll(browser, service.origin, tools, demo, demoCalls.count);
-    const historyClinic = await historyScroll(browser, service.origin, tools, clinic, CALLS);
-    const scrollNote = (s: typeof historyDemo) =>
+    type HistoryScroll = Awaited<ReturnType<typeof historyScroll>>;
+    const scrollNote = (s: HistoryScroll) =>
       `to call ${s.row}: ${(s.totalMs / 1000).toFixed(1)} s, ${((100 * s.stalledMs) / s.totalMs).toFixed(0)} % stalled, ${(100 * s.frames.droppedShare).toFixed(0)} % dropped`;
+    const scrolls = async (pxPerSecond: number | null) => [
+      await historyScroll(browser, service.origin, tools, demo, demoCalls.count, pxPerSecond),
+      await historyScroll(browser, service.origin, tools, clinic, CALLS, pxPerSecond),
+    ];
+    const [flingDemo, flingClinic] = await scrolls(FLING_PX_PER_SECOND);
     row(
-      'history scroll',
-      scrollNote(historyDemo),
-      scrollNote(historyClinic),
+      `history scroll, a fling of ${FLING_PX_PER_SECOND} px/s held`,
+      scrollNote(flingDemo),
+      scrollNote(flingClinic),
       '≤ 10 % stalled, ≤ 10 % dropped',
-      historyClinic.stalledMs <= 0.1 * historyClinic.totalMs &&
-        historyClinic.frames.droppedShare <= 0.1,
+      flingClinic.stalledMs <= 0.1 * flingClinic.totalMs && flingClinic.frames.droppedShare <= 0.1,
+    );
+    // A screen a frame outruns any finger, and the faster the page draws the faster it goes.
+    const [screenDemo, screenClinic] = await scrolls(null);
+    row(
+      'history scroll, a screen a frame',
+      scrollNote(screenDemo),
+      scrollNote(screenClinic),
+      '',
+      null,
     );
 
     console.log('typing in the calendar search…');

@@ -1,6 +1,8 @@
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { serviceNodeOptions } from '../server/node-options';
+
 /** `npm start`: builds the app for the web, then runs the local service, which also serves that build. */
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -19,7 +21,11 @@ const service = spawn(process.execPath, [path.join(repoRoot, 'node_modules', 'ts
   cwd: repoRoot,
   stdio: 'inherit',
   // Top-up works locally through the test payment page, which development runs with.
-  env: { ...process.env, TEST_PAYMENT_PAGE: process.env.TEST_PAYMENT_PAGE ?? 'on' },
+  env: {
+    ...process.env,
+    TEST_PAYMENT_PAGE: process.env.TEST_PAYMENT_PAGE ?? 'on',
+    NODE_OPTIONS: serviceNodeOptions(process.env),
+  },
 });
 
 // Ctrl-C reaches the service through the terminal as well; forwarding covers a plain kill of this process.

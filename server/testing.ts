@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import pg from 'pg';
 
+import { serviceNodeOptions } from './node-options';
+
 export interface TestServiceOptions {
   accessTokenTtl?: number;
   devOtp?: string;
@@ -78,6 +80,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
       STOP_WITH_STDIN: '1',
       ...(database ? { DATABASE_URL: database.url } : {}),
       ...options.env,
+      NODE_OPTIONS: serviceNodeOptions({ ...process.env, ...options.env }),
     },
     stdio: ['pipe', 'pipe', 'pipe'],
   });

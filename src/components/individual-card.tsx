@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CalendarView } from '@/components/calendar-view';
 import { Calendar, Clock, Mail, Pencil, Phone } from '@/components/icons';
 import { SectionHeading } from '@/components/page-frame';
-import { useCountryCodes } from '@/hooks/use-country-codes';
 import { logger } from '@/lib/logger';
 import { memberPhoneDisplay } from '@/lib/phone';
 import { slotDurationOf } from '@/lib/working-hours';
@@ -16,6 +15,35 @@ import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 
 import { EditSheet } from './individual-card/edit-sheet';
+
+// Line heights and boxes of the card face, so that its height follows from what it shows.
+const PADDING = 16;
+const BORDER = 1;
+const SECTION_GAP = 10;
+const NAME_LINE = 24;
+const DESIGNATION_LINE = 18;
+const ICON_BUTTON = 32;
+const BODY_LINE = 20;
+const DESCRIPTION_LINES = 2;
+const FOOTER_LINE = 18;
+const FOOTER_BUTTON_PADDING = 8;
+
+/**
+ * The card's height at the platform's text scale: a list places cards from it without
+ * measuring them. A description always takes its two lines.
+ */
+export function individualCardHeight(
+  member: Pick<Individual, 'designation' | 'description' | 'phone_number'>,
+  fontScale: number,
+): number {
+  const identity = (NAME_LINE + (member.designation ? DESIGNATION_LINE : 0)) * fontScale;
+  const header = Math.max(ICON_BUTTON, identity);
+  const bodyLines = member.phone_number ? 1 : member.description ? DESCRIPTION_LINES : 0;
+  const body = bodyLines > 0 ? SECTION_GAP + bodyLines * BODY_LINE * fontScale : 0;
+  const footer =
+    SECTION_GAP + BORDER + SECTION_GAP + 2 * FOOTER_BUTTON_PADDING + FOOTER_LINE * fontScale;
+  return Math.ceil(2 * (BORDER + PADDING) + header + body + footer);
+}
 
 interface IndividualCardProps {
   id: string;
@@ -32,6 +60,8 @@ interface IndividualCardProps {
   onPress(): void;
   /** After a successful save or delete. */
   onUpdate(): void;
+  /** From `individualCardHeight`, when a list places the cards without measuring them. */
+  height?: number;
 }
 
 /** One team member: the face with its actions, the editor and the bookings panel. */
@@ -40,10 +70,10 @@ export function IndividualCard({
   onPress,
   onUpdate,
   phone_number = '',
+  height,
   ...saved
 }: IndividualCardProps) {
   const router = useRouter();
-  const { countries } = useCountryCodes();
   const [editing, setEditing] = useState(false);
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [expandedDay, setExpandedDay] = useState<string | null>(null);
@@ -85,7 +115,7 @@ export function IndividualCard({
       onPress={onPress}
       accessible={false}
       focusable={false}
-      style={styles.card}
+      style={[styles.card, height === undefined ? null : { height }]}
       testID="individual-card"
     >
       <View style={styles.header}>
@@ -129,7 +159,7 @@ export function IndividualCard({
           <Text style={styles.lineText}>{memberPhoneDisplay(phone_number)}</Text>
         </View>
       ) : saved.description ? (
-        <Text style={styles.description} numberOfLines={2}>
+        <Text style={styles.description} numberOfLines={DESCRIPTION_LINES}>
           {saved.description}
         </Text>
       ) : null}
@@ -155,7 +185,6 @@ export function IndividualCard({
         visible={editing}
         member={member}
         labels={labels}
-        countries={countries}
         expandedDay={expandedDay}
         onExpandDay={setExpandedDay}
         onClose={() => setEditing(false)}
@@ -195,9 +224,9 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Palette.white,
     borderRadius: 16,
-    padding: 16,
-    gap: 10,
-    borderWidth: 1,
+    padding: PADDING,
+    gap: SECTION_GAP,
+    borderWidth: BORDER,
     borderColor: Palette.gray[100],
     shadowColor: Palette.black,
     shadowOpacity: 0.05,
@@ -207,8 +236,13 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   identity: { flex: 1 },
-  name: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
-  designation: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  name: { fontFamily: Fonts.heading, fontSize: 17, lineHeight: NAME_LINE, color: Palette.text },
+  designation: {
+    fontFamily: Fonts.body,
+    fontSize: 13,
+    lineHeight: DESIGNATION_LINE,
+    color: Palette.gray[500],
+  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -220,23 +254,36 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontFamily: Fonts.label, fontSize: 12, color: Palette.primary },
   iconButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: ICON_BUTTON,
+    height: ICON_BUTTON,
+    borderRadius: ICON_BUTTON / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.gray[100],
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lineText: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[600], flexShrink: 1 },
-  description: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[600] },
+  lineText: {
+    fontFamily: Fonts.body,
+    fontSize: 14,
+    lineHeight: BODY_LINE,
+    color: Palette.gray[600],
+    flexShrink: 1,
+  },
+  description: {
+    fontFamily: Fonts.body,
+    fontSize: 14,
+    lineHeight: BODY_LINE,
+    // Its two lines' room, also when it needs one.
+    flexGrow: 1,
+    color: Palette.gray[600],
+  },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 8,
-    paddingTop: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: SECTION_GAP,
+    borderTopWidth: BORDER,
     borderTopColor: Palette.gray[200],
   },
   email: { flex: 1 },
@@ -245,11 +292,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingVertical: FOOTER_BUTTON_PADDING,
     borderRadius: 10,
     backgroundColor: tint(Palette.primary, '10'),
   },
-  viewCalendarText: { fontFamily: Fonts.button, fontSize: 13, color: Palette.primary },
+  viewCalendarText: {
+    fontFamily: Fonts.button,
+    fontSize: 13,
+    lineHeight: FOOTER_LINE,
+    color: Palette.primary,
+  },
   pressed: { opacity: 0.7 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   calendarPanel: {

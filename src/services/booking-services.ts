@@ -101,57 +101,6 @@ async function readBookings<Read extends BookingsRead>(
 }
 
 export const bookingServices = {
-  async getBookings(calendarId: string): Promise<Booking[]> {
-    try {
-      const response = await apiClient.post(
-        '',
-        graphqlBody(bookingQueries.GET_BOOKINGS, { calendarId }),
-      );
-      return readAnswer(
-        response,
-        bookingQueries.GET_BOOKINGS,
-      ).tessamore_quillspring_bookings.filter((booking) => booking.status !== CANCELLED_STATUS);
-    } catch (error) {
-      logger.error('Error fetching bookings:', error);
-      throw error;
-    }
-  },
-
-  /**
-   * The bookings of several calendars in one request: one list per calendar id, in the order
-   * given, each without "cancelled" rows and in the server's order. One failure fails them all;
-   * a service without this read refuses it with `BatchedReadRefused`.
-   */
-  async getCalendarsBookings(calendarIds: readonly string[]): Promise<Booking[][]> {
-    if (calendarIds.length === 0) return [];
-    try {
-      const response = await apiClient
-        .post(
-          '',
-          graphqlBody(bookingQueries.GET_CALENDARS_BOOKINGS, {
-            calendarIds: [...new Set(calendarIds)],
-          }),
-        )
-        .catch((error: unknown) => {
-          if (errorsOf(error).some(isValidationRefusal)) throw new BatchedReadRefused();
-          throw error;
-        });
-      if (errorsOf(response).some(isValidationRefusal)) throw new BatchedReadRefused();
-      const byCalendar = new Map<string, Booking[]>();
-      for (const booking of readAnswer(response, bookingQueries.GET_CALENDARS_BOOKINGS)
-        .tessamore_quillspring_bookings) {
-        if (booking.status === CANCELLED_STATUS) continue;
-        const list = byCalendar.get(booking.calendar_id);
-        if (list) list.push(booking);
-        else byCalendar.set(booking.calendar_id, [booking]);
-      }
-      return calendarIds.map((id) => [...(byCalendar.get(id) ?? [])]);
-    } catch (error) {
-      logger.error('Error fetching bookings:', error);
-      throw error;
-    }
-  },
-
   /**
    * One calendar's bookings of the days in `range` (the month a grid shows), without
    * "cancelled" rows, by day and then start time.

@@ -14,6 +14,7 @@ import {
 } from '@/components/member-form/member-details-fields';
 import { SectionHeading, SubsectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
+import { useCountryCodes } from '@/hooks/use-country-codes';
 import { ModalLayer } from '@/platform/modal';
 import { overlapError, phoneFieldError, requiredEmailError } from '@/lib/member-validation';
 import { composePhoneNumber, extractPhoneDetails, preselectCountry } from '@/lib/phone';
@@ -36,7 +37,6 @@ interface EditSheetProps {
   visible: boolean;
   member: Individual;
   labels: Readonly<IndustryLabels>;
-  countries: readonly CountryCode[];
   /** The open day row, kept by the card across openings. */
   expandedDay: string | null;
   onExpandDay(day: string | null): void;
@@ -89,13 +89,14 @@ function editCopyOf(member: Individual): EditCopy {
 function EditForm({
   member,
   labels,
-  countries,
   expandedDay,
   onExpandDay,
   onClose,
   onSaved,
   onDeleted,
 }: Omit<EditSheetProps, 'visible'>) {
+  // The team list has started the load; an open form follows it, and tries a failed one again.
+  const { countries } = useCountryCodes();
   const [copy, setCopy] = useState(() => editCopyOf(member));
   const [chosenCountry, setChosenCountry] = useState<CountryCode | null>(null);
   const [error, setError] = useState<string | null>(null);

@@ -9,15 +9,29 @@ import type { Call } from '@/services/call-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 
-import {
-  getCallTypeIcon,
-  getDisplayName,
-  hasTalkTime,
-  statusLook,
-} from './call-presentation';
+import { getCallTypeIcon, getDisplayName, hasTalkTime, statusLook } from './call-presentation';
+
+/** Line heights of the row's three texts, so that every row is as high as the next. */
+const NAME_LINE = 20;
+const NUMBER_LINE = 18;
+const WHEN_LINE = 16;
+const TEXT_GAP = 2;
+const ICON_SIZE = 50;
+const ROW_PADDING = 14;
+
+/**
+ * The height of every row at the platform's text scale: the list places rows from it without
+ * measuring them.
+ */
+export function callRowHeight(fontScale: number): number {
+  const texts = (NAME_LINE + NUMBER_LINE + WHEN_LINE) * fontScale + 2 * TEXT_GAP;
+  return Math.ceil(Math.max(ICON_SIZE, texts) + 2 * ROW_PADDING);
+}
 
 interface CallRowProps {
   call: Call;
+  /** From `callRowHeight`. */
+  height: number;
   agentPhone: string | null;
   isNew: boolean;
   onOpen(call: Call): void;
@@ -31,6 +45,7 @@ interface CallRowProps {
  */
 export const CallRow = memo(function CallRow({
   call,
+  height,
   agentPhone,
   isNew,
   onOpen,
@@ -48,7 +63,7 @@ export const CallRow = memo(function CallRow({
     .join(' • ');
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { height }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityHint="Opens the call's details"
@@ -107,14 +122,38 @@ const styles = StyleSheet.create({
     paddingRight: 14,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.05)',
   },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  main: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: ROW_PADDING,
+  },
   pressed: { opacity: 0.7 },
-  icon: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
+  icon: {
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    borderRadius: ICON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: TEXT_GAP },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flexShrink: 1, fontFamily: Fonts.button, fontSize: 16, color: Palette.text },
-  number: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[600] },
-  when: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  name: {
+    flexShrink: 1,
+    fontFamily: Fonts.button,
+    fontSize: 16,
+    lineHeight: NAME_LINE,
+    color: Palette.text,
+  },
+  number: {
+    fontFamily: Fonts.body,
+    fontSize: 14,
+    lineHeight: NUMBER_LINE,
+    color: Palette.gray[600],
+  },
+  when: { fontFamily: Fonts.body, fontSize: 13, lineHeight: WHEN_LINE, color: Palette.gray[500] },
   callBack: {
     width: 40,
     height: 40,

@@ -1,12 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,15 +29,21 @@ import { Palette } from '@/theme/palette';
 import { CallCardSkeleton } from './call-card-skeleton';
 import { CallDetailsSheet } from './call-details-sheet';
 import { callKey, getDisplayName } from './call-presentation';
-import { CallRow } from './call-row';
+import { callRowHeight, CallRow } from './call-row';
 import { useCallBack } from './use-call-back';
 import { useCallPages } from './use-call-pages';
 import { useRecordingPlayback } from './use-recording-playback';
 
 const SKELETON_ROWS = 8;
+/** Space below the title and below each row but the last. */
+const ROW_GAP = 12;
 
 function Title() {
   return <PageHeading style={styles.title}>Call History</PageHeading>;
+}
+
+function RowGap() {
+  return <View style={styles.gapBelow} />;
 }
 
 function EmptyHistory() {
@@ -63,7 +71,7 @@ function LoadingMore() {
   );
 }
 
-/** The history tab: every call of the agent, newest first, ten at a time. */
+/** The history tab: every call of the agent, newest first, a page at a time. */
 export function HistoryScreen() {
   return (
     <PageFrame title="Call History">
@@ -125,10 +133,28 @@ function CallHistory() {
     [handleCallCaller],
   );
 
+  // Every row is as high as the next, so the list places rows without measuring them and
+  // draws only those around the visible part, however fast it is scrolled.
+  const rowHeight = callRowHeight(useWindowDimensions().fontScale);
+  const titleHeight = useRef(0);
+  const handleTitleLayout = useCallback((event: LayoutChangeEvent) => {
+    titleHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  // A row's cell holds the gap below it.
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Call> | null | undefined, index: number) => ({
+      length: rowHeight + ROW_GAP,
+      offset: titleHeight.current + index * (rowHeight + ROW_GAP),
+      index,
+    }),
+    [rowHeight],
+  );
+
   const renderItem = useCallback<ListRenderItem<Call>>(
     ({ item }) => (
       <CallRow
         call={item}
+        height={rowHeight}
         agentPhone={agentPhone}
         isNew={isNewSince(item.created_at, since)}
         onOpen={handleCallPress}
@@ -136,7 +162,7 @@ function CallHistory() {
         onCallCaller={handleCallCallerPress}
       />
     ),
-    [agentPhone, since, handleCallPress, handleCallBackPress, handleCallCallerPress],
+    [agentPhone, since, rowHeight, handleCallPress, handleCallBackPress, handleCallCallerPress],
   );
 
   const page = [styles.page, { paddingTop: insets.top }];
@@ -177,14 +203,20 @@ function CallHistory() {
         data={pages.calls}
         keyExtractor={callKey}
         renderItem={renderItem}
-        ListHeaderComponent={Title}
+        ListHeaderComponent={
+          <View style={styles.gapBelow} onLayout={handleTitleLayout}>
+            <Title />
+          </View>
+        }
+        ItemSeparatorComponent={RowGap}
         ListEmptyComponent={EmptyHistory}
         ListFooterComponent={pages.loadingMore ? LoadingMore : null}
-        contentContainerStyle={styles.content}
-        // The first page drawn whole.
+        contentContainerStyle={styles.list}
+        getItemLayout={getItemLayout}
+        // The first page drawn whole; then a screen above and below the visible one.
         initialNumToRender={CALL_PAGE_SIZE}
         maxToRenderPerBatch={10}
-        windowSize={5}
+        windowSize={3}
         removeClippedSubviews
         refreshControl={pullRefreshControl(pages.refreshing, pages.handleRefresh)}
         {...pages.listHandlers}
@@ -208,6 +240,8 @@ function CallHistory() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
+  list: { paddingHorizontal: 20, paddingBottom: 32 },
+  gapBelow: { paddingBottom: ROW_GAP },
   title: {
     fontFamily: Fonts.heading,
     fontSize: 28,

@@ -13,8 +13,11 @@ import { CALL_PAGE_SIZE, callServices, type Call } from '@/services/call-service
 
 /** The paging check runs at most this often while the list scrolls. */
 export const SCROLL_CHECK_MS = 400;
-/** The next page is asked for while this many screens of rows are still below. */
-export const SCREENS_AHEAD = 2;
+/**
+ * The next page is asked for while this many screens of rows are still below: a fast fling
+ * goes through a page in well under the time a page takes to arrive.
+ */
+export const SCREENS_AHEAD = 6;
 
 export const CALL_HISTORY_QUERY_KEY = ['callHistory'] as const;
 /** The newest calls, asked again while the list is in front; never more than the first page. */
@@ -56,8 +59,8 @@ interface Geometry {
 }
 
 /**
- * The calls, twenty at a time, and the list's paging trigger: scrolling until fewer than two
- * screens of rows are left below loads the next page; so does a list still shorter than that
+ * The calls, twenty at a time, and the list's paging trigger: scrolling until fewer than
+ * `SCREENS_AHEAD` screens of rows are left below loads the next page; so does a list still shorter than that
  * (checked whenever the content or the list changes size), until no calls are left. No page
  * is ever asked for twice; the total is read once per load and per refresh. While `live`, the
  * first page alone is asked again on coming to the front and every interval, and new calls go
@@ -125,7 +128,10 @@ export function useCallPages(live: boolean) {
   const refetchNewest = newest.refetch;
   const refetchCount = count.refetch;
   const { running: refreshing, run: handleRefresh } = useTrackedReload(
-    useCallback(() => Promise.all([refetchNewest(), refetchCount()]), [refetchNewest, refetchCount]),
+    useCallback(
+      () => Promise.all([refetchNewest(), refetchCount()]),
+      [refetchNewest, refetchCount],
+    ),
   );
 
   const calls = useMemo(() => {

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -15,8 +16,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { ErrorMessage } from '@/components/error-message';
 import { Plus, Search, Users } from '@/components/icons';
-import { IndividualCard } from '@/components/individual-card';
+import { IndividualCard, individualCardHeight } from '@/components/individual-card';
 import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
+import { useCountryCodes } from '@/hooks/use-country-codes';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import { searchMembers } from '@/lib/member-search';
@@ -31,6 +33,8 @@ import { IndividualsSkeleton } from './individuals-skeleton';
 export const INDIVIDUALS_KEY = ['individuals'] as const;
 
 const NO_INDIVIDUALS: Individual[] = [];
+/** Space between cards. */
+const CARD_GAP = 12;
 const ADD_ROUTE = '/pages/individual';
 
 
@@ -51,6 +55,8 @@ function TeamMembers() {
   const { labels } = useIndustryLabels();
   const [search, setSearch] = useState('');
   const individualsQuery = useQuery({ queryKey: INDIVIDUALS_KEY, queryFn: individualServices.getIndividuals });
+  // One load of the countries for every card's editor, started with the list.
+  useCountryCodes();
   const all = individualsQuery.data ?? NO_INDIVIDUALS;
   const shown = useMemo(() => searchMembers(all, search), [all, search]);
 
@@ -63,11 +69,32 @@ function TeamMembers() {
 
   useEffect(() => onTeamChange(reload), [reload]);
 
+  // Each card's height follows from what it shows, so the list places cards without
+  // measuring them; a cell holds its card and the gap below it.
+  const { fontScale } = useWindowDimensions();
+  const heights = useMemo(
+    () => shown.map((member) => individualCardHeight(member, fontScale)),
+    [shown, fontScale],
+  );
+  const offsets = useMemo(() => {
+    const starts = [0];
+    for (const height of heights) starts.push(starts[starts.length - 1] + height + CARD_GAP);
+    return starts;
+  }, [heights]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Individual> | null | undefined, index: number) => ({
+      length: heights[index] + CARD_GAP,
+      offset: offsets[index],
+      index,
+    }),
+    [heights, offsets],
+  );
+
   const renderMember = useCallback(
-    ({ item }: ListRenderItemInfo<Individual>) => (
-      <MemberRow member={item} labels={labels} onUpdate={reload} />
+    ({ item, index }: ListRenderItemInfo<Individual>) => (
+      <MemberRow member={item} height={heights[index]} labels={labels} onUpdate={reload} />
     ),
-    [labels, reload],
+    [heights, labels, reload],
   );
 
   // Pull to refresh keeps the cards in place while the list loads again.
@@ -155,12 +182,13 @@ function TeamMembers() {
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
           renderItem={renderMember}
-          // Cards differ in height (a phone, a description or neither), so no fixed layout;
-          // a few screens drawn around the visible one, added a few cards at a time.
+          getItemLayout={getItemLayout}
+          ItemSeparatorComponent={CardGap}
+          // A screen drawn above and below the visible one, added a card or two at a time.
           initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          updateCellsBatchingPeriod={50}
-          windowSize={5}
+          maxToRenderPerBatch={2}
+          updateCellsBatchingPeriod={30}
+          windowSize={3}
           refreshControl={pullRefreshControl(refreshing, handleRefresh)}
         />
       )}
@@ -169,16 +197,21 @@ function TeamMembers() {
 }
 
 const memberKey = (member: Individual) => member.id;
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
+}
 const noPress = () => undefined;
 
 interface MemberRowProps {
   member: Individual;
+  height: number;
   labels: Readonly<IndustryLabels>;
   onUpdate(): void;
 }
 
 /** A card that draws again only when its member, the wording or the reload changes. */
-const MemberRow = memo(function MemberRow({ member, labels, onUpdate }: MemberRowProps) {
+const MemberRow = memo(function MemberRow({ member, height, labels, onUpdate }: MemberRowProps) {
   return (
     <IndividualCard
       id={member.id}
@@ -190,6 +223,7 @@ const MemberRow = memo(function MemberRow({ member, labels, onUpdate }: MemberRo
       working_hours={member.working_hours}
       calendar_id={member.calendar_id}
       phone_number={member.phone_number}
+      height={height}
       labels={labels}
       onPress={noPress}
       onUpdate={onUpdate}
@@ -235,7 +269,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: Palette.text,
   },
-  list: { gap: 12, paddingBottom: 24 },
+  list: { paddingBottom: 24 },
+  cardGap: { height: CARD_GAP },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 48, paddingHorizontal: 16 },
   emptyTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
   emptyText: {

@@ -1,6 +1,6 @@
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
-import { bookingServices, type NewBooking } from '@/services/booking-services';
+import { BatchedReadRefused, bookingServices, type NewBooking } from '@/services/booking-services';
 import { bookingEvents } from '@/services/events';
 import { nowSeconds, tokenExpiringAt, type WireAnswer } from '@/testing/fake-wire';
 import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
@@ -38,39 +38,18 @@ const booking = (id: string, status: string) => ({
   status,
 });
 
-describe('getBookings', () => {
-  it('drops exactly "cancelled" and keeps the rest in server order', async () => {
+describe('getBookingsInRange', () => {
+  const MARCH = { from: '2025-03-01', to: '2025-04-01' };
+
+  it('asks for the days of the range and keeps the rows in server order', async () => {
     server = installScriptedServer({
-      GetBookings: graphqlData({
-        tessamore_quillspring_bookings: [
-          booking('b1', 'pending'),
-          booking('b2', 'cancelled'),
-          booking('b3', 'Cancelled'),
-          booking('b4', 'confirmed'),
-          booking('b5', 'rescheduled'),
-        ],
+      GetBookingsInRange: graphqlData({
+        tessamore_quillspring_bookings: [booking('b1', 'pending'), booking('b3', 'Cancelled')],
       }),
     });
-    const bookings = await bookingServices.getBookings('cal-1');
-    expect(server.variablesOf('GetBookings')).toEqual([{ calendarId: 'cal-1' }]);
-    expect(bookings.map((row) => [row.id, row.status])).toEqual([
-      ['b1', 'pending'],
-      ['b3', 'Cancelled'],
-      ['b4', 'confirmed'],
-      ['b5', 'rescheduled'],
-    ]);
-    expect(bookings[0]).toEqual(booking('b1', 'pending'));
-  });
-
-  it.each([
-    ['all cancelled', [booking('b1', 'cancelled'), booking('b2', 'cancelled')]],
-    ['none', []],
-  ])('a calendar with %s bookings gives an empty list', async (_, rows) => {
-    server = installScriptedServer({
-      GetBookings: graphqlData({ tessamore_quillspring_bookings: rows }),
-    });
-    expect(await bookingServices.getBookings('cal-1')).toEqual([]);
-    expect(errorLines).toEqual([]);
+    const bookings = await bookingServices.getBookingsInRange('cal-1', MARCH);
+    expect(server.variablesOf('GetBookingsInRange')).toEqual([{ calendarId: 'cal-1', ...MARCH }]);
+    expect(bookings).toEqual([booking('b1', 'pending'), booking('b3', 'Cancelled')]);
   });
 
   it.each<[string, WireAnswer]>([
@@ -78,45 +57,52 @@ describe('getBookings', () => {
     ['a missing root', graphqlData({})],
     ['a server error', { status: 502, data: '<html>' }],
   ])('passes %s on, logged', async (_, answer) => {
-    server = installScriptedServer({ GetBookings: answer });
-    await expect(bookingServices.getBookings('cal-1')).rejects.toBeDefined();
+    server = installScriptedServer({ GetBookingsInRange: answer });
+    await expect(bookingServices.getBookingsInRange('cal-1', MARCH)).rejects.toBeDefined();
     expect(errorLines).toEqual(['Error fetching bookings:']);
   });
 });
 
-describe('getCalendarsBookings', () => {
-  const on = (id: string, calendar: string, status = 'confirmed') => ({ ...booking(id, status), calendar_id: calendar });
+describe('getCalendarsBookingsInRange', () => {
+  const RANGE = { from: '2025-03-10', to: '2025-09-06' };
+  const PAGE = { limit: 100, offset: 200 };
 
-  it('asks once for every calendar and gives one list per id, in the order asked', async () => {
+  it('asks once for every calendar, each named once, for a page of the range', async () => {
     server = installScriptedServer({
-      GetCalendarsBookings: graphqlData({
-        tessamore_quillspring_bookings: [
-          on('a1', 'cal-a'),
-          on('b1', 'cal-b'),
-          on('a2', 'cal-a', 'cancelled'),
-          on('a3', 'cal-a', 'Cancelled'),
-          on('x1', 'cal-unasked'),
-        ],
+      GetCalendarsBookingsInRange: graphqlData({
+        tessamore_quillspring_bookings: [booking('b1', 'confirmed')],
       }),
     });
-    const lists = await bookingServices.getCalendarsBookings(['cal-b', 'cal-a', 'cal-empty']);
-    expect(server.variablesOf('GetCalendarsBookings')).toEqual([{ calendarIds: ['cal-b', 'cal-a', 'cal-empty'] }]);
-    expect(lists.map((list) => list.map((row) => row.id))).toEqual([['b1'], ['a1', 'a3'], []]);
+    const rows = await bookingServices.getCalendarsBookingsInRange(
+      ['cal-b', 'cal-a', 'cal-b'],
+      RANGE,
+      PAGE,
+    );
+    expect(server.variablesOf('GetCalendarsBookingsInRange')).toEqual([
+      { calendarIds: ['cal-b', 'cal-a'], ...RANGE, ...PAGE },
+    ]);
+    expect(rows).toEqual([booking('b1', 'confirmed')]);
   });
 
   it('sends nothing for no calendars', async () => {
     server = installScriptedServer({});
-    expect(await bookingServices.getCalendarsBookings([])).toEqual([]);
+    expect(await bookingServices.getCalendarsBookingsInRange([], RANGE, PAGE)).toEqual([]);
     expect(server.operations()).toEqual([]);
   });
 
-  it.each<[string, WireAnswer]>([
-    ['an error answer', graphqlErrors()],
-    ['a missing root', graphqlData({})],
-    ['no network', { networkError: true }],
-  ])('passes %s on, logged', async (_, answer) => {
-    server = installScriptedServer({ GetCalendarsBookings: answer });
-    await expect(bookingServices.getCalendarsBookings(['cal-a', 'cal-b'])).rejects.toBeDefined();
+  it.each<[string, WireAnswer, jest.Constructable | null]>([
+    [
+      'a refusal of the read itself',
+      graphqlErrors('field "x" not found in type: "query_root"'),
+      BatchedReadRefused,
+    ],
+    ['an error answer', graphqlErrors(), null],
+    ['no network', { networkError: true }, null],
+  ])('passes %s on, logged', async (_, answer, refusal) => {
+    server = installScriptedServer({ GetCalendarsBookingsInRange: answer });
+    const read = bookingServices.getCalendarsBookingsInRange(['cal-a', 'cal-b'], RANGE, PAGE);
+    if (refusal) await expect(read).rejects.toBeInstanceOf(refusal);
+    else await expect(read).rejects.toBeDefined();
     expect(errorLines).toEqual(['Error fetching bookings:']);
   });
 });

@@ -11,6 +11,7 @@ import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { fakeAudio } from '@/platform/audio/fake-audio';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { HistoryScreen } from '@/screens/history/history-screen';
+import { SCREENS_AHEAD } from '@/screens/history/use-call-pages';
 import { nowSeconds, tokenExpiringAt, type WireRequest } from '@/testing/fake-wire';
 import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
 import { pinClock } from '@/testing/pinned-clock';
@@ -216,21 +217,23 @@ describe('the list', () => {
     },
   );
 
-  it('scrolling that keeps more than two screens below loads nothing; coming within two loads the next page once', async () => {
+  it('scrolling that keeps more than the lead of screens below loads nothing; coming within it loads the next page once', async () => {
     installService(manyCalls(60));
     renderHistory();
     await waitFor(() => expect(rows()).toHaveLength(20));
-    scrollTo(1199, 3000);
+    // Screens of 600: the next page is due from 1200 on.
+    const content = 1200 + (SCREENS_AHEAD + 1) * 600;
+    scrollTo(1199, content);
     await settleRenders();
     expect(offsetsAsked()).toEqual([0]);
 
     server.hold();
     later(500);
-    scrollTo(1200, 3000);
+    scrollTo(1200, content);
     expect(await screen.findByText('Loading more calls...')).toBeTruthy();
     for (let turn = 0; turn < 3; turn += 1) {
       later(500);
-      scrollTo(1300, 3000);
+      scrollTo(1300, content);
     }
     server.releaseAll();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -241,17 +244,18 @@ describe('the list', () => {
     installService(manyCalls(60));
     renderHistory();
     await waitFor(() => expect(rows()).toHaveLength(20));
+    const content = 1200 + (SCREENS_AHEAD + 1) * 600;
     later(500);
-    scrollTo(0, 3000);
+    scrollTo(0, content);
     later(100);
-    scrollTo(1200, 3000);
+    scrollTo(1200, content);
     await settleRenders();
     expect(offsetsAsked()).toEqual([0]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
     await waitFor(() => expect(offsetsAsked()).toEqual([0, 20]));
   });
 
-  it('a list with less than two screens below loads the next pages at once until two screens are below', async () => {
+  it('a list with less than the lead of screens below loads the next pages at once until the lead is below', async () => {
     installService(manyCalls(100));
     renderHistory();
     await waitFor(() => expect(rows()).toHaveLength(20));
@@ -261,11 +265,13 @@ describe('the list', () => {
     fireEvent(list(), 'contentSizeChange', 390, 1000);
     await waitFor(() => expect(offsetsAsked()).toEqual([0, 20]));
     await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
-    fireEvent(list(), 'contentSizeChange', 390, 2400);
+    // The visible screen and the lead below it, in screens of 800.
+    const enough = (SCREENS_AHEAD + 1) * 800;
+    fireEvent(list(), 'contentSizeChange', 390, enough);
     await waitFor(() => expect(offsetsAsked()).toEqual([0, 20, 40]));
     await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
-    fireEvent(list(), 'contentSizeChange', 390, 2401);
-    fireEvent(list(), 'contentSizeChange', 390, 2401);
+    fireEvent(list(), 'contentSizeChange', 390, enough + 1);
+    fireEvent(list(), 'contentSizeChange', 390, enough + 1);
     await settleRenders();
     expect(offsetsAsked()).toEqual([0, 20, 40]);
   });
