@@ -74,7 +74,7 @@ async function main(): Promise<void> {
       });
       await page.goto(`${service.origin}/history`, { waitUntil: 'commit' });
       const { ms: firstPageMs } = await firstDraw(page, TIMEOUT_MS);
-      const firstCalls = exchanges.find((exchange) => exchange.operation === 'GetFilteredCalls');
+      const firstCalls = exchanges.find((exchange) => exchange.operation === 'GetCallsPage');
       if (!firstCalls) throw new Error('the first page showed before its request was answered');
       // What the first page's request had to wait for, and the request itself.
       const before = exchanges.filter((exchange) => exchange.answeredAt <= firstCalls.sentAt);
@@ -86,7 +86,7 @@ async function main(): Promise<void> {
       const { drawn } = await scrollHistoryToRow(page, TARGET_CALL, TIMEOUT_MS * 10);
       // Longer than the list's 400 ms scroll check: a page the last scroll asks for is counted.
       await page.waitForTimeout(1000);
-      const pages = exchanges.sent.filter((operation) => operation === 'GetFilteredCalls').length;
+      const pages = exchanges.sent.filter((operation) => operation === 'GetCallsPage').length;
       results.push({ firstPageMs, path, pages, drawn });
       await context.close();
     }

@@ -7,7 +7,6 @@ import { authQueries } from '@/queries/auth-queries';
 
 import { answerData, answerErrors, answerOrNull, graphqlBody, JSON_HEADERS, postPlain, type GraphQLBody } from './graphql';
 import { withRefreshLock } from './refresh-lock';
-import { shareIdenticalReads } from './shared-reads';
 import { isHttpError, sendOverWire, type HttpRequest, type HttpResponse } from './transport';
 
 export { DB_URL };
@@ -43,8 +42,6 @@ let onSessionExpired: () => Promise<void> = async () => {};
 export function setSessionExpiredHandler(handler: () => Promise<void>): void {
   onSessionExpired = handler;
 }
-
-const sendShared = shareIdenticalReads(sendOverWire);
 
 function isTokenExpired(token: string): boolean {
   let exp: unknown;
@@ -218,7 +215,7 @@ async function recover(request: ClientRequest, error: unknown): Promise<HttpResp
 async function send(request: ClientRequest): Promise<HttpResponse> {
   const authorized = await authorize(request);
   try {
-    return await sendShared(authorized);
+    return await sendOverWire(authorized);
   } catch (error) {
     return recover(authorized, error);
   }

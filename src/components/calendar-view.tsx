@@ -6,7 +6,7 @@ import { CloseButton } from '@/components/close-button';
 import { Calendar, CalendarDays, Clock, MapPin } from '@/components/icons';
 import { MonthGrid } from '@/components/month-grid';
 import { SectionHeading } from '@/components/page-frame';
-import { useMonthBookings } from '@/hooks/use-month-bookings';
+import { useMonthBookings } from '@/data/bookings';
 import { bookingsOfDay } from '@/lib/booking-status';
 import { bookedDayKeys } from '@/lib/calendar-month';
 import { DATE_PATTERNS, formatBookingLength, formatLocal, localDayKey } from '@/lib/format';

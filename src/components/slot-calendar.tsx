@@ -22,7 +22,7 @@ import {
 } from '@/components/icons';
 import { MonthGrid } from '@/components/month-grid';
 import { SectionHeading } from '@/components/page-frame';
-import { useMonthBookings } from '@/hooks/use-month-bookings';
+import { useMonthBookings } from '@/data/bookings';
 import { SlotSheet } from '@/components/slot-sheet';
 import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import { bookedDayKeys, startOfDay } from '@/lib/calendar-month';

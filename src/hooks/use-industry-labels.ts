@@ -1,13 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import {
-  getLabelsForIndustry,
-  knownIndustry,
-  onIndustryChange,
-  rememberIndustry,
-  type IndustryLabels,
-} from '@/services/industry-labels';
-import { organizationServices } from '@/services/organization-services';
+import { queryKeys } from '@/data/keys';
+import { loadCompany } from '@/data/loaders';
+import { useStartUpRead } from '@/data/start-up-reads';
+import { getLabelsForIndustry, type IndustryLabels } from '@/services/industry-labels';
 
 export interface IndustryLabelsState {
   labels: Readonly<IndustryLabels>;
@@ -18,63 +14,33 @@ export interface IndustryLabelsState {
 }
 
 /**
- * The team wording for the signed-in company. Each use loads the company's industry
- * when it first shows and follows "industryChanged" notices without asking the server; it
- * starts with, and on a failed load keeps, the industry last known for the company.
+ * The team wording for the signed-in company, from its record. Each use reads the company
+ * when it first shows; a new industry reaches it without a request. It starts with, and on a
+ * failed read keeps, the industry last known for the company.
  */
 export function useIndustryLabels(): IndustryLabelsState {
-  const [labels, setLabels] = useState<Readonly<IndustryLabels>>(() =>
-    getLabelsForIndustry(knownIndustry()),
-  );
+  const company = useStartUpRead(queryKeys.company.details(), loadCompany, { enabled: false });
   const [isLoading, setIsLoading] = useState(true);
-  const [currentIndustry, setCurrentIndustry] = useState(() => knownIndustry() ?? '');
-  const mounted = useRef(true);
-  // Each load, and each notice, takes a number: an answer older than the newest is dropped.
-  const latest = useRef(0);
-
-  // The load proper; `isLoading` is already on when it starts (initially, or set by refreshLabels).
-  const loadLabels = useCallback(() => {
-    const load = ++latest.current;
-    const isCurrent = () => mounted.current && load === latest.current;
-    return organizationServices
-      // A failed read must not pass for a company without an industry.
-      .findCompanyDetails()
-      .then(
-        (company) => {
-          const industry = company?.industry ?? '';
-          if (company) rememberIndustry(industry);
-          if (!isCurrent()) return;
-          setCurrentIndustry(industry);
-          setLabels(getLabelsForIndustry(industry));
-        },
-        // The service has logged the failure.
-        () => {
-          if (isCurrent()) setLabels(getLabelsForIndustry(knownIndustry()));
-        },
-      )
-      .finally(() => {
-        if (mounted.current) setIsLoading(false);
-      });
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadLabels();
-    const unsubscribe = onIndustryChange((industry) => {
-      latest.current += 1;
-      setCurrentIndustry(industry);
-      setLabels(getLabelsForIndustry(industry));
-    });
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
-  }, [loadLabels]);
-
+  const { read } = company;
+  // `isLoading` is on already when a read starts: at first, or set by refreshLabels.
+  const load = useCallback(
+    () =>
+      void read()
+        .catch(() => undefined)
+        .finally(() => setIsLoading(false)),
+    [read],
+  );
+  useEffect(load, [load]);
   const refreshLabels = useCallback(() => {
     setIsLoading(true);
-    void loadLabels();
-  }, [loadLabels]);
+    load();
+  }, [load]);
 
-  return { labels, isLoading, refreshLabels, currentIndustry };
+  const industry = company.data?.industry ?? '';
+  return {
+    labels: getLabelsForIndustry(industry),
+    isLoading,
+    refreshLabels,
+    currentIndustry: industry,
+  };
 }

@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 
 import { OrganizationScreen } from '@/screens/organization/organization-screen';
@@ -17,7 +16,8 @@ import { CompanyInformationScreen } from '@/screens/account/company-information-
 import { PrivacyPolicyScreen } from '@/screens/legal/privacy-policy-screen';
 import { PrivacySecurityScreen } from '@/screens/legal/privacy-security-screen';
 import { TermsConditionsScreen } from '@/screens/legal/terms-conditions-screen';
-import { queryClient } from '@/services/query-client';
+import { DataProvider } from '@/data/provider';
+import { queryClient } from '@/data/query-client';
 
 // The pages that start-up does not need, in one chunk on the web together with what they share
 // (the screen-data library among it), so that none of it travels with the first page.
@@ -30,9 +30,9 @@ function withScreenData<Name extends string>(
   for (const name of Object.keys(screens) as Name[]) {
     const Page: ComponentType = screens[name];
     const ScreenData = () => (
-      <QueryClientProvider client={queryClient}>
+      <DataProvider client={queryClient}>
         <Page />
-      </QueryClientProvider>
+      </DataProvider>
     );
     ScreenData.displayName = `ScreenData(${name})`;
     wrapped[name] = ScreenData;

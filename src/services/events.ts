@@ -3,9 +3,9 @@ import EventEmitter from 'eventemitter3';
 import { logger } from '@/lib/logger';
 
 /**
- * The in-process change notices, one emitter each for the whole
- * app. A notice is emitted before the operation's result reaches its caller; listeners
- * subscribe when their screen first shows and unsubscribe when it ends.
+ * The in-process change notices, one emitter each for the whole app. A notice is emitted before
+ * the operation's result reaches its caller. The data layer turns them into reloads of what
+ * they change (src/data/notices.ts); screens follow that data, not the emitters.
  */
 export interface IndividualNotices {
   individualCreated: [];
@@ -25,24 +25,25 @@ export interface CompanyNotices {
   companyRenamed: [name: string];
 }
 
+export interface IndustryNotices {
+  industryChanged: [industry: string];
+}
+
+export interface SessionNotices {
+  /** This run stored a session (true) or ended one (false). */
+  sessionChanged: [signedIn: boolean];
+}
+
 export const individualEvents = new EventEmitter<IndividualNotices>();
 export const bookingEvents = new EventEmitter<BookingNotices>();
 export const walletEvents = new EventEmitter<WalletNotices>();
 export const companyEvents = new EventEmitter<CompanyNotices>();
-
-const TEAM_NOTICES = ['individualCreated', 'individualUpdated', 'individualDeleted'] as const;
-
-/** Calls `listener` on every change to the team (a member added, edited or deleted). */
-export function onTeamChange(listener: () => void): () => void {
-  for (const notice of TEAM_NOTICES) individualEvents.on(notice, listener);
-  return () => {
-    for (const notice of TEAM_NOTICES) individualEvents.off(notice, listener);
-  };
-}
+export const industryEvents = new EventEmitter<IndustryNotices>();
+export const sessionEvents = new EventEmitter<SessionNotices>();
 
 /**
- * Emits a notice; a listener that throws is logged and does not turn the operation that
- * announced the change into a failure.
+ * Emits a notice to each listener in the order they subscribed; a listener that throws is
+ * logged, reaches the others anyway and does not turn the announcing operation into a failure.
  */
 export function announce<
   Notices extends EventEmitter.ValidEventTypes,
@@ -52,9 +53,26 @@ export function announce<
   notice: Name,
   ...payload: EventEmitter.EventArgs<Notices, Name>
 ): void {
-  try {
-    emitter.emit(notice, ...payload);
-  } catch (error) {
-    logger.error('Error in a change-notice listener:', error);
+  for (const listener of emitter.listeners(notice)) {
+    try {
+      (listener as (...args: unknown[]) => void)(...payload);
+    } catch (error) {
+      logger.error('Error in a change-notice listener:', error);
+    }
   }
+}
+
+/** Subscribes `listener` to `notice`; gives the function that unsubscribes. */
+export function follow<
+  Notices extends EventEmitter.ValidEventTypes,
+  Name extends EventEmitter.EventNames<Notices>,
+>(
+  emitter: EventEmitter<Notices>,
+  notice: Name,
+  listener: EventEmitter.EventListener<Notices, Name>,
+): () => void {
+  emitter.on(notice, listener);
+  return () => {
+    emitter.off(notice, listener);
+  };
 }

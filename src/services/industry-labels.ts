@@ -1,8 +1,4 @@
-import EventEmitter from 'eventemitter3';
-
-import { logger } from '@/lib/logger';
-
-import { onSessionChange } from './session';
+import { announce, follow, industryEvents } from './events';
 
 /** The team wording: crew for every company, doctors for "healthcare". */
 export interface IndustryLabels {
@@ -56,41 +52,12 @@ export function getLabelsForIndustry(
     : CREW_LABELS;
 }
 
-interface IndustryNotices {
-  industryChanged: [industry: string];
-}
-
-const industryEvents = new EventEmitter<IndustryNotices>();
-
-// The industry the app last read or saved for the signed-in company: a screen shown later
-// starts with its wording, and a failed read keeps it.
-let lastKnownIndustry: string | null = null;
-onSessionChange((signedIn) => {
-  if (!signedIn) lastKnownIndustry = null;
-});
-
-export const knownIndustry = (): string | null => lastKnownIndustry;
-
-export function rememberIndustry(industry: string): void {
-  lastKnownIndustry = industry;
-}
-
 /** Tells every current user of the labels, in the order they subscribed, of a new industry. */
 export function notifyIndustryChange(industry: string): void {
-  rememberIndustry(industry);
-  for (const listener of industryEvents.listeners('industryChanged')) {
-    try {
-      listener(industry);
-    } catch (error) {
-      logger.error('Error in a change-notice listener:', error);
-    }
-  }
+  announce(industryEvents, 'industryChanged', industry);
 }
 
 /** Subscribes to "industryChanged"; gives the function that unsubscribes. */
 export function onIndustryChange(listener: (industry: string) => void): () => void {
-  industryEvents.on('industryChanged', listener);
-  return () => {
-    industryEvents.off('industryChanged', listener);
-  };
+  return follow(industryEvents, 'industryChanged', listener);
 }

@@ -4,6 +4,7 @@ import { storage } from '@/platform/storage';
 
 import { LOGIN_ROUTE, type OwnerPlace } from '@/lib/owner-place';
 
+import { announce, follow, sessionEvents } from './events';
 import { SESSION_KEYS } from './session-keys';
 
 export { LOGIN_ROUTE };
@@ -36,15 +37,9 @@ export function getAuthToken(): Promise<string | null> {
   return storage.getItem('authToken');
 }
 
-type SessionListener = (signedIn: boolean) => void;
-const sessionListeners = new Set<SessionListener>();
-
 /** Called whenever this run stores a session or ends one; gives the unsubscribe. */
-export function onSessionChange(listener: SessionListener): () => void {
-  sessionListeners.add(listener);
-  return () => {
-    sessionListeners.delete(listener);
-  };
+export function onSessionChange(listener: (signedIn: boolean) => void): () => void {
+  return follow(sessionEvents, 'sessionChanged', listener);
 }
 
 type PlaceGuard = (place: OwnerPlace) => void;
@@ -68,7 +63,7 @@ export function ownerBelongs(place: OwnerPlace): void {
 }
 
 function announceSession(signedIn: boolean): void {
-  sessionListeners.forEach((listener) => listener(signedIn));
+  announce(sessionEvents, 'sessionChanged', signedIn);
 }
 
 /** The session that a successful OTP verification hands over, in one write. */

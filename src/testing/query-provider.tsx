@@ -1,9 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 
-import { createQueryClient } from '@/services/query-client';
+import { DataProvider } from '@/data/provider';
+import { createQueryClient } from '@/data/query-client';
 
-function createTestQueryClient() {
+export function createTestQueryClient() {
   const client = createQueryClient();
   // Each test has a cache of its own, so nothing needs collecting, and no collection timer
   // outlives the test.
@@ -14,8 +15,14 @@ function createTestQueryClient() {
   return client;
 }
 
-/** The app's query client options, with a fresh cache for every rendering test. */
-export function TestQueryProvider({ children }: { children: ReactNode }) {
-  const [client] = useState(createTestQueryClient);
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+/** The app's query client options, with a fresh cache for every rendering test unless given one. */
+export function TestQueryProvider({
+  children,
+  client: given,
+}: {
+  children: ReactNode;
+  client?: QueryClient;
+}) {
+  const [client] = useState(() => given ?? createTestQueryClient());
+  return <DataProvider client={client}>{children}</DataProvider>;
 }

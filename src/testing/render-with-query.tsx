@@ -1,9 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient } from '@/services/query-client';
+import { DataProvider } from '@/data/provider';
+import { createQueryClient } from '@/data/query-client';
 
 const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -15,7 +15,7 @@ export function renderWithQuery(element: ReactElement) {
   const client = createQueryClient();
   const view = render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <QueryClientProvider client={client}>{element}</QueryClientProvider>
+      <DataProvider client={client}>{element}</DataProvider>
     </SafeAreaProvider>,
   );
   return { ...view, client };

@@ -14,7 +14,7 @@ import {
 } from '@/components/member-form/member-details-fields';
 import { SectionHeading, SubsectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
-import { useCountryCodes } from '@/hooks/use-country-codes';
+import { useCountryCodes } from '@/data/countries';
 import { ModalLayer } from '@/platform/modal';
 import { overlapError, phoneFieldError, requiredEmailError } from '@/lib/member-validation';
 import { composePhoneNumber, extractPhoneDetails, preselectCountry } from '@/lib/phone';
@@ -26,7 +26,8 @@ import {
   type WorkingDay,
 } from '@/lib/working-hours';
 import type { CountryCode } from '@/services/auth-services';
-import { individualServices, type Individual } from '@/services/individual-services';
+import { useDeleteIndividual, useUpdateIndividual } from '@/data/team';
+import type { Individual } from '@/services/individual-services';
 import type { IndustryLabels } from '@/services/industry-labels';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
@@ -104,6 +105,8 @@ function EditForm({
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const updateMember = useUpdateIndividual();
+  const deleteMember = useDeleteIndividual();
   const fieldRefs = useMemberFieldRefs();
   const scroll = useRef<ScrollView>(null);
   const stored = extractPhoneDetails(member.phone_number);
@@ -132,7 +135,7 @@ function EditForm({
     setSaving(true);
     setError(null);
     try {
-      const done = await individualServices.updateIndividual({
+      const done = await updateMember.mutateAsync({
         id: member.id,
         name: copy.name,
         email_id: copy.email,
@@ -161,7 +164,7 @@ function EditForm({
     setDeleting(true);
     setError(null);
     try {
-      if (await individualServices.deleteIndividual(member.id)) onDeleted();
+      if (await deleteMember.mutateAsync(member.id)) onDeleted();
       else setError('Failed to delete individual');
     } catch {
       setError('Failed to delete individual');

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import type { ReactNode } from 'react';
 
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { logger } from '@/lib/logger';
@@ -8,10 +9,10 @@ import {
   CREW_LABELS,
   DOCTOR_LABELS,
   notifyIndustryChange,
-  rememberIndustry,
 } from '@/services/industry-labels';
 import { setNavigatorReady } from '@/services/navigation';
 import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
+import { createTestQueryClient, TestQueryProvider } from '@/testing/query-provider';
 import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -29,8 +30,6 @@ const company = (industry: string | null) =>
 
 beforeEach(() => {
   memoryStore.reset(SESSION);
-  // No industry is known from an earlier test's company.
-  rememberIndustry('');
   setNavigatorReady(true);
   (router.replace as jest.Mock).mockClear();
   errorLines = [];
@@ -44,7 +43,7 @@ afterEach(() => {
 
 it("shows the crew wording while loading, then the wording of the company's industry", async () => {
   server = installScriptedServer({ GetCompanyDetails: company('Healthcare') });
-  const { result } = renderHook(() => useIndustryLabels());
+  const { result } = renderHook(() => useIndustryLabels(), { wrapper: TestQueryProvider });
   expect(result.current.labels).toBe(CREW_LABELS);
   expect(result.current.isLoading).toBe(true);
   expect(result.current.currentIndustry).toBe('');
@@ -59,7 +58,7 @@ it.each([
   ['no company', graphqlData({ tessamore_client: [] })],
 ])('a company with %s gets the crew wording', async (_, answer) => {
   server = installScriptedServer({ GetCompanyDetails: answer });
-  const { result } = renderHook(() => useIndustryLabels());
+  const { result } = renderHook(() => useIndustryLabels(), { wrapper: TestQueryProvider });
   await waitFor(() => expect(result.current.isLoading).toBe(false));
   expect(result.current.labels).toBe(CREW_LABELS);
   expect(result.current.currentIndustry).toBe('');
@@ -67,7 +66,7 @@ it.each([
 
 it('switches on "industryChanged" without a request, and stops listening when it ends', async () => {
   server = installScriptedServer({ GetCompanyDetails: company('Salon') });
-  const { result, unmount } = renderHook(() => useIndustryLabels());
+  const { result, unmount } = renderHook(() => useIndustryLabels(), { wrapper: TestQueryProvider });
   await waitFor(() => expect(result.current.isLoading).toBe(false));
   act(() => notifyIndustryChange('healthcare'));
   expect(result.current.labels).toBe(DOCTOR_LABELS);
@@ -81,7 +80,7 @@ it('switches on "industryChanged" without a request, and stops listening when it
 
 it('refreshLabels loads again', async () => {
   server = installScriptedServer({ GetCompanyDetails: company('Salon') });
-  const { result } = renderHook(() => useIndustryLabels());
+  const { result } = renderHook(() => useIndustryLabels(), { wrapper: TestQueryProvider });
   await waitFor(() => expect(result.current.isLoading).toBe(false));
   server.answers.GetCompanyDetails = company('HEALTHCARE');
   act(() => result.current.refreshLabels());
@@ -100,7 +99,7 @@ it('an answer that was asked for before an "industryChanged" notice does not und
       return company('Salon');
     },
   });
-  const { result } = renderHook(() => useIndustryLabels());
+  const { result } = renderHook(() => useIndustryLabels(), { wrapper: TestQueryProvider });
   await waitFor(() => expect(server.requests).toHaveLength(1));
   act(() => notifyIndustryChange('healthcare'));
   await act(async () => release());
@@ -111,7 +110,7 @@ it('an answer that was asked for before an "industryChanged" notice does not und
 
 it('a failed load logs its line and keeps the wording of the industry last known', async () => {
   server = installScriptedServer({ GetCompanyDetails: company('Salon') });
-  const { result } = renderHook(() => useIndustryLabels());
+  const { result } = renderHook(() => useIndustryLabels(), { wrapper: TestQueryProvider });
   await waitFor(() => expect(result.current.isLoading).toBe(false));
   act(() => notifyIndustryChange('healthcare'));
   server.answers.GetCompanyDetails = graphqlErrors();
@@ -128,9 +127,14 @@ it('a use shown later starts with the industry last read, and keeps it when its 
   server = installScriptedServer({
     GetCompanyDetails: () => (++reads === 1 ? company('healthcare') : graphqlErrors()),
   });
-  const { result: first } = renderHook(() => useIndustryLabels());
+  // Two screens of one app, with its one cache.
+  const client = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <TestQueryProvider client={client}>{children}</TestQueryProvider>
+  );
+  const { result: first } = renderHook(() => useIndustryLabels(), { wrapper });
   await waitFor(() => expect(first.current.labels).toBe(DOCTOR_LABELS));
-  const { result: later } = renderHook(() => useIndustryLabels());
+  const { result: later } = renderHook(() => useIndustryLabels(), { wrapper });
   expect(later.current.labels).toBe(DOCTOR_LABELS);
   await waitFor(() => expect(later.current.isLoading).toBe(false));
   expect(later.current.labels).toBe(DOCTOR_LABELS);
@@ -139,7 +143,7 @@ it('a use shown later starts with the industry last read, and keeps it when its 
 it('without a stored client id the company request signs the user out', async () => {
   memoryStore.reset({ authToken: SESSION.authToken });
   server = installScriptedServer({});
-  const { result } = renderHook(() => useIndustryLabels());
+  const { result } = renderHook(() => useIndustryLabels(), { wrapper: TestQueryProvider });
   await waitFor(() => expect(result.current.isLoading).toBe(false));
   expect(result.current.labels).toBe(CREW_LABELS);
   expect(server.requests).toHaveLength(0);

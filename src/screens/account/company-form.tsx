@@ -16,12 +16,13 @@ import { Building2, ChevronDown } from '@/components/icons';
 import { SectionHeading } from '@/components/page-frame';
 import { HeroText, PageHero } from '@/components/page-hero';
 import { PrimaryButton } from '@/components/primary-button';
+import { useSaveCompany } from '@/data/company';
 import { COMPANY_MESSAGES, companyDetailsProblem } from '@/lib/company-details';
 import { logger } from '@/lib/logger';
 import { IndustrySheet } from '@/screens/organization/industry-sheet';
 import { announce, companyEvents } from '@/services/events';
 import { notifyIndustryChange } from '@/services/industry-labels';
-import { organizationServices, type Industry } from '@/services/organization-services';
+import type { Industry } from '@/services/organization-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { cardSurface } from '@/theme/surfaces';
@@ -47,6 +48,7 @@ export function CompanyForm({
   // The owner is at the button when a save fails: its message shows there too.
   const [saveFailed, setSaveFailed] = useState(false);
   const [saving, setSaving] = useState(false);
+  const saveCompany = useSaveCompany();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [search, setSearch] = useState('');
   const scroll = useRef<ScrollView>(null);
@@ -64,7 +66,7 @@ export function CompanyForm({
     if (problem) return fail(problem);
     setSaving(true);
     try {
-      if (await organizationServices.updateCompanyDetails(details)) {
+      if (await saveCompany.mutateAsync({ details })) {
         notifyIndustryChange(details.industry);
         announce(companyEvents, 'companyRenamed', details.company_name);
         router.back();

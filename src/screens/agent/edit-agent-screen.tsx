@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,9 +10,9 @@ import { PrimaryButton } from '@/components/primary-button';
 import { TextField } from '@/components/text-field';
 import { ErrorMessage } from '@/components/error-message';
 import { DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
+import { useAgentToEdit, useUpdateAgent } from '@/data/agent';
 import { logger } from '@/lib/logger';
-import { agentServices } from '@/services/agent-services';
-import { organizationServices, type AgentRow } from '@/services/organization-services';
+import type { AgentRow } from '@/services/organization-services';
 import { getClientId, MissingSessionError, ownerBelongs } from '@/services/session';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
@@ -27,16 +26,6 @@ interface AgentForm {
 }
 
 const EMPTY_FORM: AgentForm = { name: '', welcome_message: '', agent_prompt: '' };
-
-/** What the service answered: no agent, or the agent's record (none when it could not be found). */
-type AgentLoad = { hasAgent: false } | { hasAgent: true; agent: AgentRow | null };
-
-/** A failed check or read is a failure, never "no agent": that would lead to creating a second one. */
-async function loadAgent(): Promise<AgentLoad> {
-  const check = await organizationServices.findAgent();
-  if (!check.hasAgent) return { hasAgent: false };
-  return { hasAgent: true, agent: await organizationServices.getAgentDetails() };
-}
 
 export function EditAgentScreen() {
   return (
@@ -53,7 +42,8 @@ function EditAgent() {
   const [form, setForm] = useState<AgentForm>(EMPTY_FORM);
 
   // Loaded when the page first shows, and again only by "Retry"; nothing is kept once it is left.
-  const agentLoad = useQuery({ queryKey: ['agent-to-edit'], queryFn: loadAgent, gcTime: 0 });
+  const agentLoad = useAgentToEdit();
+  const updateAgent = useUpdateAgent();
   const answer = agentLoad.isFetching ? undefined : agentLoad.data;
   const agent = answer?.hasAgent ? answer.agent : null;
 
@@ -78,7 +68,7 @@ function EditAgent() {
     try {
       const clientId = await getClientId();
       if (!clientId || !agent?.id) throw new MissingSessionError('Missing required IDs');
-      const updated = await agentServices.updateAgent({
+      const updated = await updateAgent.mutateAsync({
         agent_id: agent.id,
         client_id: clientId,
         name: form.name,

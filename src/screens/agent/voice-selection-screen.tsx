@@ -1,5 +1,4 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { LoadingPage } from '@/components/loading-page';
 import { PageFrame, SectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { ErrorMessage } from '@/components/error-message';
+import { useCreateAgent, useVoices } from '@/data/agent';
 import {
   AGENT_TEMPLATE_ID,
   AGENT_LANGUAGE_BY_CODE,
@@ -18,8 +18,7 @@ import {
   type VoiceLanguage,
 } from '@/config/agent';
 import { logger } from '@/lib/logger';
-import { agentServices, type TTSVoice } from '@/services/agent-services';
-import { organizationServices } from '@/services/organization-services';
+import type { TTSVoice } from '@/services/agent-services';
 import { getClientId, MissingSessionError, ownerBelongs } from '@/services/session';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
@@ -39,12 +38,6 @@ interface AgentDraftParams {
 const languageOf = (code: VoiceLanguage['code']) =>
   VOICE_LANGUAGES.find((language) => language.code === code) ?? VOICE_LANGUAGES[0];
 
-async function loadVoices(apiCode: VoiceLanguage['apiCode']): Promise<TTSVoice[]> {
-  const loaded = await agentServices.getAllTTSVoices(apiCode);
-  logger.debug('Loaded voices for', apiCode, loaded);
-  return loaded;
-}
-
 export function VoiceSelectionScreen() {
   return (
     <PageFrame title="Select Voice">
@@ -60,16 +53,14 @@ function VoiceSelection() {
   const [chosenVoiceId, setChosenVoiceId] = useState<string | null>(null);
   const [languageCode, setLanguageCode] = useState<VoiceLanguage['code']>('ENGLISH');
   const [creating, setCreating] = useState(false);
+  const createAgent = useCreateAgent();
   const [showAll, setShowAll] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
 
   const language = languageOf(languageCode);
   // The list of the language now selected: an answer for an earlier choice never replaces it.
-  const voiceList = useQuery({
-    queryKey: ['tts-voices', language.apiCode],
-    queryFn: () => loadVoices(language.apiCode),
-  });
+  const voiceList = useVoices(language.apiCode);
   const loading = voiceList.isFetching;
   const loadFailed = voiceList.isError && !loading;
 
@@ -103,7 +94,7 @@ function VoiceSelection() {
     try {
       const clientId = await getClientId();
       if (!clientId) throw new MissingSessionError('Client ID not found');
-      const created = await organizationServices.createAgent({
+      const created = await createAgent.mutateAsync({
         client_id: clientId,
         language: AGENT_LANGUAGE_BY_CODE[languageCode],
         agent_template_id: AGENT_TEMPLATE_ID,

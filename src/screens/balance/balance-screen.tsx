@@ -7,7 +7,7 @@ import { LoadingPage } from '@/components/loading-page';
 import { SectionHeading } from '@/components/page-frame';
 import { headerButtonStyle, StackPage } from '@/components/page-header';
 import { PrimaryButton } from '@/components/primary-button';
-import { BALANCE_UNAVAILABLE, useWalletBalance } from '@/hooks/use-wallet-balance';
+import { BALANCE_UNAVAILABLE, useWallet } from '@/data/wallet';
 import { formatRupees } from '@/lib/format';
 import { announce, walletEvents } from '@/services/events';
 import { Fonts } from '@/theme/fonts';
@@ -22,7 +22,7 @@ const LOAD_FAILED = 'Failed to load balance. Please try again.';
 
 /** The wallet: its balance, and topping it up through the payment page. */
 export function BalanceScreen() {
-  const balance = useWalletBalance();
+  const balance = useWallet();
   const [message, setMessage] = useState<string | null>(null);
 
   const loadBalance = () => {

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 
+import { useCreateBooking } from '@/data/bookings';
 import { logger } from '@/lib/logger';
 import { bookingTimesOf } from '@/lib/slots';
-import { bookingServices, SlotTakenError } from '@/services/booking-services';
+import { SlotTakenError } from '@/services/booking-services';
 
 import type { ChosenSlot } from './purpose-sheet';
 
@@ -18,6 +19,7 @@ export function useBookSlot({
   individualId: string;
 }) {
   const [busy, setBusy] = useState(false);
+  const createBooking = useCreateBooking();
   // State shows only after a redraw; the ref also stops a press that comes before it.
   const running = useRef(false);
 
@@ -26,7 +28,7 @@ export function useBookSlot({
     running.current = true;
     setBusy(true);
     try {
-      const booked = await bookingServices.createBooking({
+      const booked = await createBooking.mutateAsync({
         ...bookingTimesOf(start, end),
         calendar_id: calendarId,
         individual_id: individualId,

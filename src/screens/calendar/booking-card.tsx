@@ -15,7 +15,7 @@ import { MEETING_LOCATION } from '@/services/booking-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 
-import type { TeamBooking } from './use-team-bookings';
+import type { TeamBooking } from '@/data/team-bookings';
 
 /** "10:30 AM - 11:00 AM" */
 export function bookingClock(booking: TeamBooking): string {

@@ -19,7 +19,7 @@ import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 
 import { bookingClock } from './booking-card';
-import type { TeamBooking } from './use-team-bookings';
+import type { TeamBooking } from '@/data/team-bookings';
 
 function Section({
   Icon,

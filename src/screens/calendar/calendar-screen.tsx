@@ -35,7 +35,7 @@ import { BookingCard } from './booking-card';
 import { BookingDetailsSheet } from './booking-details-sheet';
 import { BookingCardSkeleton, CalendarSkeleton } from './calendar-skeleton';
 import { MemberPickerSheet } from './member-picker-sheet';
-import { useTeamBookings, type TeamBooking } from './use-team-bookings';
+import { useTeamBookings, type TeamBooking } from '@/data/team-bookings';
 
 const NO_COUNTS: Record<TimeFilter, number> = { all: 0, today: 0, future: 0, past: 0 };
 

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -17,11 +16,12 @@ import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { ErrorMessage } from '@/components/error-message';
 import { Phone } from '@/components/icons';
 import { PageFrame, PageHeading } from '@/components/page-frame';
+import { useCallSummary } from '@/data/calls';
 import { useSeenMark } from '@/hooks/use-seen-mark';
 import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
 import { formatPhoneNumber } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
-import { CALL_PAGE_SIZE, callServices, type Call } from '@/services/call-services';
+import { CALL_PAGE_SIZE, type Call } from '@/services/call-services';
 import { setSheetCall } from '@/services/now-playing';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
@@ -106,15 +106,8 @@ function CallHistory() {
   const [selected, setSelected] = useState<{ call: Call; opened: number } | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
-  // Each opening asks afresh; an answer for a call opened before lands under its own key, unseen.
   const summaryWanted = selected !== null && isCompletedCall(selected.call);
-  const summary = useQuery({
-    queryKey: ['callSummary', selected?.call.id, selected?.opened],
-    queryFn: () => callServices.getCallSummary(selected!.call.id),
-    enabled: summaryWanted,
-    gcTime: 0,
-    staleTime: Infinity,
-  });
+  const summary = useCallSummary(selected?.call.id, selected?.opened, summaryWanted);
 
   // While its sheet is open, the sheet shows the recording's controls instead of the bar.
   const sheetCallId = detailsOpen ? (selected?.call.id ?? null) : null;

@@ -7,6 +7,7 @@ import {
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { queryKeys } from '@/data/keys';
 import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
 import { CALL_PAGE_SIZE, callServices, type Call } from '@/services/call-services';
@@ -19,11 +20,11 @@ export const SCROLL_CHECK_MS = 400;
  */
 export const SCREENS_AHEAD = 6;
 
-export const CALL_HISTORY_QUERY_KEY = ['callHistory'] as const;
+const CALL_HISTORY_QUERY_KEY = queryKeys.calls.pages();
 /** The newest calls, asked again while the list is in front; never more than the first page. */
-const NEWEST_CALLS_QUERY_KEY = ['callHistory', 'newest'] as const;
+const NEWEST_CALLS_QUERY_KEY = queryKeys.calls.newest();
 /** How many calls there are, read once per load of the list and per refresh. */
-const CALL_COUNT_QUERY_KEY = ['callHistory', 'count'] as const;
+const CALL_COUNT_QUERY_KEY = queryKeys.calls.count();
 
 /** Where a page starts: after this call, or at the newest for null. */
 type Cursor = Pick<Call, 'id' | 'created_at'> | null;

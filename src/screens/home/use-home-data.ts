@@ -1,15 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logger } from '@/lib/logger';
+import { queryKeys } from '@/data/keys';
+import {
+  loadAgentCheck,
+  loadAgentPhone,
+  loadBookingsTotal,
+  loadCompany,
+  loadRecentCalls,
+  loadTeamCount,
+} from '@/data/loaders';
+import { readShared, useStartUpRead } from '@/data/start-up-reads';
 import { companySetUp } from '@/lib/owner-place';
-import { bookingServices } from '@/services/booking-services';
-import { callServices, type Call } from '@/services/call-services';
-import { bookingEvents, companyEvents, onTeamChange } from '@/services/events';
-import { individualServices } from '@/services/individual-services';
-import { organizationServices } from '@/services/organization-services';
+import type { Call } from '@/services/call-services';
 import { getClientId, ownerBelongs } from '@/services/session';
-
-export const RECENT_CALLS_REQUEST = { limit: 3, offset: 0, sortOrder: 'desc' } as const;
 
 export interface HomeData {
   loading: boolean;
@@ -29,98 +32,61 @@ export interface HomeData {
   refreshFeeds: () => void;
 }
 
+const NO_CALLS: Call[] = [];
+const quietly = (read: Promise<unknown>) =>
+  read.then(
+    () => undefined,
+    () => undefined,
+  );
+
+/** The bookings figure and the newest calls, each keeping what it had when its read fails. */
+function readFeeds() {
+  return [
+    quietly(readShared(queryKeys.bookings.total(), loadBookingsTotal)),
+    quietly(readShared(queryKeys.calls.recent(), loadRecentCalls)),
+  ];
+}
+
 /**
- * The home tab's data and loads. The full load sends its independent requests at
- * once (company, agent check then phone number, team, bookings count, calls), so that its
- * critical path is two round trips instead of seven requests in a row, with the same outcomes.
+ * The home tab's data, under the same keys as every other screen's. The full load sends its
+ * independent reads at once (company, agent check then phone number, team, bookings count,
+ * calls), so that its critical path is two round trips. A change to the team runs the full load
+ * again; a change to the bookings reloads their figure alone.
  */
 export function useHomeData(): HomeData {
   const [loading, setLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [companyName, setCompanyName] = useState('');
-  const [hasAgent, setHasAgent] = useState(false);
-  const [agentPhoneNumber, setAgentPhoneNumber] = useState<string | null>(null);
-  const [memberCount, setMemberCount] = useState(0);
-  const [totalBookings, setTotalBookings] = useState(0);
-  const [totalCalls, setTotalCalls] = useState(0);
-  const [recentCalls, setRecentCalls] = useState<Call[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-
-  const mounted = useRef(true);
-  // Each full load, and each load of the bookings figure, takes a number; only the newest one
-  // may change the screen.
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // Only the newest full load may change the screen's state.
   const latestLoad = useRef(0);
-  const latestBookingsLoad = useRef(0);
-
-  // A failed count reads as 0; only the session read can fail here.
-  const loadTotalBookings = useCallback(async () => {
-    const load = ++latestBookingsLoad.current;
-    try {
-      const clientId = await getClientId();
-      if (!clientId) {
-        logger.error('Client ID not found');
-        return;
-      }
-      const count = await bookingServices.getTotalBookingsCount(clientId);
-      if (mounted.current && load === latestBookingsLoad.current) setTotalBookings(count);
-    } catch (error) {
-      logger.error('Error loading total bookings:', error);
-    }
-  }, []);
-
-  const loadRecentCalls = useCallback(async (isCurrent: () => boolean) => {
-    try {
-      const { calls, total } = await callServices.getCalls(RECENT_CALLS_REQUEST);
-      if (!isCurrent()) return;
-      setRecentCalls(calls);
-      setTotalCalls(total);
-    } catch {
-      // The service has logged it; the tab shows no calls.
-    }
-  }, []);
 
   const runFullLoad = useCallback(async (quiet: boolean) => {
     const load = ++latestLoad.current;
-    const isCurrent = () => mounted.current && load === latestLoad.current;
+    const isCurrent = () => load === latestLoad.current;
     if (quiet) setRefreshing(true);
     else setLoading(true);
     setErrorMessage(null);
     try {
-      const clientId = await getClientId();
-      if (!clientId) {
+      if (!(await getClientId())) {
         if (isCurrent()) setErrorMessage('Please log in to continue');
         return;
       }
-
-      const company = organizationServices.findCompanyDetails().then(
+      const company = readShared(queryKeys.company.details(), loadCompany).then(
         (details) => {
-          if (!isCurrent()) return;
           // A session whose company was never set up (a reload on the set-up page) goes back there.
-          if (!companySetUp(details)) {
-            ownerBelongs('company');
-            return;
-          }
-          setCompanyName(details!.company_name!);
+          if (isCurrent() && !companySetUp(details)) ownerBelongs('company');
         },
         // A failed read keeps the name: only a company known to be missing is set up.
         () => undefined,
       );
-      const agent = organizationServices.checkAgent().then(async ({ hasAgent: found, agentId }) => {
-        if (!isCurrent()) return;
-        setHasAgent(found);
-        if (!found || !agentId) return;
-        const phone = await organizationServices.getAgentPhoneNumber(agentId);
-        // Once known, the number is never cleared by a later load.
-        if (isCurrent() && typeof phone?.did === 'string') setAgentPhoneNumber(phone.did);
-      });
-      const team = individualServices.getIndividualsCount().then((count) => {
-        if (isCurrent()) setMemberCount(count);
-      });
-      const bookings = loadTotalBookings();
-      const calls = loadRecentCalls(isCurrent);
-
-      // Wait for all of them, then report the first failure (the team's, in practice).
-      const outcomes = await Promise.allSettled([company, agent, team, bookings, calls]);
+      const outcomes = await Promise.allSettled([
+        company,
+        readShared(queryKeys.agent.check(), loadAgentCheck),
+        readShared(queryKeys.agent.phone(), loadAgentPhone),
+        readShared(queryKeys.team.count(), loadTeamCount),
+        ...readFeeds(),
+      ]);
+      // The first failure (the team's, in practice) is the load's.
       const failed = outcomes.find((outcome) => outcome.status === 'rejected');
       if (failed) throw failed.reason;
     } catch {
@@ -132,42 +98,50 @@ export function useHomeData(): HomeData {
         setRefreshing(false);
       }
     }
-  }, [loadTotalBookings, loadRecentCalls]);
+  }, []);
 
   const loadInitialData = useCallback(() => runFullLoad(false), [runFullLoad]);
   const refresh = useCallback(() => runFullLoad(true), [runFullLoad]);
-  const refreshFeeds = useCallback(() => {
-    void loadTotalBookings();
-    void loadRecentCalls(() => mounted.current);
-  }, [loadTotalBookings, loadRecentCalls]);
+  const refreshFeeds = useCallback(() => void readFeeds(), []);
+
+  const unread = { enabled: false };
+  const company = useStartUpRead(queryKeys.company.details(), loadCompany, unread);
+  const check = useStartUpRead(queryKeys.agent.check(), loadAgentCheck, unread);
+  const phone = useStartUpRead(queryKeys.agent.phone(), loadAgentPhone, unread);
+  const team = useStartUpRead(queryKeys.team.count(), loadTeamCount, {
+    ...unread,
+    onInvalidated: () => void loadInitialData(),
+  });
+  const bookings = useStartUpRead(queryKeys.bookings.total(), loadBookingsTotal, unread);
+  const calls = useStartUpRead(queryKeys.calls.recent(), loadRecentCalls, unread);
 
   useEffect(() => {
-    mounted.current = true;
-    const reload = () => void loadInitialData();
-    const reloadBookings = () => void loadTotalBookings();
-    const rename = (name: string) => setCompanyName(name);
-    const stopFollowingTeam = onTeamChange(reload);
-    bookingEvents.on('bookingCreated', reloadBookings);
-    companyEvents.on('companyRenamed', rename);
-    reload();
-    return () => {
-      mounted.current = false;
-      stopFollowingTeam();
-      bookingEvents.off('bookingCreated', reloadBookings);
-      companyEvents.off('companyRenamed', rename);
-    };
-  }, [loadInitialData, loadTotalBookings]);
+    // The first load starts from the initial state, which already shows the skeleton.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadInitialData();
+  }, [loadInitialData]);
+
+  // The name of a company not set up is not shown, and a known number is never cleared.
+  const [companyName, setCompanyName] = useState('');
+  const details = company.data;
+  if (details && companySetUp(details) && details.company_name !== companyName) {
+    setCompanyName(details.company_name!);
+  }
+  const [agentPhoneNumber, setAgentPhoneNumber] = useState<string | null>(null);
+  if (typeof phone.data === 'string' && phone.data !== agentPhoneNumber) {
+    setAgentPhoneNumber(phone.data);
+  }
 
   return {
     loading,
     errorMessage,
     companyName,
-    hasAgent,
+    hasAgent: check.data?.hasAgent ?? false,
     agentPhoneNumber,
-    memberCount,
-    totalBookings,
-    totalCalls,
-    recentCalls,
+    memberCount: team.data ?? 0,
+    totalBookings: bookings.data ?? 0,
+    totalCalls: calls.data?.total ?? 0,
+    recentCalls: calls.data?.calls ?? NO_CALLS,
     refreshing,
     loadInitialData,
     refresh,

@@ -14,7 +14,8 @@ import {
 } from '@/components/member-form/member-details-fields';
 import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
-import { useCountryCodes } from '@/hooks/use-country-codes';
+import { useCreateIndividual } from '@/data/team';
+import { useCountryCodes } from '@/data/countries';
 import { basicInfoError, fieldOfMessage, overlapError } from '@/lib/member-validation';
 import { composePhoneNumber, preselectCountry } from '@/lib/phone';
 import {
@@ -24,7 +25,6 @@ import {
   type WorkingDay,
 } from '@/lib/working-hours';
 import type { CountryCode } from '@/services/auth-services';
-import { individualServices } from '@/services/individual-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
@@ -84,6 +84,7 @@ export function IndividualScreen() {
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<MemberDetailsErrors>(NO_FIELD_ERRORS);
   const [submitting, setSubmitting] = useState(false);
+  const createMember = useCreateIndividual();
   // A failed "Complete Setup" is shown beside the button as well.
   const [submitFailed, setSubmitFailed] = useState(false);
   const fieldRefs = useMemberFieldRefs();
@@ -135,7 +136,7 @@ export function IndividualScreen() {
     if (overlap) return failSubmit(overlap);
     setSubmitting(true);
     try {
-      const created = await individualServices.createIndividual({
+      const created = await createMember.mutateAsync({
         name: form.name,
         email: form.email,
         designation: form.designation,

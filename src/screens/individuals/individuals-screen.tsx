@@ -1,6 +1,5 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -18,25 +17,22 @@ import { ErrorMessage } from '@/components/error-message';
 import { Plus, Search, Users } from '@/components/icons';
 import { IndividualCard, individualCardHeight } from '@/components/individual-card';
 import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
-import { useCountryCodes } from '@/hooks/use-country-codes';
+import { useCountryCodes } from '@/data/countries';
+import { useReloadTeam, useTeam } from '@/data/team';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import { searchMembers } from '@/lib/member-search';
-import { onTeamChange } from '@/services/events';
-import { individualServices, type Individual } from '@/services/individual-services';
+import type { Individual } from '@/services/individual-services';
 import type { IndustryLabels } from '@/services/industry-labels';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
 import { IndividualsSkeleton } from './individuals-skeleton';
 
-export const INDIVIDUALS_KEY = ['individuals'] as const;
-
 const NO_INDIVIDUALS: Individual[] = [];
 /** Space between cards. */
 const CARD_GAP = 12;
 const ADD_ROUTE = '/pages/individual';
-
 
 /** The team tab: every member as a card, searchable, with the way to add one. */
 export function IndividualsScreen() {
@@ -51,23 +47,17 @@ export function IndividualsScreen() {
 function TeamMembers() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const queryClient = useQueryClient();
   const { labels } = useIndustryLabels();
   const [search, setSearch] = useState('');
-  const individualsQuery = useQuery({ queryKey: INDIVIDUALS_KEY, queryFn: individualServices.getIndividuals });
+  const individualsQuery = useTeam();
   // One load of the countries for every card's editor, started with the list.
   useCountryCodes();
   const all = individualsQuery.data ?? NO_INDIVIDUALS;
   const shown = useMemo(() => searchMembers(all, search), [all, search]);
 
-  // A reload already running (the change notice's) is the reload a card's report asks for.
-  const reload = useCallback(
-    () =>
-      void queryClient.invalidateQueries({ queryKey: INDIVIDUALS_KEY }, { cancelRefetch: false }),
-    [queryClient],
-  );
-
-  useEffect(() => onTeamChange(reload), [reload]);
+  // A reload already running (the change's own) is the reload a card's report asks for.
+  const reloadTeam = useReloadTeam();
+  const reload = useCallback(() => void reloadTeam(), [reloadTeam]);
 
   // Each card's height follows from what it shows, so the list places cards without
   // measuring them; a cell holds its card and the gap below it.

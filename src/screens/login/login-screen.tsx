@@ -15,6 +15,9 @@ import { ErrorBox } from '@/components/error-box';
 import { PageFrame, PageHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
+import { queryKeys } from '@/data/keys';
+import { loadCountries } from '@/data/loaders';
+import { useStartUpRead } from '@/data/start-up-reads';
 import { AccountLookupError, authServices, type CountryCode } from '@/services/auth-services';
 import { ownerBelongs } from '@/services/session';
 import {
@@ -33,6 +36,7 @@ const NOT_DIGITS = /\D/g;
 const ACCOUNT_NOT_LOADED =
   'You are signed in, but your account could not be loaded. Please check your connection and try again.';
 const FIRST_BOX_FOCUS_DELAY_MS = 100;
+const NO_COUNTRIES: CountryCode[] = [];
 
 export function LoginScreen() {
   const [phoneNumber, setPhoneNumber] = useState('');
@@ -42,7 +46,6 @@ export function LoginScreen() {
   const [otpStep, setOtpStep] = useState(false);
   // The code was accepted and the session stored; only the account lookup is still owed.
   const [signedIn, setSignedIn] = useState(false);
-  const [countries, setCountries] = useState<CountryCode[]>([]);
   const [country, setCountry] = useState<CountryCode | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -50,23 +53,20 @@ export function LoginScreen() {
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const verifyButton = useRef<View>(null);
 
+  const countryList = useStartUpRead(queryKeys.countries, loadCountries, { enabled: false });
+  const countries = countryList.data ?? NO_COUNTRIES;
+  const { read: readCountries } = countryList;
   useEffect(() => {
-    let shown = true;
-    const stopPushRegistration = startPushRegistration();
-    authServices.getCountryCodes().then(
-      (list) => {
-        if (!shown) return;
-        // The service already drops entries without a code or a calling code.
-        setCountries(list);
-        setCountry(list.find((entry) => entry.country_code === 'IN') ?? list[0] ?? null);
-      },
-      () => {
-        if (shown) setError('Failed to load country codes. Please try again.');
-      },
+    readCountries().then(
+      (list) => setCountry(list.find((entry) => entry.country_code === 'IN') ?? list[0] ?? null),
+      () => setError('Failed to load country codes. Please try again.'),
     );
+  }, [readCountries]);
+
+  useEffect(() => {
+    const stopPushRegistration = startPushRegistration();
     const stopAuthStateCheck = startAuthStateCheck();
     return () => {
-      shown = false;
       stopPushRegistration();
       stopAuthStateCheck();
       if (focusTimer.current) clearTimeout(focusTimer.current);

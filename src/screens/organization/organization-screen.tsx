@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
@@ -11,6 +11,7 @@ import {
 
 import { Briefcase, Building2, ChevronDown } from '@/components/icons';
 import { COMPANY_MESSAGES, companyDetailsProblem } from '@/lib/company-details';
+import { useCompany, useIndustries, useSaveCompany } from '@/data/company';
 import { organizationServices, type Industry } from '@/services/organization-services';
 import { ownerBelongs } from '@/services/session';
 import { ButtonError, ErrorBox } from '@/components/error-box';
@@ -23,57 +24,46 @@ import { Palette } from '@/theme/palette';
 import { IndustrySheet } from './industry-sheet';
 
 const PAGE_TITLE = 'Company Set-up';
+const NO_INDUSTRIES: Industry[] = [];
 
 export function OrganizationScreen() {
   const [companyName, setCompanyName] = useState('');
   const [industry, setIndustry] = useState('');
-  const [industries, setIndustries] = useState<Industry[]>([]);
-  const [busy, setBusy] = useState(true);
+  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [search, setSearch] = useState('');
   const scroll = useRef<ScrollView>(null);
+  const company = useCompany();
+  const industryList = useIndustries();
+  const saveCompany = useSaveCompany();
 
-  useEffect(() => {
-    let shown = true;
-    // Neither read fails: a failure reads as no company and no industries.
-    (async () => {
-      const [company, list] = await Promise.all([
-        organizationServices.getCompanyDetails(),
-        organizationServices.getIndustries(),
-      ]);
-      if (!shown) return;
-      // A half-finished record is shown for completion.
-      if (company) {
-        setCompanyName(company.company_name ?? '');
-        setIndustry(company.industry ?? '');
-      }
-      setIndustries(list);
-      setBusy(false);
-    })();
-    return () => {
-      shown = false;
-    };
-  }, []);
+  // A half-finished record is shown for completion, once, as the page first loads it.
+  const [seeded, setSeeded] = useState(false);
+  if (!seeded && !company.isFetching && !company.isPending) {
+    setSeeded(true);
+    setCompanyName(company.data?.company_name ?? '');
+    setIndustry(company.data?.industry ?? '');
+  }
+  const industries = industryList.data ?? NO_INDUSTRIES;
+  const busy = saving || !seeded || industryList.isPending;
 
   const handleSubmit = async () => {
     setError(null);
     const details = { company_name: companyName.trim(), industry: industry.trim() };
     const problem = companyDetailsProblem(details);
     if (problem) return setError(problem);
-    setBusy(true);
+    setSaving(true);
     // None of these fails: a failed save answers false, a failed check that there is no agent.
     const existing = await organizationServices.getCompanyDetails();
-    const saved = existing
-      ? await organizationServices.updateCompanyDetails(details)
-      : await organizationServices.insertCompanyDetails(details);
+    const saved = await saveCompany.mutateAsync({ details, isNew: !existing });
     if (!saved) {
       setError(COMPANY_MESSAGES.saveFailed);
     } else {
       const { hasAgent } = await organizationServices.checkAgent();
       ownerBelongs(hasAgent ? 'tabs' : 'agent');
     }
-    setBusy(false);
+    setSaving(false);
   };
 
   if (busy) {

@@ -17,7 +17,7 @@ import { MenuRow } from '@/components/menu-row';
 import { PageFrame, PageHeading } from '@/components/page-frame';
 import { RetryView } from '@/components/retry-view';
 import { PLACEHOLDER_AVATAR_URL, SUPPORT_CHAT_URL } from '@/config';
-import { BALANCE_UNAVAILABLE } from '@/hooks/use-wallet-balance';
+import { BALANCE_UNAVAILABLE } from '@/data/wallet';
 import { formatRupees } from '@/lib/format';
 import { openOutside } from '@/services/outside-links';
 import { logOut } from '@/services/session';

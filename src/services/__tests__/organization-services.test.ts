@@ -204,14 +204,4 @@ describe('requests and readings', () => {
     expect(await org.updateCompanyDetails({ company_name: 'Acme', industry: 'healthcare' })).toBe(expected);
     expect(wire.requests[0].body?.variables).toEqual({ id: 'client-1', company_name: 'Acme', industry: 'healthcare' });
   });
-
-  it('50 concurrent company reads go over the wire once', async () => {
-    wire = installFakeWire(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      return answer({ tessamore_client: [{ company_name: 'Acme', industry: 'retail' }] });
-    });
-    const companies = await Promise.all(Array.from({ length: 50 }, () => org.getCompanyDetails()));
-    expect(companies.every((company) => company?.company_name === 'Acme')).toBe(true);
-    expect(wire.requests).toHaveLength(1);
-  });
 });

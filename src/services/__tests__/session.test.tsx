@@ -5,7 +5,7 @@ import { useAuth } from '@/hooks/use-auth';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { setNavigatorReady } from '@/services/navigation';
-import { queryClient } from '@/services/query-client';
+import { queryClient } from '@/data/query-client';
 import { handleAuthRedirect, handleLogout, SESSION_KEYS } from '@/services/session';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));

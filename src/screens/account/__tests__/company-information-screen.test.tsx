@@ -27,7 +27,7 @@ beforeEach(() => {
   mockBack.mockClear();
   logger.setSink(() => undefined);
   company = jest
-    .spyOn(organizationServices, 'getCompanyDetails')
+    .spyOn(organizationServices, 'findCompanyDetails')
     .mockResolvedValue({ company_name: 'Lotus Family Clinic', industry: 'healthcare' });
   jest.spyOn(organizationServices, 'getIndustries').mockResolvedValue(INDUSTRIES);
   update = jest.spyOn(organizationServices, 'updateCompanyDetails').mockResolvedValue(true);

@@ -13,6 +13,7 @@ import { bookingEvents, individualEvents } from '@/services/events';
 import { setNavigatorReady } from '@/services/navigation';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { nowSeconds, tokenExpiringAt, type WireAnswer } from '@/testing/fake-wire';
+import { TestQueryProvider } from '@/testing/query-provider';
 import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
 import { settleRenders } from '@/testing/view-checks';
 
@@ -131,7 +132,9 @@ const METRICS = {
 const renderHome = () =>
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <HomeScreen />
+      <TestQueryProvider>
+        <HomeScreen />
+      </TestQueryProvider>
     </SafeAreaProvider>,
   );
 

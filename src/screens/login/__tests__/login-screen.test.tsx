@@ -7,6 +7,7 @@ import { logger } from '@/lib/logger';
 import { fakePush } from '@/platform/push/fake-push';
 import { setNavigatorReady } from '@/services/navigation';
 import { tokenExpiringAt, nowSeconds, type WireAnswer } from '@/testing/fake-wire';
+import { TestQueryProvider } from '@/testing/query-provider';
 import { graphqlData, installScriptedServer, type OperationAnswer } from '@/testing/scripted-server';
 
 import { LoginScreen } from '../login-screen';
@@ -36,7 +37,7 @@ function renderLogin() {
       'pages/organization': () => <Text>Organization page</Text>,
       '(tabs)/index': () => <Text>Home tab</Text>,
     },
-    { initialUrl: '/pages/login' },
+    { initialUrl: '/pages/login', wrapper: TestQueryProvider },
   );
 }
 

@@ -6,6 +6,7 @@ import { FlatList, Text } from 'react-native';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
+import { TestQueryProvider } from '@/testing/query-provider';
 import {
   graphqlData,
   installScriptedServer,
@@ -35,7 +36,11 @@ function serve(handlers: Record<string, OperationAnswer> = {}) {
 function renderPage() {
   renderRouter(
     {
-      'pages/organization': OrganizationScreen,
+      'pages/organization': () => (
+        <TestQueryProvider>
+          <OrganizationScreen />
+        </TestQueryProvider>
+      ),
       'pages/agent/index': () => <Text>Agent page</Text>,
       '(tabs)/index': () => <Text>Home tab</Text>,
     },

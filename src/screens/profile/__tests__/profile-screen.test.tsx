@@ -57,7 +57,7 @@ beforeEach(() => {
   logger.setSink((level, args) => level === 'error' && errorLines.push(String(args[0])));
   service = {
     company: jest
-      .spyOn(organizationServices, 'getCompanyDetails')
+      .spyOn(organizationServices, 'findCompanyDetails')
       .mockResolvedValue({ company_name: 'Lotus Family Clinic', industry: 'healthcare' }),
     balance: jest.spyOn(organizationServices, 'getUserBalance').mockResolvedValue(12345),
     check: jest

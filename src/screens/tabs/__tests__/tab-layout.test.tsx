@@ -9,6 +9,7 @@ import { notifyIndustryChange } from '@/services/industry-labels';
 import { TabLayout } from '@/screens/tabs/tab-layout';
 import { tabBarGeometry } from '@/screens/tabs/tab-bar-geometry';
 import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
+import { TestQueryProvider } from '@/testing/query-provider';
 import { graphqlData, installScriptedServer } from '@/testing/scripted-server';
 import { settleRenders } from '@/testing/view-checks';
 
@@ -76,7 +77,7 @@ it.each([
 
 it("shows the five tabs in order, crew wording first, then the industry's", async () => {
   server = installScriptedServer({ GetCompanyDetails: company('Healthcare') });
-  renderRouter(ROUTES, { initialUrl: '/' });
+  renderRouter(ROUTES, { initialUrl: '/', wrapper: TestQueryProvider });
   expect(await screen.findByRole('button', { name: tab('Crew') })).toBeTruthy();
   expect(await screen.findByRole('button', { name: tab('Doctors') })).toBeTruthy();
   expect(tabTitles()).toEqual(['Home', 'Doctors', 'Calendar', 'History', 'Profile']);
@@ -96,7 +97,7 @@ it("shows the five tabs in order, crew wording first, then the industry's", asyn
 
 it('switches the second title on "industryChanged" at once, without a request', async () => {
   server = installScriptedServer({ GetCompanyDetails: company('Salon') });
-  renderRouter(ROUTES, { initialUrl: '/' });
+  renderRouter(ROUTES, { initialUrl: '/', wrapper: TestQueryProvider });
   await waitFor(() => expect(server.requests).toHaveLength(1));
   await screen.findByRole('button', { name: tab('Crew') });
   act(() => notifyIndustryChange('healthcare'));
@@ -114,7 +115,7 @@ it.each([
   async (inset, height, paddingBottom) => {
     (useSafeAreaInsets as jest.Mock).mockReturnValue({ top: 0, right: 0, bottom: inset, left: 0 });
     server = installScriptedServer({ GetCompanyDetails: company('Salon') });
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderRouter(ROUTES, { initialUrl: '/', wrapper: TestQueryProvider });
     await screen.findByRole('button', { name: tab('Crew') });
     expect(barStyle(height)).toMatchObject({
       height,
@@ -131,7 +132,7 @@ it.each([
 
 it('is the navigation landmark, and keeps the tabs not shown out of the accessibility tree', async () => {
   server = installScriptedServer({ GetCompanyDetails: company('Salon') });
-  renderRouter(ROUTES, { initialUrl: '/' });
+  renderRouter(ROUTES, { initialUrl: '/', wrapper: TestQueryProvider });
   await screen.findByRole('button', { name: tab('Crew') });
   expect(
     screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'navigation'),
@@ -149,7 +150,7 @@ it('is the navigation landmark, and keeps the tabs not shown out of the accessib
 it('moves the bar out of the layout while the keyboard shows, and back after', async () => {
   const addListener = jest.spyOn(Keyboard, 'addListener');
   server = installScriptedServer({ GetCompanyDetails: company('Salon') });
-  renderRouter(ROUTES, { initialUrl: '/' });
+  renderRouter(ROUTES, { initialUrl: '/', wrapper: TestQueryProvider });
   await screen.findByRole('button', { name: tab('Crew') });
   const handlers = (names: string[]) =>
     addListener.mock.calls.filter(([event]) => names.includes(event)).map(([, handler]) => handler);
@@ -191,7 +192,7 @@ describe('new-item badges', () => {
         'calendarSeenAt:client-1': String(SEEN),
       });
       server = counting(calls, bookings);
-      renderRouter(ROUTES, { initialUrl: '/' });
+      renderRouter(ROUTES, { initialUrl: '/', wrapper: TestQueryProvider });
       await waitFor(() => expect(server.operations()).toContain('CountBookingsSince'));
       await settleRenders();
       const since = new Date(SEEN).toISOString();
@@ -207,7 +208,7 @@ describe('new-item badges', () => {
 
   it('counts nothing before the first look, and starts counting from then', async () => {
     server = counting(5, 5);
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderRouter(ROUTES, { initialUrl: '/', wrapper: TestQueryProvider });
     await waitFor(() => expect(memoryStore.snapshot()['historySeenAt:client-1']).toBeTruthy());
     await waitFor(() => expect(memoryStore.snapshot()['calendarSeenAt:client-1']).toBeTruthy());
     await settleRenders();

@@ -1,15 +1,16 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 
 import { monthRange } from '@/lib/calendar-month';
 import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
-import { bookingServices } from '@/services/booking-services';
+import { bookingServices, type NewBooking } from '@/services/booking-services';
+
+import { queryKeys } from './keys';
 
 const monthQuery = (calendarId: string, shown: Date) => {
   const range = monthRange(shown);
   return {
-    // One member's bookings of one month, by the month's days.
-    queryKey: ['member-month', calendarId, range] as const,
+    queryKey: queryKeys.bookings.memberMonth(calendarId, range),
     queryFn: () => bookingServices.getBookingsInRange(calendarId, range),
     // A month read ahead is not read again when it is shown soon after.
     staleTime: REFRESH_INTERVAL_MS / 2,
@@ -36,5 +37,23 @@ export function useMonthBookings(calendarId: string, shown: Date, live = false) 
     refetchOnWindowFocus: live,
     refetchInterval: live ? REFRESH_INTERVAL_MS : false,
     refetchIntervalInBackground: false,
+  });
+}
+
+/**
+ * Books a slot. Once booked, the member's months are stale: the page that booked reads its
+ * month again itself, and the booking notice reloads the bookings figure.
+ */
+export function useCreateBooking() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (booking: NewBooking) => bookingServices.createBooking(booking),
+    onSuccess: (booked, { calendar_id }) => {
+      if (!booked) return;
+      void client.invalidateQueries({
+        queryKey: queryKeys.bookings.memberMonths(calendar_id),
+        refetchType: 'none',
+      });
+    },
   });
 }

@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
@@ -6,16 +6,15 @@ import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import { dayWindow, tagBookings, type TimeFilter } from '@/lib/booking-list';
 import type { DayRange } from '@/lib/calendar-month';
 import { bookingDay, localDayKey } from '@/lib/format';
-import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
 import { logger } from '@/lib/logger';
 import { BatchedReadRefused, bookingServices, type Booking } from '@/services/booking-services';
-import { onTeamChange } from '@/services/events';
-import { individualServices, type Individual } from '@/services/individual-services';
+import type { Individual } from '@/services/individual-services';
+
+import { queryKeys } from './keys';
+import { useTeam, useTeamLoads, useTeamNoticeReload } from './team';
 
 export type TeamBooking = Booking & { individual_name: string; individual_designation: string };
 
-const MEMBERS_KEY = ['calendar-tab', 'members'] as const;
-const BOOKINGS_KEY = ['calendar-tab', 'bookings'] as const;
 const NO_MEMBERS: Individual[] = [];
 const NO_BOOKINGS: TeamBooking[] = [];
 
@@ -173,17 +172,7 @@ export interface TeamBookings {
  * and every interval; what was shown stays until the answers arrive.
  */
 export function useTeamBookings(live: boolean, memberId: string | null): TeamBookings {
-  const queryClient = useQueryClient();
-  const members = useQuery({
-    queryKey: MEMBERS_KEY,
-    queryFn: individualServices.getIndividuals,
-    gcTime: 0,
-    // Each successful load gives a new list, equal or not, and so reloads the bookings.
-    structuralSharing: false,
-    refetchOnWindowFocus: live,
-    refetchInterval: live ? REFRESH_INTERVAL_MS : false,
-    refetchIntervalInBackground: false,
-  });
+  const members = useTeam({ live });
   const memberList = members.data ?? NO_MEMBERS;
   const shownMembers = useMemo(
     () => (memberId === null ? memberList : memberList.filter((member) => member.id === memberId)),
@@ -201,14 +190,14 @@ export function useTeamBookings(live: boolean, memberId: string | null): TeamBoo
   const scope = useMemo(() => ({ calendarIds, calendarId, days }), [calendarIds, calendarId, days]);
 
   const counts = useQuery({
-    queryKey: [...BOOKINGS_KEY, 'counts', scope],
+    queryKey: queryKeys.bookings.team('counts', scope),
     queryFn: () => bookingServices.getBookingCounts(scope.calendarId, scope.days),
     gcTime: 0,
     enabled: false,
   });
   const countsData = counts.data ?? null;
   const upcoming = useInfiniteQuery({
-    queryKey: [...BOOKINGS_KEY, 'upcoming', scope],
+    queryKey: queryKeys.bookings.team('upcoming', scope),
     queryFn: ({ pageParam }) =>
       upcomingPage(scope.calendarIds, pageParam, scope.days.today),
     initialPageParam: { from: days.today, to: days.horizon, offset: 0 },
@@ -220,7 +209,7 @@ export function useTeamBookings(live: boolean, memberId: string | null): TeamBoo
     enabled: false,
   });
   const past = useInfiniteQuery({
-    queryKey: [...BOOKINGS_KEY, 'past', scope],
+    queryKey: queryKeys.bookings.team('past', scope),
     queryFn: ({ pageParam }) => pastPage(scope.calendarIds, pageParam),
     initialPageParam: {
       from: shiftDay(days.today, -PAST_STEP_DAYS),
@@ -240,31 +229,21 @@ export function useTeamBookings(live: boolean, memberId: string | null): TeamBoo
   const { refetch: refetchUpcoming } = upcoming;
   const { refetch: refetchPast } = past;
   const pastHeld = past.data !== undefined;
-  const loadedMembers = members.data;
+  const membersLoads = useTeamLoads();
   const hasCalendars = calendarIds.length > 0;
   // Each members list, and each change of the shown member, reads the counts and lists again.
   useEffect(() => {
-    if (!loadedMembers || !hasCalendars) return;
+    if (!membersLoads || !hasCalendars) return;
     void refetchCounts();
     void refetchUpcoming();
-  }, [loadedMembers, hasCalendars, memberId, refetchCounts, refetchUpcoming]);
+  }, [membersLoads, hasCalendars, memberId, refetchCounts, refetchUpcoming]);
   useEffect(() => {
-    if (loadedMembers && hasCalendars && pastWanted) void refetchPast();
-  }, [loadedMembers, hasCalendars, memberId, pastWanted, refetchPast]);
+    if (membersLoads && hasCalendars && pastWanted) void refetchPast();
+  }, [membersLoads, hasCalendars, memberId, pastWanted, refetchPast]);
 
-  // A member notice shows the placeholders again; coming to the front, the interval and pull
+  // A member's change shows the placeholders again; coming to the front, the interval and pull
   // to refresh keep the list in place.
-  const [noticeReload, setNoticeReload] = useState(false);
-  useEffect(
-    () =>
-      onTeamChange(() => {
-        setNoticeReload(true);
-        void queryClient
-          .invalidateQueries({ queryKey: MEMBERS_KEY })
-          .finally(() => setNoticeReload(false));
-      }),
-    [queryClient],
-  );
+  const noticeReload = useTeamNoticeReload();
 
   const { running: refreshing, run: refresh } = useTrackedReload(members.refetch);
 

@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { authServices, type CountryCode } from '@/services/auth-services';
+import type { CountryCode } from '@/services/auth-services';
+
+import { queryKeys } from './keys';
+import { loadCountries } from './loaders';
 
 const NO_COUNTRIES: CountryCode[] = [];
-
-export const COUNTRY_CODES_KEY = ['country-codes'] as const;
-
 
 /**
  * The country list of the member forms: one load shared by every card of the team list and the
@@ -14,9 +14,8 @@ export const COUNTRY_CODES_KEY = ['country-codes'] as const;
  */
 export function useCountryCodes(): { countries: CountryCode[]; failed: boolean } {
   const query = useQuery({
-    queryKey: COUNTRY_CODES_KEY,
-    // The service keeps only countries with both a code and a calling code.
-    queryFn: authServices.getCountryCodes,
+    queryKey: queryKeys.countries,
+    queryFn: loadCountries,
     staleTime: Infinity,
   });
   return { countries: query.data ?? NO_COUNTRIES, failed: query.isError };

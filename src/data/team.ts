@@ -1,0 +1,62 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
+import {
+  individualServices,
+  type Individual,
+  type IndividualDraft,
+  type IndividualUpdate,
+} from '@/services/individual-services';
+
+import { queryKeys } from './keys';
+import { reloadArea, useNoticeReload } from './notices';
+
+const loadMembers = (): Promise<Individual[]> => individualServices.getIndividuals();
+
+/** The team's members, one list for every screen that shows them. */
+export function useTeam(options: { live?: boolean } = {}) {
+  const live = options.live ?? false;
+  return useQuery({
+    queryKey: queryKeys.team.members(),
+    queryFn: loadMembers,
+    refetchOnWindowFocus: live,
+    refetchInterval: live ? REFRESH_INTERVAL_MS : false,
+    refetchIntervalInBackground: false,
+  });
+}
+
+/** How many times the team list has arrived: each load gives a new list, equal or not. */
+export function useTeamLoads(): number {
+  return useQueryClient().getQueryState(queryKeys.team.members())?.dataUpdateCount ?? 0;
+}
+
+/** Whether the team reloads because a member was added, changed or deleted. */
+export const useTeamNoticeReload = () => useNoticeReload('team');
+
+/** Loads the team again, joining a reload already under way. */
+export function useReloadTeam(): () => Promise<void> {
+  const client = useQueryClient();
+  return useCallback(() => reloadArea(client, 'team'), [client]);
+}
+
+/**
+ * A member's change; once saved the team is read again, without holding up the caller. The
+ * service logs its own failures.
+ */
+function useTeamChange<Input>(change: (input: Input) => Promise<boolean>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: change,
+    onSuccess: (done) => {
+      if (done) void reloadArea(client, 'team');
+    },
+  });
+}
+
+export const useCreateIndividual = () =>
+  useTeamChange((draft: IndividualDraft) => individualServices.createIndividual(draft));
+export const useUpdateIndividual = () =>
+  useTeamChange((update: IndividualUpdate) => individualServices.updateIndividual(update));
+export const useDeleteIndividual = () =>
+  useTeamChange((id: string) => individualServices.deleteIndividual(id));
