@@ -33,13 +33,23 @@ module.exports = defineConfig([
             },
             {
               target: './src/lib',
-              from: ['./src/api', './src/services', './src/screens', './src/app', './src/components', './src/hooks', './src/platform', './src/queries'],
+              from: ['./src/api', './src/services', './src/screens', './src/app', './src/components', './src/hooks', './src/platform', './src/queries', './src/data'],
               message: 'Pure logic imports nothing above it.',
             },
             {
               target: './src/components',
               from: ['./src/screens', './src/app'],
               message: 'Shared components import no screen.',
+            },
+            {
+              target: './src/data',
+              from: ['./src/screens', './src/app', './src/components', './node_modules/expo-router'],
+              message: 'Screen data imports no screen, component or router.',
+            },
+            {
+              target: ['./src/api', './src/services', './src/queries'],
+              from: './src/data',
+              message: 'The services and the transport sit below screen data.',
             },
           ],
         },

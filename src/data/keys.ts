@@ -55,4 +55,6 @@ export const queryKeys = {
     voices: (language: string) => ['agent', 'voices', language] as const,
   },
   countries: ['countries'] as const,
+  /** What arrived in a tab since the owner last had it in front. */
+  newSince: (area: 'history' | 'calendar') => ['new-since', area] as const,
 };

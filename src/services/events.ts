@@ -29,6 +29,11 @@ export interface IndustryNotices {
   industryChanged: [industry: string];
 }
 
+export interface SeenNotices {
+  /** The owner had a counting tab in front at `at`. */
+  seen: [area: 'history' | 'calendar', at: number];
+}
+
 export interface SessionNotices {
   /** This run stored a session (true) or ended one (false). */
   sessionChanged: [signedIn: boolean];
@@ -40,6 +45,7 @@ export const walletEvents = new EventEmitter<WalletNotices>();
 export const companyEvents = new EventEmitter<CompanyNotices>();
 export const industryEvents = new EventEmitter<IndustryNotices>();
 export const sessionEvents = new EventEmitter<SessionNotices>();
+export const seenEvents = new EventEmitter<SeenNotices>();
 
 /**
  * Emits a notice to each listener in the order they subscribed; a listener that throws is

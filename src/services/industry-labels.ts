@@ -1,4 +1,4 @@
-import { announce, follow, industryEvents } from './events';
+import { announce, industryEvents } from './events';
 
 /** The team wording: crew for every company, doctors for "healthcare". */
 export interface IndustryLabels {
@@ -55,9 +55,4 @@ export function getLabelsForIndustry(
 /** Tells every current user of the labels, in the order they subscribed, of a new industry. */
 export function notifyIndustryChange(industry: string): void {
   announce(industryEvents, 'industryChanged', industry);
-}
-
-/** Subscribes to "industryChanged"; gives the function that unsubscribes. */
-export function onIndustryChange(listener: (industry: string) => void): () => void {
-  return follow(industryEvents, 'industryChanged', listener);
 }

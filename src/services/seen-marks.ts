@@ -1,16 +1,13 @@
-import EventEmitter from 'eventemitter3';
-
 import { logger } from '@/lib/logger';
 import { storage } from '@/platform/storage';
 
+import { announce, follow, seenEvents, type SeenNotices } from './events';
 import { getClientId } from './session';
 
 /** The tabs that count what arrived since the owner last had them in front. */
-export type SeenArea = 'history' | 'calendar';
+export type SeenArea = SeenNotices['seen'][0];
 
 const storageKey = (area: SeenArea, clientId: string) => `${area}SeenAt:${clientId}`;
-
-const changes = new EventEmitter<{ changed: [area: SeenArea] }>();
 
 /** When the owner last had `area` in front, kept on the device per company; none before the first time. */
 export async function lastSeen(area: SeenArea): Promise<number | null> {
@@ -37,11 +34,10 @@ export async function markSeen(area: SeenArea, now = Date.now()): Promise<number
   } catch (error) {
     logger.error('Error storing when a tab was last seen:', error);
   }
-  changes.emit('changed', area);
+  announce(seenEvents, 'seen', area, now);
   return before;
 }
 
-export function onSeenChange(listener: (area: SeenArea) => void): () => void {
-  changes.on('changed', listener);
-  return () => void changes.off('changed', listener);
+export function onSeenChange(listener: (area: SeenArea, at: number) => void): () => void {
+  return follow(seenEvents, 'seen', listener);
 }

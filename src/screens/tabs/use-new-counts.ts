@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { queryKeys } from '@/data/keys';
+import { useStartUpRead } from '@/data/start-up-reads';
 import { useForegroundInterval } from '@/hooks/use-foreground-interval';
-import { logger } from '@/lib/logger';
 import { bookingServices } from '@/services/booking-services';
 import { callServices } from '@/services/call-services';
 import { lastSeen, markSeen, onSeenChange, type SeenArea } from '@/services/seen-marks';
@@ -9,7 +10,11 @@ import { getClientId } from '@/services/session';
 
 export type NewCounts = Record<SeenArea, number>;
 
-const AREAS: readonly SeenArea[] = ['history', 'calendar'];
+/** A count and the last-seen mark it counted from; none before the first look. */
+interface NewSince {
+  count: number;
+  since: number | null;
+}
 
 async function countSince(area: SeenArea, since: number): Promise<number> {
   if (area === 'history') return callServices.getCallsCountSince(since);
@@ -17,44 +22,38 @@ async function countSince(area: SeenArea, since: number): Promise<number> {
   return clientId ? bookingServices.getBookingsCountSince(clientId, since) : 0;
 }
 
+const newSince = (area: SeenArea) => async (): Promise<NewSince> => {
+  const since = await lastSeen(area);
+  // Before the first look, what is there is not news: counting starts now.
+  if (since === null) {
+    await markSeen(area);
+    return { count: 0, since: null };
+  }
+  return { count: await countSince(area, since), since };
+};
+const loadNewCalls = newSince('history');
+const loadNewBookings = newSince('calendar');
+
 /**
  * How many calls and bookings arrived since the owner last had their tab in front: counted by
  * the server at first and every interval while `live` in the foreground, and none once seen.
  * A count that cannot be read keeps its value.
  */
 export function useNewCounts(live: boolean): NewCounts {
-  const [counts, setCounts] = useState<NewCounts>({ history: 0, calendar: 0 });
-  const latest = useRef<Record<SeenArea, number>>({ history: 0, calendar: 0 });
+  const calls = useStartUpRead(queryKeys.newSince('history'), loadNewCalls);
+  const bookings = useStartUpRead(queryKeys.newSince('calendar'), loadNewBookings);
+  // A count from before the owner's latest look at its tab is no news, even if it arrives later.
+  const [seenAt, setSeenAt] = useState<Partial<Record<SeenArea, number>>>({});
+  useEffect(() => onSeenChange((area, at) => setSeenAt((known) => ({ ...known, [area]: at }))), []);
+  useForegroundInterval(() => {
+    void calls.read().catch(() => undefined);
+    void bookings.read().catch(() => undefined);
+  }, live);
 
-  const load = useCallback(async (area: SeenArea) => {
-    const ask = ++latest.current[area];
-    try {
-      const since = await lastSeen(area);
-      // Before the first look, what is there is not news: counting starts now.
-      if (since === null) return void (await markSeen(area));
-      const count = await countSince(area, since);
-      if (ask === latest.current[area]) setCounts((shown) => ({ ...shown, [area]: count }));
-    } catch (error) {
-      logger.debug('A new-items count was not read:', error);
-    }
-  }, []);
-  const loadAll = useCallback(() => AREAS.forEach((area) => void load(area)), [load]);
-
-  useEffect(() => {
-    const asks = latest.current;
-    loadAll();
-    // A tab just seen has no news: nothing to ask.
-    const stop = onSeenChange((area) => {
-      asks[area] += 1;
-      setCounts((shown) => (shown[area] === 0 ? shown : { ...shown, [area]: 0 }));
-    });
-    return () => {
-      stop();
-      // Answers still on their way are dropped.
-      for (const area of AREAS) asks[area] += 1;
-    };
-  }, [load, loadAll]);
-  useForegroundInterval(loadAll, live);
-
-  return counts;
+  const shown = (area: SeenArea, read: NewSince | undefined) => {
+    const seen = seenAt[area];
+    if (!read || read.since === null) return 0;
+    return seen !== undefined && read.since < seen ? 0 : read.count;
+  };
+  return { history: shown('history', calls.data), calendar: shown('calendar', bookings.data) };
 }

@@ -3,8 +3,8 @@ import {
   DOCTOR_LABELS,
   getLabelsForIndustry,
   notifyIndustryChange,
-  onIndustryChange,
 } from '@/services/industry-labels';
+import { follow, industryEvents } from '@/services/events';
 
 it.each([
   ['healthcare', DOCTOR_LABELS],
@@ -52,8 +52,8 @@ it('holds the eleven texts of each wording', () => {
 
 it('tells every current listener in the order they subscribed, and no longer after unsubscribing', () => {
   const heard: string[] = [];
-  const first = onIndustryChange((industry) => heard.push(`first ${industry}`));
-  const second = onIndustryChange((industry) => heard.push(`second ${industry}`));
+  const first = follow(industryEvents, 'industryChanged', (industry) => heard.push(`first ${industry}`));
+  const second = follow(industryEvents, 'industryChanged', (industry) => heard.push(`second ${industry}`));
   notifyIndustryChange('healthcare');
   first();
   notifyIndustryChange('Salon');

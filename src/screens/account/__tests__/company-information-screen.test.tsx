@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { logger } from '@/lib/logger';
 import { CompanyInformationScreen } from '@/screens/account/company-information-screen';
-import { onIndustryChange } from '@/services/industry-labels';
+import { follow, industryEvents } from '@/services/events';
 import { organizationServices } from '@/services/organization-services';
 import { renderScreen } from '@/testing/render-screen';
 
@@ -32,7 +32,7 @@ beforeEach(() => {
   jest.spyOn(organizationServices, 'getIndustries').mockResolvedValue(INDUSTRIES);
   update = jest.spyOn(organizationServices, 'updateCompanyDetails').mockResolvedValue(true);
   announced = [];
-  unsubscribe = onIndustryChange((industry) => announced.push(industry));
+  unsubscribe = follow(industryEvents, 'industryChanged', (industry) => announced.push(industry));
 });
 afterEach(() => {
   unsubscribe();
