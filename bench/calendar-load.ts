@@ -75,10 +75,15 @@ async function setUpTeam(origin: string, session: Session): Promise<void> {
   }>(origin, session, individualQueries.CHECK_INDIVIDUAL_EXISTS, { clientId: session.userId });
   if (members.length !== MEMBERS)
     throw new Error(`expected ${MEMBERS} members, found ${members.length}`);
+  const today = new Date();
   await Promise.all(
     members.flatMap((member, index) =>
       Array.from({ length: BOOKINGS_PER_MEMBER }, (_, slot) => {
-        const start = new Date(Date.UTC(2031, 0, 1 + slot, 4, 0) + index * 30 * 60_000);
+        // Within the tab's first stretch of upcoming days, as a real week ahead is.
+        const start = new Date(
+          Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + 1 + slot, 4, 0) +
+            index * 30 * 60_000,
+        );
         const day = start.toISOString().slice(0, 10);
         return serviceData(origin, session, bookingMutations.CREATE_BOOKING, {
           booking_date: `${day}T00:00:00.000Z`,
