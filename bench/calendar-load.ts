@@ -108,7 +108,7 @@ async function benchTabLoad(): Promise<void> {
     env: { WEB_DIST: build.dir },
   });
   const browser = await launchChromium();
-  const results: { listMs: number; loadMs: number; requests: number; path: Exchange[] }[] = [];
+  const results: { listMs: number; loadMs: number; requests: string[]; path: Exchange[] }[] = [];
   try {
     const [tools, session] = await Promise.all([
       bundlePageTools(),
@@ -131,7 +131,7 @@ async function benchTabLoad(): Promise<void> {
       results.push({
         listMs,
         loadMs: listMs - firstRequestMs,
-        requests: beforeList.length,
+        requests: beforeList.map((exchange) => exchange.operation),
         path: criticalPath(beforeList),
       });
       await context.close();
@@ -146,7 +146,8 @@ async function benchTabLoad(): Promise<void> {
   results.forEach((result, index) =>
     console.log(
       `  run ${index + 1}: list at ${result.listMs.toFixed(0)} ms after navigation, ` +
-        `${result.loadMs.toFixed(0)} ms after the first request; ${result.requests} requests; ` +
+        `${result.loadMs.toFixed(0)} ms after the first request; ${result.requests.length} requests ` +
+        `(${result.requests.join(', ')}); ` +
         `critical path ${result.path.length}: ${result.path.map((exchange) => exchange.operation).join(' → ')}`,
     ),
   );

@@ -77,10 +77,10 @@ export function adoptReads(client: QueryClient): void {
         stopHearing();
       };
     },
-    seed: (queryKey, data, over) => {
-      const held = client.getQueryData(queryKey);
-      if (held === undefined || held === over) client.setQueryData(queryKey, data);
+    seed: (queryKey, data) => {
+      if (client.getQueryData(queryKey) === undefined) client.setQueryData(queryKey, data);
     },
+    join: (queryKey, read) => void client.prefetchQuery({ queryKey, queryFn: () => read }),
   });
 }
 

@@ -26,8 +26,10 @@ export interface ReadCache {
    * calls `changed` on every change of it and `invalidated` as it is marked stale.
    */
   watch(key: ReadKey, load: () => Promise<unknown>, changed: () => void, invalidated: () => void): () => void;
-  /** An entry kept before the hand-over joins the cache, unless it holds other data than `over`. */
-  seed(key: ReadKey, data: unknown, over?: unknown): void;
+  /** An entry kept before the hand-over joins the cache. */
+  seed(key: ReadKey, data: unknown): void;
+  /** A read still under way at the hand-over becomes the cache's read of the entry. */
+  join(key: ReadKey, read: Promise<unknown>): void;
 }
 
 interface Entry {
@@ -92,6 +94,7 @@ function ownCache(): ReadCache & { entries: Map<string, Entry> } {
       };
     },
     seed: () => undefined,
+    join: () => undefined,
   };
 }
 
@@ -114,11 +117,8 @@ export function adoptStartUpReads(adopting: ReadCache): void {
   for (const entry of own.entries.values()) {
     const known = entry.state.data;
     if (known !== undefined) adopting.seed(entry.key, known);
-    // A read still under way joins the cache when it is answered, over what it replaces.
-    entry.read?.then(
-      (data) => adopting.seed(entry.key, data, known),
-      () => undefined,
-    );
+    // So that a page reading the entry meanwhile waits for this read instead of sending its own.
+    if (entry.read) adopting.join(entry.key, entry.read);
   }
   own = ownCache();
   cache = adopting;

@@ -39,7 +39,11 @@ it('identical reads in flight go over the wire once, before and after a query cl
     company_name: 'Acme',
     industry: 'retail',
   });
+  // A page asking for the entry meanwhile waits for that read.
+  const pageRead = client.fetchQuery({ queryKey: queryKeys.company.details(), queryFn: loadCompany });
   await underWay;
+  expect(await pageRead).toMatchObject({ company_name: 'Acme Renamed' });
+  expect(wire.requests).toHaveLength(2);
   expect(client.getQueryData(queryKeys.company.details())).toMatchObject({
     company_name: 'Acme Renamed',
   });
