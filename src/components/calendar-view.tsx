@@ -10,7 +10,7 @@ import { useMonthBookings } from '@/hooks/use-month-bookings';
 import { bookingsOfDay } from '@/lib/booking-status';
 import { bookedDayKeys } from '@/lib/calendar-month';
 import { DATE_PATTERNS, formatBookingLength, formatLocal, localDayKey } from '@/lib/format';
-import { ModalLayer } from '@/platform/modal';
+import { Dialog } from '@/platform/modal/dialog';
 import type { Booking } from '@/services/booking-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
@@ -101,37 +101,39 @@ export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
         />
       </ScrollView>
 
-      <ModalLayer visible={daySheetOpen} onRequestClose={closeDaySheet}>
-        <View style={styles.backdrop}>
-          <View style={styles.daySheet} role="dialog" aria-modal aria-label={dayTitle}>
-            <View style={styles.sheetHeader}>
-              <View style={[styles.sheetIcon, { backgroundColor: tint(Palette.primary, '15') }]}>
-                <Calendar size={20} color={Palette.primary} aria-hidden />
-              </View>
-              <View style={styles.sheetTexts}>
-                <SectionHeading style={styles.sheetTitle}>{dayTitle}</SectionHeading>
-                <Text style={styles.sheetSubtitle}>{meetingCount(dayBookings.length)}</Text>
-              </View>
-              <CloseButton label="Close day" onPress={closeDaySheet} />
-            </View>
-            <ScrollView contentContainerStyle={styles.sheetBody}>
-              {bookingsQuery.isFetching ? (
-                <Text style={styles.note}>Loading bookings...</Text>
-              ) : dayBookings.length === 0 ? (
-                <View style={styles.empty}>
-                  <CalendarDays size={40} color={Palette.gray[300]} aria-hidden />
-                  <Text style={styles.emptyTitle}>No Meetings Scheduled</Text>
-                  <Text style={styles.note}>This day is free for new bookings</Text>
-                </View>
-              ) : (
-                dayBookings.map((booking, index) => (
-                  <BookingCard key={booking.id} booking={booking} number={index + 1} />
-                ))
-              )}
-            </ScrollView>
+      <Dialog
+        visible={daySheetOpen}
+        onClose={closeDaySheet}
+        label={dayTitle}
+        placement="centre"
+        panelStyle={styles.daySheet}
+      >
+        <View style={styles.sheetHeader}>
+          <View style={[styles.sheetIcon, { backgroundColor: tint(Palette.primary, '15') }]}>
+            <Calendar size={20} color={Palette.primary} aria-hidden />
           </View>
+          <View style={styles.sheetTexts}>
+            <SectionHeading style={styles.sheetTitle}>{dayTitle}</SectionHeading>
+            <Text style={styles.sheetSubtitle}>{meetingCount(dayBookings.length)}</Text>
+          </View>
+          <CloseButton label="Close day" onPress={closeDaySheet} />
         </View>
-      </ModalLayer>
+        <ScrollView contentContainerStyle={styles.sheetBody}>
+          {bookingsQuery.isFetching ? (
+            <Text style={styles.note}>Loading bookings...</Text>
+          ) : dayBookings.length === 0 ? (
+            <View style={styles.empty}>
+              <CalendarDays size={40} color={Palette.gray[300]} aria-hidden />
+              <Text style={styles.emptyTitle}>No Meetings Scheduled</Text>
+              <Text style={styles.note}>This day is free for new bookings</Text>
+            </View>
+          ) : (
+            dayBookings.map((booking, index) => (
+              <BookingCard key={booking.id} booking={booking} number={index + 1} />
+            ))
+          )}
+        </ScrollView>
+      </Dialog>
     </View>
   );
 }
@@ -150,12 +152,6 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
   gridCard: { padding: 20 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    justifyContent: 'center',
-    padding: 20,
-  },
   daySheet: {
     maxHeight: '80%',
     backgroundColor: Palette.white,

@@ -9,7 +9,7 @@ import { useCountryCodes } from '@/hooks/use-country-codes';
 import { logger } from '@/lib/logger';
 import { memberPhoneDisplay } from '@/lib/phone';
 import { slotDurationOf } from '@/lib/working-hours';
-import { ModalLayer } from '@/platform/modal';
+import { Dialog } from '@/platform/modal/dialog';
 import type { Individual } from '@/services/individual-services';
 import type { IndustryLabels } from '@/services/industry-labels';
 import { Fonts } from '@/theme/fonts';
@@ -170,23 +170,14 @@ export function IndividualCard({
         }}
       />
 
-      <ModalLayer visible={calendarOpen} onRequestClose={closeCalendar}>
-        <View style={styles.backdrop}>
-          <View
-            style={styles.calendarPanel}
-            role="dialog"
-            aria-modal
-            aria-label={`${saved.name}'s Calendar`}
-            accessibilityViewIsModal
-          >
-            <CalendarView
-              name={saved.name}
-              calendarId={saved.calendar_id}
-              onClose={closeCalendar}
-            />
-          </View>
-        </View>
-      </ModalLayer>
+      <Dialog
+        visible={calendarOpen}
+        onClose={closeCalendar}
+        label={`${saved.name}'s Calendar`}
+        panelStyle={styles.calendarPanel}
+      >
+        <CalendarView name={saved.name} calendarId={saved.calendar_id} onClose={closeCalendar} />
+      </Dialog>
     </Pressable>
   );
 }
@@ -251,7 +242,6 @@ const styles = StyleSheet.create({
   },
   viewCalendarText: { fontFamily: Fonts.button, fontSize: 13, color: Palette.primary },
   pressed: { opacity: 0.7 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   calendarPanel: {
     height: '88%',
     backgroundColor: Palette.white,

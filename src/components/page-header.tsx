@@ -3,34 +3,45 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ArrowLeft } from '@/components/icons';
-import { PageFrame, PageHeading } from '@/components/page-frame';
-import { Fonts } from '@/theme/fonts';
+import { PageFrame } from '@/components/page-frame';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 interface PageHeaderProps {
   title: string;
   onBack(): void;
   /** A control on the right; without one an empty space keeps the title centred. */
   right?: ReactNode;
+  /**
+   * "bar": a white bar with the title centred; "start": the bar with the title beside the back
+   * button; "open": no bar, a larger title beside the back button, as over a wizard's steps.
+   */
+  look?: 'bar' | 'start' | 'open';
 }
 
-/** A stacked page's header: a round back button, the page's title centred, and a right slot. */
-export function PageHeader({ title, onBack, right }: PageHeaderProps) {
+/** A page's header: a round back button, the page's title as its first heading, and a right slot. */
+export function PageHeader({ title, onBack, right, look = 'bar' }: PageHeaderProps) {
+  const open = look === 'open';
   return (
-    <View style={styles.bar}>
+    <View style={open ? styles.open : styles.bar}>
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel="Back"
         hitSlop={8}
-        style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.round, open && styles.onPage, pressed && styles.pressed]}
       >
-        <ArrowLeft size={22} color={Palette.text} />
+        <ArrowLeft size={22} color={Palette.text} aria-hidden />
       </Pressable>
-      <PageHeading style={styles.title} numberOfLines={1}>
+      <Text
+        variant={open ? 'title' : 'heading'}
+        level={1}
+        style={open ? styles.openTitle : [styles.title, look === 'bar' && styles.centred]}
+        numberOfLines={1}
+      >
         {title}
-      </PageHeading>
-      <View style={styles.side}>{right}</View>
+      </Text>
+      {look === 'bar' ? <View style={styles.side}>{right}</View> : null}
     </View>
   );
 }
@@ -76,14 +87,18 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Palette.gray[200],
   },
-  round: headerButtonStyle,
-  pressed: { opacity: 0.7 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: Fonts.heading,
-    fontSize: 18,
-    color: Palette.text,
+  open: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
   },
+  round: headerButtonStyle,
+  onPage: { backgroundColor: Palette.white },
+  pressed: { opacity: 0.7 },
+  title: { flex: 1, fontSize: 18 },
+  centred: { textAlign: 'center' },
+  openTitle: { fontSize: 22 },
   side: { width: 40, height: 40 },
 });

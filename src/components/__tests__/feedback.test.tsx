@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ErrorMessage } from '@/components/error-message';
+import { ErrorView } from '@/components/error-view';
 import { SkeletonLoader } from '@/components/skeleton-loader';
 import { Palette } from '@/theme/palette';
 
@@ -20,10 +20,10 @@ describe('SkeletonLoader', () => {
   });
 });
 
-describe('ErrorMessage', () => {
+describe('ErrorView', () => {
   it('shows the whole message in white on the error colour, wrapping beside the icon', () => {
     const message = 'A long failure message that must wrap onto several lines '.repeat(4);
-    render(<ErrorMessage message={message} />);
+    render(<ErrorView message={message} />);
     const text = screen.getByText(message);
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ flex: 1, color: Palette.white, fontSize: 14 });
     expect(StyleSheet.flatten(screen.getByRole('alert').props.style)).toMatchObject({

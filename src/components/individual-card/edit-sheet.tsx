@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ButtonError, ErrorBox } from '@/components/error-box';
+import { ButtonError, ErrorView } from '@/components/error-view';
 import { CloseButton } from '@/components/close-button';
 import { ChevronDown, CircleCheck, Plus, Trash2 } from '@/components/icons';
 import { DaySlots, NoFreeTime, useAddSlot } from '@/components/member-form/day-slots';
@@ -14,7 +14,7 @@ import {
 } from '@/components/member-form/member-details-fields';
 import { SectionHeading, SubsectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
-import { ModalLayer } from '@/platform/modal';
+import { Dialog } from '@/platform/modal/dialog';
 import { overlapError, phoneFieldError, requiredEmailError } from '@/lib/member-validation';
 import { composePhoneNumber, extractPhoneDetails, preselectCountry } from '@/lib/phone';
 import {
@@ -50,20 +50,15 @@ interface EditSheetProps {
 /** The card's editor in a panel nearly the screen's height. */
 export function EditSheet({ visible, onClose, ...form }: EditSheetProps) {
   return (
-    <ModalLayer visible={visible} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View
-          style={styles.panel}
-          role="dialog"
-          aria-modal
-          aria-label={form.labels.editCrew}
-          accessibilityViewIsModal
-        >
-          {/* Mounted at each opening, so that it starts again from the saved values. */}
-          <EditForm {...form} onClose={onClose} />
-        </View>
-      </View>
-    </ModalLayer>
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      label={form.labels.editCrew}
+      panelStyle={styles.panel}
+    >
+      {/* Mounted at each opening, so that it starts again from the saved values. */}
+      <EditForm {...form} onClose={onClose} />
+    </Dialog>
   );
 }
 
@@ -180,7 +175,7 @@ function EditForm({
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        {error ? <ErrorBox message={error} announced={false} /> : null}
+        {error ? <ErrorView look="box" message={error} announced={false} /> : null}
         <MemberDetailsFields
           fieldRefs={fieldRefs}
           details={copy}
@@ -319,7 +314,6 @@ function DayRow({ week, dayIndex, open, onToggle, duration, onChange }: DayRowPr
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: {
     height: '94%',
     backgroundColor: Palette.background,

@@ -10,8 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { ButtonError } from '@/components/error-box';
-import { ErrorMessage } from '@/components/error-message';
+import { ButtonError, ErrorView } from '@/components/error-view';
 import { Building2, ChevronDown } from '@/components/icons';
 import { SectionHeading } from '@/components/page-frame';
 import { HeroText, PageHero } from '@/components/page-hero';
@@ -92,7 +91,7 @@ export function CompanyForm({
           <HeroText>Update your company details and business information</HeroText>
         </PageHero>
 
-        {message !== null ? <ErrorMessage message={message} /> : null}
+        {message !== null ? <ErrorView message={message} /> : null}
 
         <View style={styles.card}>
           <SectionHeading style={styles.sectionTitle}>Business Details</SectionHeading>

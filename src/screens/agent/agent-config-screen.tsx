@@ -2,15 +2,15 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PageHeader } from '@/components/page-header';
 import { Bot } from '@/components/icons';
 import { PageFrame, SectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
-import { ErrorMessage } from '@/components/error-message';
+import { ErrorView } from '@/components/error-view';
 import { AGENT_HERO_IMAGE_URL } from '@/config';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
-import { AgentHeader } from './agent-header';
 import { TextField } from '@/components/text-field';
 
 const DEFAULT_AGENT_TEXTS = {
@@ -36,7 +36,7 @@ export function AgentConfigScreen() {
 
   return (
     <PageFrame title="Configure Agent" style={styles.page} safeArea={['top', 'bottom']}>
-      <AgentHeader title="Configure Agent" onBack={() => router.replace('/(tabs)')} />
+      <PageHeader look="start" title="Configure Agent" onBack={() => router.replace('/(tabs)')} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ImageBackground
           source={{ uri: AGENT_HERO_IMAGE_URL }}
@@ -51,7 +51,7 @@ export function AgentConfigScreen() {
         </ImageBackground>
 
         <View style={styles.content}>
-          {message ? <ErrorMessage message={message} /> : null}
+          {message ? <ErrorView message={message} /> : null}
           <View style={styles.card}>
             <View style={styles.cardHeading}>
               <Bot size={24} color={Palette.primary} />

@@ -4,12 +4,13 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PageHeader } from '@/components/page-header';
 import { Bot } from '@/components/icons';
 import { LoadingPage } from '@/components/loading-page';
 import { PageFrame, SectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { TextField } from '@/components/text-field';
-import { ErrorMessage } from '@/components/error-message';
+import { ErrorView } from '@/components/error-view';
 import { DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
 import { logger } from '@/lib/logger';
 import { agentServices } from '@/services/agent-services';
@@ -17,8 +18,6 @@ import { organizationServices, type AgentRow } from '@/services/organization-ser
 import { getClientId, MissingSessionError, ownerBelongs } from '@/services/session';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
-
-import { AgentHeader } from './agent-header';
 
 interface AgentForm {
   name: string;
@@ -107,9 +106,9 @@ function EditAgent() {
   if (agentLoad.isError) {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <AgentHeader title="Edit Agent" onBack={() => router.back()} />
+        <PageHeader look="start" title="Edit Agent" onBack={() => router.back()} />
         <View style={styles.centred}>
-          <ErrorMessage message="Failed to load agent details" />
+          <ErrorView message="Failed to load agent details" />
           <PrimaryButton label="Retry" onPress={() => void agentLoad.refetch()} />
         </View>
       </SafeAreaView>
@@ -119,7 +118,7 @@ function EditAgent() {
   if (!agent) {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <AgentHeader title="Edit Agent" onBack={() => router.back()} />
+        <PageHeader look="start" title="Edit Agent" onBack={() => router.back()} />
         <View style={styles.centred}>
           <Text style={styles.notFound}>No agent found. Please create one first.</Text>
           <PrimaryButton label="Create Agent" onPress={() => router.replace('/pages/agent')} />
@@ -135,9 +134,9 @@ function EditAgent() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <AgentHeader title="Edit Agent Configuration" onBack={() => router.back()} />
+      <PageHeader look="start" title="Edit Agent Configuration" onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {message ? <ErrorMessage message={message} /> : null}
+        {message ? <ErrorView message={message} /> : null}
         <View style={styles.card}>
           <View style={styles.cardHeading}>
             <Bot size={24} color={Palette.primary} />

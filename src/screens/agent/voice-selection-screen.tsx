@@ -4,11 +4,12 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PageHeader } from '@/components/page-header';
 import { ChevronDown, ChevronUp } from '@/components/icons';
 import { LoadingPage } from '@/components/loading-page';
 import { PageFrame, SectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
-import { ErrorMessage } from '@/components/error-message';
+import { ErrorView } from '@/components/error-view';
 import {
   AGENT_TEMPLATE_ID,
   AGENT_LANGUAGE_BY_CODE,
@@ -24,7 +25,6 @@ import { getClientId, MissingSessionError, ownerBelongs } from '@/services/sessi
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 
-import { AgentHeader } from './agent-header';
 import { LanguageSheet } from './language-sheet';
 import { VoiceCard } from './voice-card';
 
@@ -131,7 +131,7 @@ function VoiceSelection() {
 
   if (loading) return <LoadingPage text="Loading voices..." />;
 
-  const header = <AgentHeader title="Select Voice" onBack={() => router.back()} />;
+  const header = <PageHeader look="start" title="Select Voice" onBack={() => router.back()} />;
 
   if (voices.length === 0) {
     return (
@@ -152,7 +152,7 @@ function VoiceSelection() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       {header}
       <View style={styles.body}>
-        {shownMessage ? <ErrorMessage message={shownMessage} /> : null}
+        {shownMessage ? <ErrorView message={shownMessage} /> : null}
         <SectionHeading style={styles.title}>Voice Selection</SectionHeading>
         <Text style={styles.subtitle}>Choose a voice for your AI agent</Text>
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ErrorMessage } from '@/components/error-message';
+import { ErrorView } from '@/components/error-view';
 import { Plus, RefreshCw, Wallet } from '@/components/icons';
 import { LoadingPage } from '@/components/loading-page';
 import { SectionHeading } from '@/components/page-frame';
@@ -61,10 +61,7 @@ export function BalanceScreen() {
     >
       <ScrollView contentContainerStyle={styles.content}>
         {shownMessage !== null ? (
-          <ErrorMessage
-            message={shownMessage}
-            onRetry={balance.isError ? loadBalance : undefined}
-          />
+          <ErrorView message={shownMessage} onRetry={balance.isError ? loadBalance : undefined} />
         ) : null}
 
         <View style={[styles.card, styles.balanceCard]}>

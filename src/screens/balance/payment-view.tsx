@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageHeader } from '@/components/page-header';
-import { RetryView } from '@/components/retry-view';
+import { ErrorView } from '@/components/error-view';
 import { showAlert } from '@/platform/alert';
 import { ModalLayer } from '@/platform/modal';
 import { WebPageView } from '@/platform/web-view';
@@ -46,7 +46,7 @@ export function PaymentView({
       <SafeAreaView style={styles.page} role="dialog" aria-modal aria-label="Payment">
         <PageHeader title="Payment" onBack={onClose} />
         {error !== null ? (
-          <RetryView message={error} onRetry={onRetry} />
+          <ErrorView look="page" message={error} onRetry={onRetry} />
         ) : address !== null ? (
           <View style={styles.body}>
             <WebPageView key={attempt} uri={address} title="Payment page" {...events} />

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BottomSheet } from '@/components/bottom-sheet';
-import { ErrorBox } from '@/components/error-box';
+import { ErrorView } from '@/components/error-view';
 import { Calendar, Clock } from '@/components/icons';
 import { PrimaryButton } from '@/components/primary-button';
 import { DATE_PATTERNS, formatLocal } from '@/lib/format';
@@ -69,7 +69,7 @@ export function PurposeSheet({
           numberOfLines={3}
           textAlignVertical="top"
         />
-        {error ? <ErrorBox message={error} /> : null}
+        {error ? <ErrorView look="box" message={error} /> : null}
         <PrimaryButton
           label="Book Meeting"
           busyLabel="Booking..."

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { CountFilterChip } from '@/components/count-filter-chip';
-import { ErrorMessage } from '@/components/error-message';
+import { ErrorView } from '@/components/error-view';
 import { Calendar, ChevronDown, Plus, Search, User } from '@/components/icons';
 import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
@@ -133,7 +133,7 @@ function TeamBookings() {
       <View style={styles.controls}>
         <PageHeading style={styles.title}>Bookings</PageHeading>
         {errorMessage ? (
-          <ErrorMessage message={errorMessage} onRetry={() => void team.refresh()} />
+          <ErrorView message={errorMessage} onRetry={() => void team.refresh()} />
         ) : null}
       </View>
 

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pullRefreshControl } from '@/components/pull-refresh-control';
-import { ErrorMessage } from '@/components/error-message';
+import { ErrorView } from '@/components/error-view';
 import { Phone } from '@/components/icons';
 import { PageFrame, PageHeading } from '@/components/page-frame';
 import { useSeenMark } from '@/hooks/use-seen-mark';
@@ -163,7 +163,7 @@ function CallHistory() {
       <View style={page}>
         <View style={styles.content}>
           <Title />
-          <ErrorMessage message="Failed to load calls" onRetry={handleRetry} />
+          <ErrorView message="Failed to load calls" onRetry={handleRetry} />
         </View>
       </View>
     );

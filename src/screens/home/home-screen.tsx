@@ -6,7 +6,7 @@ import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { Bot, Calendar, ChevronRight, Phone, Users } from '@/components/icons';
 import { PageFrame, SectionHeading } from '@/components/page-frame';
 import { PhoneDialer } from '@/components/phone-dialer';
-import { RetryView } from '@/components/retry-view';
+import { ErrorView } from '@/components/error-view';
 import { PLACEHOLDER_AVATAR_URL } from '@/config';
 import { useForegroundInterval } from '@/hooks/use-foreground-interval';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
@@ -55,7 +55,11 @@ function HomeDashboard() {
   if (home.errorMessage) {
     return (
       <View style={styles.page}>
-        <RetryView message={home.errorMessage} onRetry={() => void home.loadInitialData()} />
+        <ErrorView
+          look="page"
+          message={home.errorMessage}
+          onRetry={() => void home.loadInitialData()}
+        />
       </View>
     );
   }

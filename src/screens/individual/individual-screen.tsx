@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ButtonError, ErrorBox } from '@/components/error-box';
-import { ArrowLeft, ChevronRight } from '@/components/icons';
+import { ButtonError, ErrorView } from '@/components/error-view';
+import { ChevronRight } from '@/components/icons';
+import { PageHeader } from '@/components/page-header';
 import { DurationChoices } from '@/components/member-form/duration-choices';
 import {
   MemberDetailsFields,
@@ -12,7 +13,7 @@ import {
   type MemberDetailsErrors,
   useMemberFieldRefs,
 } from '@/components/member-form/member-details-fields';
-import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
+import { PageFrame, SectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { useCountryCodes } from '@/hooks/use-country-codes';
 import { basicInfoError, fieldOfMessage, overlapError } from '@/lib/member-validation';
@@ -157,18 +158,7 @@ export function IndividualScreen() {
   return (
     <PageFrame title={TITLES[step]}>
       <KeyboardAvoidingView style={[styles.page, { paddingTop: insets.top }]} behavior="padding">
-        <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={handleBack}
-            style={styles.back}
-            hitSlop={8}
-          >
-            <ArrowLeft size={22} color={Palette.text} aria-hidden />
-          </Pressable>
-          <PageHeading style={styles.title}>{TITLES[step]}</PageHeading>
-        </View>
+        <PageHeader look="open" title={TITLES[step]} onBack={handleBack} />
 
         <ScrollView
           ref={scroll}
@@ -195,7 +185,9 @@ export function IndividualScreen() {
             ))}
           </View>
 
-          {shownError ? <ErrorBox message={shownError} announced={!submitFailed} /> : null}
+          {shownError ? (
+            <ErrorView look="box" message={shownError} announced={!submitFailed} />
+          ) : null}
 
           {step === 'basic' ? (
             <View style={styles.fields}>
@@ -265,22 +257,6 @@ export function IndividualScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-  },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.white,
-  },
-  title: { fontFamily: Fonts.heading, fontSize: 22, color: Palette.text },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   progress: { flexDirection: 'row', gap: 8, marginBottom: 24 },
   bar: { flex: 1, height: 5, borderRadius: 3, backgroundColor: Palette.gray[200] },

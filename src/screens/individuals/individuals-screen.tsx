@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pullRefreshControl } from '@/components/pull-refresh-control';
-import { ErrorMessage } from '@/components/error-message';
+import { ErrorView } from '@/components/error-view';
 import { Plus, Search, Users } from '@/components/icons';
 import { IndividualCard } from '@/components/individual-card';
 import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
@@ -120,7 +120,7 @@ function TeamMembers() {
 
   let body;
   if (individualsQuery.isError) {
-    body = <ErrorMessage message="Failed to load individuals" onRetry={reload} />;
+    body = <ErrorView message="Failed to load individuals" onRetry={reload} />;
   } else if (shown.length === 0) {
     body = (
       <View style={styles.empty}>

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { ArrowRight, ChevronDown } from '@/components/icons';
-import { ErrorBox } from '@/components/error-box';
+import { ErrorView } from '@/components/error-view';
 import { PageFrame, PageHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
@@ -157,7 +157,7 @@ export function LoginScreen() {
             {otpStep ? 'Enter the OTP sent to your phone' : 'Sign in with your phone number'}
           </Text>
 
-          {error ? <ErrorBox message={error} /> : null}
+          {error ? <ErrorView look="box" message={error} /> : null}
 
           {otpStep ? (
             <>

@@ -13,7 +13,7 @@ import { Briefcase, Building2, ChevronDown } from '@/components/icons';
 import { COMPANY_MESSAGES, companyDetailsProblem } from '@/lib/company-details';
 import { organizationServices, type Industry } from '@/services/organization-services';
 import { ownerBelongs } from '@/services/session';
-import { ButtonError, ErrorBox } from '@/components/error-box';
+import { ButtonError, ErrorView } from '@/components/error-view';
 import { LoadingPage } from '@/components/loading-page';
 import { PageFrame, PageHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
@@ -95,7 +95,7 @@ export function OrganizationScreen() {
           <PageHeading style={styles.heading}>Welcome</PageHeading>
           <Text style={styles.subtitle}>Let&apos;s set up your company profile</Text>
 
-          {error ? <ErrorBox message={error} announced={false} /> : null}
+          {error ? <ErrorView look="box" message={error} announced={false} /> : null}
 
           <View style={styles.field}>
             <Building2 size={20} color={Palette.gray[500]} />

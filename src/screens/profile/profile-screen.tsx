@@ -15,7 +15,7 @@ import {
 } from '@/components/icons';
 import { MenuRow } from '@/components/menu-row';
 import { PageFrame, PageHeading } from '@/components/page-frame';
-import { RetryView } from '@/components/retry-view';
+import { ErrorView } from '@/components/error-view';
 import { PLACEHOLDER_AVATAR_URL, SUPPORT_CHAT_URL } from '@/config';
 import { BALANCE_UNAVAILABLE } from '@/hooks/use-wallet-balance';
 import { formatRupees } from '@/lib/format';
@@ -82,7 +82,7 @@ function ProfileContent() {
   if (profile.errorMessage) {
     return (
       <View style={styles.page}>
-        <RetryView message={profile.errorMessage} onRetry={profile.retry} />
+        <ErrorView look="page" message={profile.errorMessage} onRetry={profile.retry} />
       </View>
     );
   }
