@@ -122,10 +122,18 @@ export function SheetChoiceRow({
       <View style={styles.choiceMain}>
         {leading}
         <View style={styles.choiceTexts}>
-          <Text style={[styles.choiceLabel, selected && styles.chosenLabel]} numberOfLines={1}>
+          <Text
+            variant="body"
+            style={[styles.choiceLabel, selected && styles.chosenLabel]}
+            numberOfLines={1}
+          >
             {label}
           </Text>
-          {detail ? <Text style={styles.choiceDetail}>{detail}</Text> : null}
+          {detail ? (
+            <Text variant="caption" style={styles.choiceDetail}>
+              {detail}
+            </Text>
+          ) : null}
         </View>
       </View>
       {trailing}
@@ -182,10 +190,10 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: tint(Palette.primary, '10') },
   pressed: { backgroundColor: Palette.gray[50] },
   choiceMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  choiceLabel: { fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
+  choiceLabel: { fontSize: 16, color: Palette.text },
   chosenLabel: { fontFamily: Fonts.button, color: Palette.primary },
   choiceTexts: { flex: 1, gap: 2 },
-  choiceDetail: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  choiceDetail: { fontSize: 13, color: Palette.gray[500] },
   searchInput: {
     flex: 1,
     paddingVertical: 10,

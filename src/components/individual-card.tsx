@@ -1,10 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CalendarView } from '@/components/calendar-view';
 import { Calendar, Clock, Mail, Pencil, Phone } from '@/components/icons';
-import { SectionHeading } from '@/components/page-frame';
 import { useCountryCodes } from '@/hooks/use-country-codes';
 import { logger } from '@/lib/logger';
 import { memberPhoneDisplay } from '@/lib/phone';
@@ -12,8 +11,8 @@ import { slotDurationOf } from '@/lib/working-hours';
 import { Dialog } from '@/platform/modal/dialog';
 import type { Individual } from '@/services/individual-services';
 import type { IndustryLabels } from '@/services/industry-labels';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import { EditSheet } from './individual-card/edit-sheet';
 
@@ -90,18 +89,18 @@ export function IndividualCard({
     >
       <View style={styles.header}>
         <View style={styles.identity}>
-          <SectionHeading style={styles.name} numberOfLines={1}>
+          <Text variant="heading" level={2} style={styles.name} numberOfLines={1}>
             {saved.name}
-          </SectionHeading>
+          </Text>
           {saved.designation ? (
-            <Text style={styles.designation} numberOfLines={1}>
+            <Text variant="caption" style={styles.designation} numberOfLines={1}>
               {saved.designation}
             </Text>
           ) : null}
         </View>
         <View style={styles.badge}>
           <Clock size={13} color={Palette.primary} aria-hidden />
-          <Text style={styles.badgeText}>{`${duration} min`}</Text>
+          <Text variant="label" style={styles.badgeText}>{`${duration} min`}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -126,10 +125,12 @@ export function IndividualCard({
       {phone_number ? (
         <View style={styles.line}>
           <Phone size={14} color={Palette.gray[500]} aria-hidden />
-          <Text style={styles.lineText}>{memberPhoneDisplay(phone_number)}</Text>
+          <Text variant="body" style={styles.lineText}>
+            {memberPhoneDisplay(phone_number)}
+          </Text>
         </View>
       ) : saved.description ? (
-        <Text style={styles.description} numberOfLines={2}>
+        <Text variant="body" style={styles.description} numberOfLines={2}>
           {saved.description}
         </Text>
       ) : null}
@@ -137,7 +138,7 @@ export function IndividualCard({
       <View style={styles.footer}>
         <View style={[styles.line, styles.email]}>
           <Mail size={14} color={Palette.gray[500]} aria-hidden />
-          <Text style={styles.lineText} numberOfLines={1}>
+          <Text variant="body" style={styles.lineText} numberOfLines={1}>
             {saved.email}
           </Text>
         </View>
@@ -147,7 +148,9 @@ export function IndividualCard({
           style={({ pressed }) => [styles.viewCalendar, pressed && styles.pressed]}
         >
           <Calendar size={14} color={Palette.primary} aria-hidden />
-          <Text style={styles.viewCalendarText}>View Calendar</Text>
+          <Text variant="strong" style={styles.viewCalendarText}>
+            View Calendar
+          </Text>
         </Pressable>
       </View>
 
@@ -198,8 +201,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   identity: { flex: 1 },
-  name: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
-  designation: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  name: { fontSize: 17, color: Palette.text },
+  designation: { fontSize: 13, color: Palette.gray[500] },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -209,7 +212,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: tint(Palette.primary, '10'),
   },
-  badgeText: { fontFamily: Fonts.label, fontSize: 12, color: Palette.primary },
+  badgeText: { fontSize: 12, color: Palette.primary },
   iconButton: {
     width: 32,
     height: 32,
@@ -219,8 +222,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.gray[100],
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lineText: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[600], flexShrink: 1 },
-  description: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[600] },
+  lineText: { fontSize: 14, color: Palette.gray[600], flexShrink: 1 },
+  description: { fontSize: 14, color: Palette.gray[600] },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -240,7 +243,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: tint(Palette.primary, '10'),
   },
-  viewCalendarText: { fontFamily: Fonts.button, fontSize: 13, color: Palette.primary },
+  viewCalendarText: { fontSize: 13, color: Palette.primary },
   pressed: { opacity: 0.7 },
   calendarPanel: {
     height: '88%',

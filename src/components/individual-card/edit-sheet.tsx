@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonError, ErrorView } from '@/components/error-view';
 import { CloseButton } from '@/components/close-button';
@@ -12,7 +12,6 @@ import {
   type MemberDetailsErrors,
   useMemberFieldRefs,
 } from '@/components/member-form/member-details-fields';
-import { SectionHeading, SubsectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { Dialog } from '@/platform/modal/dialog';
 import { overlapError, phoneFieldError, requiredEmailError } from '@/lib/member-validation';
@@ -27,8 +26,8 @@ import {
 import type { CountryCode } from '@/services/auth-services';
 import { individualServices, type Individual } from '@/services/individual-services';
 import type { IndustryLabels } from '@/services/industry-labels';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import { confirmDelete } from './confirm-delete';
 
@@ -167,7 +166,9 @@ function EditForm({
   return (
     <>
       <View style={styles.header}>
-        <SectionHeading style={styles.title}>{labels.editCrew}</SectionHeading>
+        <Text variant="title" level={2} style={styles.title}>
+          {labels.editCrew}
+        </Text>
         <CloseButton label="Close" onPress={onClose} />
       </View>
       <ScrollView
@@ -189,15 +190,21 @@ function EditForm({
           descriptionPlaceholder="Enter description"
         />
 
-        <SubsectionHeading style={styles.section}>Meeting Duration</SubsectionHeading>
+        <Text variant="heading" level={3} style={styles.section}>
+          Meeting Duration
+        </Text>
         <DurationChoices
           label="Meeting Duration"
           chosen={copy.time_slot_duration}
           onChoose={(time_slot_duration) => change({ time_slot_duration })}
         />
 
-        <SubsectionHeading style={styles.section}>Working Hours</SubsectionHeading>
-        <Text style={styles.hint}>Set available time slots for each day of the week</Text>
+        <Text variant="heading" level={3} style={styles.section}>
+          Working Hours
+        </Text>
+        <Text variant="caption" style={styles.hint}>
+          Set available time slots for each day of the week
+        </Text>
         {copy.working_hours.map((entry, dayIndex) => (
           <DayRow
             key={entry.day}
@@ -228,7 +235,9 @@ function EditForm({
           ) : (
             <>
               <Trash2 size={18} color={Palette.error} aria-hidden />
-              <Text style={styles.deleteText}>{labels.deleteCrew}</Text>
+              <Text variant="strong" style={styles.deleteText}>
+                {labels.deleteCrew}
+              </Text>
             </>
           )}
         </Pressable>
@@ -247,7 +256,9 @@ function EditForm({
         {saved ? (
           <View style={styles.saved} accessible accessibilityRole="alert">
             <CircleCheck size={18} color={Palette.success} aria-hidden />
-            <Text style={styles.savedText}>Changes saved</Text>
+            <Text variant="label" style={styles.savedText}>
+              Changes saved
+            </Text>
           </View>
         ) : null}
       </ScrollView>
@@ -280,8 +291,10 @@ function DayRow({ week, dayIndex, open, onToggle, duration, onChange }: DayRowPr
           style={styles.dayToggle}
         >
           <View style={styles.dayTexts}>
-            <Text style={styles.dayName}>{name}</Text>
-            <Text style={[styles.dayCount, count === 0 && styles.noSlots]}>
+            <Text variant="strong" style={styles.dayName}>
+              {name}
+            </Text>
+            <Text variant="caption" style={[styles.dayCount, count === 0 && styles.noSlots]}>
               {count === 0 ? 'No time slots' : timeSlotCount(count)}
             </Text>
           </View>
@@ -331,10 +344,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.gray[200],
   },
-  title: { fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
+  title: { fontSize: 20, color: Palette.text },
   content: { padding: 20, gap: 10, paddingBottom: 40 },
-  section: { fontFamily: Fonts.heading, fontSize: 16, color: Palette.text, marginTop: 14 },
-  hint: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500], marginTop: -6 },
+  section: { fontSize: 16, color: Palette.text, marginTop: 14 },
+  hint: { fontSize: 13, color: Palette.gray[500], marginTop: -6 },
   day: {
     borderRadius: 12,
     borderWidth: 1,
@@ -351,8 +364,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   dayTexts: { flex: 1 },
-  dayName: { fontFamily: Fonts.button, fontSize: 15, color: Palette.text },
-  dayCount: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  dayName: { fontSize: 15, color: Palette.text },
+  dayCount: { fontSize: 13, color: Palette.gray[500] },
   noSlots: { fontStyle: 'italic', color: Palette.gray[400] },
   chevronOpen: { transform: [{ rotate: '180deg' }] },
   add: {
@@ -375,9 +388,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.error,
   },
-  deleteText: { fontFamily: Fonts.button, fontSize: 16, color: Palette.error },
+  deleteText: { fontSize: 16, color: Palette.error },
   busy: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
   saved: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  savedText: { fontFamily: Fonts.label, fontSize: 15, color: Palette.text },
+  savedText: { fontSize: 15, color: Palette.text },
 });

@@ -1,13 +1,13 @@
 import { useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
 import { ChevronDown } from '@/components/icons';
 import { FieldError, fieldStyles } from '@/components/text-field';
 import { nationalNumberInput } from '@/lib/phone';
 import type { CountryCode } from '@/services/auth-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 interface PhoneRowProps {
   label: string;
@@ -56,7 +56,9 @@ export function PhoneRow({
           style={({ pressed }) => [styles.country, pressed && styles.pressed]}
         >
           {selected ? <CountryFlag countryCode={selected.country_code} /> : null}
-          <Text style={styles.code}>{code}</Text>
+          <Text variant="label" style={styles.code}>
+            {code}
+          </Text>
           <ChevronDown size={16} color={Palette.gray[500]} aria-hidden />
         </Pressable>
         <TextInput
@@ -102,7 +104,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   pressed: { opacity: 0.7 },
-  code: { fontFamily: Fonts.label, fontSize: 16, color: Palette.text },
+  code: { fontSize: 16, color: Palette.text },
   // Without a zero minimum width the web field keeps its intrinsic width and runs off the row.
   number: { flex: 1, minWidth: 0 },
 });
