@@ -5,14 +5,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
 
 import { ButtonError, ErrorView } from '@/components/error-view';
 import { Building2, ChevronDown } from '@/components/icons';
-import { SectionHeading } from '@/components/page-frame';
 import { HeroText, PageHero } from '@/components/page-hero';
 import { PrimaryButton } from '@/components/primary-button';
 import { COMPANY_MESSAGES, companyDetailsProblem } from '@/lib/company-details';
@@ -24,6 +22,7 @@ import { organizationServices, type Industry } from '@/services/organization-ser
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { cardSurface } from '@/theme/surfaces';
+import { Text } from '@/theme/text';
 
 interface CompanyFormProps {
   initialName: string;
@@ -94,12 +93,16 @@ export function CompanyForm({
         {message !== null ? <ErrorView message={message} /> : null}
 
         <View style={styles.card}>
-          <SectionHeading style={styles.sectionTitle}>Business Details</SectionHeading>
-          <Text style={styles.sectionText}>
+          <Text variant="heading" level={2} style={styles.sectionTitle}>
+            Business Details
+          </Text>
+          <Text variant="body" style={styles.sectionText}>
             Provide your company information for better service customization
           </Text>
 
-          <Text style={styles.label}>Company Name *</Text>
+          <Text variant="label" style={styles.label}>
+            Company Name *
+          </Text>
           <View style={styles.field}>
             <Building2 size={20} color={Palette.gray[500]} />
             <TextInput
@@ -114,7 +117,9 @@ export function CompanyForm({
             />
           </View>
 
-          <Text style={styles.label}>Industry *</Text>
+          <Text variant="label" style={styles.label}>
+            Industry *
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Industry *: ${industry || 'Select your industry'}`}
@@ -124,7 +129,11 @@ export function CompanyForm({
             style={styles.field}
           >
             <Building2 size={20} color={Palette.gray[500]} />
-            <Text style={[styles.selector, !industry && styles.placeholder]} numberOfLines={1}>
+            <Text
+              variant="body"
+              style={[styles.selector, !industry && styles.placeholder]}
+              numberOfLines={1}
+            >
               {industry || 'Select your industry'}
             </Text>
             <ChevronDown size={18} color={Palette.gray[500]} />
@@ -133,14 +142,20 @@ export function CompanyForm({
 
         {showPreview ? (
           <View style={styles.card}>
-            <SectionHeading style={styles.sectionTitle}>Preview</SectionHeading>
+            <Text variant="heading" level={2} style={styles.sectionTitle}>
+              Preview
+            </Text>
             <View style={styles.preview}>
               <View style={[styles.previewBadge, { backgroundColor: tint(Palette.primary, '15') }]}>
                 <Building2 size={22} color={Palette.primary} />
               </View>
               <View style={styles.previewTexts}>
-                <Text style={styles.previewName}>{name || 'Your Company Name'}</Text>
-                <Text style={styles.previewIndustry}>{industry || 'Industry not selected'}</Text>
+                <Text variant="strong" style={styles.previewName}>
+                  {name || 'Your Company Name'}
+                </Text>
+                <Text variant="body" style={styles.previewIndustry}>
+                  {industry || 'Industry not selected'}
+                </Text>
               </View>
             </View>
           </View>
@@ -181,9 +196,9 @@ const styles = StyleSheet.create({
     padding: 18,
     gap: 8,
   },
-  sectionTitle: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
-  sectionText: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500], marginBottom: 8 },
-  label: { fontFamily: Fonts.label, fontSize: 14, color: Palette.gray[700], marginTop: 6 },
+  sectionTitle: { fontSize: 17, color: Palette.text },
+  sectionText: { fontSize: 14, color: Palette.gray[500], marginBottom: 8 },
+  label: { fontSize: 14, color: Palette.gray[700], marginTop: 6 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -196,7 +211,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   input: { flex: 1, height: '100%', fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
-  selector: { flex: 1, fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
+  selector: { flex: 1, fontSize: 16, color: Palette.text },
   placeholder: { color: Palette.gray[400] },
   preview: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
   previewBadge: {
@@ -207,6 +222,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   previewTexts: { flex: 1, gap: 2 },
-  previewName: { fontFamily: Fonts.button, fontSize: 16, color: Palette.text },
-  previewIndustry: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
+  previewName: { fontSize: 16, color: Palette.text },
+  previewIndustry: { fontSize: 14, color: Palette.gray[500] },
 });

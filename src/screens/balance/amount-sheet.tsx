@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { BottomSheet } from '@/components/bottom-sheet';
 import { PrimaryButton } from '@/components/primary-button';
 import { parseAmount, QUICK_AMOUNTS } from '@/lib/amount';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 interface AmountSheetProps {
   visible: boolean;
@@ -28,7 +29,9 @@ export function AmountSheet({
   return (
     <BottomSheet visible={visible} title="Add Funds" onClose={onClose}>
       <View style={styles.body}>
-        <Text style={styles.label}>Enter Amount (in ₹)</Text>
+        <Text variant="label" style={styles.label}>
+          Enter Amount (in ₹)
+        </Text>
         <TextInput
           style={[styles.input, error !== null && styles.inputError]}
           value={amount}
@@ -40,7 +43,7 @@ export function AmountSheet({
           accessibilityLabel="Enter Amount (in ₹)"
         />
         {error !== null ? (
-          <Text style={styles.error} accessibilityRole="alert">
+          <Text variant="label" style={styles.error} accessibilityRole="alert">
             {error}
           </Text>
         ) : null}
@@ -59,14 +62,17 @@ export function AmountSheet({
                   pressed && styles.pressed,
                 ]}
               >
-                <Text style={[styles.quickText, selected && styles.quickTextSelected]}>
+                <Text
+                  variant="strong"
+                  style={[styles.quickText, selected && styles.quickTextSelected]}
+                >
                   ₹{quick}
                 </Text>
               </Pressable>
             );
           })}
         </View>
-        <Text style={styles.note}>
+        <Text variant="caption" style={styles.note}>
           You will be redirected to a secure payment page to complete the transaction.
         </Text>
         <PrimaryButton label="Continue to Payment" onPress={onContinue} />
@@ -77,7 +83,7 @@ export function AmountSheet({
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 16, gap: 12 },
-  label: { fontFamily: Fonts.label, fontSize: 15, color: Palette.text },
+  label: { fontSize: 15, color: Palette.text },
   input: {
     height: 54,
     paddingHorizontal: 14,
@@ -90,7 +96,7 @@ const styles = StyleSheet.create({
     color: Palette.text,
   },
   inputError: { borderColor: Palette.error },
-  error: { fontFamily: Fonts.label, fontSize: 14, color: Palette.error },
+  error: { fontSize: 14, color: Palette.error },
   quickAmounts: { flexDirection: 'row', gap: 8 },
   quick: {
     flex: 1,
@@ -103,7 +109,7 @@ const styles = StyleSheet.create({
   },
   quickSelected: { backgroundColor: Palette.primary },
   pressed: { opacity: 0.7 },
-  quickText: { fontFamily: Fonts.button, fontSize: 15, color: Palette.primary },
+  quickText: { fontSize: 15, color: Palette.primary },
   quickTextSelected: { color: Palette.white },
-  note: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500], lineHeight: 18 },
+  note: { fontSize: 13, color: Palette.gray[500], lineHeight: 18 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { BottomSheet } from '@/components/bottom-sheet';
 import { ErrorView } from '@/components/error-view';
@@ -7,6 +7,7 @@ import { PrimaryButton } from '@/components/primary-button';
 import { DATE_PATTERNS, formatLocal } from '@/lib/format';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 export interface ChosenSlot {
   start: Date;
@@ -44,20 +45,22 @@ export function PurposeSheet({
           <View style={styles.when}>
             <View style={styles.whenLine}>
               <Calendar size={18} color={Palette.primary} aria-hidden />
-              <Text style={styles.whenText}>
+              <Text variant="label" style={styles.whenText}>
                 {formatLocal(slot.start, DATE_PATTERNS.weekdayDateYear)}
               </Text>
             </View>
             <View style={styles.whenLine}>
               <Clock size={18} color={Palette.primary} aria-hidden />
-              <Text style={styles.whenText}>
+              <Text variant="label" style={styles.whenText}>
                 {formatLocal(slot.start, DATE_PATTERNS.clock12Short)} -{' '}
                 {formatLocal(slot.end, DATE_PATTERNS.clock12Short)}
               </Text>
             </View>
           </View>
         ) : null}
-        <Text style={styles.label}>{PURPOSE_LABEL}</Text>
+        <Text variant="label" style={styles.label}>
+          {PURPOSE_LABEL}
+        </Text>
         <TextInput
           style={styles.input}
           value={purpose}
@@ -86,8 +89,8 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 12 },
   when: { backgroundColor: tint(Palette.primary, '08'), borderRadius: 12, padding: 14, gap: 8 },
   whenLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  whenText: { fontFamily: Fonts.label, fontSize: 15, color: Palette.text },
-  label: { fontFamily: Fonts.label, fontSize: 14, color: Palette.text, marginTop: 4 },
+  whenText: { fontSize: 15, color: Palette.text },
+  label: { fontSize: 14, color: Palette.text, marginTop: 4 },
   input: {
     minHeight: 88,
     borderWidth: 1,

@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Phone, PhoneOutgoing } from '@/components/icons';
 import { NewMark } from '@/components/new-mark';
 import { otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
 import { formatCallDate, formatCallDuration, formatPhoneNumber } from '@/lib/format';
 import type { Call } from '@/services/call-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import {
   getCallTypeIcon,
@@ -60,15 +60,15 @@ export const CallRow = memo(function CallRow({
         </View>
         <View style={styles.texts}>
           <View style={styles.nameLine}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text variant="strong" style={styles.name} numberOfLines={1}>
               {getDisplayName(call)}
             </Text>
             {isNew ? <NewMark /> : null}
           </View>
-          <Text style={styles.number} numberOfLines={1}>
+          <Text variant="body" style={styles.number} numberOfLines={1}>
             {caller ? formatPhoneNumber(caller) : UNKNOWN_NUMBER}
           </Text>
-          <Text style={styles.when} numberOfLines={1}>
+          <Text variant="caption" style={styles.when} numberOfLines={1}>
             {when}
           </Text>
         </View>
@@ -112,9 +112,9 @@ const styles = StyleSheet.create({
   icon: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flexShrink: 1, fontFamily: Fonts.button, fontSize: 16, color: Palette.text },
-  number: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[600] },
-  when: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  name: { flexShrink: 1, fontSize: 16, color: Palette.text },
+  number: { fontSize: 14, color: Palette.gray[600] },
+  when: { fontSize: 13, color: Palette.gray[500] },
   callBack: {
     width: 40,
     height: 40,

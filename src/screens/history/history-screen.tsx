@@ -1,28 +1,21 @@
 import { useQuery } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { ErrorView } from '@/components/error-view';
 import { Phone } from '@/components/icons';
-import { PageFrame, PageHeading } from '@/components/page-frame';
+import { PageFrame } from '@/components/page-frame';
 import { useSeenMark } from '@/hooks/use-seen-mark';
 import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
 import { formatPhoneNumber } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
 import { CALL_PAGE_SIZE, callServices, type Call } from '@/services/call-services';
 import { setSheetCall } from '@/services/now-playing';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import { CallCardSkeleton } from './call-card-skeleton';
 import { CallDetailsSheet } from './call-details-sheet';
@@ -35,7 +28,11 @@ import { useRecordingPlayback } from './use-recording-playback';
 const SKELETON_ROWS = 8;
 
 function Title() {
-  return <PageHeading style={styles.title}>Call History</PageHeading>;
+  return (
+    <Text variant="title" level={1} style={styles.title}>
+      Call History
+    </Text>
+  );
 }
 
 function EmptyHistory() {
@@ -44,8 +41,12 @@ function EmptyHistory() {
       <View aria-hidden>
         <Phone size={48} color={Palette.gray[400]} />
       </View>
-      <Text style={styles.emptyTitle}>No Calls Found</Text>
-      <Text style={styles.emptyText}>There are no calls in your history yet</Text>
+      <Text variant="heading" style={styles.emptyTitle}>
+        No Calls Found
+      </Text>
+      <Text variant="body" style={styles.emptyText}>
+        There are no calls in your history yet
+      </Text>
     </View>
   );
 }
@@ -58,7 +59,9 @@ function LoadingMore() {
       accessibilityLabel="Loading more calls"
     >
       <ActivityIndicator size="small" color={Palette.primary} />
-      <Text style={styles.loadingMoreText}>Loading more calls...</Text>
+      <Text variant="body" style={styles.loadingMoreText}>
+        Loading more calls...
+      </Text>
     </View>
   );
 }
@@ -209,16 +212,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
   title: {
-    fontFamily: Fonts.heading,
     fontSize: 28,
     color: Palette.text,
     paddingTop: 16,
     paddingBottom: 8,
   },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 64, paddingHorizontal: 24 },
-  emptyTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
+  emptyTitle: { fontSize: 18, color: Palette.text },
   emptyText: {
-    fontFamily: Fonts.body,
     fontSize: 14,
     color: Palette.gray[500],
     textAlign: 'center',
@@ -230,5 +231,5 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 16,
   },
-  loadingMoreText: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
+  loadingMoreText: { fontSize: 14, color: Palette.gray[500] },
 });

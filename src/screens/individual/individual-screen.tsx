@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ButtonError, ErrorView } from '@/components/error-view';
@@ -13,7 +13,7 @@ import {
   type MemberDetailsErrors,
   useMemberFieldRefs,
 } from '@/components/member-form/member-details-fields';
-import { PageFrame, SectionHeading } from '@/components/page-frame';
+import { PageFrame } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { useCountryCodes } from '@/hooks/use-country-codes';
 import { basicInfoError, fieldOfMessage, overlapError } from '@/lib/member-validation';
@@ -26,8 +26,8 @@ import {
 } from '@/lib/working-hours';
 import type { CountryCode } from '@/services/auth-services';
 import { individualServices } from '@/services/individual-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import { AvailabilityStep } from './availability-step';
 
@@ -60,8 +60,12 @@ function initialWeek(): WorkingDay[] {
 function StepHeading({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={styles.stepHeading}>
-      <SectionHeading style={styles.stepTitle}>{title}</SectionHeading>
-      <Text style={styles.stepSubtitle}>{subtitle}</Text>
+      <Text variant="title" level={2} style={styles.stepTitle}>
+        {title}
+      </Text>
+      <Text variant="body" style={styles.stepSubtitle}>
+        {subtitle}
+      </Text>
     </View>
   );
 }
@@ -222,7 +226,7 @@ export function IndividualScreen() {
                 onChoose={(minutes) => change({ duration_options: [minutes] })}
               />
               {form.duration_options.length > 0 ? (
-                <Text style={styles.selected}>
+                <Text variant="label" style={styles.selected}>
                   {`Selected duration: ${form.duration_options[0]} minutes`}
                 </Text>
               ) : null}
@@ -264,8 +268,8 @@ const styles = StyleSheet.create({
   currentBar: { backgroundColor: Palette.primary },
   fields: { gap: 10, marginBottom: 24 },
   stepHeading: { marginBottom: 8 },
-  stepTitle: { fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
-  stepSubtitle: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
-  selected: { fontFamily: Fonts.label, fontSize: 14, color: Palette.primary, marginTop: 6 },
+  stepTitle: { fontSize: 20, color: Palette.text },
+  stepSubtitle: { fontSize: 14, color: Palette.gray[500] },
+  selected: { fontSize: 14, color: Palette.primary, marginTop: 6 },
   main: { marginTop: 8 },
 });

@@ -5,7 +5,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type ListRenderItemInfo,
@@ -16,7 +15,7 @@ import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { ErrorView } from '@/components/error-view';
 import { Plus, Search, Users } from '@/components/icons';
 import { IndividualCard } from '@/components/individual-card';
-import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
+import { PageFrame } from '@/components/page-frame';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import { searchMembers } from '@/lib/member-search';
@@ -25,6 +24,7 @@ import { individualServices, type Individual } from '@/services/individual-servi
 import type { IndustryLabels } from '@/services/industry-labels';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import { IndividualsSkeleton } from './individuals-skeleton';
 
@@ -90,8 +90,12 @@ function TeamMembers() {
     <>
       <View style={styles.header}>
         <View style={styles.headerTexts}>
-          <PageHeading style={styles.title}>{labels.crew}</PageHeading>
-          <Text style={styles.subtitle}>{labels.manageCrew}</Text>
+          <Text level={1} style={styles.title}>
+            {labels.crew}
+          </Text>
+          <Text variant="body" style={styles.subtitle}>
+            {labels.manageCrew}
+          </Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -125,8 +129,10 @@ function TeamMembers() {
     body = (
       <View style={styles.empty}>
         <Users size={56} color={Palette.gray[300]} aria-hidden />
-        <SectionHeading style={styles.emptyTitle}>{labels.noCrewFound}</SectionHeading>
-        <Text style={styles.emptyText}>
+        <Text variant="heading" level={2} style={styles.emptyTitle}>
+          {labels.noCrewFound}
+        </Text>
+        <Text variant="body" style={styles.emptyText}>
           {search
             ? 'Try adjusting your search terms'
             : `Start by adding ${labels.crewMembers.toLowerCase()} to your organization`}
@@ -138,7 +144,9 @@ function TeamMembers() {
             style={({ pressed }) => [styles.emptyButton, pressed && styles.pressed]}
           >
             <Plus size={18} color={Palette.white} aria-hidden />
-            <Text style={styles.emptyButtonText}>{labels.addCrew}</Text>
+            <Text variant="strong" style={styles.emptyButtonText}>
+              {labels.addCrew}
+            </Text>
           </Pressable>
         )}
       </View>
@@ -207,7 +215,7 @@ const styles = StyleSheet.create({
   },
   headerTexts: { flex: 1 },
   title: { fontFamily: Fonts.headingBold, fontSize: 28, color: Palette.text },
-  subtitle: { fontFamily: Fonts.body, fontSize: 15, color: Palette.gray[500] },
+  subtitle: { fontSize: 15, color: Palette.gray[500] },
   addButton: {
     width: 48,
     height: 48,
@@ -237,9 +245,8 @@ const styles = StyleSheet.create({
   },
   list: { gap: 12, paddingBottom: 24 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 48, paddingHorizontal: 16 },
-  emptyTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
+  emptyTitle: { fontSize: 18, color: Palette.text },
   emptyText: {
-    fontFamily: Fonts.body,
     fontSize: 14,
     color: Palette.gray[500],
     textAlign: 'center',
@@ -254,5 +261,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Palette.primary,
   },
-  emptyButtonText: { fontFamily: Fonts.button, fontSize: 15, color: Palette.white },
+  emptyButtonText: { fontSize: 15, color: Palette.white },
 });

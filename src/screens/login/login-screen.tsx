@@ -5,14 +5,13 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
 
 import { ArrowRight, ChevronDown } from '@/components/icons';
 import { ErrorView } from '@/components/error-view';
-import { PageFrame, PageHeading } from '@/components/page-frame';
+import { PageFrame } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
 import { AccountLookupError, authServices, type CountryCode } from '@/services/auth-services';
@@ -24,6 +23,7 @@ import {
 } from '@/services/push-registration';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import { OtpBoxes } from './otp-boxes';
 import { applyOtpChange, backspaceFocus, OTP_LENGTH, type OtpFocus } from './otp-input';
@@ -152,8 +152,10 @@ export function LoginScreen() {
     <PageFrame title="Sign In" style={styles.page} safeArea>
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <PageHeading style={styles.heading}>Welcome Back</PageHeading>
-          <Text style={styles.subtitle}>
+          <Text variant="title" level={1} style={styles.heading}>
+            Welcome Back
+          </Text>
+          <Text variant="body" style={styles.subtitle}>
             {otpStep ? 'Enter the OTP sent to your phone' : 'Sign in with your phone number'}
           </Text>
 
@@ -192,7 +194,9 @@ export function LoginScreen() {
                   style={styles.countryButton}
                 >
                   {country ? <CountryFlag countryCode={country.country_code} /> : null}
-                  <Text style={styles.countryCode}>+{country?.phone_code ?? '91'}</Text>
+                  <Text variant="label" style={styles.countryCode}>
+                    +{country?.phone_code ?? '91'}
+                  </Text>
                   <ChevronDown size={18} color={Palette.gray[500]} />
                 </Pressable>
                 <TextInput
@@ -239,8 +243,8 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
-  heading: { fontFamily: Fonts.heading, fontSize: 30, color: Palette.text, marginBottom: 8 },
-  subtitle: { fontFamily: Fonts.body, fontSize: 16, color: Palette.gray[500], marginBottom: 32 },
+  heading: { fontSize: 30, color: Palette.text, marginBottom: 8 },
+  subtitle: { fontSize: 16, color: Palette.gray[500], marginBottom: 32 },
   phoneRow: { flexDirection: 'row', gap: 10, marginBottom: 24 },
   countryButton: {
     flexDirection: 'row',
@@ -253,7 +257,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.gray[300],
     backgroundColor: Palette.white,
   },
-  countryCode: { fontFamily: Fonts.label, fontSize: 16, color: Palette.text },
+  countryCode: { fontSize: 16, color: Palette.text },
   phoneField: {
     flex: 1,
     // Web inputs otherwise keep an intrinsic width and push past the page's edge.
