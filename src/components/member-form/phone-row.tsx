@@ -42,7 +42,9 @@ export function PhoneRow({
 
   return (
     <>
-      <Text style={fieldStyles.label}>{label}</Text>
+      <Text variant="label" style={fieldStyles.label}>
+        {label}
+      </Text>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
