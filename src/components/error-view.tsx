@@ -117,8 +117,16 @@ const LOOKS = {
       marginBottom: 20,
     },
     message: { color: Palette.error, fontSize: 14 },
-    retry: {},
-    retryText: {},
+    retry: {
+      alignSelf: 'flex-start',
+      marginTop: 8,
+      borderColor: Palette.error,
+      borderWidth: 1,
+      borderRadius: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+    },
+    retryText: { color: Palette.error, fontSize: 14 },
   }),
   page: StyleSheet.create({
     view: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
