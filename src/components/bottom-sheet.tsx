@@ -190,10 +190,10 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: tint(Palette.primary, '10') },
   pressed: { backgroundColor: Palette.gray[50] },
   choiceMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  choiceLabel: { fontSize: 16, color: Palette.text },
+  choiceLabel: { fontSize: 16 },
   chosenLabel: { fontFamily: Fonts.button, color: Palette.primary },
   choiceTexts: { flex: 1, gap: 2 },
-  choiceDetail: { fontSize: 13, color: Palette.gray[500] },
+  choiceDetail: { color: Palette.gray[500] },
   searchInput: {
     flex: 1,
     paddingVertical: 10,

@@ -117,7 +117,7 @@ export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
             <Calendar size={20} color={Palette.primary} aria-hidden />
           </View>
           <View style={styles.sheetTexts}>
-            <Text variant="heading" level={2} style={styles.sheetTitle}>
+            <Text variant="heading" level={2}>
               {dayTitle}
             </Text>
             <Text variant="caption" style={styles.sheetSubtitle}>
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.gray[200],
   },
-  title: { flex: 1, fontSize: 20, color: Palette.text },
+  title: { flex: 1 },
   gridCard: { padding: 20 },
   daySheet: {
     maxHeight: '80%',
@@ -188,12 +188,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sheetTexts: { flex: 1 },
-  sheetTitle: { fontSize: 17, color: Palette.text },
-  sheetSubtitle: { fontSize: 13, color: Palette.gray[500] },
+  sheetSubtitle: { color: Palette.gray[500] },
   sheetBody: { padding: 16, gap: 12 },
-  note: { fontSize: 14, color: Palette.gray[500], textAlign: 'center' },
+  note: { color: Palette.gray[500], textAlign: 'center' },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
-  emptyTitle: { fontSize: 16, color: Palette.text },
+  emptyTitle: { fontSize: 16 },
   booking: {
     flexDirection: 'row',
     borderRadius: 12,
@@ -205,7 +204,7 @@ const styles = StyleSheet.create({
   accent: { width: 4 },
   bookingBody: { flex: 1, padding: 12, gap: 6 },
   timeLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  time: { fontSize: 14, color: Palette.text },
+  time: { fontSize: 14 },
   badge: {
     fontSize: 11,
     color: Palette.primary,
@@ -216,7 +215,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   status: { fontSize: 13 },
-  purpose: { fontSize: 14, color: Palette.gray[700] },
+  purpose: { color: Palette.gray[700] },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   place: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   footerText: { fontSize: 12, color: Palette.gray[500] },

@@ -47,10 +47,7 @@ export function CountFilterChip({
       style={[styles.chip, active && activeChip]}
     >
       {Icon ? <Icon size={16} color={active ? labelColor : Palette.gray[500]} aria-hidden /> : null}
-      <Text
-        variant="label"
-        style={[styles.label, { color: labelColor }, active && styles.activeLabel]}
-      >
+      <Text variant="label" style={[{ color: labelColor }, active && styles.activeLabel]}>
         {label}
       </Text>
       <View style={[styles.badge, { backgroundColor: badgeColor }]}>
@@ -75,7 +72,6 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     paddingVertical: 6,
   },
-  label: { fontSize: 14 },
   activeLabel: { fontFamily: Fonts.button },
   badge: {
     minWidth: 24,

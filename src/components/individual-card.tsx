@@ -89,7 +89,7 @@ export function IndividualCard({
     >
       <View style={styles.header}>
         <View style={styles.identity}>
-          <Text variant="heading" level={2} style={styles.name} numberOfLines={1}>
+          <Text variant="heading" level={2} numberOfLines={1}>
             {saved.name}
           </Text>
           {saved.designation ? (
@@ -201,8 +201,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   identity: { flex: 1 },
-  name: { fontSize: 17, color: Palette.text },
-  designation: { fontSize: 13, color: Palette.gray[500] },
+  designation: { color: Palette.gray[500] },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -222,8 +221,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.gray[100],
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lineText: { fontSize: 14, color: Palette.gray[600], flexShrink: 1 },
-  description: { fontSize: 14, color: Palette.gray[600] },
+  lineText: { color: Palette.gray[600], flexShrink: 1 },
+  description: { color: Palette.gray[600] },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

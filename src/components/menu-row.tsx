@@ -43,7 +43,7 @@ export function MenuRow({
         <Icon size={20} color={iconColor} />
       </View>
       <View style={styles.texts}>
-        <Text variant="strong" style={[styles.title, titleStyle]}>
+        <Text variant="strong" style={titleStyle}>
           {title}
         </Text>
         <Text variant="caption" style={[styles.description, descriptionStyle]}>
@@ -73,6 +73,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 16, color: Palette.text },
-  description: { fontSize: 13, color: Palette.gray[500] },
+  description: { color: Palette.gray[500] },
 });

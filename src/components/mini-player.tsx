@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     borderTopColor: Palette.gray[200],
   },
   texts: { flex: 1, gap: 4 },
-  title: { fontSize: 14, color: Palette.text },
+  title: { fontSize: 14 },
   button: {
     width: 36,
     height: 36,

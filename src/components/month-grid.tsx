@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.gray[100],
   },
-  title: { fontSize: 18, color: Palette.text },
+  title: { fontSize: 18 },
   row: { flexDirection: 'row' },
   cell: { width: CELL, aspectRatio: 1, padding: 2 },
   weekday: {
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   past: { opacity: 0.5 },
   booked: { backgroundColor: tint(Palette.warning, '20') },
   selected: { backgroundColor: Palette.primary, opacity: 1 },
-  number: { fontSize: 15, color: Palette.text },
+  number: { fontSize: 15 },
   todayNumber: { color: Palette.primary, fontFamily: Fonts.bold },
   pastNumber: { color: Palette.gray[400] },
   bookedNumber: { color: Palette.warning, fontFamily: Fonts.bold },

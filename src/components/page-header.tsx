@@ -13,30 +13,31 @@ interface PageHeaderProps {
   /** A control on the right; without one an empty space keeps the title centred. */
   right?: ReactNode;
   /**
-   * "bar": a white bar with the title centred; "start": the bar with the title beside the back
-   * button; "open": no bar, a larger title beside the back button, as over a wizard's steps.
+   * "bar": a white bar, a round back button and the title centred; "start": the bar with a plain
+   * back arrow and the title beside it; "open": no bar, a larger title beside the round button,
+   * as over a wizard's steps.
    */
-  look?: 'bar' | 'start' | 'open';
+  look?: keyof typeof LOOKS;
 }
 
-/** A page's header: a round back button, the page's title as its first heading, and a right slot. */
+/** A page's header: its way back, the page's title as its first heading, and a right slot. */
 export function PageHeader({ title, onBack, right, look = 'bar' }: PageHeaderProps) {
-  const open = look === 'open';
+  const looks = LOOKS[look];
   return (
-    <View style={open ? styles.open : styles.bar}>
+    <View style={looks.bar}>
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel="Back"
         hitSlop={8}
-        style={({ pressed }) => [styles.round, open && styles.onPage, pressed && styles.pressed]}
+        style={({ pressed }) => [looks.back, pressed && styles.pressed]}
       >
-        <ArrowLeft size={22} color={Palette.text} aria-hidden />
+        <ArrowLeft size={look === 'start' ? 24 : 22} color={Palette.text} aria-hidden />
       </Pressable>
       <Text
-        variant={open ? 'title' : 'heading'}
+        variant={look === 'open' ? 'title' : 'heading'}
         level={1}
-        style={open ? styles.openTitle : [styles.title, look === 'bar' && styles.centred]}
+        style={looks.title}
         numberOfLines={1}
       >
         {title}
@@ -75,30 +76,43 @@ export const headerButtonStyle = {
   backgroundColor: Palette.gray[100],
 } as const;
 
+const bar = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 12,
+  paddingHorizontal: 16,
+  paddingVertical: 10,
+  backgroundColor: Palette.white,
+  borderBottomWidth: 1,
+  borderBottomColor: Palette.gray[200],
+} as const;
+
+const LOOKS = {
+  bar: StyleSheet.create({
+    bar,
+    back: headerButtonStyle,
+    title: { flex: 1, textAlign: 'center', fontSize: 18 },
+  }),
+  start: StyleSheet.create({
+    bar: { ...bar, paddingVertical: 12 },
+    back: { padding: 4 },
+    title: { flex: 1, fontSize: 18 },
+  }),
+  open: StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 20,
+      paddingVertical: 14,
+    },
+    back: { ...headerButtonStyle, backgroundColor: Palette.white },
+    title: { fontSize: 22 },
+  }),
+};
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: Palette.white,
-    borderBottomWidth: 1,
-    borderBottomColor: Palette.gray[200],
-  },
-  open: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-  },
-  round: headerButtonStyle,
-  onPage: { backgroundColor: Palette.white },
   pressed: { opacity: 0.7 },
-  title: { flex: 1, fontSize: 18 },
-  centred: { textAlign: 'center' },
-  openTitle: { fontSize: 22 },
   side: { width: 40, height: 40 },
 });

@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 24, color: Palette.text, textAlign: 'center' },
+  title: { fontSize: 24, textAlign: 'center' },
   text: {
     fontSize: 15,
     lineHeight: 22,

@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
     gap: 8,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   },
-  title: { fontSize: 18, color: Palette.text },
-  text: { fontSize: 14, lineHeight: 20, color: Palette.gray[600] },
+  title: { fontSize: 18 },
+  text: { lineHeight: 20, color: Palette.gray[600] },
   pill: {
     alignSelf: 'center',
     flexDirection: 'row',
@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  number: { fontSize: 18, color: Palette.text, letterSpacing: 0.5 },
+  number: { fontSize: 18, letterSpacing: 0.5 },
 });

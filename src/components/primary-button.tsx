@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   },
   busy: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
-  label: { fontSize: 16, color: Palette.white },
+  label: { color: Palette.white },
 });

@@ -152,7 +152,7 @@ export function SlotCalendar({
         <View style={styles.dayLine}>
           <Calendar size={20} color={Palette.primary} aria-hidden />
           <View>
-            <Text variant="heading" level={2} style={styles.dayTitle}>
+            <Text variant="heading" level={2}>
               {formatLocal(selectedDate, DATE_PATTERNS.weekdayDate)}
             </Text>
             <Text variant="caption" style={styles.dayCounts}>
@@ -265,10 +265,7 @@ function SlotRow({ slot, length, past, onPress }: SlotRowProps) {
       <View style={styles.rowTexts}>
         <Text
           variant="strong"
-          style={[
-            styles.rowTime,
-            slot.booking ? { color: Palette.error } : past && styles.pastTime,
-          ]}
+          style={slot.booking ? { color: Palette.error } : past && styles.pastTime}
         >
           {formatLocal(slot.start, DATE_PATTERNS.clock12)}
         </Text>
@@ -304,12 +301,11 @@ const styles = StyleSheet.create({
   },
   slotsHeader: { gap: 12 },
   dayLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  dayTitle: { fontSize: 17, color: Palette.text },
-  dayCounts: { fontSize: 13, color: Palette.gray[500] },
+  dayCounts: { color: Palette.gray[500] },
   filters: { gap: 8 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
-  emptyTitle: { fontSize: 16, color: Palette.text },
-  emptyText: { fontSize: 14, color: Palette.gray[500] },
+  emptyTitle: { fontSize: 16 },
+  emptyText: { color: Palette.gray[500] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -325,7 +321,6 @@ const styles = StyleSheet.create({
   pastLabel: { fontSize: 13, color: Palette.gray[700] },
   pressed: { opacity: 0.7 },
   rowTexts: { flex: 1, gap: 2 },
-  rowTime: { fontSize: 16, color: Palette.text },
   rowLength: { fontSize: 13, color: Palette.gray[600] },
   rowPurpose: {
     fontStyle: 'italic',

@@ -113,14 +113,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  times: { fontSize: 18, color: Palette.text },
+  times: { fontSize: 18 },
   field: { gap: 3 },
   fieldLabel: {
     fontSize: 12,
     letterSpacing: 0.6,
     color: Palette.gray[500],
   },
-  fieldValue: { fontSize: 16, color: Palette.text },
+  fieldValue: { fontSize: 16 },
   status: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -132,5 +132,5 @@ const styles = StyleSheet.create({
   },
   statusText: { fontSize: 12, letterSpacing: 0.5 },
   book: { marginTop: 8 },
-  past: { fontSize: 14, color: Palette.gray[500], marginTop: 4 },
+  past: { color: Palette.gray[500], marginTop: 4 },
 });

@@ -54,7 +54,7 @@ export function FieldError({ message }: { message: string }) {
 
 /** The look of the form pages' text inputs, for inputs placed beside other controls. */
 export const fieldStyles = StyleSheet.create({
-  label: { fontSize: 14, color: Palette.gray[700], marginTop: 6 },
+  label: { color: Palette.gray[700], marginTop: 6 },
   input: {
     borderWidth: 1,
     borderColor: Palette.gray[300],

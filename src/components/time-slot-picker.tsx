@@ -88,9 +88,7 @@ export function TimeSlotPicker({
           style={({ pressed }) => [styles.box, pressed && styles.pressed]}
         >
           <Clock size={16} color={Palette.primary} aria-hidden />
-          <Text variant="label" style={styles.time}>
-            {shown}
-          </Text>
+          <Text variant="label">{shown}</Text>
         </Pressable>
         <TimePicker
           visible={openEdge[edge]}
@@ -149,7 +147,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   pressed: { opacity: 0.7 },
-  time: { fontSize: 14, color: Palette.text },
   dash: { fontSize: 16, color: Palette.gray[400], paddingBottom: 10 },
   remove: {
     width: 40,

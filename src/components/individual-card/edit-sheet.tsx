@@ -166,7 +166,7 @@ function EditForm({
   return (
     <>
       <View style={styles.header}>
-        <Text variant="title" level={2} style={styles.title}>
+        <Text variant="title" level={2}>
           {labels.editCrew}
         </Text>
         <CloseButton label="Close" onPress={onClose} />
@@ -344,10 +344,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.gray[200],
   },
-  title: { fontSize: 20, color: Palette.text },
   content: { padding: 20, gap: 10, paddingBottom: 40 },
-  section: { fontSize: 16, color: Palette.text, marginTop: 14 },
-  hint: { fontSize: 13, color: Palette.gray[500], marginTop: -6 },
+  section: { fontSize: 16, marginTop: 14 },
+  hint: { color: Palette.gray[500], marginTop: -6 },
   day: {
     borderRadius: 12,
     borderWidth: 1,
@@ -364,8 +363,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   dayTexts: { flex: 1 },
-  dayName: { fontSize: 15, color: Palette.text },
-  dayCount: { fontSize: 13, color: Palette.gray[500] },
+  dayName: { fontSize: 15 },
+  dayCount: { color: Palette.gray[500] },
   noSlots: { fontStyle: 'italic', color: Palette.gray[400] },
   chevronOpen: { transform: [{ rotate: '180deg' }] },
   add: {
@@ -388,9 +387,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.error,
   },
-  deleteText: { fontSize: 16, color: Palette.error },
+  deleteText: { color: Palette.error },
   busy: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
   saved: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  savedText: { fontSize: 15, color: Palette.text },
+  savedText: { fontSize: 15 },
 });

@@ -85,7 +85,6 @@ export function DaySlots({ week, dayIndex, duration, onChange }: DaySlotsProps) 
 const styles = StyleSheet.create({
   full: { fontSize: 13, color: Palette.error },
   none: {
-    fontSize: 14,
     color: Palette.gray[500],
     fontStyle: 'italic',
     paddingVertical: 6,

@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   pressed: { opacity: 0.7 },
-  code: { fontSize: 16, color: Palette.text },
+  code: { fontSize: 16 },
   // Without a zero minimum width the web field keeps its intrinsic width and runs off the row.
   number: { flex: 1, minWidth: 0 },
 });

@@ -52,7 +52,7 @@ export function DialogCard({
       closesOnBackdrop={closesOnBackdrop}
       panelStyle={styles.card}
     >
-      <Text variant="heading" level={2} nativeID={titleId} style={styles.title}>
+      <Text variant="heading" level={2} nativeID={titleId}>
         {title}
       </Text>
       {message ? (
@@ -96,7 +96,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 17 },
   message: { color: Palette.gray[600], lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   },
   danger: { borderWidth: 1, borderColor: tint(Palette.error, '30') },
   dangerHead: { paddingHorizontal: 16, paddingTop: 16, gap: 4 },
-  dangerTitle: { fontSize: 17, color: Palette.error },
-  dangerText: { fontSize: 14, color: Palette.gray[500] },
+  dangerTitle: { color: Palette.error },
+  dangerText: { color: Palette.gray[500] },
   dangerRowTitle: { color: Palette.error },
 });

@@ -93,7 +93,7 @@ export function CompanyForm({
         {message !== null ? <ErrorView message={message} /> : null}
 
         <View style={styles.card}>
-          <Text variant="heading" level={2} style={styles.sectionTitle}>
+          <Text variant="heading" level={2}>
             Business Details
           </Text>
           <Text variant="body" style={styles.sectionText}>
@@ -142,7 +142,7 @@ export function CompanyForm({
 
         {showPreview ? (
           <View style={styles.card}>
-            <Text variant="heading" level={2} style={styles.sectionTitle}>
+            <Text variant="heading" level={2}>
               Preview
             </Text>
             <View style={styles.preview}>
@@ -150,9 +150,7 @@ export function CompanyForm({
                 <Building2 size={22} color={Palette.primary} />
               </View>
               <View style={styles.previewTexts}>
-                <Text variant="strong" style={styles.previewName}>
-                  {name || 'Your Company Name'}
-                </Text>
+                <Text variant="strong">{name || 'Your Company Name'}</Text>
                 <Text variant="body" style={styles.previewIndustry}>
                   {industry || 'Industry not selected'}
                 </Text>
@@ -196,9 +194,8 @@ const styles = StyleSheet.create({
     padding: 18,
     gap: 8,
   },
-  sectionTitle: { fontSize: 17, color: Palette.text },
-  sectionText: { fontSize: 14, color: Palette.gray[500], marginBottom: 8 },
-  label: { fontSize: 14, color: Palette.gray[700], marginTop: 6 },
+  sectionText: { color: Palette.gray[500], marginBottom: 8 },
+  label: { color: Palette.gray[700], marginTop: 6 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -211,7 +208,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   input: { flex: 1, height: '100%', fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
-  selector: { flex: 1, fontSize: 16, color: Palette.text },
+  selector: { flex: 1, fontSize: 16 },
   placeholder: { color: Palette.gray[400] },
   preview: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
   previewBadge: {
@@ -222,6 +219,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   previewTexts: { flex: 1, gap: 2 },
-  previewName: { fontSize: 16, color: Palette.text },
-  previewIndustry: { fontSize: 14, color: Palette.gray[500] },
+  previewIndustry: { color: Palette.gray[500] },
 });

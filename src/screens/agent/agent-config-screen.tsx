@@ -114,8 +114,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  cardTitle: { fontSize: 18, color: Palette.text },
-  note: { fontSize: 13, lineHeight: 19, color: Palette.gray[500] },
+  cardTitle: { fontSize: 18 },
+  note: { lineHeight: 19, color: Palette.gray[500] },
   footer: {
     padding: 16,
     backgroundColor: Palette.white,

@@ -188,6 +188,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
-  cardTitle: { fontSize: 18, color: Palette.text },
+  cardTitle: { fontSize: 18 },
   buttonRow: { marginTop: 14 },
 });

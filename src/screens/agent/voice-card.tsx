@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   },
   chosen: { borderColor: Palette.primary },
   details: { flex: 1, gap: 6, alignItems: 'flex-start' },
-  name: { fontSize: 16, color: Palette.text },
+  name: { fontSize: 16 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11, letterSpacing: 0.5 },
   genderLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   genderMark: { fontFamily: Fonts.bold, fontSize: 16 },
-  genderText: { fontSize: 14, color: Palette.gray[600] },
+  genderText: { color: Palette.gray[600] },
   check: {
     width: 28,
     height: 28,

@@ -182,7 +182,7 @@ function VoiceSelection() {
 
         <View style={styles.sectionHeading}>
           <View style={styles.sectionTitles}>
-            <Text variant="heading" level={2} style={styles.sectionTitle}>
+            <Text variant="heading" level={2}>
               Available Voices
             </Text>
             <Text variant="caption" style={styles.sectionCount}>
@@ -238,14 +238,13 @@ function VoiceSelection() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  emptyTitle: { fontSize: 17, color: Palette.text, textAlign: 'center' },
+  emptyTitle: { textAlign: 'center' },
   emptyHint: {
-    fontSize: 14,
     color: Palette.gray[500],
     textAlign: 'center',
   },
   body: { flex: 1, paddingHorizontal: 20, paddingTop: 16 },
-  title: { fontSize: 22, color: Palette.text },
+  title: { fontSize: 22 },
   subtitle: { fontSize: 15, color: Palette.gray[500], marginTop: 4 },
   languageCard: {
     flexDirection: 'row',
@@ -260,7 +259,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   languageLabel: { fontSize: 12, color: Palette.gray[500] },
-  languageName: { fontSize: 16, color: Palette.text, marginTop: 2 },
+  languageName: { marginTop: 2 },
   sectionHeading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -270,10 +269,9 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   sectionTitles: { flex: 1 },
-  sectionTitle: { fontSize: 17, color: Palette.text },
-  sectionCount: { fontSize: 13, color: Palette.gray[500], marginTop: 2 },
+  sectionCount: { color: Palette.gray[500], marginTop: 2 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  toggleText: { fontSize: 14, color: Palette.primary },
+  toggleText: { color: Palette.primary },
   list: { flex: 1 },
   listContent: { gap: 12, paddingBottom: 16 },
   footer: {

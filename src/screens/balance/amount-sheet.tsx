@@ -83,7 +83,7 @@ export function AmountSheet({
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 16, gap: 12 },
-  label: { fontSize: 15, color: Palette.text },
+  label: { fontSize: 15 },
   input: {
     height: 54,
     paddingHorizontal: 14,
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     color: Palette.text,
   },
   inputError: { borderColor: Palette.error },
-  error: { fontSize: 14, color: Palette.error },
+  error: { color: Palette.error },
   quickAmounts: { flexDirection: 'row', gap: 8 },
   quick: {
     flex: 1,
@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   quickText: { fontSize: 15, color: Palette.primary },
   quickTextSelected: { color: Palette.white },
-  note: { fontSize: 13, color: Palette.gray[500], lineHeight: 18 },
+  note: { color: Palette.gray[500], lineHeight: 18 },
 });

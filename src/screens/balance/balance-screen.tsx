@@ -83,7 +83,7 @@ export function BalanceScreen() {
         </View>
 
         <View style={styles.card}>
-          <Text variant="heading" level={2} style={styles.infoTitle}>
+          <Text variant="heading" level={2}>
             About Your Balance
           </Text>
           <Text variant="body" style={styles.infoText}>
@@ -117,7 +117,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardLabel: { fontSize: 16, color: Palette.gray[600] },
-  amount: { fontSize: 40, color: Palette.text },
-  infoTitle: { fontSize: 17, color: Palette.text },
-  infoText: { fontSize: 14, lineHeight: 21, color: Palette.gray[600] },
+  amount: { fontSize: 40 },
+  infoText: { lineHeight: 21, color: Palette.gray[600] },
 });

@@ -89,8 +89,8 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 12 },
   when: { backgroundColor: tint(Palette.primary, '08'), borderRadius: 12, padding: 14, gap: 8 },
   whenLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  whenText: { fontSize: 15, color: Palette.text },
-  label: { fontSize: 14, color: Palette.text, marginTop: 4 },
+  whenText: { fontSize: 15 },
+  label: { marginTop: 4 },
   input: {
     minHeight: 88,
     borderWidth: 1,

@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 14, gap: 8 },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   date: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  dateText: { fontSize: 14, color: Palette.text },
+  dateText: { fontSize: 14 },
   todayBadge: {
     backgroundColor: tint(Palette.primary, '15'),
     borderRadius: 999,
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   memberText: { fontSize: 12, color: Palette.primary },
-  purpose: { fontSize: 15, lineHeight: 21, color: Palette.text },
+  purpose: { fontSize: 15, lineHeight: 21 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   detailText: { fontSize: 13, color: Palette.gray[600] },
   statusBar: { width: 4 },

@@ -166,7 +166,7 @@ function TeamBookings() {
               </View>
               <View style={styles.selectorTexts}>
                 <Text variant="caption" style={styles.selectorHint}>Filter by {labels.crewMember}</Text>
-                <Text variant="strong" style={styles.selectorValue} numberOfLines={1}>
+                <Text variant="strong" numberOfLines={1}>
                   {selectedMember ? selectedMember.name : `All ${labels.crewMembers}`}
                 </Text>
               </View>
@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   pressed: { opacity: 0.7 },
   controls: { paddingHorizontal: 20, gap: 12 },
-  title: { fontSize: 26, color: Palette.text, marginBottom: 4 },
+  title: { fontSize: 26, marginBottom: 4 },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -297,7 +297,6 @@ const styles = StyleSheet.create({
   },
   selectorTexts: { flex: 1, gap: 2 },
   selectorHint: { fontSize: 12, color: Palette.gray[500] },
-  selectorValue: { fontSize: 16, color: Palette.text },
   searchField: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -320,9 +319,8 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 20, paddingBottom: 24 },
   emptyList: { alignItems: 'center', paddingVertical: 48, gap: 8 },
   emptyTeam: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
-  emptyTitle: { fontSize: 18, color: Palette.text, textAlign: 'center' },
+  emptyTitle: { fontSize: 18, textAlign: 'center' },
   emptyText: {
-    fontSize: 14,
     color: Palette.gray[500],
     textAlign: 'center',
   },

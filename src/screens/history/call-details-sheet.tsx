@@ -114,7 +114,7 @@ function CallDetailsBody({
         <View style={[styles.statusIcon, { backgroundColor: tint(look.color, '20') }]} aria-hidden>
           <look.Icon size={36} color={look.color} />
         </View>
-        <Text variant="title" style={styles.statusTitle}>{look.title}</Text>
+        <Text variant="title">{look.title}</Text>
         <Text variant="label" style={styles.statusName}>{getDisplayName(call)}</Text>
         <Text variant="body" style={styles.statusNumber}>{shown(caller)}</Text>
         {caller ? (
@@ -185,9 +185,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
-  statusTitle: { fontSize: 20, color: Palette.text },
   statusName: { fontSize: 15, color: Palette.gray[700] },
-  statusNumber: { fontSize: 14, color: Palette.gray[500] },
+  statusNumber: { color: Palette.gray[500] },
   callCaller: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -213,12 +212,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.gray[200],
   },
-  detailLabel: { fontSize: 14, color: Palette.gray[500] },
+  detailLabel: { color: Palette.gray[500] },
   detailValue: {
     flexShrink: 1,
     textAlign: 'right',
     fontSize: 14,
-    color: Palette.text,
   },
   completed: { gap: 16 },
   recording: {
@@ -229,16 +227,16 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 14,
   },
-  recordingText: { fontSize: 16, color: Palette.white },
+  recordingText: { color: Palette.white },
   summaryBox: {
     backgroundColor: tint(Palette.primary, '08'),
     borderRadius: 12,
     padding: 16,
     gap: 8,
   },
-  summaryTitle: { fontSize: 16, color: Palette.text },
+  summaryTitle: { fontSize: 16 },
   summaryLoading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  summaryText: { fontSize: 14, lineHeight: 21, color: Palette.gray[700] },
-  summaryMuted: { fontSize: 14, color: Palette.gray[500] },
+  summaryText: { lineHeight: 21, color: Palette.gray[700] },
+  summaryMuted: { color: Palette.gray[500] },
   italic: { fontStyle: 'italic' },
 });

@@ -112,9 +112,9 @@ const styles = StyleSheet.create({
   icon: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flexShrink: 1, fontSize: 16, color: Palette.text },
-  number: { fontSize: 14, color: Palette.gray[600] },
-  when: { fontSize: 13, color: Palette.gray[500] },
+  name: { flexShrink: 1 },
+  number: { color: Palette.gray[600] },
+  when: { color: Palette.gray[500] },
   callBack: {
     width: 40,
     height: 40,

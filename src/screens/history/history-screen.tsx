@@ -213,14 +213,12 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
   title: {
     fontSize: 28,
-    color: Palette.text,
     paddingTop: 16,
     paddingBottom: 8,
   },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 64, paddingHorizontal: 24 },
-  emptyTitle: { fontSize: 18, color: Palette.text },
+  emptyTitle: { fontSize: 18 },
   emptyText: {
-    fontSize: 14,
     color: Palette.gray[500],
     textAlign: 'center',
   },
@@ -231,5 +229,5 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 16,
   },
-  loadingMoreText: { fontSize: 14, color: Palette.gray[500] },
+  loadingMoreText: { color: Palette.gray[500] },
 });

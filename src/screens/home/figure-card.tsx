@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  figure: { fontSize: FIGURE_SIZE, color: Palette.text, marginTop: 4 },
+  figure: { fontSize: FIGURE_SIZE, marginTop: 4 },
   label: { fontSize: 12, color: Palette.gray[500] },
 });

@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   headerTexts: { flex: 1, gap: 2 },
   welcome: { fontSize: 16, color: Palette.gray[500] },
-  companyName: { fontSize: 24, color: Palette.text },
+  companyName: { fontSize: 24 },
   avatar: { width: 48, height: 48, borderRadius: 24, borderWidth: 2, borderColor: Palette.primary },
   agentCard: {
     backgroundColor: Palette.white,
@@ -216,8 +216,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  agentTitle: { fontSize: 18, color: Palette.text },
-  agentText: { fontSize: 14, lineHeight: 20, color: Palette.gray[600] },
+  agentTitle: { fontSize: 18 },
+  agentText: { lineHeight: 20, color: Palette.gray[600] },
   agentButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   agentButtonText: { fontSize: 15, color: Palette.white },
   figures: { flexDirection: 'row', gap: 10 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionTitle: { fontSize: 18, color: Palette.text },
+  sectionTitle: { fontSize: 18 },
   viewAll: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -249,9 +249,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  emptyTitle: { fontSize: 16, color: Palette.text },
+  emptyTitle: { fontSize: 16 },
   emptyText: {
-    fontSize: 14,
     color: Palette.gray[500],
     textAlign: 'center',
   },

@@ -49,13 +49,13 @@ export function RecentCallCard({ call, onPress }: { call: Call; onPress: () => v
       {call.phone_from || call.phone_to ? (
         <View style={styles.numbers}>
           {call.phone_from ? (
-            <Text variant="body" style={styles.line}>
+            <Text variant="body">
               <Text style={styles.lineLabel}>From: </Text>
               {formatPhoneNumber(call.phone_from)}
             </Text>
           ) : null}
           {call.phone_to ? (
-            <Text variant="body" style={styles.line}>
+            <Text variant="body">
               <Text style={styles.lineLabel}>To: </Text>
               {formatPhoneNumber(call.phone_to)}
             </Text>
@@ -64,7 +64,7 @@ export function RecentCallCard({ call, onPress }: { call: Call; onPress: () => v
       ) : null}
 
       <View style={styles.bottom}>
-        <Text variant="body" style={styles.line}>
+        <Text variant="body">
           <Text style={styles.lineLabel}>Agent: </Text>
           {call.agent?.name || 'Unknown'}
         </Text>
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   when: { gap: 6, alignItems: 'flex-start' },
-  time: { fontSize: 15, color: Palette.text },
+  time: { fontSize: 15 },
   badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999 },
   badgeText: { fontSize: 12 },
   duration: {
@@ -99,7 +99,6 @@ const styles = StyleSheet.create({
   },
   durationText: { fontSize: 12, color: Palette.gray[700] },
   numbers: { gap: 2 },
-  line: { fontSize: 14, color: Palette.text },
   lineLabel: { fontFamily: Fonts.label, color: Palette.gray[500] },
   bottom: {
     flexDirection: 'row',

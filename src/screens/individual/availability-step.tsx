@@ -43,7 +43,7 @@ function DayBlock({
     <View style={styles.day}>
       <View style={styles.header}>
         <View style={styles.texts}>
-          <Text variant="strong" level={3} style={styles.name}>
+          <Text variant="strong" level={3}>
             {name}
           </Text>
           {count > 0 ? (
@@ -79,8 +79,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
-  name: { fontSize: 16, color: Palette.text },
-  count: { fontSize: 13, color: Palette.gray[500] },
+  count: { color: Palette.gray[500] },
   add: {
     width: 32,
     height: 32,

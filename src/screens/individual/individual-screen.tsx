@@ -60,7 +60,7 @@ function initialWeek(): WorkingDay[] {
 function StepHeading({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={styles.stepHeading}>
-      <Text variant="title" level={2} style={styles.stepTitle}>
+      <Text variant="title" level={2}>
         {title}
       </Text>
       <Text variant="body" style={styles.stepSubtitle}>
@@ -268,8 +268,7 @@ const styles = StyleSheet.create({
   currentBar: { backgroundColor: Palette.primary },
   fields: { gap: 10, marginBottom: 24 },
   stepHeading: { marginBottom: 8 },
-  stepTitle: { fontSize: 20, color: Palette.text },
-  stepSubtitle: { fontSize: 14, color: Palette.gray[500] },
-  selected: { fontSize: 14, color: Palette.primary, marginTop: 6 },
+  stepSubtitle: { color: Palette.gray[500] },
+  selected: { color: Palette.primary, marginTop: 6 },
   main: { marginTop: 8 },
 });

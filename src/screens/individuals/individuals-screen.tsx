@@ -245,9 +245,8 @@ const styles = StyleSheet.create({
   },
   list: { gap: 12, paddingBottom: 24 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 48, paddingHorizontal: 16 },
-  emptyTitle: { fontSize: 18, color: Palette.text },
+  emptyTitle: { fontSize: 18 },
   emptyText: {
-    fontSize: 14,
     color: Palette.gray[500],
     textAlign: 'center',
   },

@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardTitle: { flex: 1, fontSize: 17, color: Palette.text },
+  cardTitle: { flex: 1 },
   body: { gap: 12 },
   block: { gap: 6 },
   bullet: { flexDirection: 'row', gap: 8, paddingLeft: 4 },

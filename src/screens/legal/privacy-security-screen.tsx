@@ -67,7 +67,6 @@ const styles = StyleSheet.create({
   info: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 16 },
   infoText: {
     flex: 1,
-    fontSize: 14,
     lineHeight: 21,
     color: Palette.gray[600],
   },

@@ -243,7 +243,7 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
-  heading: { fontSize: 30, color: Palette.text, marginBottom: 8 },
+  heading: { fontSize: 30, marginBottom: 8 },
   subtitle: { fontSize: 16, color: Palette.gray[500], marginBottom: 32 },
   phoneRow: { flexDirection: 'row', gap: 10, marginBottom: 24 },
   countryButton: {
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.gray[300],
     backgroundColor: Palette.white,
   },
-  countryCode: { fontSize: 16, color: Palette.text },
+  countryCode: { fontSize: 16 },
   phoneField: {
     flex: 1,
     // Web inputs otherwise keep an intrinsic width and push past the page's edge.

@@ -157,7 +157,7 @@ export function OrganizationScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
-  heading: { fontSize: 30, color: Palette.text, marginBottom: 8 },
+  heading: { fontSize: 30, marginBottom: 8 },
   subtitle: { fontSize: 16, color: Palette.gray[500], marginBottom: 32 },
   field: {
     flexDirection: 'row',
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   input: { flex: 1, height: '100%', fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
-  selector: { flex: 1, fontSize: 16, color: Palette.text },
+  selector: { flex: 1, fontSize: 16 },
   placeholder: { color: Palette.gray[400] },
   submit: { marginTop: 8 },
 });

@@ -160,7 +160,7 @@ function ProfileContent() {
             alt=""
           />
           <View style={styles.identityTexts}>
-            <Text variant="title" style={styles.companyName} numberOfLines={2}>
+            <Text variant="title" numberOfLines={2}>
               {profile.companyName}
             </Text>
             <Pressable
@@ -210,12 +210,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 20 },
   pressed: { opacity: 0.7 },
-  title: { fontSize: 28, color: Palette.text },
+  title: { fontSize: 28 },
   card: cardSurface,
   identity: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 18 },
   avatar: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: Palette.primary },
   identityTexts: { flex: 1, gap: 6 },
-  companyName: { fontSize: 20, color: Palette.text },
   balanceRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -230,5 +229,5 @@ const styles = StyleSheet.create({
   retry: { alignSelf: 'flex-start', paddingVertical: 4 },
   retryText: { fontSize: 14, color: Palette.primary },
   menu: { overflow: 'hidden' },
-  version: { fontSize: 13, color: Palette.gray[500], textAlign: 'center' },
+  version: { color: Palette.gray[500], textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ export function NotFoundScreen() {
     <>
       <Stack.Screen options={{ title: 'Oops!' }} />
       <PageFrame title="Page Not Found" style={styles.container}>
-        <Text variant="title" level={1} style={styles.text}>
+        <Text variant="title" level={1}>
           This screen doesn&apos;t exist.
         </Text>
         <Link href="/" style={styles.link}>
@@ -31,7 +31,6 @@ const styles = StyleSheet.create({
     padding: 20,
     backgroundColor: Palette.background,
   },
-  text: { fontSize: 20, color: Palette.text },
   link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontSize: 14, color: Palette.primary },
+  linkText: { color: Palette.primary },
 });
