@@ -12,9 +12,8 @@ import {
 } from 'react-native';
 
 import { ModalLayer } from '@/platform/modal';
+import { BACKDROP_COLOR } from '@/theme/surfaces';
 
-/** The page under a dialog, darkened to half. */
-export const BACKDROP_COLOR = 'rgba(0, 0, 0, 0.5)';
 const OPENING_MS = 250;
 
 export interface DialogProps {
