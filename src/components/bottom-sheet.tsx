@@ -6,7 +6,7 @@ import { Dialog } from '@/platform/modal/dialog';
 import { APP_COLUMN_MAX_WIDTH } from '@/theme/layout';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
-import { Text } from '@/theme/text';
+import { Text, textVariants } from '@/theme/text';
 
 import { radioKeys } from './choice-keys';
 
@@ -48,7 +48,7 @@ function SheetContent({
         <View style={styles.searchField}>
           <Search size={18} color={Palette.gray[400]} />
           <TextInput
-            style={styles.searchInput}
+            style={[textVariants.body, styles.searchInput]}
             value={search.value}
             onChangeText={search.onChangeText}
             placeholder={search.placeholder}
@@ -197,8 +197,6 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     paddingVertical: 10,
-    fontFamily: Fonts.body,
     fontSize: 15,
-    color: Palette.text,
   },
 });

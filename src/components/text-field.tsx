@@ -1,9 +1,8 @@
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
-import { Text } from '@/theme/text';
+import { Text, textVariants } from '@/theme/text';
 
 interface TextFieldProps extends Omit<TextInputProps, 'style' | 'accessibilityLabel'> {
   label: string;
@@ -31,6 +30,7 @@ export function TextField({ label, accessibleName, multiline, error, ...input }:
         numberOfLines={multiline ? 4 : undefined}
         textAlignVertical={multiline ? 'top' : undefined}
         style={[
+          textVariants.body,
           fieldStyles.input,
           multiline && fieldStyles.multiline,
           error ? fieldStyles.invalid : null,
@@ -61,9 +61,7 @@ export const fieldStyles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    fontFamily: Fonts.body,
     fontSize: 16,
-    color: Palette.text,
     backgroundColor: Palette.white,
   },
   multiline: { minHeight: 110 },

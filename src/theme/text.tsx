@@ -5,9 +5,9 @@ import { Palette } from './palette';
 
 /**
  * The roles a text plays. Each brings its font, a size and a colour; a style given beside it
- * changes the size, colour or spacing, not the font.
+ * changes the size, colour or spacing, not the font. Text inputs take their role's style first.
  */
-const variants = StyleSheet.create({
+export const textVariants = StyleSheet.create({
   /** Page titles and large figures. */
   title: { fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
   /** Titles of cards, sheets and sections. */
@@ -21,7 +21,7 @@ const variants = StyleSheet.create({
   caption: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
 });
 
-export type TextVariant = keyof typeof variants;
+export type TextVariant = keyof typeof textVariants;
 
 export interface TextProps extends NativeTextProps {
   /** Without one, the text takes its look from the text it sits in. */
@@ -37,7 +37,7 @@ export function Text({ variant, level, style, ...props }: TextProps) {
       accessibilityRole={level ? 'header' : undefined}
       aria-level={level}
       {...props}
-      style={variant ? [variants[variant], style] : style}
+      style={variant ? [textVariants[variant], style] : style}
     />
   );
 }

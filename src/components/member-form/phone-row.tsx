@@ -7,7 +7,7 @@ import { FieldError, fieldStyles } from '@/components/text-field';
 import { nationalNumberInput } from '@/lib/phone';
 import type { CountryCode } from '@/services/auth-services';
 import { Palette } from '@/theme/palette';
-import { Text } from '@/theme/text';
+import { Text, textVariants } from '@/theme/text';
 
 interface PhoneRowProps {
   label: string;
@@ -65,7 +65,12 @@ export function PhoneRow({
         </Pressable>
         <TextInput
           ref={inputRef}
-          style={[fieldStyles.input, styles.number, error ? fieldStyles.invalid : null]}
+          style={[
+            textVariants.body,
+            fieldStyles.input,
+            styles.number,
+            error ? fieldStyles.invalid : null,
+          ]}
           value={value}
           onChangeText={(text) => onChangeValue(nationalNumberInput(text, selected?.phone_code))}
           placeholder="Enter phone number"

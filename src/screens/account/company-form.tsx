@@ -19,10 +19,9 @@ import { IndustrySheet } from '@/screens/organization/industry-sheet';
 import { announce, companyEvents } from '@/services/events';
 import { notifyIndustryChange } from '@/services/industry-labels';
 import { organizationServices, type Industry } from '@/services/organization-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { cardSurface } from '@/theme/surfaces';
-import { Text } from '@/theme/text';
+import { Text, textVariants } from '@/theme/text';
 
 interface CompanyFormProps {
   initialName: string;
@@ -106,7 +105,7 @@ export function CompanyForm({
           <View style={styles.field}>
             <Building2 size={20} color={Palette.gray[500]} />
             <TextInput
-              style={styles.input}
+              style={[textVariants.body, styles.input]}
               value={name}
               onChangeText={setName}
               editable={!saving}
@@ -207,7 +206,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.gray[300],
     backgroundColor: Palette.white,
   },
-  input: { flex: 1, height: '100%', fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
+  input: { flex: 1, height: '100%', fontSize: 16 },
   selector: { flex: 1, fontSize: 16 },
   placeholder: { color: Palette.gray[400] },
   preview: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },

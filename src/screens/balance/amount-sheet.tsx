@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { BottomSheet } from '@/components/bottom-sheet';
 import { PrimaryButton } from '@/components/primary-button';
 import { parseAmount, QUICK_AMOUNTS } from '@/lib/amount';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
-import { Text } from '@/theme/text';
+import { Text, textVariants } from '@/theme/text';
 
 interface AmountSheetProps {
   visible: boolean;
@@ -33,7 +32,7 @@ export function AmountSheet({
           Enter Amount (in ₹)
         </Text>
         <TextInput
-          style={[styles.input, error !== null && styles.inputError]}
+          style={[textVariants.body, styles.input, error !== null && styles.inputError]}
           value={amount}
           onChangeText={onAmountChange}
           placeholder="Enter the value"
@@ -91,9 +90,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.gray[300],
     backgroundColor: Palette.white,
-    fontFamily: Fonts.body,
     fontSize: 18,
-    color: Palette.text,
   },
   inputError: { borderColor: Palette.error },
   error: { color: Palette.error },

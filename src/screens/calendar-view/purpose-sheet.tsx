@@ -5,9 +5,8 @@ import { ErrorView } from '@/components/error-view';
 import { Calendar, Clock } from '@/components/icons';
 import { PrimaryButton } from '@/components/primary-button';
 import { DATE_PATTERNS, formatLocal } from '@/lib/format';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
-import { Text } from '@/theme/text';
+import { Text, textVariants } from '@/theme/text';
 
 export interface ChosenSlot {
   start: Date;
@@ -62,7 +61,7 @@ export function PurposeSheet({
           {PURPOSE_LABEL}
         </Text>
         <TextInput
-          style={styles.input}
+          style={[textVariants.body, styles.input]}
           value={purpose}
           onChangeText={onPurposeChange}
           placeholder="Enter the purpose of your meeting"
@@ -97,8 +96,6 @@ const styles = StyleSheet.create({
     borderColor: Palette.gray[300],
     borderRadius: 12,
     padding: 12,
-    fontFamily: Fonts.body,
     fontSize: 15,
-    color: Palette.text,
   },
 });

@@ -27,9 +27,8 @@ import {
 import { bookingDay, localDayKey } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
 import type { Individual } from '@/services/individual-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
-import { Text } from '@/theme/text';
+import { Text, textVariants } from '@/theme/text';
 
 import { BookingCard } from './booking-card';
 import { BookingDetailsSheet } from './booking-details-sheet';
@@ -176,7 +175,7 @@ function TeamBookings() {
             <View style={styles.searchField}>
               <Search size={18} color={Palette.gray[400]} aria-hidden />
               <TextInput
-                style={styles.searchInput}
+                style={[textVariants.body, styles.searchInput]}
                 value={search}
                 onChangeText={setSearch}
                 placeholder="Search bookings..."
@@ -310,9 +309,7 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     paddingVertical: 11,
-    fontFamily: Fonts.body,
     fontSize: 15,
-    color: Palette.text,
   },
   filters: { paddingHorizontal: 20, paddingVertical: 14, gap: 8 },
   listFrame: { flex: 1 },

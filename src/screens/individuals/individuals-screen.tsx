@@ -24,7 +24,7 @@ import { individualServices, type Individual } from '@/services/individual-servi
 import type { IndustryLabels } from '@/services/industry-labels';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
-import { Text } from '@/theme/text';
+import { Text, textVariants } from '@/theme/text';
 
 import { IndividualsSkeleton } from './individuals-skeleton';
 
@@ -109,7 +109,7 @@ function TeamMembers() {
       <View style={styles.search}>
         <Search size={20} color={Palette.gray[400]} aria-hidden />
         <TextInput
-          style={styles.searchInput}
+          style={[textVariants.body, styles.searchInput]}
           value={search}
           onChangeText={setSearch}
           placeholder={`Search the ${labels.crew.toLowerCase()}...`}
@@ -239,9 +239,7 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     paddingVertical: 12,
-    fontFamily: Fonts.body,
     fontSize: 15,
-    color: Palette.text,
   },
   list: { gap: 12, paddingBottom: 24 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 48, paddingHorizontal: 16 },

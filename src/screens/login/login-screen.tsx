@@ -21,9 +21,8 @@ import {
   startAuthStateCheck,
   startPushRegistration,
 } from '@/services/push-registration';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
-import { Text } from '@/theme/text';
+import { Text, textVariants } from '@/theme/text';
 
 import { OtpBoxes } from './otp-boxes';
 import { applyOtpChange, backspaceFocus, OTP_LENGTH, type OtpFocus } from './otp-input';
@@ -200,7 +199,7 @@ export function LoginScreen() {
                   <ChevronDown size={18} color={Palette.gray[500]} />
                 </Pressable>
                 <TextInput
-                  style={styles.phoneField}
+                  style={[textVariants.body, styles.phoneField]}
                   value={phoneNumber}
                   // Digits only: letters never reach the service.
                   onChangeText={(text) => setPhoneNumber(text.replace(NOT_DIGITS, ''))}
@@ -268,8 +267,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.gray[300],
     backgroundColor: Palette.white,
-    fontFamily: Fonts.body,
     fontSize: 16,
-    color: Palette.text,
   },
 });

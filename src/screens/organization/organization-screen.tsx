@@ -16,9 +16,8 @@ import { ButtonError, ErrorView } from '@/components/error-view';
 import { LoadingPage } from '@/components/loading-page';
 import { PageFrame } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
-import { Text } from '@/theme/text';
+import { Text, textVariants } from '@/theme/text';
 
 import { IndustrySheet } from './industry-sheet';
 
@@ -104,7 +103,7 @@ export function OrganizationScreen() {
           <View style={styles.field}>
             <Building2 size={20} color={Palette.gray[500]} />
             <TextInput
-              style={styles.input}
+              style={[textVariants.body, styles.input]}
               value={companyName}
               onChangeText={setCompanyName}
               placeholder="Enter company name"
@@ -171,7 +170,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.gray[300],
     backgroundColor: Palette.white,
   },
-  input: { flex: 1, height: '100%', fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
+  input: { flex: 1, height: '100%', fontSize: 16 },
   selector: { flex: 1, fontSize: 16 },
   placeholder: { color: Palette.gray[400] },
   submit: { marginTop: 8 },
