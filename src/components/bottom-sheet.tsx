@@ -1,21 +1,12 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useId, type ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Check, Search } from '@/components/icons';
-import { ModalLayer } from '@/platform/modal';
+import { Dialog } from '@/platform/modal/dialog';
 import { APP_COLUMN_MAX_WIDTH } from '@/theme/layout';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text, textVariants } from '@/theme/text';
 
 import { radioKeys } from './choice-keys';
 
@@ -34,85 +25,59 @@ interface BottomSheetProps {
   children: ReactNode;
 }
 
-const BACKDROP = 'rgba(0, 0, 0, 0.5)';
-const SLIDE_MS = 250;
-
-/** Each time the sheet opens the dimmed page fades in and the sheet rises from the bottom edge. */
-function useOpening(): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const open = Animated.timing(progress, {
-      toValue: 1,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    open.start();
-    return () => open.stop();
-  }, [progress]);
-  return progress;
-}
-
-function SheetDialog({ title, onClose, search, children }: Omit<BottomSheetProps, 'visible'>) {
-  const { height } = useWindowDimensions();
-  const progress = useOpening();
-  const titleId = useId();
-  const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
-
+function SheetContent({
+  title,
+  titleId,
+  onClose,
+  search,
+  children,
+}: Omit<BottomSheetProps, 'visible'> & { titleId: string }) {
   return (
-    <View style={styles.layer}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-        {/* A pointer's way to close; keyboards and screen readers have "Close" and Escape. */}
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          focusable={false}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        />
-      </Animated.View>
-      <Animated.View
-        style={[styles.sheet, { transform: [{ translateY: rise }] }]}
-        role="dialog"
-        aria-modal
-        aria-labelledby={titleId}
-        accessibilityViewIsModal
-      >
-        <View style={styles.header}>
-          <Text nativeID={titleId} style={styles.title} accessibilityRole="header" aria-level={2}>
-            {title}
+    <>
+      <View style={styles.header}>
+        <Text variant="heading" level={2} nativeID={titleId} style={styles.title}>
+          {title}
+        </Text>
+        <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
+          <Text variant="label" style={styles.close}>
+            Close
           </Text>
-          <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
-            <Text style={styles.close}>Close</Text>
-          </Pressable>
+        </Pressable>
+      </View>
+      {search ? (
+        <View style={styles.searchField}>
+          <Search size={18} color={Palette.gray[400]} />
+          <TextInput
+            style={[textVariants.body, styles.searchInput]}
+            value={search.value}
+            onChangeText={search.onChangeText}
+            placeholder={search.placeholder}
+            placeholderTextColor={Palette.gray[400]}
+            accessibilityLabel={search.placeholder}
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
         </View>
-        {search ? (
-          <View style={styles.searchField}>
-            <Search size={18} color={Palette.gray[400]} />
-            <TextInput
-              style={styles.searchInput}
-              value={search.value}
-              onChangeText={search.onChangeText}
-              placeholder={search.placeholder}
-              placeholderTextColor={Palette.gray[400]}
-              accessibilityLabel={search.placeholder}
-              autoCorrect={false}
-              autoCapitalize="none"
-            />
-          </View>
-        ) : null}
-        {children}
-      </Animated.View>
-    </View>
+      ) : null}
+      {children}
+    </>
   );
 }
 
 /** The one sheet every choice of the app is made in: a dialog named by its title. */
 export function BottomSheet({ visible, onClose, ...sheet }: BottomSheetProps) {
+  const titleId = useId();
   return (
-    <ModalLayer visible={visible} onRequestClose={onClose}>
-      <SheetDialog onClose={onClose} {...sheet} />
-    </ModalLayer>
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      labelledBy={titleId}
+      closesOnBackdrop
+      rises
+      panelStyle={styles.sheet}
+    >
+      <SheetContent titleId={titleId} onClose={onClose} {...sheet} />
+    </Dialog>
   );
 }
 
@@ -157,10 +122,18 @@ export function SheetChoiceRow({
       <View style={styles.choiceMain}>
         {leading}
         <View style={styles.choiceTexts}>
-          <Text style={[styles.choiceLabel, selected && styles.chosenLabel]} numberOfLines={1}>
+          <Text
+            variant="body"
+            style={[styles.choiceLabel, selected && styles.chosenLabel]}
+            numberOfLines={1}
+          >
             {label}
           </Text>
-          {detail ? <Text style={styles.choiceDetail}>{detail}</Text> : null}
+          {detail ? (
+            <Text variant="caption" style={styles.choiceDetail}>
+              {detail}
+            </Text>
+          ) : null}
         </View>
       </View>
       {trailing}
@@ -170,9 +143,8 @@ export function SheetChoiceRow({
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  backdrop: { flex: 1, backgroundColor: BACKDROP },
   sheet: {
+    alignSelf: 'center',
     width: '100%',
     maxWidth: APP_COLUMN_MAX_WIDTH,
     maxHeight: '80%',
@@ -191,8 +163,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.gray[200],
   },
-  title: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
-  close: { fontFamily: Fonts.label, fontSize: 16, color: Palette.primary },
+  title: { fontSize: 18 },
+  close: { fontSize: 16, color: Palette.primary },
   searchField: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -218,15 +190,13 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: tint(Palette.primary, '10') },
   pressed: { backgroundColor: Palette.gray[50] },
   choiceMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  choiceLabel: { fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
+  choiceLabel: { fontSize: 16 },
   chosenLabel: { fontFamily: Fonts.button, color: Palette.primary },
   choiceTexts: { flex: 1, gap: 2 },
-  choiceDetail: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  choiceDetail: { color: Palette.gray[500] },
   searchInput: {
     flex: 1,
     paddingVertical: 10,
-    fontFamily: Fonts.body,
     fontSize: 15,
-    color: Palette.text,
   },
 });

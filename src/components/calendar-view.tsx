@@ -1,19 +1,18 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { bookingStatusStyle } from '@/components/booking-status-look';
 import { CloseButton } from '@/components/close-button';
 import { Calendar, CalendarDays, Clock, MapPin } from '@/components/icons';
 import { MonthGrid } from '@/components/month-grid';
-import { SectionHeading } from '@/components/page-frame';
 import { useMonthBookings } from '@/data/bookings';
 import { bookingsOfDay } from '@/lib/booking-status';
 import { bookedDayKeys } from '@/lib/calendar-month';
 import { DATE_PATTERNS, formatBookingLength, formatLocal, localDayKey } from '@/lib/format';
-import { ModalLayer } from '@/platform/modal';
+import { Dialog } from '@/platform/modal/dialog';
 import type { Booking } from '@/services/booking-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 interface CalendarViewProps {
   name: string;
@@ -42,21 +41,26 @@ function BookingCard({ booking, number }: { booking: Booking; number: number }) 
       <View style={styles.bookingBody}>
         <View style={styles.timeLine}>
           <Clock size={16} color={color} aria-hidden />
-          <Text style={styles.time}>{`${start} - ${end}`}</Text>
-          <Text style={styles.badge}>
+          <Text variant="strong" style={styles.time}>{`${start} - ${end}`}</Text>
+          <Text variant="label" style={styles.badge}>
             {formatBookingLength(booking.start_time, booking.end_time)}
           </Text>
         </View>
-        <Text style={[styles.status, { color }]}>{`${look.symbol} ${look.label}`}</Text>
-        <Text style={styles.purpose} numberOfLines={2}>
+        <Text
+          variant="label"
+          style={[styles.status, { color }]}
+        >{`${look.symbol} ${look.label}`}</Text>
+        <Text variant="body" style={styles.purpose} numberOfLines={2}>
           {booking.purpose}
         </Text>
         <View style={styles.footer}>
           <View style={styles.place}>
             <MapPin size={14} color={Palette.gray[500]} aria-hidden />
-            <Text style={styles.footerText}>Virtual</Text>
+            <Text variant="label" style={styles.footerText}>
+              Virtual
+            </Text>
           </View>
-          <Text style={styles.footerText}>{`#${number}`}</Text>
+          <Text variant="label" style={styles.footerText}>{`#${number}`}</Text>
         </View>
       </View>
     </View>
@@ -86,9 +90,9 @@ export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
   return (
     <View style={styles.view}>
       <View style={styles.titleBar}>
-        <SectionHeading style={styles.title} numberOfLines={1}>
+        <Text variant="title" level={2} style={styles.title} numberOfLines={1}>
           {`${name}'s Calendar`}
-        </SectionHeading>
+        </Text>
         <CloseButton label="Close calendar" onPress={onClose} />
       </View>
 
@@ -101,37 +105,49 @@ export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
         />
       </ScrollView>
 
-      <ModalLayer visible={daySheetOpen} onRequestClose={closeDaySheet}>
-        <View style={styles.backdrop}>
-          <View style={styles.daySheet} role="dialog" aria-modal aria-label={dayTitle}>
-            <View style={styles.sheetHeader}>
-              <View style={[styles.sheetIcon, { backgroundColor: tint(Palette.primary, '15') }]}>
-                <Calendar size={20} color={Palette.primary} aria-hidden />
-              </View>
-              <View style={styles.sheetTexts}>
-                <SectionHeading style={styles.sheetTitle}>{dayTitle}</SectionHeading>
-                <Text style={styles.sheetSubtitle}>{meetingCount(dayBookings.length)}</Text>
-              </View>
-              <CloseButton label="Close day" onPress={closeDaySheet} />
-            </View>
-            <ScrollView contentContainerStyle={styles.sheetBody}>
-              {bookingsQuery.isFetching ? (
-                <Text style={styles.note}>Loading bookings...</Text>
-              ) : dayBookings.length === 0 ? (
-                <View style={styles.empty}>
-                  <CalendarDays size={40} color={Palette.gray[300]} aria-hidden />
-                  <Text style={styles.emptyTitle}>No Meetings Scheduled</Text>
-                  <Text style={styles.note}>This day is free for new bookings</Text>
-                </View>
-              ) : (
-                dayBookings.map((booking, index) => (
-                  <BookingCard key={booking.id} booking={booking} number={index + 1} />
-                ))
-              )}
-            </ScrollView>
+      <Dialog
+        visible={daySheetOpen}
+        onClose={closeDaySheet}
+        label={dayTitle}
+        placement="centre"
+        panelStyle={styles.daySheet}
+      >
+        <View style={styles.sheetHeader}>
+          <View style={[styles.sheetIcon, { backgroundColor: tint(Palette.primary, '15') }]}>
+            <Calendar size={20} color={Palette.primary} aria-hidden />
           </View>
+          <View style={styles.sheetTexts}>
+            <Text variant="heading" level={2}>
+              {dayTitle}
+            </Text>
+            <Text variant="caption" style={styles.sheetSubtitle}>
+              {meetingCount(dayBookings.length)}
+            </Text>
+          </View>
+          <CloseButton label="Close day" onPress={closeDaySheet} />
         </View>
-      </ModalLayer>
+        <ScrollView contentContainerStyle={styles.sheetBody}>
+          {bookingsQuery.isFetching ? (
+            <Text variant="body" style={styles.note}>
+              Loading bookings...
+            </Text>
+          ) : dayBookings.length === 0 ? (
+            <View style={styles.empty}>
+              <CalendarDays size={40} color={Palette.gray[300]} aria-hidden />
+              <Text variant="heading" style={styles.emptyTitle}>
+                No Meetings Scheduled
+              </Text>
+              <Text variant="body" style={styles.note}>
+                This day is free for new bookings
+              </Text>
+            </View>
+          ) : (
+            dayBookings.map((booking, index) => (
+              <BookingCard key={booking.id} booking={booking} number={index + 1} />
+            ))
+          )}
+        </ScrollView>
+      </Dialog>
     </View>
   );
 }
@@ -148,14 +164,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.gray[200],
   },
-  title: { flex: 1, fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
+  title: { flex: 1 },
   gridCard: { padding: 20 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    justifyContent: 'center',
-    padding: 20,
-  },
   daySheet: {
     maxHeight: '80%',
     backgroundColor: Palette.white,
@@ -178,12 +188,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sheetTexts: { flex: 1 },
-  sheetTitle: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
-  sheetSubtitle: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  sheetSubtitle: { color: Palette.gray[500] },
   sheetBody: { padding: 16, gap: 12 },
-  note: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500], textAlign: 'center' },
+  note: { color: Palette.gray[500], textAlign: 'center' },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
-  emptyTitle: { fontFamily: Fonts.heading, fontSize: 16, color: Palette.text },
+  emptyTitle: { fontSize: 16 },
   booking: {
     flexDirection: 'row',
     borderRadius: 12,
@@ -195,9 +204,8 @@ const styles = StyleSheet.create({
   accent: { width: 4 },
   bookingBody: { flex: 1, padding: 12, gap: 6 },
   timeLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  time: { fontFamily: Fonts.button, fontSize: 14, color: Palette.text },
+  time: { fontSize: 14 },
   badge: {
-    fontFamily: Fonts.label,
     fontSize: 11,
     color: Palette.primary,
     backgroundColor: tint(Palette.primary, '10'),
@@ -206,9 +214,9 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
   },
-  status: { fontFamily: Fonts.label, fontSize: 13 },
-  purpose: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[700] },
+  status: { fontSize: 13 },
+  purpose: { color: Palette.gray[700] },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   place: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  footerText: { fontFamily: Fonts.label, fontSize: 12, color: Palette.gray[500] },
+  footerText: { fontSize: 12, color: Palette.gray[500] },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LucideIcon } from '@/components/icons';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 interface CountFilterChipProps {
   label: string;
@@ -46,11 +47,13 @@ export function CountFilterChip({
       style={[styles.chip, active && activeChip]}
     >
       {Icon ? <Icon size={16} color={active ? labelColor : Palette.gray[500]} aria-hidden /> : null}
-      <Text style={[styles.label, { color: labelColor }, active && styles.activeLabel]}>
+      <Text variant="label" style={[{ color: labelColor }, active && styles.activeLabel]}>
         {label}
       </Text>
       <View style={[styles.badge, { backgroundColor: badgeColor }]}>
-        <Text style={[styles.count, { color: countColor }]}>{count}</Text>
+        <Text variant="strong" style={[styles.count, { color: countColor }]}>
+          {count}
+        </Text>
       </View>
     </Pressable>
   );
@@ -69,7 +72,6 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     paddingVertical: 6,
   },
-  label: { fontFamily: Fonts.label, fontSize: 14 },
   activeLabel: { fontFamily: Fonts.button },
   badge: {
     minWidth: 24,
@@ -79,5 +81,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { fontFamily: Fonts.button, fontSize: 12 },
+  count: { fontSize: 12 },
 });

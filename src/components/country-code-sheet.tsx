@@ -1,9 +1,9 @@
-import { FlatList, Image, StyleSheet, Text } from 'react-native';
+import { FlatList, Image, StyleSheet } from 'react-native';
 
 import { FLAG_IMAGE_BASE_URL } from '@/config';
 import type { CountryCode } from '@/services/auth-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import { BottomSheet, SheetChoiceRow } from './bottom-sheet';
 
@@ -79,7 +79,11 @@ export function CountryCodeSheet({
               selected={sameCountry(item, selected)}
               onPress={() => onSelect(item)}
               leading={<CountryFlag countryCode={item.country_code} />}
-              trailing={<Text style={styles.code}>+{item.phone_code}</Text>}
+              trailing={
+                <Text variant="label" style={styles.code}>
+                  +{item.phone_code}
+                </Text>
+              }
             />
           );
         }}
@@ -90,5 +94,5 @@ export function CountryCodeSheet({
 
 const styles = StyleSheet.create({
   flag: { width: 28, height: 20, borderRadius: 3, backgroundColor: Palette.gray[100] },
-  code: { fontFamily: Fonts.label, fontSize: 15, color: Palette.gray[600] },
+  code: { fontSize: 15, color: Palette.gray[600] },
 });

@@ -1,18 +1,17 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CalendarView } from '@/components/calendar-view';
 import { Calendar, Clock, Mail, Pencil, Phone } from '@/components/icons';
-import { SectionHeading } from '@/components/page-frame';
 import { logger } from '@/lib/logger';
 import { memberPhoneDisplay } from '@/lib/phone';
 import { slotDurationOf } from '@/lib/working-hours';
-import { ModalLayer } from '@/platform/modal';
+import { Dialog } from '@/platform/modal/dialog';
 import type { Individual } from '@/services/individual-services';
 import type { IndustryLabels } from '@/services/industry-labels';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import { EditSheet } from './individual-card/edit-sheet';
 
@@ -120,18 +119,18 @@ export function IndividualCard({
     >
       <View style={styles.header}>
         <View style={styles.identity}>
-          <SectionHeading style={styles.name} numberOfLines={1}>
+          <Text variant="heading" level={2} style={styles.name} numberOfLines={1}>
             {saved.name}
-          </SectionHeading>
+          </Text>
           {saved.designation ? (
-            <Text style={styles.designation} numberOfLines={1}>
+            <Text variant="caption" style={styles.designation} numberOfLines={1}>
               {saved.designation}
             </Text>
           ) : null}
         </View>
         <View style={styles.badge}>
           <Clock size={13} color={Palette.primary} aria-hidden />
-          <Text style={styles.badgeText}>{`${duration} min`}</Text>
+          <Text variant="label" style={styles.badgeText}>{`${duration} min`}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -156,10 +155,12 @@ export function IndividualCard({
       {phone_number ? (
         <View style={styles.line}>
           <Phone size={14} color={Palette.gray[500]} aria-hidden />
-          <Text style={styles.lineText}>{memberPhoneDisplay(phone_number)}</Text>
+          <Text variant="body" style={styles.lineText}>
+            {memberPhoneDisplay(phone_number)}
+          </Text>
         </View>
       ) : saved.description ? (
-        <Text style={styles.description} numberOfLines={DESCRIPTION_LINES}>
+        <Text variant="body" style={styles.description} numberOfLines={DESCRIPTION_LINES}>
           {saved.description}
         </Text>
       ) : null}
@@ -167,7 +168,7 @@ export function IndividualCard({
       <View style={styles.footer}>
         <View style={[styles.line, styles.email]}>
           <Mail size={14} color={Palette.gray[500]} aria-hidden />
-          <Text style={styles.lineText} numberOfLines={1}>
+          <Text variant="body" style={styles.lineText} numberOfLines={1}>
             {saved.email}
           </Text>
         </View>
@@ -177,7 +178,9 @@ export function IndividualCard({
           style={({ pressed }) => [styles.viewCalendar, pressed && styles.pressed]}
         >
           <Calendar size={14} color={Palette.primary} aria-hidden />
-          <Text style={styles.viewCalendarText}>View Calendar</Text>
+          <Text variant="strong" style={styles.viewCalendarText}>
+            View Calendar
+          </Text>
         </Pressable>
       </View>
 
@@ -199,23 +202,14 @@ export function IndividualCard({
         }}
       />
 
-      <ModalLayer visible={calendarOpen} onRequestClose={closeCalendar}>
-        <View style={styles.backdrop}>
-          <View
-            style={styles.calendarPanel}
-            role="dialog"
-            aria-modal
-            aria-label={`${saved.name}'s Calendar`}
-            accessibilityViewIsModal
-          >
-            <CalendarView
-              name={saved.name}
-              calendarId={saved.calendar_id}
-              onClose={closeCalendar}
-            />
-          </View>
-        </View>
-      </ModalLayer>
+      <Dialog
+        visible={calendarOpen}
+        onClose={closeCalendar}
+        label={`${saved.name}'s Calendar`}
+        panelStyle={styles.calendarPanel}
+      >
+        <CalendarView name={saved.name} calendarId={saved.calendar_id} onClose={closeCalendar} />
+      </Dialog>
     </Pressable>
   );
 }
@@ -236,13 +230,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   identity: { flex: 1 },
-  name: { fontFamily: Fonts.heading, fontSize: 17, lineHeight: NAME_LINE, color: Palette.text },
-  designation: {
-    fontFamily: Fonts.body,
-    fontSize: 13,
-    lineHeight: DESIGNATION_LINE,
-    color: Palette.gray[500],
-  },
+  name: { lineHeight: NAME_LINE },
+  designation: { lineHeight: DESIGNATION_LINE },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -252,7 +241,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: tint(Palette.primary, '10'),
   },
-  badgeText: { fontFamily: Fonts.label, fontSize: 12, color: Palette.primary },
+  badgeText: { fontSize: 12, color: Palette.primary },
   iconButton: {
     width: ICON_BUTTON,
     height: ICON_BUTTON,
@@ -262,16 +251,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.gray[100],
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lineText: {
-    fontFamily: Fonts.body,
-    fontSize: 14,
-    lineHeight: BODY_LINE,
-    color: Palette.gray[600],
-    flexShrink: 1,
-  },
+  lineText: { lineHeight: BODY_LINE, color: Palette.gray[600], flexShrink: 1 },
   description: {
-    fontFamily: Fonts.body,
-    fontSize: 14,
     lineHeight: BODY_LINE,
     // Its two lines' room, also when it needs one.
     flexGrow: 1,
@@ -296,14 +277,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: tint(Palette.primary, '10'),
   },
-  viewCalendarText: {
-    fontFamily: Fonts.button,
-    fontSize: 13,
-    lineHeight: FOOTER_LINE,
-    color: Palette.primary,
-  },
+  viewCalendarText: { fontSize: 13, lineHeight: FOOTER_LINE, color: Palette.primary },
   pressed: { opacity: 0.7 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   calendarPanel: {
     height: '88%',
     backgroundColor: Palette.white,

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ErrorMessage } from '@/components/error-message';
+import { ErrorView } from '@/components/error-view';
 import { PrimaryButton } from '@/components/primary-button';
 import { logger } from '@/lib/logger';
 import { Palette } from '@/theme/palette';
@@ -56,7 +56,7 @@ export function lazyPage<Name extends string>(
     if (state === 'failed') {
       return (
         <View style={styles.page}>
-          <ErrorMessage message={PAGE_LOAD_FAILED} />
+          <ErrorView message={PAGE_LOAD_FAILED} />
           <PrimaryButton label="Retry" onPress={() => setState('loading')} />
         </View>
       );

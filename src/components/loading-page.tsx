@@ -1,14 +1,16 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 /** A whole page that is waiting: a large spinner over what it waits for. */
 export function LoadingPage({ text }: { text: string }) {
   return (
     <View style={styles.page} accessibilityRole="progressbar" accessibilityLabel={text}>
       <ActivityIndicator size="large" color={Palette.primary} />
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="body" style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -21,5 +23,5 @@ const styles = StyleSheet.create({
     gap: 16,
     backgroundColor: Palette.background,
   },
-  text: { fontFamily: Fonts.body, fontSize: 16, color: Palette.gray[600] },
+  text: { fontSize: 16, color: Palette.gray[600] },
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { ChevronRight, type LucideIcon } from '@/components/icons';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 interface MenuRowProps {
   Icon: LucideIcon;
@@ -43,8 +43,12 @@ export function MenuRow({
         <Icon size={20} color={iconColor} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, titleStyle]}>{title}</Text>
-        <Text style={[styles.description, descriptionStyle]}>{description}</Text>
+        <Text variant="strong" style={titleStyle}>
+          {title}
+        </Text>
+        <Text variant="caption" style={[styles.description, descriptionStyle]}>
+          {description}
+        </Text>
       </View>
       {trailing ?? <ChevronRight size={20} color={Palette.gray[300]} />}
     </Pressable>
@@ -69,6 +73,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  title: { fontFamily: Fonts.button, fontSize: 16, color: Palette.text },
-  description: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  description: { color: Palette.gray[500] },
 });

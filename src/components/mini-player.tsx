@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Pause, Play, X } from '@/components/icons';
 import { useNowPlaying } from '@/services/now-playing';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import { RecordingProgress } from './recording-progress';
 
@@ -18,7 +18,7 @@ export function MiniPlayer() {
   return (
     <View style={styles.bar} role="region" aria-label="Recording player">
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text variant="strong" style={styles.title} numberOfLines={1}>
           {now.title}
         </Text>
         <RecordingProgress now={now} />
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     borderTopColor: Palette.gray[200],
   },
   texts: { flex: 1, gap: 4 },
-  title: { fontFamily: Fonts.button, fontSize: 14, color: Palette.text },
+  title: { fontSize: 14 },
   button: {
     width: 36,
     height: 36,

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChevronLeft, ChevronRight } from '@/components/icons';
 import {
@@ -13,6 +13,7 @@ import {
 import { DATE_PATTERNS, formatLocal, localDayKey } from '@/lib/format';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 interface MonthGridProps {
   /** The selected day; the grid shows its month. */
@@ -61,7 +62,7 @@ export function MonthGrid({
         >
           <ChevronLeft size={22} color={Palette.text} aria-hidden />
         </Pressable>
-        <Text style={styles.title} accessibilityLiveRegion="polite" aria-live="polite">
+        <Text variant="heading" style={styles.title} accessibilityLiveRegion="polite" aria-live="polite">
           {monthTitle(selectedDate)}
         </Text>
         <Pressable
@@ -77,7 +78,7 @@ export function MonthGrid({
 
       <View style={styles.row} importantForAccessibility="no-hide-descendants" aria-hidden>
         {WEEKDAY_NAMES.map((name) => (
-          <Text key={name} style={[styles.cell, styles.weekday]}>
+          <Text variant="label" key={name} style={[styles.cell, styles.weekday]}>
             {name}
           </Text>
         ))}
@@ -116,7 +117,7 @@ export function MonthGrid({
                   isSelected && styles.selected,
                 ]}
               >
-                <Text
+                <Text variant="label"
                   style={[
                     styles.number,
                     isToday && styles.todayNumber,
@@ -157,14 +158,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.gray[100],
   },
-  title: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
+  title: { fontSize: 18 },
   row: { flexDirection: 'row' },
   cell: { width: CELL, aspectRatio: 1, padding: 2 },
   weekday: {
     aspectRatio: undefined,
     textAlign: 'center',
     paddingVertical: 6,
-    fontFamily: Fonts.label,
     fontSize: 12,
     color: Palette.gray[500],
   },
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   past: { opacity: 0.5 },
   booked: { backgroundColor: tint(Palette.warning, '20') },
   selected: { backgroundColor: Palette.primary, opacity: 1 },
-  number: { fontFamily: Fonts.label, fontSize: 15, color: Palette.text },
+  number: { fontSize: 15 },
   todayNumber: { color: Palette.primary, fontFamily: Fonts.bold },
   pastNumber: { color: Palette.gray[400] },
   bookedNumber: { color: Palette.warning, fontFamily: Fonts.bold },

@@ -1,16 +1,19 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 /** Marks a row that arrived since the owner last looked. */
 export function NewMark() {
-  return <Text style={styles.mark}>New</Text>;
+  return (
+    <Text variant="strong" style={styles.mark}>
+      New
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
   mark: {
-    fontFamily: Fonts.button,
     fontSize: 11,
     color: Palette.white,
     backgroundColor: Palette.primary,

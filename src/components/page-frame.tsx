@@ -1,12 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { usePageTitle } from './page-title';
@@ -36,21 +29,6 @@ export function PageFrame({ title, children, style, safeArea = false }: PageFram
       {children}
     </SafeAreaView>
   );
-}
-
-/** The page's one first-level heading: its title. */
-export function PageHeading(props: TextProps) {
-  return <Text accessibilityRole="header" aria-level={1} {...props} />;
-}
-
-/** The title of a card or section of a page, one level under the page's heading. */
-export function SectionHeading(props: TextProps) {
-  return <Text accessibilityRole="header" aria-level={2} {...props} />;
-}
-
-/** A heading inside a card or section, such as a group of its fields. */
-export function SubsectionHeading(props: TextProps) {
-  return <Text accessibilityRole="header" aria-level={3} {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,34 +3,46 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ArrowLeft } from '@/components/icons';
-import { PageFrame, PageHeading } from '@/components/page-frame';
-import { Fonts } from '@/theme/fonts';
+import { PageFrame } from '@/components/page-frame';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 interface PageHeaderProps {
   title: string;
   onBack(): void;
   /** A control on the right; without one an empty space keeps the title centred. */
   right?: ReactNode;
+  /**
+   * "bar": a white bar, a round back button and the title centred; "start": the bar with a plain
+   * back arrow and the title beside it; "open": no bar, a larger title beside the round button,
+   * as over a wizard's steps.
+   */
+  look?: keyof typeof LOOKS;
 }
 
-/** A stacked page's header: a round back button, the page's title centred, and a right slot. */
-export function PageHeader({ title, onBack, right }: PageHeaderProps) {
+/** A page's header: its way back, the page's title as its first heading, and a right slot. */
+export function PageHeader({ title, onBack, right, look = 'bar' }: PageHeaderProps) {
+  const looks = LOOKS[look];
   return (
-    <View style={styles.bar}>
+    <View style={looks.bar}>
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel="Back"
         hitSlop={8}
-        style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+        style={({ pressed }) => [looks.back, pressed && styles.pressed]}
       >
-        <ArrowLeft size={22} color={Palette.text} />
+        <ArrowLeft size={look === 'start' ? 24 : 22} color={Palette.text} aria-hidden />
       </Pressable>
-      <PageHeading style={styles.title} numberOfLines={1}>
+      <Text
+        variant={look === 'open' ? 'title' : 'heading'}
+        level={1}
+        style={looks.title}
+        numberOfLines={1}
+      >
         {title}
-      </PageHeading>
-      <View style={styles.side}>{right}</View>
+      </Text>
+      {look === 'bar' ? <View style={styles.side}>{right}</View> : null}
     </View>
   );
 }
@@ -64,26 +76,43 @@ export const headerButtonStyle = {
   backgroundColor: Palette.gray[100],
 } as const;
 
+const bar = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 12,
+  paddingHorizontal: 16,
+  paddingVertical: 10,
+  backgroundColor: Palette.white,
+  borderBottomWidth: 1,
+  borderBottomColor: Palette.gray[200],
+} as const;
+
+const LOOKS = {
+  bar: StyleSheet.create({
+    bar,
+    back: headerButtonStyle,
+    title: { flex: 1, textAlign: 'center', fontSize: 18 },
+  }),
+  start: StyleSheet.create({
+    bar: { ...bar, paddingVertical: 12 },
+    back: { padding: 4 },
+    title: { flex: 1, fontSize: 18 },
+  }),
+  open: StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 20,
+      paddingVertical: 14,
+    },
+    back: { ...headerButtonStyle, backgroundColor: Palette.white },
+    title: { fontSize: 22 },
+  }),
+};
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: Palette.white,
-    borderBottomWidth: 1,
-    borderBottomColor: Palette.gray[200],
-  },
-  round: headerButtonStyle,
   pressed: { opacity: 0.7 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: Fonts.heading,
-    fontSize: 18,
-    color: Palette.text,
-  },
   side: { width: 40, height: 40 },
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { LucideIcon } from '@/components/icons';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 interface PageHeroProps {
   Icon: LucideIcon;
@@ -18,7 +18,9 @@ export function PageHero({ Icon, title, children }: PageHeroProps) {
       <View style={[styles.badge, { backgroundColor: tint(Palette.primary, '15') }]}>
         <Icon size={32} color={Palette.primary} />
       </View>
-      <Text style={styles.title}>{title}</Text>
+      <Text variant="title" style={styles.title}>
+        {title}
+      </Text>
       {children}
     </View>
   );
@@ -26,7 +28,11 @@ export function PageHero({ Icon, title, children }: PageHeroProps) {
 
 /** The grey lead text under a hero's title. */
 export function HeroText({ children }: { children: ReactNode }) {
-  return <Text style={styles.text}>{children}</Text>;
+  return (
+    <Text variant="body" style={styles.text}>
+      {children}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -38,9 +44,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontFamily: Fonts.heading, fontSize: 24, color: Palette.text, textAlign: 'center' },
+  title: { fontSize: 24, textAlign: 'center' },
   text: {
-    fontFamily: Fonts.body,
     fontSize: 15,
     lineHeight: 22,
     color: Palette.gray[500],

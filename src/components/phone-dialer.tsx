@@ -1,12 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Phone } from '@/components/icons';
-import { SectionHeading } from '@/components/page-frame';
 import { logger } from '@/lib/logger';
 import { agentNumberDialAddress, agentNumberDisplay } from '@/lib/phone';
 import { openDialer } from '@/platform/dialer';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 /** The home tab's card with the agent's number and a button that dials it. */
 export function PhoneDialer({ phoneNumber }: { phoneNumber: string }) {
@@ -18,8 +17,10 @@ export function PhoneDialer({ phoneNumber }: { phoneNumber: string }) {
 
   return (
     <View style={styles.card}>
-      <SectionHeading style={styles.title}>Book your meetings Today!</SectionHeading>
-      <Text style={styles.text}>
+      <Text variant="heading" level={2} style={styles.title}>
+        Book your meetings Today!
+      </Text>
+      <Text variant="body" style={styles.text}>
         Book meetings with the members. You can allow external users to schedule using this number.
       </Text>
       <View style={styles.pill}>
@@ -32,7 +33,7 @@ export function PhoneDialer({ phoneNumber }: { phoneNumber: string }) {
         >
           <Phone size={18} color={Palette.white} />
         </Pressable>
-        <Text style={styles.number} selectable>
+        <Text variant="strong" style={styles.number} selectable>
           {agentNumberDisplay(phoneNumber)}
         </Text>
       </View>
@@ -48,8 +49,8 @@ const styles = StyleSheet.create({
     gap: 8,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   },
-  title: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
-  text: { fontFamily: Fonts.body, fontSize: 14, lineHeight: 20, color: Palette.gray[600] },
+  title: { fontSize: 18 },
+  text: { lineHeight: 20, color: Palette.gray[600] },
   pill: {
     alignSelf: 'center',
     flexDirection: 'row',
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  number: { fontFamily: Fonts.button, fontSize: 18, color: Palette.text, letterSpacing: 0.5 },
+  number: { fontSize: 18, letterSpacing: 0.5 },
 });

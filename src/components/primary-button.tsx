@@ -3,14 +3,13 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   type StyleProp,
   type View,
   type ViewStyle,
 } from 'react-native';
 
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 interface PrimaryButtonProps {
   label: string;
@@ -58,12 +57,18 @@ export function PrimaryButton({
       {busy ? (
         <>
           <ActivityIndicator color={Palette.white} />
-          {busyLabel ? <Text style={styles.label}>{busyLabel}</Text> : null}
+          {busyLabel ? (
+            <Text variant="strong" style={styles.label}>
+              {busyLabel}
+            </Text>
+          ) : null}
         </>
       ) : (
         <>
           {leadingIcon}
-          <Text style={styles.label}>{label}</Text>
+          <Text variant="strong" style={styles.label}>
+            {label}
+          </Text>
           {trailingIcon}
         </>
       )}
@@ -84,5 +89,5 @@ const styles = StyleSheet.create({
   },
   busy: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
-  label: { fontFamily: Fonts.button, fontSize: 16, color: Palette.white },
+  label: { color: Palette.white },
 });

@@ -1,10 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 
 import { formatCallDuration } from '@/lib/format';
 import type { NowPlaying } from '@/services/now-playing';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 const STEP_MILLIS = 5000;
 
@@ -29,7 +34,7 @@ export function RecordingProgress({ now }: { now: NowPlaying }) {
 
   return (
     <View style={styles.row}>
-      <Text style={styles.time}>{clock(positionMillis)}</Text>
+      <Text variant="label" style={styles.time}>{clock(positionMillis)}</Text>
       <Pressable
         role="slider"
         accessibilityLabel="Recording position"
@@ -49,14 +54,14 @@ export function RecordingProgress({ now }: { now: NowPlaying }) {
       >
         <View style={[styles.fill, { width: `${share * 100}%` }]} />
       </Pressable>
-      <Text style={styles.time}>{clock(durationMillis)}</Text>
+      <Text variant="label" style={styles.time}>{clock(durationMillis)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  time: { fontFamily: Fonts.label, fontSize: 12, color: Palette.gray[600], minWidth: 36 },
+  time: { fontSize: 12, color: Palette.gray[600], minWidth: 36 },
   track: {
     flex: 1,
     height: 6,

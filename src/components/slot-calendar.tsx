@@ -1,13 +1,5 @@
 import { useCallback, useImperativeHandle, useMemo, useState, type Ref } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { CountFilterChip } from '@/components/count-filter-chip';
@@ -21,7 +13,6 @@ import {
   type LucideIcon,
 } from '@/components/icons';
 import { MonthGrid } from '@/components/month-grid';
-import { SectionHeading } from '@/components/page-frame';
 import { useMonthBookings } from '@/data/bookings';
 import { SlotSheet } from '@/components/slot-sheet';
 import { useTrackedReload } from '@/hooks/use-tracked-reload';
@@ -39,8 +30,8 @@ import {
 } from '@/lib/slots';
 import { slotDurationOf, type WorkingDay } from '@/lib/working-hours';
 import type { Booking } from '@/services/booking-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 export interface SlotCalendarHandle {
   /** Reloads the bookings, and with them the slots. */
@@ -137,7 +128,9 @@ export function SlotCalendar({
     return (
       <View style={styles.loading}>
         <ActivityIndicator size="large" color={Palette.primary} />
-        <Text style={styles.loadingText}>Loading available slots...</Text>
+        <Text variant="label" style={styles.loadingText}>
+          Loading available slots...
+        </Text>
       </View>
     );
   }
@@ -159,10 +152,10 @@ export function SlotCalendar({
         <View style={styles.dayLine}>
           <Calendar size={20} color={Palette.primary} aria-hidden />
           <View>
-            <SectionHeading style={styles.dayTitle}>
+            <Text variant="heading" level={2}>
               {formatLocal(selectedDate, DATE_PATTERNS.weekdayDate)}
-            </SectionHeading>
-            <Text style={styles.dayCounts}>
+            </Text>
+            <Text variant="caption" style={styles.dayCounts}>
               {pastDay
                 ? `Past day • ${counts.booked} booked`
                 : `${counts.available} available • ${counts.booked} booked`}
@@ -196,8 +189,10 @@ export function SlotCalendar({
     slots.length === 0 ? (
       <View style={styles.empty}>
         <Timer size={40} color={Palette.gray[400]} aria-hidden />
-        <Text style={styles.emptyTitle}>No Slots Available</Text>
-        <Text style={styles.emptyText}>
+        <Text variant="heading" style={styles.emptyTitle}>
+          No Slots Available
+        </Text>
+        <Text variant="body" style={styles.emptyText}>
           {emptyDayReason(workingHours, selectedDate, length) === 'over'
             ? 'No more slots today'
             : 'No working hours set for this day'}
@@ -206,8 +201,12 @@ export function SlotCalendar({
     ) : (
       <View style={styles.empty}>
         <Filter size={40} color={Palette.gray[400]} aria-hidden />
-        <Text style={styles.emptyTitle}>No {slotFilter} Slots</Text>
-        <Text style={styles.emptyText}>No {slotFilter} slots found for this day</Text>
+        <Text variant="heading" style={styles.emptyTitle}>
+          No {slotFilter} Slots
+        </Text>
+        <Text variant="body" style={styles.emptyText}>
+          No {slotFilter} slots found for this day
+        </Text>
       </View>
     );
 
@@ -265,20 +264,22 @@ function SlotRow({ slot, length, past, onPress }: SlotRowProps) {
     >
       <View style={styles.rowTexts}>
         <Text
-          style={[
-            styles.rowTime,
-            slot.booking ? { color: Palette.error } : past && styles.pastTime,
-          ]}
+          variant="strong"
+          style={slot.booking ? { color: Palette.error } : past && styles.pastTime}
         >
           {formatLocal(slot.start, DATE_PATTERNS.clock12)}
         </Text>
-        <Text style={styles.rowLength}>{formatSlotLength(length)}</Text>
+        <Text variant="body" style={styles.rowLength}>
+          {formatSlotLength(length)}
+        </Text>
         {slot.booking ? (
-          <Text style={styles.rowPurpose} numberOfLines={1}>
+          <Text variant="body" style={styles.rowPurpose} numberOfLines={1}>
             {slot.booking.purpose}
           </Text>
         ) : past ? (
-          <Text style={styles.pastLabel}>Past</Text>
+          <Text variant="label" style={styles.pastLabel}>
+            Past
+          </Text>
         ) : null}
       </View>
       <ArrowRight size={18} color={color} aria-hidden />
@@ -288,7 +289,7 @@ function SlotRow({ slot, length, past, onPress }: SlotRowProps) {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
-  loadingText: { fontFamily: Fonts.label, fontSize: 15, color: Palette.gray[500] },
+  loadingText: { fontSize: 15, color: Palette.gray[500] },
   list: { flex: 1 },
   listContent: { padding: 16, paddingBottom: 32 },
   header: { gap: 16, marginBottom: 12 },
@@ -300,12 +301,11 @@ const styles = StyleSheet.create({
   },
   slotsHeader: { gap: 12 },
   dayLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  dayTitle: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
-  dayCounts: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  dayCounts: { color: Palette.gray[500] },
   filters: { gap: 8 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
-  emptyTitle: { fontFamily: Fonts.heading, fontSize: 16, color: Palette.text },
-  emptyText: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
+  emptyTitle: { fontSize: 16 },
+  emptyText: { color: Palette.gray[500] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -318,13 +318,11 @@ const styles = StyleSheet.create({
   },
   // Greyed by colour rather than opacity, so the texts stay readable.
   pastTime: { color: Palette.gray[600] },
-  pastLabel: { fontFamily: Fonts.label, fontSize: 13, color: Palette.gray[700] },
+  pastLabel: { fontSize: 13, color: Palette.gray[700] },
   pressed: { opacity: 0.7 },
   rowTexts: { flex: 1, gap: 2 },
-  rowTime: { fontFamily: Fonts.button, fontSize: 16, color: Palette.text },
-  rowLength: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[600] },
+  rowLength: { fontSize: 13, color: Palette.gray[600] },
   rowPurpose: {
-    fontFamily: Fonts.body,
     fontStyle: 'italic',
     fontSize: 13,
     color: Palette.gray[600],

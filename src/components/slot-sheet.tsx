@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '@/components/bottom-sheet';
 import { bookingStatusStyle } from '@/components/booking-status-look';
@@ -7,14 +7,18 @@ import { PrimaryButton } from '@/components/primary-button';
 import { DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
 import type { MatchedSlot } from '@/lib/slots';
 import { MEETING_LOCATION, type Booking } from '@/services/booking-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 function Field({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label.toUpperCase()}</Text>
-      <Text style={styles.fieldValue}>{value}</Text>
+      <Text variant="label" style={styles.fieldLabel}>
+        {label.toUpperCase()}
+      </Text>
+      <Text variant="body" style={styles.fieldValue}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -56,7 +60,7 @@ export function SlotSheet({
             <View style={[styles.badge, { backgroundColor: tint(color, '15') }]}>
               <Icon size={24} color={color} aria-hidden />
             </View>
-            <Text style={styles.times}>
+            <Text variant="heading" style={styles.times}>
               {formatLocal(slot.start, DATE_PATTERNS.clock12)} -{' '}
               {formatLocal(slot.end, DATE_PATTERNS.clock12)}
             </Text>
@@ -68,7 +72,7 @@ export function SlotSheet({
               <Field label="Location" value={MEETING_LOCATION} />
               <View style={[styles.status, { backgroundColor: tint(status.color, '15') }]}>
                 <status.Icon size={14} color={status.color} aria-hidden />
-                <Text style={[styles.statusText, { color: status.color }]}>
+                <Text variant="strong" style={[styles.statusText, { color: status.color }]}>
                   {String(slot.booking.status ?? '').toUpperCase()}
                 </Text>
               </View>
@@ -87,7 +91,7 @@ export function SlotSheet({
                   style={styles.book}
                 />
               ) : (
-                <Text style={styles.past}>
+                <Text variant="body" style={styles.past}>
                   This slot has already begun and can no longer be booked.
                 </Text>
               )}
@@ -109,15 +113,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  times: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
+  times: { fontSize: 18 },
   field: { gap: 3 },
   fieldLabel: {
-    fontFamily: Fonts.label,
     fontSize: 12,
     letterSpacing: 0.6,
     color: Palette.gray[500],
   },
-  fieldValue: { fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
+  fieldValue: { fontSize: 16 },
   status: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -127,7 +130,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  statusText: { fontFamily: Fonts.button, fontSize: 12, letterSpacing: 0.5 },
+  statusText: { fontSize: 12, letterSpacing: 0.5 },
   book: { marginTop: 8 },
-  past: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500], marginTop: 4 },
+  past: { color: Palette.gray[500], marginTop: 4 },
 });

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text, textVariants } from '@/theme/text';
 
 interface TextFieldProps extends Omit<TextInputProps, 'style' | 'accessibilityLabel'> {
   label: string;
@@ -18,7 +18,9 @@ interface TextFieldProps extends Omit<TextInputProps, 'style' | 'accessibilityLa
 export function TextField({ label, accessibleName, multiline, error, ...input }: TextFieldProps) {
   return (
     <>
-      <Text style={fieldStyles.label}>{label}</Text>
+      <Text variant="label" style={fieldStyles.label}>
+        {label}
+      </Text>
       <TextInput
         {...input}
         accessibilityLabel={accessibleName ?? label}
@@ -28,6 +30,7 @@ export function TextField({ label, accessibleName, multiline, error, ...input }:
         numberOfLines={multiline ? 4 : undefined}
         textAlignVertical={multiline ? 'top' : undefined}
         style={[
+          textVariants.body,
           fieldStyles.input,
           multiline && fieldStyles.multiline,
           error ? fieldStyles.invalid : null,
@@ -42,26 +45,26 @@ export function TextField({ label, accessibleName, multiline, error, ...input }:
 export function FieldError({ message }: { message: string }) {
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite">
-      <Text style={fieldStyles.error}>{message}</Text>
+      <Text variant="label" style={fieldStyles.error}>
+        {message}
+      </Text>
     </View>
   );
 }
 
 /** The look of the form pages' text inputs, for inputs placed beside other controls. */
 export const fieldStyles = StyleSheet.create({
-  label: { fontFamily: Fonts.label, fontSize: 14, color: Palette.gray[700], marginTop: 6 },
+  label: { color: Palette.gray[700], marginTop: 6 },
   input: {
     borderWidth: 1,
     borderColor: Palette.gray[300],
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    fontFamily: Fonts.body,
     fontSize: 16,
-    color: Palette.text,
     backgroundColor: Palette.white,
   },
   multiline: { minHeight: 110 },
   invalid: { borderColor: Palette.error },
-  error: { fontFamily: Fonts.label, fontSize: 13, color: Palette.error, marginTop: -4 },
+  error: { fontSize: 13, color: Palette.error, marginTop: -4 },
 });

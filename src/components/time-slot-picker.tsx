@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertTriangle, Clock, Trash2 } from '@/components/icons';
 import { logger } from '@/lib/logger';
@@ -13,8 +13,8 @@ import {
 } from '@/lib/time-slot';
 import { DEFAULT_SLOT_DURATION, type TimeSlot } from '@/lib/working-hours';
 import { TimePicker } from '@/platform/time-picker';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 interface TimeSlotPickerProps {
   slot: TimeSlot;
@@ -78,7 +78,7 @@ export function TimeSlotPicker({
     const shown = shownTime(slot[edge]);
     return (
       <View style={styles.field}>
-        <Text style={styles.label} aria-hidden importantForAccessibility="no">
+        <Text variant="label" style={styles.label} aria-hidden importantForAccessibility="no">
           {EDGE_LABELS[edge]}
         </Text>
         <Pressable
@@ -88,7 +88,7 @@ export function TimeSlotPicker({
           style={({ pressed }) => [styles.box, pressed && styles.pressed]}
         >
           <Clock size={16} color={Palette.primary} aria-hidden />
-          <Text style={styles.time}>{shown}</Text>
+          <Text variant="label">{shown}</Text>
         </Pressable>
         <TimePicker
           visible={openEdge[edge]}
@@ -105,7 +105,7 @@ export function TimeSlotPicker({
     <View style={styles.picker}>
       <View style={styles.row}>
         {timeBox('start')}
-        <Text style={styles.dash} aria-hidden importantForAccessibility="no">
+        <Text variant="label" style={styles.dash} aria-hidden importantForAccessibility="no">
           -
         </Text>
         {timeBox('end')}
@@ -121,7 +121,9 @@ export function TimeSlotPicker({
       {error ? (
         <View style={styles.error} accessibilityRole="alert" accessible>
           <AlertTriangle size={14} color={Palette.error} aria-hidden />
-          <Text style={styles.errorText}>{error}</Text>
+          <Text variant="label" style={styles.errorText}>
+            {error}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -132,7 +134,7 @@ const styles = StyleSheet.create({
   picker: { marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   field: { flex: 1 },
-  label: { fontFamily: Fonts.label, fontSize: 12, color: Palette.gray[500], marginBottom: 4 },
+  label: { fontSize: 12, color: Palette.gray[500], marginBottom: 4 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -145,8 +147,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   pressed: { opacity: 0.7 },
-  time: { fontFamily: Fonts.label, fontSize: 14, color: Palette.text },
-  dash: { fontFamily: Fonts.label, fontSize: 16, color: Palette.gray[400], paddingBottom: 10 },
+  dash: { fontSize: 16, color: Palette.gray[400], paddingBottom: 10 },
   remove: {
     width: 40,
     height: 40,
@@ -156,5 +157,5 @@ const styles = StyleSheet.create({
     backgroundColor: tint(Palette.error, '10'),
   },
   error: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-  errorText: { fontFamily: Fonts.label, fontSize: 13, color: Palette.error, flex: 1 },
+  errorText: { fontSize: 13, color: Palette.error, flex: 1 },
 });

@@ -1,5 +1,8 @@
 import { Palette } from './palette';
 
+/** The page under a dialog, darkened to half. */
+export const BACKDROP_COLOR = 'rgba(0, 0, 0, 0.5)';
+
 /** A white card lifted slightly off the page. */
 export const cardSurface = {
   backgroundColor: Palette.white,

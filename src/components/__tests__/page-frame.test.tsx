@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Phone } from '@/components/icons';
-import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
+import { PageFrame } from '@/components/page-frame';
 import { pageTitle } from '@/components/page-name';
+import { Text } from '@/theme/text';
 import { expectTexts } from '@/testing/view-checks';
 
 const hostWith = (prop: string, value: unknown) =>
@@ -13,8 +14,12 @@ describe('PageFrame', () => {
   it('is the page main landmark, with one first-level heading and its sections one level under', () => {
     render(
       <PageFrame title="Call History" style={{ padding: 4 }}>
-        <PageHeading>Call History</PageHeading>
-        <SectionHeading>Today</SectionHeading>
+        <Text variant="title" level={1}>
+          Call History
+        </Text>
+        <Text variant="heading" level={2}>
+          Today
+        </Text>
       </PageFrame>,
     );
     const [main] = hostWith('role', 'main');

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ButtonError, ErrorBox } from '@/components/error-box';
+import { ButtonError, ErrorView } from '@/components/error-view';
 import { CloseButton } from '@/components/close-button';
 import { ChevronDown, CircleCheck, Plus, Trash2 } from '@/components/icons';
 import { DaySlots, NoFreeTime, useAddSlot } from '@/components/member-form/day-slots';
@@ -12,10 +12,9 @@ import {
   type MemberDetailsErrors,
   useMemberFieldRefs,
 } from '@/components/member-form/member-details-fields';
-import { SectionHeading, SubsectionHeading } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { useCountryCodes } from '@/data/countries';
-import { ModalLayer } from '@/platform/modal';
+import { Dialog } from '@/platform/modal/dialog';
 import { overlapError, phoneFieldError, requiredEmailError } from '@/lib/member-validation';
 import { composePhoneNumber, extractPhoneDetails, preselectCountry } from '@/lib/phone';
 import {
@@ -29,8 +28,8 @@ import type { CountryCode } from '@/services/auth-services';
 import { useDeleteIndividual, useUpdateIndividual } from '@/data/team';
 import type { Individual } from '@/services/individual-services';
 import type { IndustryLabels } from '@/services/industry-labels';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import { confirmDelete } from './confirm-delete';
 
@@ -51,20 +50,15 @@ interface EditSheetProps {
 /** The card's editor in a panel nearly the screen's height. */
 export function EditSheet({ visible, onClose, ...form }: EditSheetProps) {
   return (
-    <ModalLayer visible={visible} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View
-          style={styles.panel}
-          role="dialog"
-          aria-modal
-          aria-label={form.labels.editCrew}
-          accessibilityViewIsModal
-        >
-          {/* Mounted at each opening, so that it starts again from the saved values. */}
-          <EditForm {...form} onClose={onClose} />
-        </View>
-      </View>
-    </ModalLayer>
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      label={form.labels.editCrew}
+      panelStyle={styles.panel}
+    >
+      {/* Mounted at each opening, so that it starts again from the saved values. */}
+      <EditForm {...form} onClose={onClose} />
+    </Dialog>
   );
 }
 
@@ -176,7 +170,9 @@ function EditForm({
   return (
     <>
       <View style={styles.header}>
-        <SectionHeading style={styles.title}>{labels.editCrew}</SectionHeading>
+        <Text variant="title" level={2}>
+          {labels.editCrew}
+        </Text>
         <CloseButton label="Close" onPress={onClose} />
       </View>
       <ScrollView
@@ -184,7 +180,7 @@ function EditForm({
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        {error ? <ErrorBox message={error} announced={false} /> : null}
+        {error ? <ErrorView look="box" message={error} announced={false} /> : null}
         <MemberDetailsFields
           fieldRefs={fieldRefs}
           details={copy}
@@ -198,15 +194,21 @@ function EditForm({
           descriptionPlaceholder="Enter description"
         />
 
-        <SubsectionHeading style={styles.section}>Meeting Duration</SubsectionHeading>
+        <Text variant="heading" level={3} style={styles.section}>
+          Meeting Duration
+        </Text>
         <DurationChoices
           label="Meeting Duration"
           chosen={copy.time_slot_duration}
           onChoose={(time_slot_duration) => change({ time_slot_duration })}
         />
 
-        <SubsectionHeading style={styles.section}>Working Hours</SubsectionHeading>
-        <Text style={styles.hint}>Set available time slots for each day of the week</Text>
+        <Text variant="heading" level={3} style={styles.section}>
+          Working Hours
+        </Text>
+        <Text variant="caption" style={styles.hint}>
+          Set available time slots for each day of the week
+        </Text>
         {copy.working_hours.map((entry, dayIndex) => (
           <DayRow
             key={entry.day}
@@ -237,7 +239,9 @@ function EditForm({
           ) : (
             <>
               <Trash2 size={18} color={Palette.error} aria-hidden />
-              <Text style={styles.deleteText}>{labels.deleteCrew}</Text>
+              <Text variant="strong" style={styles.deleteText}>
+                {labels.deleteCrew}
+              </Text>
             </>
           )}
         </Pressable>
@@ -256,7 +260,9 @@ function EditForm({
         {saved ? (
           <View style={styles.saved} accessible accessibilityRole="alert">
             <CircleCheck size={18} color={Palette.success} aria-hidden />
-            <Text style={styles.savedText}>Changes saved</Text>
+            <Text variant="label" style={styles.savedText}>
+              Changes saved
+            </Text>
           </View>
         ) : null}
       </ScrollView>
@@ -289,8 +295,10 @@ function DayRow({ week, dayIndex, open, onToggle, duration, onChange }: DayRowPr
           style={styles.dayToggle}
         >
           <View style={styles.dayTexts}>
-            <Text style={styles.dayName}>{name}</Text>
-            <Text style={[styles.dayCount, count === 0 && styles.noSlots]}>
+            <Text variant="strong" style={styles.dayName}>
+              {name}
+            </Text>
+            <Text variant="caption" style={[styles.dayCount, count === 0 && styles.noSlots]}>
               {count === 0 ? 'No time slots' : timeSlotCount(count)}
             </Text>
           </View>
@@ -323,7 +331,6 @@ function DayRow({ week, dayIndex, open, onToggle, duration, onChange }: DayRowPr
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: {
     height: '94%',
     backgroundColor: Palette.background,
@@ -341,10 +348,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.gray[200],
   },
-  title: { fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
   content: { padding: 20, gap: 10, paddingBottom: 40 },
-  section: { fontFamily: Fonts.heading, fontSize: 16, color: Palette.text, marginTop: 14 },
-  hint: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500], marginTop: -6 },
+  section: { fontSize: 16, marginTop: 14 },
+  hint: { color: Palette.gray[500], marginTop: -6 },
   day: {
     borderRadius: 12,
     borderWidth: 1,
@@ -361,8 +367,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   dayTexts: { flex: 1 },
-  dayName: { fontFamily: Fonts.button, fontSize: 15, color: Palette.text },
-  dayCount: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  dayName: { fontSize: 15 },
+  dayCount: { color: Palette.gray[500] },
   noSlots: { fontStyle: 'italic', color: Palette.gray[400] },
   chevronOpen: { transform: [{ rotate: '180deg' }] },
   add: {
@@ -385,9 +391,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.error,
   },
-  deleteText: { fontFamily: Fonts.button, fontSize: 16, color: Palette.error },
+  deleteText: { color: Palette.error },
   busy: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
   saved: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  savedText: { fontFamily: Fonts.label, fontSize: 15, color: Palette.text },
+  savedText: { fontSize: 15 },
 });

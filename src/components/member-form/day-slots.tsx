@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { TimeSlotPicker } from '@/components/time-slot-picker';
 import {
@@ -9,8 +9,8 @@ import {
   type TimeSlot,
   type WorkingDay,
 } from '@/lib/working-hours';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 interface DaySlotsProps {
   week: readonly WorkingDay[];
@@ -43,7 +43,12 @@ export function useAddSlot(
 /** Said where "+" found no room on the day. */
 export function NoFreeTime() {
   return (
-    <Text style={styles.full} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <Text
+      variant="label"
+      style={styles.full}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       No free time left on this day
     </Text>
   );
@@ -55,7 +60,12 @@ export function NoFreeTime() {
  */
 export function DaySlots({ week, dayIndex, duration, onChange }: DaySlotsProps) {
   const slots = week[dayIndex]?.slots ?? [];
-  if (slots.length === 0) return <Text style={styles.none}>No time slots added</Text>;
+  if (slots.length === 0)
+    return (
+      <Text variant="body" style={styles.none}>
+        No time slots added
+      </Text>
+    );
   return (
     <>
       {slots.map((slot, slotIndex) => (
@@ -73,10 +83,8 @@ export function DaySlots({ week, dayIndex, duration, onChange }: DaySlotsProps) 
 }
 
 const styles = StyleSheet.create({
-  full: { fontFamily: Fonts.label, fontSize: 13, color: Palette.error },
+  full: { fontSize: 13, color: Palette.error },
   none: {
-    fontFamily: Fonts.body,
-    fontSize: 14,
     color: Palette.gray[500],
     fontStyle: 'italic',
     paddingVertical: 6,

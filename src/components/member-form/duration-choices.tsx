@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SLOT_DURATIONS } from '@/lib/working-hours';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 interface DurationChoicesProps {
   /** Names the group for assistive technology. */
@@ -27,7 +27,10 @@ export function DurationChoices({ label, chosen, onChoose }: DurationChoicesProp
             onPress={() => onChoose(minutes)}
             style={[styles.pill, selected && styles.chosen]}
           >
-            <Text style={[styles.text, selected && styles.chosenText]}>{`${minutes} min`}</Text>
+            <Text
+              variant="label"
+              style={[styles.text, selected && styles.chosenText]}
+            >{`${minutes} min`}</Text>
           </Pressable>
         );
       })}
@@ -46,6 +49,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   chosen: { backgroundColor: Palette.primary, borderColor: Palette.primary },
-  text: { fontFamily: Fonts.label, fontSize: 15, color: Palette.gray[700] },
+  text: { fontSize: 15, color: Palette.gray[700] },
   chosenText: { color: Palette.white },
 });

@@ -1,13 +1,13 @@
 import { useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
 import { ChevronDown } from '@/components/icons';
 import { FieldError, fieldStyles } from '@/components/text-field';
 import { nationalNumberInput } from '@/lib/phone';
 import type { CountryCode } from '@/services/auth-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text, textVariants } from '@/theme/text';
 
 interface PhoneRowProps {
   label: string;
@@ -42,7 +42,9 @@ export function PhoneRow({
 
   return (
     <>
-      <Text style={fieldStyles.label}>{label}</Text>
+      <Text variant="label" style={fieldStyles.label}>
+        {label}
+      </Text>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -56,12 +58,19 @@ export function PhoneRow({
           style={({ pressed }) => [styles.country, pressed && styles.pressed]}
         >
           {selected ? <CountryFlag countryCode={selected.country_code} /> : null}
-          <Text style={styles.code}>{code}</Text>
+          <Text variant="label" style={styles.code}>
+            {code}
+          </Text>
           <ChevronDown size={16} color={Palette.gray[500]} aria-hidden />
         </Pressable>
         <TextInput
           ref={inputRef}
-          style={[fieldStyles.input, styles.number, error ? fieldStyles.invalid : null]}
+          style={[
+            textVariants.body,
+            fieldStyles.input,
+            styles.number,
+            error ? fieldStyles.invalid : null,
+          ]}
           value={value}
           onChangeText={(text) => onChangeValue(nationalNumberInput(text, selected?.phone_code))}
           placeholder="Enter phone number"
@@ -102,7 +111,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   pressed: { opacity: 0.7 },
-  code: { fontFamily: Fonts.label, fontSize: 16, color: Palette.text },
+  code: { fontSize: 16 },
   // Without a zero minimum width the web field keeps its intrinsic width and runs off the row.
   number: { flex: 1, minWidth: 0 },
 });

@@ -1,10 +1,10 @@
 import { useId, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
-import { ModalLayer } from '@/platform/modal';
+import { Dialog } from './dialog';
 
 export interface DialogButton {
   text: string;
@@ -42,63 +42,51 @@ export function DialogCard({
   const titleId = useId();
   const messageId = useId();
   return (
-    <ModalLayer visible onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
-        {closesOnBackdrop ? (
+    <Dialog
+      visible
+      onClose={onRequestClose}
+      role={role}
+      labelledBy={titleId}
+      describedBy={message ? messageId : undefined}
+      placement="centre"
+      closesOnBackdrop={closesOnBackdrop}
+      panelStyle={styles.card}
+    >
+      <Text variant="heading" level={2} nativeID={titleId}>
+        {title}
+      </Text>
+      {message ? (
+        <Text variant="body" nativeID={messageId} style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
+      {children}
+      <View style={styles.buttons}>
+        {buttons.map((button) => (
           <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onRequestClose}
-            accessible={false}
-            tabIndex={-1}
-          />
-        ) : null}
-        <View
-          style={styles.card}
-          role={role}
-          aria-modal
-          aria-labelledby={titleId}
-          aria-describedby={message ? messageId : undefined}
-        >
-          <Text nativeID={titleId} style={styles.title} accessibilityRole="header" aria-level={2}>
-            {title}
-          </Text>
-          {message ? (
-            <Text nativeID={messageId} style={styles.message}>
-              {message}
+            key={button.text}
+            accessibilityRole="button"
+            disabled={button.disabled}
+            aria-disabled={button.disabled}
+            onPress={button.onPress}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text
+              variant="strong"
+              style={[styles.buttonText, button.tone && toneText[button.tone]]}
+            >
+              {button.text}
             </Text>
-          ) : null}
-          {children}
-          <View style={styles.buttons}>
-            {buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                accessibilityRole="button"
-                disabled={button.disabled}
-                aria-disabled={button.disabled}
-                onPress={button.onPress}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text style={[styles.buttonText, button.tone && toneText[button.tone]]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+          </Pressable>
+        ))}
       </View>
-    </ModalLayer>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   card: {
+    alignSelf: 'center',
     width: '100%',
     maxWidth: 340,
     gap: 12,
@@ -108,12 +96,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
-  message: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[600], lineHeight: 20 },
+  message: { color: Palette.gray[600], lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
   pressed: { backgroundColor: Palette.gray[100] },
-  buttonText: { fontFamily: Fonts.button, fontSize: 15, color: Palette.primary },
+  buttonText: { fontSize: 15, color: Palette.primary },
 });
 
 const toneText = StyleSheet.create({

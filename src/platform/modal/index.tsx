@@ -2,6 +2,8 @@ import { useContext, useEffect, useState } from 'react';
 import { Keyboard, Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { BACKDROP_COLOR } from '@/theme/surfaces';
+
 import type { ModalLayerProps } from './types';
 
 export type { ModalLayerProps } from './types';
@@ -53,5 +55,5 @@ function LayerContent({ children }: Pick<ModalLayerProps, 'children'>) {
 const styles = StyleSheet.create({
   layer: { flex: 1 },
   content: { flex: 1 },
-  strip: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  strip: { backgroundColor: BACKDROP_COLOR },
 });

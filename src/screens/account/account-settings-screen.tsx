@@ -1,17 +1,16 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Building2, ExternalLink, Trash2, User } from '@/components/icons';
 import { MenuRow } from '@/components/menu-row';
-import { SectionHeading } from '@/components/page-frame';
 import { StackPage } from '@/components/page-header';
 import { HeroText, PageHero } from '@/components/page-hero';
 import { ACCOUNT_DELETION_FORM_URL } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { openOutside } from '@/services/outside-links';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { cardSurface } from '@/theme/surfaces';
+import { Text } from '@/theme/text';
 
 function confirmDeletion() {
   showAlert(
@@ -50,8 +49,12 @@ export function AccountSettingsScreen() {
 
         <View style={[styles.card, styles.danger]}>
           <View style={styles.dangerHead}>
-            <SectionHeading style={styles.dangerTitle}>Danger Zone</SectionHeading>
-            <Text style={styles.dangerText}>These actions are permanent and cannot be undone.</Text>
+            <Text variant="heading" level={2} style={styles.dangerTitle}>
+              Danger Zone
+            </Text>
+            <Text variant="body" style={styles.dangerText}>
+              These actions are permanent and cannot be undone.
+            </Text>
           </View>
           <MenuRow
             Icon={Trash2}
@@ -78,7 +81,7 @@ const styles = StyleSheet.create({
   },
   danger: { borderWidth: 1, borderColor: tint(Palette.error, '30') },
   dangerHead: { paddingHorizontal: 16, paddingTop: 16, gap: 4 },
-  dangerTitle: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.error },
-  dangerText: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
+  dangerTitle: { color: Palette.error },
+  dangerText: { color: Palette.gray[500] },
   dangerRowTitle: { color: Palette.error },
 });

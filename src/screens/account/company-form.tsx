@@ -5,15 +5,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
 
-import { ButtonError } from '@/components/error-box';
-import { ErrorMessage } from '@/components/error-message';
+import { ButtonError, ErrorView } from '@/components/error-view';
 import { Building2, ChevronDown } from '@/components/icons';
-import { SectionHeading } from '@/components/page-frame';
 import { HeroText, PageHero } from '@/components/page-hero';
 import { PrimaryButton } from '@/components/primary-button';
 import { useSaveCompany } from '@/data/company';
@@ -23,9 +20,9 @@ import { IndustrySheet } from '@/screens/organization/industry-sheet';
 import { announce, companyEvents } from '@/services/events';
 import { notifyIndustryChange } from '@/services/industry-labels';
 import type { Industry } from '@/services/organization-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { cardSurface } from '@/theme/surfaces';
+import { Text, textVariants } from '@/theme/text';
 
 interface CompanyFormProps {
   initialName: string;
@@ -94,19 +91,23 @@ export function CompanyForm({
           <HeroText>Update your company details and business information</HeroText>
         </PageHero>
 
-        {message !== null ? <ErrorMessage message={message} /> : null}
+        {message !== null ? <ErrorView message={message} /> : null}
 
         <View style={styles.card}>
-          <SectionHeading style={styles.sectionTitle}>Business Details</SectionHeading>
-          <Text style={styles.sectionText}>
+          <Text variant="heading" level={2}>
+            Business Details
+          </Text>
+          <Text variant="body" style={styles.sectionText}>
             Provide your company information for better service customization
           </Text>
 
-          <Text style={styles.label}>Company Name *</Text>
+          <Text variant="label" style={styles.label}>
+            Company Name *
+          </Text>
           <View style={styles.field}>
             <Building2 size={20} color={Palette.gray[500]} />
             <TextInput
-              style={styles.input}
+              style={[textVariants.body, styles.input]}
               value={name}
               onChangeText={setName}
               editable={!saving}
@@ -117,7 +118,9 @@ export function CompanyForm({
             />
           </View>
 
-          <Text style={styles.label}>Industry *</Text>
+          <Text variant="label" style={styles.label}>
+            Industry *
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Industry *: ${industry || 'Select your industry'}`}
@@ -127,7 +130,11 @@ export function CompanyForm({
             style={styles.field}
           >
             <Building2 size={20} color={Palette.gray[500]} />
-            <Text style={[styles.selector, !industry && styles.placeholder]} numberOfLines={1}>
+            <Text
+              variant="body"
+              style={[styles.selector, !industry && styles.placeholder]}
+              numberOfLines={1}
+            >
               {industry || 'Select your industry'}
             </Text>
             <ChevronDown size={18} color={Palette.gray[500]} />
@@ -136,14 +143,18 @@ export function CompanyForm({
 
         {showPreview ? (
           <View style={styles.card}>
-            <SectionHeading style={styles.sectionTitle}>Preview</SectionHeading>
+            <Text variant="heading" level={2}>
+              Preview
+            </Text>
             <View style={styles.preview}>
               <View style={[styles.previewBadge, { backgroundColor: tint(Palette.primary, '15') }]}>
                 <Building2 size={22} color={Palette.primary} />
               </View>
               <View style={styles.previewTexts}>
-                <Text style={styles.previewName}>{name || 'Your Company Name'}</Text>
-                <Text style={styles.previewIndustry}>{industry || 'Industry not selected'}</Text>
+                <Text variant="strong">{name || 'Your Company Name'}</Text>
+                <Text variant="body" style={styles.previewIndustry}>
+                  {industry || 'Industry not selected'}
+                </Text>
               </View>
             </View>
           </View>
@@ -184,9 +195,8 @@ const styles = StyleSheet.create({
     padding: 18,
     gap: 8,
   },
-  sectionTitle: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
-  sectionText: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500], marginBottom: 8 },
-  label: { fontFamily: Fonts.label, fontSize: 14, color: Palette.gray[700], marginTop: 6 },
+  sectionText: { color: Palette.gray[500], marginBottom: 8 },
+  label: { color: Palette.gray[700], marginTop: 6 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -198,8 +208,8 @@ const styles = StyleSheet.create({
     borderColor: Palette.gray[300],
     backgroundColor: Palette.white,
   },
-  input: { flex: 1, height: '100%', fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
-  selector: { flex: 1, fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
+  input: { flex: 1, height: '100%', fontSize: 16 },
+  selector: { flex: 1, fontSize: 16 },
   placeholder: { color: Palette.gray[400] },
   preview: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
   previewBadge: {
@@ -210,6 +220,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   previewTexts: { flex: 1, gap: 2 },
-  previewName: { fontFamily: Fonts.button, fontSize: 16, color: Palette.text },
-  previewIndustry: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
+  previewIndustry: { color: Palette.gray[500] },
 });

@@ -1,16 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
+import { PageHeader } from '@/components/page-header';
 import { Bot } from '@/components/icons';
-import { PageFrame, SectionHeading } from '@/components/page-frame';
+import { PageFrame } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
-import { ErrorMessage } from '@/components/error-message';
+import { ErrorView } from '@/components/error-view';
 import { AGENT_HERO_IMAGE_URL } from '@/config';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
-import { AgentHeader } from './agent-header';
 import { TextField } from '@/components/text-field';
 
 const DEFAULT_AGENT_TEXTS = {
@@ -36,7 +36,7 @@ export function AgentConfigScreen() {
 
   return (
     <PageFrame title="Configure Agent" style={styles.page} safeArea={['top', 'bottom']}>
-      <AgentHeader title="Configure Agent" onBack={() => router.replace('/(tabs)')} />
+      <PageHeader look="start" title="Configure Agent" onBack={() => router.replace('/(tabs)')} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ImageBackground
           source={{ uri: AGENT_HERO_IMAGE_URL }}
@@ -45,17 +45,23 @@ export function AgentConfigScreen() {
         >
           <View style={styles.overlay}>
             <Bot size={56} color={Palette.white} />
-            <Text style={styles.heroTitle}>AI Agent Setup</Text>
-            <Text style={styles.heroSubtitle}>Create your intelligent assistant</Text>
+            <Text variant="title" style={styles.heroTitle}>
+              AI Agent Setup
+            </Text>
+            <Text variant="body" style={styles.heroSubtitle}>
+              Create your intelligent assistant
+            </Text>
           </View>
         </ImageBackground>
 
         <View style={styles.content}>
-          {message ? <ErrorMessage message={message} /> : null}
+          {message ? <ErrorView message={message} /> : null}
           <View style={styles.card}>
             <View style={styles.cardHeading}>
               <Bot size={24} color={Palette.primary} />
-              <SectionHeading style={styles.cardTitle}>Name Your Agent</SectionHeading>
+              <Text variant="heading" level={2} style={styles.cardTitle}>
+                Name Your Agent
+              </Text>
             </View>
             <TextField
               label="Agent Name *"
@@ -66,7 +72,7 @@ export function AgentConfigScreen() {
               returnKeyType="done"
               onSubmitEditing={handleContinue}
             />
-            <Text style={styles.note}>
+            <Text variant="caption" style={styles.note}>
               Your agent will be configured with default welcome messages and prompts. You can
               customize these settings later in the agent configuration page.
             </Text>
@@ -92,8 +98,8 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 24,
   },
-  heroTitle: { fontFamily: Fonts.heading, fontSize: 24, color: Palette.white, textAlign: 'center' },
-  heroSubtitle: { fontFamily: Fonts.body, fontSize: 16, color: Palette.white, textAlign: 'center' },
+  heroTitle: { fontSize: 24, color: Palette.white, textAlign: 'center' },
+  heroSubtitle: { fontSize: 16, color: Palette.white, textAlign: 'center' },
   content: { padding: 20 },
   card: {
     backgroundColor: Palette.white,
@@ -108,8 +114,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  cardTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
-  note: { fontFamily: Fonts.body, fontSize: 13, lineHeight: 19, color: Palette.gray[500] },
+  cardTitle: { fontSize: 18 },
+  note: { lineHeight: 19, color: Palette.gray[500] },
   footer: {
     padding: 16,
     backgroundColor: Palette.white,

@@ -1,23 +1,22 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PageHeader } from '@/components/page-header';
 import { Bot } from '@/components/icons';
 import { LoadingPage } from '@/components/loading-page';
-import { PageFrame, SectionHeading } from '@/components/page-frame';
+import { PageFrame } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { TextField } from '@/components/text-field';
-import { ErrorMessage } from '@/components/error-message';
+import { ErrorView } from '@/components/error-view';
 import { DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
 import { useAgentToEdit, useUpdateAgent } from '@/data/agent';
 import { logger } from '@/lib/logger';
 import type { AgentRow } from '@/services/organization-services';
 import { getClientId, MissingSessionError, ownerBelongs } from '@/services/session';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
-
-import { AgentHeader } from './agent-header';
+import { Text } from '@/theme/text';
 
 interface AgentForm {
   name: string;
@@ -97,9 +96,9 @@ function EditAgent() {
   if (agentLoad.isError) {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <AgentHeader title="Edit Agent" onBack={() => router.back()} />
+        <PageHeader look="start" title="Edit Agent" onBack={() => router.back()} />
         <View style={styles.centred}>
-          <ErrorMessage message="Failed to load agent details" />
+          <ErrorView message="Failed to load agent details" />
           <PrimaryButton label="Retry" onPress={() => void agentLoad.refetch()} />
         </View>
       </SafeAreaView>
@@ -109,9 +108,11 @@ function EditAgent() {
   if (!agent) {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <AgentHeader title="Edit Agent" onBack={() => router.back()} />
+        <PageHeader look="start" title="Edit Agent" onBack={() => router.back()} />
         <View style={styles.centred}>
-          <Text style={styles.notFound}>No agent found. Please create one first.</Text>
+          <Text variant="label" style={styles.notFound}>
+            No agent found. Please create one first.
+          </Text>
           <PrimaryButton label="Create Agent" onPress={() => router.replace('/pages/agent')} />
         </View>
       </SafeAreaView>
@@ -125,13 +126,15 @@ function EditAgent() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <AgentHeader title="Edit Agent Configuration" onBack={() => router.back()} />
+      <PageHeader look="start" title="Edit Agent Configuration" onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {message ? <ErrorMessage message={message} /> : null}
+        {message ? <ErrorView message={message} /> : null}
         <View style={styles.card}>
           <View style={styles.cardHeading}>
             <Bot size={24} color={Palette.primary} />
-            <SectionHeading style={styles.cardTitle}>Agent Details</SectionHeading>
+            <Text variant="heading" level={2} style={styles.cardTitle}>
+              Agent Details
+            </Text>
           </View>
 
           <TextField {...field('name')} label="Agent Name" placeholder="Enter agent name" />
@@ -161,7 +164,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   body: { padding: 20 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
-  notFound: { fontFamily: Fonts.label, fontSize: 16, color: Palette.error, textAlign: 'center' },
+  notFound: { fontSize: 16, color: Palette.error, textAlign: 'center' },
   card: {
     backgroundColor: Palette.white,
     borderRadius: 16,
@@ -175,6 +178,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
-  cardTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
+  cardTitle: { fontSize: 18 },
   buttonRow: { marginTop: 14 },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { radioKeys } from '@/components/choice-keys';
 import { Check, Crown, Star, Zap, type LucideIcon } from '@/components/icons';
@@ -6,6 +6,7 @@ import { getGenderMark, getVoiceTier, type VoiceTierIcon } from '@/lib/voice-tie
 import type { TTSVoice } from '@/services/agent-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 const TIER_ICONS: Record<VoiceTierIcon, LucideIcon> = { crown: Crown, star: Star, bolt: Zap };
 
@@ -31,15 +32,21 @@ export function VoiceCard({
       style={[styles.card, chosen && styles.chosen]}
     >
       <View style={styles.details}>
-        <Text style={styles.name}>{voice.name}</Text>
+        <Text variant="heading" style={styles.name}>
+          {voice.name}
+        </Text>
         <View style={[styles.badge, { backgroundColor: tint(tier.color, '20') }]}>
           <TierIcon size={12} color={tier.color} />
-          <Text style={[styles.badgeText, { color: tier.color }]}>{tier.label}</Text>
+          <Text variant="strong" style={[styles.badgeText, { color: tier.color }]}>
+            {tier.label}
+          </Text>
         </View>
         {gender ? (
           <View style={styles.genderLine}>
             <Text style={[styles.genderMark, { color: gender.color }]}>{gender.mark}</Text>
-            <Text style={styles.genderText}>{gender.text}</Text>
+            <Text variant="body" style={styles.genderText}>
+              {gender.text}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -64,7 +71,7 @@ const styles = StyleSheet.create({
   },
   chosen: { borderColor: Palette.primary },
   details: { flex: 1, gap: 6, alignItems: 'flex-start' },
-  name: { fontFamily: Fonts.heading, fontSize: 16, color: Palette.text },
+  name: { fontSize: 16 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -73,10 +80,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { fontFamily: Fonts.button, fontSize: 11, letterSpacing: 0.5 },
+  badgeText: { fontSize: 11, letterSpacing: 0.5 },
   genderLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   genderMark: { fontFamily: Fonts.bold, fontSize: 16 },
-  genderText: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[600] },
+  genderText: { color: Palette.gray[600] },
   check: {
     width: 28,
     height: 28,

@@ -1,13 +1,14 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PageHeader } from '@/components/page-header';
 import { ChevronDown, ChevronUp } from '@/components/icons';
 import { LoadingPage } from '@/components/loading-page';
-import { PageFrame, SectionHeading } from '@/components/page-frame';
+import { PageFrame } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
-import { ErrorMessage } from '@/components/error-message';
+import { ErrorView } from '@/components/error-view';
 import { useCreateAgent, useVoices } from '@/data/agent';
 import {
   AGENT_TEMPLATE_ID,
@@ -20,10 +21,9 @@ import {
 import { logger } from '@/lib/logger';
 import type { TTSVoice } from '@/services/agent-services';
 import { getClientId, MissingSessionError, ownerBelongs } from '@/services/session';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
-import { AgentHeader } from './agent-header';
 import { LanguageSheet } from './language-sheet';
 import { VoiceCard } from './voice-card';
 
@@ -122,15 +122,19 @@ function VoiceSelection() {
 
   if (loading) return <LoadingPage text="Loading voices..." />;
 
-  const header = <AgentHeader title="Select Voice" onBack={() => router.back()} />;
+  const header = <PageHeader look="start" title="Select Voice" onBack={() => router.back()} />;
 
   if (voices.length === 0) {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         {header}
         <View style={styles.centred}>
-          <Text style={styles.emptyTitle}>No voices available for {language.code}</Text>
-          <Text style={styles.emptyHint}>Please try selecting a different language</Text>
+          <Text variant="heading" style={styles.emptyTitle}>
+            No voices available for {language.code}
+          </Text>
+          <Text variant="body" style={styles.emptyHint}>
+            Please try selecting a different language
+          </Text>
         </View>
       </SafeAreaView>
     );
@@ -143,9 +147,13 @@ function VoiceSelection() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       {header}
       <View style={styles.body}>
-        {shownMessage ? <ErrorMessage message={shownMessage} /> : null}
-        <SectionHeading style={styles.title}>Voice Selection</SectionHeading>
-        <Text style={styles.subtitle}>Choose a voice for your AI agent</Text>
+        {shownMessage ? <ErrorView message={shownMessage} /> : null}
+        <Text variant="title" level={2} style={styles.title}>
+          Voice Selection
+        </Text>
+        <Text variant="body" style={styles.subtitle}>
+          Choose a voice for your AI agent
+        </Text>
 
         <Pressable
           onPress={() => setSheetOpen(true)}
@@ -153,16 +161,22 @@ function VoiceSelection() {
           style={styles.languageCard}
         >
           <View>
-            <Text style={styles.languageLabel}>Language</Text>
-            <Text style={styles.languageName}>{language.name}</Text>
+            <Text variant="label" style={styles.languageLabel}>
+              Language
+            </Text>
+            <Text variant="strong" style={styles.languageName}>
+              {language.name}
+            </Text>
           </View>
           <ChevronDown size={20} color={Palette.gray[500]} />
         </Pressable>
 
         <View style={styles.sectionHeading}>
           <View style={styles.sectionTitles}>
-            <SectionHeading style={styles.sectionTitle}>Available Voices</SectionHeading>
-            <Text style={styles.sectionCount}>
+            <Text variant="heading" level={2}>
+              Available Voices
+            </Text>
+            <Text variant="caption" style={styles.sectionCount}>
               {voices.length} voices available for {language.name}
             </Text>
           </View>
@@ -173,7 +187,7 @@ function VoiceSelection() {
               style={styles.toggle}
               hitSlop={6}
             >
-              <Text style={styles.toggleText}>
+              <Text variant="label" style={styles.toggleText}>
                 {showAll ? 'Show Less' : `Show All (${voices.length})`}
               </Text>
               <ToggleChevron size={16} color={Palette.primary} />
@@ -215,16 +229,14 @@ function VoiceSelection() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  emptyTitle: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text, textAlign: 'center' },
+  emptyTitle: { textAlign: 'center' },
   emptyHint: {
-    fontFamily: Fonts.body,
-    fontSize: 14,
     color: Palette.gray[500],
     textAlign: 'center',
   },
   body: { flex: 1, paddingHorizontal: 20, paddingTop: 16 },
-  title: { fontFamily: Fonts.heading, fontSize: 22, color: Palette.text },
-  subtitle: { fontFamily: Fonts.body, fontSize: 15, color: Palette.gray[500], marginTop: 4 },
+  title: { fontSize: 22 },
+  subtitle: { fontSize: 15, color: Palette.gray[500], marginTop: 4 },
   languageCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -237,8 +249,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 16,
   },
-  languageLabel: { fontFamily: Fonts.label, fontSize: 12, color: Palette.gray[500] },
-  languageName: { fontFamily: Fonts.button, fontSize: 16, color: Palette.text, marginTop: 2 },
+  languageLabel: { fontSize: 12, color: Palette.gray[500] },
+  languageName: { marginTop: 2 },
   sectionHeading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -248,10 +260,9 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   sectionTitles: { flex: 1 },
-  sectionTitle: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
-  sectionCount: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500], marginTop: 2 },
+  sectionCount: { color: Palette.gray[500], marginTop: 2 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  toggleText: { fontFamily: Fonts.label, fontSize: 14, color: Palette.primary },
+  toggleText: { color: Palette.primary },
   list: { flex: 1 },
   listContent: { gap: 12, paddingBottom: 16 },
   footer: {

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { BottomSheet } from '@/components/bottom-sheet';
 import { PrimaryButton } from '@/components/primary-button';
 import { parseAmount, QUICK_AMOUNTS } from '@/lib/amount';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text, textVariants } from '@/theme/text';
 
 interface AmountSheetProps {
   visible: boolean;
@@ -28,9 +28,11 @@ export function AmountSheet({
   return (
     <BottomSheet visible={visible} title="Add Funds" onClose={onClose}>
       <View style={styles.body}>
-        <Text style={styles.label}>Enter Amount (in ₹)</Text>
+        <Text variant="label" style={styles.label}>
+          Enter Amount (in ₹)
+        </Text>
         <TextInput
-          style={[styles.input, error !== null && styles.inputError]}
+          style={[textVariants.body, styles.input, error !== null && styles.inputError]}
           value={amount}
           onChangeText={onAmountChange}
           placeholder="Enter the value"
@@ -40,7 +42,7 @@ export function AmountSheet({
           accessibilityLabel="Enter Amount (in ₹)"
         />
         {error !== null ? (
-          <Text style={styles.error} accessibilityRole="alert">
+          <Text variant="label" style={styles.error} accessibilityRole="alert">
             {error}
           </Text>
         ) : null}
@@ -59,14 +61,17 @@ export function AmountSheet({
                   pressed && styles.pressed,
                 ]}
               >
-                <Text style={[styles.quickText, selected && styles.quickTextSelected]}>
+                <Text
+                  variant="strong"
+                  style={[styles.quickText, selected && styles.quickTextSelected]}
+                >
                   ₹{quick}
                 </Text>
               </Pressable>
             );
           })}
         </View>
-        <Text style={styles.note}>
+        <Text variant="caption" style={styles.note}>
           You will be redirected to a secure payment page to complete the transaction.
         </Text>
         <PrimaryButton label="Continue to Payment" onPress={onContinue} />
@@ -77,7 +82,7 @@ export function AmountSheet({
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 16, gap: 12 },
-  label: { fontFamily: Fonts.label, fontSize: 15, color: Palette.text },
+  label: { fontSize: 15 },
   input: {
     height: 54,
     paddingHorizontal: 14,
@@ -85,12 +90,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.gray[300],
     backgroundColor: Palette.white,
-    fontFamily: Fonts.body,
     fontSize: 18,
-    color: Palette.text,
   },
   inputError: { borderColor: Palette.error },
-  error: { fontFamily: Fonts.label, fontSize: 14, color: Palette.error },
+  error: { color: Palette.error },
   quickAmounts: { flexDirection: 'row', gap: 8 },
   quick: {
     flex: 1,
@@ -103,7 +106,7 @@ const styles = StyleSheet.create({
   },
   quickSelected: { backgroundColor: Palette.primary },
   pressed: { opacity: 0.7 },
-  quickText: { fontFamily: Fonts.button, fontSize: 15, color: Palette.primary },
+  quickText: { fontSize: 15, color: Palette.primary },
   quickTextSelected: { color: Palette.white },
-  note: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500], lineHeight: 18 },
+  note: { color: Palette.gray[500], lineHeight: 18 },
 });

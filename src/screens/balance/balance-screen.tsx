@@ -1,18 +1,17 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ErrorMessage } from '@/components/error-message';
+import { ErrorView } from '@/components/error-view';
 import { Plus, RefreshCw, Wallet } from '@/components/icons';
 import { LoadingPage } from '@/components/loading-page';
-import { SectionHeading } from '@/components/page-frame';
 import { headerButtonStyle, StackPage } from '@/components/page-header';
 import { PrimaryButton } from '@/components/primary-button';
 import { BALANCE_UNAVAILABLE, useWallet } from '@/data/wallet';
 import { formatRupees } from '@/lib/format';
 import { announce, walletEvents } from '@/services/events';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { cardSurface } from '@/theme/surfaces';
+import { Text } from '@/theme/text';
 
 import { AmountSheet } from './amount-sheet';
 import { PaymentView } from './payment-view';
@@ -61,10 +60,7 @@ export function BalanceScreen() {
     >
       <ScrollView contentContainerStyle={styles.content}>
         {shownMessage !== null ? (
-          <ErrorMessage
-            message={shownMessage}
-            onRetry={balance.isError ? loadBalance : undefined}
-          />
+          <ErrorView message={shownMessage} onRetry={balance.isError ? loadBalance : undefined} />
         ) : null}
 
         <View style={[styles.card, styles.balanceCard]}>
@@ -72,9 +68,11 @@ export function BalanceScreen() {
             <View style={[styles.badge, { backgroundColor: tint(Palette.primary, '15') }]}>
               <Wallet size={22} color={Palette.primary} />
             </View>
-            <Text style={styles.cardLabel}>Current Balance</Text>
+            <Text variant="label" style={styles.cardLabel}>
+              Current Balance
+            </Text>
           </View>
-          <Text style={styles.amount}>
+          <Text variant="title" style={styles.amount}>
             {balance.data === undefined ? BALANCE_UNAVAILABLE : formatRupees(balance.data)}
           </Text>
           <PrimaryButton
@@ -85,8 +83,10 @@ export function BalanceScreen() {
         </View>
 
         <View style={styles.card}>
-          <SectionHeading style={styles.infoTitle}>About Your Balance</SectionHeading>
-          <Text style={styles.infoText}>
+          <Text variant="heading" level={2}>
+            About Your Balance
+          </Text>
+          <Text variant="body" style={styles.infoText}>
             Your balance is used for services such as voice calls, scheduling, and other premium
             features. Add funds to ensure uninterrupted service.
           </Text>
@@ -116,8 +116,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardLabel: { fontFamily: Fonts.label, fontSize: 16, color: Palette.gray[600] },
-  amount: { fontFamily: Fonts.heading, fontSize: 40, color: Palette.text },
-  infoTitle: { fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
-  infoText: { fontFamily: Fonts.body, fontSize: 14, lineHeight: 21, color: Palette.gray[600] },
+  cardLabel: { fontSize: 16, color: Palette.gray[600] },
+  amount: { fontSize: 40 },
+  infoText: { lineHeight: 21, color: Palette.gray[600] },
 });

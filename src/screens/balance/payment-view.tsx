@@ -1,13 +1,13 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageHeader } from '@/components/page-header';
-import { RetryView } from '@/components/retry-view';
+import { ErrorView } from '@/components/error-view';
 import { showAlert } from '@/platform/alert';
 import { ModalLayer } from '@/platform/modal';
 import { WebPageView } from '@/platform/web-view';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 interface PaymentViewProps {
   /** The payment page's address; the view is shown while there is one. */
@@ -46,14 +46,16 @@ export function PaymentView({
       <SafeAreaView style={styles.page} role="dialog" aria-modal aria-label="Payment">
         <PageHeader title="Payment" onBack={onClose} />
         {error !== null ? (
-          <RetryView message={error} onRetry={onRetry} />
+          <ErrorView look="page" message={error} onRetry={onRetry} />
         ) : address !== null ? (
           <View style={styles.body}>
             <WebPageView key={attempt} uri={address} title="Payment page" {...events} />
             {loading ? (
               <View style={styles.cover}>
                 <ActivityIndicator size="large" color={Palette.primary} />
-                <Text style={styles.coverText}>Loading payment page...</Text>
+                <Text variant="label" style={styles.coverText}>
+                  Loading payment page...
+                </Text>
               </View>
             ) : null}
           </View>
@@ -73,5 +75,5 @@ const styles = StyleSheet.create({
     gap: 12,
     backgroundColor: Palette.white,
   },
-  coverText: { fontFamily: Fonts.label, fontSize: 15, color: Palette.gray[500] },
+  coverText: { fontSize: 15, color: Palette.gray[500] },
 });

@@ -1,12 +1,12 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { BottomSheet } from '@/components/bottom-sheet';
-import { ErrorBox } from '@/components/error-box';
+import { ErrorView } from '@/components/error-view';
 import { Calendar, Clock } from '@/components/icons';
 import { PrimaryButton } from '@/components/primary-button';
 import { DATE_PATTERNS, formatLocal } from '@/lib/format';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text, textVariants } from '@/theme/text';
 
 export interface ChosenSlot {
   start: Date;
@@ -44,22 +44,24 @@ export function PurposeSheet({
           <View style={styles.when}>
             <View style={styles.whenLine}>
               <Calendar size={18} color={Palette.primary} aria-hidden />
-              <Text style={styles.whenText}>
+              <Text variant="label" style={styles.whenText}>
                 {formatLocal(slot.start, DATE_PATTERNS.weekdayDateYear)}
               </Text>
             </View>
             <View style={styles.whenLine}>
               <Clock size={18} color={Palette.primary} aria-hidden />
-              <Text style={styles.whenText}>
+              <Text variant="label" style={styles.whenText}>
                 {formatLocal(slot.start, DATE_PATTERNS.clock12Short)} -{' '}
                 {formatLocal(slot.end, DATE_PATTERNS.clock12Short)}
               </Text>
             </View>
           </View>
         ) : null}
-        <Text style={styles.label}>{PURPOSE_LABEL}</Text>
+        <Text variant="label" style={styles.label}>
+          {PURPOSE_LABEL}
+        </Text>
         <TextInput
-          style={styles.input}
+          style={[textVariants.body, styles.input]}
           value={purpose}
           onChangeText={onPurposeChange}
           placeholder="Enter the purpose of your meeting"
@@ -69,7 +71,7 @@ export function PurposeSheet({
           numberOfLines={3}
           textAlignVertical="top"
         />
-        {error ? <ErrorBox message={error} /> : null}
+        {error ? <ErrorView look="box" message={error} /> : null}
         <PrimaryButton
           label="Book Meeting"
           busyLabel="Booking..."
@@ -86,16 +88,14 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 12 },
   when: { backgroundColor: tint(Palette.primary, '08'), borderRadius: 12, padding: 14, gap: 8 },
   whenLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  whenText: { fontFamily: Fonts.label, fontSize: 15, color: Palette.text },
-  label: { fontFamily: Fonts.label, fontSize: 14, color: Palette.text, marginTop: 4 },
+  whenText: { fontSize: 15 },
+  label: { marginTop: 4 },
   input: {
     minHeight: 88,
     borderWidth: 1,
     borderColor: Palette.gray[300],
     borderRadius: 12,
     padding: 12,
-    fontFamily: Fonts.body,
     fontSize: 15,
-    color: Palette.text,
   },
 });

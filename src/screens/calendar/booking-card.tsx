@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bookingStatusStyle } from '@/components/booking-status-look';
 import { Calendar, Clock, MapPin, User } from '@/components/icons';
@@ -12,8 +12,8 @@ import {
   formatLocal,
 } from '@/lib/format';
 import { MEETING_LOCATION } from '@/services/booking-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import type { TeamBooking } from '@/data/team-bookings';
 
@@ -57,44 +57,50 @@ export const BookingCard = memo(function BookingCard({
         <View style={styles.topLine}>
           <View style={styles.date}>
             <Calendar size={16} color={Palette.gray[500]} aria-hidden />
-            <Text style={styles.dateText}>
+            <Text variant="strong" style={styles.dateText}>
               {formatBookingDay(booking.booking_date, DATE_PATTERNS.shortDate) ?? ''}
             </Text>
             {when === 'today' ? (
               <View style={styles.todayBadge}>
-                <Text style={styles.todayBadgeText}>Today</Text>
+                <Text variant="strong" style={styles.todayBadgeText}>
+                  Today
+                </Text>
               </View>
             ) : null}
             {isNew ? <NewMark /> : null}
           </View>
           <View style={styles.status}>
             <Icon size={16} color={color} aria-hidden />
-            <Text style={[styles.statusText, { color }]}>{capitalizeWords(booking.status)}</Text>
+            <Text variant="label" style={[styles.statusText, { color }]}>
+              {capitalizeWords(booking.status)}
+            </Text>
           </View>
         </View>
 
         {showMember && booking.individual_name ? (
           <View style={styles.member}>
             <User size={12} color={Palette.primary} aria-hidden />
-            <Text style={styles.memberText} numberOfLines={1}>
+            <Text variant="label" style={styles.memberText} numberOfLines={1}>
               {booking.individual_name}
             </Text>
           </View>
         ) : null}
 
-        <Text style={styles.purpose} numberOfLines={2}>
+        <Text variant="body" style={styles.purpose} numberOfLines={2}>
           {booking.purpose}
         </Text>
 
         <View style={styles.detail}>
           <Clock size={14} color={Palette.gray[500]} aria-hidden />
-          <Text style={styles.detailText}>
+          <Text variant="body" style={styles.detailText}>
             {bookingClock(booking)} ({formatBookingLength(booking.start_time, booking.end_time)})
           </Text>
         </View>
         <View style={styles.detail}>
           <MapPin size={14} color={Palette.gray[500]} aria-hidden />
-          <Text style={styles.detailText}>{MEETING_LOCATION}</Text>
+          <Text variant="body" style={styles.detailText}>
+            {MEETING_LOCATION}
+          </Text>
         </View>
       </View>
       <View style={[styles.statusBar, { backgroundColor: color }]} />
@@ -119,16 +125,16 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 14, gap: 8 },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   date: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  dateText: { fontFamily: Fonts.button, fontSize: 14, color: Palette.text },
+  dateText: { fontSize: 14 },
   todayBadge: {
     backgroundColor: tint(Palette.primary, '15'),
     borderRadius: 999,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  todayBadgeText: { fontFamily: Fonts.button, fontSize: 11, color: Palette.primary },
+  todayBadgeText: { fontSize: 11, color: Palette.primary },
   status: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  statusText: { fontFamily: Fonts.label, fontSize: 13 },
+  statusText: { fontSize: 13 },
   member: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -139,9 +145,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  memberText: { fontFamily: Fonts.label, fontSize: 12, color: Palette.primary },
-  purpose: { fontFamily: Fonts.body, fontSize: 15, lineHeight: 21, color: Palette.text },
+  memberText: { fontSize: 12, color: Palette.primary },
+  purpose: { fontSize: 15, lineHeight: 21 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  detailText: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[600] },
+  detailText: { fontSize: 13, color: Palette.gray[600] },
   statusBar: { width: 4 },
 });

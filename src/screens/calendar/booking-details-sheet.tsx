@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { bookingStatusStyle } from '@/components/booking-status-look';
 import { BottomSheet } from '@/components/bottom-sheet';
-import { SubsectionHeading } from '@/components/page-frame';
 import {
   Calendar,
   CircleAlert,
@@ -15,8 +14,8 @@ import {
 } from '@/components/icons';
 import { DATE_PATTERNS, formatBookingDay, formatBookingLength, formatLocal } from '@/lib/format';
 import { MEETING_LOCATION } from '@/services/booking-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import { bookingClock } from './booking-card';
 import type { TeamBooking } from '@/data/team-bookings';
@@ -36,7 +35,9 @@ function Section({
         <Icon size={18} color={Palette.primary} aria-hidden />
       </View>
       <View style={styles.sectionBody}>
-        <SubsectionHeading style={styles.heading}>{title}</SubsectionHeading>
+        <Text variant="label" level={3} style={styles.heading}>
+          {title}
+        </Text>
         {children}
       </View>
     </View>
@@ -70,23 +71,31 @@ export function BookingDetailsSheet({
         <ScrollView contentContainerStyle={styles.content}>
           {booking.individual_name ? (
             <Section Icon={User} title={memberLabel}>
-              <Text style={styles.value}>{booking.individual_name}</Text>
+              <Text variant="body" style={styles.value}>
+                {booking.individual_name}
+              </Text>
               {booking.individual_designation ? (
-                <Text style={styles.secondary}>{booking.individual_designation}</Text>
+                <Text variant="caption" style={styles.secondary}>
+                  {booking.individual_designation}
+                </Text>
               ) : null}
             </Section>
           ) : null}
           <Section Icon={Calendar} title="Date & Time">
-            <Text style={styles.value}>
+            <Text variant="body" style={styles.value}>
               {formatBookingDay(booking.booking_date, DATE_PATTERNS.longDate) ?? ''}
             </Text>
-            <Text style={styles.value}>{bookingClock(booking)}</Text>
-            <Text style={styles.secondary}>
+            <Text variant="body" style={styles.value}>
+              {bookingClock(booking)}
+            </Text>
+            <Text variant="caption" style={styles.secondary}>
               Duration: {formatBookingLength(booking.start_time, booking.end_time)}
             </Text>
           </Section>
           <Section Icon={FileText} title="Purpose">
-            <Text style={styles.value}>{booking.purpose}</Text>
+            <Text variant="body" style={styles.value}>
+              {booking.purpose}
+            </Text>
           </Section>
           <Section Icon={CircleAlert} title="Status">
             <View style={styles.statusRow}>
@@ -97,20 +106,24 @@ export function BookingDetailsSheet({
                   { borderColor: look.color, backgroundColor: tint(look.color, '15') },
                 ]}
               >
-                <Text style={[styles.statusText, { color: look.color }]}>
+                <Text variant="strong" style={[styles.statusText, { color: look.color }]}>
                   {String(booking.status ?? '').toUpperCase()}
                 </Text>
               </View>
             </View>
           </Section>
           <Section Icon={MapPin} title="Location">
-            <Text style={styles.value}>{MEETING_LOCATION}</Text>
-            <Text style={styles.secondary}>
+            <Text variant="body" style={styles.value}>
+              {MEETING_LOCATION}
+            </Text>
+            <Text variant="caption" style={styles.secondary}>
               Meeting link will be shared closer to the appointment time
             </Text>
           </Section>
           <Section Icon={Clock} title="Created">
-            <Text style={styles.value}>{createdText(booking.created_at)}</Text>
+            <Text variant="body" style={styles.value}>
+              {createdText(booking.created_at)}
+            </Text>
           </Section>
         </ScrollView>
       ) : null}
@@ -130,10 +143,10 @@ const styles = StyleSheet.create({
     backgroundColor: tint(Palette.primary, '10'),
   },
   sectionBody: { flex: 1, gap: 3 },
-  heading: { fontFamily: Fonts.label, fontSize: 13, color: Palette.gray[500] },
-  value: { fontFamily: Fonts.body, fontSize: 15, lineHeight: 21, color: Palette.text },
-  secondary: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  heading: { fontSize: 13, color: Palette.gray[500] },
+  value: { fontSize: 15, lineHeight: 21 },
+  secondary: { color: Palette.gray[500] },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
   statusBadge: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  statusText: { fontFamily: Fonts.button, fontSize: 12, letterSpacing: 0.5 },
+  statusText: { fontSize: 12, letterSpacing: 0.5 },
 });

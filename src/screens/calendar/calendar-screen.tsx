@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -13,9 +12,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { CountFilterChip } from '@/components/count-filter-chip';
-import { ErrorMessage } from '@/components/error-message';
+import { ErrorView } from '@/components/error-view';
 import { Calendar, ChevronDown, Plus, Search, User } from '@/components/icons';
-import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
+import { PageFrame } from '@/components/page-frame';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { useSeenMark } from '@/hooks/use-seen-mark';
 import {
@@ -28,8 +27,8 @@ import {
 import { bookingDay, localDayKey } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
 import type { Individual } from '@/services/individual-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text, textVariants } from '@/theme/text';
 
 import { BookingCard } from './booking-card';
 import { BookingDetailsSheet } from './booking-details-sheet';
@@ -131,17 +130,17 @@ function TeamBookings() {
   return (
     <View style={page}>
       <View style={styles.controls}>
-        <PageHeading style={styles.title}>Bookings</PageHeading>
+        <Text variant="title" level={1} style={styles.title}>Bookings</Text>
         {errorMessage ? (
-          <ErrorMessage message={errorMessage} onRetry={() => void team.refresh()} />
+          <ErrorView message={errorMessage} onRetry={() => void team.refresh()} />
         ) : null}
       </View>
 
       {team.membersFailed && team.members.length === 0 ? null : team.members.length === 0 ? (
         <View style={styles.emptyTeam}>
           <User size={48} color={Palette.gray[400]} aria-hidden />
-          <SectionHeading style={styles.emptyTitle}>{labels.noCrew} Found</SectionHeading>
-          <Text style={styles.emptyText}>
+          <Text variant="heading" level={2} style={styles.emptyTitle}>{labels.noCrew} Found</Text>
+          <Text variant="body" style={styles.emptyText}>
             Add {labels.crewMembers.toLowerCase()} to view their bookings
           </Text>
           <Pressable
@@ -150,7 +149,7 @@ function TeamBookings() {
             style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
           >
             <Plus size={18} color={Palette.white} aria-hidden />
-            <Text style={styles.addButtonText}>{labels.addCrew}</Text>
+            <Text variant="strong" style={styles.addButtonText}>{labels.addCrew}</Text>
           </Pressable>
         </View>
       ) : (
@@ -165,8 +164,8 @@ function TeamBookings() {
                 <User size={18} color={Palette.primary} aria-hidden />
               </View>
               <View style={styles.selectorTexts}>
-                <Text style={styles.selectorHint}>Filter by {labels.crewMember}</Text>
-                <Text style={styles.selectorValue} numberOfLines={1}>
+                <Text variant="caption" style={styles.selectorHint}>Filter by {labels.crewMember}</Text>
+                <Text variant="strong" numberOfLines={1}>
                   {selectedMember ? selectedMember.name : `All ${labels.crewMembers}`}
                 </Text>
               </View>
@@ -176,7 +175,7 @@ function TeamBookings() {
             <View style={styles.searchField}>
               <Search size={18} color={Palette.gray[400]} aria-hidden />
               <TextInput
-                style={styles.searchInput}
+                style={[textVariants.body, styles.searchInput]}
                 value={search}
                 onChangeText={setSearch}
                 placeholder="Search bookings..."
@@ -235,10 +234,10 @@ function TeamBookings() {
               ListEmptyComponent={
                 <View style={styles.emptyList}>
                   <Calendar size={44} color={Palette.gray[400]} aria-hidden />
-                  <Text style={styles.emptyTitle}>
+                  <Text variant="heading" style={styles.emptyTitle}>
                     {searching ? 'No matching bookings' : 'No bookings found'}
                   </Text>
-                  <Text style={styles.emptyText}>
+                  <Text variant="body" style={styles.emptyText}>
                     {searching
                       ? 'Try adjusting your search terms'
                       : emptyListLine(timeFilter, selectedMember?.name ?? null)}
@@ -275,7 +274,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   pressed: { opacity: 0.7 },
   controls: { paddingHorizontal: 20, gap: 12 },
-  title: { fontFamily: Fonts.heading, fontSize: 26, color: Palette.text, marginBottom: 4 },
+  title: { fontSize: 26, marginBottom: 4 },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -296,8 +295,7 @@ const styles = StyleSheet.create({
     backgroundColor: tint(Palette.primary, '10'),
   },
   selectorTexts: { flex: 1, gap: 2 },
-  selectorHint: { fontFamily: Fonts.body, fontSize: 12, color: Palette.gray[500] },
-  selectorValue: { fontFamily: Fonts.button, fontSize: 16, color: Palette.text },
+  selectorHint: { fontSize: 12, color: Palette.gray[500] },
   searchField: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -311,19 +309,15 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     paddingVertical: 11,
-    fontFamily: Fonts.body,
     fontSize: 15,
-    color: Palette.text,
   },
   filters: { paddingHorizontal: 20, paddingVertical: 14, gap: 8 },
   listFrame: { flex: 1 },
   list: { paddingHorizontal: 20, paddingBottom: 24 },
   emptyList: { alignItems: 'center', paddingVertical: 48, gap: 8 },
   emptyTeam: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
-  emptyTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text, textAlign: 'center' },
+  emptyTitle: { fontSize: 18, textAlign: 'center' },
   emptyText: {
-    fontFamily: Fonts.body,
-    fontSize: 14,
     color: Palette.gray[500],
     textAlign: 'center',
   },
@@ -337,5 +331,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 8,
   },
-  addButtonText: { fontFamily: Fonts.button, fontSize: 15, color: Palette.white },
+  addButtonText: { fontSize: 15, color: Palette.white },
 });

@@ -1,15 +1,20 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { BottomSheet } from '@/components/bottom-sheet';
 import { Pause, Phone, Play } from '@/components/icons';
-import { SectionHeading } from '@/components/page-frame';
 import { RecordingProgress } from '@/components/recording-progress';
 import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
 import { DATE_PATTERNS, formatCallDuration, formatLocal, formatPhoneNumber } from '@/lib/format';
 import type { Call } from '@/services/call-services';
 import { useNowPlaying } from '@/services/now-playing';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import { getDisplayName, hasRecording, hasTalkTime, statusLook } from './call-presentation';
 
@@ -29,8 +34,8 @@ export interface CallDetailsSheetProps {
 function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.detail}>
-      <Text style={styles.detailLabel}>{label}</Text>
-      <Text style={styles.detailValue}>{value}</Text>
+      <Text variant="label" style={styles.detailLabel}>{label}</Text>
+      <Text variant="strong" style={styles.detailValue}>{value}</Text>
     </View>
   );
 }
@@ -65,7 +70,7 @@ function RecordingButton({
       ) : (
         <Icon size={18} color={Palette.white} fill={Palette.white} />
       )}
-      <Text style={styles.recordingText}>{label}</Text>
+      <Text variant="strong" style={styles.recordingText}>{label}</Text>
     </Pressable>
   );
 }
@@ -109,9 +114,9 @@ function CallDetailsBody({
         <View style={[styles.statusIcon, { backgroundColor: tint(look.color, '20') }]} aria-hidden>
           <look.Icon size={36} color={look.color} />
         </View>
-        <Text style={styles.statusTitle}>{look.title}</Text>
-        <Text style={styles.statusName}>{getDisplayName(call)}</Text>
-        <Text style={styles.statusNumber}>{shown(caller)}</Text>
+        <Text variant="title">{look.title}</Text>
+        <Text variant="label" style={styles.statusName}>{getDisplayName(call)}</Text>
+        <Text variant="body" style={styles.statusNumber}>{shown(caller)}</Text>
         {caller ? (
           <Pressable
             accessibilityRole="button"
@@ -119,7 +124,7 @@ function CallDetailsBody({
             style={({ pressed }) => [styles.callCaller, pressed && styles.pressed]}
           >
             <Phone size={16} color={Palette.primary} />
-            <Text style={styles.callCallerText}>Call Caller</Text>
+            <Text variant="strong" style={styles.callCallerText}>Call Caller</Text>
           </Pressable>
         ) : null}
       </View>
@@ -148,16 +153,16 @@ function CallDetailsBody({
           ) : null}
           {now?.callId === call.id ? <RecordingProgress now={now} /> : null}
           <View style={styles.summaryBox}>
-            <SectionHeading style={styles.summaryTitle}>Call Summary</SectionHeading>
+            <Text variant="heading" level={2} style={styles.summaryTitle}>Call Summary</Text>
             {summaryLoading ? (
               <View style={styles.summaryLoading}>
                 <ActivityIndicator size="small" color={Palette.primary} />
-                <Text style={styles.summaryMuted}>Loading summary...</Text>
+                <Text variant="body" style={styles.summaryMuted}>Loading summary...</Text>
               </View>
             ) : summary ? (
-              <Text style={styles.summaryText}>{summary}</Text>
+              <Text variant="body" style={styles.summaryText}>{summary}</Text>
             ) : (
-              <Text style={[styles.summaryMuted, styles.italic]}>
+              <Text variant="body" style={[styles.summaryMuted, styles.italic]}>
                 No summary available for this call
               </Text>
             )}
@@ -180,9 +185,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
-  statusTitle: { fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
-  statusName: { fontFamily: Fonts.label, fontSize: 15, color: Palette.gray[700] },
-  statusNumber: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
+  statusName: { fontSize: 15, color: Palette.gray[700] },
+  statusNumber: { color: Palette.gray[500] },
   callCaller: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -193,7 +197,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: tint(Palette.primary, '15'),
   },
-  callCallerText: { fontFamily: Fonts.button, fontSize: 14, color: Palette.primary },
+  callCallerText: { fontSize: 14, color: Palette.primary },
   details: {
     backgroundColor: Palette.gray[50],
     borderRadius: 12,
@@ -208,13 +212,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.gray[200],
   },
-  detailLabel: { fontFamily: Fonts.label, fontSize: 14, color: Palette.gray[500] },
+  detailLabel: { color: Palette.gray[500] },
   detailValue: {
     flexShrink: 1,
     textAlign: 'right',
-    fontFamily: Fonts.button,
     fontSize: 14,
-    color: Palette.text,
   },
   completed: { gap: 16 },
   recording: {
@@ -225,16 +227,16 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 14,
   },
-  recordingText: { fontFamily: Fonts.button, fontSize: 16, color: Palette.white },
+  recordingText: { color: Palette.white },
   summaryBox: {
     backgroundColor: tint(Palette.primary, '08'),
     borderRadius: 12,
     padding: 16,
     gap: 8,
   },
-  summaryTitle: { fontFamily: Fonts.heading, fontSize: 16, color: Palette.text },
+  summaryTitle: { fontSize: 16 },
   summaryLoading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  summaryText: { fontFamily: Fonts.body, fontSize: 14, lineHeight: 21, color: Palette.gray[700] },
-  summaryMuted: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
+  summaryText: { lineHeight: 21, color: Palette.gray[700] },
+  summaryMuted: { color: Palette.gray[500] },
   italic: { fontStyle: 'italic' },
 });

@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Phone, PhoneOutgoing } from '@/components/icons';
 import { NewMark } from '@/components/new-mark';
 import { otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
 import { formatCallDate, formatCallDuration, formatPhoneNumber } from '@/lib/format';
 import type { Call } from '@/services/call-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import { getCallTypeIcon, getDisplayName, hasTalkTime, statusLook } from './call-presentation';
 
@@ -75,15 +75,15 @@ export const CallRow = memo(function CallRow({
         </View>
         <View style={styles.texts}>
           <View style={styles.nameLine}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text variant="strong" style={styles.name} numberOfLines={1}>
               {getDisplayName(call)}
             </Text>
             {isNew ? <NewMark /> : null}
           </View>
-          <Text style={styles.number} numberOfLines={1}>
+          <Text variant="body" style={styles.number} numberOfLines={1}>
             {caller ? formatPhoneNumber(caller) : UNKNOWN_NUMBER}
           </Text>
-          <Text style={styles.when} numberOfLines={1}>
+          <Text variant="caption" style={styles.when} numberOfLines={1}>
             {when}
           </Text>
         </View>
@@ -140,20 +140,9 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: TEXT_GAP },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: {
-    flexShrink: 1,
-    fontFamily: Fonts.button,
-    fontSize: 16,
-    lineHeight: NAME_LINE,
-    color: Palette.text,
-  },
-  number: {
-    fontFamily: Fonts.body,
-    fontSize: 14,
-    lineHeight: NUMBER_LINE,
-    color: Palette.gray[600],
-  },
-  when: { fontFamily: Fonts.body, fontSize: 13, lineHeight: WHEN_LINE, color: Palette.gray[500] },
+  name: { flexShrink: 1, lineHeight: NAME_LINE },
+  number: { lineHeight: NUMBER_LINE, color: Palette.gray[600] },
+  when: { lineHeight: WHEN_LINE },
   callBack: {
     width: 40,
     height: 40,

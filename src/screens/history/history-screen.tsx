@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -13,9 +12,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pullRefreshControl } from '@/components/pull-refresh-control';
-import { ErrorMessage } from '@/components/error-message';
+import { ErrorView } from '@/components/error-view';
 import { Phone } from '@/components/icons';
-import { PageFrame, PageHeading } from '@/components/page-frame';
+import { PageFrame } from '@/components/page-frame';
 import { useCallSummary } from '@/data/calls';
 import { useSeenMark } from '@/hooks/use-seen-mark';
 import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
@@ -23,8 +22,8 @@ import { formatPhoneNumber } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
 import { CALL_PAGE_SIZE, type Call } from '@/services/call-services';
 import { setSheetCall } from '@/services/now-playing';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import { CallCardSkeleton } from './call-card-skeleton';
 import { CallDetailsSheet } from './call-details-sheet';
@@ -39,7 +38,11 @@ const SKELETON_ROWS = 8;
 const ROW_GAP = 12;
 
 function Title() {
-  return <PageHeading style={styles.title}>Call History</PageHeading>;
+  return (
+    <Text variant="title" level={1} style={styles.title}>
+      Call History
+    </Text>
+  );
 }
 
 function RowGap() {
@@ -52,8 +55,12 @@ function EmptyHistory() {
       <View aria-hidden>
         <Phone size={48} color={Palette.gray[400]} />
       </View>
-      <Text style={styles.emptyTitle}>No Calls Found</Text>
-      <Text style={styles.emptyText}>There are no calls in your history yet</Text>
+      <Text variant="heading" style={styles.emptyTitle}>
+        No Calls Found
+      </Text>
+      <Text variant="body" style={styles.emptyText}>
+        There are no calls in your history yet
+      </Text>
     </View>
   );
 }
@@ -66,7 +73,9 @@ function LoadingMore() {
       accessibilityLabel="Loading more calls"
     >
       <ActivityIndicator size="small" color={Palette.primary} />
-      <Text style={styles.loadingMoreText}>Loading more calls...</Text>
+      <Text variant="body" style={styles.loadingMoreText}>
+        Loading more calls...
+      </Text>
     </View>
   );
 }
@@ -182,7 +191,7 @@ function CallHistory() {
       <View style={page}>
         <View style={styles.content}>
           <Title />
-          <ErrorMessage message="Failed to load calls" onRetry={handleRetry} />
+          <ErrorView message="Failed to load calls" onRetry={handleRetry} />
         </View>
       </View>
     );
@@ -236,17 +245,13 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 20, paddingBottom: 32 },
   gapBelow: { paddingBottom: ROW_GAP },
   title: {
-    fontFamily: Fonts.heading,
     fontSize: 28,
-    color: Palette.text,
     paddingTop: 16,
     paddingBottom: 8,
   },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 64, paddingHorizontal: 24 },
-  emptyTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
+  emptyTitle: { fontSize: 18 },
   emptyText: {
-    fontFamily: Fonts.body,
-    fontSize: 14,
     color: Palette.gray[500],
     textAlign: 'center',
   },
@@ -257,5 +262,5 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 16,
   },
-  loadingMoreText: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
+  loadingMoreText: { color: Palette.gray[500] },
 });

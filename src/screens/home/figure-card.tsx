@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChevronRight, type LucideIcon } from '@/components/icons';
 import { fittedFontSize, formatFigure } from '@/lib/format';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 interface FigureCardProps {
   Icon: LucideIcon;
@@ -30,6 +30,7 @@ export function FigureCard({ Icon, color, figure, label, onPress }: FigureCardPr
       </View>
       {/* Never wraps: shrunk by its length, and to the width where the platform can. */}
       <Text
+        variant="heading"
         style={[
           styles.figure,
           { fontSize: fittedFontSize(shown, FIGURE_SIZE, FIGURE_FULL_SIZE_CHARACTERS) },
@@ -40,7 +41,7 @@ export function FigureCard({ Icon, color, figure, label, onPress }: FigureCardPr
       >
         {shown}
       </Text>
-      <Text style={styles.label} numberOfLines={2}>
+      <Text variant="label" style={styles.label} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -69,6 +70,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  figure: { fontFamily: Fonts.heading, fontSize: FIGURE_SIZE, color: Palette.text, marginTop: 4 },
-  label: { fontFamily: Fonts.label, fontSize: 12, color: Palette.gray[500] },
+  figure: { fontSize: FIGURE_SIZE, marginTop: 4 },
+  label: { fontSize: 12, color: Palette.gray[500] },
 });

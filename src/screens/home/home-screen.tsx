@@ -1,17 +1,17 @@
 import { useIsFocused, useRouter, type Href } from 'expo-router';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { Bot, Calendar, ChevronRight, Phone, Users } from '@/components/icons';
-import { PageFrame, SectionHeading } from '@/components/page-frame';
+import { PageFrame } from '@/components/page-frame';
 import { PhoneDialer } from '@/components/phone-dialer';
-import { RetryView } from '@/components/retry-view';
+import { ErrorView } from '@/components/error-view';
 import { PLACEHOLDER_AVATAR_URL } from '@/config';
 import { useForegroundInterval } from '@/hooks/use-foreground-interval';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import { FigureCard } from './figure-card';
 import { HomeSkeleton } from './home-skeleton';
@@ -55,7 +55,11 @@ function HomeDashboard() {
   if (home.errorMessage) {
     return (
       <View style={styles.page}>
-        <RetryView message={home.errorMessage} onRetry={() => void home.loadInitialData()} />
+        <ErrorView
+          look="page"
+          message={home.errorMessage}
+          onRetry={() => void home.loadInitialData()}
+        />
       </View>
     );
   }
@@ -68,8 +72,15 @@ function HomeDashboard() {
     >
       <View style={styles.header}>
         <View style={styles.headerTexts}>
-          <Text style={styles.welcome}>Welcome,</Text>
-          <Text style={styles.companyName} accessibilityRole="header" numberOfLines={2}>
+          <Text variant="body" style={styles.welcome}>
+            Welcome,
+          </Text>
+          <Text
+            variant="title"
+            style={styles.companyName}
+            accessibilityRole="header"
+            numberOfLines={2}
+          >
             {home.companyName}
           </Text>
         </View>
@@ -91,8 +102,10 @@ function HomeDashboard() {
           <View style={[styles.agentIcon, { backgroundColor: tint(Palette.primary, '15') }]}>
             <Bot size={28} color={Palette.primary} />
           </View>
-          <SectionHeading style={styles.agentTitle}>Configure Your AI Agent</SectionHeading>
-          <Text style={styles.agentText}>
+          <Text variant="heading" level={2} style={styles.agentTitle}>
+            Configure Your AI Agent
+          </Text>
+          <Text variant="body" style={styles.agentText}>
             Set up your AI agent to handle scheduling and communication with your clients.
           </Text>
           <Pressable
@@ -100,7 +113,9 @@ function HomeDashboard() {
             onPress={open(ROUTES.agent)}
             style={({ pressed }) => [styles.agentButton, pressed && styles.pressed]}
           >
-            <Text style={styles.agentButtonText}>Configure Agent</Text>
+            <Text variant="strong" style={styles.agentButtonText}>
+              Configure Agent
+            </Text>
             <ChevronRight size={18} color={Palette.white} />
           </Pressable>
         </View>
@@ -131,13 +146,17 @@ function HomeDashboard() {
       </View>
 
       <View style={styles.sectionHeader}>
-        <SectionHeading style={styles.sectionTitle}>Recent Calls</SectionHeading>
+        <Text variant="heading" level={2} style={styles.sectionTitle}>
+          Recent Calls
+        </Text>
         <Pressable
           accessibilityRole="button"
           onPress={open(ROUTES.history)}
           style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
         >
-          <Text style={styles.viewAllText}>View All</Text>
+          <Text variant="label" style={styles.viewAllText}>
+            View All
+          </Text>
           <ChevronRight size={14} color={Palette.primary} />
         </Pressable>
       </View>
@@ -145,8 +164,10 @@ function HomeDashboard() {
       {home.recentCalls.length === 0 ? (
         <View style={styles.emptyCard}>
           <Phone size={40} color={Palette.gray[400]} />
-          <Text style={styles.emptyTitle}>No Calls Yet</Text>
-          <Text style={styles.emptyText}>
+          <Text variant="heading" style={styles.emptyTitle}>
+            No Calls Yet
+          </Text>
+          <Text variant="body" style={styles.emptyText}>
             Call history will appear here once you start receiving calls
           </Text>
         </View>
@@ -160,7 +181,9 @@ function HomeDashboard() {
             onPress={open(ROUTES.history)}
             style={({ pressed }) => [styles.viewAllCalls, pressed && styles.pressed]}
           >
-            <Text style={styles.viewAllCallsText}>View All Calls</Text>
+            <Text variant="strong" style={styles.viewAllCallsText}>
+              View All Calls
+            </Text>
             <ChevronRight size={18} color={Palette.primary} />
           </Pressable>
         </View>
@@ -175,8 +198,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   headerTexts: { flex: 1, gap: 2 },
-  welcome: { fontFamily: Fonts.body, fontSize: 16, color: Palette.gray[500] },
-  companyName: { fontFamily: Fonts.heading, fontSize: 24, color: Palette.text },
+  welcome: { fontSize: 16, color: Palette.gray[500] },
+  companyName: { fontSize: 24 },
   avatar: { width: 48, height: 48, borderRadius: 24, borderWidth: 2, borderColor: Palette.primary },
   agentCard: {
     backgroundColor: Palette.white,
@@ -193,8 +216,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  agentTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
-  agentText: { fontFamily: Fonts.body, fontSize: 14, lineHeight: 20, color: Palette.gray[600] },
+  agentTitle: { fontSize: 18 },
+  agentText: { lineHeight: 20, color: Palette.gray[600] },
   agentButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -205,10 +228,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 4,
   },
-  agentButtonText: { fontFamily: Fonts.button, fontSize: 15, color: Palette.white },
+  agentButtonText: { fontSize: 15, color: Palette.white },
   figures: { flexDirection: 'row', gap: 10 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
+  sectionTitle: { fontSize: 18 },
   viewAll: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -218,7 +241,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  viewAllText: { fontFamily: Fonts.label, fontSize: 13, color: Palette.primary },
+  viewAllText: { fontSize: 13, color: Palette.primary },
   emptyCard: {
     backgroundColor: Palette.white,
     borderRadius: 16,
@@ -226,10 +249,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  emptyTitle: { fontFamily: Fonts.heading, fontSize: 16, color: Palette.text },
+  emptyTitle: { fontSize: 16 },
   emptyText: {
-    fontFamily: Fonts.body,
-    fontSize: 14,
     color: Palette.gray[500],
     textAlign: 'center',
   },
@@ -244,5 +265,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 12,
   },
-  viewAllCallsText: { fontFamily: Fonts.button, fontSize: 15, color: Palette.primary },
+  viewAllCallsText: { fontSize: 15, color: Palette.primary },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   capitalizeWords,
@@ -11,6 +11,7 @@ import { callStatus, isCompletedCall } from '@/lib/call-record';
 import type { Call } from '@/services/call-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 /** A call without a status still shows; its badge says so. */
 export const UNKNOWN_STATUS = 'Unknown';
@@ -28,27 +29,33 @@ export function RecentCallCard({ call, onPress }: { call: Call; onPress: () => v
     >
       <View style={styles.top}>
         <View style={styles.when}>
-          <Text style={styles.time}>{formatCallTime(call.created_at)}</Text>
+          <Text variant="strong" style={styles.time}>
+            {formatCallTime(call.created_at)}
+          </Text>
           <View style={[styles.badge, { backgroundColor: tint(statusColor, '20') }]}>
-            <Text style={[styles.badgeText, { color: statusColor }]}>{status}</Text>
+            <Text variant="label" style={[styles.badgeText, { color: statusColor }]}>
+              {status}
+            </Text>
           </View>
         </View>
         <View style={styles.duration}>
           <Clock size={14} color={Palette.gray[600]} />
-          <Text style={styles.durationText}>{formatCallDuration(call.duration)}</Text>
+          <Text variant="label" style={styles.durationText}>
+            {formatCallDuration(call.duration)}
+          </Text>
         </View>
       </View>
 
       {call.phone_from || call.phone_to ? (
         <View style={styles.numbers}>
           {call.phone_from ? (
-            <Text style={styles.line}>
+            <Text variant="body">
               <Text style={styles.lineLabel}>From: </Text>
               {formatPhoneNumber(call.phone_from)}
             </Text>
           ) : null}
           {call.phone_to ? (
-            <Text style={styles.line}>
+            <Text variant="body">
               <Text style={styles.lineLabel}>To: </Text>
               {formatPhoneNumber(call.phone_to)}
             </Text>
@@ -57,7 +64,7 @@ export function RecentCallCard({ call, onPress }: { call: Call; onPress: () => v
       ) : null}
 
       <View style={styles.bottom}>
-        <Text style={styles.line}>
+        <Text variant="body">
           <Text style={styles.lineLabel}>Agent: </Text>
           {call.agent?.name || 'Unknown'}
         </Text>
@@ -78,9 +85,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   when: { gap: 6, alignItems: 'flex-start' },
-  time: { fontFamily: Fonts.button, fontSize: 15, color: Palette.text },
+  time: { fontSize: 15 },
   badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999 },
-  badgeText: { fontFamily: Fonts.label, fontSize: 12 },
+  badgeText: { fontSize: 12 },
   duration: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -90,9 +97,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 999,
   },
-  durationText: { fontFamily: Fonts.label, fontSize: 12, color: Palette.gray[700] },
+  durationText: { fontSize: 12, color: Palette.gray[700] },
   numbers: { gap: 2 },
-  line: { fontFamily: Fonts.body, fontSize: 14, color: Palette.text },
   lineLabel: { fontFamily: Fonts.label, color: Palette.gray[500] },
   bottom: {
     flexDirection: 'row',

@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Plus } from '@/components/icons';
 import { DaySlots, NoFreeTime, useAddSlot } from '@/components/member-form/day-slots';
-import { SubsectionHeading } from '@/components/page-frame';
 import { displayDayName, timeSlotCount, type WorkingDay } from '@/lib/working-hours';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 interface AvailabilityStepProps {
   week: readonly WorkingDay[];
@@ -44,8 +43,14 @@ function DayBlock({
     <View style={styles.day}>
       <View style={styles.header}>
         <View style={styles.texts}>
-          <SubsectionHeading style={styles.name}>{name}</SubsectionHeading>
-          {count > 0 ? <Text style={styles.count}>{timeSlotCount(count)}</Text> : null}
+          <Text variant="strong" level={3}>
+            {name}
+          </Text>
+          {count > 0 ? (
+            <Text variant="caption" style={styles.count}>
+              {timeSlotCount(count)}
+            </Text>
+          ) : null}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -74,8 +79,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
-  name: { fontFamily: Fonts.button, fontSize: 16, color: Palette.text },
-  count: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500] },
+  count: { color: Palette.gray[500] },
   add: {
     width: 32,
     height: 32,

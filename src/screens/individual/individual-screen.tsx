@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ButtonError, ErrorBox } from '@/components/error-box';
-import { ArrowLeft, ChevronRight } from '@/components/icons';
+import { ButtonError, ErrorView } from '@/components/error-view';
+import { ChevronRight } from '@/components/icons';
+import { PageHeader } from '@/components/page-header';
 import { DurationChoices } from '@/components/member-form/duration-choices';
 import {
   MemberDetailsFields,
@@ -12,7 +13,7 @@ import {
   type MemberDetailsErrors,
   useMemberFieldRefs,
 } from '@/components/member-form/member-details-fields';
-import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
+import { PageFrame } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { useCreateIndividual } from '@/data/team';
 import { useCountryCodes } from '@/data/countries';
@@ -25,8 +26,8 @@ import {
   type WorkingDay,
 } from '@/lib/working-hours';
 import type { CountryCode } from '@/services/auth-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import { AvailabilityStep } from './availability-step';
 
@@ -59,8 +60,12 @@ function initialWeek(): WorkingDay[] {
 function StepHeading({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={styles.stepHeading}>
-      <SectionHeading style={styles.stepTitle}>{title}</SectionHeading>
-      <Text style={styles.stepSubtitle}>{subtitle}</Text>
+      <Text variant="title" level={2}>
+        {title}
+      </Text>
+      <Text variant="body" style={styles.stepSubtitle}>
+        {subtitle}
+      </Text>
     </View>
   );
 }
@@ -158,18 +163,7 @@ export function IndividualScreen() {
   return (
     <PageFrame title={TITLES[step]}>
       <KeyboardAvoidingView style={[styles.page, { paddingTop: insets.top }]} behavior="padding">
-        <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={handleBack}
-            style={styles.back}
-            hitSlop={8}
-          >
-            <ArrowLeft size={22} color={Palette.text} aria-hidden />
-          </Pressable>
-          <PageHeading style={styles.title}>{TITLES[step]}</PageHeading>
-        </View>
+        <PageHeader look="open" title={TITLES[step]} onBack={handleBack} />
 
         <ScrollView
           ref={scroll}
@@ -196,7 +190,9 @@ export function IndividualScreen() {
             ))}
           </View>
 
-          {shownError ? <ErrorBox message={shownError} announced={!submitFailed} /> : null}
+          {shownError ? (
+            <ErrorView look="box" message={shownError} announced={!submitFailed} />
+          ) : null}
 
           {step === 'basic' ? (
             <View style={styles.fields}>
@@ -231,7 +227,7 @@ export function IndividualScreen() {
                 onChoose={(minutes) => change({ duration_options: [minutes] })}
               />
               {form.duration_options.length > 0 ? (
-                <Text style={styles.selected}>
+                <Text variant="label" style={styles.selected}>
                   {`Selected duration: ${form.duration_options[0]} minutes`}
                 </Text>
               ) : null}
@@ -266,22 +262,6 @@ export function IndividualScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-  },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.white,
-  },
-  title: { fontFamily: Fonts.heading, fontSize: 22, color: Palette.text },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   progress: { flexDirection: 'row', gap: 8, marginBottom: 24 },
   bar: { flex: 1, height: 5, borderRadius: 3, backgroundColor: Palette.gray[200] },
@@ -289,8 +269,7 @@ const styles = StyleSheet.create({
   currentBar: { backgroundColor: Palette.primary },
   fields: { gap: 10, marginBottom: 24 },
   stepHeading: { marginBottom: 8 },
-  stepTitle: { fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
-  stepSubtitle: { fontFamily: Fonts.body, fontSize: 14, color: Palette.gray[500] },
-  selected: { fontFamily: Fonts.label, fontSize: 14, color: Palette.primary, marginTop: 6 },
+  stepSubtitle: { color: Palette.gray[500] },
+  selected: { color: Palette.primary, marginTop: 6 },
   main: { marginTop: 8 },
 });

@@ -4,7 +4,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   useWindowDimensions,
   View,
@@ -13,10 +12,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pullRefreshControl } from '@/components/pull-refresh-control';
-import { ErrorMessage } from '@/components/error-message';
+import { ErrorView } from '@/components/error-view';
 import { Plus, Search, Users } from '@/components/icons';
 import { IndividualCard, individualCardHeight } from '@/components/individual-card';
-import { PageFrame, PageHeading, SectionHeading } from '@/components/page-frame';
+import { PageFrame } from '@/components/page-frame';
 import { useCountryCodes } from '@/data/countries';
 import { useReloadTeam, useTeam } from '@/data/team';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
@@ -26,6 +25,7 @@ import type { Individual } from '@/services/individual-services';
 import type { IndustryLabels } from '@/services/industry-labels';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text, textVariants } from '@/theme/text';
 
 import { IndividualsSkeleton } from './individuals-skeleton';
 
@@ -107,8 +107,12 @@ function TeamMembers() {
     <>
       <View style={styles.header}>
         <View style={styles.headerTexts}>
-          <PageHeading style={styles.title}>{labels.crew}</PageHeading>
-          <Text style={styles.subtitle}>{labels.manageCrew}</Text>
+          <Text level={1} style={styles.title}>
+            {labels.crew}
+          </Text>
+          <Text variant="body" style={styles.subtitle}>
+            {labels.manageCrew}
+          </Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -122,7 +126,7 @@ function TeamMembers() {
       <View style={styles.search}>
         <Search size={20} color={Palette.gray[400]} aria-hidden />
         <TextInput
-          style={styles.searchInput}
+          style={[textVariants.body, styles.searchInput]}
           value={search}
           onChangeText={setSearch}
           placeholder={`Search the ${labels.crew.toLowerCase()}...`}
@@ -137,13 +141,15 @@ function TeamMembers() {
 
   let body;
   if (individualsQuery.isError) {
-    body = <ErrorMessage message="Failed to load individuals" onRetry={reload} />;
+    body = <ErrorView message="Failed to load individuals" onRetry={reload} />;
   } else if (shown.length === 0) {
     body = (
       <View style={styles.empty}>
         <Users size={56} color={Palette.gray[300]} aria-hidden />
-        <SectionHeading style={styles.emptyTitle}>{labels.noCrewFound}</SectionHeading>
-        <Text style={styles.emptyText}>
+        <Text variant="heading" level={2} style={styles.emptyTitle}>
+          {labels.noCrewFound}
+        </Text>
+        <Text variant="body" style={styles.emptyText}>
           {search
             ? 'Try adjusting your search terms'
             : `Start by adding ${labels.crewMembers.toLowerCase()} to your organization`}
@@ -155,7 +161,9 @@ function TeamMembers() {
             style={({ pressed }) => [styles.emptyButton, pressed && styles.pressed]}
           >
             <Plus size={18} color={Palette.white} aria-hidden />
-            <Text style={styles.emptyButtonText}>{labels.addCrew}</Text>
+            <Text variant="strong" style={styles.emptyButtonText}>
+              {labels.addCrew}
+            </Text>
           </Pressable>
         )}
       </View>
@@ -231,7 +239,7 @@ const styles = StyleSheet.create({
   },
   headerTexts: { flex: 1 },
   title: { fontFamily: Fonts.headingBold, fontSize: 28, color: Palette.text },
-  subtitle: { fontFamily: Fonts.body, fontSize: 15, color: Palette.gray[500] },
+  subtitle: { fontSize: 15, color: Palette.gray[500] },
   addButton: {
     width: 48,
     height: 48,
@@ -255,17 +263,13 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     paddingVertical: 12,
-    fontFamily: Fonts.body,
     fontSize: 15,
-    color: Palette.text,
   },
   list: { paddingBottom: 24 },
   cardGap: { height: CARD_GAP },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 48, paddingHorizontal: 16 },
-  emptyTitle: { fontFamily: Fonts.heading, fontSize: 18, color: Palette.text },
+  emptyTitle: { fontSize: 18 },
   emptyText: {
-    fontFamily: Fonts.body,
-    fontSize: 14,
     color: Palette.gray[500],
     textAlign: 'center',
   },
@@ -279,5 +283,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Palette.primary,
   },
-  emptyButtonText: { fontFamily: Fonts.button, fontSize: 15, color: Palette.white },
+  emptyButtonText: { fontSize: 15, color: Palette.white },
 });

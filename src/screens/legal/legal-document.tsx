@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LucideIcon } from '@/components/icons';
-import { SectionHeading } from '@/components/page-frame';
 import { StackPage } from '@/components/page-header';
 import { HeroText, PageHero } from '@/components/page-hero';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { cardSurface } from '@/theme/surfaces';
+import { Text } from '@/theme/text';
 
 export interface DocumentSection {
   id: string;
@@ -30,13 +29,15 @@ function SectionContent({ content }: { content: string }) {
           {block.split('\n').map((line, lineIndex) =>
             line.startsWith(BULLET) ? (
               <View key={lineIndex} style={styles.bullet}>
-                <Text style={styles.text} aria-hidden>
+                <Text variant="body" style={styles.text} aria-hidden>
                   •
                 </Text>
-                <Text style={[styles.text, styles.bulletText]}>{line.slice(BULLET.length)}</Text>
+                <Text variant="body" style={[styles.text, styles.bulletText]}>
+                  {line.slice(BULLET.length)}
+                </Text>
               </View>
             ) : (
-              <Text key={lineIndex} style={styles.text}>
+              <Text variant="body" key={lineIndex} style={styles.text}>
                 {line}
               </Text>
             ),
@@ -63,9 +64,13 @@ export function ClosingCard({
     <View style={styles.card}>
       <View style={styles.cardHead}>
         {Icon ? <Icon size={24} color={color} /> : null}
-        <SectionHeading style={[styles.cardTitle, { color }]}>{title}</SectionHeading>
+        <Text variant="heading" level={2} style={[styles.cardTitle, { color }]}>
+          {title}
+        </Text>
       </View>
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="body" style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -94,7 +99,9 @@ export function LegalDocument({
       {/* Reachable by keyboard, as the document holds nothing else to focus. */}
       <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
         <PageHero Icon={Icon} title={title}>
-          <Text style={styles.updated}>{updated}</Text>
+          <Text variant="label" style={styles.updated}>
+            {updated}
+          </Text>
           <HeroText>{intro}</HeroText>
         </PageHero>
         {sections.map((section) => (
@@ -108,7 +115,9 @@ export function LegalDocument({
               >
                 <section.Icon size={20} color={section.color} />
               </View>
-              <SectionHeading style={styles.cardTitle}>{section.title}</SectionHeading>
+              <Text variant="heading" level={2} style={styles.cardTitle}>
+                {section.title}
+              </Text>
             </View>
             <SectionContent content={section.content} />
           </View>
@@ -121,7 +130,7 @@ export function LegalDocument({
 
 const styles = StyleSheet.create({
   content: { padding: 20, gap: 16 },
-  updated: { fontFamily: Fonts.label, fontSize: 13, color: Palette.gray[500] },
+  updated: { fontSize: 13, color: Palette.gray[500] },
   card: {
     ...cardSurface,
     padding: 18,
@@ -135,10 +144,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardTitle: { flex: 1, fontFamily: Fonts.heading, fontSize: 17, color: Palette.text },
+  cardTitle: { flex: 1 },
   body: { gap: 12 },
   block: { gap: 6 },
   bullet: { flexDirection: 'row', gap: 8, paddingLeft: 4 },
   bulletText: { flex: 1 },
-  text: { fontFamily: Fonts.body, fontSize: 15, lineHeight: 23, color: Palette.gray[700] },
+  text: { fontSize: 15, lineHeight: 23, color: Palette.gray[700] },
 });

@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ArrowRight, FileText, Scale, Shield } from '@/components/icons';
 import { MenuRow } from '@/components/menu-row';
 import { StackPage } from '@/components/page-header';
 import { HeroText, PageHero } from '@/components/page-hero';
-import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { cardSurface } from '@/theme/surfaces';
+import { Text } from '@/theme/text';
 
 const arrow = <ArrowRight size={20} color={Palette.gray[400]} />;
 const badge = {
@@ -48,7 +48,7 @@ export function PrivacySecurityScreen() {
 
         <View style={[styles.card, styles.info]}>
           <FileText size={22} color={Palette.primary} />
-          <Text style={styles.infoText}>
+          <Text variant="body" style={styles.infoText}>
             These documents outline how we handle your information and the terms governing your use
             of our services.
           </Text>
@@ -67,8 +67,6 @@ const styles = StyleSheet.create({
   info: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 16 },
   infoText: {
     flex: 1,
-    fontFamily: Fonts.body,
-    fontSize: 14,
     lineHeight: 21,
     color: Palette.gray[600],
   },

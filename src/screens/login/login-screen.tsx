@@ -5,14 +5,13 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
 
 import { ArrowRight, ChevronDown } from '@/components/icons';
-import { ErrorBox } from '@/components/error-box';
-import { PageFrame, PageHeading } from '@/components/page-frame';
+import { ErrorView } from '@/components/error-view';
+import { PageFrame } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
 import { queryKeys } from '@/data/keys';
@@ -25,8 +24,8 @@ import {
   startAuthStateCheck,
   startPushRegistration,
 } from '@/services/push-registration';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text, textVariants } from '@/theme/text';
 
 import { OtpBoxes } from './otp-boxes';
 import { applyOtpChange, backspaceFocus, OTP_LENGTH, type OtpFocus } from './otp-input';
@@ -152,12 +151,14 @@ export function LoginScreen() {
     <PageFrame title="Sign In" style={styles.page} safeArea>
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <PageHeading style={styles.heading}>Welcome Back</PageHeading>
-          <Text style={styles.subtitle}>
+          <Text variant="title" level={1} style={styles.heading}>
+            Welcome Back
+          </Text>
+          <Text variant="body" style={styles.subtitle}>
             {otpStep ? 'Enter the OTP sent to your phone' : 'Sign in with your phone number'}
           </Text>
 
-          {error ? <ErrorBox message={error} /> : null}
+          {error ? <ErrorView look="box" message={error} /> : null}
 
           {otpStep ? (
             <>
@@ -192,11 +193,13 @@ export function LoginScreen() {
                   style={styles.countryButton}
                 >
                   {country ? <CountryFlag countryCode={country.country_code} /> : null}
-                  <Text style={styles.countryCode}>+{country?.phone_code ?? '91'}</Text>
+                  <Text variant="label" style={styles.countryCode}>
+                    +{country?.phone_code ?? '91'}
+                  </Text>
                   <ChevronDown size={18} color={Palette.gray[500]} />
                 </Pressable>
                 <TextInput
-                  style={styles.phoneField}
+                  style={[textVariants.body, styles.phoneField]}
                   value={phoneNumber}
                   // Digits only: letters never reach the service.
                   onChangeText={(text) => setPhoneNumber(text.replace(NOT_DIGITS, ''))}
@@ -239,8 +242,8 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
-  heading: { fontFamily: Fonts.heading, fontSize: 30, color: Palette.text, marginBottom: 8 },
-  subtitle: { fontFamily: Fonts.body, fontSize: 16, color: Palette.gray[500], marginBottom: 32 },
+  heading: { fontSize: 30, marginBottom: 8 },
+  subtitle: { fontSize: 16, color: Palette.gray[500], marginBottom: 32 },
   phoneRow: { flexDirection: 'row', gap: 10, marginBottom: 24 },
   countryButton: {
     flexDirection: 'row',
@@ -253,7 +256,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.gray[300],
     backgroundColor: Palette.white,
   },
-  countryCode: { fontFamily: Fonts.label, fontSize: 16, color: Palette.text },
+  countryCode: { fontSize: 16 },
   phoneField: {
     flex: 1,
     // Web inputs otherwise keep an intrinsic width and push past the page's edge.
@@ -264,8 +267,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.gray[300],
     backgroundColor: Palette.white,
-    fontFamily: Fonts.body,
     fontSize: 16,
-    color: Palette.text,
   },
 });

@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { textVariants } from '@/theme/text';
 
 import { OTP_AUTOFILL } from './otp-autofill';
 import { OTP_LENGTH } from './otp-input';
@@ -28,7 +28,7 @@ export function OtpBoxes({ otp, busy, boxes, onChange, onBackspace, onSubmit }: 
           ref={(box) => {
             boxes.current[index] = box;
           }}
-          style={[styles.box, otp[index] !== undefined && styles.filled]}
+          style={[textVariants.heading, styles.box, otp[index] !== undefined && styles.filled]}
           value={otp[index] ?? ''}
           onChangeText={(text) => onChange(index, text)}
           onSubmitEditing={onSubmit}
@@ -63,9 +63,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.gray[300],
     backgroundColor: Palette.white,
     textAlign: 'center',
-    fontFamily: Fonts.heading,
     fontSize: 22,
-    color: Palette.text,
   },
   filled: { borderColor: Palette.primary },
 });

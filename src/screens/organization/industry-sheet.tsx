@@ -1,9 +1,9 @@
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { BottomSheet, SheetChoiceRow } from '@/components/bottom-sheet';
 import type { Industry } from '@/services/organization-services';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 export function filterIndustries(industries: readonly Industry[], search: string): Industry[] {
   const needle = search.toLowerCase();
@@ -45,7 +45,9 @@ export function IndustrySheet({
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
           showNoMatch && search !== '' ? (
-            <Text style={styles.noMatch}>No industries found matching &quot;{search}&quot;</Text>
+            <Text variant="body" style={styles.noMatch}>
+              No industries found matching &quot;{search}&quot;
+            </Text>
           ) : null
         }
         renderItem={({ item }) => (
@@ -65,7 +67,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 24,
     textAlign: 'center',
-    fontFamily: Fonts.body,
     fontSize: 15,
     color: Palette.gray[500],
   },

@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -14,12 +13,12 @@ import { COMPANY_MESSAGES, companyDetailsProblem } from '@/lib/company-details';
 import { useCompany, useIndustries, useSaveCompany } from '@/data/company';
 import { organizationServices, type Industry } from '@/services/organization-services';
 import { ownerBelongs } from '@/services/session';
-import { ButtonError, ErrorBox } from '@/components/error-box';
+import { ButtonError, ErrorView } from '@/components/error-view';
 import { LoadingPage } from '@/components/loading-page';
-import { PageFrame, PageHeading } from '@/components/page-frame';
+import { PageFrame } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
-import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text, textVariants } from '@/theme/text';
 
 import { IndustrySheet } from './industry-sheet';
 
@@ -82,15 +81,19 @@ export function OrganizationScreen() {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <PageHeading style={styles.heading}>Welcome</PageHeading>
-          <Text style={styles.subtitle}>Let&apos;s set up your company profile</Text>
+          <Text variant="title" level={1} style={styles.heading}>
+            Welcome
+          </Text>
+          <Text variant="body" style={styles.subtitle}>
+            Let&apos;s set up your company profile
+          </Text>
 
-          {error ? <ErrorBox message={error} announced={false} /> : null}
+          {error ? <ErrorView look="box" message={error} announced={false} /> : null}
 
           <View style={styles.field}>
             <Building2 size={20} color={Palette.gray[500]} />
             <TextInput
-              style={styles.input}
+              style={[textVariants.body, styles.input]}
               value={companyName}
               onChangeText={setCompanyName}
               placeholder="Enter company name"
@@ -109,7 +112,11 @@ export function OrganizationScreen() {
             style={styles.field}
           >
             <Briefcase size={20} color={Palette.gray[500]} />
-            <Text style={[styles.selector, !industry && styles.placeholder]} numberOfLines={1}>
+            <Text
+              variant="body"
+              style={[styles.selector, !industry && styles.placeholder]}
+              numberOfLines={1}
+            >
               {industry || 'Select industry'}
             </Text>
             <ChevronDown size={18} color={Palette.gray[500]} />
@@ -139,8 +146,8 @@ export function OrganizationScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
-  heading: { fontFamily: Fonts.heading, fontSize: 30, color: Palette.text, marginBottom: 8 },
-  subtitle: { fontFamily: Fonts.body, fontSize: 16, color: Palette.gray[500], marginBottom: 32 },
+  heading: { fontSize: 30, marginBottom: 8 },
+  subtitle: { fontSize: 16, color: Palette.gray[500], marginBottom: 32 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -153,8 +160,8 @@ const styles = StyleSheet.create({
     borderColor: Palette.gray[300],
     backgroundColor: Palette.white,
   },
-  input: { flex: 1, height: '100%', fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
-  selector: { flex: 1, fontFamily: Fonts.body, fontSize: 16, color: Palette.text },
+  input: { flex: 1, height: '100%', fontSize: 16 },
+  selector: { flex: 1, fontSize: 16 },
   placeholder: { color: Palette.gray[400] },
   submit: { marginTop: 8 },
 });

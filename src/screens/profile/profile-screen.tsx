@@ -1,6 +1,12 @@
 import Constants from 'expo-constants';
 import { useRouter, type Href } from 'expo-router';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -14,8 +20,8 @@ import {
   type LucideIcon,
 } from '@/components/icons';
 import { MenuRow } from '@/components/menu-row';
-import { PageFrame, PageHeading } from '@/components/page-frame';
-import { RetryView } from '@/components/retry-view';
+import { PageFrame } from '@/components/page-frame';
+import { ErrorView } from '@/components/error-view';
 import { PLACEHOLDER_AVATAR_URL, SUPPORT_CHAT_URL } from '@/config';
 import { BALANCE_UNAVAILABLE } from '@/data/wallet';
 import { formatRupees } from '@/lib/format';
@@ -24,6 +30,7 @@ import { logOut } from '@/services/session';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { cardSurface } from '@/theme/surfaces';
+import { Text } from '@/theme/text';
 
 import { ProfileSkeleton } from './profile-skeleton';
 import { useProfileData } from './use-profile-data';
@@ -82,7 +89,7 @@ function ProfileContent() {
   if (profile.errorMessage) {
     return (
       <View style={styles.page}>
-        <RetryView message={profile.errorMessage} onRetry={profile.retry} />
+        <ErrorView look="page" message={profile.errorMessage} onRetry={profile.retry} />
       </View>
     );
   }
@@ -142,7 +149,7 @@ function ProfileContent() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, topPadding]}>
-      <PageHeading style={styles.title}>Profile</PageHeading>
+      <Text variant="title" level={1} style={styles.title}>Profile</Text>
 
       <View style={styles.card}>
         <View style={styles.identity}>
@@ -153,7 +160,7 @@ function ProfileContent() {
             alt=""
           />
           <View style={styles.identityTexts}>
-            <Text style={styles.companyName} numberOfLines={2}>
+            <Text variant="title" numberOfLines={2}>
               {profile.companyName}
             </Text>
             <Pressable
@@ -163,7 +170,7 @@ function ProfileContent() {
               style={({ pressed }) => [styles.balanceRow, pressed && styles.pressed]}
             >
               <Wallet size={16} color={Palette.primary} />
-              <Text style={styles.balanceText}>{balance}</Text>
+              <Text variant="strong" style={styles.balanceText}>{balance}</Text>
               <ChevronRight size={16} color={Palette.primary} />
             </Pressable>
             {profile.balance === null ? (
@@ -173,7 +180,7 @@ function ProfileContent() {
                 onPress={profile.retryBalance}
                 style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
               >
-                <Text style={styles.retryText}>Retry</Text>
+                <Text variant="strong" style={styles.retryText}>Retry</Text>
               </Pressable>
             ) : null}
           </View>
@@ -194,7 +201,7 @@ function ProfileContent() {
         ))}
       </View>
 
-      <Text style={styles.version}>Version {APP_VERSION}</Text>
+      <Text variant="caption" style={styles.version}>Version {APP_VERSION}</Text>
     </ScrollView>
   );
 }
@@ -203,12 +210,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 20 },
   pressed: { opacity: 0.7 },
-  title: { fontFamily: Fonts.heading, fontSize: 28, color: Palette.text },
+  title: { fontSize: 28 },
   card: cardSurface,
   identity: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 18 },
   avatar: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: Palette.primary },
   identityTexts: { flex: 1, gap: 6 },
-  companyName: { fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
   balanceRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -219,9 +225,9 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: tint(Palette.primary, '10'),
   },
-  balanceText: { fontFamily: Fonts.button, fontSize: 15, color: Palette.primary },
+  balanceText: { fontSize: 15, color: Palette.primary },
   retry: { alignSelf: 'flex-start', paddingVertical: 4 },
-  retryText: { fontFamily: Fonts.button, fontSize: 14, color: Palette.primary },
+  retryText: { fontSize: 14, color: Palette.primary },
   menu: { overflow: 'hidden' },
-  version: { fontFamily: Fonts.body, fontSize: 13, color: Palette.gray[500], textAlign: 'center' },
+  version: { color: Palette.gray[500], textAlign: 'center' },
 });

@@ -1,18 +1,22 @@
 import { Link, Stack } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { PageFrame, PageHeading } from '@/components/page-frame';
-import { Fonts } from '@/theme/fonts';
+import { PageFrame } from '@/components/page-frame';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 export function NotFoundScreen() {
   return (
     <>
       <Stack.Screen options={{ title: 'Oops!' }} />
       <PageFrame title="Page Not Found" style={styles.container}>
-        <PageHeading style={styles.text}>This screen doesn&apos;t exist.</PageHeading>
+        <Text variant="title" level={1}>
+          This screen doesn&apos;t exist.
+        </Text>
         <Link href="/" style={styles.link}>
-          <Text style={styles.linkText}>Go to home screen!</Text>
+          <Text variant="label" style={styles.linkText}>
+            Go to home screen!
+          </Text>
         </Link>
       </PageFrame>
     </>
@@ -27,7 +31,6 @@ const styles = StyleSheet.create({
     padding: 20,
     backgroundColor: Palette.background,
   },
-  text: { fontFamily: Fonts.heading, fontSize: 20, color: Palette.text },
   link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontFamily: Fonts.label, fontSize: 14, color: Palette.primary },
+  linkText: { color: Palette.primary },
 });

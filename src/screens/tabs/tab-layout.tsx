@@ -1,6 +1,6 @@
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
 import { Tabs, usePathname } from 'expo-router';
-import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabListKeys } from '@/components/choice-keys';
@@ -11,6 +11,7 @@ import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { badgeText } from '@/lib/freshness';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { Text } from '@/theme/text';
 
 import { tabBarGeometry } from './tab-bar-geometry';
 import { useNewCounts } from './use-new-counts';
@@ -77,7 +78,7 @@ export function TabLayout() {
         <View>
           <Icon size={ICON_SIZE} color={color as string} />
           {text ? (
-            <Text style={styles.badge}>{text}</Text>
+            <Text variant="strong" style={styles.badge}>{text}</Text>
           ) : null}
         </View>
       ),
@@ -154,7 +155,6 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     backgroundColor: Palette.error,
     color: Palette.white,
-    fontFamily: Fonts.button,
     fontSize: 11,
   },
 });
