@@ -8,7 +8,15 @@ module.exports = defineConfig([
   expoConfig,
   ...pluginQuery.configs['flat/recommended'],
   {
-    ignores: ['dist/*', 'bench/blank-app/dist/*', 'android/*', 'ios/*', '.expo/*', 'data/*', 'e2e/screenshots/*'],
+    ignores: [
+      'dist/*',
+      'bench/blank-app/dist/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'data/*',
+      'e2e/screenshots/*',
+    ],
   },
   {
     rules: {
@@ -33,7 +41,17 @@ module.exports = defineConfig([
             },
             {
               target: './src/lib',
-              from: ['./src/api', './src/services', './src/screens', './src/app', './src/components', './src/hooks', './src/platform', './src/queries', './src/data'],
+              from: [
+                './src/api',
+                './src/services',
+                './src/screens',
+                './src/app',
+                './src/components',
+                './src/hooks',
+                './src/platform',
+                './src/queries',
+                './src/data',
+              ],
               message: 'Pure logic imports nothing above it.',
             },
             {
@@ -43,7 +61,12 @@ module.exports = defineConfig([
             },
             {
               target: './src/data',
-              from: ['./src/screens', './src/app', './src/components', './node_modules/expo-router'],
+              from: [
+                './src/screens',
+                './src/app',
+                './src/components',
+                './node_modules/expo-router',
+              ],
               message: 'Screen data imports no screen, component or router.',
             },
             {

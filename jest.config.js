@@ -17,8 +17,10 @@ module.exports = {
     '^@/platform/time-picker$': '<rootDir>/src/platform/time-picker/fake-time-picker.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
     // Its react-native entry is an .mjs file, which Jest does not transform.
-    '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
-    '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+    '^lucide-react-native$':
+      '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+    '^lucide-react-native/icons/(.*)$':
+      '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
   // The web icon set ships its per-icon modules as .mjs only; compile them like any other module.
   transform: { '\\.mjs$': transform['\\.[jt]sx?$'] },

@@ -12,10 +12,12 @@ configure({ asyncUtilTimeout: 10_000 });
 // Loaded per test, after the test's own module mocks (the router's among them) are in place.
 let removeGuard = () => {};
 beforeEach(() => {
-  const { guardPlaces } = jest.requireActual<typeof import('@/services/session')>('@/services/session');
+  const { guardPlaces } =
+    jest.requireActual<typeof import('@/services/session')>('@/services/session');
   const { replaceRoute, setNavigatorReady } =
     jest.requireActual<typeof import('@/services/navigation')>('@/services/navigation');
-  const { PLACE_ROUTES } = jest.requireActual<typeof import('@/lib/owner-place')>('@/lib/owner-place');
+  const { PLACE_ROUTES } =
+    jest.requireActual<typeof import('@/lib/owner-place')>('@/lib/owner-place');
   setNavigatorReady(true);
   removeGuard = guardPlaces((place) => replaceRoute(PLACE_ROUTES[place]));
   memoryStore.reset();

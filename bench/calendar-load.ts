@@ -42,7 +42,6 @@ const RUNS = 5;
 const PHONE_NUMBER = '919711009001';
 const TIMEOUT_MS = 60_000;
 
-
 const WEEK = WEEK_DAYS.map((day) => ({
   day,
   slots: [{ start: '09:00', end: '17:00' }],
@@ -81,7 +80,13 @@ async function setUpTeam(origin: string, session: Session): Promise<void> {
       Array.from({ length: BOOKINGS_PER_MEMBER }, (_, slot) => {
         // Within the tab's first stretch of upcoming days, as a real week ahead is.
         const start = new Date(
-          Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + 1 + slot, 4, 0) +
+          Date.UTC(
+            today.getUTCFullYear(),
+            today.getUTCMonth(),
+            today.getUTCDate() + 1 + slot,
+            4,
+            0,
+          ) +
             index * 30 * 60_000,
         );
         const day = start.toISOString().slice(0, 10);

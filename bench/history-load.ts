@@ -34,7 +34,6 @@ const TARGET_CALL = 500;
 const RUNS = 3;
 const TIMEOUT_MS = 30_000;
 
-
 async function main(): Promise<void> {
   const distDir = path.join(REPO_ROOT, 'dist');
   if (!process.env.SKIP_EXPORT) {

@@ -26,7 +26,6 @@ const LATENCY_MS = 100;
 const RUNS = 5;
 const TIMEOUT_MS = 30_000;
 
-
 async function main(): Promise<void> {
   if (!process.env.SKIP_EXPORT) {
     console.log('Exporting the web build…');

@@ -5,7 +5,11 @@ import { DEMO_USER_ID } from '../server/demo';
 export const BENCH_CALL_PREFIX = 'bench-';
 
 /** Gives the company's agent (the demo's by default) `count` more completed calls, one a minute back from now. */
-export async function seedBenchCalls(db: Queryable, count: number, clientId = DEMO_USER_ID): Promise<void> {
+export async function seedBenchCalls(
+  db: Queryable,
+  count: number,
+  clientId = DEMO_USER_ID,
+): Promise<void> {
   const [agent] = await db.query<{ id: string }>(
     'SELECT id FROM tessamore_agent WHERE client_id = $1 LIMIT 1',
     [clientId],

@@ -18,10 +18,18 @@ const CALLS = 100_000;
 const BOOKINGS = 10_000;
 const ROUNDS = 60;
 
-async function post(url: string, query: string, variables: Record<string, unknown>, token?: string) {
+async function post(
+  url: string,
+  query: string,
+  variables: Record<string, unknown>,
+  token?: string,
+) {
   const response = await fetch(url, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
     body: JSON.stringify({ query, variables }),
   });
   const body = (await response.json()) as { data?: Record<string, any>; errors?: unknown };
@@ -42,7 +50,12 @@ async function median(run: () => Promise<unknown>): Promise<number> {
 }
 
 /** What sending and parsing exactly this answer costs with no query behind it. */
-async function payloadFloor(url: string, query: string, variables: Record<string, unknown>, token: string) {
+async function payloadFloor(
+  url: string,
+  query: string,
+  variables: Record<string, unknown>,
+  token: string,
+) {
   const response = await fetch(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
@@ -52,7 +65,10 @@ async function payloadFloor(url: string, query: string, variables: Record<string
   const server = http.createServer((request, reply) => {
     request.resume();
     request.on('end', () => {
-      reply.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': answer.length });
+      reply.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': answer.length,
+      });
       reply.end(answer);
     });
   });
@@ -67,7 +83,9 @@ async function payloadFloor(url: string, query: string, variables: Record<string
 
 async function main() {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'bench-service-'));
-  const settings = { ...readSettings({ ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_OTP: '123456' }) };
+  const settings = {
+    ...readSettings({ ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_OTP: '123456' }),
+  };
   const service = await startService(settings, () => undefined);
   try {
     const [member] = await service.db.query<{ id: string; calendar_id: string }>(
@@ -87,21 +105,51 @@ async function main() {
 
     const accounts = service.urls.accounts;
     await post(accounts, appOperations.SEND_OTP.text, { phone: DEMO_PHONE });
-    const token = (await post(accounts, appOperations.VERIFY_OTP.text, { phone1: DEMO_PHONE, otp1: '123456' })).verifyOTPV2.auth_token as string;
+    const token = (
+      await post(accounts, appOperations.VERIFY_OTP.text, { phone1: DEMO_PHONE, otp1: '123456' })
+    ).verifyOTPV2.auth_token as string;
 
     const calls = await median(() =>
-      post(service.urls.main, appOperations.GET_CALLS.text, { clientId: DEMO_USER_ID, limit: 10, offset: 0 }, token),
+      post(
+        service.urls.main,
+        appOperations.GET_CALLS.text,
+        { clientId: DEMO_USER_ID, limit: 10, offset: 0 },
+        token,
+      ),
     );
     const deepPage = await median(() =>
-      post(service.urls.main, appOperations.GET_CALLS.text, { clientId: DEMO_USER_ID, limit: 10, offset: 50_000 }, token),
+      post(
+        service.urls.main,
+        appOperations.GET_CALLS.text,
+        { clientId: DEMO_USER_ID, limit: 10, offset: 50_000 },
+        token,
+      ),
     );
-    const bookings = await median(() => post(service.urls.main, appOperations.GET_BOOKINGS.text, { calendarId: member.calendar_id }, token));
-    const floor = await payloadFloor(service.urls.main, appOperations.GET_BOOKINGS.text, { calendarId: member.calendar_id }, token);
-    console.log(`storage: ${settings.databaseUrl ? 'PostgreSQL' : 'embedded (PGlite)'}, ${ROUNDS} rounds each`);
+    const bookings = await median(() =>
+      post(
+        service.urls.main,
+        appOperations.GET_BOOKINGS.text,
+        { calendarId: member.calendar_id },
+        token,
+      ),
+    );
+    const floor = await payloadFloor(
+      service.urls.main,
+      appOperations.GET_BOOKINGS.text,
+      { calendarId: member.calendar_id },
+      token,
+    );
+    console.log(
+      `storage: ${settings.databaseUrl ? 'PostgreSQL' : 'embedded (PGlite)'}, ${ROUNDS} rounds each`,
+    );
     console.log(`GetFilteredCalls, first page of ${CALLS} calls: median ${calls.toFixed(1)} ms`);
     console.log(`GetFilteredCalls, page at offset 50000:       median ${deepPage.toFixed(1)} ms`);
-    console.log(`GetBookings, ${BOOKINGS} bookings of one calendar:     median ${bookings.toFixed(1)} ms`);
-    console.log(`  floor: the same ${(floor.bytes / 1e6).toFixed(1)} MB answer from a bare HTTP server: median ${floor.ms.toFixed(1)} ms`);
+    console.log(
+      `GetBookings, ${BOOKINGS} bookings of one calendar:     median ${bookings.toFixed(1)} ms`,
+    );
+    console.log(
+      `  floor: the same ${(floor.bytes / 1e6).toFixed(1)} MB answer from a bare HTTP server: median ${floor.ms.toFixed(1)} ms`,
+    );
   } finally {
     // A PostgreSQL database outlives the run; leave it as the run found it.
     await removeBenchCalls(service.db);

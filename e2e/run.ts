@@ -119,7 +119,8 @@ async function runJourney(
       throw new Error(`Uncaught error in the page:\n${pageErrors.join('\n')}`);
     }
     const refused = consoleErrors.filter((message) => message.includes('Content Security Policy'));
-    if (refused.length > 0) throw new Error(`The page broke its content security policy:\n${refused.join('\n')}`);
+    if (refused.length > 0)
+      throw new Error(`The page broke its content security policy:\n${refused.join('\n')}`);
     const blocking = describeBlocking(found);
     if (blocking) throw new Error(`Accessibility violations:\n${blocking}`);
     console.log(`  ✓ ${title} (${Date.now() - started} ms)`);

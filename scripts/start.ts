@@ -17,16 +17,23 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-const service = spawn(process.execPath, [path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(repoRoot, 'server', 'main.ts')], {
-  cwd: repoRoot,
-  stdio: 'inherit',
-  // Top-up works locally through the test payment page, which development runs with.
-  env: {
-    ...process.env,
-    TEST_PAYMENT_PAGE: process.env.TEST_PAYMENT_PAGE ?? 'on',
-    NODE_OPTIONS: serviceNodeOptions(process.env),
+const service = spawn(
+  process.execPath,
+  [
+    path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+    path.join(repoRoot, 'server', 'main.ts'),
+  ],
+  {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    // Top-up works locally through the test payment page, which development runs with.
+    env: {
+      ...process.env,
+      TEST_PAYMENT_PAGE: process.env.TEST_PAYMENT_PAGE ?? 'on',
+      NODE_OPTIONS: serviceNodeOptions(process.env),
+    },
   },
-});
+);
 
 // Ctrl-C reaches the service through the terminal as well; forwarding covers a plain kill of this process.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -23,9 +23,14 @@ export interface WorkingDay {
 const ALL_DAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
 /** The ISO texts the app itself writes for a booking starting `minutes` after local midnight of `localDate`. */
-export function bookingTimes(localDate: { y: number; m: number; d: number }, startMinutes: number, lengthMinutes: number) {
+export function bookingTimes(
+  localDate: { y: number; m: number; d: number },
+  startMinutes: number,
+  lengthMinutes: number,
+) {
   const pad = (value: number) => String(value).padStart(2, '0');
-  const midnightUtc = Date.UTC(localDate.y, localDate.m - 1, localDate.d) - DEMO_UTC_OFFSET_MINUTES * 60_000;
+  const midnightUtc =
+    Date.UTC(localDate.y, localDate.m - 1, localDate.d) - DEMO_UTC_OFFSET_MINUTES * 60_000;
   const start = new Date(midnightUtc + startMinutes * 60_000);
   const end = new Date(start.getTime() + lengthMinutes * 60_000);
   return {
@@ -36,10 +41,20 @@ export function bookingTimes(localDate: { y: number; m: number; d: number }, sta
 }
 
 /** The demo company's local calendar date `offsetDays` from the day containing `now`. */
-export function demoLocalDate(now: Date, offsetDays: number): { y: number; m: number; d: number; weekday: string } {
+export function demoLocalDate(
+  now: Date,
+  offsetDays: number,
+): { y: number; m: number; d: number; weekday: string } {
   const local = new Date(now.getTime() + DEMO_UTC_OFFSET_MINUTES * 60_000);
-  const day = new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + offsetDays));
-  return { y: day.getUTCFullYear(), m: day.getUTCMonth() + 1, d: day.getUTCDate(), weekday: ALL_DAYS[day.getUTCDay()] };
+  const day = new Date(
+    Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + offsetDays),
+  );
+  return {
+    y: day.getUTCFullYear(),
+    m: day.getUTCMonth() + 1,
+    d: day.getUTCDate(),
+    weekday: ALL_DAYS[day.getUTCDay()],
+  };
 }
 
 export function minutesOf(time: string): number {
@@ -49,5 +64,7 @@ export function minutesOf(time: string): number {
 
 /** Working slots of a weekday, whether the day is written in full or with three letters. */
 export function slotsOn(hours: WorkingDay[], weekday: string): { start: string; end: string }[] {
-  return hours.find((entry) => weekday.startsWith(entry.day.toLowerCase().slice(0, 3)))?.slots ?? [];
+  return (
+    hours.find((entry) => weekday.startsWith(entry.day.toLowerCase().slice(0, 3)))?.slots ?? []
+  );
 }

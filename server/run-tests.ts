@@ -18,15 +18,28 @@ const files =
         .map((name) => path.join(testsDir, name));
 
 const repoRoot = path.join(__dirname, '..');
-const run = (command: string, args: string[]) => spawnSync(command, args, { stdio: 'inherit', cwd: repoRoot }).status ?? 1;
+const run = (command: string, args: string[]) =>
+  spawnSync(command, args, { stdio: 'inherit', cwd: repoRoot }).status ?? 1;
 
-const status = run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files]);
+const status = run(process.execPath, [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-concurrency=4',
+  ...files,
+]);
 const onPostgresAlready = Boolean(process.env.TEST_DATABASE_ADMIN_URL);
-const postgresInstalled = existsSync('/usr/lib/postgresql') && readdirSync('/usr/lib/postgresql').some((version) => existsSync(`/usr/lib/postgresql/${version}/bin/initdb`));
+const postgresInstalled =
+  existsSync('/usr/lib/postgresql') &&
+  readdirSync('/usr/lib/postgresql').some((version) =>
+    existsSync(`/usr/lib/postgresql/${version}/bin/initdb`),
+  );
 
 if (status !== 0 || onPostgresAlready) process.exit(status);
 if (!postgresInstalled) {
-  console.log('PostgreSQL is not installed here; run "npm run test:server:postgres" to install it and test that path.');
+  console.log(
+    'PostgreSQL is not installed here; run "npm run test:server:postgres" to install it and test that path.',
+  );
   process.exit(0);
 }
 console.log('Running the same tests on PostgreSQL ...');

@@ -14,7 +14,17 @@ import {
   type WorkingDay,
 } from './demo';
 
-const INDUSTRIES = ['healthcare', 'Salon & Spa', 'Fitness', 'Education', 'Legal Services', 'Real Estate', 'Automotive', 'Consulting', 'Other'];
+const INDUSTRIES = [
+  'healthcare',
+  'Salon & Spa',
+  'Fitness',
+  'Education',
+  'Legal Services',
+  'Real Estate',
+  'Automotive',
+  'Consulting',
+  'Other',
+];
 
 // One code on two rows (AE) and one row without a calling code (EU), as the hosted list has.
 const COUNTRIES: [string, string, string, string][] = [
@@ -33,7 +43,14 @@ const COUNTRIES: [string, string, string, string][] = [
   ['AE', '971', 'United Arab Emirates', 'USD'],
 ];
 
-type Voice = [id: string, name: string, gender: string | null, language: 'ENGLISH' | 'HINDI', provider: string, model: string];
+type Voice = [
+  id: string,
+  name: string,
+  gender: string | null,
+  language: 'ENGLISH' | 'HINDI',
+  provider: string,
+  model: string,
+];
 
 const VOICES: Voice[] = [
   [FIXED_VOICE_IDS[0], 'Aarav', 'male', 'ENGLISH', 'elevenlabs', 'eleven_multilingual_v2'],
@@ -52,7 +69,8 @@ const VOICES: Voice[] = [
 
 const TEMPLATE = {
   name: 'Appointment desk',
-  description: 'Answers calls, tells callers about the business and books them into the team calendars.',
+  description:
+    'Answers calls, tells callers about the business and books them into the team calendars.',
   language: 'en',
   welcome_message: 'Hello, thank you for calling. How can I help you today?',
   agent_prompt:
@@ -64,7 +82,11 @@ const DEFAULT_INPUTS = {
   about_product: { about: 'Input about your product', key: 'about_product', value: 'Ai agents' },
   agent: { about: 'Input your agent name', key: 'agent', value: 'Vuz' },
   company_name: { about: 'Input your company name', key: 'company_name', value: 'Tessamore' },
-  company_product: { about: 'Input your product name', key: 'company_product', value: 'Ai voice agents' },
+  company_product: {
+    about: 'Input your product name',
+    key: 'company_product',
+    value: 'Ai voice agents',
+  },
   role: { about: 'Input your agent role', key: 'role', value: 'Forwarding agent' },
   your_name: { about: 'Input your name', key: 'your_name', value: 'Perrin Ashdale Korvick' },
 };
@@ -72,7 +94,10 @@ const DEFAULT_INPUTS = {
 const FULL_DAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 // One member's hours are kept with three-letter day names, as older rows of the hosted data are.
 const SHORT_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const week = (hours: Record<string, { start: string; end: string }[]>, dayNames = FULL_DAYS): WorkingDay[] =>
+const week = (
+  hours: Record<string, { start: string; end: string }[]>,
+  dayNames = FULL_DAYS,
+): WorkingDay[] =>
   FULL_DAYS.map((day, index) => ({ day: dayNames[index], slots: hours[day] ?? [] }));
 
 const morningAndEvening = [
@@ -88,7 +113,14 @@ const TEAM = [
     description: 'Family medicine and routine check-ups.',
     phone: '919845012345',
     duration: 30,
-    hours: week({ monday: morningAndEvening, tuesday: morningAndEvening, wednesday: morningAndEvening, thursday: morningAndEvening, friday: morningAndEvening, saturday: [{ start: '09:00', end: '13:00' }] }),
+    hours: week({
+      monday: morningAndEvening,
+      tuesday: morningAndEvening,
+      wednesday: morningAndEvening,
+      thursday: morningAndEvening,
+      friday: morningAndEvening,
+      saturday: [{ start: '09:00', end: '13:00' }],
+    }),
   },
   {
     name: 'Dr. Arjun Rao',
@@ -97,7 +129,14 @@ const TEAM = [
     description: '',
     phone: '919886054321',
     duration: 45,
-    hours: week({ monday: [{ start: '10:00', end: '18:00' }], wednesday: [{ start: '10:00', end: '18:00' }], friday: [{ start: '10:00', end: '18:00' }] }, SHORT_DAYS),
+    hours: week(
+      {
+        monday: [{ start: '10:00', end: '18:00' }],
+        wednesday: [{ start: '10:00', end: '18:00' }],
+        friday: [{ start: '10:00', end: '18:00' }],
+      },
+      SHORT_DAYS,
+    ),
   },
   {
     name: 'Dr. Kavya Menon',
@@ -106,7 +145,11 @@ const TEAM = [
     description: 'Sports injuries and back pain.',
     phone: '',
     duration: 60,
-    hours: week({ tuesday: [{ start: '08:00', end: '12:00' }], thursday: [{ start: '08:00', end: '12:00' }], saturday: [{ start: '09:00', end: '14:00' }] }),
+    hours: week({
+      tuesday: [{ start: '08:00', end: '12:00' }],
+      thursday: [{ start: '08:00', end: '12:00' }],
+      saturday: [{ start: '09:00', end: '14:00' }],
+    }),
   },
   {
     name: 'Rohan Das',
@@ -115,13 +158,37 @@ const TEAM = [
     description: 'Diet plans for diabetes and weight care.',
     phone: '917760098765',
     duration: 15,
-    hours: week({ monday: [{ start: '11:00', end: '15:00' }], tuesday: [{ start: '11:00', end: '15:00' }], wednesday: [{ start: '11:00', end: '15:00' }], thursday: [{ start: '11:00', end: '15:00' }], friday: [{ start: '11:00', end: '15:00' }] }),
+    hours: week({
+      monday: [{ start: '11:00', end: '15:00' }],
+      tuesday: [{ start: '11:00', end: '15:00' }],
+      wednesday: [{ start: '11:00', end: '15:00' }],
+      thursday: [{ start: '11:00', end: '15:00' }],
+      friday: [{ start: '11:00', end: '15:00' }],
+    }),
   },
 ];
 
-const PURPOSES = ['Consultation', 'Follow-up visit', 'Annual check-up', 'Tooth cleaning', 'Back pain therapy', 'Diet review', 'Vaccination', 'Lab report review'];
+const PURPOSES = [
+  'Consultation',
+  'Follow-up visit',
+  'Annual check-up',
+  'Tooth cleaning',
+  'Back pain therapy',
+  'Diet review',
+  'Vaccination',
+  'Lab report review',
+];
 
-const CALLERS = ['919811122233', '919900011122', '918877665544', '919712345670', '919633221100', '919555443322', '917012398765', '918123456780'];
+const CALLERS = [
+  '919811122233',
+  '919900011122',
+  '918877665544',
+  '919712345670',
+  '919633221100',
+  '919555443322',
+  '917012398765',
+  '918123456780',
+];
 
 const SUMMARIES = [
   'Caller asked for a consultation with Dr. Meera Iyer; the agent booked the next free morning slot.',
@@ -149,7 +216,10 @@ export async function isSeeded(db: Queryable): Promise<boolean> {
 /** Fills a new database: the public lists and the demo company, with dates around `now`. */
 export async function seed(db: Queryable, now: Date): Promise<void> {
   for (const [index, name] of INDUSTRIES.entries()) {
-    await db.query('INSERT INTO tessamore_industries (name, position) VALUES ($1, $2)', [name, index]);
+    await db.query('INSERT INTO tessamore_industries (name, position) VALUES ($1, $2)', [
+      name,
+      index,
+    ]);
   }
   for (const [index, [code, phoneCode, name, currency]] of COUNTRIES.entries()) {
     await db.query(
@@ -159,31 +229,71 @@ export async function seed(db: Queryable, now: Date): Promise<void> {
   }
   for (const [index, [id, name, gender, language, provider, model]] of VOICES.entries()) {
     const sample = `voice-${index + 1}.wav`;
-    await db.query('INSERT INTO tessamore_recordings (name, tone_hz, seconds) VALUES ($1, $2, 4)', [sample, 180 + index * 15]);
+    await db.query('INSERT INTO tessamore_recordings (name, tone_hz, seconds) VALUES ($1, $2, 4)', [
+      sample,
+      180 + index * 15,
+    ]);
     await db.query(
       `INSERT INTO tessamore_tts_voices (id, name, gender, model, primary_language, status, tts_provider, demo_audio_url, voice_preview, position)
        VALUES ($1, $2, $3, $4, $5, 'active', $6, $7, $8, $9)`,
-      [id, name, gender, model, language, provider, `/recordings/${sample}`, `${name} speaks ${language.toLowerCase()} warmly and clearly.`, index],
+      [
+        id,
+        name,
+        gender,
+        model,
+        language,
+        provider,
+        `/recordings/${sample}`,
+        `${name} speaks ${language.toLowerCase()} warmly and clearly.`,
+        index,
+      ],
     );
   }
   await db.query(
     'INSERT INTO tessamore_agent_templates (id, name, description, language, welcome_message, agent_prompt) VALUES ($1, $2, $3, $4, $5, $6)',
-    [AGENT_TEMPLATE_ID, TEMPLATE.name, TEMPLATE.description, TEMPLATE.language, TEMPLATE.welcome_message, TEMPLATE.agent_prompt],
+    [
+      AGENT_TEMPLATE_ID,
+      TEMPLATE.name,
+      TEMPLATE.description,
+      TEMPLATE.language,
+      TEMPLATE.welcome_message,
+      TEMPLATE.agent_prompt,
+    ],
   );
   await seedDemoCompany(db, now);
 }
 
 async function seedDemoCompany(db: Queryable, now: Date): Promise<void> {
   const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();
-  await db.query('INSERT INTO accounts_users (id, phone, created_at) VALUES ($1, $2, $3)', [DEMO_USER_ID, DEMO_PHONE, ago(60 * 24 * 90)]);
+  await db.query('INSERT INTO accounts_users (id, phone, created_at) VALUES ($1, $2, $3)', [
+    DEMO_USER_ID,
+    DEMO_PHONE,
+    ago(60 * 24 * 90),
+  ]);
   await db.query(
     'INSERT INTO tessamore_client (id, company_name, industry, email_id, phone_number, created_at) VALUES ($1, $2, $3, $4, $5, $6)',
-    [DEMO_USER_ID, 'Lotus Family Clinic', 'healthcare', 'frontdesk@lotusclinic.example', DEMO_PHONE, ago(60 * 24 * 90)],
+    [
+      DEMO_USER_ID,
+      'Lotus Family Clinic',
+      'healthcare',
+      'frontdesk@lotusclinic.example',
+      DEMO_PHONE,
+      ago(60 * 24 * 90),
+    ],
   );
   const [agent] = await db.query<{ id: string }>(
     `INSERT INTO tessamore_agent (client_id, agent_template_id, name, description, welcome_message, agent_prompt, language, voice, data, created_at)
      VALUES ($1, $2, 'Asha', $3, $4, $5, 'en', $6, $7::jsonb, $8) RETURNING id`,
-    [DEMO_USER_ID, AGENT_TEMPLATE_ID, TEMPLATE.description, 'Namaste! You have reached Lotus Family Clinic. How may I help you?', TEMPLATE.agent_prompt, FIXED_VOICE_IDS[0], JSON.stringify(DEFAULT_INPUTS), ago(60 * 24 * 80)],
+    [
+      DEMO_USER_ID,
+      AGENT_TEMPLATE_ID,
+      TEMPLATE.description,
+      'Namaste! You have reached Lotus Family Clinic. How may I help you?',
+      TEMPLATE.agent_prompt,
+      FIXED_VOICE_IDS[0],
+      JSON.stringify(DEFAULT_INPUTS),
+      ago(60 * 24 * 80),
+    ],
   );
   // An older number not assigned to the assistant comes first, as numbers kept after a change do.
   await db.query(
@@ -194,7 +304,14 @@ async function seedDemoCompany(db: Queryable, now: Date): Promise<void> {
   await db.query(
     `INSERT INTO tessamore_phone_numbers (client_id, did, did_digits, is_assigned_to_assistant, assigned_to, expiring_at, incoming_agent_id, created_at)
      VALUES ($1, $2, $3, true, 'Asha', $4, $5, $6)`,
-    [DEMO_USER_ID, DEMO_AGENT_NUMBER, DEMO_AGENT_NUMBER.replace(/\D/g, ''), ago(-60 * 24 * 300), agent.id, ago(60 * 24 * 80)],
+    [
+      DEMO_USER_ID,
+      DEMO_AGENT_NUMBER,
+      DEMO_AGENT_NUMBER.replace(/\D/g, ''),
+      ago(-60 * 24 * 300),
+      agent.id,
+      ago(60 * 24 * 80),
+    ],
   );
 
   const random = sequence(7);
@@ -207,9 +324,30 @@ async function seedDemoCompany(db: Queryable, now: Date): Promise<void> {
       `INSERT INTO tessamore_quillspring_individuals
          (client_id, calendar_id, name, email_id, designation, description, phone_number, time_slot_duration, working_hours, time_zone, created_at)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9::jsonb, 'UTC', $10) RETURNING id`,
-      [DEMO_USER_ID, calendar.id, member.name, member.email, member.designation, member.description, member.phone, member.duration, JSON.stringify(member.hours), ago(60 * 24 * (70 - index))],
+      [
+        DEMO_USER_ID,
+        calendar.id,
+        member.name,
+        member.email,
+        member.designation,
+        member.description,
+        member.phone,
+        member.duration,
+        JSON.stringify(member.hours),
+        ago(60 * 24 * (70 - index)),
+      ],
     );
-    await seedBookings(db, now, { calendarId: calendar.id, individualId: individual.id, hours: member.hours, duration: member.duration }, random);
+    await seedBookings(
+      db,
+      now,
+      {
+        calendarId: calendar.id,
+        individualId: individual.id,
+        hours: member.hours,
+        duration: member.duration,
+      },
+      random,
+    );
   }
 
   await seedCalls(db, now, agent.id, random);
@@ -221,7 +359,10 @@ async function seedDemoCompany(db: Queryable, now: Date): Promise<void> {
     [-4100, 'Call charges', 60 * 24 * 3],
   ];
   for (const [amount, description, minutesAgo] of wallet) {
-    await db.query('INSERT INTO mintrel_wallet (user_id, amount, description, created_at) VALUES ($1, $2, $3, $4)', [DEMO_USER_ID, amount, description, ago(minutesAgo)]);
+    await db.query(
+      'INSERT INTO mintrel_wallet (user_id, amount, description, created_at) VALUES ($1, $2, $3, $4)',
+      [DEMO_USER_ID, amount, description, ago(minutesAgo)],
+    );
   }
 }
 
@@ -232,7 +373,12 @@ interface SeedCalendar {
   duration: number;
 }
 
-async function seedBookings(db: Queryable, now: Date, calendar: SeedCalendar, random: (modulo: number) => number): Promise<void> {
+async function seedBookings(
+  db: Queryable,
+  now: Date,
+  calendar: SeedCalendar,
+  random: (modulo: number) => number,
+): Promise<void> {
   for (let offset = -10; offset <= 21; offset += 1) {
     const date = demoLocalDate(now, offset);
     for (const slot of slotsOn(calendar.hours, date.weekday)) {
@@ -241,14 +387,24 @@ async function seedBookings(db: Queryable, now: Date, calendar: SeedCalendar, ra
       // About half the working ranges get one booking, at a slot boundary, so none overlap.
       if (random(2) === 0 || count === 0) continue;
       const position = random(count);
-      const status = offset < 0 ? pick(random, ['confirmed', 'confirmed', 'completed', 'cancelled']) : pick(random, ['confirmed', 'confirmed', 'pending', 'cancelled', 'rescheduled']);
+      const status =
+        offset < 0
+          ? pick(random, ['confirmed', 'confirmed', 'completed', 'cancelled'])
+          : pick(random, ['confirmed', 'confirmed', 'pending', 'cancelled', 'rescheduled']);
       const times = bookingTimes(date, first + position * calendar.duration, calendar.duration);
       await insertSeedBooking(db, calendar, times, pick(random, PURPOSES), status, now);
     }
   }
   // A status written with a capital letter by an outside system, which the app keeps as it is.
   const times = bookingTimes(demoLocalDate(now, 2), 7 * 60, calendar.duration);
-  await insertSeedBooking(db, calendar, times, 'Early slot, caller cancelled by phone', 'Cancelled', now);
+  await insertSeedBooking(
+    db,
+    calendar,
+    times,
+    'Early slot, caller cancelled by phone',
+    'Cancelled',
+    now,
+  );
 }
 
 async function insertSeedBooking(
@@ -259,12 +415,23 @@ async function insertSeedBooking(
   status: string,
   now: Date,
 ): Promise<void> {
-  const createdAt = new Date(Math.min(Date.parse(times.start_time), now.getTime()) - 3 * 24 * 3600_000).toISOString();
+  const createdAt = new Date(
+    Math.min(Date.parse(times.start_time), now.getTime()) - 3 * 24 * 3600_000,
+  ).toISOString();
   await db.query(
     `INSERT INTO tessamore_quillspring_bookings
        (calendar_id, individual_id, booking_date, start_time, end_time, starts_at, ends_at, purpose, status, created_at)
      VALUES ($1, $2, $3, $4::text, $5::text, $4::text::timestamptz, $5::text::timestamptz, $6, $7, $8)`,
-    [calendar.calendarId, calendar.individualId, times.booking_date, times.start_time, times.end_time, purpose, status, createdAt],
+    [
+      calendar.calendarId,
+      calendar.individualId,
+      times.booking_date,
+      times.start_time,
+      times.end_time,
+      purpose,
+      status,
+      createdAt,
+    ],
   );
 }
 
@@ -282,7 +449,12 @@ const CALL_STATUSES = [
   'Completed',
 ];
 
-async function seedCalls(db: Queryable, now: Date, agentId: string, random: (modulo: number) => number): Promise<void> {
+async function seedCalls(
+  db: Queryable,
+  now: Date,
+  agentId: string,
+  random: (modulo: number) => number,
+): Promise<void> {
   const agentNumber = DEMO_AGENT_NUMBER.replace(/\D/g, '');
   const statuses = [...CALL_STATUSES];
   for (let i = statuses.length - 1; i > 0; i -= 1) {
@@ -290,7 +462,9 @@ async function seedCalls(db: Queryable, now: Date, agentId: string, random: (mod
     [statuses[i], statuses[j]] = [statuses[j], statuses[i]];
   }
   for (const [index, status] of statuses.entries()) {
-    const createdAt = new Date(now.getTime() - (index * 17 + random(15)) * 3600_000 - random(60) * 60_000);
+    const createdAt = new Date(
+      now.getTime() - (index * 17 + random(15)) * 3600_000 - random(60) * 60_000,
+    );
     const talked = status.toLowerCase() === 'completed';
     // Some completed calls have no talk time, and a few point at recordings the store no longer has.
     const duration = talked ? (index % 7 === 3 ? 0 : 45 + random(400)) : 0;
@@ -301,14 +475,29 @@ async function seedCalls(db: Queryable, now: Date, agentId: string, random: (mod
         // Named like live calls' recordings, so that none can be guessed from another.
         const name = `call-${randomUUID()}.wav`;
         recording = `/recordings/${name}`;
-        await db.query('INSERT INTO tessamore_recordings (name, tone_hz, seconds) VALUES ($1, $2, $3)', [name, 220 + random(200), Math.min(duration, 20)]);
+        await db.query(
+          'INSERT INTO tessamore_recordings (name, tone_hz, seconds) VALUES ($1, $2, $3)',
+          [name, 220 + random(200), Math.min(duration, 20)],
+        );
       }
     }
-    const summary = talked && index % 4 !== 2 ? pick(random, SUMMARIES) : talked && index % 8 === 2 ? '' : null;
+    const summary =
+      talked && index % 4 !== 2 ? pick(random, SUMMARIES) : talked && index % 8 === 2 ? '' : null;
     await db.query(
       `INSERT INTO tessamore_calls (agent_id, client_id, plivo_call_id, recording_url, phone_from, phone_to, call_status, duration, summary, created_at, updated_at)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $10)`,
-      [agentId, DEMO_USER_ID, randomUUID(), recording, index % 9 === 8 ? '' : pick(random, CALLERS), agentNumber, status, duration, summary, createdAt.toISOString()],
+      [
+        agentId,
+        DEMO_USER_ID,
+        randomUUID(),
+        recording,
+        index % 9 === 8 ? '' : pick(random, CALLERS),
+        agentNumber,
+        status,
+        duration,
+        summary,
+        createdAt.toISOString(),
+      ],
     );
   }
 }

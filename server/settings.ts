@@ -60,8 +60,15 @@ function parseOrigin(name: string, value: string): string {
   } catch {
     throw new Error(`${name} must be an address such as http://192.168.1.20:4000`);
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search || url.hash) {
-    throw new Error(`${name} must be an http or https origin without a path, such as http://192.168.1.20:4000`);
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash
+  ) {
+    throw new Error(
+      `${name} must be an http or https origin without a path, such as http://192.168.1.20:4000`,
+    );
   }
   return url.origin;
 }

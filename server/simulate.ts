@@ -16,10 +16,14 @@ async function main() {
   try {
     process.kill(pid, 'SIGUSR2');
   } catch {
-    console.error(`The service recorded in ${pidFile} (pid ${pid}) is not running. Start it with "npm start".`);
+    console.error(
+      `The service recorded in ${pidFile} (pid ${pid}) is not running. Start it with "npm start".`,
+    );
     process.exit(1);
   }
-  console.log(`The agent is taking a call; the service (pid ${pid}) prints its summary. Open the History tab afresh to see it.`);
+  console.log(
+    `The agent is taking a call; the service (pid ${pid}) prints its summary. Open the History tab afresh to see it.`,
+  );
 }
 
 void main();

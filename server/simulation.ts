@@ -1,11 +1,23 @@
 import { randomInt, randomUUID } from 'node:crypto';
 
 import type { Database, Queryable } from './db/database';
-import { DEMO_USER_ID, bookingTimes, demoLocalDate, minutesOf, slotsOn, type WorkingDay } from './demo';
+import {
+  DEMO_USER_ID,
+  bookingTimes,
+  demoLocalDate,
+  minutesOf,
+  slotsOn,
+  type WorkingDay,
+} from './demo';
 import { insertBooking } from './graphql/mutations';
 
 const CALLER_NAMES = ['Priya', 'Rahul', 'Ananya', 'Vikram', 'Sneha', 'Aditya', 'Neha', 'Karan'];
-const REASONS = ['a consultation', 'a follow-up visit', 'a routine check-up', 'a review of test results'];
+const REASONS = [
+  'a consultation',
+  'a follow-up visit',
+  'a routine check-up',
+  'a review of test results',
+];
 
 export interface SimulatedCall {
   callId: string;
@@ -26,7 +38,11 @@ async function bookFirstFreeSlot(tx: Queryable, member: Member, purpose: string,
   for (let offset = 1; offset <= 14; offset += 1) {
     const date = demoLocalDate(now, offset);
     for (const slot of slotsOn(member.working_hours, date.weekday)) {
-      for (let start = minutesOf(slot.start); start + member.time_slot_duration <= minutesOf(slot.end); start += member.time_slot_duration) {
+      for (
+        let start = minutesOf(slot.start);
+        start + member.time_slot_duration <= minutesOf(slot.end);
+        start += member.time_slot_duration
+      ) {
         const times = bookingTimes(date, start, member.time_slot_duration);
         const booked = await insertBooking(tx, DEMO_USER_ID, {
           ...times,
@@ -64,11 +80,22 @@ export async function simulateCall(db: Database, now: Date): Promise<SimulatedCa
     const reason = REASONS[randomInt(REASONS.length)];
     const member = members.length > 0 ? members[randomInt(members.length)] : null;
     const wantsBooking = member !== null && randomInt(10) < 6;
-    const booking = wantsBooking ? await bookFirstFreeSlot(tx, member, `${reason[2].toUpperCase()}${reason.slice(3)} for ${caller}`, now) : null;
+    const booking = wantsBooking
+      ? await bookFirstFreeSlot(
+          tx,
+          member,
+          `${reason[2].toUpperCase()}${reason.slice(3)} for ${caller}`,
+          now,
+        )
+      : null;
 
     let summary = `${caller} called asking for ${reason}.`;
     if (booking && member) {
-      const time = new Date(booking.start_time).toLocaleTimeString('en-IN', { timeZone: 'Asia/Kolkata', hour: '2-digit', minute: '2-digit' });
+      const time = new Date(booking.start_time).toLocaleTimeString('en-IN', {
+        timeZone: 'Asia/Kolkata',
+        hour: '2-digit',
+        minute: '2-digit',
+      });
       summary += ` ${agent.name} booked ${member.name} on ${booking.date.d}/${booking.date.m}/${booking.date.y} at ${time}.`;
     } else if (member) {
       summary += ` ${agent.name} shared ${member.name}'s hours; the caller will call back to book.`;
@@ -78,12 +105,25 @@ export async function simulateCall(db: Database, now: Date): Promise<SimulatedCa
 
     const duration = 40 + randomInt(260);
     const recordingName = `live-${randomUUID()}.wav`;
-    await tx.query('INSERT INTO tessamore_recordings (name, tone_hz, seconds) VALUES ($1, $2, $3)', [recordingName, 200 + randomInt(250), Math.min(duration, 20)]);
+    await tx.query(
+      'INSERT INTO tessamore_recordings (name, tone_hz, seconds) VALUES ($1, $2, $3)',
+      [recordingName, 200 + randomInt(250), Math.min(duration, 20)],
+    );
     const callerNumber = `91${9 - randomInt(3)}${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`;
     const [call] = await tx.query<{ id: string }>(
       `INSERT INTO tessamore_calls (agent_id, client_id, plivo_call_id, recording_url, phone_from, phone_to, call_status, duration, summary, created_at, updated_at)
        VALUES ($1, $2, $3, $4, $5, $6, 'completed', $7, $8, $9, $9) RETURNING id`,
-      [agent.id, DEMO_USER_ID, randomUUID(), `/recordings/${recordingName}`, callerNumber, agent.did ?? '', duration, summary, now.toISOString()],
+      [
+        agent.id,
+        DEMO_USER_ID,
+        randomUUID(),
+        `/recordings/${recordingName}`,
+        callerNumber,
+        agent.did ?? '',
+        duration,
+        summary,
+        now.toISOString(),
+      ],
     );
     const [bookingRow] = booking
       ? await tx.query<{ id: string }>(

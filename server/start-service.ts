@@ -24,8 +24,15 @@ export interface RunningService {
 export const PID_FILE = 'service.pid';
 
 /** The embedded database writes some files open to everyone; they are made private on open and close. */
-export async function openDatabase(settings: Settings, log: (line: string) => void): Promise<Database> {
-  if (settings.databaseUrl) return openPostgres(settings.databaseUrl, { statementTimeoutSeconds: settings.statementTimeoutSeconds, log });
+export async function openDatabase(
+  settings: Settings,
+  log: (line: string) => void,
+): Promise<Database> {
+  if (settings.databaseUrl)
+    return openPostgres(settings.databaseUrl, {
+      statementTimeoutSeconds: settings.statementTimeoutSeconds,
+      log,
+    });
   const folder = path.join(settings.dataDir, 'pglite');
   const db = await openPglite(folder);
   await makePrivate(folder);
@@ -41,7 +48,8 @@ export async function openDatabase(settings: Settings, log: (line: string) => vo
 /** The pid the live demo signals; one left by a process that ended without stopping is replaced. */
 async function recordPid(pidFile: string, log: (line: string) => void): Promise<void> {
   const previous = (await readFile(pidFile, 'utf8').catch(() => '')).trim();
-  if (previous !== '') log(`replaced the stale pid file of process ${previous}, which ended without stopping`);
+  if (previous !== '')
+    log(`replaced the stale pid file of process ${previous}, which ended without stopping`);
   await writeFile(pidFile, String(process.pid), { mode: PRIVATE_FILE_MODE });
 }
 
@@ -49,7 +57,10 @@ async function recordPid(pidFile: string, log: (line: string) => void): Promise<
  * Takes the data folder for this process alone, opens (and on first start fills) the database,
  * then answers on the configured port.
  */
-export async function startService(settings: Settings, log: (line: string) => void = console.log): Promise<RunningService> {
+export async function startService(
+  settings: Settings,
+  log: (line: string) => void = console.log,
+): Promise<RunningService> {
   const lock = await lockDataFolder(settings.dataDir);
   let db: Database | null = null;
   try {
@@ -100,7 +111,9 @@ async function serve(
     maxConnections: settings.maxConnections,
   });
   if (settings.testPaymentPage) {
-    log('test payment page: on (anyone who reaches this service can add to any wallet; TEST_PAYMENT_PAGE=off turns it off)');
+    log(
+      'test payment page: on (anyone who reaches this service can add to any wallet; TEST_PAYMENT_PAGE=off turns it off)',
+    );
   }
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

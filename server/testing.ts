@@ -68,29 +68,36 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   // A caller that names its own database (to restart on it) keeps it.
   const database = options.env?.DATABASE_URL ? null : await createTestDatabase();
   // tsx as a loader rather than its command line, so that the child is the service process itself.
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'main.ts')], {
-    cwd: REPO_ROOT,
-    env: {
-      ...process.env,
-      PORT: '0',
-      DATA_DIR: dataDir,
-      DEV_OTP: options.devOtp ?? '123456',
-      ACCESS_TOKEN_TTL: String(options.accessTokenTtl ?? 900),
-      LATENCY_MS: String(options.latencyMs ?? 0),
-      STOP_WITH_STDIN: '1',
-      ...(database ? { DATABASE_URL: database.url } : {}),
-      ...options.env,
-      NODE_OPTIONS: serviceNodeOptions({ ...process.env, ...options.env }),
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'main.ts')],
+    {
+      cwd: REPO_ROOT,
+      env: {
+        ...process.env,
+        PORT: '0',
+        DATA_DIR: dataDir,
+        DEV_OTP: options.devOtp ?? '123456',
+        ACCESS_TOKEN_TTL: String(options.accessTokenTtl ?? 900),
+        LATENCY_MS: String(options.latencyMs ?? 0),
+        STOP_WITH_STDIN: '1',
+        ...(database ? { DATABASE_URL: database.url } : {}),
+        ...options.env,
+        NODE_OPTIONS: serviceNodeOptions({ ...process.env, ...options.env }),
+      },
+      stdio: ['pipe', 'pipe', 'pipe'],
     },
-    stdio: ['pipe', 'pipe', 'pipe'],
-  });
+  );
   const killOnExit = () => child.kill('SIGKILL');
   process.once('exit', killOnExit);
 
   let output = '';
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const urls = await new Promise<Record<keyof typeof LINE_PATTERNS, string>>((resolve, reject) => {
-    const timer = setTimeout(() => fail(new Error(`service did not start in time:\n${output}`)), START_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => fail(new Error(`service did not start in time:\n${output}`)),
+      START_TIMEOUT_MS,
+    );
     function fail(error: Error) {
       clearTimeout(timer);
       child.kill('SIGKILL');
@@ -111,7 +118,9 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     };
     child.stdout.on('data', collect);
     child.stderr.on('data', collect);
-    child.once('exit', (code) => fail(new Error(`service exited with ${code} before starting:\n${output}`)));
+    child.once('exit', (code) =>
+      fail(new Error(`service exited with ${code} before starting:\n${output}`)),
+    );
   });
 
   return {

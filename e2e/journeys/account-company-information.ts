@@ -12,7 +12,9 @@ export const renamedCompanyAndNewIndustrySwitchTheLabels: Journey = async ({
 
   // The home tab is up before the rename, so that it must follow it.
   await page.goto(origin + '/');
-  await page.getByRole('heading', { name: 'Asha Health', exact: true }).waitFor({ timeout: 30_000 });
+  await page
+    .getByRole('heading', { name: 'Asha Health', exact: true })
+    .waitFor({ timeout: 30_000 });
   await page.getByRole('tab', { name: /^Profile/ }).click();
   await expectPath(page, '/profile');
   await page.getByRole('tab', { name: /^Doctors/ }).waitFor({ timeout: 30_000 });

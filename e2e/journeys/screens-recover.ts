@@ -18,7 +18,12 @@ async function failOperations(page: Page, operations: string[]): Promise<() => P
   return () => page.unroute(pattern);
 }
 
-export const failedLoadsRecoverThroughRetry: Journey = async ({ page, origin, signIn, snapshot }) => {
+export const failedLoadsRecoverThroughRetry: Journey = async ({
+  page,
+  origin,
+  signIn,
+  snapshot,
+}) => {
   await signIn();
 
   // History.

@@ -51,7 +51,9 @@ export const refreshThatGetsNoAnswerKeepsTheSession: Journey = async ({
 
   // The connection is back: the next load refreshes and the owner is still signed in.
   await page.reload();
-  await page.getByRole('heading', { name: 'Steady Signal Salon', exact: true }).waitFor({ timeout: 30_000 });
+  await page
+    .getByRole('heading', { name: 'Steady Signal Salon', exact: true })
+    .waitFor({ timeout: 30_000 });
   await expectPath(page, '/');
   if (refreshed < 1) throw new Error('The token was not refreshed after the connection came back');
   if ((await store.getItem('refreshToken')) === session.refreshToken) {
@@ -60,7 +62,11 @@ export const refreshThatGetsNoAnswerKeepsTheSession: Journey = async ({
   await snapshot('refreshed');
 };
 
-export const signedOutVisitToAgentEditorEndsOnLogin: Journey = async ({ page, origin, snapshot }) => {
+export const signedOutVisitToAgentEditorEndsOnLogin: Journey = async ({
+  page,
+  origin,
+  snapshot,
+}) => {
   await page.goto(origin + '/pages/agent/edit');
   await expectStaysOn(page, '/pages/login', 3000);
   await page.getByRole('heading', { name: 'Welcome Back', exact: true }).waitFor();

@@ -12,5 +12,8 @@ export interface RunningApp {
 
 /** The local service on a free port, with a fresh database and the fixed sign-in code. */
 export function startApp(webBuildDir: string): Promise<RunningApp> {
-  return startTestService({ devOtp: DEV_OTP, env: { WEB_DIST: webBuildDir, TEST_PAYMENT_PAGE: 'on' } });
+  return startTestService({
+    devOtp: DEV_OTP,
+    env: { WEB_DIST: webBuildDir, TEST_PAYMENT_PAGE: 'on' },
+  });
 }

@@ -1,4 +1,13 @@
-import { createCipheriv, createDecipheriv, createHash, createHmac, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import {
+  createCipheriv,
+  createDecipheriv,
+  createHash,
+  createHmac,
+  randomBytes,
+  randomInt,
+  randomUUID,
+  timingSafeEqual,
+} from 'node:crypto';
 
 import type { Database, Queryable } from '../db/database';
 import { signAccessToken } from './jwt';
@@ -33,7 +42,8 @@ export type VerifyOutcome =
   | { status: 'success'; tokens: SessionTokens }
   | { status: 'invalid_otp' | 'expired' | 'too_many_attempts' | 'no_code' | 'invalid_phone' };
 
-export type RegisterOutcome = { status: 'success'; requestId: string } | { status: 'invalid_phone' | 'too_many_requests' };
+export type RegisterOutcome =
+  { status: 'success'; requestId: string } | { status: 'invalid_phone' | 'too_many_requests' };
 
 const PHONE_PATTERN = /^\d{8,15}$/;
 
@@ -70,7 +80,10 @@ export class Accounts {
       ) {
         return false;
       }
-      await tx.query('INSERT INTO accounts_otp_sends (phone, address) VALUES ($1, $2)', [phone, address]);
+      await tx.query('INSERT INTO accounts_otp_sends (phone, address) VALUES ($1, $2)', [
+        phone,
+        address,
+      ]);
       // A fresh code within a minute of the last budget keeps the tries already spent.
       await tx.query(
         `INSERT INTO accounts_otp_codes AS c (phone, code_hash, expires_at, failed_attempts)
@@ -107,7 +120,8 @@ export class Accounts {
       return { status: code.live ? 'too_many_attempts' : 'expired' };
     }
     const given = Buffer.from(this.codeHash(phone, otp));
-    if (!/^\d{6}$/.test(otp) || !timingSafeEqual(given, Buffer.from(row.code_hash))) return { status: 'invalid_otp' };
+    if (!/^\d{6}$/.test(otp) || !timingSafeEqual(given, Buffer.from(row.code_hash)))
+      return { status: 'invalid_otp' };
     // Deleting with the hash in the condition makes the code single-use even for two racing requests.
     const consumed = await this.db.query(
       'DELETE FROM accounts_otp_codes WHERE phone = $1 AND code_hash = $2 RETURNING phone',
@@ -133,7 +147,13 @@ export class Accounts {
    */
   async refresh(refreshToken: string, userId: string): Promise<SessionTokens | null> {
     const tokenHash = sha256(refreshToken);
-    const [row] = await this.db.query<{ family_id: string; user_id: string; revoked: boolean; used: boolean; live: boolean }>(
+    const [row] = await this.db.query<{
+      family_id: string;
+      user_id: string;
+      revoked: boolean;
+      used: boolean;
+      live: boolean;
+    }>(
       `SELECT t.family_id, f.user_id, f.revoked_at IS NOT NULL AS revoked,
               t.used_at IS NOT NULL AS used, t.expires_at > now() AS live
          FROM accounts_refresh_tokens t JOIN accounts_refresh_families f ON f.id = t.family_id
@@ -189,9 +209,15 @@ export class Accounts {
 
   private unseal(refreshToken: string, sealed: string): SessionTokens {
     const bytes = Buffer.from(sealed, 'base64url');
-    const decipher = createDecipheriv('aes-256-gcm', this.sealingKey(refreshToken), bytes.subarray(0, 12));
+    const decipher = createDecipheriv(
+      'aes-256-gcm',
+      this.sealingKey(refreshToken),
+      bytes.subarray(0, 12),
+    );
     decipher.setAuthTag(bytes.subarray(12, 28));
-    return JSON.parse(Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString('utf8')) as SessionTokens;
+    return JSON.parse(
+      Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString('utf8'),
+    ) as SessionTokens;
   }
 
   private newPair(userId: string): SessionTokens {

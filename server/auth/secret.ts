@@ -12,7 +12,10 @@ const MIN_KEY_BYTES = 32;
  * kept in the data folder. A file that is not such a key stops the start rather than signing
  * with whatever a loose decoding makes of it.
  */
-export async function loadSigningSecret(dataDir: string, configured: string | null): Promise<Buffer> {
+export async function loadSigningSecret(
+  dataDir: string,
+  configured: string | null,
+): Promise<Buffer> {
   // The settings have already refused a setting shorter than a key.
   if (configured !== null) return Buffer.from(configured, 'utf8');
   const file = path.join(dataDir, SECRET_FILE);

@@ -60,14 +60,28 @@ export function abandonedWith(db: Database, signal: AbortSignal): Database {
 }
 
 /** Connection failures by SQLSTATE class or code, and by the driver's own messages and socket codes. */
-const CONNECTION_CODES = new Set(['57P01', '57P02', '57P03', '53300', 'ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENOTFOUND', 'EAI_AGAIN']);
-const CONNECTION_MESSAGES = /Connection terminated|connection error and is not queryable|timeout exceeded when trying to connect|Client was closed/i;
+const CONNECTION_CODES = new Set([
+  '57P01',
+  '57P02',
+  '57P03',
+  '53300',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+]);
+const CONNECTION_MESSAGES =
+  /Connection terminated|connection error and is not queryable|timeout exceeded when trying to connect|Client was closed/i;
 const QUERY_CANCELED = '57014';
 
 function isConnectionFailure(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   const code = (error as { code?: unknown }).code;
-  if (typeof code === 'string' && (CONNECTION_CODES.has(code) || code.startsWith('08'))) return true;
+  if (typeof code === 'string' && (CONNECTION_CODES.has(code) || code.startsWith('08')))
+    return true;
   return CONNECTION_MESSAGES.test(error.message);
 }
 
@@ -102,7 +116,10 @@ export interface PostgresOptions {
   log: (line: string) => void;
 }
 
-export async function openPostgres(connectionString: string, options: PostgresOptions): Promise<Database> {
+export async function openPostgres(
+  connectionString: string,
+  options: PostgresOptions,
+): Promise<Database> {
   const timeoutSeconds = options.statementTimeoutSeconds;
   // Both settings travel with each connection's start-up, so no query races the pool's first one.
   const pool = new pg.Pool({
@@ -123,7 +140,8 @@ export async function openPostgres(connectionString: string, options: PostgresOp
   pool.on('connect', (client) => client.on('error', lost));
   const translated = (error: unknown): unknown => {
     if (isConnectionFailure(error)) return new DatabaseUnavailable(error);
-    if ((error as { code?: unknown }).code === QUERY_CANCELED) return new StatementTimedOut(timeoutSeconds);
+    if ((error as { code?: unknown }).code === QUERY_CANCELED)
+      return new StatementTimedOut(timeoutSeconds);
     return error;
   };
   const run = async <Row extends object>(
@@ -155,7 +173,12 @@ export async function openPostgres(connectionString: string, options: PostgresOp
           if (error instanceof DatabaseUnavailable) broken = error;
           else await client.query('ROLLBACK').catch(() => undefined);
           const code = (error as { code?: unknown }).code;
-          if (attempt >= TRANSACTION_ATTEMPTS || typeof code !== 'string' || !RETRIED_CODES.has(code)) throw error;
+          if (
+            attempt >= TRANSACTION_ATTEMPTS ||
+            typeof code !== 'string' ||
+            !RETRIED_CODES.has(code)
+          )
+            throw error;
         } finally {
           // A broken connection is closed rather than handed to the next request.
           client.release(broken);

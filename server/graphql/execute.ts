@@ -14,16 +14,34 @@ import {
 import { collectFields } from 'graphql/execution/collectFields';
 import { getArgumentValues, getVariableValues } from 'graphql/execution/values';
 
-import { DatabaseUnavailable, RequestAbandoned, StatementTimedOut, type SqlValue } from '../db/database';
+import {
+  DatabaseUnavailable,
+  RequestAbandoned,
+  StatementTimedOut,
+  type SqlValue,
+} from '../db/database';
 import { logFailure } from '../failures';
 import type { Endpoint } from '../operations';
 import type { RequestContext } from './context';
 import { responseKeyResolver } from './schema';
-import { AnswerBudget, AnswerTooLarge, costRefusal, nestingRefusal, operationRefusal, readBoundedList } from './limits';
+import {
+  AnswerBudget,
+  AnswerTooLarge,
+  costRefusal,
+  nestingRefusal,
+  operationRefusal,
+  readBoundedList,
+} from './limits';
 import { compileAggregate, compileList, type ListArguments } from './sql';
 
 /** Root fields each endpoint answers; the main endpoint answers the rest of the schema. */
-const ACCOUNTS_FIELDS = new Set(['registerWithoutPasswordV2', 'verifyOTPV2', 'refreshToken', 'mintrel_wallet_aggregate', 'mintrel_wallet']);
+const ACCOUNTS_FIELDS = new Set([
+  'registerWithoutPasswordV2',
+  'verifyOTPV2',
+  'refreshToken',
+  'mintrel_wallet_aggregate',
+  'mintrel_wallet',
+]);
 const PUSH_FIELDS = new Set(['insert_tessamore_fcm_token']);
 
 /** Root fields that answer without a bearer token. */
@@ -59,7 +77,12 @@ export interface GraphqlRequest {
 
 export type Prepared =
   | { kind: 'refused'; status: number; message: string }
-  | { kind: 'ready'; document: DocumentNode; operation: OperationDefinitionNode; rootFields: string[] };
+  | {
+      kind: 'ready';
+      document: DocumentNode;
+      operation: OperationDefinitionNode;
+      rootFields: string[];
+    };
 
 /**
  * Documents that parsed and validated, by schema and query text: the app sends the same few
@@ -93,7 +116,11 @@ function checkedDocument(schema: GraphQLSchema, query: string): DocumentNode | s
 }
 
 /** Parses and validates a request and tells which root fields it reads, before anything runs. */
-export function prepare(schema: GraphQLSchema, endpoint: Endpoint, request: GraphqlRequest): Prepared {
+export function prepare(
+  schema: GraphQLSchema,
+  endpoint: Endpoint,
+  request: GraphqlRequest,
+): Prepared {
   const nesting = nestingRefusal(null, request.variables);
   if (nesting) return { kind: 'refused', status: 400, message: nesting };
   const document = checkedDocument(schema, request.query);
@@ -109,9 +136,15 @@ export function prepare(schema: GraphQLSchema, endpoint: Endpoint, request: Grap
   const foreign = rootFields.find((field) => !servesField(endpoint, field));
   if (foreign) {
     const root = operation.operation === 'mutation' ? 'mutation_root' : 'query_root';
-    return { kind: 'refused', status: 400, message: `field '${foreign}' not found in type: '${root}'` };
+    return {
+      kind: 'refused',
+      status: 400,
+      message: `field '${foreign}' not found in type: '${root}'`,
+    };
   }
-  const bound = operationRefusal(document, operation, rootFields) ?? costRefusal(document, operation, request.variables);
+  const bound =
+    operationRefusal(document, operation, rootFields) ??
+    costRefusal(document, operation, request.variables);
   if (bound) return { kind: 'refused', status: 400, message: bound };
   return { kind: 'ready', document, operation, rootFields };
 }
@@ -121,7 +154,8 @@ export type TokenNeed = 'none' | 'valid' | 'signed';
 /** What kind of bearer token the root fields need: none, a valid one, or a signed one that may have expired. */
 export function tokenNeed(rootFields: string[]): TokenNeed {
   if (rootFields.every((field) => PUBLIC_FIELDS.has(field))) return 'none';
-  if (rootFields.every((field) => EXPIRED_TOKEN_FIELDS.has(field) || PUBLIC_FIELDS.has(field))) return 'signed';
+  if (rootFields.every((field) => EXPIRED_TOKEN_FIELDS.has(field) || PUBLIC_FIELDS.has(field)))
+    return 'signed';
   return 'valid';
 }
 
@@ -157,16 +191,38 @@ async function answerTableReads(
 ): Promise<string | null> {
   const queryType = schema.getQueryType();
   if (prepared.operation.operation !== 'query' || !queryType) return null;
-  const variables = getVariableValues(schema, prepared.operation.variableDefinitions ?? [], request.variables ?? {}, { maxErrors: 10 });
+  const variables = getVariableValues(
+    schema,
+    prepared.operation.variableDefinitions ?? [],
+    request.variables ?? {},
+    { maxErrors: 10 },
+  );
   if (variables.errors) return null;
   const fragments = Object.fromEntries(
     prepared.document.definitions.flatMap((definition) =>
       definition.kind === Kind.FRAGMENT_DEFINITION ? [[definition.name.value, definition]] : [],
     ),
   );
-  const scope = { schema, fragments, variableValues: variables.coerced, userId: context.userId, origin: context.origin };
-  const roots = collectFields(schema, fragments, variables.coerced, queryType, prepared.operation.selectionSet);
-  const statements: { key: string; sql: string; params: SqlValue[]; row: 'x.*' | 'x.row' | null }[] = [];
+  const scope = {
+    schema,
+    fragments,
+    variableValues: variables.coerced,
+    userId: context.userId,
+    origin: context.origin,
+  };
+  const roots = collectFields(
+    schema,
+    fragments,
+    variables.coerced,
+    queryType,
+    prepared.operation.selectionSet,
+  );
+  const statements: {
+    key: string;
+    sql: string;
+    params: SqlValue[];
+    row: 'x.*' | 'x.row' | null;
+  }[] = [];
   try {
     for (const [responseKey, nodes] of roots) {
       const name = nodes[0].name.value;
@@ -175,7 +231,8 @@ async function answerTableReads(
       const args = getArgumentValues(field, nodes[0], variables.coerced) as ListArguments;
       const isAggregate = name.endsWith('_aggregate');
       const list = isAggregate ? null : compileList(name, args, nodes, scope);
-      const { sql, params } = list ?? compileAggregate(name.slice(0, -'_aggregate'.length), args.where, nodes, scope);
+      const { sql, params } =
+        list ?? compileAggregate(name.slice(0, -'_aggregate'.length), args.where, nodes, scope);
       statements.push({ key: responseKey, sql, params, row: list?.row ?? null });
     }
   } catch {
@@ -191,7 +248,10 @@ async function answerTableReads(
       if (row) {
         json = await readBoundedList(context.db, sql, params, row, budget);
       } else {
-        const [result] = await context.db.query<{ json: string }>(`SELECT x.row::text AS json FROM (${sql}) x`, params);
+        const [result] = await context.db.query<{ json: string }>(
+          `SELECT x.row::text AS json FROM (${sql}) x`,
+          params,
+        );
         json = result.json;
         budget.spend(Buffer.byteLength(json));
       }
@@ -205,11 +265,20 @@ async function answerTableReads(
 }
 
 /** Failures that end the whole request, whichever field meets them. */
-function isRequestFault(error: unknown): error is DatabaseUnavailable | StatementTimedOut | RequestAbandoned {
-  return error instanceof DatabaseUnavailable || error instanceof StatementTimedOut || error instanceof RequestAbandoned;
+function isRequestFault(
+  error: unknown,
+): error is DatabaseUnavailable | StatementTimedOut | RequestAbandoned {
+  return (
+    error instanceof DatabaseUnavailable ||
+    error instanceof StatementTimedOut ||
+    error instanceof RequestAbandoned
+  );
 }
 
-type Answer = { data?: unknown; errors?: { message: string; path?: readonly (string | number)[] }[] };
+type Answer = {
+  data?: unknown;
+  errors?: { message: string; path?: readonly (string | number)[] }[];
+};
 
 export async function run(
   schema: GraphQLSchema,

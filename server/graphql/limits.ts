@@ -34,13 +34,19 @@ export function selectionDepth(
   let deepest = 0;
   for (const selection of selectionSet.selections) {
     if (selection.kind === Kind.FIELD) {
-      deepest = Math.max(deepest, 1 + (selection.selectionSet ? selectionDepth(selection.selectionSet, fragments, seen) : 0));
+      deepest = Math.max(
+        deepest,
+        1 + (selection.selectionSet ? selectionDepth(selection.selectionSet, fragments, seen) : 0),
+      );
     } else if (selection.kind === Kind.INLINE_FRAGMENT) {
       deepest = Math.max(deepest, selectionDepth(selection.selectionSet, fragments, seen));
     } else {
       const fragment = fragments[selection.name.value];
       if (!fragment || seen.has(fragment.name.value)) continue;
-      deepest = Math.max(deepest, selectionDepth(fragment.selectionSet, fragments, new Set([...seen, fragment.name.value])));
+      deepest = Math.max(
+        deepest,
+        selectionDepth(fragment.selectionSet, fragments, new Set([...seen, fragment.name.value])),
+      );
     }
     // Anything past the bound is refused anyway; stopping here keeps the walk short.
     if (deepest > MAX_SELECTION_DEPTH) return deepest;
@@ -87,9 +93,15 @@ export function nestingRefusal(document: DocumentNode | null, variables: unknown
 }
 
 /** Why an operation asks more than one request may, or null when it stays inside the bounds. */
-export function operationRefusal(document: DocumentNode, operation: OperationDefinitionNode, rootFields: string[]): string | null {
-  if (rootFields.length > MAX_ROOT_FIELDS) return `a request may read or change at most ${MAX_ROOT_FIELDS} root fields`;
-  if (rootFields.filter((field) => field === SEND_CODE_FIELD).length > 1) return 'a request may send at most one code';
+export function operationRefusal(
+  document: DocumentNode,
+  operation: OperationDefinitionNode,
+  rootFields: string[],
+): string | null {
+  if (rootFields.length > MAX_ROOT_FIELDS)
+    return `a request may read or change at most ${MAX_ROOT_FIELDS} root fields`;
+  if (rootFields.filter((field) => field === SEND_CODE_FIELD).length > 1)
+    return 'a request may send at most one code';
   if (selectionDepth(operation.selectionSet, fragmentsOf(document)) > MAX_SELECTION_DEPTH) {
     return `a request may nest fields at most ${MAX_SELECTION_DEPTH} deep`;
   }
@@ -120,7 +132,12 @@ function countJsonFilter(value: unknown, cost: Cost): void {
   }
 }
 
-function countFilter(value: ValueNode, variables: Record<string, unknown>, cost: Cost, listed = false): void {
+function countFilter(
+  value: ValueNode,
+  variables: Record<string, unknown>,
+  cost: Cost,
+  listed = false,
+): void {
   if (cost.exceeded) return;
   if (value.kind === Kind.VARIABLE) {
     const resolved = variables[value.name.value];
@@ -135,7 +152,8 @@ function countFilter(value: ValueNode, variables: Record<string, unknown>, cost:
     } else for (const item of value.values) countFilter(item, variables, cost);
   } else if (value.kind === Kind.OBJECT) {
     cost.nodes += 1;
-    for (const field of value.fields) countFilter(field.value, variables, cost, LIST_OPERATORS.has(field.name.value));
+    for (const field of value.fields)
+      countFilter(field.value, variables, cost, LIST_OPERATORS.has(field.name.value));
   } else if (listed) {
     cost.inValues += 1;
   }
@@ -169,17 +187,27 @@ function countSelections(
 }
 
 /** Filter objects with nested selections, and listed values, of a request; counting stops past a bound. */
-export function requestCost(document: DocumentNode, operation: OperationDefinitionNode, variables: Record<string, unknown> | null): { nodes: number; inValues: number } {
+export function requestCost(
+  document: DocumentNode,
+  operation: OperationDefinitionNode,
+  variables: Record<string, unknown> | null,
+): { nodes: number; inValues: number } {
   const cost = new Cost();
   countSelections(operation.selectionSet, fragmentsOf(document), variables ?? {}, cost, true);
   return { nodes: cost.nodes, inValues: cost.inValues };
 }
 
 /** Why a request would cost more work than one request may, counted before anything runs, or null. */
-export function costRefusal(document: DocumentNode, operation: OperationDefinitionNode, variables: Record<string, unknown> | null): string | null {
+export function costRefusal(
+  document: DocumentNode,
+  operation: OperationDefinitionNode,
+  variables: Record<string, unknown> | null,
+): string | null {
   const cost = requestCost(document, operation, variables);
-  if (cost.inValues > MAX_IN_VALUES) return `a request may list at most ${MAX_IN_VALUES} values under _in and _nin`;
-  if (cost.nodes > MAX_FILTER_NODES) return `a request may hold at most ${MAX_FILTER_NODES} filters and nested selections`;
+  if (cost.inValues > MAX_IN_VALUES)
+    return `a request may list at most ${MAX_IN_VALUES} values under _in and _nin`;
+  if (cost.nodes > MAX_FILTER_NODES)
+    return `a request may hold at most ${MAX_FILTER_NODES} filters and nested selections`;
   return null;
 }
 
@@ -226,7 +254,11 @@ export async function readBoundedList(
 ): Promise<string> {
   const limit = budget.remaining;
   const [result] = await db.query<{ size: number; json: string | null }>(
-    boundedListSql(listSql, row === 'x.*' ? 'row_to_json(x.*)' : 'x.row', `$${params.length + 1}::int8`),
+    boundedListSql(
+      listSql,
+      row === 'x.*' ? 'row_to_json(x.*)' : 'x.row',
+      `$${params.length + 1}::int8`,
+    ),
     [...params, limit],
   );
   if (Number(result.size) > limit) budget.spend(limit + 1);

@@ -61,7 +61,12 @@ function checkIndividual(fields: Record<string, unknown>): IndividualFields | st
     if (!isText(text(key), 2000)) return `${key} is too long`;
   }
   const duration = fields.time_slot_duration;
-  if (typeof duration !== 'number' || !Number.isInteger(duration) || duration < 1 || duration > 1440) {
+  if (
+    typeof duration !== 'number' ||
+    !Number.isInteger(duration) ||
+    duration < 1 ||
+    duration > 1440
+  ) {
     return 'time_slot_duration must be between 1 and 1440 minutes';
   }
   if (!isWorkingHours(fields.working_hours)) {
@@ -139,7 +144,9 @@ export async function updateIndividual(
       JSON.stringify(fields.working_hours),
     ],
   );
-  return updated.length > 0 ? { success: true, message: 'Individual updated' } : refused('unknown individual');
+  return updated.length > 0
+    ? { success: true, message: 'Individual updated' }
+    : refused('unknown individual');
 }
 
 export async function deleteIndividual(
@@ -154,11 +161,15 @@ export async function deleteIndividual(
       [(request.individual_id as string).toLowerCase(), userId],
     );
     for (const row of rows) {
-      await tx.query('DELETE FROM tessamore_quillspring_calendars WHERE id = $1', [row.calendar_id]);
+      await tx.query('DELETE FROM tessamore_quillspring_calendars WHERE id = $1', [
+        row.calendar_id,
+      ]);
     }
     return rows.length;
   });
-  return deleted > 0 ? { success: true, message: 'Individual deleted' } : refused('unknown individual');
+  return deleted > 0
+    ? { success: true, message: 'Individual deleted' }
+    : refused('unknown individual');
 }
 
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})$/;
@@ -176,7 +187,9 @@ function isCalendarDay(value: string): boolean {
   if (!match) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
 }
 
 interface BookingFields {
@@ -193,15 +206,23 @@ interface BookingFields {
  */
 function checkBooking(object: Record<string, unknown>): BookingFields | string {
   const { booking_date, start_time, end_time, purpose, status } = object;
-  if (!isText(start_time, 64) || !isText(end_time, 64) || !ISO_INSTANT.test(start_time) || !ISO_INSTANT.test(end_time)) {
+  if (
+    !isText(start_time, 64) ||
+    !isText(end_time, 64) ||
+    !ISO_INSTANT.test(start_time) ||
+    !ISO_INSTANT.test(end_time)
+  ) {
     return 'start_time and end_time must be ISO 8601 instants such as 2025-03-10T05:00:00.000Z';
   }
   const length = Date.parse(end_time) - Date.parse(start_time);
   if (!(length > 0)) return 'a booking must end after it starts';
   if (length > MAX_BOOKING_MS) return 'a booking may last at most 24 hours';
-  if (!isText(booking_date, 64) || !isCalendarDay(booking_date)) return 'booking_date must be a date such as 2025-03-10T00:00:00.000Z';
-  if (typeof status !== 'string' || !BOOKING_STATUSES.includes(status.toLowerCase())) return `status must be one of ${BOOKING_STATUSES.join(', ')}`;
-  if (!isText(purpose, 2000) || purpose.trim() === '') return 'a booking needs a purpose of at most 2000 characters';
+  if (!isText(booking_date, 64) || !isCalendarDay(booking_date))
+    return 'booking_date must be a date such as 2025-03-10T00:00:00.000Z';
+  if (typeof status !== 'string' || !BOOKING_STATUSES.includes(status.toLowerCase()))
+    return `status must be one of ${BOOKING_STATUSES.join(', ')}`;
+  if (!isText(purpose, 2000) || purpose.trim() === '')
+    return 'a booking needs a purpose of at most 2000 characters';
   return { booking_date, start_time, end_time, purpose, status };
 }
 
@@ -359,18 +380,22 @@ export async function createAgentFromTemplate(
 ): Promise<ActionOutput> {
   const userId = requireUser(context);
   if (request.client_id !== userId) return refused('unknown client');
-  const { agent_template_id, language, name, description, welcome_message, data, voice, country } = request;
+  const { agent_template_id, language, name, description, welcome_message, data, voice, country } =
+    request;
   if (!isText(name, 200) || name.trim() === '') return refused('a name is required');
   if (!isText(language, 20) || language === '') return refused('a language is required');
   if (!isText(description, 2000) || !isText(welcome_message, 2000) || !isText(country, 8)) {
     return refused('a text is too long');
   }
-  if (!isJsonObject(data) || JSON.stringify(data).length > 20_000) return refused('data must be an object');
+  if (!isJsonObject(data) || JSON.stringify(data).length > 20_000)
+    return refused('data must be an object');
   if (!isUuid(agent_template_id)) return refused('unknown agent template');
   if (!isUuid(voice)) return refused('unknown voice');
   return context.db.transaction(async (tx) => {
     // The company row is locked, so that two creations at once cannot both find no agent.
-    const [company] = await tx.query('SELECT id FROM tessamore_client WHERE id = $1 FOR UPDATE', [userId]);
+    const [company] = await tx.query('SELECT id FROM tessamore_client WHERE id = $1 FOR UPDATE', [
+      userId,
+    ]);
     if (!company) return refused('set up the company first');
     const [existing] = await tx.query(
       'SELECT id FROM tessamore_agent WHERE client_id = $1 AND active AND is_v2 LIMIT 1',
@@ -382,7 +407,9 @@ export async function createAgentFromTemplate(
       [agent_template_id],
     );
     if (!template) return refused('unknown agent template');
-    const [knownVoice] = await tx.query('SELECT id FROM tessamore_tts_voices WHERE id = $1', [voice]);
+    const [knownVoice] = await tx.query('SELECT id FROM tessamore_tts_voices WHERE id = $1', [
+      voice,
+    ]);
     if (!knownVoice) return refused('unknown voice');
     const [agent] = await tx.query<{ id: string }>(
       `INSERT INTO tessamore_agent
@@ -424,8 +451,10 @@ export async function editAgentInputs(
   if (request.client_id !== userId) return refused('unknown client');
   const { agent_id, template_id, data, agent_prompt, name, welcome_message } = request;
   if (!isText(name, 200) || name.trim() === '') return refused('a name is required');
-  if (!isText(agent_prompt, 20_000) || !isText(welcome_message, 2000)) return refused('a text is too long');
-  if (!isJsonObject(data) || JSON.stringify(data).length > 20_000) return refused('data must be an object');
+  if (!isText(agent_prompt, 20_000) || !isText(welcome_message, 2000))
+    return refused('a text is too long');
+  if (!isJsonObject(data) || JSON.stringify(data).length > 20_000)
+    return refused('data must be an object');
   if (!isUuid(agent_id) || !isUuid(template_id)) return refused('unknown agent');
   const updated = await context.db.query(
     `UPDATE tessamore_agent
@@ -434,5 +463,7 @@ export async function editAgentInputs(
       RETURNING id`,
     [agent_id, userId, template_id, name, welcome_message, agent_prompt, JSON.stringify(data)],
   );
-  return updated.length > 0 ? { success: true, message: 'Agent updated' } : refused('unknown agent');
+  return updated.length > 0
+    ? { success: true, message: 'Agent updated' }
+    : refused('unknown agent');
 }

@@ -34,8 +34,15 @@ function selectScope(context: RequestContext, info: GraphQLResolveInfo): SelectS
 const listResolver =
   (table: string): RootResolver =>
   async (args, context, info) => {
-    const { sql, params, row } = compileList(table, args as ListArguments, info.fieldNodes, selectScope(context, info));
-    return JSON.parse(await readBoundedList(context.db, sql, params, row, context.answerBudget)) as unknown[];
+    const { sql, params, row } = compileList(
+      table,
+      args as ListArguments,
+      info.fieldNodes,
+      selectScope(context, info),
+    );
+    return JSON.parse(
+      await readBoundedList(context.db, sql, params, row, context.answerBudget),
+    ) as unknown[];
   };
 
 const aggregateResolver =
@@ -86,7 +93,8 @@ const mutationResolvers: Record<string, RootResolver> = {
       args.on_conflict as Parameters<typeof actions.upsertClients>[1],
       context,
     ),
-  insert_tessamore_quillspring_bookings: (args, context) => actions.insertBookings(objects(args), context),
+  insert_tessamore_quillspring_bookings: (args, context) =>
+    actions.insertBookings(objects(args), context),
   insert_tessamore_fcm_token: (args, context) => actions.insertFcmTokens(objects(args), context),
   quillSpringAddIndividuals: (args, context) => actions.addIndividual(request(args), context),
   QuillSpringUpdateIndividuals: (args, context) => actions.updateIndividual(request(args), context),
@@ -97,7 +105,10 @@ const mutationResolvers: Record<string, RootResolver> = {
     actions.editAgentInputs(request(args), context),
 };
 
-function attach(field: { resolve?: GraphQLFieldResolver<unknown, RequestContext> }, resolver: RootResolver) {
+function attach(
+  field: { resolve?: GraphQLFieldResolver<unknown, RequestContext> },
+  resolver: RootResolver,
+) {
   field.resolve = (_source, args, context, info) => resolver(args, context, info);
 }
 
@@ -127,13 +138,19 @@ export function buildServiceSchema(): GraphQLSchema {
   return schema;
 }
 
-const isActionResult = (typeName: string) => typeName.endsWith('Output') || typeName.endsWith('_mutation_response');
+const isActionResult = (typeName: string) =>
+  typeName.endsWith('Output') || typeName.endsWith('_mutation_response');
 
 /**
  * Table rows come back from SQL already shaped as the answer, keyed by response key (alias or
  * field name), so their fields read their own key; action results are keyed by field name.
  */
-export const responseKeyResolver: GraphQLFieldResolver<unknown, RequestContext> = (source, _args, _context, info) => {
+export const responseKeyResolver: GraphQLFieldResolver<unknown, RequestContext> = (
+  source,
+  _args,
+  _context,
+  info,
+) => {
   if (typeof source !== 'object' || source === null) return null;
   const record = source as Record<string, unknown>;
   return record[isActionResult(info.parentType.name) ? info.fieldName : info.path.key];

@@ -128,7 +128,12 @@ export function compileWhere(
       );
     } else {
       conditions.push(
-        compileComparison(`${alias}.${quote(key)}`, columnSqlType(type, key), value as Where, params),
+        compileComparison(
+          `${alias}.${quote(key)}`,
+          columnSqlType(type, key),
+          value as Where,
+          params,
+        ),
       );
     }
   }
@@ -265,8 +270,10 @@ function compileMembers(
 }
 
 // Response keys are GraphQL names (ASCII letters, digits, "_"), so quoting them is exact.
-const namesFit = (members: Member[]) => members.every((member) => member.key.length <= MAX_COLUMN_NAME);
-const columnList = (members: Member[]) => members.map((member) => `${member.expr} AS "${member.key}"`).join(', ');
+const namesFit = (members: Member[]) =>
+  members.every((member) => member.key.length <= MAX_COLUMN_NAME);
+const columnList = (members: Member[]) =>
+  members.map((member) => `${member.expr} AS "${member.key}"`).join(', ');
 const buildObject = (members: Member[], params: SqlParams) =>
   `json_build_object(${members.map((member) => `${params.add(member.key, 'text')}, ${member.expr}`).join(', ')})`;
 
@@ -334,7 +341,9 @@ export function compileAggregate(
   for (const [wrapperKey, wrapperNodes] of collect(wrapperType, fieldNodes)) {
     const name = wrapperNodes[0].name.value;
     if (name === '__typename') {
-      wrapperMembers.push(`${params.add(wrapperKey, 'text')}, ${params.add(wrapperType.name, 'text')}`);
+      wrapperMembers.push(
+        `${params.add(wrapperKey, 'text')}, ${params.add(wrapperType.name, 'text')}`,
+      );
       continue;
     }
     const fieldMembers: string[] = [];

@@ -33,7 +33,11 @@ export function chooseEncoding(acceptEncoding: string | string[] | undefined): E
 }
 
 /** Files are compressed once and kept, so they get the slower, tighter settings. */
-export function encode(body: Buffer, encoding: Encoding, effort: 'answer' | 'file'): Promise<Buffer> {
+export function encode(
+  body: Buffer,
+  encoding: Encoding,
+  effort: 'answer' | 'file',
+): Promise<Buffer> {
   if (encoding === 'gzip') return gzip(body, { level: effort === 'file' ? 9 : 6 });
   return brotli(body, {
     params: {
@@ -61,7 +65,9 @@ export async function sendBody(
   const vary = response.getHeader('Vary');
   response.writeHead(status, {
     ...headers,
-    ...(compressible ? { Vary: vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding' } : {}),
+    ...(compressible
+      ? { Vary: vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding' }
+      : {}),
     ...(encoding ? { 'Content-Encoding': encoding } : {}),
     'Content-Length': sent.length,
   });

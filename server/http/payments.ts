@@ -15,7 +15,8 @@ export const PAYMENT_MINUTES = 30;
  * kept by caches, and the visited addresses (which carry the user id) go to no other site.
  */
 export const PAYMENT_PAGE_HEADERS: Record<string, string> = {
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'",
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'",
   'X-Frame-Options': 'SAMEORIGIN',
   'Cache-Control': 'no-store',
   'Referrer-Policy': 'no-referrer',
@@ -47,9 +48,15 @@ export class PaymentPages {
     private readonly enabled: boolean,
   ) {}
 
-  async handle(method: string, pathname: string, form: URLSearchParams, clientAddress: string): Promise<PageAnswer | null> {
+  async handle(
+    method: string,
+    pathname: string,
+    form: URLSearchParams,
+    clientAddress: string,
+  ): Promise<PageAnswer | null> {
     if (!pathname.startsWith(PAYMENT_PREFIX)) return null;
-    if (!this.enabled) return errorPage(404, 'The test payment page is turned off on this service.');
+    if (!this.enabled)
+      return errorPage(404, 'The test payment page is turned off on this service.');
     const segments = pathname.slice(PAYMENT_PREFIX.length).split('/');
     if (segments[0] === 'payments' && segments.length === 3) {
       return this.outcome(method, segments[1], segments[2]);
@@ -64,8 +71,15 @@ export class PaymentPages {
   }
 
   private async start(userId: string, amount: string, clientAddress: string): Promise<PageAnswer> {
-    if (!/^[1-9]\d{0,9}$/.test(amount) || Number(amount) < MIN_PAISE || Number(amount) > MAX_PAISE) {
-      return errorPage(400, `The amount must be a whole number of paise, from ${rupees(MIN_PAISE)} to ${rupees(MAX_PAISE)}.`);
+    if (
+      !/^[1-9]\d{0,9}$/.test(amount) ||
+      Number(amount) < MIN_PAISE ||
+      Number(amount) > MAX_PAISE
+    ) {
+      return errorPage(
+        400,
+        `The amount must be a whole number of paise, from ${rupees(MIN_PAISE)} to ${rupees(MAX_PAISE)}.`,
+      );
     }
     if (!isUuid(userId)) return errorPage(404, 'This account is not known.');
     const [user] = await this.db.query('SELECT id FROM accounts_users WHERE id = $1', [userId]);
@@ -73,7 +87,10 @@ export class PaymentPages {
     const paise = Number(amount);
     const payment = await this.open(userId, paise, clientAddress);
     if (!payment) {
-      return errorPage(429, `This device already has ${MAX_OPEN_PAYMENTS} payments open. Finish or cancel one, or try again in ${PAYMENT_MINUTES} minutes.`);
+      return errorPage(
+        429,
+        `This device already has ${MAX_OPEN_PAYMENTS} payments open. Finish or cancel one, or try again in ${PAYMENT_MINUTES} minutes.`,
+      );
     }
     const action = `${PAYMENT_PREFIX}${userId}/${amount}/INR`;
     return {
@@ -93,7 +110,11 @@ export class PaymentPages {
    * Records a pending payment unless the client address has too many open; lapsed ones are closed
    * first. Counted per address, so opens from elsewhere cannot block a wallet's own top-up.
    */
-  private async open(userId: string, paise: number, clientAddress: string): Promise<{ id: string } | null> {
+  private async open(
+    userId: string,
+    paise: number,
+    clientAddress: string,
+  ): Promise<{ id: string } | null> {
     return this.db.transaction(async (tx) => {
       // A lock on the address makes counting and recording one step for parallel opens.
       await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`payments ${clientAddress}`]);
@@ -137,13 +158,23 @@ export class PaymentPages {
         );
       }
     });
-    const [current] = await this.db.query<{ status: string }>('SELECT status FROM mintrel_payments WHERE id = $1', [paymentId]);
+    const [current] = await this.db.query<{ status: string }>(
+      'SELECT status FROM mintrel_payments WHERE id = $1',
+      [paymentId],
+    );
     if (!current) return errorPage(404, 'This payment is not known.');
-    return { status: 303, redirect: `${PAYMENT_PREFIX}payments/${paymentId}/${current.status === 'paid' ? 'success' : 'cancelled'}` };
+    return {
+      status: 303,
+      redirect: `${PAYMENT_PREFIX}payments/${paymentId}/${current.status === 'paid' ? 'success' : 'cancelled'}`,
+    };
   }
 
   private async outcome(method: string, paymentId: string, outcome: string): Promise<PageAnswer> {
-    if (method !== 'GET' || !isUuid(paymentId) || (outcome !== 'success' && outcome !== 'cancelled')) {
+    if (
+      method !== 'GET' ||
+      !isUuid(paymentId) ||
+      (outcome !== 'success' && outcome !== 'cancelled')
+    ) {
       return errorPage(404, 'This payment address is not known.');
     }
     const [payment] = await this.db.query<{ status: string; amount: number }>(
@@ -151,12 +182,16 @@ export class PaymentPages {
       [paymentId],
     );
     const expected = outcome === 'success' ? ['paid'] : ['cancelled', 'expired'];
-    if (!payment || !expected.includes(payment.status)) return errorPage(404, 'This payment address is not known.');
+    if (!payment || !expected.includes(payment.status))
+      return errorPage(404, 'This payment address is not known.');
     return {
       status: 200,
       html:
         outcome === 'success'
-          ? page('Payment received', `<h1>Payment received</h1><p>${rupees(payment.amount)} has been added to your wallet.</p>`)
+          ? page(
+              'Payment received',
+              `<h1>Payment received</h1><p>${rupees(payment.amount)} has been added to your wallet.</p>`,
+            )
           : page('Payment not made', '<h1>Payment not made</h1><p>Nothing was charged.</p>'),
     };
   }

@@ -23,6 +23,7 @@ export class RateLimiter {
   private sweep(now: number): void {
     if (now - this.lastSweep < 60_000) return;
     this.lastSweep = now;
-    for (const [key, times] of this.times) if (times.every((time) => time <= now - 60_000)) this.times.delete(key);
+    for (const [key, times] of this.times)
+      if (times.every((time) => time <= now - 60_000)) this.times.delete(key);
   }
 }

@@ -6,7 +6,13 @@ import type { GraphQLSchema } from 'graphql';
 
 import { Accounts } from '../auth/accounts';
 import { verifyAccessToken } from '../auth/jwt';
-import { DatabaseUnavailable, RequestAbandoned, StatementTimedOut, abandonedWith, type Database } from '../db/database';
+import {
+  DatabaseUnavailable,
+  RequestAbandoned,
+  StatementTimedOut,
+  abandonedWith,
+  type Database,
+} from '../db/database';
 import type { RequestContext } from '../graphql/context';
 import { prepare, run, tokenNeed, type GraphqlRequest } from '../graphql/execute';
 import { AnswerBudget } from '../graphql/limits';
@@ -76,9 +82,17 @@ function readBody(request: http.IncomingMessage, limit = MAX_BODY_BYTES): Promis
   });
 }
 
-function send(response: http.ServerResponse, status: number, type: string, body: Buffer | string, head = false): void {
+function send(
+  response: http.ServerResponse,
+  status: number,
+  type: string,
+  body: Buffer | string,
+  head = false,
+): void {
   const buffer = typeof body === 'string' ? Buffer.from(body) : body;
-  sendBody(response, status, { 'Content-Type': type }, buffer, head).catch(() => response.destroy());
+  sendBody(response, status, { 'Content-Type': type }, buffer, head).catch(() =>
+    response.destroy(),
+  );
 }
 
 function sendJson(response: http.ServerResponse, status: number, value: unknown): void {
@@ -94,10 +108,15 @@ function parseGraphqlRequest(body: Buffer): GraphqlRequest | string {
   } catch {
     return 'the body is not valid JSON';
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'the body must be a JSON object';
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return 'the body must be a JSON object';
   const { query, variables, operationName } = value as Record<string, unknown>;
   if (typeof query !== 'string' || query.trim() === '') return 'the body must carry a query text';
-  if (variables !== undefined && variables !== null && (typeof variables !== 'object' || Array.isArray(variables))) {
+  if (
+    variables !== undefined &&
+    variables !== null &&
+    (typeof variables !== 'object' || Array.isArray(variables))
+  ) {
     return 'variables must be a JSON object';
   }
   if (operationName !== undefined && operationName !== null && typeof operationName !== 'string') {
@@ -121,7 +140,11 @@ export function createService(options: ServiceOptions): http.Server {
   const recordings = new Map<string, Buffer>();
   const serveWebApp = createWebApp(options.webDist);
 
-  function bearer(request: http.IncomingMessage): { present: boolean; subject: string | null; valid: boolean } {
+  function bearer(request: http.IncomingMessage): {
+    present: boolean;
+    subject: string | null;
+    valid: boolean;
+  } {
     const header = request.headers.authorization;
     if (header === undefined) return { present: false, subject: null, valid: false };
     const match = /^Bearer (\S+)$/.exec(header);
@@ -131,7 +154,11 @@ export function createService(options: ServiceOptions): http.Server {
     return { present: true, subject: result.claims.sub, valid: !result.expired };
   }
 
-  async function handleGraphql(request: http.IncomingMessage, response: http.ServerResponse, endpoint: Endpoint) {
+  async function handleGraphql(
+    request: http.IncomingMessage,
+    response: http.ServerResponse,
+    endpoint: Endpoint,
+  ) {
     if (request.method !== 'POST') {
       response.setHeader('Allow', 'POST, OPTIONS');
       sendJson(response, 405, graphqlError('use POST with a JSON body'));
@@ -146,7 +173,8 @@ export function createService(options: ServiceOptions): http.Server {
     try {
       body = await readBody(request);
     } catch (error) {
-      if (error instanceof BodyTooLarge) sendJson(response, 413, graphqlError('the body is too large'));
+      if (error instanceof BodyTooLarge)
+        sendJson(response, 413, graphqlError('the body is too large'));
       else sendJson(response, 400, graphqlError('the body could not be read'));
       return;
     }
@@ -164,7 +192,11 @@ export function createService(options: ServiceOptions): http.Server {
     const need = tokenNeed(prepared.rootFields);
     const token = bearer(request);
     if (need !== 'none' && (token.subject === null || (need === 'valid' && !token.valid))) {
-      sendJson(response, 401, graphqlError(token.present ? 'invalid or expired token' : 'missing bearer token'));
+      sendJson(
+        response,
+        401,
+        graphqlError(token.present ? 'invalid or expired token' : 'missing bearer token'),
+      );
       return;
     }
     const context: RequestContext = {
@@ -185,7 +217,10 @@ export function createService(options: ServiceOptions): http.Server {
     if (!/^[a-z]{2}$/.test(code)) return null;
     const cached = flags.get(code);
     if (cached) return cached;
-    const known = await options.db.query('SELECT 1 FROM tessamore_exchange_rate WHERE lower(country_code) = $1 LIMIT 1', [code]);
+    const known = await options.db.query(
+      'SELECT 1 FROM tessamore_exchange_rate WHERE lower(country_code) = $1 LIMIT 1',
+      [code],
+    );
     if (known.length === 0) return null;
     const image = flagPng(code);
     flags.set(code, image);
@@ -232,9 +267,19 @@ export function createService(options: ServiceOptions): http.Server {
     const readOnly = method === 'GET' || head;
 
     if (pathname.startsWith('/orbitane_api/')) {
-      const form = method === 'POST' ? new URLSearchParams((await readBody(request, MAX_FORM_BYTES)).toString('utf8')) : new URLSearchParams();
-      const answer = await payments.handle(method, pathname, form, request.socket.remoteAddress ?? '');
-      if (answer) for (const [name, value] of Object.entries(PAYMENT_PAGE_HEADERS)) response.setHeader(name, value);
+      const form =
+        method === 'POST'
+          ? new URLSearchParams((await readBody(request, MAX_FORM_BYTES)).toString('utf8'))
+          : new URLSearchParams();
+      const answer = await payments.handle(
+        method,
+        pathname,
+        form,
+        request.socket.remoteAddress ?? '',
+      );
+      if (answer)
+        for (const [name, value] of Object.entries(PAYMENT_PAGE_HEADERS))
+          response.setHeader(name, value);
       if (answer?.redirect) {
         response.writeHead(303, { Location: answer.redirect });
         response.end();
@@ -283,9 +328,14 @@ export function createService(options: ServiceOptions): http.Server {
     return origin === `http://${request.headers.host ?? ''}` || origin === options.publicUrl;
   }
 
-  async function handleAccountDeletion(request: http.IncomingMessage, response: http.ServerResponse, method: string) {
+  async function handleAccountDeletion(
+    request: http.IncomingMessage,
+    response: http.ServerResponse,
+    method: string,
+  ) {
     if (method === 'POST') {
-      const refuse = (status: number, message: string) => send(response, status, CONTENT_TYPES['.html'], deletionPage(message));
+      const refuse = (status: number, message: string) =>
+        send(response, status, CONTENT_TYPES['.html'], deletionPage(message));
       if (!fromOwnPage(request)) {
         request.resume();
         refuse(403, 'Please send this form from its own page.');
@@ -321,7 +371,15 @@ export function createService(options: ServiceOptions): http.Server {
          ON CONFLICT (phone) WHERE status = 'pending' DO UPDATE SET reason = excluded.reason, updated_at = now()`,
         [phone.replace(/\D/g, ''), reason],
       );
-      send(response, 200, CONTENT_TYPES['.html'], page('Request received', '<h1>Request received</h1><p>Your account and its data will be deleted within 30 days. We will confirm by SMS.</p>'));
+      send(
+        response,
+        200,
+        CONTENT_TYPES['.html'],
+        page(
+          'Request received',
+          '<h1>Request received</h1><p>Your account and its data will be deleted within 30 days. We will confirm by SMS.</p>',
+        ),
+      );
       return;
     }
     send(response, 200, CONTENT_TYPES['.html'], deletionPage(null), method === 'HEAD');
@@ -329,7 +387,11 @@ export function createService(options: ServiceOptions): http.Server {
 
   // Node closes requests that are still arriving after the timeout only at its next check.
   const requestTimeout = options.requestTimeoutSeconds * 1000;
-  const timeouts = { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(requestTimeout / 4, 5000) };
+  const timeouts = {
+    requestTimeout,
+    headersTimeout: requestTimeout,
+    connectionsCheckingInterval: Math.min(requestTimeout / 4, 5000),
+  };
   const server = http.createServer(timeouts, (request, response) => {
     handle(request, response).catch((error: unknown) => {
       if (error instanceof BodyTooLarge) {
@@ -342,7 +404,8 @@ export function createService(options: ServiceOptions): http.Server {
       }
       if (error instanceof DatabaseUnavailable || error instanceof StatementTimedOut) {
         if (response.headersSent) response.destroy();
-        else if (GRAPHQL_PATHS[new URL(request.url ?? '/', 'http://service.local').pathname]) sendJson(response, 503, graphqlError(error.message));
+        else if (GRAPHQL_PATHS[new URL(request.url ?? '/', 'http://service.local').pathname])
+          sendJson(response, 503, graphqlError(error.message));
         else send(response, 503, 'text/plain; charset=utf-8', error.message);
         return;
       }

@@ -31,7 +31,10 @@ export const APP_PAGE_POLICY = [
   "base-uri 'self'",
   "object-src 'none'",
 ].join('; ');
-const PAGE_HEADERS = { 'Content-Security-Policy': APP_PAGE_POLICY, 'X-Frame-Options': 'SAMEORIGIN' };
+const PAGE_HEADERS = {
+  'Content-Security-Policy': APP_PAGE_POLICY,
+  'X-Frame-Options': 'SAMEORIGIN',
+};
 
 interface FileInfo {
   file: string;
@@ -41,7 +44,9 @@ interface FileInfo {
 async function fileInfo(file: string): Promise<FileInfo | null> {
   try {
     const info = await stat(file);
-    return info.isFile() ? { file, etag: `W/"${info.size.toString(16)}-${info.mtimeMs.toString(16)}"` } : null;
+    return info.isFile()
+      ? { file, etag: `W/"${info.size.toString(16)}-${info.mtimeMs.toString(16)}"` }
+      : null;
   } catch {
     return null;
   }
@@ -73,18 +78,35 @@ export function createWebApp(webDist: string) {
     return path.extname(decoded) ? 'missing' : index;
   }
 
-  return async function serve(request: http.IncomingMessage, response: http.ServerResponse, pathname: string, head: boolean): Promise<void> {
+  return async function serve(
+    request: http.IncomingMessage,
+    response: http.ServerResponse,
+    pathname: string,
+    head: boolean,
+  ): Promise<void> {
     const resolved = await resolve(pathname);
     if (resolved === 'no-build') {
       const body = page(
         'Web build missing',
         `<h1>The web app is not built yet</h1><p>Run <code>npm run web:export</code> (or <code>npm start</code>), then reload.</p><p class="note">Looked in ${escapeHtml(root)}</p>`,
       );
-      await sendBody(response, 200, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': REVALIDATE, ...PAGE_HEADERS }, Buffer.from(body), head);
+      await sendBody(
+        response,
+        200,
+        { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': REVALIDATE, ...PAGE_HEADERS },
+        Buffer.from(body),
+        head,
+      );
       return;
     }
     if (resolved === 'missing') {
-      await sendBody(response, 404, { 'Content-Type': CONTENT_TYPES['.txt'], 'Cache-Control': REVALIDATE }, Buffer.from('not found'), head);
+      await sendBody(
+        response,
+        404,
+        { 'Content-Type': CONTENT_TYPES['.txt'], 'Cache-Control': REVALIDATE },
+        Buffer.from('not found'),
+        head,
+      );
       return;
     }
     const { file, etag } = resolved;

@@ -12,7 +12,9 @@ function coloursFor(code: string): [Rgb, Rgb, Rgb] {
 export function flagPng(code: string): Buffer {
   const [top, middle, bottom] = coloursFor(code);
   const height = 53;
-  return encodePng(80, height, (_x, y) => (y < height / 3 ? top : y < (2 * height) / 3 ? middle : bottom));
+  return encodePng(80, height, (_x, y) =>
+    y < height / 3 ? top : y < (2 * height) / 3 ? middle : bottom,
+  );
 }
 
 /** A grey silhouette of a head and shoulders on a light disc. */

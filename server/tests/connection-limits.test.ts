@@ -25,7 +25,9 @@ describe('connections held open by some clients', () => {
       Array.from({ length: count }, () => {
         const socket = net.connect({ port, host: '127.0.0.1', localAddress });
         socket.on('error', () => undefined);
-        return new Promise<net.Socket>((resolve) => socket.once('connect', () => resolve(socket)).once('close', () => resolve(socket)));
+        return new Promise<net.Socket>((resolve) =>
+          socket.once('connect', () => resolve(socket)).once('close', () => resolve(socket)),
+        );
       }),
     );
     await sleep(500);

@@ -21,7 +21,10 @@ function freshFolder(): string {
 /** The service's environment for a data folder, with a database of its own when testing on PostgreSQL. */
 async function folderEnv(dataDir: string) {
   const database = await createTestDatabase();
-  return { env: { DATA_DIR: dataDir, ...(database ? { DATABASE_URL: database.url } : {}) }, drop: () => database?.drop() };
+  return {
+    env: { DATA_DIR: dataDir, ...(database ? { DATABASE_URL: database.url } : {}) },
+    drop: () => database?.drop(),
+  };
 }
 
 /** Starts a service that is expected to refuse; one that starts anyway is stopped, and fails the test. */
@@ -60,10 +63,19 @@ describe('the data folder', () => {
     try {
       const session = await first.signIn('919700000201');
       const message = await refusedStart(env);
-      assert.match(message, new RegExp(`${dataDir.replaceAll('/', '\\/')} is in use by another service \\(pid ${first.service.pid}\\)`));
+      assert.match(
+        message,
+        new RegExp(
+          `${dataDir.replaceAll('/', '\\/')} is in use by another service \\(pid ${first.service.pid}\\)`,
+        ),
+      );
       assert.doesNotMatch(message, /web app:/, 'the second never served');
       assert.equal(pidIn(dataDir), String(first.service.pid));
-      const upsert = await first.data('UPDATE_COMPANY_DETAILS', { company_name: 'Still Mine', industry: 'Fitness', id: session.userId }, session.token);
+      const upsert = await first.data(
+        'UPDATE_COMPANY_DETAILS',
+        { company_name: 'Still Mine', industry: 'Fitness', id: session.userId },
+        session.token,
+      );
       assert.equal(upsert.insert_tessamore_client.affected_rows, 1);
     } finally {
       await first.service.stop();
@@ -83,10 +95,14 @@ describe('the data folder', () => {
     try {
       assert.match(next.service.output(), new RegExp(`stale pid file of process ${killed.pid}`));
       assert.equal(pidIn(dataDir), String(next.service.pid));
-      const simulate = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'simulate.ts')], {
-        env: { ...process.env, DATA_DIR: dataDir },
-        encoding: 'utf8',
-      });
+      const simulate = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', path.join(__dirname, '..', 'simulate.ts')],
+        {
+          env: { ...process.env, DATA_DIR: dataDir },
+          encoding: 'utf8',
+        },
+      );
       assert.equal(simulate.status, 0, simulate.stderr);
       assert.match(simulate.stdout, new RegExp(`pid ${next.service.pid}`));
     } finally {
@@ -97,8 +113,16 @@ describe('the data folder', () => {
 
   it('stops the start on a signing secret that is not a key of at least 32 bytes', async () => {
     const cases: [string, Record<string, string> | string, RegExp][] = [
-      ['a passphrase in the file', 'correct horse battery staple and then some more words to 66 chars', /jwt-secret must hold a key of at least 32 bytes/],
-      ['a short hex key in the file', 'ab'.repeat(31), /jwt-secret must hold a key of at least 32 bytes/],
+      [
+        'a passphrase in the file',
+        'correct horse battery staple and then some more words to 66 chars',
+        /jwt-secret must hold a key of at least 32 bytes/,
+      ],
+      [
+        'a short hex key in the file',
+        'ab'.repeat(31),
+        /jwt-secret must hold a key of at least 32 bytes/,
+      ],
       ['an odd number of hex digits', 'a'.repeat(65), /jwt-secret must hold a key/],
       ['an empty file', '', /jwt-secret must hold a key/],
       ['a short setting', { JWT_SECRET: 'x'.repeat(31) }, /JWT_SECRET must be at least 32 bytes/],
@@ -107,7 +131,10 @@ describe('the data folder', () => {
       cases.map(async ([name, secret, expected]) => {
         const dataDir = freshFolder();
         if (typeof secret === 'string') writeFileSync(path.join(dataDir, 'jwt-secret'), secret);
-        const message = await refusedStart({ DATA_DIR: dataDir, ...(typeof secret === 'string' ? {} : secret) });
+        const message = await refusedStart({
+          DATA_DIR: dataDir,
+          ...(typeof secret === 'string' ? {} : secret),
+        });
         assert.match(message, expected, name);
         assert.doesNotMatch(message, /web app:/, name);
       }),
@@ -145,11 +172,13 @@ describe('the data folder', () => {
     const loose = () => {
       const found: string[] = [];
       const walk = (folder: string) => {
-        if ((statSync(folder).mode & 0o777) !== 0o700) found.push(`${folder} ${(statSync(folder).mode & 0o777).toString(8)}`);
+        if ((statSync(folder).mode & 0o777) !== 0o700)
+          found.push(`${folder} ${(statSync(folder).mode & 0o777).toString(8)}`);
         for (const entry of readdirSync(folder, { withFileTypes: true })) {
           const target = path.join(folder, entry.name);
           if (entry.isDirectory()) walk(target);
-          else if (entry.isFile() && (statSync(target).mode & 0o777) !== 0o600) found.push(`${target} ${(statSync(target).mode & 0o777).toString(8)}`);
+          else if (entry.isFile() && (statSync(target).mode & 0o777) !== 0o600)
+            found.push(`${target} ${(statSync(target).mode & 0o777).toString(8)}`);
         }
       };
       walk(dataDir);
@@ -157,7 +186,11 @@ describe('the data folder', () => {
     };
     try {
       const session = await client.signIn('919700000202');
-      await client.data('UPDATE_COMPANY_DETAILS', { company_name: 'Private Co', industry: 'Fitness', id: session.userId }, session.token);
+      await client.data(
+        'UPDATE_COMPANY_DETAILS',
+        { company_name: 'Private Co', industry: 'Fitness', id: session.userId },
+        session.token,
+      );
       const running = loose();
       assert.deepEqual(running.slice(0, 5), [], `${running.length} entries too open while running`);
     } finally {

@@ -7,7 +7,15 @@ import pg from 'pg';
 
 import { StatementTimedOut, openPostgres } from '../db/database';
 import { createTestDatabase } from '../testing';
-import { Client, addMember, bookingAt, withService, type Answer, type Member, type Session } from './helpers';
+import {
+  Client,
+  addMember,
+  bookingAt,
+  withService,
+  type Answer,
+  type Member,
+  type Session,
+} from './helpers';
 
 const adminUrl = process.env.TEST_DATABASE_ADMIN_URL;
 const skip = adminUrl ? false : 'needs PostgreSQL (TEST_DATABASE_ADMIN_URL)';
@@ -119,7 +127,10 @@ describe('a service on PostgreSQL whose connections are lost', { skip }, () => {
     const terminated = await underLoad(async () => {
       for (let round = 0; round < 6; round += 1) {
         await sleep(250);
-        await admin.query('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1', [databaseName]);
+        await admin.query(
+          'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1',
+          [databaseName],
+        );
       }
     }, 0);
     await admin.end();
@@ -133,18 +144,26 @@ describe('a service on PostgreSQL whose connections are lost', { skip }, () => {
 
     assert.ok(alive(), 'the service is still running');
     await answersAgain();
-    for (const [name, outcome] of [['ended connections', terminated], ['a cut database', cut]] as const) {
-      const unexpected = [...outcome.others.keys()].filter((key) => key !== '503 [{"message":"service unavailable"}]');
+    for (const [name, outcome] of [
+      ['ended connections', terminated],
+      ['a cut database', cut],
+    ] as const) {
+      const unexpected = [...outcome.others.keys()].filter(
+        (key) => key !== '503 [{"message":"service unavailable"}]',
+      );
       assert.deepEqual(unexpected, [], name);
       assert.ok(outcome.acknowledged.length > 0, `${name}: some writes were acknowledged`);
     }
     assert.ok(cut.others.size > 0, 'the cut database was noticed');
     const stored = new Set(
-      ((await client.data('GET_BOOKINGS', { calendarId: member.calendar_id }, me.token)).tessamore_quillspring_bookings as { start_time: string }[]).map(
-        (booking) => booking.start_time,
-      ),
+      (
+        (await client.data('GET_BOOKINGS', { calendarId: member.calendar_id }, me.token))
+          .tessamore_quillspring_bookings as { start_time: string }[]
+      ).map((booking) => booking.start_time),
     );
-    const lost = [...terminated.acknowledged, ...cut.acknowledged].filter((start) => !stored.has(start));
+    const lost = [...terminated.acknowledged, ...cut.acknowledged].filter(
+      (start) => !stored.has(start),
+    );
     assert.deepEqual(lost, []);
     assert.doesNotMatch(client.service.output(), /Unhandled 'error' event/);
   });
@@ -153,7 +172,10 @@ describe('a service on PostgreSQL whose connections are lost', { skip }, () => {
 describe('PostgreSQL statements past the statement timeout', { skip }, () => {
   it('are stopped and reported as timed out, and the next statement runs', async () => {
     const database = await createTestDatabase();
-    const db = await openPostgres(database!.url, { statementTimeoutSeconds: 1, log: () => undefined });
+    const db = await openPostgres(database!.url, {
+      statementTimeoutSeconds: 1,
+      log: () => undefined,
+    });
     try {
       const started = Date.now();
       await assert.rejects(db.query('SELECT pg_sleep(5)'), (error: unknown) => {

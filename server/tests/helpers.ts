@@ -33,17 +33,29 @@ export class Client {
   constructor(readonly service: TestService) {}
 
   url(endpoint: 'main' | 'accounts' | 'push'): string {
-    return { main: this.service.mainUrl, accounts: this.service.accountsUrl, push: this.service.pushUrl }[endpoint];
+    return {
+      main: this.service.mainUrl,
+      accounts: this.service.accountsUrl,
+      push: this.service.pushUrl,
+    }[endpoint];
   }
 
   /** Sends one of the app's own operation texts to the endpoint that answers it. */
-  op(key: AppOperationKey, variables: Record<string, unknown> | undefined, token?: string): Promise<Answer> {
+  op(
+    key: AppOperationKey,
+    variables: Record<string, unknown> | undefined,
+    token?: string,
+  ): Promise<Answer> {
     const operation = appOperations[key];
     return post(this.url(operation.endpoint), { query: operation.text, variables }, token);
   }
 
   /** Like `op`, but fails unless the answer carries data without errors, and gives the data. */
-  async data(key: AppOperationKey, variables: Record<string, unknown> | undefined, token?: string): Promise<Record<string, any>> {
+  async data(
+    key: AppOperationKey,
+    variables: Record<string, unknown> | undefined,
+    token?: string,
+  ): Promise<Record<string, any>> {
     const answer = await this.op(key, variables, token);
     if (answer.status !== 200 || answer.body.errors || !answer.body.data) {
       throw new Error(`${key} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
@@ -56,7 +68,11 @@ export class Client {
     if (sent.registerWithoutPasswordV2.status !== 'success') throw new Error('OTP not sent');
     const verified = (await this.data('VERIFY_OTP', { phone1: phone, otp1: otp })).verifyOTPV2;
     if (verified.status !== 'success') throw new Error(`sign-in failed: ${verified.status}`);
-    return { userId: verified.id, token: verified.auth_token, refreshToken: verified.refresh_token };
+    return {
+      userId: verified.id,
+      token: verified.auth_token,
+      refreshToken: verified.refresh_token,
+    };
   }
 }
 
@@ -65,7 +81,15 @@ export async function withService(options?: TestServiceOptions): Promise<Client>
 }
 
 /** Working hours as the app writes them: seven full day names, Monday to Saturday nine to six. */
-export const STANDARD_WEEK = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map((day) => ({
+export const STANDARD_WEEK = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+].map((day) => ({
   day,
   slots: day === 'sunday' ? [] : [{ start: '09:00', end: '18:00' }],
 }));
@@ -85,15 +109,27 @@ export interface Member {
 }
 
 /** Adds a team member with the standard week and gives back its ids. */
-export async function addMember(client: Client, session: Session, name: string, slotMinutes: number): Promise<Member> {
+export async function addMember(
+  client: Client,
+  session: Session,
+  name: string,
+  slotMinutes: number,
+): Promise<Member> {
   const added = await client.data(
     'CREATE_INDIVIDUAL',
-    { client_id: session.userId, name, time_slot_duration: slotMinutes, time_zone: 'UTC', working_hours: STANDARD_WEEK },
+    {
+      client_id: session.userId,
+      name,
+      time_slot_duration: slotMinutes,
+      time_zone: 'UTC',
+      working_hours: STANDARD_WEEK,
+    },
     session.token,
   );
   if (!added.quillSpringAddIndividuals.success) throw new Error(`member ${name} not added`);
-  const members = (await client.data('CHECK_INDIVIDUAL_EXISTS', { clientId: session.userId }, session.token))
-    .tessamore_quillspring_individuals as (Member & { name: string })[];
+  const members = (
+    await client.data('CHECK_INDIVIDUAL_EXISTS', { clientId: session.userId }, session.token)
+  ).tessamore_quillspring_individuals as (Member & { name: string })[];
   return members.find((member) => member.name === name) as Member;
 }
 

@@ -7,14 +7,24 @@ import { buildSchema, parse, validate } from 'graphql';
 import { AGENT_TEMPLATE_ID, FIXED_VOICE_IDS } from '../demo';
 import { appOperations, type AppOperationKey } from '../operations';
 import { SCHEMA_PATH } from '../graphql/schema';
-import { Client, DEMO_PHONE, STANDARD_WEEK, TEMPLATE_INPUTS, withService, type Session } from './helpers';
+import {
+  Client,
+  DEMO_PHONE,
+  STANDARD_WEEK,
+  TEMPLATE_INPUTS,
+  withService,
+  type Session,
+} from './helpers';
 
 describe('the app operation texts', () => {
   const schema = buildSchema(readFileSync(SCHEMA_PATH, 'utf8'));
 
   for (const [key, operation] of Object.entries(appOperations)) {
     it(`${key} validates against the schema file`, () => {
-      assert.deepEqual(validate(schema, parse(operation.text)).map((error) => error.message), []);
+      assert.deepEqual(
+        validate(schema, parse(operation.text)).map((error) => error.message),
+        [],
+      );
     });
   }
 });
@@ -37,25 +47,47 @@ describe('every app operation against the running service', () => {
     assert.equal((await run('SEND_OTP', { phone })).registerWithoutPasswordV2.status, 'success');
     const verified = (await run('VERIFY_OTP', { phone1: phone, otp1: '123456' })).verifyOTPV2;
     assert.equal(verified.status, 'success');
-    const me: Session = { userId: verified.id, token: verified.auth_token, refreshToken: verified.refresh_token };
+    const me: Session = {
+      userId: verified.id,
+      token: verified.auth_token,
+      refreshToken: verified.refresh_token,
+    };
     const token = me.token;
 
     const countries = (await run('GET_COUNTRY_CODES')).tessamore_exchange_rate;
-    assert.ok(countries.some((row: { country_code: string; phone_code: string }) => row.country_code === 'IN' && row.phone_code === '91'));
+    assert.ok(
+      countries.some(
+        (row: { country_code: string; phone_code: string }) =>
+          row.country_code === 'IN' && row.phone_code === '91',
+      ),
+    );
     const industries = (await run('GET_INDUSTRIES')).tessamore_industries;
     assert.ok(industries.some((row: { name: string }) => row.name === 'healthcare'));
 
-    assert.deepEqual((await run('GET_CLIENT', { clientId: me.userId }, token)).tessamore_client, []);
-    const upsert = await run('UPDATE_COMPANY_DETAILS', { company_name: 'Sunrise Dental', industry: 'healthcare', id: me.userId }, token);
+    assert.deepEqual(
+      (await run('GET_CLIENT', { clientId: me.userId }, token)).tessamore_client,
+      [],
+    );
+    const upsert = await run(
+      'UPDATE_COMPANY_DETAILS',
+      { company_name: 'Sunrise Dental', industry: 'healthcare', id: me.userId },
+      token,
+    );
     assert.equal(upsert.insert_tessamore_client.affected_rows, 1);
-    assert.deepEqual((await run('GET_COMPANY_DETAILS', { client_id: me.userId }, token)).tessamore_client, [
-      { company_name: 'Sunrise Dental', industry: 'healthcare' },
-    ]);
+    assert.deepEqual(
+      (await run('GET_COMPANY_DETAILS', { client_id: me.userId }, token)).tessamore_client,
+      [{ company_name: 'Sunrise Dental', industry: 'healthcare' }],
+    );
 
-    const english = (await run('GET_ALL_TTS_VOICES', { language: 'ENGLISH' }, token)).tessamore_tts_voices;
+    const english = (await run('GET_ALL_TTS_VOICES', { language: 'ENGLISH' }, token))
+      .tessamore_tts_voices;
     assert.ok(english.length > 4);
-    const fixed = (await run('GET_TTS_VOICES', { _in: FIXED_VOICE_IDS }, token)).tessamore_tts_voices;
-    assert.deepEqual(fixed.map((voice: { id: string }) => voice.id).sort(), [...FIXED_VOICE_IDS].sort());
+    const fixed = (await run('GET_TTS_VOICES', { _in: FIXED_VOICE_IDS }, token))
+      .tessamore_tts_voices;
+    assert.deepEqual(
+      fixed.map((voice: { id: string }) => voice.id).sort(),
+      [...FIXED_VOICE_IDS].sort(),
+    );
     const template = (await run('GET_AGENT_TEMPLATE', undefined, token)).tessamore_agent_templates;
     assert.equal(template.length, 1);
 
@@ -77,8 +109,17 @@ describe('every app operation against the running service', () => {
     assert.equal(created.tessamoreCreateAgentFromAgentTemplate.success, true);
     const agents = (await run('CHECK_AGENT', { client_id: me.userId }, token)).tessamore_agent;
     assert.equal(agents.length, 1);
-    assert.deepEqual(Object.keys(agents[0]).sort(), ['agent_prompt', 'client_id', 'id', 'language', 'name', 'welcome_message']);
-    const numbers = (await run('GET_PHONE_NUMBERS', { agent_id: agents[0].id, client_id: me.userId }, token)).tessamore_phone_numbers;
+    assert.deepEqual(Object.keys(agents[0]).sort(), [
+      'agent_prompt',
+      'client_id',
+      'id',
+      'language',
+      'name',
+      'welcome_message',
+    ]);
+    const numbers = (
+      await run('GET_PHONE_NUMBERS', { agent_id: agents[0].id, client_id: me.userId }, token)
+    ).tessamore_phone_numbers;
     assert.equal(numbers.length, 1);
     assert.match(numbers[0].did, /^91\d{10}$/);
     assert.equal(numbers[0].is_assigned_to_assistant, true);
@@ -98,7 +139,10 @@ describe('every app operation against the running service', () => {
     );
     assert.equal(edited.tessamoreEditInputsNeededForAgentTemplate.success, true);
     const renamed = (await run('CHECK_AGENT', { client_id: me.userId }, token)).tessamore_agent[0];
-    assert.deepEqual([renamed.name, renamed.welcome_message, renamed.agent_prompt], ['Tara Two', 'Hi there', 'Be brief.']);
+    assert.deepEqual(
+      [renamed.name, renamed.welcome_message, renamed.agent_prompt],
+      ['Tara Two', 'Hi there', 'Be brief.'],
+    );
 
     const added = await run(
       'CREATE_INDIVIDUAL',
@@ -116,7 +160,8 @@ describe('every app operation against the running service', () => {
       token,
     );
     assert.equal(added.quillSpringAddIndividuals.success, true);
-    const [member] = (await run('CHECK_INDIVIDUAL_EXISTS', { clientId: me.userId }, token)).tessamore_quillspring_individuals;
+    const [member] = (await run('CHECK_INDIVIDUAL_EXISTS', { clientId: me.userId }, token))
+      .tessamore_quillspring_individuals;
     assert.match(member.calendar_id, /^[0-9a-f-]{36}$/);
     assert.deepEqual(member.working_hours, STANDARD_WEEK);
     const updated = await run(
@@ -144,21 +189,37 @@ describe('every app operation against the running service', () => {
       start_time: '2031-03-10T05:00:00.000Z',
       status: 'confirmed',
     };
-    assert.equal((await run('CREATE_BOOKING', booking, token)).insert_tessamore_quillspring_bookings.affected_rows, 1);
-    const bookings = (await run('GET_BOOKINGS', { calendarId: member.calendar_id }, token)).tessamore_quillspring_bookings;
+    assert.equal(
+      (await run('CREATE_BOOKING', booking, token)).insert_tessamore_quillspring_bookings
+        .affected_rows,
+      1,
+    );
+    const bookings = (await run('GET_BOOKINGS', { calendarId: member.calendar_id }, token))
+      .tessamore_quillspring_bookings;
     assert.equal(bookings.length, 1);
     assert.deepEqual(
       { ...bookings[0], id: undefined, created_at: undefined },
       { ...booking, id: undefined, created_at: undefined },
     );
-    const team = (await run('GET_CALENDARS_BOOKINGS', { calendarIds: [member.calendar_id] }, token)).tessamore_quillspring_bookings;
+    const team = (await run('GET_CALENDARS_BOOKINGS', { calendarIds: [member.calendar_id] }, token))
+      .tessamore_quillspring_bookings;
     assert.deepEqual(team, bookings);
     const march = { from: '2031-03-01', to: '2031-04-01' };
-    const inMonth = (await run('GET_BOOKINGS_IN_RANGE', { calendarId: member.calendar_id, ...march }, token)).tessamore_quillspring_bookings;
+    const inMonth = (
+      await run('GET_BOOKINGS_IN_RANGE', { calendarId: member.calendar_id, ...march }, token)
+    ).tessamore_quillspring_bookings;
     assert.deepEqual(inMonth, bookings);
-    const upcoming = await run('GET_CALENDARS_BOOKINGS_IN_RANGE', { calendarIds: [member.calendar_id], ...march, limit: 10, offset: 0 }, token);
+    const upcoming = await run(
+      'GET_CALENDARS_BOOKINGS_IN_RANGE',
+      { calendarIds: [member.calendar_id], ...march, limit: 10, offset: 0 },
+      token,
+    );
     assert.deepEqual(upcoming.tessamore_quillspring_bookings, bookings);
-    const past = await run('GET_CALENDARS_BOOKINGS_BEFORE', { calendarIds: [member.calendar_id], before: '2031-03-10', limit: 10, offset: 0 }, token);
+    const past = await run(
+      'GET_CALENDARS_BOOKINGS_BEFORE',
+      { calendarIds: [member.calendar_id], before: '2031-03-10', limit: 10, offset: 0 },
+      token,
+    );
     assert.deepEqual(past.tessamore_quillspring_bookings, []);
     const days = { today: '2031-03-10', tomorrow: '2031-03-11' };
     for (const counts of [
@@ -166,41 +227,72 @@ describe('every app operation against the running service', () => {
       await run('GET_TEAM_BOOKING_COUNTS', { clientId: me.userId, ...days }, token),
     ]) {
       assert.deepEqual(
-        [counts.all, counts.today, counts.future].map((entry: { aggregate: { count: number } }) => entry.aggregate.count),
+        [counts.all, counts.today, counts.future].map(
+          (entry: { aggregate: { count: number } }) => entry.aggregate.count,
+        ),
         [1, 1, 0],
       );
     }
-    assert.deepEqual((await run('GET_INDIVIDUALS_COUNT', { clientId: me.userId }, token)).tessamore_quillspring_individuals_aggregate, {
-      aggregate: { count: 1 },
-    });
-    const total = (await run('GET_TOTAL_BOOKINGS', { client_id: me.userId }, token)).tessamore_quillspring_bookings_aggregate;
+    assert.deepEqual(
+      (await run('GET_INDIVIDUALS_COUNT', { clientId: me.userId }, token))
+        .tessamore_quillspring_individuals_aggregate,
+      {
+        aggregate: { count: 1 },
+      },
+    );
+    const total = (await run('GET_TOTAL_BOOKINGS', { client_id: me.userId }, token))
+      .tessamore_quillspring_bookings_aggregate;
     assert.deepEqual(total, { aggregate: { count: 1 } });
     const bookedSince = async (since: string) =>
-      (await run('COUNT_BOOKINGS_SINCE', { client_id: me.userId, since }, token)).tessamore_quillspring_bookings_aggregate;
+      (await run('COUNT_BOOKINGS_SINCE', { client_id: me.userId, since }, token))
+        .tessamore_quillspring_bookings_aggregate;
     assert.deepEqual(await bookedSince('2000-01-01T00:00:00Z'), { aggregate: { count: 1 } });
     assert.deepEqual(await bookedSince('2100-01-01T00:00:00Z'), { aggregate: { count: 0 } });
-    assert.equal((await run('DELETE_INDIVIDUAL', { individual_id: member.id }, token)).QuillSpringDeleteIndividuals.success, true);
+    assert.equal(
+      (await run('DELETE_INDIVIDUAL', { individual_id: member.id }, token))
+        .QuillSpringDeleteIndividuals.success,
+      true,
+    );
 
     const fcm = { fcm_token: 'device-token-1', client_id: me.userId };
-    assert.equal((await run('INSERT_FCM_TOKEN', fcm, token)).insert_tessamore_fcm_token.affected_rows, 1);
-    assert.equal((await run('INSERT_FCM_TOKEN', fcm, token)).insert_tessamore_fcm_token.affected_rows, 0);
+    assert.equal(
+      (await run('INSERT_FCM_TOKEN', fcm, token)).insert_tessamore_fcm_token.affected_rows,
+      1,
+    );
+    assert.equal(
+      (await run('INSERT_FCM_TOKEN', fcm, token)).insert_tessamore_fcm_token.affected_rows,
+      0,
+    );
 
     const demo = await client.signIn(DEMO_PHONE);
-    const calls = await run('GET_CALLS', { clientId: demo.userId, limit: 10, offset: 0 }, demo.token);
+    const calls = await run(
+      'GET_CALLS',
+      { clientId: demo.userId, limit: 10, offset: 0 },
+      demo.token,
+    );
     assert.equal(calls.tessamore_calls.length, 10);
     assert.ok(calls.tessamore_calls_aggregate.aggregate.count >= 25);
-    const firstPage = (await run('GET_CALLS_PAGE', { clientId: demo.userId, limit: 5 }, demo.token)).tessamore_calls;
+    const firstPage = (await run('GET_CALLS_PAGE', { clientId: demo.userId, limit: 5 }, demo.token))
+      .tessamore_calls;
     assert.deepEqual(firstPage, calls.tessamore_calls.slice(0, 5));
     const last = firstPage[4];
-    const nextPage = await run('GET_CALLS_BEFORE', { clientId: demo.userId, limit: 5, createdAt: last.created_at, id: last.id }, demo.token);
+    const nextPage = await run(
+      'GET_CALLS_BEFORE',
+      { clientId: demo.userId, limit: 5, createdAt: last.created_at, id: last.id },
+      demo.token,
+    );
     assert.deepEqual(nextPage.tessamore_calls, calls.tessamore_calls.slice(5, 10));
-    const callCount = (await run('GET_CALLS_COUNT', { clientId: demo.userId }, demo.token)).tessamore_calls_aggregate;
+    const callCount = (await run('GET_CALLS_COUNT', { clientId: demo.userId }, demo.token))
+      .tessamore_calls_aggregate;
     assert.deepEqual(callCount, calls.tessamore_calls_aggregate);
     const calledSince = async (since: string) =>
-      (await run('COUNT_CALLS_SINCE', { clientId: demo.userId, since }, demo.token)).tessamore_calls_aggregate;
+      (await run('COUNT_CALLS_SINCE', { clientId: demo.userId, since }, demo.token))
+        .tessamore_calls_aggregate;
     assert.deepEqual(await calledSince('2000-01-01T00:00:00Z'), callCount);
     assert.deepEqual(await calledSince('2100-01-01T00:00:00Z'), { aggregate: { count: 0 } });
-    const completed = calls.tessamore_calls.find((call: { call_status: string }) => call.call_status === 'completed');
+    const completed = calls.tessamore_calls.find(
+      (call: { call_status: string }) => call.call_status === 'completed',
+    );
     assert.ok(completed);
     const summary = (await run('GET_SUMMARY', { id: completed.id }, demo.token)).tessamore_calls;
     assert.equal(summary.length, 1);
@@ -208,7 +300,9 @@ describe('every app operation against the running service', () => {
     const balance = (await run('GET_USER_BALANCE', { user_id: demo.userId }, demo.token)).total;
     assert.equal(balance.aggregate.sum.amount, 237475);
 
-    const refreshed = (await run('REFRESH_TOKEN', { refresh_token: me.refreshToken, user_id: me.userId }, token)).refreshToken;
+    const refreshed = (
+      await run('REFRESH_TOKEN', { refresh_token: me.refreshToken, user_id: me.userId }, token)
+    ).refreshToken;
     assert.equal(refreshed.status, 'success');
     assert.notEqual(refreshed.refresh_token, me.refreshToken);
 

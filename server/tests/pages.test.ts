@@ -7,7 +7,14 @@ import { after, before, describe, it } from 'node:test';
 
 import { openPglite } from '../db/database';
 import { migrate } from '../db/migrate';
-import { MAX_OPEN_PAYMENTS, MAX_PAISE, MIN_PAISE, PAYMENT_MINUTES, PAYMENT_PREFIX, PaymentPages } from '../http/payments';
+import {
+  MAX_OPEN_PAYMENTS,
+  MAX_PAISE,
+  MIN_PAISE,
+  PAYMENT_MINUTES,
+  PAYMENT_PREFIX,
+  PaymentPages,
+} from '../http/payments';
 import { Client, DEMO_PHONE, withService, type Session } from './helpers';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -21,14 +28,17 @@ describe('pages and files served beside the GraphQL endpoints', () => {
   let client: Client;
   let demo: Session;
   let webDist: string;
-  const get = (pathname: string, init?: RequestInit) => fetch(`${client.service.origin}${pathname}`, { redirect: 'manual', ...init });
+  const get = (pathname: string, init?: RequestInit) =>
+    fetch(`${client.service.origin}${pathname}`, { redirect: 'manual', ...init });
 
   before(async () => {
     webDist = mkdtempSync(path.join(os.tmpdir(), 'web-dist-'));
     mkdirSync(path.join(webDist, 'assets'));
     writeFileSync(path.join(webDist, 'index.html'), '<!doctype html><title>app shell</title>');
     writeFileSync(path.join(webDist, 'assets', 'app.js'), 'console.log("app")');
-    client = await withService({ env: { WEB_DIST: webDist, TEST_PAYMENT_PAGE: 'on', CORS_ORIGINS: 'http://app.test' } });
+    client = await withService({
+      env: { WEB_DIST: webDist, TEST_PAYMENT_PAGE: 'on', CORS_ORIGINS: 'http://app.test' },
+    });
     demo = await client.signIn(DEMO_PHONE);
   });
   after(async () => {
@@ -40,18 +50,26 @@ describe('pages and files served beside the GraphQL endpoints', () => {
   const getFrom = (localAddress: string, pathname: string) =>
     new Promise<{ status: number; text: string }>((resolve, reject) => {
       http
-        .get(`${client.service.origin.replace('localhost', '127.0.0.1')}${pathname}`, { localAddress }, (response) => {
-          let text = '';
-          response.on('data', (chunk: Buffer) => {
-            text += chunk.toString('utf8');
-          });
-          response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
-        })
+        .get(
+          `${client.service.origin.replace('localhost', '127.0.0.1')}${pathname}`,
+          { localAddress },
+          (response) => {
+            let text = '';
+            response.on('data', (chunk: Buffer) => {
+              text += chunk.toString('utf8');
+            });
+            response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+          },
+        )
         .on('error', reject);
     });
 
   async function balance(session: Session): Promise<number | null> {
-    const answer = await client.data('GET_USER_BALANCE', { user_id: session.userId }, session.token);
+    const answer = await client.data(
+      'GET_USER_BALANCE',
+      { user_id: session.userId },
+      session.token,
+    );
     return answer.total.aggregate.sum.amount;
   }
 
@@ -59,7 +77,9 @@ describe('pages and files served beside the GraphQL endpoints', () => {
     const response = await get(`/orbitane_api/payment_v3/${userId}/${paise}/INR`);
     const html = await response.text();
     const form = (name: string) => {
-      const match = new RegExp(`action="([^"]+/${name})"><input type="hidden" name="payment" value="([^"]+)"`).exec(html);
+      const match = new RegExp(
+        `action="([^"]+/${name})"><input type="hidden" name="payment" value="([^"]+)"`,
+      ).exec(html);
       assert.ok(match, `the page has a ${name} form`);
       return { action: match[1], payment: match[2] };
     };
@@ -109,7 +129,11 @@ describe('pages and files served beside the GraphQL endpoints', () => {
     const page = await openPayment(demo.userId, '10000');
     assert.match(page.html, /Test payment page/);
     assert.match(page.html, /no money moves/);
-    const answers = [page.response, await submit(page.form('abandon')), await get(`/orbitane_api/payment_v3/${demo.userId}/0/INR`)];
+    const answers = [
+      page.response,
+      await submit(page.form('abandon')),
+      await get(`/orbitane_api/payment_v3/${demo.userId}/0/INR`),
+    ];
     for (const response of answers) {
       const csp = response.headers.get('content-security-policy') ?? '';
       assert.match(csp, /frame-ancestors 'self'/, response.url);
@@ -123,13 +147,21 @@ describe('pages and files served beside the GraphQL endpoints', () => {
   it(`keeps at most ${MAX_OPEN_PAYMENTS} payments of one client address open, however many opens arrive at once, and the wallet's owner can still top up`, async () => {
     const owner = await client.signIn('919700000401');
     const address = `/orbitane_api/payment_v3/${owner.userId}/10000/INR`;
-    const opens = await Promise.all(Array.from({ length: 30 }, () => getFrom('127.0.0.3', address)));
+    const opens = await Promise.all(
+      Array.from({ length: 30 }, () => getFrom('127.0.0.3', address)),
+    );
     const statuses = opens.map((response) => response.status);
     assert.deepEqual(
-      { open: statuses.filter((status) => status === 200).length, refused: statuses.filter((status) => status === 429).length },
+      {
+        open: statuses.filter((status) => status === 200).length,
+        refused: statuses.filter((status) => status === 429).length,
+      },
       { open: MAX_OPEN_PAYMENTS, refused: 30 - MAX_OPEN_PAYMENTS },
     );
-    assert.match(opens.find((response) => response.status === 429)!.text, /already has 10 payments open/);
+    assert.match(
+      opens.find((response) => response.status === 429)!.text,
+      /already has 10 payments open/,
+    );
     assert.equal((await getFrom('127.0.0.4', address)).status, 200);
     assert.equal((await get(address)).status, 200);
   });
@@ -155,8 +187,12 @@ describe('pages and files served beside the GraphQL endpoints', () => {
   });
 
   it('serves recordings as real audio on HEAD and GET, and 404 for the missing ones the seed points at', async () => {
-    const calls = (await client.data('GET_CALLS', { clientId: demo.userId, limit: 100, offset: 0 }, demo.token)).tessamore_calls as { recording_url: string | null }[];
-    const urls = calls.map((call) => call.recording_url).filter((url): url is string => Boolean(url));
+    const calls = (
+      await client.data('GET_CALLS', { clientId: demo.userId, limit: 100, offset: 0 }, demo.token)
+    ).tessamore_calls as { recording_url: string | null }[];
+    const urls = calls
+      .map((call) => call.recording_url)
+      .filter((url): url is string => Boolean(url));
     const present = urls.filter((url) => !url.includes('missing'));
     const missing = urls.filter((url) => url.includes('missing'));
     assert.ok(present.length > 0 && missing.length > 0);
@@ -172,12 +208,17 @@ describe('pages and files served beside the GraphQL endpoints', () => {
     assert.ok(audio.length > 8000, 'at least half a second of sound');
     for (const url of missing) assert.equal((await fetch(url, { method: 'HEAD' })).status, 404);
     // Recordings answer without a token, so their names must not be guessable.
-    assert.deepEqual(present.filter((url) => !/\/recordings\/call-[0-9a-f-]{36}\.wav$/.test(url)), []);
-    for (let index = 1; index <= 40; index += 1) assert.equal((await get(`/recordings/call-${index}.wav`)).status, 404, `call-${index}.wav`);
+    assert.deepEqual(
+      present.filter((url) => !/\/recordings\/call-[0-9a-f-]{36}\.wav$/.test(url)),
+      [],
+    );
+    for (let index = 1; index <= 40; index += 1)
+      assert.equal((await get(`/recordings/call-${index}.wav`)).status, 404, `call-${index}.wav`);
   });
 
   it('serves a real flag for every seeded country, the avatar and the hero picture', async () => {
-    const countries = (await client.data('GET_COUNTRY_CODES', undefined)).tessamore_exchange_rate as { country_code: string }[];
+    const countries = (await client.data('GET_COUNTRY_CODES', undefined))
+      .tessamore_exchange_rate as { country_code: string }[];
     for (const code of new Set(countries.map((row) => row.country_code.toLowerCase()))) {
       const response = await get(`/flags/w80/${code}.png`);
       assert.equal(response.status, 200, code);
@@ -185,7 +226,10 @@ describe('pages and files served beside the GraphQL endpoints', () => {
       assert.equal(pngSize(Buffer.from(await response.arrayBuffer())).width, 80);
     }
     assert.equal((await get('/flags/w80/zz.png')).status, 404);
-    for (const [pathname, minWidth] of [['/static/avatar.png', 64], ['/static/agent-hero.jpg', 400]] as const) {
+    for (const [pathname, minWidth] of [
+      ['/static/avatar.png', 64],
+      ['/static/agent-hero.jpg', 400],
+    ] as const) {
       const response = await get(pathname);
       assert.equal(response.headers.get('content-type'), 'image/png');
       assert.ok(pngSize(Buffer.from(await response.arrayBuffer())).width >= minWidth, pathname);
@@ -196,7 +240,14 @@ describe('pages and files served beside the GraphQL endpoints', () => {
     assert.match(await (await get('/support')).text(), /Support/);
     assert.match(await (await get('/account-deletion')).text(), /<form method="post"/);
     const post = (phone: string) =>
-      get('/account-deletion', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: client.service.origin }, body: new URLSearchParams({ phone, reason: '<b>done</b>' }).toString() });
+      get('/account-deletion', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Origin: client.service.origin,
+        },
+        body: new URLSearchParams({ phone, reason: '<b>done</b>' }).toString(),
+      });
     assert.equal((await post('+91 91234 56789')).status, 200);
     const refused = await post('<script>');
     assert.equal(refused.status, 400);
@@ -216,20 +267,32 @@ describe('pages and files served beside the GraphQL endpoints', () => {
     const preflight = (origin: string) =>
       get('/main/v1/graphql', {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
       });
     const listed = await preflight('http://app.test');
     assert.equal(listed.status, 204);
-    assert.match((await get('/support', { headers: { Origin: 'http://app.test', 'Accept-Encoding': 'gzip' } })).headers.get('vary') ?? '', /Origin, Accept-Encoding/);
+    assert.match(
+      (
+        await get('/support', { headers: { Origin: 'http://app.test', 'Accept-Encoding': 'gzip' } })
+      ).headers.get('vary') ?? '',
+      /Origin, Accept-Encoding/,
+    );
     assert.equal(listed.headers.get('access-control-allow-origin'), 'http://app.test');
     assert.match(listed.headers.get('access-control-allow-headers') ?? '', /Authorization/);
     assert.match(listed.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
     const answers = [
       await preflight('http://elsewhere.test'),
-      await get(`/orbitane_api/payment_v3/${demo.userId}/10000/INR`, { headers: { Origin: 'http://elsewhere.test' } }),
+      await get(`/orbitane_api/payment_v3/${demo.userId}/10000/INR`, {
+        headers: { Origin: 'http://elsewhere.test' },
+      }),
       await get('/support'),
     ];
-    for (const response of answers) assert.equal(response.headers.get('access-control-allow-origin'), null, response.url);
+    for (const response of answers)
+      assert.equal(response.headers.get('access-control-allow-origin'), null, response.url);
   });
 });
 
@@ -238,17 +301,41 @@ describe('payments left open', () => {
     const db = await openPglite(undefined);
     try {
       await migrate(db);
-      const [user] = await db.query<{ id: string }>('INSERT INTO accounts_users (phone) VALUES ($1) RETURNING id', ['919700000402']);
+      const [user] = await db.query<{ id: string }>(
+        'INSERT INTO accounts_users (phone) VALUES ($1) RETURNING id',
+        ['919700000402'],
+      );
       const pages = new PaymentPages(db, true);
-      const open = async () => (await pages.handle('GET', `${PAYMENT_PREFIX}${user.id}/10000/INR`, new URLSearchParams(), '127.0.0.1'))?.status;
+      const open = async () =>
+        (
+          await pages.handle(
+            'GET',
+            `${PAYMENT_PREFIX}${user.id}/10000/INR`,
+            new URLSearchParams(),
+            '127.0.0.1',
+          )
+        )?.status;
       for (let i = 0; i < MAX_OPEN_PAYMENTS; i += 1) assert.equal(await open(), 200);
       assert.equal(await open(), 429);
-      await db.query(`UPDATE mintrel_payments SET created_at = now() - make_interval(mins => $1)`, [PAYMENT_MINUTES + 1]);
+      await db.query(`UPDATE mintrel_payments SET created_at = now() - make_interval(mins => $1)`, [
+        PAYMENT_MINUTES + 1,
+      ]);
       assert.equal(await open(), 200);
-      const [lapsed] = await db.query<{ id: string }>('SELECT id FROM mintrel_payments WHERE status = $1 LIMIT 1', ['expired']);
-      const paid = await pages.handle('POST', `${PAYMENT_PREFIX}${user.id}/10000/INR/pay`, new URLSearchParams({ payment: lapsed.id }), '127.0.0.1');
+      const [lapsed] = await db.query<{ id: string }>(
+        'SELECT id FROM mintrel_payments WHERE status = $1 LIMIT 1',
+        ['expired'],
+      );
+      const paid = await pages.handle(
+        'POST',
+        `${PAYMENT_PREFIX}${user.id}/10000/INR/pay`,
+        new URLSearchParams({ payment: lapsed.id }),
+        '127.0.0.1',
+      );
       assert.match(paid?.redirect ?? '', /cancelled$/);
-      assert.deepEqual(await db.query('SELECT amount FROM mintrel_wallet WHERE user_id = $1', [user.id]), []);
+      assert.deepEqual(
+        await db.query('SELECT amount FROM mintrel_wallet WHERE user_id = $1', [user.id]),
+        [],
+      );
     } finally {
       await db.close();
     }

@@ -17,7 +17,12 @@ interface Sent {
 }
 
 /** A form post from `localAddress`, naming `origin` (or none) as the page it came from. */
-function postForm(url: string, fields: Record<string, string>, origin: string | null, localAddress = '127.0.0.1'): Promise<Sent> {
+function postForm(
+  url: string,
+  fields: Record<string, string>,
+  origin: string | null,
+  localAddress = '127.0.0.1',
+): Promise<Sent> {
   const body = new URLSearchParams(fields).toString();
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -25,7 +30,11 @@ function postForm(url: string, fields: Record<string, string>, origin: string | 
       {
         method: 'POST',
         localAddress,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': Buffer.byteLength(body), ...(origin ? { Origin: origin } : {}) },
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          'Content-Length': Buffer.byteLength(body),
+          ...(origin ? { Origin: origin } : {}),
+        },
       },
       (response) => {
         let text = '';
@@ -49,7 +58,9 @@ describe('the account-deletion form', () => {
 
   before(async () => {
     database = await createTestDatabase();
-    client = await withService({ env: { DATA_DIR: dataDir, ...(database ? { DATABASE_URL: database.url } : {}) } });
+    client = await withService({
+      env: { DATA_DIR: dataDir, ...(database ? { DATABASE_URL: database.url } : {}) },
+    });
     own = client.service.origin.replace('localhost', '127.0.0.1');
     form = `${own}/account-deletion`;
   });
@@ -81,17 +92,71 @@ describe('the account-deletion form', () => {
   it('takes posts from its own page alone, at most five a minute from one address, small, and one pending request per number', async () => {
     const cases: [string, Record<string, string>, string | null, string, number, RegExp][] = [
       ['no origin', { phone: '+91 90000 00001' }, null, '127.0.0.1', 403, /its own page/],
-      ['another site', { phone: '+91 90000 00001' }, 'http://evil.example', '127.0.0.1', 403, /its own page/],
-      ['the first request', { phone: '+91 91234 56789', reason: 'first' }, own, '127.0.0.1', 200, /Request received/],
-      ['the same number again', { phone: '919123456789', reason: 'changed my mind' }, own, '127.0.0.1', 200, /Request received/],
-      ['a reason past the cap', { phone: '+91 90000 00002', reason: 'x'.repeat(201) }, own, '127.0.0.1', 400, /under 200 characters/],
-      ['a body past 2 kB', { phone: '+91 90000 00003', reason: 'x'.repeat(3000) }, own, '127.0.0.1', 413, /under 200 characters/],
+      [
+        'another site',
+        { phone: '+91 90000 00001' },
+        'http://evil.example',
+        '127.0.0.1',
+        403,
+        /its own page/,
+      ],
+      [
+        'the first request',
+        { phone: '+91 91234 56789', reason: 'first' },
+        own,
+        '127.0.0.1',
+        200,
+        /Request received/,
+      ],
+      [
+        'the same number again',
+        { phone: '919123456789', reason: 'changed my mind' },
+        own,
+        '127.0.0.1',
+        200,
+        /Request received/,
+      ],
+      [
+        'a reason past the cap',
+        { phone: '+91 90000 00002', reason: 'x'.repeat(201) },
+        own,
+        '127.0.0.1',
+        400,
+        /under 200 characters/,
+      ],
+      [
+        'a body past 2 kB',
+        { phone: '+91 90000 00003', reason: 'x'.repeat(3000) },
+        own,
+        '127.0.0.1',
+        413,
+        /under 200 characters/,
+      ],
       ['another number', { phone: '+91 90000 00004' }, own, '127.0.0.1', 200, /Request received/],
-      ['the sixth in a minute', { phone: '+91 90000 00005' }, own, '127.0.0.1', 429, /try again in a minute/],
-      ['another address', { phone: '+91 90000 00006' }, own.replace('127.0.0.1', '127.0.0.2'), '127.0.0.2', 200, /Request received/],
+      [
+        'the sixth in a minute',
+        { phone: '+91 90000 00005' },
+        own,
+        '127.0.0.1',
+        429,
+        /try again in a minute/,
+      ],
+      [
+        'another address',
+        { phone: '+91 90000 00006' },
+        own.replace('127.0.0.1', '127.0.0.2'),
+        '127.0.0.2',
+        200,
+        /Request received/,
+      ],
     ];
     for (const [name, fields, origin, from, status, text] of cases) {
-      const sent = await postForm(from === '127.0.0.1' ? form : form.replace('127.0.0.1', from), fields, origin, from);
+      const sent = await postForm(
+        from === '127.0.0.1' ? form : form.replace('127.0.0.1', from),
+        fields,
+        origin,
+        from,
+      );
       assert.equal(sent.status, status, name);
       assert.match(sent.text, text, name);
     }
@@ -109,7 +174,9 @@ describe('the test payment page by default', () => {
     const on = await withService({ env: { TEST_PAYMENT_PAGE: 'on' } });
     try {
       const user = '00000000-0000-4000-8000-000000000000';
-      const answer = await fetch(`${plain.service.origin}/orbitane_api/payment_v3/${user}/10000/INR`);
+      const answer = await fetch(
+        `${plain.service.origin}/orbitane_api/payment_v3/${user}/10000/INR`,
+      );
       assert.equal(answer.status, 404);
       assert.match(await answer.text(), /turned off/);
       assert.doesNotMatch(plain.service.output(), /test payment page/);

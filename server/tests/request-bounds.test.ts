@@ -18,9 +18,19 @@ import {
   selectionDepth,
 } from '../graphql/limits';
 import { appOperations } from '../operations';
-import { Client, DEMO_PHONE, INSERT_BOOKINGS, addMember, bookingAt, post, withService, type Session } from './helpers';
+import {
+  Client,
+  DEMO_PHONE,
+  INSERT_BOOKINGS,
+  addMember,
+  bookingAt,
+  post,
+  withService,
+  type Session,
+} from './helpers';
 
-const BOOKING_FIELDS = 'booking_date calendar_id created_at end_time id individual_id purpose start_time status';
+const BOOKING_FIELDS =
+  'booking_date calendar_id created_at end_time id individual_id purpose start_time status';
 
 /** `levels` nested `_and` filters around an empty one. */
 function nestedFilter(levels: number): Record<string, unknown> {
@@ -33,17 +43,35 @@ describe('the bounds every request is held to', () => {
   it('leave every operation of the app well inside', () => {
     for (const [key, operation] of Object.entries(appOperations)) {
       const document = parse(operation.text);
-      const definition = document.definitions.find((node) => node.kind === Kind.OPERATION_DEFINITION);
+      const definition = document.definitions.find(
+        (node) => node.kind === Kind.OPERATION_DEFINITION,
+      );
       assert.ok(definition && definition.kind === Kind.OPERATION_DEFINITION, key);
-      const rootFields = definition.selectionSet.selections.map((selection) => (selection.kind === Kind.FIELD ? selection.name.value : ''));
+      const rootFields = definition.selectionSet.selections.map((selection) =>
+        selection.kind === Kind.FIELD ? selection.name.value : '',
+      );
       assert.equal(operationRefusal(document, definition, rootFields), null, key);
       assert.equal(nestingRefusal(document, null), null, key);
-      assert.ok(rootFields.length <= MAX_ROOT_FIELDS / 4, `${key} reads ${rootFields.length} root fields`);
-      assert.ok(selectionDepth(definition.selectionSet, {}) <= MAX_SELECTION_DEPTH / 2, `${key} nests too deep`);
+      assert.ok(
+        rootFields.length <= MAX_ROOT_FIELDS / 4,
+        `${key} reads ${rootFields.length} root fields`,
+      );
+      assert.ok(
+        selectionDepth(definition.selectionSet, {}) <= MAX_SELECTION_DEPTH / 2,
+        `${key} nests too deep`,
+      );
       // A team of 50 lists 50 calendars; the largest the app sends.
-      const variables = Object.fromEntries((definition.variableDefinitions ?? []).map((variable) => [variable.variable.name.value, Array.from({ length: 50 }, (_, index) => `v${index}`)]));
+      const variables = Object.fromEntries(
+        (definition.variableDefinitions ?? []).map((variable) => [
+          variable.variable.name.value,
+          Array.from({ length: 50 }, (_, index) => `v${index}`),
+        ]),
+      );
       const cost = requestCost(document, definition, variables);
-      assert.ok(cost.nodes <= MAX_FILTER_NODES / 10, `${key} holds ${cost.nodes} filters and nested selections`);
+      assert.ok(
+        cost.nodes <= MAX_FILTER_NODES / 10,
+        `${key} holds ${cost.nodes} filters and nested selections`,
+      );
       assert.ok(cost.inValues <= MAX_IN_VALUES / 10, `${key} lists ${cost.inValues} values`);
     }
   });
@@ -61,8 +89,10 @@ describe('bounded requests on a service with default settings', () => {
   after(() => client.service.stop());
 
   it(`answers at most ${MAX_ROOT_FIELDS} root fields and fields nested at most ${MAX_SELECTION_DEPTH} deep`, async () => {
-    const aliases = (count: number) => `{ ${Array.from({ length: count }, (_, index) => `a${index}: tessamore_industries { name }`).join(' ')} }`;
-    const deep = (levels: number) => `{ __schema { types { fields { type { ${'ofType { '.repeat(levels - 5)}name${' }'.repeat(levels - 5)} } } } } }`;
+    const aliases = (count: number) =>
+      `{ ${Array.from({ length: count }, (_, index) => `a${index}: tessamore_industries { name }`).join(' ')} }`;
+    const deep = (levels: number) =>
+      `{ __schema { types { fields { type { ${'ofType { '.repeat(levels - 5)}name${' }'.repeat(levels - 5)} } } } } }`;
     const cases: [string, string, number, RegExp | null][] = [
       ['the most root fields', aliases(MAX_ROOT_FIELDS), 200, null],
       ['one root field too many', aliases(MAX_ROOT_FIELDS + 1), 400, /at most 20 root fields/],
@@ -79,29 +109,50 @@ describe('bounded requests on a service with default settings', () => {
   });
 
   it('answers a plain "too deeply nested" error for filters nested past the bound, in variables or in the text', async () => {
-    const query = 'query Calls($where: tessamore_calls_bool_exp) { tessamore_calls(where: $where, limit: 1) { id } }';
-    const within = await main({ query, variables: { where: nestedFilter(MAX_VALUE_NESTING / 2 - 1) } });
+    const query =
+      'query Calls($where: tessamore_calls_bool_exp) { tessamore_calls(where: $where, limit: 1) { id } }';
+    const within = await main({
+      query,
+      variables: { where: nestedFilter(MAX_VALUE_NESTING / 2 - 1) },
+    });
     assert.equal(within.status, 200);
     for (const levels of [MAX_VALUE_NESTING, 1500]) {
       const answer = await main({ query, variables: { where: nestedFilter(levels) } });
       assert.equal(answer.status, 400, `${levels} levels`);
-      assert.deepEqual(answer.body.errors?.map((error) => error.message), ['the request is too deeply nested'], `${levels} levels`);
+      assert.deepEqual(
+        answer.body.errors?.map((error) => error.message),
+        ['the request is too deeply nested'],
+        `${levels} levels`,
+      );
     }
     const literal = `{ tessamore_calls(where: ${'{_and: ['.repeat(40)}{}${']}'.repeat(40)}) { id } }`;
-    assert.deepEqual((await main({ query: literal })).body.errors?.map((error) => error.message), ['the request is too deeply nested']);
+    assert.deepEqual(
+      (await main({ query: literal })).body.errors?.map((error) => error.message),
+      ['the request is too deeply nested'],
+    );
   });
 
   it(`refuses, before it runs, a request of more than ${MAX_FILTER_NODES} filters and nested selections or ${MAX_IN_VALUES} listed values`, async () => {
-    const bookings = 'query Bookings($where: tessamore_quillspring_bookings_bool_exp) { tessamore_quillspring_bookings(where: $where) { id } }';
+    const bookings =
+      'query Bookings($where: tessamore_quillspring_bookings_bool_exp) { tessamore_quillspring_bookings(where: $where) { id } }';
     // Each branch is three filter objects: the branch, its relationship and the comparison.
     const relationshipOr = (branches: number) => ({
       query: bookings,
-      variables: { where: { _or: Array.from({ length: branches }, (_, index) => ({ quillspring_individual: { name: { _eq: `n${index}` } } })) } },
+      variables: {
+        where: {
+          _or: Array.from({ length: branches }, (_, index) => ({
+            quillspring_individual: { name: { _eq: `n${index}` } },
+          })),
+        },
+      },
     });
-    const literalOr = (branches: number) => `{ tessamore_quillspring_bookings(where: {_or: [${'{quillspring_individual: {name: {_eq: "x"}}} '.repeat(branches)}]}) { id } }`;
-    const selections = (count: number) => `{ tessamore_quillspring_bookings { ${Array.from({ length: count }, (_, index) => `a${index}: quillspring_individual { id }`).join(' ')} } }`;
+    const literalOr = (branches: number) =>
+      `{ tessamore_quillspring_bookings(where: {_or: [${'{quillspring_individual: {name: {_eq: "x"}}} '.repeat(branches)}]}) { id } }`;
+    const selections = (count: number) =>
+      `{ tessamore_quillspring_bookings { ${Array.from({ length: count }, (_, index) => `a${index}: quillspring_individual { id }`).join(' ')} } }`;
     const listed = (count: number) => ({
-      query: 'query Calls($v: [String!]) { tessamore_calls(where: {call_status: {_in: $v}}) { id } }',
+      query:
+        'query Calls($v: [String!]) { tessamore_calls(where: {call_status: {_in: $v}}) { id } }',
       variables: { v: Array.from({ length: count }, (_, index) => `s${index}`) },
     });
     const nodes = new RegExp(`at most ${MAX_FILTER_NODES} filters and nested selections`);
@@ -139,12 +190,16 @@ describe('bounded requests on a service with default settings', () => {
           method: 'POST',
           signal,
           headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${me.token}` },
-          body: JSON.stringify({ query: appOperations.UPDATE_COMPANY_DETAILS.text, variables: { company_name, industry: 'Fitness', id: me.userId } }),
+          body: JSON.stringify({
+            query: appOperations.UPDATE_COMPANY_DETAILS.text,
+            variables: { company_name, industry: 'Fitness', id: me.userId },
+          }),
         });
       assert.equal((await rename('Kept')).status, 200);
       await assert.rejects(rename('Left behind', AbortSignal.timeout(300)));
       await sleep(2500);
-      const [company] = (await slow.data('GET_CLIENT', { clientId: me.userId }, me.token)).tessamore_client;
+      const [company] = (await slow.data('GET_CLIENT', { clientId: me.userId }, me.token))
+        .tessamore_client;
       assert.equal(company.company_name, 'Kept');
     } finally {
       await slow.service.stop();
@@ -152,11 +207,21 @@ describe('bounded requests on a service with default settings', () => {
   });
 
   it('writes addresses in answers under the service origin, whatever Host the request names', async () => {
-    const body = JSON.stringify({ query: appOperations.GET_CALLS.text, variables: { clientId: demo.userId, limit: 20, offset: 0 } });
+    const body = JSON.stringify({
+      query: appOperations.GET_CALLS.text,
+      variables: { clientId: demo.userId, limit: 20, offset: 0 },
+    });
     const text = await new Promise<string>((resolve, reject) => {
       const request = http.request(
         client.url('main'),
-        { method: 'POST', headers: { Host: 'evil.example:666', 'Content-Type': 'application/json', Authorization: `Bearer ${demo.token}` } },
+        {
+          method: 'POST',
+          headers: {
+            Host: 'evil.example:666',
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${demo.token}`,
+          },
+        },
         (response) => {
           let answer = '';
           response.on('data', (chunk: Buffer) => {
@@ -168,11 +233,16 @@ describe('bounded requests on a service with default settings', () => {
       request.on('error', reject);
       request.end(body);
     });
-    const urls = (JSON.parse(text) as { data: { tessamore_calls: { recording_url: string | null }[] } }).data.tessamore_calls
+    const urls = (
+      JSON.parse(text) as { data: { tessamore_calls: { recording_url: string | null }[] } }
+    ).data.tessamore_calls
       .map((call) => call.recording_url)
       .filter((url): url is string => url !== null);
     assert.ok(urls.length > 0);
-    assert.deepEqual(urls.filter((url) => !url.startsWith(`${client.service.origin}/recordings/`)), []);
+    assert.deepEqual(
+      urls.filter((url) => !url.startsWith(`${client.service.origin}/recordings/`)),
+      [],
+    );
   });
 });
 
@@ -185,16 +255,34 @@ describe('a service with its answer size, request time, public address and payme
 
   before(async () => {
     client = await withService({
-      env: { MAX_ANSWER_BYTES: String(MAX_ANSWER_BYTES), REQUEST_TIMEOUT: '2', PUBLIC_URL, TEST_PAYMENT_PAGE: 'off' },
+      env: {
+        MAX_ANSWER_BYTES: String(MAX_ANSWER_BYTES),
+        REQUEST_TIMEOUT: '2',
+        PUBLIC_URL,
+        TEST_PAYMENT_PAGE: 'off',
+      },
     });
     me = await client.signIn('919700000301');
     const member = await addMember(client, me, 'Asha', 15);
     calendarId = member.calendar_id;
     const objects = Array.from({ length: 400 }, (_, slot) =>
-      bookingAt(member, new Date(Date.UTC(2034, 0, 2, 3, 0) + slot * 15 * 60_000), 15, `Visit number ${slot}`),
+      bookingAt(
+        member,
+        new Date(Date.UTC(2034, 0, 2, 3, 0) + slot * 15 * 60_000),
+        15,
+        `Visit number ${slot}`,
+      ),
     );
-    const inserted = await post(client.url('main'), { query: INSERT_BOOKINGS, variables: { objects } }, me.token);
-    assert.equal((inserted.body.data?.insert_tessamore_quillspring_bookings as { affected_rows: number }).affected_rows, 400);
+    const inserted = await post(
+      client.url('main'),
+      { query: INSERT_BOOKINGS, variables: { objects } },
+      me.token,
+    );
+    assert.equal(
+      (inserted.body.data?.insert_tessamore_quillspring_bookings as { affected_rows: number })
+        .affected_rows,
+      400,
+    );
   });
   after(() => client.service.stop());
 
@@ -206,12 +294,19 @@ describe('a service with its answer size, request time, public address and payme
     assert.equal((one.body.data?.b0 as unknown[]).length, 400);
     // The last query also fails in storage, which sends it down the general path.
     const failing = 'bad: tessamore_client(where: {id: {_eq: ""}}) { id }';
-    for (const [name, query] of [['twenty reads', reads(20)], ['nineteen reads and a failing one', reads(19, failing)]]) {
+    for (const [name, query] of [
+      ['twenty reads', reads(20)],
+      ['nineteen reads and a failing one', reads(19, failing)],
+    ]) {
       const started = Date.now();
       const answer = await post(client.url('main'), { query }, me.token);
       assert.equal(answer.status, 400, name);
       assert.equal(answer.body.data, undefined, name);
-      assert.match(answer.body.errors?.[0].message ?? '', new RegExp(`larger than ${MAX_ANSWER_BYTES} bytes`), name);
+      assert.match(
+        answer.body.errors?.[0].message ?? '',
+        new RegExp(`larger than ${MAX_ANSWER_BYTES} bytes`),
+        name,
+      );
       assert.ok(Date.now() - started < 10_000, name);
     }
   });
@@ -227,7 +322,9 @@ describe('a service with its answer size, request time, public address and payme
     });
     await new Promise((resolve) => socket.once('connect', resolve));
     const started = Date.now();
-    socket.write(`POST ${url.pathname} HTTP/1.1\r\nHost: ${url.host}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"query":`);
+    socket.write(
+      `POST ${url.pathname} HTTP/1.1\r\nHost: ${url.host}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"query":`,
+    );
     const timeout = sleep(15_000, 'open' as const, { ref: false });
     const outcome = await Promise.race([closed, timeout]);
     socket.destroy();
@@ -237,13 +334,19 @@ describe('a service with its answer size, request time, public address and payme
   });
 
   it('writes addresses in answers under the configured public address', async () => {
-    const voices = (await client.data('GET_ALL_TTS_VOICES', { language: 'ENGLISH' }, me.token)).tessamore_tts_voices as { demo_audio_url: string }[];
+    const voices = (await client.data('GET_ALL_TTS_VOICES', { language: 'ENGLISH' }, me.token))
+      .tessamore_tts_voices as { demo_audio_url: string }[];
     assert.ok(voices.length > 0);
-    assert.deepEqual(voices.filter((voice) => !voice.demo_audio_url.startsWith(`${PUBLIC_URL}/recordings/`)), []);
+    assert.deepEqual(
+      voices.filter((voice) => !voice.demo_audio_url.startsWith(`${PUBLIC_URL}/recordings/`)),
+      [],
+    );
   });
 
   it('answers no payment page when the test payment page is turned off', async () => {
-    const response = await fetch(`${client.service.origin}/orbitane_api/payment_v3/${me.userId}/10000/INR`);
+    const response = await fetch(
+      `${client.service.origin}/orbitane_api/payment_v3/${me.userId}/10000/INR`,
+    );
     assert.equal(response.status, 404);
     assert.match(await response.text(), /turned off/);
   });

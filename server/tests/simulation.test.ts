@@ -28,7 +28,10 @@ describe('a simulated call', () => {
       );
       assert.equal(row.client_id, DEMO_USER_ID);
       assert.ok(row.summary.length > 0);
-      const [recording] = await db.query('SELECT 1 FROM tessamore_recordings WHERE $1 = $2 || name', [row.recording_url, '/recordings/']);
+      const [recording] = await db.query(
+        'SELECT 1 FROM tessamore_recordings WHERE $1 = $2 || name',
+        [row.recording_url, '/recordings/'],
+      );
       assert.ok(recording, 'the recording exists');
       if (call.bookingId) bookings += 1;
     }

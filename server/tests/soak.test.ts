@@ -10,7 +10,15 @@ import { after, describe, it } from 'node:test';
 import pg from 'pg';
 
 import { createTestDatabase } from '../testing';
-import { Client, addMember, bookingAt, withService, type Answer, type Member, type Session } from './helpers';
+import {
+  Client,
+  addMember,
+  bookingAt,
+  withService,
+  type Answer,
+  type Member,
+  type Session,
+} from './helpers';
 
 /** `npm run test:server` runs a short soak; SOAK_SECONDS=120 runs the full one. */
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 20);
@@ -22,18 +30,38 @@ const P99_LIMIT_MS = 1000;
 const UNAVAILABLE = '503 {"errors":[{"message":"service unavailable"}]}';
 
 /** The hostile clients run in a process of their own, so that the normal ones do not starve them. */
-function hostileClients(client: Client, victim: Session, seconds: number): Promise<{ counts: Record<string, number>; refusals: string[] }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'hostile-clients.ts')], {
-    env: { ...process.env, HOSTILE: JSON.stringify({ origin: client.service.origin, token: victim.token, userId: victim.userId, seconds }) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+function hostileClients(
+  client: Client,
+  victim: Session,
+  seconds: number,
+): Promise<{ counts: Record<string, number>; refusals: string[] }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'hostile-clients.ts')],
+    {
+      env: {
+        ...process.env,
+        HOSTILE: JSON.stringify({
+          origin: client.service.origin,
+          token: victim.token,
+          userId: victim.userId,
+          seconds,
+        }),
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => {
     output += chunk.toString('utf8');
   });
   return new Promise((resolve, reject) => {
     child.once('error', reject);
-    child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(output)) : reject(new Error(`the hostile clients ended with ${code}`))));
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(output))
+        : reject(new Error(`the hostile clients ended with ${code}`)),
+    );
   });
 }
 
@@ -43,7 +71,10 @@ async function killConnections(databaseUrl: string): Promise<number> {
   await admin.connect();
   try {
     const name = new URL(databaseUrl).pathname.slice(1);
-    const result = await admin.query('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1', [name]);
+    const result = await admin.query(
+      'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1',
+      [name],
+    );
     return result.rowCount ?? 0;
   } finally {
     await admin.end();
@@ -100,7 +131,11 @@ describe(`a soak of ${SECONDS} s with ${CLIENTS} clients beside hostile ones`, (
       const phone = `91960${String(index).padStart(7, '0')}`;
       const session = await client.signIn(phone);
       const companyName = `Soak ${index} v0`;
-      await client.data('UPDATE_COMPANY_DETAILS', { company_name: companyName, industry: 'Fitness', id: session.userId }, session.token);
+      await client.data(
+        'UPDATE_COMPANY_DETAILS',
+        { company_name: companyName, industry: 'Fitness', id: session.userId },
+        session.token,
+      );
       const member = await addMember(client, session, `Member ${index}`, 15);
       return { phone, session, member, booked: [], companyName, uncertain: new Set() };
     }
@@ -112,37 +147,76 @@ describe(`a soak of ${SECONDS} s with ${CLIENTS} clients beside hostile ones`, (
         const reads = [
           () => client.op('GET_BOOKINGS', { calendarId: tenant.member.calendar_id }, session.token),
           () => client.op('GET_CLIENT', { clientId: session.userId }, session.token),
-          () => client.op('GET_CALLS', { clientId: session.userId, limit: 10, offset: 0 }, session.token),
+          () =>
+            client.op(
+              'GET_CALLS',
+              { clientId: session.userId, limit: 10, offset: 0 },
+              session.token,
+            ),
           () => client.op('GET_INDUSTRIES', undefined),
         ];
         expectOk('read', await reads[randomInt(reads.length)]());
       } else if (choice < 75) {
-        const start = new Date(Date.UTC(2035, 0, 1) + (counter * CLIENTS + randomInt(CLIENTS)) * 15 * 60_000);
-        const answer = await client.op('CREATE_BOOKING', bookingAt(tenant.member, start, 15, 'Soak visit'), session.token);
+        const start = new Date(
+          Date.UTC(2035, 0, 1) + (counter * CLIENTS + randomInt(CLIENTS)) * 15 * 60_000,
+        );
+        const answer = await client.op(
+          'CREATE_BOOKING',
+          bookingAt(tenant.member, start, 15, 'Soak visit'),
+          session.token,
+        );
         // A slot already taken is a refusal the app expects (no row affected), not an error.
-        if (expectOk('booking', answer)?.insert_tessamore_quillspring_bookings.affected_rows === 1) tenant.booked.push(start.toISOString());
+        if (expectOk('booking', answer)?.insert_tessamore_quillspring_bookings.affected_rows === 1)
+          tenant.booked.push(start.toISOString());
         else if (answer.status === 503) tenant.uncertain.add(start.toISOString());
       } else if (choice < 88) {
         const companyName = `Soak ${tenant.phone} v${counter}`;
-        const answer = await client.op('UPDATE_COMPANY_DETAILS', { company_name: companyName, industry: 'Fitness', id: session.userId }, session.token);
-        if (expectOk('company', answer)?.insert_tessamore_client.affected_rows === 1) tenant.companyName = companyName;
+        const answer = await client.op(
+          'UPDATE_COMPANY_DETAILS',
+          { company_name: companyName, industry: 'Fitness', id: session.userId },
+          session.token,
+        );
+        if (expectOk('company', answer)?.insert_tessamore_client.affected_rows === 1)
+          tenant.companyName = companyName;
         else if (answer.status === 503) tenant.uncertain.add(companyName);
       } else if (choice < 97) {
-        const data = expectOk('refresh', await client.op('REFRESH_TOKEN', { refresh_token: session.refreshToken, user_id: session.userId }, session.token));
-        if (data) tenant.session = { ...session, token: data.refreshToken.auth_token, refreshToken: data.refreshToken.refresh_token };
+        const data = expectOk(
+          'refresh',
+          await client.op(
+            'REFRESH_TOKEN',
+            { refresh_token: session.refreshToken, user_id: session.userId },
+            session.token,
+          ),
+        );
+        if (data)
+          tenant.session = {
+            ...session,
+            token: data.refreshToken.auth_token,
+            refreshToken: data.refreshToken.refresh_token,
+          };
       } else {
         const sent = expectOk('send', await client.op('SEND_OTP', { phone: tenant.phone }));
         // More than a few codes a minute for one phone is a refusal the service owes.
         if (sent?.registerWithoutPasswordV2.status !== 'success') return;
-        const verified = expectOk('verify', await client.op('VERIFY_OTP', { phone1: tenant.phone, otp1: '123456' }))?.verifyOTPV2;
-        if (verified?.status === 'success') tenant.session = { userId: verified.id, token: verified.auth_token, refreshToken: verified.refresh_token };
+        const verified = expectOk(
+          'verify',
+          await client.op('VERIFY_OTP', { phone1: tenant.phone, otp1: '123456' }),
+        )?.verifyOTPV2;
+        if (verified?.status === 'success')
+          tenant.session = {
+            userId: verified.id,
+            token: verified.auth_token,
+            refreshToken: verified.refresh_token,
+          };
         else if (verified) unexpected.push(`verify: ${verified.status}`);
       }
     }
 
     let restarted: Client | null = null;
     try {
-      const tenants = await Promise.all(Array.from({ length: CLIENTS }, (_, index) => setUp(index)));
+      const tenants = await Promise.all(
+        Array.from({ length: CLIENTS }, (_, index) => setUp(index)),
+      );
       const warmUpEnds = Date.now() + Math.max(3, SECONDS / 4) * 1000;
       const ends = Date.now() + SECONDS * 1000;
       let startingBytes = 0;
@@ -158,7 +232,8 @@ describe(`a soak of ${SECONDS} s with ${CLIENTS} clients beside hostile ones`, (
       await Promise.all(
         tenants.map(async (tenant, index) => {
           for (let counter = 1; Date.now() < ends; counter += 1) {
-            if (index === 0 && startingBytes === 0 && Date.now() >= warmUpEnds) startingBytes = residentBytes(client.service.pid);
+            if (index === 0 && startingBytes === 0 && Date.now() >= warmUpEnds)
+              startingBytes = residentBytes(client.service.pid);
             const started = Date.now();
             await step(tenant, counter);
             latencies.push(Date.now() - started);
@@ -171,7 +246,10 @@ describe(`a soak of ${SECONDS} s with ${CLIENTS} clients beside hostile ones`, (
       // Every step is one request, or two for a sign-in: its time bounds theirs.
       latencies.sort((a, b) => a - b);
       const p99 = latencies[Math.floor(latencies.length * 0.99)];
-      assert.doesNotThrow(() => process.kill(client.service.pid, 0), 'the service is still running');
+      assert.doesNotThrow(
+        () => process.kill(client.service.pid, 0),
+        'the service is still running',
+      );
       // The collector gives memory back some seconds after the load ends, not at once.
       let endingBytes = residentBytes(client.service.pid);
       const settled = Date.now() + SETTLE_SECONDS * 1000;
@@ -181,10 +259,22 @@ describe(`a soak of ${SECONDS} s with ${CLIENTS} clients beside hostile ones`, (
       }
       const settledAfter = Math.round((Date.now() - (settled - SETTLE_SECONDS * 1000)) / 1000);
       const written = tenants.reduce((sum, tenant) => sum + tenant.booked.length, 0);
-      t.diagnostic(`${steps} requests, ${written} bookings, p99 ${p99} ms; memory ${Math.round(startingBytes / 1e6)} MB after the warm-up, ${Math.round(endingBytes / 1e6)} MB ${settledAfter} s after the end`);
-      t.diagnostic(`hostile: ${JSON.stringify(hostile.counts)}; ${ended} database connections ended, ${unavailable} requests answered 503 meanwhile`);
-      assert.deepEqual(unexpected.slice(0, 10), [], `${unexpected.length} unexpected answers of ${steps}`);
-      assert.deepEqual(hostile.refusals.slice(0, 10), [], `${hostile.refusals.length} hostile requests answered unexpectedly`);
+      t.diagnostic(
+        `${steps} requests, ${written} bookings, p99 ${p99} ms; memory ${Math.round(startingBytes / 1e6)} MB after the warm-up, ${Math.round(endingBytes / 1e6)} MB ${settledAfter} s after the end`,
+      );
+      t.diagnostic(
+        `hostile: ${JSON.stringify(hostile.counts)}; ${ended} database connections ended, ${unavailable} requests answered 503 meanwhile`,
+      );
+      assert.deepEqual(
+        unexpected.slice(0, 10),
+        [],
+        `${unexpected.length} unexpected answers of ${steps}`,
+      );
+      assert.deepEqual(
+        hostile.refusals.slice(0, 10),
+        [],
+        `${hostile.refusals.length} hostile requests answered unexpectedly`,
+      );
       assert.ok(p99 < P99_LIMIT_MS, `the normal clients' p99 was ${p99} ms`);
       if (database) assert.ok(ended > 0, 'database connections were ended');
       assert.ok(startingBytes > 0);
@@ -197,13 +287,37 @@ describe(`a soak of ${SECONDS} s with ${CLIENTS} clients beside hostile ones`, (
       const reopened = await withService({ env });
       restarted = reopened;
       for (const tenant of tenants) {
-        const bookings = (await reopened.data('GET_BOOKINGS', { calendarId: tenant.member.calendar_id }, tenant.session.token)).tessamore_quillspring_bookings as { start_time: string }[];
+        const bookings = (
+          await reopened.data(
+            'GET_BOOKINGS',
+            { calendarId: tenant.member.calendar_id },
+            tenant.session.token,
+          )
+        ).tessamore_quillspring_bookings as { start_time: string }[];
         const stored = new Set(bookings.map((booking) => booking.start_time));
-        assert.deepEqual(tenant.booked.filter((start) => !stored.has(start)), [], `bookings of ${tenant.phone}`);
+        assert.deepEqual(
+          tenant.booked.filter((start) => !stored.has(start)),
+          [],
+          `bookings of ${tenant.phone}`,
+        );
         const acknowledged = new Set(tenant.booked);
-        assert.deepEqual([...stored].filter((start) => !acknowledged.has(start) && !tenant.uncertain.has(start)), [], `no booking of ${tenant.phone} beyond the acknowledged ones`);
-        const [company] = (await reopened.data('GET_CLIENT', { clientId: tenant.session.userId }, tenant.session.token)).tessamore_client;
-        if (company.company_name !== tenant.companyName) assert.ok(tenant.uncertain.has(company.company_name), `${company.company_name} is ${tenant.companyName}`);
+        assert.deepEqual(
+          [...stored].filter((start) => !acknowledged.has(start) && !tenant.uncertain.has(start)),
+          [],
+          `no booking of ${tenant.phone} beyond the acknowledged ones`,
+        );
+        const [company] = (
+          await reopened.data(
+            'GET_CLIENT',
+            { clientId: tenant.session.userId },
+            tenant.session.token,
+          )
+        ).tessamore_client;
+        if (company.company_name !== tenant.companyName)
+          assert.ok(
+            tenant.uncertain.has(company.company_name),
+            `${company.company_name} is ${tenant.companyName}`,
+          );
       }
       assert.ok(written > CLIENTS, 'the soak wrote');
     } finally {

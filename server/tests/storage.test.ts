@@ -23,10 +23,18 @@ describe('storage, restarts and the live demo', () => {
 
   it('keeps data and sessions across a restart on the same data folder', async () => {
     const database = await createTestDatabase();
-    const env = { DATA_DIR: dataDir, WEB_DIST: path.join(dataDir, 'no-build'), ...(database ? { DATABASE_URL: database.url } : {}) };
+    const env = {
+      DATA_DIR: dataDir,
+      WEB_DIST: path.join(dataDir, 'no-build'),
+      ...(database ? { DATABASE_URL: database.url } : {}),
+    };
     const first = await withService({ env });
     const session = await first.signIn('919500000006');
-    await first.data('UPDATE_COMPANY_DETAILS', { company_name: 'Kept Co', industry: 'Fitness', id: session.userId }, session.token);
+    await first.data(
+      'UPDATE_COMPANY_DETAILS',
+      { company_name: 'Kept Co', industry: 'Fitness', id: session.userId },
+      session.token,
+    );
     const page = await fetch(`${first.service.origin}/pages/login`);
     assert.match(await page.text(), /npm run web:export/);
     assert.doesNotMatch(first.service.output(), /Warning/, 'the storage opens without warnings');
@@ -34,8 +42,16 @@ describe('storage, restarts and the live demo', () => {
 
     const second = await withService({ env });
     try {
-      const rows = await second.data('GET_COMPANY_DETAILS', { client_id: session.userId }, session.token);
-      assert.deepEqual(rows.tessamore_client, [{ company_name: 'Kept Co', industry: 'Fitness' }], 'the signing secret and the rows survived');
+      const rows = await second.data(
+        'GET_COMPANY_DETAILS',
+        { client_id: session.userId },
+        session.token,
+      );
+      assert.deepEqual(
+        rows.tessamore_client,
+        [{ company_name: 'Kept Co', industry: 'Fitness' }],
+        'the signing secret and the rows survived',
+      );
       const again = await second.signIn('919500000006');
       assert.equal(again.userId, session.userId);
     } finally {
@@ -49,19 +65,33 @@ describe('storage, restarts and the live demo', () => {
     const client: Client = await withService({ env: { DATA_DIR: demoDir } });
     try {
       const demo = await client.signIn(DEMO_PHONE);
-      const calls = () => client.data('GET_CALLS', { clientId: demo.userId, limit: 1, offset: 0 }, demo.token);
+      const calls = () =>
+        client.data('GET_CALLS', { clientId: demo.userId, limit: 1, offset: 0 }, demo.token);
       const before = await calls();
-      const simulate = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'simulate.ts')], {
-        env: { ...process.env, DATA_DIR: demoDir },
-        encoding: 'utf8',
-      });
+      const simulate = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', path.join(__dirname, '..', 'simulate.ts')],
+        {
+          env: { ...process.env, DATA_DIR: demoDir },
+          encoding: 'utf8',
+        },
+      );
       assert.equal(simulate.status, 0, simulate.stderr);
       let after = before;
-      for (let attempt = 0; attempt < 50 && after.tessamore_calls_aggregate.aggregate.count === before.tessamore_calls_aggregate.aggregate.count; attempt += 1) {
+      for (
+        let attempt = 0;
+        attempt < 50 &&
+        after.tessamore_calls_aggregate.aggregate.count ===
+          before.tessamore_calls_aggregate.aggregate.count;
+        attempt += 1
+      ) {
         await new Promise((resolve) => setTimeout(resolve, 100));
         after = await calls();
       }
-      assert.equal(after.tessamore_calls_aggregate.aggregate.count, before.tessamore_calls_aggregate.aggregate.count + 1);
+      assert.equal(
+        after.tessamore_calls_aggregate.aggregate.count,
+        before.tessamore_calls_aggregate.aggregate.count + 1,
+      );
       const [call] = after.tessamore_calls;
       assert.equal(call.call_status, 'completed');
       assert.equal((await fetch(call.recording_url, { method: 'HEAD' })).status, 200);
@@ -75,10 +105,14 @@ describe('storage, restarts and the live demo', () => {
 
   it('tells the presenter to start the service when none runs', () => {
     const emptyDir = mkdtempSync(path.join(os.tmpdir(), 'service-none-'));
-    const simulate = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'simulate.ts')], {
-      env: { ...process.env, DATA_DIR: emptyDir },
-      encoding: 'utf8',
-    });
+    const simulate = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, '..', 'simulate.ts')],
+      {
+        env: { ...process.env, DATA_DIR: emptyDir },
+        encoding: 'utf8',
+      },
+    );
     rmSync(emptyDir, { recursive: true, force: true });
     assert.equal(simulate.status, 1);
     assert.match(simulate.stderr, /npm start/);

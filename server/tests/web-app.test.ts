@@ -22,7 +22,13 @@ function rawGet(url: string, headers: http.OutgoingHttpHeaders = {}): Promise<Ra
       .get(url, { headers }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
         response.on('error', reject);
       })
       .on('error', reject);
@@ -49,7 +55,8 @@ describe('choosing the encoding of an answer', () => {
     ['GZIP;Q=1', 'gzip'],
   ];
   for (const [header, expected] of cases) {
-    it(`${JSON.stringify(header)} -> ${expected}`, () => assert.equal(chooseEncoding(header), expected));
+    it(`${JSON.stringify(header)} -> ${expected}`, () =>
+      assert.equal(chooseEncoding(header), expected));
   }
 });
 
@@ -68,7 +75,10 @@ describe('delivery of the web build', () => {
       mkdirSync(path.dirname(path.join(webDist, pathname)), { recursive: true });
       writeFileSync(path.join(webDist, pathname), content);
     };
-    write('/index.html', `<!doctype html><title>app shell</title><script src="${scriptPath}"></script>`);
+    write(
+      '/index.html',
+      `<!doctype html><title>app shell</title><script src="${scriptPath}"></script>`,
+    );
     write(scriptPath, script);
     write(fontPath, font);
     write('/robots.txt', 'User-agent: *\nDisallow: /\n');
@@ -80,7 +90,11 @@ describe('delivery of the web build', () => {
   });
 
   it('compresses text by Accept-Encoding and leaves fonts as they are', async () => {
-    for (const [acceptEncoding, encoding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], ['identity', undefined]] as const) {
+    for (const [acceptEncoding, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', undefined],
+    ] as const) {
       const answer = await rawGet(url(scriptPath), { 'Accept-Encoding': acceptEncoding });
       assert.equal(answer.headers['content-encoding'], encoding, acceptEncoding);
       assert.equal(answer.headers.vary, 'Accept-Encoding');
@@ -111,8 +125,13 @@ describe('delivery of the web build', () => {
   });
 
   it('answers robots.txt with the file, a missing script with 404, and an unchanged file with 304', async () => {
-    assert.equal((await rawGet(url('/robots.txt'))).body.toString(), 'User-agent: *\nDisallow: /\n');
-    const missing = await rawGet(url('/_expo/static/js/web/entry-ffffffffffffffffffffffffffffffff.js'));
+    assert.equal(
+      (await rawGet(url('/robots.txt'))).body.toString(),
+      'User-agent: *\nDisallow: /\n',
+    );
+    const missing = await rawGet(
+      url('/_expo/static/js/web/entry-ffffffffffffffffffffffffffffffff.js'),
+    );
     assert.equal(missing.status, 404);
     assert.doesNotMatch(missing.body.toString(), /app shell/);
 
@@ -135,7 +154,7 @@ describe('delivery of the web build', () => {
     assert.equal((await rawGet(url(scriptPath))).headers['content-security-policy'], undefined);
   });
 
-  it('compresses the service\'s own text answers too', async () => {
+  it("compresses the service's own text answers too", async () => {
     const answer = await rawGet(url('/support'), { 'Accept-Encoding': 'gzip' });
     assert.equal(answer.status, 200);
     assert.equal(answer.headers['content-encoding'], 'gzip');

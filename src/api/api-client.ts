@@ -5,7 +5,15 @@ import { logger } from '@/lib/logger';
 import { storage } from '@/platform/storage';
 import { authQueries } from '@/queries/auth-queries';
 
-import { answerData, answerErrors, answerOrNull, graphqlBody, JSON_HEADERS, postPlain, type GraphQLBody } from './graphql';
+import {
+  answerData,
+  answerErrors,
+  answerOrNull,
+  graphqlBody,
+  JSON_HEADERS,
+  postPlain,
+  type GraphQLBody,
+} from './graphql';
 import { withRefreshLock } from './refresh-lock';
 import { isHttpError, sendOverWire, type HttpRequest, type HttpResponse } from './transport';
 
@@ -83,8 +91,14 @@ async function refreshUnderLock(currentToken: string): Promise<string> {
     graphqlBody(authQueries.REFRESH_TOKEN, { refresh_token: storedRefresh, user_id: userId }),
     currentToken,
   );
-  const { auth_token, refresh_token } = answerOrNull(response, authQueries.REFRESH_TOKEN)?.refreshToken ?? {};
-  if (typeof auth_token !== 'string' || !auth_token || typeof refresh_token !== 'string' || !refresh_token) {
+  const { auth_token, refresh_token } =
+    answerOrNull(response, authQueries.REFRESH_TOKEN)?.refreshToken ?? {};
+  if (
+    typeof auth_token !== 'string' ||
+    !auth_token ||
+    typeof refresh_token !== 'string' ||
+    !refresh_token
+  ) {
     const reason = 'Refresh answer lacks the tokens';
     throw isGraphqlAnswer(response.data) ? new RefreshRefused(reason) : new Error(reason);
   }

@@ -20,7 +20,12 @@ const STEPS: Record<string, (at: number, count: number) => number> = {
 };
 
 /** Moves the focus to the next, previous, first or last of `selector` in `scope`; true if it did. */
-function moveAmong(current: Element, selector: string, scope: Element | null, key: string): boolean {
+function moveAmong(
+  current: Element,
+  selector: string,
+  scope: Element | null,
+  key: string,
+): boolean {
   const step = STEPS[key];
   if (!step || !scope) return false;
   const items = Array.from(scope.querySelectorAll<HTMLElement>(selector));

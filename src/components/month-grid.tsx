@@ -30,7 +30,6 @@ interface MonthGridProps {
   today?: Date;
 }
 
-
 function dayLabel(day: MonthDay, states: string[]): string {
   return [formatLocal(day.date, DATE_PATTERNS.weekdayDateYear), ...states].join(', ');
 }
@@ -62,7 +61,12 @@ export function MonthGrid({
         >
           <ChevronLeft size={22} color={Palette.text} aria-hidden />
         </Pressable>
-        <Text variant="heading" style={styles.title} accessibilityLiveRegion="polite" aria-live="polite">
+        <Text
+          variant="heading"
+          style={styles.title}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
           {monthTitle(selectedDate)}
         </Text>
         <Pressable
@@ -117,7 +121,8 @@ export function MonthGrid({
                   isSelected && styles.selected,
                 ]}
               >
-                <Text variant="label"
+                <Text
+                  variant="label"
                   style={[
                     styles.number,
                     isToday && styles.todayNumber,

@@ -1,10 +1,5 @@
 import { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type AccessibilityActionEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { formatCallDuration } from '@/lib/format';
 import type { NowPlaying } from '@/services/now-playing';
@@ -25,8 +20,7 @@ export function RecordingProgress({ now }: { now: NowPlaying }) {
   const { positionMillis, durationMillis, seek } = now;
   const length = durationMillis ?? 0;
   const share = length > 0 ? Math.min(1, positionMillis / length) : 0;
-  const seekBy = (millis: number) =>
-    seek(Math.max(0, Math.min(length, positionMillis + millis)));
+  const seekBy = (millis: number) => seek(Math.max(0, Math.min(length, positionMillis + millis)));
   const handleAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === 'increment') seekBy(STEP_MILLIS);
     if (nativeEvent.actionName === 'decrement') seekBy(-STEP_MILLIS);
@@ -34,7 +28,9 @@ export function RecordingProgress({ now }: { now: NowPlaying }) {
 
   return (
     <View style={styles.row}>
-      <Text variant="label" style={styles.time}>{clock(positionMillis)}</Text>
+      <Text variant="label" style={styles.time}>
+        {clock(positionMillis)}
+      </Text>
       <Pressable
         role="slider"
         accessibilityLabel="Recording position"
@@ -54,7 +50,9 @@ export function RecordingProgress({ now }: { now: NowPlaying }) {
       >
         <View style={[styles.fill, { width: `${share * 100}%` }]} />
       </Pressable>
-      <Text variant="label" style={styles.time}>{clock(durationMillis)}</Text>
+      <Text variant="label" style={styles.time}>
+        {clock(durationMillis)}
+      </Text>
     </View>
   );
 }

@@ -48,7 +48,8 @@ export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): u
   if (Array.isArray(value)) return value.map((item) => redact(item, seen));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = SECRET_KEY_PATTERN.test(key) && item != null && item !== '' ? REDACTED : redact(item, seen);
+    out[key] =
+      SECRET_KEY_PATTERN.test(key) && item != null && item !== '' ? REDACTED : redact(item, seen);
   }
   return out;
 }
@@ -75,10 +76,17 @@ let debugEnabled = debugLinesOn(__DEV__, process.env.EXPO_PUBLIC_DEBUG_LOGS);
 
 export const logger = {
   debug(...args: unknown[]): void {
-    if (debugEnabled) sink('debug', args.map((arg) => redact(arg)));
+    if (debugEnabled)
+      sink(
+        'debug',
+        args.map((arg) => redact(arg)),
+      );
   },
   error(...args: unknown[]): void {
-    sink('error', args.map((arg) => redact(arg)));
+    sink(
+      'error',
+      args.map((arg) => redact(arg)),
+    );
   },
   setDebugEnabled(enabled: boolean): void {
     debugEnabled = enabled;

@@ -24,7 +24,10 @@ export function companySetUp(company: CompanyDetails | null | undefined): boolea
 }
 
 /** Where a signed-in owner belongs, from the company row and whether it has an agent. */
-export function placeOfCompany(company: CompanyDetails | null | undefined, hasAgent: boolean): OwnerPlace {
+export function placeOfCompany(
+  company: CompanyDetails | null | undefined,
+  hasAgent: boolean,
+): OwnerPlace {
   if (!companySetUp(company)) return 'company';
   return hasAgent ? 'tabs' : 'agent';
 }

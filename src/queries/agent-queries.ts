@@ -45,7 +45,8 @@ export const agentQueries = {
     '"TEMPLATE_ID"',
     JSON.stringify(AGENT_TEMPLATE_ID),
   ),
-  UPDATE_AGENT: operationText(`mutation MyMutation($agent_prompt: String!, $agent_id: uuid!, $client_id: uuid!, $data: jsonb!, $name: String!, $template_id: uuid!, $welcome_message: String!) {
+  UPDATE_AGENT:
+    operationText(`mutation MyMutation($agent_prompt: String!, $agent_id: uuid!, $client_id: uuid!, $data: jsonb!, $name: String!, $template_id: uuid!, $welcome_message: String!) {
   tessamoreEditInputsNeededForAgentTemplate(request: {agent_id: $agent_id, client_id: $client_id, data: $data, template_id: $template_id, agent_prompt: $agent_prompt, name: $name, welcome_message: $welcome_message}) {
     success
     message

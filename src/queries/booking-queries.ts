@@ -67,7 +67,8 @@ export const bookingQueries = {
    * the same rows its lists read. Every booking has a day text, so the past is what the other two
    * leave of all.
    */
-  GET_TEAM_BOOKING_COUNTS: operationText(`query GetTeamBookingCounts($clientId: uuid!, $today: String!, $tomorrow: String!) {
+  GET_TEAM_BOOKING_COUNTS:
+    operationText(`query GetTeamBookingCounts($clientId: uuid!, $today: String!, $tomorrow: String!) {
   all: tessamore_quillspring_bookings_aggregate(where: {quillspring_individual: {client_id: {_eq: $clientId}}, status: {_neq: "cancelled"}}) {
     aggregate {
       count
@@ -85,7 +86,8 @@ export const bookingQueries = {
   }
 }`),
   /** The same counts of one member's calendar. */
-  GET_CALENDAR_BOOKING_COUNTS: operationText(`query GetCalendarBookingCounts($calendarId: uuid!, $today: String!, $tomorrow: String!) {
+  GET_CALENDAR_BOOKING_COUNTS:
+    operationText(`query GetCalendarBookingCounts($calendarId: uuid!, $today: String!, $tomorrow: String!) {
   all: tessamore_quillspring_bookings_aggregate(where: {calendar_id: {_eq: $calendarId}, status: {_neq: "cancelled"}}) {
     aggregate {
       count
@@ -109,7 +111,8 @@ export const bookingQueries = {
     }
   }
 }`),
-  COUNT_BOOKINGS_SINCE: operationText(`query CountBookingsSince($client_id: uuid!, $since: timestamptz!) {
+  COUNT_BOOKINGS_SINCE:
+    operationText(`query CountBookingsSince($client_id: uuid!, $since: timestamptz!) {
   tessamore_quillspring_bookings_aggregate(where: {quillspring_individual: {client_id: {_eq: $client_id}}, created_at: {_gt: $since}}) {
     aggregate {
       count
@@ -119,7 +122,8 @@ export const bookingQueries = {
 } as const;
 
 export const bookingMutations = {
-  CREATE_BOOKING: operationText(`mutation CreateBooking($booking_date: String!, $calendar_id: uuid!, $end_time: String!, $individual_id: uuid!, $purpose: String!, $start_time: String!, $status: String!) {
+  CREATE_BOOKING:
+    operationText(`mutation CreateBooking($booking_date: String!, $calendar_id: uuid!, $end_time: String!, $individual_id: uuid!, $purpose: String!, $start_time: String!, $status: String!) {
   insert_tessamore_quillspring_bookings(objects: {booking_date: $booking_date, calendar_id: $calendar_id, end_time: $end_time, individual_id: $individual_id, purpose: $purpose, start_time: $start_time, status: $status}) {
     affected_rows
   }

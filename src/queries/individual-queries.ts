@@ -26,12 +26,14 @@ export const individualQueries = {
     }
   }
 }`),
-  CREATE_INDIVIDUAL: operationText(`mutation MyMutation($description: String = "", $designation: String = "", $email_id: String = "", $name: String = "", $client_id: uuid = "", $time_slot_duration: Int = 10, $time_zone: String = "", $working_hours: jsonb = "", $phone_number: String = "") {
+  CREATE_INDIVIDUAL:
+    operationText(`mutation MyMutation($description: String = "", $designation: String = "", $email_id: String = "", $name: String = "", $client_id: uuid = "", $time_slot_duration: Int = 10, $time_zone: String = "", $working_hours: jsonb = "", $phone_number: String = "") {
   quillSpringAddIndividuals(request: {description: $description, designation: $designation, email_id: $email_id, name: $name, client_id: $client_id, time_slot_duration: $time_slot_duration, time_zone: $time_zone, working_hours: $working_hours, phone_number: $phone_number}) {
     success
   }
 }`),
-  UPDATE_INDIVIDUAL: operationText(`mutation UpdateIndividual($id: String!, $name: String!, $email_id: String!, $designation: String!, $description: String!, $time_slot_duration: Int!, $working_hours: jsonb!, $phone_number: String!) {
+  UPDATE_INDIVIDUAL:
+    operationText(`mutation UpdateIndividual($id: String!, $name: String!, $email_id: String!, $designation: String!, $description: String!, $time_slot_duration: Int!, $working_hours: jsonb!, $phone_number: String!) {
   QuillSpringUpdateIndividuals(request: {id: $id, name: $name, email_id: $email_id, designation: $designation, description: $description, time_slot_duration: $time_slot_duration, working_hours: $working_hours, phone_number: $phone_number}) {
     success
   }

@@ -16,7 +16,8 @@ export const organizationQueries = {
     }
   }
 }`),
-  UPDATE_COMPANY_DETAILS: operationText(`mutation MyMutation($company_name: String = "", $industry: String = "", $id: uuid = "") {
+  UPDATE_COMPANY_DETAILS:
+    operationText(`mutation MyMutation($company_name: String = "", $industry: String = "", $id: uuid = "") {
   insert_tessamore_client(objects: {company_name: $company_name, industry: $industry, id: $id}, on_conflict: {constraint: client_pkey, update_columns: [company_name, industry]}) {
     affected_rows
   }
@@ -47,7 +48,8 @@ export const organizationQueries = {
     incoming_agent_id
   }
 }`),
-  CREATE_AGENT: operationText(`mutation CreateAgentFromTemplate($client_id: uuid!, $language: String!, $agent_template_id: uuid!, $description: String!, $name: String!, $data: jsonb!, $welcome_message: String!, $voice: uuid!, $country: String!) {
+  CREATE_AGENT:
+    operationText(`mutation CreateAgentFromTemplate($client_id: uuid!, $language: String!, $agent_template_id: uuid!, $description: String!, $name: String!, $data: jsonb!, $welcome_message: String!, $voice: uuid!, $country: String!) {
   tessamoreCreateAgentFromAgentTemplate(request: {agent_template_id: $agent_template_id, language: $language, client_id: $client_id, data: $data, description: $description, name: $name, welcome_message: $welcome_message, voice: $voice, country: $country}) {
     message
     success

@@ -4,9 +4,13 @@ import { FIXED_VOICE_IDS, AGENT_TEMPLATE_ID, type TemplateInputs } from '@/confi
 import { logger } from '@/lib/logger';
 import { agentQueries } from '@/queries/agent-queries';
 
-export type TTSVoice = Answer<typeof agentQueries.GET_ALL_TTS_VOICES>['tessamore_tts_voices'][number];
+export type TTSVoice = Answer<
+  typeof agentQueries.GET_ALL_TTS_VOICES
+>['tessamore_tts_voices'][number];
 
-export type AgentTemplate = Answer<typeof agentQueries.GET_AGENT_TEMPLATE>['tessamore_agent_templates'][number];
+export type AgentTemplate = Answer<
+  typeof agentQueries.GET_AGENT_TEMPLATE
+>['tessamore_agent_templates'][number];
 
 export interface AgentUpdate {
   agent_id: string;
@@ -20,7 +24,10 @@ export interface AgentUpdate {
 export const agentServices = {
   async getAllTTSVoices(language: string): Promise<TTSVoice[]> {
     try {
-      const response = await apiClient.post('', graphqlBody(agentQueries.GET_ALL_TTS_VOICES, { language }));
+      const response = await apiClient.post(
+        '',
+        graphqlBody(agentQueries.GET_ALL_TTS_VOICES, { language }),
+      );
       return readAnswer(response, agentQueries.GET_ALL_TTS_VOICES).tessamore_tts_voices;
     } catch (error) {
       logger.error('Error fetching all TTS voices:', error);
@@ -44,7 +51,9 @@ export const agentServices = {
   async getAgentTemplate(): Promise<AgentTemplate | null> {
     try {
       const response = await apiClient.post('', graphqlBody(agentQueries.GET_AGENT_TEMPLATE));
-      return readAnswer(response, agentQueries.GET_AGENT_TEMPLATE).tessamore_agent_templates[0] ?? null;
+      return (
+        readAnswer(response, agentQueries.GET_AGENT_TEMPLATE).tessamore_agent_templates[0] ?? null
+      );
     } catch (error) {
       logger.error('Error fetching agent template:', error);
       throw error;
@@ -65,7 +74,10 @@ export const agentServices = {
           template_id: AGENT_TEMPLATE_ID,
         }),
       );
-      return readAnswer(response, agentQueries.UPDATE_AGENT).tessamoreEditInputsNeededForAgentTemplate.success === true;
+      return (
+        readAnswer(response, agentQueries.UPDATE_AGENT).tessamoreEditInputsNeededForAgentTemplate
+          .success === true
+      );
     } catch (error) {
       logger.error('Error updating agent:', error);
       throw error;

@@ -7,9 +7,13 @@ import { organizationQueries } from '@/queries/organization-queries';
 import type { NeverFails } from './never-fails';
 import { getAuthToken, getClientId, handleLogout } from './session';
 
-export type Company = Answer<typeof organizationQueries.GET_COMPANY_DETAILS>['tessamore_client'][number];
+export type Company = Answer<
+  typeof organizationQueries.GET_COMPANY_DETAILS
+>['tessamore_client'][number];
 
-export type Industry = Answer<typeof organizationQueries.GET_INDUSTRIES>['tessamore_industries'][number];
+export type Industry = Answer<
+  typeof organizationQueries.GET_INDUSTRIES
+>['tessamore_industries'][number];
 
 export type AgentRow = Answer<typeof organizationQueries.CHECK_AGENT>['tessamore_agent'][number];
 
@@ -18,10 +22,14 @@ export interface AgentCheck {
   agentId: string | null;
 }
 
-type PhoneNumberRow = Answer<typeof organizationQueries.GET_PHONE_NUMBERS>['tessamore_phone_numbers'][number];
+type PhoneNumberRow = Answer<
+  typeof organizationQueries.GET_PHONE_NUMBERS
+>['tessamore_phone_numbers'][number];
 
 /** The number the agent answers, from a row that has one. */
-export type AgentPhoneNumber = Pick<PhoneNumberRow, 'expiring_at'> & { did: NonNullable<PhoneNumberRow['did']> };
+export type AgentPhoneNumber = Pick<PhoneNumberRow, 'expiring_at'> & {
+  did: NonNullable<PhoneNumberRow['did']>;
+};
 
 export interface CompanyDetailsInput {
   company_name: string;
@@ -59,7 +67,10 @@ async function upsertCompany(clientId: string, details: CompanyDetailsInput): Pr
       industry: details.industry,
     }),
   );
-  return readAnswer(response, organizationQueries.UPDATE_COMPANY_DETAILS).insert_tessamore_client.affected_rows > 0;
+  return (
+    readAnswer(response, organizationQueries.UPDATE_COMPANY_DETAILS).insert_tessamore_client
+      .affected_rows > 0
+  );
 }
 
 async function fetchAgentRows(clientId: string): Promise<AgentRow[]> {
@@ -103,7 +114,9 @@ export const organizationServices = {
         '',
         graphqlBody(organizationQueries.GET_COMPANY_DETAILS, { client_id: clientId }),
       );
-      return readAnswer(response, organizationQueries.GET_COMPANY_DETAILS).tessamore_client[0] ?? null;
+      return (
+        readAnswer(response, organizationQueries.GET_COMPANY_DETAILS).tessamore_client[0] ?? null
+      );
     } catch (error) {
       logger.error('Error getting company details:', error);
       throw error;
@@ -148,7 +161,10 @@ export const organizationServices = {
           country: 'in',
         }),
       );
-      return readAnswer(response, organizationQueries.CREATE_AGENT).tessamoreCreateAgentFromAgentTemplate.success === true;
+      return (
+        readAnswer(response, organizationQueries.CREATE_AGENT).tessamoreCreateAgentFromAgentTemplate
+          .success === true
+      );
     } catch (error) {
       logger.error('Error creating agent:', error);
       throw error;
@@ -192,7 +208,9 @@ export const organizationServices = {
   },
 
   /** The agent's number; null without one, and on a failure. */
-  async getAgentPhoneNumber(agentId: string | null | undefined): NeverFails<AgentPhoneNumber | null> {
+  async getAgentPhoneNumber(
+    agentId: string | null | undefined,
+  ): NeverFails<AgentPhoneNumber | null> {
     try {
       const clientId = await getClientId();
       if (!clientId || !agentId) {
@@ -202,9 +220,15 @@ export const organizationServices = {
       logger.debug('Fetching phone numbers for agent:', agentId, clientId);
       const response = await apiClient.post(
         '',
-        graphqlBody(organizationQueries.GET_PHONE_NUMBERS, { agent_id: agentId, client_id: clientId }),
+        graphqlBody(organizationQueries.GET_PHONE_NUMBERS, {
+          agent_id: agentId,
+          client_id: clientId,
+        }),
       );
-      const rows = readAnswer(response, organizationQueries.GET_PHONE_NUMBERS).tessamore_phone_numbers;
+      const rows = readAnswer(
+        response,
+        organizationQueries.GET_PHONE_NUMBERS,
+      ).tessamore_phone_numbers;
       logger.debug('Phone numbers response:', rows);
 
       let chosen = rows.find((row) => row.is_assigned_to_assistant === true);

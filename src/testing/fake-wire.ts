@@ -59,8 +59,7 @@ export function installFakeWire(handler: WireHandler) {
 
 /** An unsigned token whose payload carries `exp`; the client never checks signatures. */
 export function tokenExpiringAt(exp: number, marker = 't'): string {
-  const encode = (value: object) =>
-    Buffer.from(JSON.stringify(value)).toString('base64url');
+  const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
   return `${encode({ alg: 'HS256', typ: 'JWT' })}.${encode({ exp, sub: marker })}.signature`;
 }
 

@@ -9,14 +9,21 @@ import { startTestService, type TestService, type TestServiceOptions } from '../
 function nodeHttpWire(request: HttpRequest): Promise<WireReply> {
   const http = jest.requireActual<typeof import('http')>('http');
   return new Promise((resolve, reject) => {
-    const outgoing = http.request(request.url, { method: 'POST', headers: request.headers }, (incoming) => {
-      const chunks: Buffer[] = [];
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('end', () =>
-        resolve({ status: incoming.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
-      );
-      incoming.on('error', reject);
-    });
+    const outgoing = http.request(
+      request.url,
+      { method: 'POST', headers: request.headers },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () =>
+          resolve({
+            status: incoming.statusCode ?? 0,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        incoming.on('error', reject);
+      },
+    );
     outgoing.on('error', reject);
     outgoing.end(request.body);
   });

@@ -25,10 +25,18 @@ const SESSION = { authToken: OLD, refreshToken: 'refresh-1', userId: 'user-1', c
 const ok = (data: unknown = { ok: true }): WireAnswer => ({ data: { data } });
 const unauthorized: WireAnswer = { status: 401, data: { errors: [{ message: 'invalid token' }] } };
 const refreshAnswer = (token = NEW): WireAnswer =>
-  ok({ refreshToken: { auth_token: token, refresh_token: 'refresh-2', status: 'success', id: 'user-1' } });
+  ok({
+    refreshToken: {
+      auth_token: token,
+      refresh_token: 'refresh-2',
+      status: 'success',
+      id: 'user-1',
+    },
+  });
 
 const isRefresh = (request: WireRequest) => request.url.includes('/accounts/');
-const read = (n: number) => apiClient.post('', graphqlBody('query Probe($n: Int) { probe }', { n }));
+const read = (n: number) =>
+  apiClient.post('', graphqlBody('query Probe($n: Int) { probe }', { n }));
 
 /** A gate the fake server waits on, opened by the test. */
 function gate() {
@@ -57,7 +65,12 @@ describe('expiry test before sending', () => {
     ['exp = now + 300', () => tokenExpiringAt(nowSeconds() + 300), 1],
     ['exp = now + 301', () => tokenExpiringAt(nowSeconds() + 301), 0],
     ['an undecodable token', () => 'not-a-jwt', 1],
-    ['a payload without exp', () => `${Buffer.from('{}').toString('base64url')}.${Buffer.from('{"sub":"x"}').toString('base64url')}.s`, 0],
+    [
+      'a payload without exp',
+      () =>
+        `${Buffer.from('{}').toString('base64url')}.${Buffer.from('{"sub":"x"}').toString('base64url')}.s`,
+      0,
+    ],
   ])('%s gives %d refreshes', async (_, token, refreshes) => {
     const stored = token();
     memoryStore.reset({ ...SESSION, authToken: stored });
@@ -126,7 +139,9 @@ describe('refresh after a 401', () => {
 
     const results = await Promise.all(Array.from({ length: 100 }, (_, n) => read(n)));
 
-    expect(results.map((result) => (result.data as { data: { n: number } }).data.n)).toEqual(Array.from({ length: 100 }, (_, n) => n));
+    expect(results.map((result) => (result.data as { data: { n: number } }).data.n)).toEqual(
+      Array.from({ length: 100 }, (_, n) => n),
+    );
     expect(wire.requests.filter(isRefresh)).toHaveLength(1);
     const finalSendings = new Map<unknown, string | undefined>();
     for (const request of wire.requests.filter((r) => !isRefresh(r))) {
@@ -162,7 +177,9 @@ describe('refresh after a 401', () => {
         return refreshAnswer();
       }
       if (request.authorization === `Bearer ${NEW}`) return ok();
-      await new Promise<void>((resolve) => pending.set(request.body?.variables?.n as number, resolve));
+      await new Promise<void>((resolve) =>
+        pending.set(request.body?.variables?.n as number, resolve),
+      );
       return unauthorized;
     });
 
@@ -209,26 +226,38 @@ describe('refresh after a 401', () => {
     ['a 401', { status: 401, data: { errors: [{ message: 'invalid token' }] } }],
     ['a 400', { status: 400, data: { errors: [{ message: 'bad request' }] } }],
     ['an answer without the tokens', { data: { data: { refreshToken: { status: 'failed' } } } }],
-  ])('a refresh refused with %s ends every waiting request and signs out', async (_, answer: WireAnswer) => {
-    expect(await sixRequestsOverOneRefresh(answer)).toEqual(Array(6).fill('Request failed with status code 401'));
-    expect(wire.requests.filter(isRefresh)).toHaveLength(1);
-    expect(memoryStore.snapshot()).toEqual({});
-    expect(router.replace).toHaveBeenCalledWith('/pages/login');
-    expect(errorLines.some(([line]) => line === 'Error refreshing token:')).toBe(true);
-  });
+  ])(
+    'a refresh refused with %s ends every waiting request and signs out',
+    async (_, answer: WireAnswer) => {
+      expect(await sixRequestsOverOneRefresh(answer)).toEqual(
+        Array(6).fill('Request failed with status code 401'),
+      );
+      expect(wire.requests.filter(isRefresh)).toHaveLength(1);
+      expect(memoryStore.snapshot()).toEqual({});
+      expect(router.replace).toHaveBeenCalledWith('/pages/login');
+      expect(errorLines.some(([line]) => line === 'Error refreshing token:')).toBe(true);
+    },
+  );
 
   it.each([
     ['a network error', { networkError: true }, 'Network Error'],
     ['a time-out', { timeout: true }, 'Request timed out'],
     ['a 503', { status: 503, data: 'Service Unavailable' }, 'Request failed with status code 503'],
-    ['a 500 with GraphQL errors', { status: 500, data: { errors: [{ message: 'db down' }] } }, 'Request failed with status code 500'],
+    [
+      'a 500 with GraphQL errors',
+      { status: 500, data: { errors: [{ message: 'db down' }] } },
+      'Request failed with status code 500',
+    ],
     ['a 429', { status: 429 }, 'Request failed with status code 429'],
-  ])('a refresh that fails with %s ends every waiting request with it and keeps the session', async (_, answer: WireAnswer, message) => {
-    expect(await sixRequestsOverOneRefresh(answer)).toEqual(Array(6).fill(message));
-    expect(wire.requests.filter(isRefresh)).toHaveLength(1);
-    expect(memoryStore.snapshot()).toEqual(SESSION);
-    expect(router.replace).not.toHaveBeenCalled();
-  });
+  ])(
+    'a refresh that fails with %s ends every waiting request with it and keeps the session',
+    async (_, answer: WireAnswer, message) => {
+      expect(await sixRequestsOverOneRefresh(answer)).toEqual(Array(6).fill(message));
+      expect(wire.requests.filter(isRefresh)).toHaveLength(1);
+      expect(memoryStore.snapshot()).toEqual(SESSION);
+      expect(router.replace).not.toHaveBeenCalled();
+    },
+  );
 
   it('a refresh that completes after a sign-out writes nothing back', async () => {
     const refreshHeld = gate();
@@ -288,26 +317,31 @@ describe('a refresh that got no usable answer', () => {
   it.each([
     ['a network error', { networkError: true }, 'Network Error'],
     ['a 503', { status: 503 }, 'Request failed with status code 503'],
-  ])('before sending (token about to expire): %s fails the request, keeps the session, and the next request refreshes again', async (_, failure: WireAnswer, message) => {
-    const expiring = tokenExpiringAt(nowSeconds() + 60, 'expiring');
-    memoryStore.reset({ ...SESSION, authToken: expiring });
-    let refreshes = 0;
-    wire = installFakeWire((request) => {
-      if (!isRefresh(request)) return ok();
-      refreshes += 1;
-      return refreshes === 1 ? failure : refreshAnswer();
-    });
+  ])(
+    'before sending (token about to expire): %s fails the request, keeps the session, and the next request refreshes again',
+    async (_, failure: WireAnswer, message) => {
+      const expiring = tokenExpiringAt(nowSeconds() + 60, 'expiring');
+      memoryStore.reset({ ...SESSION, authToken: expiring });
+      let refreshes = 0;
+      wire = installFakeWire((request) => {
+        if (!isRefresh(request)) return ok();
+        refreshes += 1;
+        return refreshes === 1 ? failure : refreshAnswer();
+      });
 
-    await expect(read(1)).rejects.toThrow(message);
-    expect(wire.requests.filter((r) => !isRefresh(r))).toHaveLength(0);
-    expect(memoryStore.snapshot()).toEqual({ ...SESSION, authToken: expiring });
-    expect(router.replace).not.toHaveBeenCalled();
+      await expect(read(1)).rejects.toThrow(message);
+      expect(wire.requests.filter((r) => !isRefresh(r))).toHaveLength(0);
+      expect(memoryStore.snapshot()).toEqual({ ...SESSION, authToken: expiring });
+      expect(router.replace).not.toHaveBeenCalled();
 
-    await expect(read(2)).resolves.toMatchObject({ status: 200 });
-    expect(refreshes).toBe(2);
-    expect(wire.requests.filter((r) => !isRefresh(r)).map((r) => r.authorization)).toEqual([`Bearer ${NEW}`]);
-    expect(memoryStore.snapshot()).toMatchObject({ authToken: NEW, refreshToken: 'refresh-2' });
-  });
+      await expect(read(2)).resolves.toMatchObject({ status: 200 });
+      expect(refreshes).toBe(2);
+      expect(wire.requests.filter((r) => !isRefresh(r)).map((r) => r.authorization)).toEqual([
+        `Bearer ${NEW}`,
+      ]);
+      expect(memoryStore.snapshot()).toMatchObject({ authToken: NEW, refreshToken: 'refresh-2' });
+    },
+  );
 
   it('before sending: a refusal fails with "Token refresh failed" and signs out', async () => {
     memoryStore.reset({ ...SESSION, authToken: tokenExpiringAt(nowSeconds() + 60) });
@@ -340,13 +374,17 @@ describe('browser tabs sharing one session', () => {
 
   /** A second copy of the client, as another tab runs it, over the same store. */
   function openSecondTab(handler: Parameters<typeof installFakeWire>[0]) {
-    const sharedStorage = jest.requireActual<typeof import('@/platform/storage/memory-store')>('@/platform/storage/memory-store');
+    const sharedStorage = jest.requireActual<typeof import('@/platform/storage/memory-store')>(
+      '@/platform/storage/memory-store',
+    );
     let client!: typeof apiClient;
     let tabWire!: ReturnType<typeof installFakeWire>;
     jest.isolateModules(() => {
       jest.doMock('@/platform/storage', () => sharedStorage);
       client = jest.requireActual<{ default: typeof apiClient }>('@/api/api-client').default;
-      tabWire = jest.requireActual<typeof import('@/testing/fake-wire')>('@/testing/fake-wire').installFakeWire(handler);
+      tabWire = jest
+        .requireActual<typeof import('@/testing/fake-wire')>('@/testing/fake-wire')
+        .installFakeWire(handler);
     });
     return { client, wire: tabWire };
   }
@@ -368,14 +406,20 @@ describe('browser tabs sharing one session', () => {
       wire = installFakeWire(server);
       const second = openSecondTab(server);
 
-      const answers = await Promise.all([read(1), second.client.post('', graphqlBody('query Other { other }'))]);
-
-      expect(answers.map((answer) => (answer.data as { data: { auth: string } }).data.auth)).toEqual([
-        `Bearer ${NEW}`,
-        `Bearer ${NEW}`,
+      const answers = await Promise.all([
+        read(1),
+        second.client.post('', graphqlBody('query Other { other }')),
       ]);
+
+      expect(
+        answers.map((answer) => (answer.data as { data: { auth: string } }).data.auth),
+      ).toEqual([`Bearer ${NEW}`, `Bearer ${NEW}`]);
       expect([...wire.requests, ...second.wire.requests].filter(isRefresh)).toHaveLength(1);
-      expect(memoryStore.snapshot()).toMatchObject({ authToken: NEW, refreshToken: 'refresh-2', userId: 'user-1' });
+      expect(memoryStore.snapshot()).toMatchObject({
+        authToken: NEW,
+        refreshToken: 'refresh-2',
+        userId: 'user-1',
+      });
       expect(router.replace).not.toHaveBeenCalled();
     } finally {
       removeLocks();

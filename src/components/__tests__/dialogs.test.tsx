@@ -36,7 +36,8 @@ describe('BottomSheet', () => {
     ['the back action', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
     [
       'a tap on the dimmed backdrop',
-      () => fireEvent.press(screen.UNSAFE_getAllByProps({ 'aria-hidden': true, focusable: false })[0]),
+      () =>
+        fireEvent.press(screen.UNSAFE_getAllByProps({ 'aria-hidden': true, focusable: false })[0]),
     ],
   ])('%s closes it', (_, close) => {
     const onClose = renderSheet();

@@ -5,11 +5,7 @@ import type { ReactNode } from 'react';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
-import {
-  CREW_LABELS,
-  DOCTOR_LABELS,
-  notifyIndustryChange,
-} from '@/services/industry-labels';
+import { CREW_LABELS, DOCTOR_LABELS, notifyIndustryChange } from '@/services/industry-labels';
 import { setNavigatorReady } from '@/services/navigation';
 import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
 import { createTestQueryClient, TestQueryProvider } from '@/testing/query-provider';

@@ -5,10 +5,28 @@ const AGENT = '+91 80 4567 1234';
 describe('the shown number of a call', () => {
   it.each([
     ['inbound: the caller, not the agent', '919811122233', '918045671234', AGENT, '919811122233'],
-    ['the agent written with blanks still counts as the agent', '919811122233', '+91 80 4567 1234', AGENT, '919811122233'],
+    [
+      'the agent written with blanks still counts as the agent',
+      '919811122233',
+      '+91 80 4567 1234',
+      AGENT,
+      '919811122233',
+    ],
     ['inbound without a calling number', '', '918045671234', AGENT, 'Unknown Number'],
-    ['outbound from the agent: the called number', '918045671234', '919811122233', AGENT, '919811122233'],
-    ['agent number unknown yet: the calling number', '919811122233', '918045671234', null, '919811122233'],
+    [
+      'outbound from the agent: the called number',
+      '918045671234',
+      '919811122233',
+      AGENT,
+      '919811122233',
+    ],
+    [
+      'agent number unknown yet: the calling number',
+      '919811122233',
+      '918045671234',
+      null,
+      '919811122233',
+    ],
     ['only a called number', '', '919811122233', null, '919811122233'],
     ['neither', null, null, AGENT, 'Unknown Number'],
   ])('%s', (_case, phone_from, phone_to, agent, expected) => {

@@ -16,14 +16,26 @@ describe('logger', () => {
     const error = Object.assign(new Error(`request failed for ${JWT}`), {
       response: { status: 401, data: { errors: [{ message: `bad token ${JWT}` }] } },
     });
-    logger.debug('Storing', { authToken: 'opaque-access', refreshToken: 'opaque-refresh', userId: 'u1' });
+    logger.debug('Storing', {
+      authToken: 'opaque-access',
+      refreshToken: 'opaque-refresh',
+      userId: 'u1',
+    });
     logger.debug('body', JSON.stringify({ variables: { otp1: '123456', phone1: '919876543210' } }));
     logger.debug('headers', { headers: { Authorization: `Bearer ${JWT}` } });
     logger.error('Error in verifyOtp:', error);
     logger.debug('text', `Bearer abc.def refresh_token=xyz123 otp: 480917`);
 
     const all = lines.join('\n');
-    for (const secret of [JWT, 'opaque-access', 'opaque-refresh', '123456', 'abc.def', 'xyz123', '480917']) {
+    for (const secret of [
+      JWT,
+      'opaque-access',
+      'opaque-refresh',
+      '123456',
+      'abc.def',
+      'xyz123',
+      '480917',
+    ]) {
       expect(all).not.toContain(secret);
     }
     expect(all).toContain(REDACTED);
@@ -35,7 +47,11 @@ describe('logger', () => {
   it.each([
     ['a bare number', ['Sending OTP to:', '919123456789'], '"********6789"'],
     ['inside a text', ['Fetching for +918045671234 now'], 'Fetching for *********1234 now'],
-    ['inside a record', ['Phone numbers response:', [{ did: '918045671234', id: 'p1' }]], '********1234'],
+    [
+      'inside a record',
+      ['Phone numbers response:', [{ did: '918045671234', id: 'p1' }]],
+      '********1234',
+    ],
     ['inside a serialized body', ['body', '{"phone1":"919876543210"}'], '********3210'],
     ['a ten-digit national number', ['typed', '9876543210'], '******3210'],
     ['an error message', [new Error('no user with phone 919123456789')], '********6789'],

@@ -104,7 +104,13 @@ it('starts the sound at once with the start options and settles when it has load
   expect(statuses).toEqual([
     { ...played, isPlaying: true, positionMillis: 0, durationMillis: null },
     { ...played, isPlaying: true, positionMillis: 2500, durationMillis: 20000 },
-    { ...played, isPlaying: false, didJustFinish: true, positionMillis: 20000, durationMillis: 20000 },
+    {
+      ...played,
+      isPlaying: false,
+      didJustFinish: true,
+      positionMillis: 20000,
+      durationMillis: 20000,
+    },
   ]);
   await sound.seekTo(4000);
   await sound.pause();

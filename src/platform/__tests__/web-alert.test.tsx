@@ -30,7 +30,9 @@ describe('web alert host', () => {
 
 describe('web alert dialog', () => {
   const dialog = () =>
-    screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'alertdialog');
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.role === 'alertdialog',
+    );
 
   it('is a modal alert dialog named by its title and described by its message', () => {
     render(<AlertHost />);
@@ -39,7 +41,8 @@ describe('web alert dialog', () => {
     expect(alert.props['aria-modal']).toBe(true);
     expect(alert).toHaveAccessibleName('Delete member');
     const described = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.props.nativeID === alert.props['aria-describedby'],
+      (node) =>
+        typeof node.type === 'string' && node.props.nativeID === alert.props['aria-describedby'],
     );
     expectTexts(described, ['This cannot be undone.']);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));

@@ -6,7 +6,8 @@ import type { ShowAlert } from './types';
 
 export type { AlertButton } from './types';
 
-export const showAlert: ShowAlert = (title, message, buttons) => Alert.alert(title, message, buttons);
+export const showAlert: ShowAlert = (title, message, buttons) =>
+  Alert.alert(title, message, buttons);
 
 /** Native alerts need no host in the tree. */
 export function AlertHost() {

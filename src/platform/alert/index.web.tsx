@@ -60,7 +60,11 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
 }
 
 export function AlertHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0], () => undefined);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue[0],
+    () => undefined,
+  );
   // Keyed by the alert, so that the next one is a dialog of its own and takes the focus anew.
   return current ? <AlertDialog key={current.id} alert={current} /> : null;
 }

@@ -18,7 +18,9 @@ export const storage: KeyValueStore = {
   },
   async multiSet(pairs) {
     const secret = pairs.filter(([key]) => isSecret(key));
-    const plain = pairs.filter(([key]) => !isSecret(key)).map(([k, v]) => [k, v] as [string, string]);
+    const plain = pairs
+      .filter(([key]) => !isSecret(key))
+      .map(([k, v]) => [k, v] as [string, string]);
     await Promise.all(secret.map(([key, value]) => SecureStore.setItemAsync(key, value)));
     if (plain.length > 0) await AsyncStorage.multiSet(plain);
   },

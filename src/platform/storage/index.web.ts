@@ -121,7 +121,10 @@ export const storage: KeyValueStore = {
   },
   async multiSet(pairs) {
     const prepared = await Promise.all(
-      pairs.map(async ([key, value]) => [key, isSecret(key) ? await seal(value) : value] as [string, string]),
+      pairs.map(
+        async ([key, value]) =>
+          [key, isSecret(key) ? await seal(value) : value] as [string, string],
+      ),
     );
     await AsyncStorage.multiSet(prepared);
   },

@@ -13,13 +13,27 @@ import { organizationQueries } from '@/queries/organization-queries';
 import { OPERATION_INDEX } from '@/queries/operation-index';
 import { pushQueries } from '@/queries/push-queries';
 
-const schema = buildSchema(readFileSync(path.join(__dirname, '../../../server/schema.graphql'), 'utf8'));
-const TABLES = { agentQueries, authQueries, bookingQueries, bookingMutations, callQueries, individualQueries, organizationQueries, pushQueries };
+const schema = buildSchema(
+  readFileSync(path.join(__dirname, '../../../server/schema.graphql'), 'utf8'),
+);
+const TABLES = {
+  agentQueries,
+  authQueries,
+  bookingQueries,
+  bookingMutations,
+  callQueries,
+  individualQueries,
+  organizationQueries,
+  pushQueries,
+};
 
 /** The text's one operation; what follows it can only be the fragments it spreads. */
 function definition(text: string): OperationDefinitionNode {
   const [first, ...rest] = parse(text).definitions;
-  if (first?.kind !== Kind.OPERATION_DEFINITION || rest.some((node) => node.kind !== Kind.FRAGMENT_DEFINITION)) {
+  if (
+    first?.kind !== Kind.OPERATION_DEFINITION ||
+    rest.some((node) => node.kind !== Kind.FRAGMENT_DEFINITION)
+  ) {
     throw new Error('one operation per text');
   }
   return first;
@@ -30,7 +44,9 @@ function variableDefaults(text: string): Record<string, unknown> {
   return Object.fromEntries(
     (definition(text).variableDefinitions ?? []).map((variable) => [
       variable.variable.name.value,
-      variable.defaultValue && 'value' in variable.defaultValue ? variable.defaultValue.value : undefined,
+      variable.defaultValue && 'value' in variable.defaultValue
+        ? variable.defaultValue.value
+        : undefined,
     ]),
   );
 }
@@ -42,16 +58,23 @@ describe('operation index', () => {
     expect([...indexed].sort()).toEqual([...tableTexts].sort());
   });
 
-  it.each(Object.entries(OPERATION_INDEX))('%s has its name and roots and validates against the service', (_, entry) => {
-    const node = definition(entry.text);
-    expect(node.name?.value).toBe(entry.operation);
-    const roots = node.selectionSet.selections.map((selection) =>
-      selection.kind === Kind.FIELD ? { key: (selection.alias ?? selection.name).value, field: selection.name.value } : '?',
-    );
-    expect(rootFieldsOf(entry.text)).toEqual(roots);
-    expect(entry.roots).toEqual(roots.map((root) => (typeof root === 'string' ? root : root.key)));
-    expect(validate(schema, parse(entry.text)).map((error) => error.message)).toEqual([]);
-  });
+  it.each(Object.entries(OPERATION_INDEX))(
+    '%s has its name and roots and validates against the service',
+    (_, entry) => {
+      const node = definition(entry.text);
+      expect(node.name?.value).toBe(entry.operation);
+      const roots = node.selectionSet.selections.map((selection) =>
+        selection.kind === Kind.FIELD
+          ? { key: (selection.alias ?? selection.name).value, field: selection.name.value }
+          : '?',
+      );
+      expect(rootFieldsOf(entry.text)).toEqual(roots);
+      expect(entry.roots).toEqual(
+        roots.map((root) => (typeof root === 'string' ? root : root.key)),
+      );
+      expect(validate(schema, parse(entry.text)).map((error) => error.message)).toEqual([]);
+    },
+  );
 
   it('keeps the defaults the hosted servers expect', () => {
     expect(variableDefaults(OPERATION_INDEX.UPDATE_COMPANY_DETAILS.text)).toEqual({

@@ -1,13 +1,6 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pullRefreshControl } from '@/components/pull-refresh-control';
@@ -130,7 +123,9 @@ function TeamBookings() {
   return (
     <View style={page}>
       <View style={styles.controls}>
-        <Text variant="title" level={1} style={styles.title}>Bookings</Text>
+        <Text variant="title" level={1} style={styles.title}>
+          Bookings
+        </Text>
         {errorMessage ? (
           <ErrorView message={errorMessage} onRetry={() => void team.refresh()} />
         ) : null}
@@ -139,7 +134,9 @@ function TeamBookings() {
       {team.membersFailed && team.members.length === 0 ? null : team.members.length === 0 ? (
         <View style={styles.emptyTeam}>
           <User size={48} color={Palette.gray[400]} aria-hidden />
-          <Text variant="heading" level={2} style={styles.emptyTitle}>{labels.noCrew} Found</Text>
+          <Text variant="heading" level={2} style={styles.emptyTitle}>
+            {labels.noCrew} Found
+          </Text>
           <Text variant="body" style={styles.emptyText}>
             Add {labels.crewMembers.toLowerCase()} to view their bookings
           </Text>
@@ -149,7 +146,9 @@ function TeamBookings() {
             style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
           >
             <Plus size={18} color={Palette.white} aria-hidden />
-            <Text variant="strong" style={styles.addButtonText}>{labels.addCrew}</Text>
+            <Text variant="strong" style={styles.addButtonText}>
+              {labels.addCrew}
+            </Text>
           </Pressable>
         </View>
       ) : (
@@ -164,7 +163,9 @@ function TeamBookings() {
                 <User size={18} color={Palette.primary} aria-hidden />
               </View>
               <View style={styles.selectorTexts}>
-                <Text variant="caption" style={styles.selectorHint}>Filter by {labels.crewMember}</Text>
+                <Text variant="caption" style={styles.selectorHint}>
+                  Filter by {labels.crewMember}
+                </Text>
                 <Text variant="strong" numberOfLines={1}>
                   {selectedMember ? selectedMember.name : `All ${labels.crewMembers}`}
                 </Text>

@@ -4,7 +4,15 @@ import { SkeletonLoader } from '@/components/skeleton-loader';
 import { Palette } from '@/theme/palette';
 
 /** This screen's own pulse: opacity 0.3 to 0.6 and back, 800 ms each way. */
-function PulseBlock({ width, height, radius = 8 }: { width: number; height: number; radius?: number }) {
+function PulseBlock({
+  width,
+  height,
+  radius = 8,
+}: {
+  width: number;
+  height: number;
+  radius?: number;
+}) {
   return (
     <SkeletonLoader
       width={width}

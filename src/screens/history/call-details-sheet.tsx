@@ -1,10 +1,4 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '@/components/bottom-sheet';
 import { Pause, Phone, Play } from '@/components/icons';
@@ -34,8 +28,12 @@ export interface CallDetailsSheetProps {
 function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.detail}>
-      <Text variant="label" style={styles.detailLabel}>{label}</Text>
-      <Text variant="strong" style={styles.detailValue}>{value}</Text>
+      <Text variant="label" style={styles.detailLabel}>
+        {label}
+      </Text>
+      <Text variant="strong" style={styles.detailValue}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -70,18 +68,15 @@ function RecordingButton({
       ) : (
         <Icon size={18} color={Palette.white} fill={Palette.white} />
       )}
-      <Text variant="strong" style={styles.recordingText}>{label}</Text>
+      <Text variant="strong" style={styles.recordingText}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 /** The open call: status, when, how long, the agent, the number; a completed call's recording and summary. */
-export function CallDetailsSheet({
-  call,
-  visible,
-  onClose,
-  ...body
-}: CallDetailsSheetProps) {
+export function CallDetailsSheet({ call, visible, onClose, ...body }: CallDetailsSheetProps) {
   return (
     <BottomSheet visible={visible && call !== null} title="Call Details" onClose={onClose}>
       {call ? (
@@ -115,8 +110,12 @@ function CallDetailsBody({
           <look.Icon size={36} color={look.color} />
         </View>
         <Text variant="title">{look.title}</Text>
-        <Text variant="label" style={styles.statusName}>{getDisplayName(call)}</Text>
-        <Text variant="body" style={styles.statusNumber}>{shown(caller)}</Text>
+        <Text variant="label" style={styles.statusName}>
+          {getDisplayName(call)}
+        </Text>
+        <Text variant="body" style={styles.statusNumber}>
+          {shown(caller)}
+        </Text>
         {caller ? (
           <Pressable
             accessibilityRole="button"
@@ -124,7 +123,9 @@ function CallDetailsBody({
             style={({ pressed }) => [styles.callCaller, pressed && styles.pressed]}
           >
             <Phone size={16} color={Palette.primary} />
-            <Text variant="strong" style={styles.callCallerText}>Call Caller</Text>
+            <Text variant="strong" style={styles.callCallerText}>
+              Call Caller
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -153,14 +154,20 @@ function CallDetailsBody({
           ) : null}
           {now?.callId === call.id ? <RecordingProgress now={now} /> : null}
           <View style={styles.summaryBox}>
-            <Text variant="heading" level={2} style={styles.summaryTitle}>Call Summary</Text>
+            <Text variant="heading" level={2} style={styles.summaryTitle}>
+              Call Summary
+            </Text>
             {summaryLoading ? (
               <View style={styles.summaryLoading}>
                 <ActivityIndicator size="small" color={Palette.primary} />
-                <Text variant="body" style={styles.summaryMuted}>Loading summary...</Text>
+                <Text variant="body" style={styles.summaryMuted}>
+                  Loading summary...
+                </Text>
               </View>
             ) : summary ? (
-              <Text variant="body" style={styles.summaryText}>{summary}</Text>
+              <Text variant="body" style={styles.summaryText}>
+                {summary}
+              </Text>
             ) : (
               <Text variant="body" style={[styles.summaryMuted, styles.italic]}>
                 No summary available for this call

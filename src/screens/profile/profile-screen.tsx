@@ -1,12 +1,6 @@
 import Constants from 'expo-constants';
 import { useRouter, type Href } from 'expo-router';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -107,8 +101,7 @@ function ProfileContent() {
     {
       id: 'balance',
       title: 'Manage Balance',
-      description:
-        profile.balance === null ? BALANCE_UNAVAILABLE : `Current Balance: ${balance}`,
+      description: profile.balance === null ? BALANCE_UNAVAILABLE : `Current Balance: ${balance}`,
       Icon: Wallet,
       look: 'balance',
       action: open('/pages/balance'),
@@ -149,7 +142,9 @@ function ProfileContent() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, topPadding]}>
-      <Text variant="title" level={1} style={styles.title}>Profile</Text>
+      <Text variant="title" level={1} style={styles.title}>
+        Profile
+      </Text>
 
       <View style={styles.card}>
         <View style={styles.identity}>
@@ -170,7 +165,9 @@ function ProfileContent() {
               style={({ pressed }) => [styles.balanceRow, pressed && styles.pressed]}
             >
               <Wallet size={16} color={Palette.primary} />
-              <Text variant="strong" style={styles.balanceText}>{balance}</Text>
+              <Text variant="strong" style={styles.balanceText}>
+                {balance}
+              </Text>
               <ChevronRight size={16} color={Palette.primary} />
             </Pressable>
             {profile.balance === null ? (
@@ -180,7 +177,9 @@ function ProfileContent() {
                 onPress={profile.retryBalance}
                 style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
               >
-                <Text variant="strong" style={styles.retryText}>Retry</Text>
+                <Text variant="strong" style={styles.retryText}>
+                  Retry
+                </Text>
               </Pressable>
             ) : null}
           </View>
@@ -201,7 +200,9 @@ function ProfileContent() {
         ))}
       </View>
 
-      <Text variant="caption" style={styles.version}>Version {APP_VERSION}</Text>
+      <Text variant="caption" style={styles.version}>
+        Version {APP_VERSION}
+      </Text>
     </ScrollView>
   );
 }

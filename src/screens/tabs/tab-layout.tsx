@@ -1,4 +1,7 @@
-import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+} from 'expo-router/build/react-navigation/bottom-tabs';
 import { Tabs, usePathname } from 'expo-router';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -78,7 +81,9 @@ export function TabLayout() {
         <View>
           <Icon size={ICON_SIZE} color={color as string} />
           {text ? (
-            <Text variant="strong" style={styles.badge}>{text}</Text>
+            <Text variant="strong" style={styles.badge}>
+              {text}
+            </Text>
           ) : null}
         </View>
       ),
@@ -106,14 +111,8 @@ export function TabLayout() {
         name="individuals"
         options={{ title: labels.crew, tabBarIcon: ICONS.individuals }}
       />
-      <Tabs.Screen
-        name="calendar"
-        options={newsOptions('Calendar', 'calendar', counts.calendar)}
-      />
-      <Tabs.Screen
-        name="history"
-        options={newsOptions('History', 'history', counts.history)}
-      />
+      <Tabs.Screen name="calendar" options={newsOptions('Calendar', 'calendar', counts.calendar)} />
+      <Tabs.Screen name="history" options={newsOptions('History', 'history', counts.history)} />
       <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: ICONS.profile }} />
     </Tabs>
   );

@@ -10,7 +10,11 @@ import { agentQueries } from '@/queries/agent-queries';
 import { agentServices, type AgentUpdate } from '@/services/agent-services';
 import { installFakeWire, nowSeconds, tokenExpiringAt, type WireAnswer } from '@/testing/fake-wire';
 
-const SESSION = { authToken: tokenExpiringAt(nowSeconds() + 3600), refreshToken: 'r', userId: 'client-1' };
+const SESSION = {
+  authToken: tokenExpiringAt(nowSeconds() + 3600),
+  refreshToken: 'r',
+  userId: 'client-1',
+};
 const answer = (data: unknown): WireAnswer => ({ data: { data } });
 
 const VOICE = {
@@ -47,10 +51,15 @@ afterEach(() => {
 });
 
 describe('query texts', () => {
-  it.each(Object.entries(agentQueries))('%s validates against the local service schema', (_, text) => {
-    const schema = buildSchema(readFileSync(path.join(__dirname, '../../../server/schema.graphql'), 'utf8'));
-    expect(validate(schema, parse(text)).map((error) => error.message)).toEqual([]);
-  });
+  it.each(Object.entries(agentQueries))(
+    '%s validates against the local service schema',
+    (_, text) => {
+      const schema = buildSchema(
+        readFileSync(path.join(__dirname, '../../../server/schema.graphql'), 'utf8'),
+      );
+      expect(validate(schema, parse(text)).map((error) => error.message)).toEqual([]);
+    },
+  );
 
   it('the template query names the fixed template inside its text', () => {
     expect(agentQueries.GET_AGENT_TEMPLATE).toContain(`{id: {_eq: "${AGENT_TEMPLATE_ID}"}}`);
@@ -63,7 +72,10 @@ describe('requests and readings', () => {
     wire = installFakeWire(() => answer({ tessamore_tts_voices: voices }));
     expect(await agentServices.getAllTTSVoices('HINDI')).toEqual(voices);
     expect(wire.requests[0].url).toBe('http://localhost:4000/main/v1/graphql');
-    expect(wire.requests[0].body).toEqual({ query: agentQueries.GET_ALL_TTS_VOICES, variables: { language: 'HINDI' } });
+    expect(wire.requests[0].body).toEqual({
+      query: agentQueries.GET_ALL_TTS_VOICES,
+      variables: { language: 'HINDI' },
+    });
   });
 
   it('a language without voices gives an empty list', async () => {
@@ -88,7 +100,9 @@ describe('requests and readings', () => {
   });
 
   it('updateAgent sends the fixed template id whatever the record says, and the inputs unchanged', async () => {
-    wire = installFakeWire(() => answer({ tessamoreEditInputsNeededForAgentTemplate: { success: true, message: 'ok' } }));
+    wire = installFakeWire(() =>
+      answer({ tessamoreEditInputsNeededForAgentTemplate: { success: true, message: 'ok' } }),
+    );
     const withOtherTemplate = { ...UPDATE, template_id: 'someone-elses-template' } as AgentUpdate;
     expect(await agentServices.updateAgent(withOtherTemplate)).toBe(true);
     expect(wire.requests[0].body?.variables).toEqual({
@@ -99,11 +113,23 @@ describe('requests and readings', () => {
       agent_prompt: 'Book meetings',
       template_id: AGENT_TEMPLATE_ID,
       data: {
-        about_company: { about: 'Input about your company', key: 'about_company', value: 'Software' },
-        about_product: { about: 'Input about your product', key: 'about_product', value: 'Ai agents' },
+        about_company: {
+          about: 'Input about your company',
+          key: 'about_company',
+          value: 'Software',
+        },
+        about_product: {
+          about: 'Input about your product',
+          key: 'about_product',
+          value: 'Ai agents',
+        },
         agent: { about: 'Input your agent name', key: 'agent', value: 'Vuz' },
         company_name: { about: 'Input your company name', key: 'company_name', value: 'Tessamore' },
-        company_product: { about: 'Input your product name', key: 'company_product', value: 'Ai voice agents' },
+        company_product: {
+          about: 'Input your product name',
+          key: 'company_product',
+          value: 'Ai voice agents',
+        },
         role: { about: 'Input your agent role', key: 'role', value: 'Forwarding agent' },
         your_name: { about: 'Input your name', key: 'your_name', value: 'Perrin Ashdale Korvick' },
       },
@@ -131,36 +157,63 @@ describe('requests and readings', () => {
 
 describe('failures', () => {
   const OPERATIONS = [
-    { name: 'getAllTTSVoices', call: () => agentServices.getAllTTSVoices('ENGLISH'), line: 'Error fetching all TTS voices:' },
-    { name: 'getTTSVoices', call: () => agentServices.getTTSVoices(), line: 'Error fetching TTS voices:' },
-    { name: 'getAgentTemplate', call: () => agentServices.getAgentTemplate(), line: 'Error fetching agent template:' },
-    { name: 'updateAgent', call: () => agentServices.updateAgent(UPDATE), line: 'Error updating agent:' },
+    {
+      name: 'getAllTTSVoices',
+      call: () => agentServices.getAllTTSVoices('ENGLISH'),
+      line: 'Error fetching all TTS voices:',
+    },
+    {
+      name: 'getTTSVoices',
+      call: () => agentServices.getTTSVoices(),
+      line: 'Error fetching TTS voices:',
+    },
+    {
+      name: 'getAgentTemplate',
+      call: () => agentServices.getAgentTemplate(),
+      line: 'Error fetching agent template:',
+    },
+    {
+      name: 'updateAgent',
+      call: () => agentServices.updateAgent(UPDATE),
+      line: 'Error updating agent:',
+    },
   ];
   const FAULTS: [string, WireAnswer][] = [
     ['a GraphQL error answer', { data: { errors: [{ message: 'field not found' }] } }],
     [
       'null roots',
-      answer({ tessamore_tts_voices: null, tessamore_agent_templates: null, tessamoreEditInputsNeededForAgentTemplate: null }),
+      answer({
+        tessamore_tts_voices: null,
+        tessamore_agent_templates: null,
+        tessamoreEditInputsNeededForAgentTemplate: null,
+      }),
     ],
     [
       'roots of the wrong type',
-      answer({ tessamore_tts_voices: {}, tessamore_agent_templates: 'x', tessamoreEditInputsNeededForAgentTemplate: [] }),
+      answer({
+        tessamore_tts_voices: {},
+        tessamore_agent_templates: 'x',
+        tessamoreEditInputsNeededForAgentTemplate: [],
+      }),
     ],
     ['a server error', { status: 500, data: '<html>Bad gateway</html>' }],
     ['no network', { networkError: true }],
   ];
 
   describe.each(FAULTS)('with %s', (_, fault) => {
-    it.each(OPERATIONS)('$name logs its line with the error and throws that same error on', async (op) => {
-      wire = installFakeWire(() => fault);
-      const thrown = await op.call().then(
-        () => null,
-        (error: unknown) => error,
-      );
-      expect(thrown).toBeInstanceOf(Error);
-      expect(errorLines).toHaveLength(1);
-      expect(errorLines[0][0]).toBe(op.line);
-      expect(errorLines[0][1]).toMatchObject({ message: (thrown as Error).message });
-    });
+    it.each(OPERATIONS)(
+      '$name logs its line with the error and throws that same error on',
+      async (op) => {
+        wire = installFakeWire(() => fault);
+        const thrown = await op.call().then(
+          () => null,
+          (error: unknown) => error,
+        );
+        expect(thrown).toBeInstanceOf(Error);
+        expect(errorLines).toHaveLength(1);
+        expect(errorLines[0][0]).toBe(op.line);
+        expect(errorLines[0][1]).toMatchObject({ message: (thrown as Error).message });
+      },
+    );
   });
 });

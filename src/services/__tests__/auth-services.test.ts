@@ -8,7 +8,13 @@ import { memoryStore } from '@/platform/storage/memory-store';
 import { AccountLookupError, authServices } from '@/services/auth-services';
 import { setNavigatorReady } from '@/services/navigation';
 import { handleLogout } from '@/services/session';
-import { installFakeWire, nowSeconds, tokenExpiringAt, type WireAnswer, type WireRequest } from '@/testing/fake-wire';
+import {
+  installFakeWire,
+  nowSeconds,
+  tokenExpiringAt,
+  type WireAnswer,
+  type WireRequest,
+} from '@/testing/fake-wire';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -17,7 +23,13 @@ const OTP = '482913';
 const ACCESS = tokenExpiringAt(nowSeconds() + 3600, 'access');
 const REFRESH = 'refresh-opaque-7f3a';
 const answer = (data: unknown): WireAnswer => ({ data: { data } });
-const verified = { auth_token: ACCESS, refresh_token: REFRESH, id: 'client-9', status: 'success', deviceInfoSaved: true };
+const verified = {
+  auth_token: ACCESS,
+  refresh_token: REFRESH,
+  id: 'client-9',
+  status: 'success',
+  deviceInfoSaved: true,
+};
 
 let wire: ReturnType<typeof installFakeWire>;
 let lines: string[];
@@ -33,7 +45,8 @@ afterEach(() => {
   logger.setSink();
 });
 
-const operation = (request: WireRequest) => /(query|mutation) (\w+)/.exec(request.body?.query ?? '')?.[2];
+const operation = (request: WireRequest) =>
+  /(query|mutation) (\w+)/.exec(request.body?.query ?? '')?.[2];
 
 /** A server for one sign-in: the company row and agent rows are the test's. */
 function signInServer(company: unknown[], agents: unknown[]) {
@@ -54,38 +67,67 @@ function signInServer(company: unknown[], agents: unknown[]) {
 const MALFORMED: [string, WireAnswer][] = [
   ['no data', { data: { errors: [{ message: 'field not found' }] } }],
   ['data null', { data: { data: null } }],
-  ['every root null', answer({ tessamore_exchange_rate: null, registerWithoutPasswordV2: null, verifyOTPV2: null })],
-  ['roots of the wrong type', answer({ tessamore_exchange_rate: 'x', registerWithoutPasswordV2: 7, verifyOTPV2: 'x' })],
+  [
+    'every root null',
+    answer({ tessamore_exchange_rate: null, registerWithoutPasswordV2: null, verifyOTPV2: null }),
+  ],
+  [
+    'roots of the wrong type',
+    answer({ tessamore_exchange_rate: 'x', registerWithoutPasswordV2: 7, verifyOTPV2: 'x' }),
+  ],
   ['an HTML error page', { status: 500, data: '<html><body>Bad gateway</body></html>' }],
   ['an empty body', { data: '' }],
 ];
 
 /** Each operation's outcome for an answer it cannot read, and the line it logs. */
 const AUTH_OPERATIONS = [
-  { name: 'getCountryCodes', call: () => authServices.getCountryCodes(), outcome: 'passes the failure on', line: 'Error fetching country codes:' },
-  { name: 'sendOtp', call: () => authServices.sendOtp(PHONE), outcome: false, line: 'Invalid response structure:' },
-  { name: 'verifyOtp', call: () => authServices.verifyOtp(PHONE, OTP), outcome: 'Invalid OTP', line: 'Error in verifyOtp:' },
+  {
+    name: 'getCountryCodes',
+    call: () => authServices.getCountryCodes(),
+    outcome: 'passes the failure on',
+    line: 'Error fetching country codes:',
+  },
+  {
+    name: 'sendOtp',
+    call: () => authServices.sendOtp(PHONE),
+    outcome: false,
+    line: 'Invalid response structure:',
+  },
+  {
+    name: 'verifyOtp',
+    call: () => authServices.verifyOtp(PHONE, OTP),
+    outcome: 'Invalid OTP',
+    line: 'Error in verifyOtp:',
+  },
 ] as const;
 
 describe.each(MALFORMED)('with %s', (label, malformed) => {
-  it.each(AUTH_OPERATIONS)('$name gives its neutral value or failure and logs its line', async (op) => {
-    wire = installFakeWire(() => malformed);
-    const result = await op.call().then(
-      (value) => ({ value }),
-      (error: Error) => ({ error: error.message }),
-    );
-    if (op.name === 'sendOtp') {
-      // An error status is a transport failure; any other unreadable answer gives false.
-      expect(result).toEqual(label === 'an HTML error page' ? { error: 'Failed to send OTP' } : { value: false });
-    } else if (op.name === 'verifyOtp') {
-      expect(result).toEqual({ error: 'Invalid OTP' });
-    } else {
-      expect(result).toHaveProperty('error');
-    }
-    const expectedLine = op.name === 'sendOtp' && label === 'an HTML error page' ? 'Error sending OTP:' : op.line;
-    expect(lines.some((line) => line.startsWith(`error [${JSON.stringify(expectedLine)}`))).toBe(true);
-    expect(memoryStore.snapshot()).toEqual({});
-  });
+  it.each(AUTH_OPERATIONS)(
+    '$name gives its neutral value or failure and logs its line',
+    async (op) => {
+      wire = installFakeWire(() => malformed);
+      const result = await op.call().then(
+        (value) => ({ value }),
+        (error: Error) => ({ error: error.message }),
+      );
+      if (op.name === 'sendOtp') {
+        // An error status is a transport failure; any other unreadable answer gives false.
+        expect(result).toEqual(
+          label === 'an HTML error page' ? { error: 'Failed to send OTP' } : { value: false },
+        );
+      } else if (op.name === 'verifyOtp') {
+        expect(result).toEqual({ error: 'Invalid OTP' });
+      } else {
+        expect(result).toHaveProperty('error');
+      }
+      const expectedLine =
+        op.name === 'sendOtp' && label === 'an HTML error page' ? 'Error sending OTP:' : op.line;
+      expect(lines.some((line) => line.startsWith(`error [${JSON.stringify(expectedLine)}`))).toBe(
+        true,
+      );
+      expect(memoryStore.snapshot()).toEqual({});
+    },
+  );
 });
 
 describe('getCountryCodes', () => {
@@ -104,21 +146,37 @@ describe('getCountryCodes', () => {
       }),
     );
     const codes = await authServices.getCountryCodes();
-    expect(codes.map((c) => `${c.country_code}+${c.phone_code}`)).toEqual(['ZZ+999', 'AX+358', 'BE+32', 'IN+91', 'US+1']);
+    expect(codes.map((c) => `${c.country_code}+${c.phone_code}`)).toEqual([
+      'ZZ+999',
+      'AX+358',
+      'BE+32',
+      'IN+91',
+      'US+1',
+    ]);
     expect(wire.requests[0].authorization).toBeUndefined();
   });
 
   it('passes a failure on after logging it', async () => {
     wire = installFakeWire(() => ({ status: 500 }));
     await expect(authServices.getCountryCodes()).rejects.toThrow();
-    expect(lines.some((line) => line.startsWith('error ["Error fetching country codes:"'))).toBe(true);
+    expect(lines.some((line) => line.startsWith('error ["Error fetching country codes:"'))).toBe(
+      true,
+    );
   });
 });
 
 describe('sendOtp', () => {
   it.each([
-    ['success', answer({ registerWithoutPasswordV2: { status: 'success', request_id: 'r' } }), true],
-    ['another status', answer({ registerWithoutPasswordV2: { status: 'rate_limited', request_id: 'r' } }), false],
+    [
+      'success',
+      answer({ registerWithoutPasswordV2: { status: 'success', request_id: 'r' } }),
+      true,
+    ],
+    [
+      'another status',
+      answer({ registerWithoutPasswordV2: { status: 'rate_limited', request_id: 'r' } }),
+      false,
+    ],
     ['a GraphQL error answer', { data: { errors: [{ message: 'nope' }] } }, false],
   ])('with %s gives %s', async (_, reply, expected) => {
     wire = installFakeWire(() => reply);
@@ -151,11 +209,23 @@ describe('verifyOtp', () => {
   });
 
   it.each([
-    ['a status other than success', answer({ verifyOTPV2: { ...verified, status: 'invalid' } }), 'Invalid OTP'],
+    [
+      'a status other than success',
+      answer({ verifyOTPV2: { ...verified, status: 'invalid' } }),
+      'Invalid OTP',
+    ],
     ['an answer without the root', answer({}), 'Invalid OTP'],
     ['missing tokens', answer({ verifyOTPV2: { ...verified, refresh_token: '' } }), 'Invalid OTP'],
-    ['an error status carrying errors', { status: 400, data: { errors: [{ message: 'OTP expired' }] } }, 'OTP expired'],
-    ['an error status whose error has no message', { status: 400, data: { errors: [{}] } }, 'Invalid OTP'],
+    [
+      'an error status carrying errors',
+      { status: 400, data: { errors: [{ message: 'OTP expired' }] } },
+      'OTP expired',
+    ],
+    [
+      'an error status whose error has no message',
+      { status: 400, data: { errors: [{}] } },
+      'Invalid OTP',
+    ],
   ])('%s fails with "%s" and stores nothing', async (_, reply, message) => {
     wire = installFakeWire(() => reply);
     await expect(authServices.verifyOtp(PHONE, OTP)).rejects.toThrow(new RegExp(`^${message}$`));
@@ -163,18 +233,45 @@ describe('verifyOtp', () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 
-  const agent = { client_id: 'client-9', id: 'agent-1', name: 'A', language: 'en', welcome_message: '', agent_prompt: '' };
+  const agent = {
+    client_id: 'client-9',
+    id: 'agent-1',
+    name: 'A',
+    language: 'en',
+    welcome_message: '',
+    agent_prompt: '',
+  };
   it.each([
     ['no company row', [], [], '/pages/organization'],
-    ['a name but an empty industry', [{ company_name: 'Acme', industry: '' }], [agent], '/pages/organization'],
-    ['a complete company with an agent', [{ company_name: 'Acme', industry: 'retail' }], [agent], '/(tabs)'],
-    ['a complete company without an agent', [{ company_name: 'Acme', industry: 'retail' }], [], '/pages/agent'],
+    [
+      'a name but an empty industry',
+      [{ company_name: 'Acme', industry: '' }],
+      [agent],
+      '/pages/organization',
+    ],
+    [
+      'a complete company with an agent',
+      [{ company_name: 'Acme', industry: 'retail' }],
+      [agent],
+      '/(tabs)',
+    ],
+    [
+      'a complete company without an agent',
+      [{ company_name: 'Acme', industry: 'retail' }],
+      [],
+      '/pages/agent',
+    ],
   ])('with %s stores the session in one write and opens %s', async (_, company, agents, route) => {
     wire = signInServer(company, agents);
     const result = await authServices.verifyOtp(PHONE, OTP);
     expect(result).toMatchObject({ auth_token: ACCESS, refresh_token: REFRESH, id: 'client-9' });
     expect(memoryStore.calls('multiSet')).toHaveLength(1);
-    expect(memoryStore.snapshot()).toEqual({ authToken: ACCESS, refreshToken: REFRESH, userId: 'client-9', clientId: 'client-9' });
+    expect(memoryStore.snapshot()).toEqual({
+      authToken: ACCESS,
+      refreshToken: REFRESH,
+      userId: 'client-9',
+      clientId: 'client-9',
+    });
     expect(PLACE_ROUTES[result.place]).toBe(route);
     const getClient = wire.requests.find((r) => operation(r) === 'GetClient');
     expect(getClient?.authorization).toBe(`Bearer ${ACCESS}`);
@@ -183,26 +280,37 @@ describe('verifyOtp', () => {
 
   it.each([
     ['the company lookup', { GetClient: { status: 500 } }],
-    ['the agent check', { GetClient: answer({ tessamore_client: [{ company_name: 'Acme', industry: 'retail' }] }), CheckAgent: { status: 503 } }],
-  ])('when %s fails after a right code: the session stays, the route too, and the failure says so', async (_, failing: Record<string, WireAnswer>) => {
-    wire = installFakeWire((request) =>
-      operation(request) === 'VerifyOTP' ? answer({ verifyOTPV2: verified }) : failing[operation(request) ?? ''],
-    );
-    await expect(authServices.verifyOtp(PHONE, OTP)).rejects.toBeInstanceOf(AccountLookupError);
-    expect(memoryStore.snapshot()).toMatchObject({ authToken: ACCESS, userId: 'client-9' });
-    expect(router.replace).not.toHaveBeenCalled();
+    [
+      'the agent check',
+      {
+        GetClient: answer({ tessamore_client: [{ company_name: 'Acme', industry: 'retail' }] }),
+        CheckAgent: { status: 503 },
+      },
+    ],
+  ])(
+    'when %s fails after a right code: the session stays, the route too, and the failure says so',
+    async (_, failing: Record<string, WireAnswer>) => {
+      wire = installFakeWire((request) =>
+        operation(request) === 'VerifyOTP'
+          ? answer({ verifyOTPV2: verified })
+          : failing[operation(request) ?? ''],
+      );
+      await expect(authServices.verifyOtp(PHONE, OTP)).rejects.toBeInstanceOf(AccountLookupError);
+      expect(memoryStore.snapshot()).toMatchObject({ authToken: ACCESS, userId: 'client-9' });
+      expect(router.replace).not.toHaveBeenCalled();
 
-    // Once the service answers again, the lookup alone is tried again: no second verification.
-    wire.restore();
-    wire = installFakeWire((request) =>
-      operation(request) === 'GetClient'
-        ? answer({ tessamore_client: [{ company_name: 'Acme', industry: 'retail' }] })
-        : answer({ tessamore_agent: [{ id: 'agent-1' }] }),
-    );
-    const place = await authServices.openSession();
-    expect(wire.requests.map(operation)).toEqual(['GetClient', 'CheckAgent']);
-    expect(PLACE_ROUTES[place]).toBe('/(tabs)');
-  });
+      // Once the service answers again, the lookup alone is tried again: no second verification.
+      wire.restore();
+      wire = installFakeWire((request) =>
+        operation(request) === 'GetClient'
+          ? answer({ tessamore_client: [{ company_name: 'Acme', industry: 'retail' }] })
+          : answer({ tessamore_agent: [{ id: 'agent-1' }] }),
+      );
+      const place = await authServices.openSession();
+      expect(wire.requests.map(operation)).toEqual(['GetClient', 'CheckAgent']);
+      expect(PLACE_ROUTES[place]).toBe('/(tabs)');
+    },
+  );
 });
 
 it('sign-in, a refresh and a sign-out log no OTP and no token', async () => {
@@ -219,7 +327,14 @@ it('sign-in, a refresh and a sign-out log no OTP and no token', async () => {
       case 'CheckAgent':
         return answer({ tessamore_agent: [] });
       case 'RefreshToken':
-        return answer({ refreshToken: { auth_token: NEW_ACCESS, refresh_token: NEW_REFRESH, status: 'success', id: 'client-9' } });
+        return answer({
+          refreshToken: {
+            auth_token: NEW_ACCESS,
+            refresh_token: NEW_REFRESH,
+            status: 'success',
+            id: 'client-9',
+          },
+        });
       default:
         // The server refuses the first token and echoes it in its error, as some do.
         return request.authorization === `Bearer ${NEW_ACCESS}`

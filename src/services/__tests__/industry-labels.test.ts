@@ -52,8 +52,12 @@ it('holds the eleven texts of each wording', () => {
 
 it('tells every current listener in the order they subscribed, and no longer after unsubscribing', () => {
   const heard: string[] = [];
-  const first = follow(industryEvents, 'industryChanged', (industry) => heard.push(`first ${industry}`));
-  const second = follow(industryEvents, 'industryChanged', (industry) => heard.push(`second ${industry}`));
+  const first = follow(industryEvents, 'industryChanged', (industry) =>
+    heard.push(`first ${industry}`),
+  );
+  const second = follow(industryEvents, 'industryChanged', (industry) =>
+    heard.push(`second ${industry}`),
+  );
   notifyIndustryChange('healthcare');
   first();
   notifyIndustryChange('Salon');

@@ -20,7 +20,8 @@ const NOW = '2025-03-01T10:00:00.000Z';
 const WRITTEN = '2025-03-01T10:00:00.300Z';
 const TOKEN = 'fake-device-token';
 const SESSION = { authToken: 'access-token-1', userId: 'c0ffee00-1111-2222-3333-444455556666' };
-const inserted = (rows: number) => graphqlData({ insert_tessamore_fcm_token: { affected_rows: rows } });
+const inserted = (rows: number) =>
+  graphqlData({ insert_tessamore_fcm_token: { affected_rows: rows } });
 
 let server: ReturnType<typeof installScriptedServer>;
 let lines: { level: string; text: string }[];
@@ -38,7 +39,12 @@ beforeEach(() => {
   server = installScriptedServer({ InsertFcmToken: () => answer() });
   lines = [];
   logger.setDebugEnabled(true);
-  logger.setSink((level, args) => lines.push({ level, text: args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ') }));
+  logger.setSink((level, args) =>
+    lines.push({
+      level,
+      text: args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '),
+    }),
+  );
 });
 afterEach(() => {
   server.restore();
@@ -51,7 +57,10 @@ describe('obtaining the token', () => {
     const result = initializeFirebase();
     await advance(1000);
     await expect(result).resolves.toBe(TOKEN);
-    expect(memoryStore.snapshot()).toEqual({ deviceFcmToken: TOKEN, pendingFcmTokenUpdate: 'true' });
+    expect(memoryStore.snapshot()).toEqual({
+      deviceFcmToken: TOKEN,
+      pendingFcmTokenUpdate: 'true',
+    });
     expect(server.requests).toHaveLength(0);
     expect(logged('User not logged in, marked for later update')).toBe(true);
     expect(JSON.stringify(lines)).not.toContain(TOKEN);
@@ -80,7 +89,10 @@ describe('obtaining the token', () => {
     expect(result).toBeUndefined();
     await advance(1);
     expect(result).toBeNull();
-    expect(lines).toContainEqual({ level: 'error', text: expect.stringMatching(/^FCM token retrieval error: .*timed out after 10s/) });
+    expect(lines).toContainEqual({
+      level: 'error',
+      text: expect.stringMatching(/^FCM token retrieval error: .*timed out after 10s/),
+    });
     expect(memoryStore.snapshot()).toEqual({});
   });
 
@@ -109,7 +121,10 @@ describe('obtaining the token', () => {
     await advance(1000);
     await expect(result).resolves.toBe('stored-token');
     expect(fakePush.calls().permission).toBe(0);
-    expect(uploads()[0].body?.variables).toEqual({ fcm_token: 'stored-token', client_id: SESSION.userId });
+    expect(uploads()[0].body?.variables).toEqual({
+      fcm_token: 'stored-token',
+      client_id: SESSION.userId,
+    });
     expect(fakePush.listenerCounts().tokenRefresh).toBe(0);
   });
 
@@ -160,23 +175,36 @@ describe('attemptTokenDatabaseUpdate', () => {
   });
 
   it.each<[string, () => WireAnswer, boolean, Record<string, string>]>([
-    ['an inserted row', () => inserted(1), true, {
-      fcmTokenStorageStatus: `{"status":"success","timestamp":"${WRITTEN}","userId":"${SESSION.userId}","automatic":true}`,
-    }],
+    [
+      'an inserted row',
+      () => inserted(1),
+      true,
+      {
+        fcmTokenStorageStatus: `{"status":"success","timestamp":"${WRITTEN}","userId":"${SESSION.userId}","automatic":true}`,
+      },
+    ],
     ['zero affected rows', () => inserted(0), true, {}],
     ['an answer without the root', () => graphqlData({}), true, {}],
-    ['an answer with errors', () => ({ data: { errors: [{ message: 'denied' }] } }), false, { pendingFcmTokenUpdate: 'true' }],
+    [
+      'an answer with errors',
+      () => ({ data: { errors: [{ message: 'denied' }] } }),
+      false,
+      { pendingFcmTokenUpdate: 'true' },
+    ],
     ['an answer without a body', () => ({ data: null }), false, { pendingFcmTokenUpdate: 'true' }],
     ['an error status', () => ({ status: 500 }), false, { pendingFcmTokenUpdate: 'true' }],
     ['no network', () => ({ networkError: true }), false, { pendingFcmTokenUpdate: 'true' }],
-  ])('with %s gives the flag and leaves the push keys as expected', async (_, reply, expected, pushKeys) => {
-    memoryStore.reset({ ...SESSION, pendingFcmTokenUpdate: 'true' });
-    answer = reply;
-    const result = attemptTokenDatabaseUpdate(TOKEN);
-    await advance(300);
-    await expect(result).resolves.toBe(expected);
-    expect(memoryStore.snapshot()).toEqual({ ...SESSION, ...pushKeys });
-  });
+  ])(
+    'with %s gives the flag and leaves the push keys as expected',
+    async (_, reply, expected, pushKeys) => {
+      memoryStore.reset({ ...SESSION, pendingFcmTokenUpdate: 'true' });
+      answer = reply;
+      const result = attemptTokenDatabaseUpdate(TOKEN);
+      await advance(300);
+      await expect(result).resolves.toBe(expected);
+      expect(memoryStore.snapshot()).toEqual({ ...SESSION, ...pushKeys });
+    },
+  );
 
   it('a store failure counts as a failed upload', async () => {
     memoryStore.reset(SESSION);
@@ -203,18 +231,25 @@ describe('uploadFcmTokenForUser', () => {
     ['zero affected rows', () => inserted(0), true, false],
     ['an answer with errors', () => ({ data: { errors: [{ message: 'x' }] } }), false, false],
     ['an error status', () => ({ status: 401 }), false, false],
-  ])('with %s gives the flag, leaves the pending mark alone and writes the record only for a new row', async (_, reply, expected, record) => {
-    memoryStore.reset({ authToken: 'fresh', deviceFcmToken: TOKEN, pendingFcmTokenUpdate: 'true' });
-    answer = reply;
-    const result = uploadFcmTokenForUser('client-2');
-    await advance(300);
-    await expect(result).resolves.toBe(expected);
-    expect(uploads()[0].body?.variables).toEqual({ fcm_token: TOKEN, client_id: 'client-2' });
-    expect(memoryStore.snapshot().pendingFcmTokenUpdate).toBe('true');
-    expect(memoryStore.snapshot().fcmTokenStorageStatus).toBe(
-      record ? `{"status":"success","timestamp":"${WRITTEN}","userId":"client-2"}` : undefined,
-    );
-  });
+  ])(
+    'with %s gives the flag, leaves the pending mark alone and writes the record only for a new row',
+    async (_, reply, expected, record) => {
+      memoryStore.reset({
+        authToken: 'fresh',
+        deviceFcmToken: TOKEN,
+        pendingFcmTokenUpdate: 'true',
+      });
+      answer = reply;
+      const result = uploadFcmTokenForUser('client-2');
+      await advance(300);
+      await expect(result).resolves.toBe(expected);
+      expect(uploads()[0].body?.variables).toEqual({ fcm_token: TOKEN, client_id: 'client-2' });
+      expect(memoryStore.snapshot().pendingFcmTokenUpdate).toBe('true');
+      expect(memoryStore.snapshot().fcmTokenStorageStatus).toBe(
+        record ? `{"status":"success","timestamp":"${WRITTEN}","userId":"client-2"}` : undefined,
+      );
+    },
+  );
 });
 
 describe('while the login page shows', () => {
@@ -268,7 +303,9 @@ describe('while the login page shows', () => {
     expect(memoryStore.snapshot().deviceFcmToken).toBe('refreshed-token');
     expect(logged('FCM token refreshed')).toBe(true);
     await advance(300);
-    expect(uploads().map((request) => request.body?.variables?.fcm_token)).toEqual(['refreshed-token']);
+    expect(uploads().map((request) => request.body?.variables?.fcm_token)).toEqual([
+      'refreshed-token',
+    ]);
 
     fakePush.deliverMessage({ messageId: 'm1' });
     expect(logged('Foreground FCM message received:')).toBe(true);
@@ -291,7 +328,9 @@ describe('registerTokenAfterSignIn', () => {
     const done = registerTokenAfterSignIn();
     await advance(3_000);
     await done;
-    const forClient = uploads().filter((request) => request.body?.variables?.client_id === SESSION.userId);
+    const forClient = uploads().filter(
+      (request) => request.body?.variables?.client_id === SESSION.userId,
+    );
     expect(forClient.length).toBeGreaterThanOrEqual(1);
     expect(forClient.every((request) => request.body?.variables?.fcm_token === TOKEN)).toBe(true);
     expect(fakePush.calls().token).toBe(1);

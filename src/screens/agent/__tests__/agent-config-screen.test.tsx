@@ -26,7 +26,8 @@ const ROUTES = {
 };
 
 const typeName = (text: string) => fireEvent.changeText(screen.getByLabelText('Agent Name'), text);
-const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continue to Voice Selection' }));
+const pressContinue = () =>
+  fireEvent.press(screen.getByRole('button', { name: 'Continue to Voice Selection' }));
 
 describe('AgentConfigScreen', () => {
   it('shows the hero photograph under its texts and the form', () => {

@@ -8,9 +8,19 @@ import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { EditAgentScreen } from '@/screens/agent/edit-agent-screen';
 import { TestQueryProvider } from '@/testing/query-provider';
-import { installFakeWire, nowSeconds, tokenExpiringAt, type WireAnswer, type WireRequest } from '@/testing/fake-wire';
+import {
+  installFakeWire,
+  nowSeconds,
+  tokenExpiringAt,
+  type WireAnswer,
+  type WireRequest,
+} from '@/testing/fake-wire';
 
-const SESSION = { authToken: tokenExpiringAt(nowSeconds() + 3600), refreshToken: 'r', userId: 'client-1' };
+const SESSION = {
+  authToken: tokenExpiringAt(nowSeconds() + 3600),
+  refreshToken: 'r',
+  userId: 'client-1',
+};
 const AGENT = {
   client_id: 'client-1',
   id: 'agent-1',
@@ -32,13 +42,17 @@ const ROUTES = {
 };
 
 const answer = (data: unknown): WireAnswer => ({ data: { data } });
-const isCheck = (request: WireRequest) => request.body?.query?.includes('query CheckAgent') ?? false;
-const updates = () => wire.requests.filter((request) => request.body?.query?.includes('mutation MyMutation'));
+const isCheck = (request: WireRequest) =>
+  request.body?.query?.includes('query CheckAgent') ?? false;
+const updates = () =>
+  wire.requests.filter((request) => request.body?.query?.includes('mutation MyMutation'));
 
 /** A server that answers the agent reads in turn from `reads` and every update with `update`. */
 function serve(
   reads: (WireAnswer | unknown[])[],
-  update: WireAnswer | Promise<WireAnswer> = answer({ tessamoreEditInputsNeededForAgentTemplate: { success: true, message: 'ok' } }),
+  update: WireAnswer | Promise<WireAnswer> = answer({
+    tessamoreEditInputsNeededForAgentTemplate: { success: true, message: 'ok' },
+  }),
 ) {
   let read = 0;
   wire = installFakeWire((request) => {
@@ -71,8 +85,12 @@ const pressUpdate = () => fireEvent.press(screen.getByRole('button', { name: 'Up
 
 describe('loading', () => {
   it.each([
-    ['the agent\'s texts', AGENT, ['Front Desk', 'Welcome to Acme', 'Book appointments politely']],
-    ['empty fields for missing texts', { ...AGENT, welcome_message: null, agent_prompt: null }, ['Front Desk', '', '']],
+    ["the agent's texts", AGENT, ['Front Desk', 'Welcome to Acme', 'Book appointments politely']],
+    [
+      'empty fields for missing texts',
+      { ...AGENT, welcome_message: null, agent_prompt: null },
+      ['Front Desk', '', ''],
+    ],
   ])('shows %s', async (_, agent, [name, welcome, prompt]) => {
     serve([[agent]]);
     await openPage();
@@ -109,8 +127,16 @@ describe('loading', () => {
   // Taking a failure for "no agent" would lead the owner to create a second one.
   it.each([
     ['the check fails', [{ status: 500, data: 'down' }, [AGENT]], ['Error checking agent:']],
-    ['the check is refused', [{ data: { errors: [{ message: 'boom' }] } }, [AGENT]], ['Error checking agent:']],
-    ['fetching the agent fails', [[AGENT], { status: 503, data: 'down' }, [AGENT]], ['Error getting agent details:']],
+    [
+      'the check is refused',
+      [{ data: { errors: [{ message: 'boom' }] } }, [AGENT]],
+      ['Error checking agent:'],
+    ],
+    [
+      'fetching the agent fails',
+      [[AGENT], { status: 503, data: 'down' }, [AGENT]],
+      ['Error getting agent details:'],
+    ],
   ])('when %s, says so with "Retry", which loads the agent', async (_, reads, lines) => {
     serve(reads);
     await openPage();
@@ -141,48 +167,60 @@ describe('saving', () => {
   it.each([
     ['changed texts exactly as typed', ['  New name ', 'Namaste!\nHow may I help?', 'Be brief. ']],
     ['three empty texts', ['', '', '']],
-  ])('sends %s with the fixed template and inputs, then lands on the tabs', async (_, [name, welcome, prompt]) => {
-    serve([[AGENT]]);
-    await openPage();
-    fireEvent.changeText(screen.getByLabelText('Agent Name'), name);
-    fireEvent.changeText(screen.getByLabelText('Welcome Message'), welcome);
-    fireEvent.changeText(screen.getByLabelText('Agent Prompt'), prompt);
-    pressUpdate();
-    await waitFor(() => expect(screen).toHavePathname('/'));
-    expect(updates().map((request) => request.body?.variables)).toEqual([
-      {
-        agent_id: 'agent-1',
-        client_id: 'client-1',
-        name,
-        welcome_message: welcome,
-        agent_prompt: prompt,
-        template_id: AGENT_TEMPLATE_ID,
-        data: DEFAULT_TEMPLATE_INPUTS,
-      },
-    ]);
-  });
+  ])(
+    'sends %s with the fixed template and inputs, then lands on the tabs',
+    async (_, [name, welcome, prompt]) => {
+      serve([[AGENT]]);
+      await openPage();
+      fireEvent.changeText(screen.getByLabelText('Agent Name'), name);
+      fireEvent.changeText(screen.getByLabelText('Welcome Message'), welcome);
+      fireEvent.changeText(screen.getByLabelText('Agent Prompt'), prompt);
+      pressUpdate();
+      await waitFor(() => expect(screen).toHavePathname('/'));
+      expect(updates().map((request) => request.body?.variables)).toEqual([
+        {
+          agent_id: 'agent-1',
+          client_id: 'client-1',
+          name,
+          welcome_message: welcome,
+          agent_prompt: prompt,
+          template_id: AGENT_TEMPLATE_ID,
+          data: DEFAULT_TEMPLATE_INPUTS,
+        },
+      ]);
+    },
+  );
 
   it.each([
-    ['refused', answer({ tessamoreEditInputsNeededForAgentTemplate: { success: false, message: 'no' } }), []],
+    [
+      'refused',
+      answer({ tessamoreEditInputsNeededForAgentTemplate: { success: false, message: 'no' } }),
+      [],
+    ],
     ['failing', { status: 500, data: 'down' }, ['Error updating agent:']],
-  ])('an update that is %s keeps the page with the typed texts and says so', async (_, update, lines) => {
-    serve([[AGENT]], update);
-    await openPage();
-    fireEvent.changeText(screen.getByLabelText('Agent Name'), 'Typed');
-    pressUpdate();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to update agent');
-    expect(screen).toHavePathname('/pages/agent/edit');
-    expect(screen.getByLabelText('Agent Name')).toHaveDisplayValue('Typed');
-    expect(screen.getByRole('button', { name: 'Update Agent' })).toBeEnabled();
-    expect(errorLines).toEqual(lines);
-  });
+  ])(
+    'an update that is %s keeps the page with the typed texts and says so',
+    async (_, update, lines) => {
+      serve([[AGENT]], update);
+      await openPage();
+      fireEvent.changeText(screen.getByLabelText('Agent Name'), 'Typed');
+      pressUpdate();
+      expect(await screen.findByRole('alert')).toHaveTextContent('Failed to update agent');
+      expect(screen).toHavePathname('/pages/agent/edit');
+      expect(screen.getByLabelText('Agent Name')).toHaveDisplayValue('Typed');
+      expect(screen.getByRole('button', { name: 'Update Agent' })).toBeEnabled();
+      expect(errorLines).toEqual(lines);
+    },
+  );
 
   it('while the update is under way the button is disabled and shows a spinner', async () => {
     let finish: (value: WireAnswer) => void = () => {};
     serve([[AGENT]], new Promise<WireAnswer>((resolve) => (finish = resolve)));
     await openPage();
     pressUpdate();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Update Agent' })).toBeDisabled());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Update Agent' })).toBeDisabled(),
+    );
     expect(screen.queryByText('Update Agent')).toBeNull();
     finish(answer({ tessamoreEditInputsNeededForAgentTemplate: { success: false } }));
     expect(await screen.findByText('Update Agent')).toBeTruthy();

@@ -105,7 +105,10 @@ const openPage = async () => {
 };
 /** The voice cards in order, each headed by its voice's name. */
 const expectCardNames = (names: string[]) =>
-  expectTexts(screen.getAllByRole('radio').map((card) => within(card).getAllByText(/./)[0]), names);
+  expectTexts(
+    screen.getAllByRole('radio').map((card) => within(card).getAllByText(/./)[0]),
+    names,
+  );
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const chooseLanguage = async (name: string) => {
   press(/^Language/);

@@ -186,10 +186,7 @@ describe('CalendarScreen', () => {
     expect(within(selector()).getByText('Dr. Arjun Rao')).toBeTruthy();
     expect(await screen.findByText('Tooth cleaning')).toBeTruthy();
     expectTexts(cardPurposes(), ['Tooth cleaning']);
-    expectTexts(
-      [countOf('All'), countOf('Today')],
-      ['1', '1'],
-    );
+    expectTexts([countOf('All'), countOf('Today')], ['1', '1']);
     expect(server.variablesOf('GetCalendarBookingCounts')).toEqual([
       { calendarId: 'cal-m2', today: '2025-03-10', tomorrow: '2025-03-11' },
     ]);

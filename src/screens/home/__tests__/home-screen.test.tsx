@@ -141,7 +141,12 @@ const renderHome = () =>
 const dashboard = () => screen.findByText('Welcome,');
 // A figure card is named by what it reads: the figure, then what it counts.
 const figure = (label: string) => screen.getByRole('button', { name: label });
-const figureValue = (label: string) => Number(within(figure(label)).getByText(/^[\d,]+$/).props.children.replaceAll(',', ''));
+const figureValue = (label: string) =>
+  Number(
+    within(figure(label))
+      .getByText(/^[\d,]+$/)
+      .props.children.replaceAll(',', ''),
+  );
 
 describe('the full load', () => {
   it('shows the skeleton, then the company, the dialer, the three figures and at most three calls', async () => {
@@ -312,17 +317,15 @@ describe('later loads', () => {
     expect(figureValue('Total Crew')).toBe(5);
 
     for (const notice of ['individualUpdated', 'individualDeleted'] as const) {
-      const before = server
-        .operations()
-        .filter((name) => name === 'GetIndividualsCount').length;
+      const before = server.operations().filter((name) => name === 'GetIndividualsCount').length;
       act(() => {
         individualEvents.emit(notice, 'm1');
       });
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       await dashboard();
-      expect(
-        server.operations().filter((name) => name === 'GetIndividualsCount'),
-      ).toHaveLength(before + 1);
+      expect(server.operations().filter((name) => name === 'GetIndividualsCount')).toHaveLength(
+        before + 1,
+      );
     }
   });
 
@@ -336,9 +339,7 @@ describe('later loads', () => {
       bookingEvents.emit('bookingCreated');
     });
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    await waitFor(() =>
-      expect(figureValue('Total Bookings')).toBe(42),
-    );
+    await waitFor(() => expect(figureValue('Total Bookings')).toBe(42));
     expect(server.operations().slice(sent)).toEqual(['GetTotalBookings']);
   });
 
@@ -362,9 +363,7 @@ describe('later loads', () => {
     act(() => {
       bookingEvents.emit('bookingCreated');
     });
-    await waitFor(() =>
-      expect(figureValue('Total Bookings')).toBe(43),
-    );
+    await waitFor(() => expect(figureValue('Total Bookings')).toBe(43));
     await act(async () => releaseOlder());
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));

@@ -2,7 +2,14 @@
  * @jest-environment ./src/testing/time-zone-environment.js
  * @time-zone Asia/Kolkata
  */
-import { act, fireEvent, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { fakeTimePicker } from '@/platform/time-picker/fake-time-picker';
@@ -99,7 +106,10 @@ describe('IndividualsScreen', () => {
     renderTab();
     fireEvent.changeText(await screen.findByLabelText('Search the doctors'), search);
     const shown = screen.getAllByTestId('individual-card');
-    expectTexts(shown.map((c) => within(c).getAllByRole('header')[0]), names);
+    expectTexts(
+      shown.map((c) => within(c).getAllByRole('header')[0]),
+      names,
+    );
   });
 
   it('a search matching nobody says so without the add button', async () => {

@@ -8,7 +8,11 @@ import { fakePush } from '@/platform/push/fake-push';
 import { setNavigatorReady } from '@/services/navigation';
 import { tokenExpiringAt, nowSeconds, type WireAnswer } from '@/testing/fake-wire';
 import { TestQueryProvider } from '@/testing/query-provider';
-import { graphqlData, installScriptedServer, type OperationAnswer } from '@/testing/scripted-server';
+import {
+  graphqlData,
+  installScriptedServer,
+  type OperationAnswer,
+} from '@/testing/scripted-server';
 
 import { LoginScreen } from '../login-screen';
 
@@ -25,7 +29,8 @@ let errors: unknown[][];
 function serve(handlers: Record<string, OperationAnswer> = {}) {
   server = installScriptedServer({
     GetCountryCodes: () => graphqlData({ tessamore_exchange_rate: COUNTRIES }),
-    Register: () => graphqlData({ registerWithoutPasswordV2: { request_id: 'r1', status: 'success' } }),
+    Register: () =>
+      graphqlData({ registerWithoutPasswordV2: { request_id: 'r1', status: 'success' } }),
     ...handlers,
   });
 }
@@ -43,7 +48,9 @@ function renderLogin() {
 
 const focusMock = () => TextInput.prototype.focus as unknown as jest.Mock;
 /** The accessible name of the box that was focused last. */
-const lastFocused = () => (focusMock().mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props.accessibilityLabel;
+const lastFocused = () =>
+  (focusMock().mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)
+    ?.props.accessibilityLabel;
 const box = (n: number) => screen.getByLabelText(`Digit ${n} of 6`);
 const boxValues = () => [1, 2, 3, 4, 5, 6].map((n) => box(n).props.value);
 
@@ -105,19 +112,37 @@ describe('phone step', () => {
   });
 
   it.each<[string, string, OperationAnswer | null, string]>([
-    ['a number shorter than ten characters', '987654321', null, 'Please enter a valid phone number'],
-    ['a refused request', '9876543210', () => graphqlData({ registerWithoutPasswordV2: null }), 'Failed to send OTP. Please try again.'],
-    ['a failed request', '9876543210', () => ({ status: 500 }), 'An error occurred. Please try again.'],
-  ])('answers %s with its message and stays on the phone step', async (_, phone, register, message) => {
-    serve(register ? { Register: register } : {});
-    renderLogin();
-    await screen.findByText('+91');
-    fireEvent.changeText(screen.getByPlaceholderText('Enter phone number'), phone);
-    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(server.calls('Register')).toHaveLength(register ? 1 : 0);
-    expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
-  });
+    [
+      'a number shorter than ten characters',
+      '987654321',
+      null,
+      'Please enter a valid phone number',
+    ],
+    [
+      'a refused request',
+      '9876543210',
+      () => graphqlData({ registerWithoutPasswordV2: null }),
+      'Failed to send OTP. Please try again.',
+    ],
+    [
+      'a failed request',
+      '9876543210',
+      () => ({ status: 500 }),
+      'An error occurred. Please try again.',
+    ],
+  ])(
+    'answers %s with its message and stays on the phone step',
+    async (_, phone, register, message) => {
+      serve(register ? { Register: register } : {});
+      renderLogin();
+      await screen.findByText('+91');
+      fireEvent.changeText(screen.getByPlaceholderText('Enter phone number'), phone);
+      fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(server.calls('Register')).toHaveLength(register ? 1 : 0);
+      expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
+    },
+  );
 
   it('while sending, disables the button, shows a spinner, locks the number and keeps the country button usable', async () => {
     let answer: (value: WireAnswer) => void = () => {};
@@ -135,7 +160,9 @@ describe('phone step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Country code +91, India' }));
     expect(screen.getByRole('header', { name: 'Select Country' })).toBeTruthy();
 
-    await act(async () => answer(graphqlData({ registerWithoutPasswordV2: { status: 'success' } })));
+    await act(async () =>
+      answer(graphqlData({ registerWithoutPasswordV2: { status: 'success' } })),
+    );
     expect(await screen.findByText('Enter the OTP sent to your phone')).toBeTruthy();
   });
 });
@@ -216,7 +243,10 @@ describe('OTP step', () => {
     fireEvent.changeText(box(1), '000000');
     fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
     expect(await screen.findByText('Invalid OTP. Please try again.')).toBeTruthy();
-    expect(server.calls('VerifyOTP')[0].body?.variables).toEqual({ phone1: '919876543210', otp1: '000000' });
+    expect(server.calls('VerifyOTP')[0].body?.variables).toEqual({
+      phone1: '919876543210',
+      otp1: '000000',
+    });
     expect(boxValues()).toEqual(['0', '0', '0', '0', '0', '0']);
     expect(screen.getByRole('button', { name: 'Verify OTP' })).toBeEnabled();
     expect(errors.some(([line]) => line === 'Error in verifyOtp:')).toBe(true);
@@ -226,9 +256,18 @@ describe('OTP step', () => {
     let lookupDown = true;
     serve({
       VerifyOTP: () =>
-        graphqlData({ verifyOTPV2: { auth_token: ACCESS, refresh_token: 'r', id: 'client-1', status: 'success' } }),
+        graphqlData({
+          verifyOTPV2: {
+            auth_token: ACCESS,
+            refresh_token: 'r',
+            id: 'client-1',
+            status: 'success',
+          },
+        }),
       GetClient: () =>
-        lookupDown ? { networkError: true } : graphqlData({ tessamore_client: [{ company_name: 'Acme', industry: 'retail' }] }),
+        lookupDown
+          ? { networkError: true }
+          : graphqlData({ tessamore_client: [{ company_name: 'Acme', industry: 'retail' }] }),
       CheckAgent: () => graphqlData({ tessamore_agent: [{ id: 'agent-1' }] }),
       InsertFcmToken: () => graphqlData({ insert_tessamore_fcm_token: { affected_rows: 1 } }),
     });
@@ -252,7 +291,14 @@ describe('OTP step', () => {
   it('a right code signs in, leaves for the first page of the session and uploads the push token for the client', async () => {
     serve({
       VerifyOTP: () =>
-        graphqlData({ verifyOTPV2: { auth_token: ACCESS, refresh_token: 'r', id: 'client-1', status: 'success' } }),
+        graphqlData({
+          verifyOTPV2: {
+            auth_token: ACCESS,
+            refresh_token: 'r',
+            id: 'client-1',
+            status: 'success',
+          },
+        }),
       GetClient: () => graphqlData({ tessamore_client: [] }),
       InsertFcmToken: () => graphqlData({ insert_tessamore_fcm_token: { affected_rows: 1 } }),
     });
@@ -264,7 +310,9 @@ describe('OTP step', () => {
     expect(screen).toHavePathname('/pages/organization');
     expect(fakePush.listenerCounts()).toEqual({ tokenRefresh: 0, message: 0 });
     await waitFor(() =>
-      expect(server.calls('InsertFcmToken').map((request) => request.body?.variables)).toContainEqual({
+      expect(
+        server.calls('InsertFcmToken').map((request) => request.body?.variables),
+      ).toContainEqual({
         fcm_token: 'fake-device-token',
         client_id: 'client-1',
       }),

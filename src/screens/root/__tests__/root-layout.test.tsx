@@ -15,7 +15,10 @@ import { organizationServices } from '@/services/organization-services';
 import { handleLogout, storeSession } from '@/services/session';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
-jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
 
 const useFontsMock = useFonts as jest.Mock;
 // The real root layout over stand-in pages, so the gate is tested apart from what the pages load.

@@ -135,13 +135,16 @@ it('is the navigation landmark, and keeps the tabs not shown out of the accessib
   renderRouter(ROUTES, { initialUrl: '/', wrapper: TestQueryProvider });
   await screen.findByRole('button', { name: tab('Crew') });
   expect(
-    screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'navigation'),
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.role === 'navigation',
+    ),
   ).toHaveLength(1);
   fireEvent.press(screen.getByRole('button', { name: tab('History') }));
   await screen.findByText('history page');
   // The home tab stays mounted under the history tab, out of reach of screen readers and keys.
   const hidden = (node: ReactTestInstance | null): boolean =>
-    node !== null && (node.props.importantForAccessibility === 'no-hide-descendants' || hidden(node.parent));
+    node !== null &&
+    (node.props.importantForAccessibility === 'no-hide-descendants' || hidden(node.parent));
   expect(hidden(screen.getByPlaceholderText('Search', { includeHiddenElements: true }))).toBe(true);
   expect(hidden(screen.getByText('history page'))).toBe(false);
   expect(screen.getByText('history page')).toBeTruthy();
