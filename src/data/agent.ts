@@ -69,7 +69,10 @@ async function loadVoices(apiCode: string): Promise<TTSVoice[]> {
 
 /** The voices of one language. */
 export function useVoices(apiCode: string) {
-  return useQuery({ queryKey: queryKeys.agent.voices(apiCode), queryFn: () => loadVoices(apiCode) });
+  return useQuery({
+    queryKey: queryKeys.agent.voices(apiCode),
+    queryFn: () => loadVoices(apiCode),
+  });
 }
 
 /** A new agent: everything read about the agent is read again. */

@@ -1,15 +1,26 @@
-import { useQuery } from '@tanstack/react-query';
+import {
+  useInfiniteQuery,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo } from 'react';
 
-import { callServices } from '@/services/call-services';
+import { useTrackedReload } from '@/hooks/use-tracked-reload';
+import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
+import { CALL_PAGE_SIZE, callServices, type Call } from '@/services/call-services';
 
 import { queryKeys } from './keys';
-
 
 /**
  * A call's summary, asked afresh at each opening of its details (`opening` counts them); an
  * answer for a call opened before lands under its own key, unseen.
  */
-export function useCallSummary(callId: string | undefined, opening: number | undefined, wanted: boolean) {
+export function useCallSummary(
+  callId: string | undefined,
+  opening: number | undefined,
+  wanted: boolean,
+) {
   return useQuery({
     queryKey: queryKeys.calls.summary(callId, opening),
     queryFn: () => callServices.getCallSummary(callId!),
@@ -17,4 +28,123 @@ export function useCallSummary(callId: string | undefined, opening: number | und
     gcTime: 0,
     staleTime: Infinity,
   });
+}
+
+const CALL_HISTORY_QUERY_KEY = queryKeys.calls.pages();
+/** The newest calls, asked again while the list is in front; never more than the first page. */
+const NEWEST_CALLS_QUERY_KEY = queryKeys.calls.newest();
+/** How many calls there are, read once per load of the list and per refresh. */
+const CALL_COUNT_QUERY_KEY = queryKeys.calls.count();
+
+/** Where a page starts: after this call, or at the newest for null. */
+type Cursor = Pick<Call, 'id' | 'created_at'> | null;
+type CallPages = InfiniteData<Call[], Cursor>;
+
+const loadCalls = ({ pageParam }: { pageParam: Cursor }): Promise<Call[]> =>
+  callServices.getCallPage(pageParam);
+
+const loadedCount = (pages: readonly Call[][]) =>
+  pages.reduce((count, page) => count + page.length, 0);
+
+const cursorOf = (call: Call | undefined): Cursor =>
+  call ? { id: call.id, created_at: call.created_at } : null;
+
+/**
+ * The newest page put on top of the loaded ones: calls not loaded yet go first. Null when none
+ * of the newest page was loaded before, so that the calls between them are unknown and the
+ * list must start again.
+ */
+function withNewestCalls(data: CallPages, newest: readonly Call[]): CallPages | null {
+  const known = new Set(data.pages.flatMap((page) => page.map((call) => call.id)));
+  const fresh = newest.filter((call) => !known.has(call.id));
+  if (fresh.length === 0) return data;
+  if (fresh.length === newest.length && known.size > 0) return null;
+  const pages = data.pages.map((page, index) => (index === 0 ? [...fresh, ...page] : page));
+  return { ...data, pages };
+}
+
+/**
+ * The calls, twenty at a time, newest first; the total is read once per load and per refresh.
+ * While `live`, the first page alone is asked again on coming to the front and every interval,
+ * and new calls go on top; the next page starts after the last call loaded.
+ */
+export function useCalls(live: boolean) {
+  const queryClient = useQueryClient();
+  const count = useQuery({
+    queryKey: CALL_COUNT_QUERY_KEY,
+    queryFn: () => callServices.getCallCount(),
+    gcTime: 0,
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+  });
+  const total = count.data;
+  const query = useInfiniteQuery({
+    queryKey: CALL_HISTORY_QUERY_KEY,
+    queryFn: loadCalls,
+    initialPageParam: null as Cursor,
+    getNextPageParam: (last: Call[], pages: Call[][]) =>
+      last.length < CALL_PAGE_SIZE || (total !== undefined && loadedCount(pages) >= total)
+        ? undefined
+        : cursorOf(last.at(-1)),
+    // A screen created later starts afresh; news come through the newest page below.
+    gcTime: 0,
+    staleTime: Infinity,
+    // Only a list that has nothing, after a failure, loads again on coming to the front.
+    refetchOnWindowFocus: live,
+  });
+
+  const firstPage = query.data?.pages[0];
+  const newest = useQuery({
+    queryKey: NEWEST_CALLS_QUERY_KEY,
+    queryFn: () => callServices.getCallPage(null),
+    enabled: query.isSuccess,
+    // The list's own first page stands for it until the first interval has passed.
+    initialData: firstPage,
+    initialDataUpdatedAt: query.dataUpdatedAt,
+    staleTime: REFRESH_INTERVAL_MS / 2,
+    gcTime: 0,
+    refetchOnWindowFocus: live,
+    refetchInterval: live ? REFRESH_INTERVAL_MS : false,
+    refetchIntervalInBackground: false,
+  });
+
+  const newestPage = newest.data;
+  useEffect(() => {
+    if (!newestPage) return;
+    const data = queryClient.getQueryData<CallPages>(CALL_HISTORY_QUERY_KEY);
+    if (!data) return;
+    const merged = withNewestCalls(data, newestPage);
+    if (merged === null) {
+      void queryClient.refetchQueries({ queryKey: CALL_COUNT_QUERY_KEY, exact: true });
+      void queryClient.resetQueries({ queryKey: CALL_HISTORY_QUERY_KEY, exact: true });
+    } else if (merged !== data) {
+      // The calls put on top are counted without reading the total again.
+      const added = loadedCount(merged.pages) - loadedCount(data.pages);
+      queryClient.setQueryData<number>(CALL_COUNT_QUERY_KEY, (known) =>
+        known === undefined ? known : known + added,
+      );
+      queryClient.setQueryData(CALL_HISTORY_QUERY_KEY, merged);
+    }
+  }, [newestPage, queryClient]);
+
+  const refetchNewest = newest.refetch;
+  const refetchCount = count.refetch;
+  const { running: refreshing, run: handleRefresh } = useTrackedReload(
+    useCallback(
+      () => Promise.all([refetchNewest(), refetchCount()]),
+      [refetchNewest, refetchCount],
+    ),
+  );
+
+  const calls = useMemo(() => {
+    const seen = new Set<string>();
+    const unique: Call[] = [];
+    for (const call of query.data?.pages.flat() ?? []) {
+      if (!seen.has(call.id)) unique.push(call);
+      seen.add(call.id);
+    }
+    return unique;
+  }, [query.data]);
+
+  return { query, calls, refreshing, handleRefresh };
 }

@@ -41,9 +41,7 @@ export function reloadArea(client: QueryClient, area: ReloadArea): Promise<void>
 /** A notice's reload supersedes one under way, whose answer may predate the change. */
 function reloadForNotice(client: QueryClient, area: ReloadArea): void {
   changeReloads(area, 1);
-  void client
-    .invalidateQueries({ queryKey: RELOADS[area] })
-    .finally(() => changeReloads(area, -1));
+  void client.invalidateQueries({ queryKey: RELOADS[area] }).finally(() => changeReloads(area, -1));
 }
 
 /** The change wins over a read of the company still under way, which may predate it. */

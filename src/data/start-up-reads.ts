@@ -25,7 +25,12 @@ export interface ReadCache {
    * Keeps the entry while watched, reading it again with `load` whenever it is invalidated;
    * calls `changed` on every change of it and `invalidated` as it is marked stale.
    */
-  watch(key: ReadKey, load: () => Promise<unknown>, changed: () => void, invalidated: () => void): () => void;
+  watch(
+    key: ReadKey,
+    load: () => Promise<unknown>,
+    changed: () => void,
+    invalidated: () => void,
+  ): () => void;
   /** An entry kept before the hand-over joins the cache. */
   seed(key: ReadKey, data: unknown): void;
   /** A read still under way at the hand-over becomes the cache's read of the entry. */

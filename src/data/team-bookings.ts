@@ -18,7 +18,6 @@ export type TeamBooking = Booking & { individual_name: string; individual_design
 const NO_MEMBERS: Individual[] = [];
 const NO_BOOKINGS: TeamBooking[] = [];
 
-
 /** Calendars read at once when each is read on its own. */
 const CALENDARS_AT_ONCE = 6;
 
@@ -198,8 +197,7 @@ export function useTeamBookings(live: boolean, memberId: string | null): TeamBoo
   const countsData = counts.data ?? null;
   const upcoming = useInfiniteQuery({
     queryKey: queryKeys.bookings.team('upcoming', scope),
-    queryFn: ({ pageParam }) =>
-      upcomingPage(scope.calendarIds, pageParam, scope.days.today),
+    queryFn: ({ pageParam }) => upcomingPage(scope.calendarIds, pageParam, scope.days.today),
     initialPageParam: { from: days.today, to: days.horizon, offset: 0 },
     getNextPageParam: (last, pages) =>
       countsData !== null && loadedCount(pages) >= countsData.today + countsData.future

@@ -19,7 +19,9 @@ beforeEach(() => {
 });
 afterEach(() => wire.restore());
 afterAll(() =>
-  jest.requireActual<typeof import('@/data/query-client')>('@/data/query-client').queryClient.clear(),
+  jest
+    .requireActual<typeof import('@/data/query-client')>('@/data/query-client')
+    .queryClient.clear(),
 );
 
 const readCompany = () => readShared(queryKeys.company.details(), loadCompany);
@@ -40,7 +42,10 @@ it('identical reads in flight go over the wire once, before and after a query cl
     industry: 'retail',
   });
   // A page asking for the entry meanwhile waits for that read.
-  const pageRead = client.fetchQuery({ queryKey: queryKeys.company.details(), queryFn: loadCompany });
+  const pageRead = client.fetchQuery({
+    queryKey: queryKeys.company.details(),
+    queryFn: loadCompany,
+  });
   await underWay;
   expect(await pageRead).toMatchObject({ company_name: 'Acme Renamed' });
   expect(wire.requests).toHaveLength(2);

@@ -1,11 +1,11 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { useAgent, useAgentCheck } from '@/data/agent';
 import { useCompany } from '@/data/company';
 import { queryKeys } from '@/data/keys';
+import { useClientId } from '@/data/session';
 import { useWallet } from '@/data/wallet';
-import { getClientId } from '@/services/session';
 
 export interface ProfileData {
   loading: boolean;
@@ -25,7 +25,7 @@ export interface ProfileData {
  */
 export function useProfileData(): ProfileData {
   const queryClient = useQueryClient();
-  const session = useQuery({ queryKey: queryKeys.session, queryFn: getClientId });
+  const session = useClientId();
   const signedIn = Boolean(session.data);
   const company = useCompany({ enabled: signedIn });
   const balance = useWallet({ enabled: signedIn });
