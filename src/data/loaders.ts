@@ -39,7 +39,7 @@ export async function loadBookingsTotal(): Promise<number> {
   return bookingServices.getTotalBookingsCount(await requireClientId());
 }
 
-export const RECENT_CALLS_REQUEST = { limit: 3, offset: 0, sortOrder: 'desc' } as const;
+const RECENT_CALLS_REQUEST = { limit: 3, offset: 0, sortOrder: 'desc' } as const;
 
 /** The three newest calls and how many there are. */
 export const loadRecentCalls = (): Promise<CallPage> => callServices.getCalls(RECENT_CALLS_REQUEST);
