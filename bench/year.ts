@@ -6,8 +6,9 @@
  * - in Chromium at 4x CPU throttling and 390x844, with LATENCY_MS=100 on every answer, opens
  *   each tab for both companies: time until its data shows, GraphQL bytes and requests, the
  *   largest answer; scrolls history to call 1,000 at the speed of a fast fling, and a screen a
- *   frame (time, share stalled at the end of the list, dropped frames); types in the calendar search (input to paint per key); scrolls the team
- *   of 200 (dropped frames);
+ *   frame (time, share stalled at the end of the list, dropped frames; the middle of three);
+ *   types in the calendar search (input to paint per key); scrolls the team of 200 (dropped
+ *   frames);
  * - replays the calendar tab's requests from 50 clients at once: the service's peak memory, and
  *   its memory a minute after;
  * - adds nine more years of bookings and opens the calendar tab again: refused answers.
@@ -15,6 +16,8 @@
  *
  *   npm run bench:year                 (exports the web build first)
  *   SKIP_EXPORT=1 npm run bench:year   (uses the dist/ already built)
+ *   ONLY=history,team npm run bench:year   (only some of: tabs, history, search, team, depth,
+ *                                           memory, decade)
  */
 import { readFileSync } from 'node:fs';
 import os from 'node:os';
@@ -66,6 +69,13 @@ const SETTLE_SECONDS = 60;
 const TIMEOUT_MS = 60_000;
 const SEARCH_TEXT = 'con';
 const MB = 1024 * 1024;
+
+const SECTIONS = ['tabs', 'history', 'search', 'team', 'depth', 'memory', 'decade'] as const;
+const only: string[] | undefined = process.env.ONLY?.split(',').map((name: string) => name.trim());
+const unknown = only?.filter((name) => !(SECTIONS as readonly string[]).includes(name)) ?? [];
+if (unknown.length > 0) throw new Error(`ONLY names no section ${unknown.join(', ')}`);
+/** Whether this run measures the section. */
+const measures = (section: (typeof SECTIONS)[number]) => !only || only.includes(section);
 
 const CLINIC_PHONE = '919800023001';
 const TEAM_PHONE = '919800023002';
@@ -439,134 +449,161 @@ async function main(): Promise<void> {
     const team: Owner = { label: 'Team of Two Hundred', session: teamSession };
 
     let calendarRequests: Answer[] = [];
-    for (const tab of TABS) {
-      console.log(`opening the ${tab.name} tab…`);
-      const [a, b] = [
-        await tabLoads(browser, service.origin, tools, demo, tab),
-        await tabLoads(browser, service.origin, tools, clinic, tab),
-      ];
-      if (tab.name === 'calendar') calendarRequests = b.answers;
-      const note = (load: TabLoad) => `${load.ms.toFixed(0)} ms${load.failed ? ' (failed)' : ''}`;
-      row(
-        `${tab.name}: time to data`,
-        note(a),
-        note(b),
-        '≤ 1.3× demo, shown',
-        !b.failed && b.ms <= 1.3 * a.ms,
+    if (measures('tabs')) {
+      for (const tab of TABS) {
+        console.log(`opening the ${tab.name} tab…`);
+        const [a, b] = [
+          await tabLoads(browser, service.origin, tools, demo, tab),
+          await tabLoads(browser, service.origin, tools, clinic, tab),
+        ];
+        if (tab.name === 'calendar') calendarRequests = b.answers;
+        const note = (load: TabLoad) => `${load.ms.toFixed(0)} ms${load.failed ? ' (failed)' : ''}`;
+        row(
+          `${tab.name}: time to data`,
+          note(a),
+          note(b),
+          '≤ 1.3× demo, shown',
+          !b.failed && b.ms <= 1.3 * a.ms,
+        );
+        row(
+          `${tab.name}: GraphQL requests, bytes on the wire`,
+          `${a.requests}, ${kb(a.wireBytes)}`,
+          `${b.requests}, ${kb(b.wireBytes)}`,
+          '',
+          null,
+        );
+        row(
+          `${tab.name}: largest answer (refused)`,
+          `${kb(a.largest)} (${a.refused})`,
+          `${kb(b.largest)} (${b.refused})`,
+          '≤ 1 MB, none refused',
+          b.largest <= MB && b.refused === 0,
+        );
+      }
+    }
+
+    if (measures('history')) {
+      console.log('scrolling history…');
+      const [demoCalls] = await sql.query<{ count: number }>(
+        'SELECT count(*)::int AS count FROM tessamore_calls WHERE client_id = $1',
+        [demoSession.userId],
       );
+      type HistoryScroll = Awaited<ReturnType<typeof historyScroll>>;
+      const scrollNote = (s: HistoryScroll) =>
+        `to call ${s.row}: ${(s.totalMs / 1000).toFixed(1)} s, ${((100 * s.stalledMs) / s.totalMs).toFixed(0)} % stalled, ${(100 * s.frames.droppedShare).toFixed(0)} % dropped`;
+      // A throttled page drops frames unevenly from one scroll to the next: the middle of three.
+      const middleScroll = async (owner: Owner, total: number, pxPerSecond: number | null) => {
+        const runs: HistoryScroll[] = [];
+        for (let run = 0; run < RUNS; run += 1)
+          runs.push(await historyScroll(browser, service.origin, tools, owner, total, pxPerSecond));
+        runs.sort((a, b) => a.frames.droppedShare - b.frames.droppedShare);
+        return runs[Math.floor(runs.length / 2)];
+      };
+      const scrolls = async (pxPerSecond: number | null) => [
+        await middleScroll(demo, demoCalls.count, pxPerSecond),
+        await middleScroll(clinic, CALLS, pxPerSecond),
+      ];
+      const [flingDemo, flingClinic] = await scrolls(FLING_PX_PER_SECOND);
       row(
-        `${tab.name}: GraphQL requests, bytes on the wire`,
-        `${a.requests}, ${kb(a.wireBytes)}`,
-        `${b.requests}, ${kb(b.wireBytes)}`,
+        `history scroll, a fling of ${FLING_PX_PER_SECOND} px/s held`,
+        scrollNote(flingDemo),
+        scrollNote(flingClinic),
+        '≤ 10 % stalled, ≤ 10 % dropped',
+        flingClinic.stalledMs <= 0.1 * flingClinic.totalMs &&
+          flingClinic.frames.droppedShare <= 0.1,
+      );
+      // A screen a frame outruns any finger, and the faster the page draws the faster it goes.
+      const [screenDemo, screenClinic] = await scrolls(null);
+      row(
+        'history scroll, a screen a frame',
+        scrollNote(screenDemo),
+        scrollNote(screenClinic),
         '',
         null,
       );
+    }
+
+    if (measures('search')) {
+      console.log('typing in the calendar search…');
+      const searchDemo = await searchTimings(browser, service.origin, tools, demo);
+      const searchClinic = await searchTimings(browser, service.origin, tools, clinic);
+      const keysNote = (keys: { key: string; ms: number }[]) =>
+        keys.map((key) => `${key.key} ${key.ms.toFixed(0)}`).join(', ');
       row(
-        `${tab.name}: largest answer (refused)`,
-        `${kb(a.largest)} (${a.refused})`,
-        `${kb(b.largest)} (${b.refused})`,
-        '≤ 1 MB, none refused',
-        b.largest <= MB && b.refused === 0,
+        'calendar search, input to paint per key (ms)',
+        keysNote(searchDemo),
+        keysNote(searchClinic),
+        '≤ 50 ms each',
+        [...searchDemo, ...searchClinic].every((key) => key.ms <= 50),
       );
     }
 
-    console.log('scrolling history…');
-    const [demoCalls] = await sql.query<{ count: number }>(
-      'SELECT count(*)::int AS count FROM tessamore_calls WHERE client_id = $1',
-      [demoSession.userId],
-    );
-    type HistoryScroll = Awaited<ReturnType<typeof historyScroll>>;
-    const scrollNote = (s: HistoryScroll) =>
-      `to call ${s.row}: ${(s.totalMs / 1000).toFixed(1)} s, ${((100 * s.stalledMs) / s.totalMs).toFixed(0)} % stalled, ${(100 * s.frames.droppedShare).toFixed(0)} % dropped`;
-    const scrolls = async (pxPerSecond: number | null) => [
-      await historyScroll(browser, service.origin, tools, demo, demoCalls.count, pxPerSecond),
-      await historyScroll(browser, service.origin, tools, clinic, CALLS, pxPerSecond),
-    ];
-    const [flingDemo, flingClinic] = await scrolls(FLING_PX_PER_SECOND);
-    row(
-      `history scroll, a fling of ${FLING_PX_PER_SECOND} px/s held`,
-      scrollNote(flingDemo),
-      scrollNote(flingClinic),
-      '≤ 10 % stalled, ≤ 10 % dropped',
-      flingClinic.stalledMs <= 0.1 * flingClinic.totalMs && flingClinic.frames.droppedShare <= 0.1,
-    );
-    // A screen a frame outruns any finger, and the faster the page draws the faster it goes.
-    const [screenDemo, screenClinic] = await scrolls(null);
-    row(
-      'history scroll, a screen a frame',
-      scrollNote(screenDemo),
-      scrollNote(screenClinic),
-      '',
-      null,
-    );
+    if (measures('team')) {
+      console.log('scrolling the team…');
+      const teamDemo = await teamScroll(browser, service.origin, tools, demo);
+      const teamBig = await teamScroll(browser, service.origin, tools, team);
+      const framesNote = (record: FrameRecord & { ms: number }) =>
+        `${(100 * record.droppedShare).toFixed(0)} % dropped in ${(record.ms / 1000).toFixed(1)} s`;
+      row(
+        `team scroll (demo's team; ${TEAM} members)`,
+        framesNote(teamDemo),
+        framesNote(teamBig),
+        '≤ 10 % dropped',
+        teamBig.droppedShare <= 0.1,
+      );
+    }
 
-    console.log('typing in the calendar search…');
-    const searchDemo = await searchTimings(browser, service.origin, tools, demo);
-    const searchClinic = await searchTimings(browser, service.origin, tools, clinic);
-    const keysNote = (keys: { key: string; ms: number }[]) =>
-      keys.map((key) => `${key.key} ${key.ms.toFixed(0)}`).join(', ');
-    row(
-      'calendar search, input to paint per key (ms)',
-      keysNote(searchDemo),
-      keysNote(searchClinic),
-      '≤ 50 ms each',
-      [...searchDemo, ...searchClinic].every((key) => key.ms <= 50),
-    );
+    if (measures('depth')) {
+      console.log(`server reads: call pages at depth 50,000…`);
+      const depth = await callPagesAtDepth(service, clinicSession);
+      row(
+        'service: the page at call 50,000, median (by offset with the count; after the call before it)',
+        '',
+        `${depth.offsetMs.toFixed(1)} ms; ${depth.keysetMs.toFixed(1)} ms`,
+        '≤ 20 ms',
+        depth.keysetMs <= 20,
+      );
+    }
 
-    console.log('scrolling the team…');
-    const teamDemo = await teamScroll(browser, service.origin, tools, demo);
-    const teamBig = await teamScroll(browser, service.origin, tools, team);
-    const framesNote = (record: FrameRecord & { ms: number }) =>
-      `${(100 * record.droppedShare).toFixed(0)} % dropped in ${(record.ms / 1000).toFixed(1)} s`;
-    row(
-      `team scroll (demo's team; ${TEAM} members)`,
-      framesNote(teamDemo),
-      framesNote(teamBig),
-      '≤ 10 % dropped',
-      teamBig.droppedShare <= 0.1,
-    );
+    if (measures('memory')) {
+      console.log(
+        `${CLIENTS} clients reading the calendar for ${LOAD_SECONDS} s, then ${SETTLE_SECONDS} s of rest…`,
+      );
+      const memory = await calendarLoad(
+        service,
+        (calendarRequests.length > 0
+          ? calendarRequests
+          : (await tabLoads(browser, service.origin, tools, clinic, TABS[1])).answers
+        ).filter((answer) => answer.operation !== 'GetCountryCodes'),
+      );
+      row(
+        `service memory, ${CLIENTS} calendar clients (resting ${(memory.resting / MB).toFixed(0)} MB; ${memory.sent} answers, ${memory.refused} refused)`,
+        '',
+        `peak ${(memory.peak / MB).toFixed(0)} MB, after a minute ${(memory.settled / MB).toFixed(0)} MB`,
+        '≤ 600 MB peak, within 25 % of resting',
+        memory.peak <= 600 * MB && memory.settled <= 1.25 * memory.resting,
+      );
+    }
 
-    console.log(`server reads: call pages at depth 50,000…`);
-    const depth = await callPagesAtDepth(service, clinicSession);
-    row(
-      'service: the page at call 50,000, median (by offset with the count; after the call before it)',
-      '',
-      `${depth.offsetMs.toFixed(1)} ms; ${depth.keysetMs.toFixed(1)} ms`,
-      '≤ 20 ms',
-      depth.keysetMs <= 20,
-    );
+    if (measures('decade')) {
+      console.log('adding nine more years of bookings…');
+      await seedBookings(sql, clinicSession.userId, {
+        firstDay: localDay(DAYS_AHEAD - 10 * Math.ceil(BOOKINGS_PER_DOCTOR / BOOKINGS_PER_DAY)),
+        perMember: 9 * BOOKINGS_PER_DOCTOR,
+        perDay: BOOKINGS_PER_DAY,
+      });
+      await sql.query('ANALYZE');
+      const decade = await openTab(browser, service.origin, tools, clinicSession, TABS[1]);
+      await decade.close();
+      row(
+        'calendar tab at ten years: largest answer (refused)',
+        '',
+        `${kb(decade.largest)} (${decade.refused})${decade.failed ? ', failed' : ''}`,
+        'none refused',
+        decade.refused === 0 && !decade.failed,
+      );
+    }
 
-    console.log(
-      `${CLIENTS} clients reading the calendar for ${LOAD_SECONDS} s, then ${SETTLE_SECONDS} s of rest…`,
-    );
-    const memory = await calendarLoad(
-      service,
-      calendarRequests.filter((answer) => answer.operation !== 'GetCountryCodes'),
-    );
-    row(
-      `service memory, ${CLIENTS} calendar clients (resting ${(memory.resting / MB).toFixed(0)} MB; ${memory.sent} answers, ${memory.refused} refused)`,
-      '',
-      `peak ${(memory.peak / MB).toFixed(0)} MB, after a minute ${(memory.settled / MB).toFixed(0)} MB`,
-      '≤ 600 MB peak, within 25 % of resting',
-      memory.peak <= 600 * MB && memory.settled <= 1.25 * memory.resting,
-    );
-
-    console.log('adding nine more years of bookings…');
-    await seedBookings(sql, clinicSession.userId, {
-      firstDay: localDay(DAYS_AHEAD - 10 * Math.ceil(BOOKINGS_PER_DOCTOR / BOOKINGS_PER_DAY)),
-      perMember: 9 * BOOKINGS_PER_DOCTOR,
-      perDay: BOOKINGS_PER_DAY,
-    });
-    await sql.query('ANALYZE');
-    const decade = await openTab(browser, service.origin, tools, clinicSession, TABS[1]);
-    await decade.close();
-    row(
-      'calendar tab at ten years: largest answer (refused)',
-      '',
-      `${kb(decade.largest)} (${decade.refused})${decade.failed ? ', failed' : ''}`,
-      'none refused',
-      decade.refused === 0 && !decade.failed,
-    );
     await sql.close();
   } finally {
     await browser.close();

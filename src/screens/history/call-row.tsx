@@ -1,7 +1,7 @@
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Phone, PhoneOutgoing } from '@/components/icons';
+import { Phone, PhoneOutgoing, type LucideIcon } from '@/components/icons';
 import { NewMark } from '@/components/new-mark';
 import { otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
 import { formatCallDate, formatCallDuration, formatPhoneNumber } from '@/lib/format';
@@ -18,6 +18,25 @@ const WHEN_LINE = 16;
 const TEXT_GAP = 2;
 const ICON_SIZE = 50;
 const ROW_PADDING = 14;
+
+// Icons made once: a row that the list hands another call redraws its texts, not its icons.
+const CALL_CALLER_ICON = <PhoneOutgoing size={18} color={Palette.primary} />;
+const CALL_AGENT_ICON = <Phone size={18} color={Palette.primary} />;
+const statusIcons = new Map<LucideIcon, Map<string, ReactElement>>();
+function statusIcon(Icon: LucideIcon, color: string): ReactElement {
+  const byColor = statusIcons.get(Icon) ?? new Map<string, ReactElement>();
+  statusIcons.set(Icon, byColor);
+  let icon = byColor.get(color);
+  if (!icon) {
+    icon = (
+      <View style={[styles.icon, { backgroundColor: tint(color, '20') }]} aria-hidden>
+        <Icon size={22} color={color} />
+      </View>
+    );
+    byColor.set(color, icon);
+  }
+  return icon;
+}
 
 /**
  * The height of every row at the platform's text scale: the list places rows from it without
@@ -54,7 +73,6 @@ export const CallRow = memo(function CallRow({
 }: CallRowProps) {
   const { color } = statusLook(call);
   const caller = otherPartyNumber(call, agentPhone);
-  const Icon = getCallTypeIcon(call);
   const when = [
     formatCallDate(call.created_at),
     hasTalkTime(call) ? formatCallDuration(call.duration) : null,
@@ -70,9 +88,7 @@ export const CallRow = memo(function CallRow({
         onPress={() => onOpen(call)}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
-        <View style={[styles.icon, { backgroundColor: tint(color, '20') }]} aria-hidden>
-          <Icon size={22} color={color} />
-        </View>
+        {statusIcon(getCallTypeIcon(call), color)}
         <View style={styles.texts}>
           <View style={styles.nameLine}>
             <Text variant="strong" style={styles.name} numberOfLines={1}>
@@ -96,7 +112,7 @@ export const CallRow = memo(function CallRow({
           hitSlop={6}
           style={({ pressed }) => [styles.callBack, pressed && styles.pressed]}
         >
-          <PhoneOutgoing size={18} color={Palette.primary} />
+          {CALL_CALLER_ICON}
         </Pressable>
       ) : null}
       <Pressable
@@ -106,7 +122,7 @@ export const CallRow = memo(function CallRow({
         hitSlop={6}
         style={({ pressed }) => [styles.callBack, pressed && styles.pressed]}
       >
-        <Phone size={18} color={Palette.primary} />
+        {CALL_AGENT_ICON}
       </Pressable>
     </View>
   );

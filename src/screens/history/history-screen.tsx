@@ -1,18 +1,11 @@
 import { useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { ErrorView } from '@/components/error-view';
+import { FixedRowList } from '@/components/fixed-row-list';
 import { Phone } from '@/components/icons';
 import { PageFrame } from '@/components/page-frame';
 import { useCallSummary } from '@/data/calls';
@@ -20,17 +13,17 @@ import { useSeenMark } from '@/hooks/use-seen-mark';
 import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
 import { formatPhoneNumber } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
-import { CALL_PAGE_SIZE, type Call } from '@/services/call-services';
+import type { Call } from '@/services/call-services';
 import { setSheetCall } from '@/services/now-playing';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
 import { CallCardSkeleton } from './call-card-skeleton';
 import { CallDetailsSheet } from './call-details-sheet';
-import { callKey, getDisplayName } from './call-presentation';
+import { getDisplayName } from './call-presentation';
 import { callRowHeight, CallRow } from './call-row';
 import { useCallBack } from './use-call-back';
-import { useCallPages } from './use-call-pages';
+import { SCREENS_AHEAD, useCallPages } from './use-call-pages';
 import { useRecordingPlayback } from './use-recording-playback';
 
 const SKELETON_ROWS = 8;
@@ -43,10 +36,6 @@ function Title() {
       Call History
     </Text>
   );
-}
-
-function RowGap() {
-  return <View style={styles.gapBelow} />;
 }
 
 function EmptyHistory() {
@@ -138,22 +127,8 @@ function CallHistory() {
   // Every row is as high as the next, so the list places rows without measuring them and
   // draws only those around the visible part, however fast it is scrolled.
   const rowHeight = callRowHeight(useWindowDimensions().fontScale);
-  const titleHeight = useRef(0);
-  const handleTitleLayout = useCallback((event: LayoutChangeEvent) => {
-    titleHeight.current = event.nativeEvent.layout.height;
-  }, []);
-  // A row's cell holds the gap below it.
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<Call> | null | undefined, index: number) => ({
-      length: rowHeight + ROW_GAP,
-      offset: titleHeight.current + index * (rowHeight + ROW_GAP),
-      index,
-    }),
-    [rowHeight],
-  );
-
-  const renderItem = useCallback<ListRenderItem<Call>>(
-    ({ item }) => (
+  const renderRow = useCallback(
+    (item: Call) => (
       <CallRow
         call={item}
         height={rowHeight}
@@ -200,28 +175,22 @@ function CallHistory() {
   const call = selected?.call ?? null;
   return (
     <View style={page}>
-      <FlatList
+      <FixedRowList
         testID="call-list"
         data={pages.calls}
-        keyExtractor={callKey}
-        renderItem={renderItem}
-        ListHeaderComponent={
-          <View style={styles.gapBelow} onLayout={handleTitleLayout}>
+        pitch={rowHeight + ROW_GAP}
+        renderRow={renderRow}
+        header={
+          <View style={styles.gapBelow}>
             <Title />
           </View>
         }
-        ItemSeparatorComponent={RowGap}
-        ListEmptyComponent={EmptyHistory}
-        ListFooterComponent={pages.loadingMore ? LoadingMore : null}
+        empty={<EmptyHistory />}
+        footer={pages.loadingMore ? <LoadingMore /> : null}
         contentContainerStyle={styles.list}
-        getItemLayout={getItemLayout}
-        // The first page drawn whole; then a screen above and below the visible one.
-        initialNumToRender={CALL_PAGE_SIZE}
-        maxToRenderPerBatch={10}
-        windowSize={3}
-        removeClippedSubviews
+        onNearEnd={pages.handleLoadMore}
+        nearEndScreens={SCREENS_AHEAD}
         refreshControl={pullRefreshControl(pages.refreshing, pages.handleRefresh)}
-        {...pages.listHandlers}
       />
       <CallDetailsSheet
         call={call}

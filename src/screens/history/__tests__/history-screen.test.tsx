@@ -11,7 +11,6 @@ import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { fakeAudio } from '@/platform/audio/fake-audio';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { HistoryScreen } from '@/screens/history/history-screen';
-import { SCREENS_AHEAD } from '@/screens/history/use-call-pages';
 import { nowSeconds, tokenExpiringAt, type WireRequest } from '@/testing/fake-wire';
 import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
 import { pinClock } from '@/testing/pinned-clock';
@@ -147,20 +146,18 @@ const renderHistory = () => renderScreen(<HistoryScreen />);
 
 const rows = () => screen.queryAllByHintText("Opens the call's details");
 const list = () => screen.getByTestId('call-list');
-/** Moves the pinned clock on. */
-const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
 const offsetsAsked = () => asked;
 
-/** The list measured at `visible` points high, its content `content` high, scrolled to `offset`. */
-function scrollTo(offset: number, content: number, visible = 600) {
-  fireEvent.scroll(list(), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 390, height: content },
-      layoutMeasurement: { width: 390, height: visible },
-    },
-  });
+/** The list laid out `height` points high: it asks for pages only once it knows its height. */
+function measureList(height: number) {
+  fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
 }
+
+function scrollTo(offset: number) {
+  fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: offset } } });
+}
+/** Past the last row loaded. */
+const scrollToEnd = () => scrollTo(1_000_000);
 
 async function openDetails(rowText: string) {
   fireEvent.press(screen.getAllByText(rowText)[0]);
@@ -206,84 +203,55 @@ describe('the list', () => {
       installService(manyCalls(count));
       renderHistory();
       await waitFor(() => expect(rows()).toHaveLength(20));
+      measureList(100);
       for (let turn = 0; turn < 5; turn += 1) {
-        later(500);
-        const loaded = Math.min(count, offsetsAsked().length * 20);
-        scrollTo(loaded * 90 - 600, loaded * 90);
+        scrollToEnd();
         await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
       }
       expect(offsetsAsked()).toEqual(offsets);
-      expect(screen.queryByText('Loading more calls...')).toBeNull();
     },
   );
 
-  it('scrolling that keeps more than the lead of screens below loads nothing; coming within it loads the next page once', async () => {
+  it('scrolling with more than the lead of screens below loads nothing; at the end it loads the next page once', async () => {
     installService(manyCalls(60));
     renderHistory();
     await waitFor(() => expect(rows()).toHaveLength(20));
-    // Screens of 600: the next page is due from 1200 on.
-    const content = 1200 + (SCREENS_AHEAD + 1) * 600;
-    scrollTo(1199, content);
+    // Screens of 100 points: twenty rows leave more than the lead below the top.
+    measureList(100);
+    scrollTo(0);
     await settleRenders();
     expect(offsetsAsked()).toEqual([0]);
 
     server.hold();
-    later(500);
-    scrollTo(1200, content);
+    scrollToEnd();
     expect(await screen.findByText('Loading more calls...')).toBeTruthy();
-    for (let turn = 0; turn < 3; turn += 1) {
-      later(500);
-      scrollTo(1300, content);
-    }
+    for (let turn = 0; turn < 3; turn += 1) scrollToEnd();
+    // Back at the top when the page arrives, so that it leaves the lead below.
+    scrollTo(0);
     server.releaseAll();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
     expect(offsetsAsked()).toEqual([0, 20]);
   });
 
-  it('checks the scroll position at most every 400 ms, and checks where it stopped', async () => {
-    installService(manyCalls(60));
+  it('once laid out, a list with less than the lead of screens below loads pages at once, until no calls are left', async () => {
+    installService(manyCalls(90));
     renderHistory();
     await waitFor(() => expect(rows()).toHaveLength(20));
-    const content = 1200 + (SCREENS_AHEAD + 1) * 600;
-    later(500);
-    scrollTo(0, content);
-    later(100);
-    scrollTo(1200, content);
     await settleRenders();
     expect(offsetsAsked()).toEqual([0]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
-    await waitFor(() => expect(offsetsAsked()).toEqual([0, 20]));
-  });
-
-  it('a list with less than the lead of screens below loads the next pages at once until the lead is below', async () => {
-    installService(manyCalls(100));
-    renderHistory();
-    await waitFor(() => expect(rows()).toHaveLength(20));
-    fireEvent(list(), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
-    });
-    fireEvent(list(), 'contentSizeChange', 390, 1000);
-    await waitFor(() => expect(offsetsAsked()).toEqual([0, 20]));
+    // A screen so tall that all ninety calls stay within the lead.
+    measureList(5000);
+    await waitFor(() => expect(offsetsAsked()).toEqual([0, 20, 40, 60, 80]));
     await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
-    // The visible screen and the lead below it, in screens of 800.
-    const enough = (SCREENS_AHEAD + 1) * 800;
-    fireEvent(list(), 'contentSizeChange', 390, enough);
-    await waitFor(() => expect(offsetsAsked()).toEqual([0, 20, 40]));
-    await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
-    fireEvent(list(), 'contentSizeChange', 390, enough + 1);
-    fireEvent(list(), 'contentSizeChange', 390, enough + 1);
     await settleRenders();
-    expect(offsetsAsked()).toEqual([0, 20, 40]);
+    expect(offsetsAsked()).toEqual([0, 20, 40, 60, 80]);
   });
 
   it('a short list of all the calls asks for nothing more', async () => {
     installService(manyCalls(4));
     renderHistory();
     await waitFor(() => expect(rows()).toHaveLength(4));
-    fireEvent(list(), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
-    });
-    fireEvent(list(), 'contentSizeChange', 390, 300);
+    measureList(800);
     await settleRenders();
     expect(offsetsAsked()).toEqual([0]);
   });
@@ -352,7 +320,8 @@ describe('the list', () => {
       renderHistory();
       if (failingOffset > 0) {
         await waitFor(() => expect(rows()).toHaveLength(20));
-        scrollTo(300, 900);
+        measureList(100);
+        scrollToEnd();
       }
       expect(await screen.findByText('Failed to load calls')).toBeTruthy();
       expect(screen.getByRole('header', { name: 'Call History' })).toBeTruthy();
@@ -699,10 +668,14 @@ describe('news and recovery', () => {
     installService(calls);
     renderHistory();
     await waitFor(() => expect(rows()).toHaveLength(20));
-    later(500);
-    scrollTo(300, 900);
-    await waitFor(() => expect(offsetsAsked()).toEqual([0, 20]));
+    measureList(100);
+    server.hold();
+    scrollToEnd();
+    expect(await screen.findByText('Loading more calls...')).toBeTruthy();
+    scrollTo(0);
+    server.releaseAll();
     await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
+    expect(offsetsAsked()).toEqual([0, 20]);
 
     // Two calls arrive; on the service every older call moves down by two.
     calls.unshift(
@@ -715,11 +688,10 @@ describe('news and recovery', () => {
     expect(offsetsAsked()).toEqual([0, 20, 0]);
 
     // The next page starts after the 42 calls held, so none comes twice; the count grew by two.
-    later(500);
-    scrollTo(1500, 2100);
+    scrollToEnd();
     await waitFor(() => expect(offsetsAsked()).toEqual([0, 20, 0, 42]));
-    later(500);
-    scrollTo(2100, 2700);
+    await waitFor(() => expect(screen.queryByText('Loading more calls...')).toBeNull());
+    scrollToEnd();
     await settleRenders();
     expect(offsetsAsked()).toEqual([0, 20, 0, 42]);
   });
