@@ -5,7 +5,7 @@ import { organizationQueries } from '@/queries/organization-queries';
 import {
   callRows,
   openHistory,
-  scrollUntilRows,
+  scrollToLastCall,
   serviceCalls,
   watchCallPages,
 } from '../support/history';
@@ -57,8 +57,14 @@ export const demoHistoryPagesThroughEveryCall: Journey = async ({
   assert.deepEqual(pages.offsets, [0]);
   await snapshot('list');
 
-  await scrollUntilRows(page, total);
-  assert.equal(await callRows(page).count(), total);
+  // The oldest call ends the list.
+  assert.equal(await scrollToLastCall(page), total - 1);
+  const oldest = calls[total - 1];
+  assert.ok(
+    ((await callRows(page).last().textContent()) ?? '').startsWith(
+      oldest.agent?.name || 'Unknown Agent',
+    ),
+  );
   const expectedOffsets = Array.from({ length: Math.ceil(total / PAGE) }, (_, i) => i * PAGE);
   assert.deepEqual(pages.offsets, expectedOffsets);
   assert.equal(pages.calls, total);

@@ -82,24 +82,71 @@ export function watchCallPages(page: Page): { offsets: number[]; calls: number }
   return seen;
 }
 
-/** Scrolls the list down until at least `count` rows have been drawn or paging has ended. */
-export async function scrollUntilRows(page: Page, count: number): Promise<void> {
+/**
+ * Where each drawn call row stands in the list: its place, counted from the newest, found from
+ * its height and its offset in the scrolled content. The list draws only the rows near what
+ * shows, so the drawn rows' own order says nothing of their place.
+ */
+function drawnPlaces(page: Page): Promise<{ places: number[]; atEnd: boolean }> {
+  return callRows(page).evaluateAll((rows) => {
+    let scroller = rows[0]?.parentElement ?? null;
+    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    if (!scroller) throw new Error('no scrolling list');
+    const list = scroller;
+    const offsets = rows.map(
+      (row) => row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop,
+    );
+    const state = window as unknown as { __firstRow?: { offset: number; pitch: number } };
+    // Measured once, with the newest calls drawn at the top of the list.
+    if (!state.__firstRow)
+      state.__firstRow = { offset: offsets[0], pitch: offsets[1] - offsets[0] };
+    const { offset, pitch } = state.__firstRow;
+    return {
+      places: offsets.map((top) => Math.round((top - offset) / pitch)),
+      atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1,
+    };
+  });
+}
+
+async function waitForPages(page: Page): Promise<void> {
+  await page
+    .getByText('Loading more calls...', { exact: true })
+    .waitFor({ state: 'detached', timeout: NAVIGATION_MS });
+}
+
+/**
+ * Scrolls the list down until the call at `place` (0 for the newest) is drawn, or to the end
+ * of the list once paging has ended; answers that call's row, or null at the end.
+ */
+export async function scrollToCall(page: Page, place: number): Promise<Locator | null> {
   await callRows(page).first().waitFor({ timeout: NAVIGATION_MS });
   await page.mouse.move(195, 500);
   const deadline = Date.now() + 60_000;
-  while ((await callRows(page).count()) < count) {
-    assert.ok(Date.now() < deadline, `only ${await callRows(page).count()} of ${count} rows drawn`);
-    await page.mouse.wheel(0, 1500);
-    await page
-      .getByText('Loading more calls...', { exact: true })
-      .waitFor({ state: 'detached', timeout: NAVIGATION_MS });
+  let endsSeen = 0;
+  for (;;) {
+    await waitForPages(page);
+    const { places, atEnd } = await drawnPlaces(page);
+    const index = places.indexOf(place);
+    if (index >= 0) return callRows(page).nth(index);
+    // The end twice over, with no page asked for in between.
+    endsSeen = atEnd ? endsSeen + 1 : 0;
+    if (endsSeen === 2) return null;
+    assert.ok(Date.now() < deadline, `call ${place} never drawn; drawn: ${places.join(',')}`);
+    await page.mouse.wheel(0, 600);
   }
+}
+
+/** Scrolls to the end of the list; answers the place of the last call drawn. */
+export async function scrollToLastCall(page: Page): Promise<number> {
+  assert.equal(await scrollToCall(page, Number.MAX_SAFE_INTEGER), null);
+  return Math.max(...(await drawnPlaces(page)).places);
 }
 
 /** Opens the details of the call at `index` of the list (the service's order). */
 export async function openCallAt(page: Page, index: number): Promise<Locator> {
-  await scrollUntilRows(page, index + 1);
-  const row = callRows(page).nth(index);
+  const row = await scrollToCall(page, index);
+  assert.ok(row, `no call ${index} in the list`);
   await row.scrollIntoViewIfNeeded();
   await row.click();
   const sheet = page.getByRole('dialog').or(page.locator('[aria-modal="true"]')).last();
