@@ -1,5 +1,5 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,6 +40,33 @@ export function CalendarScreen() {
   );
 }
 
+/**
+ * The search field keeps its own text, so that a key redraws the field alone at once; the
+ * list follows in a transition.
+ */
+function SearchField({ onSearch }: { onSearch(text: string): void }) {
+  const [text, setText] = useState('');
+  const handleChange = (next: string) => {
+    setText(next);
+    startTransition(() => onSearch(next));
+  };
+  return (
+    <View style={styles.searchField}>
+      <Search size={18} color={Palette.gray[400]} aria-hidden />
+      <TextInput
+        style={[textVariants.body, styles.searchInput]}
+        value={text}
+        onChangeText={handleChange}
+        placeholder="Search bookings..."
+        placeholderTextColor={Palette.gray[400]}
+        accessibilityLabel="Search bookings..."
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+    </View>
+  );
+}
+
 function TeamBookings() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -57,12 +84,10 @@ function TeamBookings() {
   const [selectedBooking, setSelectedBooking] = useState<TeamBooking | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
-  // The field shows each key at once; the list follows when the device has time.
-  const listedSearch = useDeferredValue(search);
   const indexed = useMemo(() => indexBookings(team.bookings), [team.bookings]);
   const shown = useMemo(
-    () => filterBookings(indexed, { memberId, search: listedSearch, filter: timeFilter }),
-    [indexed, memberId, listedSearch, timeFilter],
+    () => filterBookings(indexed, { memberId, search, filter: timeFilter }),
+    [indexed, memberId, search, timeFilter],
   );
   const counts = team.counts ?? NO_COUNTS;
   const todayKey = localDayKey(new Date());
@@ -118,7 +143,7 @@ function TeamBookings() {
     : team.bookingsFailed
       ? 'Failed to load bookings'
       : null;
-  const searching = listedSearch !== '';
+  const searching = search !== '';
 
   return (
     <View style={page}>
@@ -173,19 +198,7 @@ function TeamBookings() {
               <ChevronDown size={20} color={Palette.gray[500]} aria-hidden />
             </Pressable>
 
-            <View style={styles.searchField}>
-              <Search size={18} color={Palette.gray[400]} aria-hidden />
-              <TextInput
-                style={[textVariants.body, styles.searchInput]}
-                value={search}
-                onChangeText={setSearch}
-                placeholder="Search bookings..."
-                placeholderTextColor={Palette.gray[400]}
-                accessibilityLabel="Search bookings..."
-                autoCorrect={false}
-                autoCapitalize="none"
-              />
-            </View>
+            <SearchField onSearch={setSearch} />
           </View>
 
           <View>
