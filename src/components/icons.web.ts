@@ -1,54 +1,174 @@
-// On the web the icons draw plain DOM <svg> elements, without the native SVG layer; each from
-// its own module, as in icons.ts. Keep the two lists alike. The DOM icon set hides an icon from
-// assistive technology unless it is given a name, as icons.ts does on phones.
+// On the web each icon is an image of the same drawing as on phones: a list that hands its rows
+// to other items as it scrolls repaints an image far faster than an inline SVG. Each drawing
+// comes from the icon's own module, as in icons.ts; keep the two lists alike. An icon is hidden
+// from assistive technology unless it is given a name, as icons.ts does on phones. A renamed
+// icon's old module hands out only the component, so the drawings come from the new names.
+/* eslint-disable import/no-duplicates -- every icon module shares one type declaration */
+import { createElement, forwardRef } from 'react';
+import type { LucideIconData } from 'lucide-react';
+
+import { Palette } from '@/theme/palette';
+
+import * as AlertTriangleDrawing from 'lucide-react/icons/triangle-exclamation-point';
+import * as ArrowLeftDrawing from 'lucide-react/icons/arrow-left';
+import * as ArrowRightDrawing from 'lucide-react/icons/arrow-right';
+import * as BotDrawing from 'lucide-react/icons/bot';
+import * as BriefcaseDrawing from 'lucide-react/icons/briefcase';
+import * as Building2Drawing from 'lucide-react/icons/building-complex';
+import * as CalendarDrawing from 'lucide-react/icons/calendar';
+import * as CalendarDaysDrawing from 'lucide-react/icons/calendar-days';
+import * as CheckDrawing from 'lucide-react/icons/check';
+import * as ChevronDownDrawing from 'lucide-react/icons/chevron-down';
+import * as ChevronLeftDrawing from 'lucide-react/icons/chevron-left';
+import * as ChevronRightDrawing from 'lucide-react/icons/chevron-right';
+import * as ChevronUpDrawing from 'lucide-react/icons/chevron-up';
+import * as CircleDrawing from 'lucide-react/icons/circle';
+import * as CircleAlertDrawing from 'lucide-react/icons/circle-exclamation-point';
+import * as CircleCheckDrawing from 'lucide-react/icons/circle-check';
+import * as ClockDrawing from 'lucide-react/icons/clock';
+import * as CrownDrawing from 'lucide-react/icons/crown';
+import * as DatabaseDrawing from 'lucide-react/icons/database';
+import * as ExternalLinkDrawing from 'lucide-react/icons/external-link';
+import * as EyeDrawing from 'lucide-react/icons/eye';
+import * as FileTextDrawing from 'lucide-react/icons/file-text';
+import * as FilterDrawing from 'lucide-react/icons/funnel';
+import * as GavelDrawing from 'lucide-react/icons/gavel';
+import * as HistoryDrawing from 'lucide-react/icons/rotate-ccw-clock';
+import * as HouseDrawing from 'lucide-react/icons/house';
+import * as LockDrawing from 'lucide-react/icons/lock';
+import * as LogOutDrawing from 'lucide-react/icons/log-out';
+import * as MailDrawing from 'lucide-react/icons/mail';
+import * as MapPinDrawing from 'lucide-react/icons/map-pin';
+import * as PauseDrawing from 'lucide-react/icons/pause';
+import * as PencilDrawing from 'lucide-react/icons/pencil';
+import * as PhoneDrawing from 'lucide-react/icons/phone';
+import * as PhoneCallDrawing from 'lucide-react/icons/phone-call';
+import * as PhoneOutgoingDrawing from 'lucide-react/icons/phone-outgoing';
+import * as PlayDrawing from 'lucide-react/icons/play';
+import * as PlusDrawing from 'lucide-react/icons/plus';
+import * as RefreshCwDrawing from 'lucide-react/icons/refresh-cw';
+import * as ScaleDrawing from 'lucide-react/icons/scale';
+import * as SearchDrawing from 'lucide-react/icons/search';
+import * as SettingsDrawing from 'lucide-react/icons/settings';
+import * as ShieldDrawing from 'lucide-react/icons/shield';
+import * as StarDrawing from 'lucide-react/icons/star';
+import * as TimerDrawing from 'lucide-react/icons/timer';
+import * as Trash2Drawing from 'lucide-react/icons/trash';
+import * as UserDrawing from 'lucide-react/icons/user';
+import * as UsersDrawing from 'lucide-react/icons/users';
+import * as WalletDrawing from 'lucide-react/icons/wallet';
+import * as XDrawing from 'lucide-react/icons/x';
+import * as ZapDrawing from 'lucide-react/icons/zap';
+
 export type { LucideIcon } from 'lucide-react';
-export { default as AlertTriangle } from 'lucide-react/icons/triangle-alert';
-export { default as ArrowLeft } from 'lucide-react/icons/arrow-left';
-export { default as ArrowRight } from 'lucide-react/icons/arrow-right';
-export { default as Bot } from 'lucide-react/icons/bot';
-export { default as Briefcase } from 'lucide-react/icons/briefcase';
-export { default as Building2 } from 'lucide-react/icons/building-2';
-export { default as Calendar } from 'lucide-react/icons/calendar';
-export { default as CalendarDays } from 'lucide-react/icons/calendar-days';
-export { default as Check } from 'lucide-react/icons/check';
-export { default as ChevronDown } from 'lucide-react/icons/chevron-down';
-export { default as ChevronLeft } from 'lucide-react/icons/chevron-left';
-export { default as ChevronRight } from 'lucide-react/icons/chevron-right';
-export { default as ChevronUp } from 'lucide-react/icons/chevron-up';
-export { default as Circle } from 'lucide-react/icons/circle';
-export { default as CircleAlert } from 'lucide-react/icons/circle-alert';
-export { default as CircleCheck } from 'lucide-react/icons/circle-check';
-export { default as Clock } from 'lucide-react/icons/clock';
-export { default as Crown } from 'lucide-react/icons/crown';
-export { default as Database } from 'lucide-react/icons/database';
-export { default as ExternalLink } from 'lucide-react/icons/external-link';
-export { default as Eye } from 'lucide-react/icons/eye';
-export { default as FileText } from 'lucide-react/icons/file-text';
-export { default as Filter } from 'lucide-react/icons/funnel';
-export { default as Gavel } from 'lucide-react/icons/gavel';
-export { default as History } from 'lucide-react/icons/history';
-export { default as House } from 'lucide-react/icons/house';
-export { default as Lock } from 'lucide-react/icons/lock';
-export { default as LogOut } from 'lucide-react/icons/log-out';
-export { default as Mail } from 'lucide-react/icons/mail';
-export { default as MapPin } from 'lucide-react/icons/map-pin';
-export { default as Pause } from 'lucide-react/icons/pause';
-export { default as Pencil } from 'lucide-react/icons/pencil';
-export { default as Phone } from 'lucide-react/icons/phone';
-export { default as PhoneCall } from 'lucide-react/icons/phone-call';
-export { default as PhoneOutgoing } from 'lucide-react/icons/phone-outgoing';
-export { default as Play } from 'lucide-react/icons/play';
-export { default as Plus } from 'lucide-react/icons/plus';
-export { default as RefreshCw } from 'lucide-react/icons/refresh-cw';
-export { default as Scale } from 'lucide-react/icons/scale';
-export { default as Search } from 'lucide-react/icons/search';
-export { default as Settings } from 'lucide-react/icons/settings';
-export { default as Shield } from 'lucide-react/icons/shield';
-export { default as Star } from 'lucide-react/icons/star';
-export { default as Timer } from 'lucide-react/icons/timer';
-export { default as Trash2 } from 'lucide-react/icons/trash-2';
-export { default as User } from 'lucide-react/icons/user';
-export { default as Users } from 'lucide-react/icons/users';
-export { default as Wallet } from 'lucide-react/icons/wallet';
-export { default as X } from 'lucide-react/icons/x';
-export { default as Zap } from 'lucide-react/icons/zap';
+
+interface ImageIconProps {
+  size?: number | string;
+  color?: string;
+  strokeWidth?: number | string;
+  fill?: string;
+  'aria-label'?: string;
+  accessibilityLabel?: string;
+  title?: string;
+}
+
+const sources = new Map<string, string>();
+
+const attribute = (name: string, value: unknown) =>
+  ` ${name}="${String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`;
+
+/** The drawing as an SVG image, made once for each look. */
+function imageSource(data: LucideIconData, color: string, strokeWidth: string, fill: string) {
+  const look = `${data.name}|${color}|${strokeWidth}|${fill}`;
+  let source = sources.get(look);
+  if (!source) {
+    const shapes = data.node
+      .map(
+        ([tag, attributes]) =>
+          `<${tag}${Object.entries(attributes)
+            .filter(([name]) => name !== 'key')
+            .map(([name, value]) => attribute(name, value))
+            .join('')}/>`,
+      )
+      .join('');
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"` +
+      `${attribute('fill', fill)}${attribute('stroke', color)}${attribute('stroke-width', strokeWidth)}` +
+      ` stroke-linecap="round" stroke-linejoin="round">${shapes}</svg>`;
+    source = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+    sources.set(look, source);
+  }
+  return source;
+}
+
+function imageIcon(drawing: object) {
+  // The icon modules hand out their drawing beside the component.
+  const data = (drawing as { __iconData?: LucideIconData }).__iconData;
+  if (!data) throw new Error('An icon module without its drawing');
+  return forwardRef<HTMLImageElement, ImageIconProps>(function ImageIcon(
+    { size = 24, color = Palette.text, strokeWidth = 2, fill = 'none', ...naming },
+    ref,
+  ) {
+    const name = naming['aria-label'] ?? naming.accessibilityLabel ?? naming.title;
+    return createElement('img', {
+      ref,
+      src: imageSource(data, color, String(strokeWidth), fill),
+      width: size,
+      height: size,
+      alt: name ?? '',
+      draggable: false,
+      ...(name ? { role: 'img' } : { 'aria-hidden': 'true' }),
+    });
+  });
+}
+
+export const AlertTriangle = imageIcon(AlertTriangleDrawing);
+export const ArrowLeft = imageIcon(ArrowLeftDrawing);
+export const ArrowRight = imageIcon(ArrowRightDrawing);
+export const Bot = imageIcon(BotDrawing);
+export const Briefcase = imageIcon(BriefcaseDrawing);
+export const Building2 = imageIcon(Building2Drawing);
+export const Calendar = imageIcon(CalendarDrawing);
+export const CalendarDays = imageIcon(CalendarDaysDrawing);
+export const Check = imageIcon(CheckDrawing);
+export const ChevronDown = imageIcon(ChevronDownDrawing);
+export const ChevronLeft = imageIcon(ChevronLeftDrawing);
+export const ChevronRight = imageIcon(ChevronRightDrawing);
+export const ChevronUp = imageIcon(ChevronUpDrawing);
+export const Circle = imageIcon(CircleDrawing);
+export const CircleAlert = imageIcon(CircleAlertDrawing);
+export const CircleCheck = imageIcon(CircleCheckDrawing);
+export const Clock = imageIcon(ClockDrawing);
+export const Crown = imageIcon(CrownDrawing);
+export const Database = imageIcon(DatabaseDrawing);
+export const ExternalLink = imageIcon(ExternalLinkDrawing);
+export const Eye = imageIcon(EyeDrawing);
+export const FileText = imageIcon(FileTextDrawing);
+export const Filter = imageIcon(FilterDrawing);
+export const Gavel = imageIcon(GavelDrawing);
+export const History = imageIcon(HistoryDrawing);
+export const House = imageIcon(HouseDrawing);
+export const Lock = imageIcon(LockDrawing);
+export const LogOut = imageIcon(LogOutDrawing);
+export const Mail = imageIcon(MailDrawing);
+export const MapPin = imageIcon(MapPinDrawing);
+export const Pause = imageIcon(PauseDrawing);
+export const Pencil = imageIcon(PencilDrawing);
+export const Phone = imageIcon(PhoneDrawing);
+export const PhoneCall = imageIcon(PhoneCallDrawing);
+export const PhoneOutgoing = imageIcon(PhoneOutgoingDrawing);
+export const Play = imageIcon(PlayDrawing);
+export const Plus = imageIcon(PlusDrawing);
+export const RefreshCw = imageIcon(RefreshCwDrawing);
+export const Scale = imageIcon(ScaleDrawing);
+export const Search = imageIcon(SearchDrawing);
+export const Settings = imageIcon(SettingsDrawing);
+export const Shield = imageIcon(ShieldDrawing);
+export const Star = imageIcon(StarDrawing);
+export const Timer = imageIcon(TimerDrawing);
+export const Trash2 = imageIcon(Trash2Drawing);
+export const User = imageIcon(UserDrawing);
+export const Users = imageIcon(UsersDrawing);
+export const Wallet = imageIcon(WalletDrawing);
+export const X = imageIcon(XDrawing);
+export const Zap = imageIcon(ZapDrawing);

@@ -46,23 +46,37 @@ function drawn(Icon: ComponentType<IconProps>) {
   return { type: tree.type, outer: tree.props, paths };
 }
 
+/** The image a web icon shows: its element's own props, and its SVG's root and shapes. */
+function imaged(Icon: ComponentType<IconProps>) {
+  const { toJSON } = render(<Icon size={20} color="#123456" strokeWidth={1.5} />);
+  const tree = toJSON() as { type: string; props: Record<string, unknown> };
+  const svg = decodeURIComponent(String(tree.props.src).replace(/^data:image\/svg\+xml,/, ''));
+  const attributes = (text: string) =>
+    Object.fromEntries(
+      [...text.matchAll(/([\w-]+)="([^"]*)"/g)].map(([, name, value]) => [name, value]),
+    );
+  const [, rootText = '', body = ''] = /^<svg([^>]*)>(.*)<\/svg>$/.exec(svg) ?? [];
+  const paths = [...body.matchAll(/<\w+([^>]*)\/>/g)].map(([, text]) => {
+    const shape = attributes(text);
+    return GEOMETRY.filter((name) => shape[name] != null)
+      .map((name) => `${name}=${shape[name]}`)
+      .join(' ');
+  });
+  return { type: tree.type, outer: tree.props, root: attributes(rootText), paths };
+}
+
 describe('web icons', () => {
   it('export the same names as the native ones', () => {
     expect(Object.keys(webIcons).sort()).toEqual(NAMES);
   });
 
-  it.each(NAMES)('%s draws a DOM svg of the same shapes, size, colour and stroke', (name) => {
-    const web = drawn((webIcons as IconSet)[name]);
+  it.each(NAMES)('%s shows an image of the same shapes, size, colour and stroke', (name) => {
+    const web = imaged((webIcons as IconSet)[name]);
     const native = drawn((nativeIcons as IconSet)[name]);
 
-    expect(web.type).toBe('svg');
-    expect(web.outer).toMatchObject({
-      width: 20,
-      height: 20,
-      stroke: '#123456',
-      strokeWidth: 1.5,
-      'aria-hidden': 'true',
-    });
+    expect(web.type).toBe('img');
+    expect(web.outer).toMatchObject({ width: 20, height: 20, alt: '', 'aria-hidden': 'true' });
+    expect(web.root).toMatchObject({ stroke: '#123456', 'stroke-width': '1.5', fill: 'none' });
     expect(native.outer).toMatchObject({
       width: 20,
       height: 20,
@@ -71,5 +85,13 @@ describe('web icons', () => {
     });
     expect(web.paths.length).toBeGreaterThan(0);
     expect(web.paths).toEqual(native.paths);
+  });
+
+  it('a named icon is an image with that name', () => {
+    const { toJSON } = render(<webIcons.Phone size={16} aria-label="Call" />);
+    expect((toJSON() as { props: Record<string, unknown> }).props).toMatchObject({
+      alt: 'Call',
+      role: 'img',
+    });
   });
 });
