@@ -42,10 +42,10 @@ export function CalendarScreen() {
 
 /**
  * The search field keeps its own text, so that a key redraws the field alone at once; the
- * list follows in a transition.
+ * list follows in a transition. A field drawn again starts from the search the list follows.
  */
-function SearchField({ onSearch }: { onSearch(text: string): void }) {
-  const [text, setText] = useState('');
+function SearchField({ search, onSearch }: { search: string; onSearch(text: string): void }) {
+  const [text, setText] = useState(search);
   const handleChange = (next: string) => {
     setText(next);
     startTransition(() => onSearch(next));
@@ -198,7 +198,7 @@ function TeamBookings() {
               <ChevronDown size={20} color={Palette.gray[500]} aria-hidden />
             </Pressable>
 
-            <SearchField onSearch={setSearch} />
+            <SearchField search={search} onSearch={setSearch} />
           </View>
 
           <View>

@@ -42,5 +42,3 @@ export const getDisplayName = (call: Call) => call.agent?.name || 'Unknown Agent
 
 /** A plain phone for a call with a calling number, a ringing one otherwise. */
 export const getCallTypeIcon = (call: Call): LucideIcon => (call.phone_from ? Phone : PhoneCall);
-
-export const callKey = (call: Call) => `${call.id}-${call.created_at}`;
