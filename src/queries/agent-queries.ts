@@ -2,34 +2,36 @@ import { AGENT_TEMPLATE_ID } from '@/config/agent';
 
 import { operationText, withLiteral } from './graphql';
 
-const VOICE_FIELDS = operationText(`fragment VoiceFields on tessamore_tts_voices {
-  id
-  name
-  gender
-  model
-  primary_language
-  status
-  tts_provider
-  demo_audio_url
-  voice_preview
-}`);
-
 export const agentQueries = {
   GET_ALL_TTS_VOICES: operationText(
     `query GetAllTtsVoices($language: String!) {
   tessamore_tts_voices(where: {primary_language: {_eq: $language}}) {
-    ...VoiceFields
+    id
+    name
+    gender
+    model
+    primary_language
+    status
+    tts_provider
+    demo_audio_url
+    voice_preview
   }
 }`,
-    [VOICE_FIELDS],
   ),
   GET_TTS_VOICES: operationText(
     `query GetTtsVoices($_in: [uuid!]!) {
   tessamore_tts_voices(where: {id: {_in: $_in}}) {
-    ...VoiceFields
+    id
+    name
+    gender
+    model
+    primary_language
+    status
+    tts_provider
+    demo_audio_url
+    voice_preview
   }
 }`,
-    [VOICE_FIELDS],
   ),
   // The hosted servers take the fixed template's id written into the text.
   GET_AGENT_TEMPLATE: withLiteral(

@@ -1,36 +1,37 @@
 import { operationText } from './graphql';
 
-/** Every field of a booking, as each list read selects them. */
-const BOOKING_FIELDS = operationText(`fragment BookingFields on tessamore_quillspring_bookings {
-  booking_date
-  calendar_id
-  created_at
-  end_time
-  id
-  individual_id
-  purpose
-  start_time
-  status
-}`);
-
 /** GraphQL texts of the booking service, exactly as the hosted servers take them. */
 export const bookingQueries = {
   GET_BOOKINGS: operationText(
     `query GetBookings($calendarId: uuid!) {
   tessamore_quillspring_bookings(where: {calendar_id: {_eq: $calendarId}}) {
-    ...BookingFields
+    booking_date
+    calendar_id
+    created_at
+    end_time
+    id
+    individual_id
+    purpose
+    start_time
+    status
   }
 }`,
-    [BOOKING_FIELDS],
   ),
   /** Several calendars in one request, so a whole team loads in one round trip. */
   GET_CALENDARS_BOOKINGS: operationText(
     `query GetCalendarsBookings($calendarIds: [uuid!]!) {
   tessamore_quillspring_bookings(where: {calendar_id: {_in: $calendarIds}}) {
-    ...BookingFields
+    booking_date
+    calendar_id
+    created_at
+    end_time
+    id
+    individual_id
+    purpose
+    start_time
+    status
   }
 }`,
-    [BOOKING_FIELDS],
   ),
   /**
    * One calendar's bookings of the days from `$from` up to (not with) `$to`, "YYYY-MM-DD" each:
@@ -39,28 +40,49 @@ export const bookingQueries = {
   GET_BOOKINGS_IN_RANGE: operationText(
     `query GetBookingsInRange($calendarId: uuid!, $from: String!, $to: String!) {
   tessamore_quillspring_bookings(where: {calendar_id: {_eq: $calendarId}, booking_date: {_gte: $from, _lt: $to}, status: {_neq: "cancelled"}}, order_by: [{booking_date: asc}, {start_time: asc}]) {
-    ...BookingFields
+    booking_date
+    calendar_id
+    created_at
+    end_time
+    id
+    individual_id
+    purpose
+    start_time
+    status
   }
 }`,
-    [BOOKING_FIELDS],
   ),
   /** The team's bookings of the days from `$from` up to (not with) `$to`, earliest first, a page at a time. */
   GET_CALENDARS_BOOKINGS_IN_RANGE: operationText(
     `query GetCalendarsBookingsInRange($calendarIds: [uuid!]!, $from: String!, $to: String!, $limit: Int!, $offset: Int!) {
   tessamore_quillspring_bookings(where: {calendar_id: {_in: $calendarIds}, booking_date: {_gte: $from, _lt: $to}, status: {_neq: "cancelled"}}, order_by: [{booking_date: asc}, {start_time: asc}], limit: $limit, offset: $offset) {
-    ...BookingFields
+    booking_date
+    calendar_id
+    created_at
+    end_time
+    id
+    individual_id
+    purpose
+    start_time
+    status
   }
 }`,
-    [BOOKING_FIELDS],
   ),
   /** The team's bookings of the days before `$before`, latest first, a page at a time. */
   GET_CALENDARS_BOOKINGS_BEFORE: operationText(
     `query GetCalendarsBookingsBefore($calendarIds: [uuid!]!, $before: String!, $limit: Int!, $offset: Int!) {
   tessamore_quillspring_bookings(where: {calendar_id: {_in: $calendarIds}, booking_date: {_lt: $before}, status: {_neq: "cancelled"}}, order_by: [{booking_date: desc}, {start_time: desc}], limit: $limit, offset: $offset) {
-    ...BookingFields
+    booking_date
+    calendar_id
+    created_at
+    end_time
+    id
+    individual_id
+    purpose
+    start_time
+    status
   }
 }`,
-    [BOOKING_FIELDS],
   ),
   /**
    * The calendar tab's All/Today/Upcoming counts of the whole company, "cancelled" left out, over

@@ -1,28 +1,23 @@
 import { operationText } from './graphql';
 
-/** Every field of a call, as each list read selects them. */
-const CALL_FIELDS = operationText(`fragment CallFields on tessamore_calls {
-  id
-  plivo_call_id
-  recording_url
-  agent_id
-  agent {
-    name
-  }
-  created_at
-  updated_at
-  phone_from
-  phone_to
-  call_status
-  duration
-}`);
-
 /** GraphQL texts of the call service, exactly as the hosted servers take them. */
 export const callQueries = {
   GET_CALLS: operationText(
     `query GetFilteredCalls($clientId: uuid!, $limit: Int!, $offset: Int!, $sortOrder: order_by = desc) {
   tessamore_calls(where: {_and: [{agent: {client_id: {_eq: $clientId}}}]}, limit: $limit, offset: $offset, order_by: {created_at: $sortOrder}) {
-    ...CallFields
+    id
+    plivo_call_id
+    recording_url
+    agent_id
+    agent {
+      name
+    }
+    created_at
+    updated_at
+    phone_from
+    phone_to
+    call_status
+    duration
   }
   tessamore_calls_aggregate(where: {_and: [{agent: {client_id: {_eq: $clientId}}}]}) {
     aggregate {
@@ -30,25 +25,46 @@ export const callQueries = {
     }
   }
 }`,
-    [CALL_FIELDS],
   ),
   /** The newest calls, a page at a time; the total is read once with GET_CALLS_COUNT. */
   GET_CALLS_PAGE: operationText(
     `query GetCallsPage($clientId: uuid!, $limit: Int!) {
   tessamore_calls(where: {agent: {client_id: {_eq: $clientId}}}, limit: $limit, order_by: [{created_at: desc}, {id: desc}]) {
-    ...CallFields
+    id
+    plivo_call_id
+    recording_url
+    agent_id
+    agent {
+      name
+    }
+    created_at
+    updated_at
+    phone_from
+    phone_to
+    call_status
+    duration
   }
 }`,
-    [CALL_FIELDS],
   ),
   /** The page after the call with `$createdAt` and `$id`: the calls older than it, in the same order. */
   GET_CALLS_BEFORE: operationText(
     `query GetCallsBefore($clientId: uuid!, $limit: Int!, $createdAt: timestamptz!, $id: uuid!) {
   tessamore_calls(where: {agent: {client_id: {_eq: $clientId}}, created_at: {_lte: $createdAt}, _or: [{created_at: {_lt: $createdAt}}, {id: {_lt: $id}}]}, limit: $limit, order_by: [{created_at: desc}, {id: desc}]) {
-    ...CallFields
+    id
+    plivo_call_id
+    recording_url
+    agent_id
+    agent {
+      name
+    }
+    created_at
+    updated_at
+    phone_from
+    phone_to
+    call_status
+    duration
   }
 }`,
-    [CALL_FIELDS],
   ),
   GET_CALLS_COUNT: operationText(`query GetCallsCount($clientId: uuid!) {
   tessamore_calls_aggregate(where: {agent: {client_id: {_eq: $clientId}}}) {

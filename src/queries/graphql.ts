@@ -14,11 +14,8 @@ type Tada = initGraphQLTada<{
   disableMasking: true;
 }>;
 
-/** Types only: gql.tada's document function and the fragment list it takes; neither exists at run time. */
+/** Types only: gql.tada's document function; it does not exist at run time. */
 declare const tada: Tada;
-declare function documentsOf<Fragments extends readonly Operation[]>(
-  fragments?: Fragments,
-): Extract<DocumentsOf<Fragments>, NonNullable<Parameters<Tada>[1]>>;
 
 declare const documentType: unique symbol;
 
@@ -28,24 +25,16 @@ declare const documentType: unique symbol;
  */
 export type Operation<Document = unknown> = string & { readonly [documentType]?: Document };
 
-type DocumentsOf<Fragments extends readonly Operation[]> = {
-  [K in keyof Fragments]: NonNullable<Fragments[K][typeof documentType]>;
-};
-
 /**
- * The text with the fragments it spreads appended, typed from the schema. (Not named `graphql`:
- * the formatter would rewrite texts passed to a function of that name.)
+ * The text typed from the schema. Selections are written out, never spread from fragments: the
+ * hosted servers compare each text with the one they know. (Not named `graphql`: the formatter
+ * would rewrite texts passed to a function of that name.)
  */
-export function operationText<
-  const Text extends string,
-  const Fragments extends readonly Operation[] = [],
->(text: Text, fragments?: Fragments) {
+export function operationText<const Text extends string>(text: Text) {
   // Never called: only its type is read, the document type the compiler infers for this text.
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  const typed = () => tada(text, documentsOf(fragments));
-  const operation: Operation<ReturnType<typeof typed>> = fragments?.length
-    ? [text, ...fragments].join('\n\n')
-    : text;
+  const typed = () => tada(text);
+  const operation: Operation<ReturnType<typeof typed>> = text;
   return operation;
 }
 

@@ -16,14 +16,24 @@ export interface IndexedOperation {
   endpoint: Endpoint;
   /** Root fields of the answer's `data`, aliases as the answer names them. */
   roots: readonly string[];
+  /**
+   * One of the operations the hosted service is known to serve. Any other is a faster way to
+   * the same data, which the app gives up for the index's own when the service refuses it.
+   */
+  indexed: boolean;
 }
 
-const op = (text: string, operation: string, endpoint: Endpoint): IndexedOperation => ({
-  text,
-  operation,
-  endpoint,
-  roots: rootsOf(text),
-});
+const entry =
+  (indexed: boolean) =>
+  (text: string, operation: string, endpoint: Endpoint): IndexedOperation => ({
+    text,
+    operation,
+    endpoint,
+    roots: rootsOf(text),
+    indexed,
+  });
+const op = entry(true);
+const optimisation = entry(false);
 
 /** Every operation the app sends, with the endpoint that answers it. */
 export const OPERATION_INDEX = {
@@ -45,41 +55,57 @@ export const OPERATION_INDEX = {
     'GetQuillspringIndividuals',
     'main',
   ),
-  GET_INDIVIDUALS_COUNT: op(individualQueries.GET_INDIVIDUALS_COUNT, 'GetIndividualsCount', 'main'),
+  GET_INDIVIDUALS_COUNT: optimisation(
+    individualQueries.GET_INDIVIDUALS_COUNT,
+    'GetIndividualsCount',
+    'main',
+  ),
   CREATE_INDIVIDUAL: op(individualQueries.CREATE_INDIVIDUAL, 'MyMutation', 'main'),
   UPDATE_INDIVIDUAL: op(individualQueries.UPDATE_INDIVIDUAL, 'UpdateIndividual', 'main'),
   DELETE_INDIVIDUAL: op(individualQueries.DELETE_INDIVIDUAL, 'DeleteIndividual', 'main'),
   GET_BOOKINGS: op(bookingQueries.GET_BOOKINGS, 'GetBookings', 'main'),
-  GET_CALENDARS_BOOKINGS: op(bookingQueries.GET_CALENDARS_BOOKINGS, 'GetCalendarsBookings', 'main'),
-  GET_BOOKINGS_IN_RANGE: op(bookingQueries.GET_BOOKINGS_IN_RANGE, 'GetBookingsInRange', 'main'),
-  GET_CALENDARS_BOOKINGS_IN_RANGE: op(
+  GET_CALENDARS_BOOKINGS: optimisation(
+    bookingQueries.GET_CALENDARS_BOOKINGS,
+    'GetCalendarsBookings',
+    'main',
+  ),
+  GET_BOOKINGS_IN_RANGE: optimisation(
+    bookingQueries.GET_BOOKINGS_IN_RANGE,
+    'GetBookingsInRange',
+    'main',
+  ),
+  GET_CALENDARS_BOOKINGS_IN_RANGE: optimisation(
     bookingQueries.GET_CALENDARS_BOOKINGS_IN_RANGE,
     'GetCalendarsBookingsInRange',
     'main',
   ),
-  GET_CALENDARS_BOOKINGS_BEFORE: op(
+  GET_CALENDARS_BOOKINGS_BEFORE: optimisation(
     bookingQueries.GET_CALENDARS_BOOKINGS_BEFORE,
     'GetCalendarsBookingsBefore',
     'main',
   ),
-  GET_TEAM_BOOKING_COUNTS: op(
+  GET_TEAM_BOOKING_COUNTS: optimisation(
     bookingQueries.GET_TEAM_BOOKING_COUNTS,
     'GetTeamBookingCounts',
     'main',
   ),
-  GET_CALENDAR_BOOKING_COUNTS: op(
+  GET_CALENDAR_BOOKING_COUNTS: optimisation(
     bookingQueries.GET_CALENDAR_BOOKING_COUNTS,
     'GetCalendarBookingCounts',
     'main',
   ),
   GET_TOTAL_BOOKINGS: op(bookingQueries.GET_TOTAL_BOOKINGS, 'GetTotalBookings', 'main'),
-  COUNT_BOOKINGS_SINCE: op(bookingQueries.COUNT_BOOKINGS_SINCE, 'CountBookingsSince', 'main'),
+  COUNT_BOOKINGS_SINCE: optimisation(
+    bookingQueries.COUNT_BOOKINGS_SINCE,
+    'CountBookingsSince',
+    'main',
+  ),
   CREATE_BOOKING: op(bookingMutations.CREATE_BOOKING, 'CreateBooking', 'main'),
   GET_CALLS: op(callQueries.GET_CALLS, 'GetFilteredCalls', 'main'),
-  GET_CALLS_PAGE: op(callQueries.GET_CALLS_PAGE, 'GetCallsPage', 'main'),
-  GET_CALLS_BEFORE: op(callQueries.GET_CALLS_BEFORE, 'GetCallsBefore', 'main'),
-  GET_CALLS_COUNT: op(callQueries.GET_CALLS_COUNT, 'GetCallsCount', 'main'),
-  COUNT_CALLS_SINCE: op(callQueries.COUNT_CALLS_SINCE, 'CountCallsSince', 'main'),
+  GET_CALLS_PAGE: optimisation(callQueries.GET_CALLS_PAGE, 'GetCallsPage', 'main'),
+  GET_CALLS_BEFORE: optimisation(callQueries.GET_CALLS_BEFORE, 'GetCallsBefore', 'main'),
+  GET_CALLS_COUNT: optimisation(callQueries.GET_CALLS_COUNT, 'GetCallsCount', 'main'),
+  COUNT_CALLS_SINCE: optimisation(callQueries.COUNT_CALLS_SINCE, 'CountCallsSince', 'main'),
   GET_SUMMARY: op(callQueries.GET_SUMMARY, 'GetCallSummary', 'main'),
   GET_ALL_TTS_VOICES: op(agentQueries.GET_ALL_TTS_VOICES, 'GetAllTtsVoices', 'main'),
   GET_TTS_VOICES: op(agentQueries.GET_TTS_VOICES, 'GetTtsVoices', 'main'),
