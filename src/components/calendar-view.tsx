@@ -5,6 +5,7 @@ import { bookingStatusStyle } from '@/components/booking-status-look';
 import { CloseButton } from '@/components/close-button';
 import { Calendar, CalendarDays, Clock, MapPin } from '@/components/icons';
 import { MonthGrid } from '@/components/month-grid';
+import { ErrorView } from '@/components/error-view';
 import { useMonthBookings } from '@/data/bookings';
 import { bookingsOfDay } from '@/lib/booking-status';
 import { bookedDayKeys } from '@/lib/calendar-month';
@@ -131,6 +132,13 @@ export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
             <Text variant="body" style={styles.note}>
               Loading bookings...
             </Text>
+          ) : bookingsQuery.data === undefined ? (
+            // Not read is not free: the day's bookings are unknown until a read succeeds.
+            <ErrorView
+              look="box"
+              message="Failed to load bookings"
+              onRetry={() => void bookingsQuery.refetch()}
+            />
           ) : dayBookings.length === 0 ? (
             <View style={styles.empty}>
               <CalendarDays size={40} color={Palette.gray[300]} aria-hidden />

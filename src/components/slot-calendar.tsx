@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } 
 
 import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { CountFilterChip } from '@/components/count-filter-chip';
+import { ErrorView } from '@/components/error-view';
 import {
   ArrowRight,
   Calendar,
@@ -132,6 +133,13 @@ export function SlotCalendar({
           Loading available slots...
         </Text>
       </View>
+    );
+  }
+
+  // Without the month's bookings no slot is known to be free: none is offered.
+  if (bookingsQuery.data === undefined) {
+    return (
+      <ErrorView look="page" message="Failed to load bookings" onRetry={() => void refetch()} />
     );
   }
 

@@ -29,8 +29,6 @@ import { BookingCardSkeleton, CalendarSkeleton } from './calendar-skeleton';
 import { MemberPickerSheet } from './member-picker-sheet';
 import { useTeamBookings, type TeamBooking } from '@/data/team-bookings';
 
-const NO_COUNTS: Record<TimeFilter, number> = { all: 0, today: 0, future: 0, past: 0 };
-
 /** The calendar tab: every member's bookings in one list. */
 export function CalendarScreen() {
   return (
@@ -89,7 +87,6 @@ function TeamBookings() {
     () => filterBookings(indexed, { memberId, search, filter: timeFilter }),
     [indexed, memberId, search, timeFilter],
   );
-  const counts = team.counts ?? NO_COUNTS;
   const todayKey = localDayKey(new Date());
 
   // The list ends with the past (newest first) except in the upcoming days, which run forwards.
@@ -212,7 +209,7 @@ function TeamBookings() {
                 <CountFilterChip
                   key={key}
                   label={label}
-                  count={counts[key]}
+                  count={team.counts?.[key] ?? null}
                   active={key === timeFilter}
                   onPress={() => chooseFilter(key)}
                 />

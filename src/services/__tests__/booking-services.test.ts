@@ -1,8 +1,9 @@
 import { logger } from '@/lib/logger';
-import { memoryStore } from '@/platform/storage/memory-store';
-import { BatchedReadRefused, bookingServices, type NewBooking } from '@/services/booking-services';
+import { bookingServices, type NewBooking } from '@/services/booking-services';
+import { OperationRefused } from '@/services/optional-reads';
 import { bookingEvents } from '@/services/events';
-import { nowSeconds, tokenExpiringAt, type WireAnswer } from '@/testing/fake-wire';
+import { type WireAnswer } from '@/testing/fake-wire';
+import { freshSession } from '@/testing/fresh-session';
 import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -12,9 +13,9 @@ let errorLines: string[];
 let seen: string[];
 const onCreated = () => seen.push('bookingCreated');
 
-beforeEach(() => {
-  // The booking service reads nothing from the store; callers pass the ids.
-  memoryStore.reset({ authToken: tokenExpiringAt(nowSeconds() + 3600) });
+beforeEach(async () => {
+  // A session of its own for each test: a read refused in one is asked again in the next.
+  await freshSession();
   errorLines = [];
   seen = [];
   logger.setSink((level, args) => level === 'error' && errorLines.push(String(args[0])));
@@ -94,16 +95,16 @@ describe('getCalendarsBookingsInRange', () => {
     [
       'a refusal of the read itself',
       graphqlErrors('field "x" not found in type: "query_root"'),
-      BatchedReadRefused,
+      OperationRefused,
     ],
     ['an error answer', graphqlErrors(), null],
     ['no network', { networkError: true }, null],
-  ])('passes %s on, logged', async (_, answer, refusal) => {
+  ])('passes %s on, a failure logged', async (_, answer, refusal) => {
     server = installScriptedServer({ GetCalendarsBookingsInRange: answer });
     const read = bookingServices.getCalendarsBookingsInRange(['cal-a', 'cal-b'], RANGE, PAGE);
     if (refusal) await expect(read).rejects.toBeInstanceOf(refusal);
     else await expect(read).rejects.toBeDefined();
-    expect(errorLines).toEqual(['Error fetching bookings:']);
+    expect(errorLines).toEqual(refusal ? [] : ['Error fetching bookings:']);
   });
 });
 

@@ -1,14 +1,20 @@
 import type { TestService } from '../../../server/testing';
 import { DEMO_PHONE } from '../../../server/demo';
-import { startLocalServiceForApp } from '@/testing/local-service';
+import { refuseOptionalReads, startLocalServiceForApp } from '@/testing/local-service';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
 let service: TestService;
+let gateway: ReturnType<typeof refuseOptionalReads>;
 beforeAll(async () => {
   service = await startLocalServiceForApp();
+  gateway = refuseOptionalReads();
 }, 60_000);
 afterAll(() => service?.stop());
+beforeEach(() => {
+  gateway.strict = false;
+  gateway.refused = [];
+});
 
 const app = () => ({
   ...jest.requireActual<typeof import('@/services/auth-services')>('@/services/auth-services'),
@@ -25,6 +31,8 @@ const app = () => ({
   ...jest.requireActual<typeof import('@/services/navigation')>('@/services/navigation'),
   ...jest.requireActual<typeof import('@/lib/booking-list')>('@/lib/booking-list'),
   ...jest.requireActual<typeof import('@/lib/calendar-month')>('@/lib/calendar-month'),
+  ...jest.requireActual<typeof import('@/lib/booking-reads')>('@/lib/booking-reads'),
+  ...jest.requireActual<typeof import('@/services/optional-reads')>('@/services/optional-reads'),
   memoryStore: jest.requireActual<typeof import('@/platform/storage/memory-store')>(
     '@/platform/storage/memory-store',
   ).memoryStore,
@@ -58,6 +66,7 @@ const BOOKED: [day: string, hour: number, status: string][] = [
 it('bounded booking reads and counts agree with the lists and counts of the whole calendar', async () => {
   const { bookingServices, individualServices, organizationServices, dayWindow, monthRange } =
     app();
+  const { bookingsBefore, bookingsFrom, OperationRefused } = app();
   const { indexBookings, tagBookings, windowCounts, filterBookings } = app();
   await signIn('918800445566');
   await organizationServices.updateCompanyDetails({
@@ -123,10 +132,12 @@ it('bounded booking reads and counts agree with the lists and counts of the whol
   const now = new Date(2031, 2, 10, 23, 30);
   const window = dayWindow(now, 30);
   expect(window).toEqual({ today: '2031-03-10', tomorrow: '2031-03-11', horizon: '2031-04-09' });
-  expect(await bookingServices.getBookingCounts(null, window)).toEqual(
+  const team = { calendarIds: calendars, wholeTeam: true };
+  const ashaOnly = { calendarIds: [asha.calendar_id], wholeTeam: false };
+  expect(await bookingServices.getBookingCounts(team, window)).toEqual(
     windowCounts(everything, null, now),
   );
-  expect(await bookingServices.getBookingCounts(asha.calendar_id, window)).toEqual(
+  expect(await bookingServices.getBookingCounts(ashaOnly, window)).toEqual(
     windowCounts(everything, asha.id, now),
   );
 
@@ -161,6 +172,37 @@ it('bounded booking reads and counts agree with the lists and counts of the whol
     offset: 1,
   });
   expect(newestPast).toEqual(past[1]);
+
+  // A service that serves only the index's reads gives the same month, counts and windows.
+  gateway.strict = true;
+  expect(
+    await bookingServices.getBookingsInRange(asha.calendar_id, monthRange(new Date(2031, 2, 20))),
+  ).toEqual(march);
+  expect(await bookingServices.getBookingCounts(team, window)).toEqual(
+    windowCounts(everything, null, now),
+  );
+  expect(await bookingServices.getBookingCounts(ashaOnly, window)).toEqual(
+    windowCounts(everything, asha.id, now),
+  );
+  expect(await individualServices.getIndividualsCount()).toBe(2);
+  const whole = await bookingServices.getCalendarsBookings(calendars);
+  expect(dayAndStart(bookingsFrom(whole, window.today))).toEqual(dayAndStart(upcoming));
+  expect(dayAndStart(bookingsBefore(whole, window.today))).toEqual(dayAndStart(past));
+  await expect(
+    bookingServices.getCalendarsBookingsInRange(
+      calendars,
+      { from: window.today, to: window.horizon },
+      { limit: 3, offset: 0 },
+    ),
+  ).rejects.toBeInstanceOf(OperationRefused);
+  expect(gateway.refused).toEqual(
+    expect.arrayContaining([
+      'GetBookingsInRange',
+      'GetTeamBookingCounts',
+      'GetCalendarBookingCounts',
+      'GetIndividualsCount',
+    ]),
+  );
 }, 60_000);
 
 it('pages the calls from where the last page left off, with the total read on its own', async () => {
@@ -169,13 +211,31 @@ it('pages the calls from where the last page left off, with the total read on it
   const { calls, total } = await callServices.getCalls({ limit: 1000, offset: 0 });
   expect(await callServices.getCallCount()).toBe(total);
 
-  const paged = [];
-  let page = await callServices.getCallPage(null);
-  while (page.length > 0) {
-    expect(page.length).toBeLessThanOrEqual(CALL_PAGE_SIZE);
-    paged.push(...page);
-    page = await callServices.getCallPage(page[page.length - 1]);
-  }
+  const readAll = async () => {
+    const paged = [];
+    let page = await callServices.getCallPage(null, 0);
+    while (page.length > 0) {
+      expect(page.length).toBeLessThanOrEqual(CALL_PAGE_SIZE);
+      paged.push(...page);
+      page = await callServices.getCallPage(page[page.length - 1], paged.length);
+    }
+    return paged;
+  };
+  const paged = await readAll();
   expect(paged).toEqual(calls);
   expect(paged.length).toBe(total);
+  const since = Date.parse(calls[2].created_at);
+  expect(await callServices.getCallsCountSince(since)).toBe(2);
+
+  // Read by place through the index's own read where the service serves nothing else.
+  gateway.strict = true;
+  expect((await readAll()).map((call) => call.id)).toEqual(calls.map((call) => call.id));
+  expect(await callServices.getCallCount()).toBe(total);
+  expect(await callServices.getCallsCountSince(since)).toBe(2);
+  expect([...new Set(gateway.refused)].sort()).toEqual([
+    'CountCallsSince',
+    'GetCallsBefore',
+    'GetCallsCount',
+    'GetCallsPage',
+  ]);
 }, 60_000);
