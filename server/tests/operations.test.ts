@@ -201,9 +201,6 @@ describe('every app operation against the running service', () => {
       { ...bookings[0], id: undefined, created_at: undefined },
       { ...booking, id: undefined, created_at: undefined },
     );
-    const team = (await run('GET_CALENDARS_BOOKINGS', { calendarIds: [member.calendar_id] }, token))
-      .tessamore_quillspring_bookings;
-    assert.deepEqual(team, bookings);
     const march = { from: '2031-03-01', to: '2031-04-01' };
     const inMonth = (
       await run('GET_BOOKINGS_IN_RANGE', { calendarId: member.calendar_id, ...march }, token)

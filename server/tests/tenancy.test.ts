@@ -171,11 +171,6 @@ describe("tenancy: one company cannot reach another company's rows", () => {
         (d) => assert.deepEqual(d.tessamore_quillspring_bookings, []),
       ],
       [
-        'GET_CALENDARS_BOOKINGS',
-        () => ({ calendarIds: [ids.calendar] }),
-        (d) => assert.deepEqual(d.tessamore_quillspring_bookings, []),
-      ],
-      [
         'GET_TOTAL_BOOKINGS',
         () => ({ client_id: owner.userId }),
         (d) => assert.equal(d.tessamore_quillspring_bookings_aggregate.aggregate.count, 0),

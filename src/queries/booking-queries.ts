@@ -17,22 +17,6 @@ export const bookingQueries = {
   }
 }`,
   ),
-  /** Several calendars in one request, so a whole team loads in one round trip. */
-  GET_CALENDARS_BOOKINGS: operationText(
-    `query GetCalendarsBookings($calendarIds: [uuid!]!) {
-  tessamore_quillspring_bookings(where: {calendar_id: {_in: $calendarIds}}) {
-    booking_date
-    calendar_id
-    created_at
-    end_time
-    id
-    individual_id
-    purpose
-    start_time
-    status
-  }
-}`,
-  ),
   /**
    * One calendar's bookings of the days from `$from` up to (not with) `$to`, "YYYY-MM-DD" each:
    * the month a grid shows with its neighbouring days.

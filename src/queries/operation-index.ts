@@ -64,11 +64,6 @@ export const OPERATION_INDEX = {
   UPDATE_INDIVIDUAL: op(individualQueries.UPDATE_INDIVIDUAL, 'UpdateIndividual', 'main'),
   DELETE_INDIVIDUAL: op(individualQueries.DELETE_INDIVIDUAL, 'DeleteIndividual', 'main'),
   GET_BOOKINGS: op(bookingQueries.GET_BOOKINGS, 'GetBookings', 'main'),
-  GET_CALENDARS_BOOKINGS: optimisation(
-    bookingQueries.GET_CALENDARS_BOOKINGS,
-    'GetCalendarsBookings',
-    'main',
-  ),
   GET_BOOKINGS_IN_RANGE: optimisation(
     bookingQueries.GET_BOOKINGS_IN_RANGE,
     'GetBookingsInRange',
