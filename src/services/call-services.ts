@@ -30,6 +30,9 @@ const DEFAULT_SORT_ORDER: SortOrder = 'desc';
 /** Calls a history page holds. */
 export const CALL_PAGE_SIZE = 20;
 
+/** Calls of the first page of the filtered read, as the service's own history pages hold them. */
+const FILTERED_FIRST_PAGE = 10;
+
 export const callServices = {
   async getCalls(request: CallPageRequest): Promise<CallPage> {
     try {
@@ -131,7 +134,7 @@ export const callServices = {
           );
         },
         async () => {
-          const { calls } = await callServices.getCalls({ limit: CALL_PAGE_SIZE, offset: 0 });
+          const { calls } = await callServices.getCalls({ limit: FILTERED_FIRST_PAGE, offset: 0 });
           return calls.filter((call) => Date.parse(call.created_at) > since).length;
         },
       );
