@@ -7,11 +7,14 @@ import path from 'node:path';
 import pg from 'pg';
 
 import { serviceNodeOptions } from './node-options';
+import type { OperationsServed } from './settings';
 
 export interface TestServiceOptions {
   accessTokenTtl?: number;
   devOtp?: string;
   latencyMs?: number;
+  /** `index` starts a strict service that serves only the hosted index's operations */
+  operations?: OperationsServed;
   env?: Record<string, string>;
 }
 
@@ -81,6 +84,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
         ACCESS_TOKEN_TTL: String(options.accessTokenTtl ?? 900),
         LATENCY_MS: String(options.latencyMs ?? 0),
         STOP_WITH_STDIN: '1',
+        OPERATIONS: options.operations ?? 'any',
         ...(database ? { DATABASE_URL: database.url } : {}),
         ...options.env,
         NODE_OPTIONS: serviceNodeOptions({ ...process.env, ...options.env }),

@@ -12,6 +12,8 @@ import {
 import type { Queryable, SqlValue } from '../db/database';
 
 /** Bounds on what one request may ask, each far above what the app's own operations need. */
+/** Tokens of one query text; the parser stops past it. */
+export const MAX_QUERY_TOKENS = 10_000;
 export const MAX_ROOT_FIELDS = 20;
 export const MAX_SELECTION_DEPTH = 10;
 /** Nesting of input values (filters inside filters), in variables and in the query text alike. */
