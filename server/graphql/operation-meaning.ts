@@ -1,5 +1,4 @@
 import {
-  GraphQLError,
   Kind,
   getOperationAST,
   parse,
@@ -17,56 +16,75 @@ import type { Endpoint } from '../operations';
 import type { IndexDocument } from './index-documents';
 import { MAX_QUERY_TOKENS, MAX_SELECTION_DEPTH, MAX_VALUE_NESTING } from './limits';
 
-/** Inlining fragments may visit no more nodes than a text may hold tokens. */
+/** Inlining fragments may visit no more nodes than a text may hold tokens, */
 const MAX_VISITS = MAX_QUERY_TOKENS;
+/** nor write more names and values than a request body may hold. */
+const MAX_WRITTEN = 1024 * 1024;
 /** Deep enough for any operation the bounds let run; deeper ones are never one of the allowed. */
 const MAX_DEPTH = MAX_SELECTION_DEPTH + MAX_VALUE_NESTING;
 
 class TooMuchWork extends Error {}
 
-/** Counts the nodes one canonical form visits, so that hostile fragments cannot multiply the work. */
+/** Counts what one meaning visits and writes, so that hostile fragments cannot multiply the work. */
 class Walk {
   private visits = 0;
+  private written = 0;
 
   constructor(readonly fragments: ReadonlyMap<string, FragmentDefinitionNode>) {}
 
-  step(depth: number): void {
+  step(depth: number, characters = 0): void {
     this.visits += 1;
-    if (this.visits > MAX_VISITS || depth > MAX_DEPTH) throw new TooMuchWork();
+    this.written += characters;
+    if (this.visits > MAX_VISITS || this.written > MAX_WRITTEN || depth > MAX_DEPTH)
+      throw new TooMuchWork();
   }
 }
 
 function value(node: ValueNode, walk: Walk, depth: number): string {
-  walk.step(depth);
   switch (node.kind) {
     case Kind.VARIABLE:
+      walk.step(depth, node.name.value.length);
       return `$${node.name.value}`;
     case Kind.STRING:
+      walk.step(depth, node.value.length);
       return JSON.stringify(node.value);
     case Kind.LIST:
+      walk.step(depth);
       return `[${node.values.map((item) => value(item, walk, depth + 1)).join(',')}]`;
     case Kind.OBJECT:
+      walk.step(depth);
       return `{${node.fields
-        .map((field) => `${field.name.value}:${value(field.value, walk, depth + 1)}`)
+        .map((field) => {
+          walk.step(depth, field.name.value.length);
+          return `${field.name.value}:${value(field.value, walk, depth + 1)}`;
+        })
         .sort()
         .join(',')}}`;
     case Kind.NULL:
+      walk.step(depth);
       return 'null';
     default:
+      walk.step(depth, String(node.value).length);
       return String(node.value);
   }
 }
 
 function argumentList(nodes: readonly ArgumentNode[] | undefined, walk: Walk, depth: number) {
   if (!nodes || nodes.length === 0) return '';
-  const items = nodes.map((node) => `${node.name.value}:${value(node.value, walk, depth + 1)}`);
+  const items = nodes.map((node) => {
+    walk.step(depth, node.name.value.length);
+    return `${node.name.value}:${value(node.value, walk, depth + 1)}`;
+  });
   return `(${items.sort().join(',')})`;
 }
 
 /** Directives keep the order written: a server may apply them in that order. */
 function directiveList(nodes: readonly DirectiveNode[] | undefined, walk: Walk, depth: number) {
   return (nodes ?? [])
-    .map((node) => `@${node.name.value}${argumentList(node.arguments, walk, depth)}`)
+    .map((node) => {
+      walk.step(depth, node.name.value.length);
+      return `@${node.name.value}${argumentList(node.arguments, walk, depth)}`;
+    })
     .join('');
 }
 
@@ -79,15 +97,19 @@ function selectionList(nodes: readonly SelectionNode[], walk: Walk, depth: numbe
   const guarded: string[] = [];
   const collect = (selections: readonly SelectionNode[], spreading: ReadonlySet<string>) => {
     for (const selection of selections) {
-      walk.step(depth);
       if (selection.kind === Kind.FIELD) {
         const name = selection.name.value;
+        // An alias that repeats the name changes nothing in the answer.
         const alias =
           selection.alias && selection.alias.value !== name ? selection.alias.value : '';
+        walk.step(depth, alias.length + name.length);
         const head = `${alias ? `${alias}:` : ''}${name}${argumentList(selection.arguments, walk, depth)}${directiveList(selection.directives, walk, depth)}`;
-        fields.set(head, [...(fields.get(head) ?? []), selection]);
+        const occurrences = fields.get(head);
+        if (occurrences) occurrences.push(selection);
+        else fields.set(head, [selection]);
         continue;
       }
+      walk.step(depth);
       const inner =
         selection.kind === Kind.INLINE_FRAGMENT
           ? selection
@@ -155,9 +177,9 @@ export function textMeaning(query: string, operationName: string | null = null):
   let document: DocumentNode;
   try {
     document = parse(query, { maxTokens: MAX_QUERY_TOKENS, noLocation: true });
-  } catch (error) {
-    if (error instanceof GraphQLError) return null;
-    throw error;
+  } catch {
+    // A syntax error, or values nested past what the parser's own stack holds.
+    return null;
   }
   return operationMeaning(document, operationName);
 }
@@ -187,13 +209,14 @@ export class OperationAllowList {
 
   /** Whether `endpoint` serves the operation that `operationName` picks in `query`. */
   allows(endpoint: Endpoint, query: string, operationName: string | null): boolean {
-    const key = `${endpoint}\n${operationName ?? ''}\n${query}`;
-    if (this.allowedTexts.has(key)) return true;
+    const cached = query.length <= CACHED_TEXT_LENGTH;
+    const key = cached ? `${endpoint}\n${operationName ?? ''}\n${query}` : '';
+    if (cached && this.allowedTexts.has(key)) return true;
     // A name the endpoint does not serve needs no parse.
     if (operationName !== null && !this.names.get(endpoint)?.has(operationName)) return false;
     const meaning = textMeaning(query, operationName);
     if (meaning === null || !this.meanings.get(endpoint)?.has(meaning)) return false;
-    if (query.length <= CACHED_TEXT_LENGTH) {
+    if (cached) {
       if (this.allowedTexts.size >= ALLOWED_CACHE_SIZE)
         this.allowedTexts.delete(this.allowedTexts.keys().next().value as string);
       this.allowedTexts.set(key, true);

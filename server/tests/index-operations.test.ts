@@ -97,16 +97,17 @@ const served: Case[] = [
   },
 ];
 
-/** Fragments that each spread the next twice: a few lines that inline to a million fields. */
-const fragmentBomb = [
-  'query GetIndustries { tessamore_industries { ...F0 } }',
-  ...Array.from(
-    { length: 20 },
-    (_, level) =>
-      `fragment F${level} on tessamore_industries { ...F${level + 1} ...F${level + 1} }`,
-  ),
-  'fragment F20 on tessamore_industries { id name }',
-].join('\n');
+/** Fragments that each spread the next twice: a few lines that inline to `2 ** levels` copies of `fields`. */
+const fragmentBomb = (levels: number, fields: string) =>
+  [
+    'query GetIndustries { tessamore_industries { ...F0 } }',
+    ...Array.from(
+      { length: levels },
+      (_, level) =>
+        `fragment F${level} on tessamore_industries { ...F${level + 1} ...F${level + 1} }`,
+    ),
+    `fragment F${levels} on tessamore_industries { ${fields} }`,
+  ].join('\n');
 
 const refused: Case[] = [
   {
@@ -165,7 +166,21 @@ const refused: Case[] = [
     endpoint: appOperations.GET_CALLS_PAGE.endpoint,
     query: appOperations.GET_CALLS_PAGE.text,
   },
-  { name: 'a fragment bomb under an index name', endpoint: 'main', query: fragmentBomb },
+  {
+    name: 'a fragment bomb under an index name',
+    endpoint: 'main',
+    query: fragmentBomb(20, 'id name'),
+  },
+  {
+    name: 'fragments repeating a long field name',
+    endpoint: 'main',
+    query: fragmentBomb(12, 'x'.repeat(500_000)),
+  },
+  {
+    name: 'values nested past what the parser holds',
+    endpoint: 'main',
+    query: `query GetIndustries { tessamore_industries(where: ${'{_and: ['.repeat(2400)}{}${']}'.repeat(2400)}) { id } }`,
+  },
 ];
 
 describe('a service that serves only the hosted index', () => {
