@@ -13,7 +13,10 @@ export interface TestServiceOptions {
   accessTokenTtl?: number;
   devOtp?: string;
   latencyMs?: number;
-  /** `index` starts a strict service that serves only the hosted index's operations */
+  /**
+   * `index` starts a strict service that serves only the hosted index's operations; without it
+   * the service follows OPERATIONS of this process's environment, so a benchmark can run strict.
+   */
   operations?: OperationsServed;
   env?: Record<string, string>;
 }
@@ -84,8 +87,8 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
         ACCESS_TOKEN_TTL: String(options.accessTokenTtl ?? 900),
         LATENCY_MS: String(options.latencyMs ?? 0),
         STOP_WITH_STDIN: '1',
-        OPERATIONS: options.operations ?? 'any',
         ...(database ? { DATABASE_URL: database.url } : {}),
+        ...(options.operations ? { OPERATIONS: options.operations } : {}),
         ...options.env,
         NODE_OPTIONS: serviceNodeOptions({ ...process.env, ...options.env }),
       },

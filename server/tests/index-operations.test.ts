@@ -189,7 +189,10 @@ describe('a service that serves only the hosted index', () => {
   const tokens = new Map<Client, string>();
 
   before(async () => {
-    [strict, open] = await Promise.all([withService({ operations: 'index' }), withService()]);
+    [strict, open] = await Promise.all([
+      withService({ operations: 'index' }),
+      withService({ operations: 'any' }),
+    ]);
     for (const client of [strict, open])
       tokens.set(client, (await client.signIn(DEMO_PHONE)).token);
   });
