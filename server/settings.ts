@@ -22,7 +22,11 @@ export interface Settings {
   corsOrigins: string[];
   connectionsPerAddress: number;
   maxConnections: number;
+  /** `index` plays the hosted service, which serves only the operations of its index */
+  operations: OperationsServed;
 }
+
+export type OperationsServed = 'any' | 'index';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -41,11 +45,21 @@ function text(env: NodeJS.ProcessEnv, name: string): string | null {
   return raw === undefined || raw.trim() === '' ? null : raw.trim();
 }
 
-function onOff(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+function oneOf<T extends string>(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  choices: readonly T[],
+  fallback: T,
+): T {
   const value = text(env, name);
   if (value === null) return fallback;
-  if (value !== 'on' && value !== 'off') throw new Error(`${name} must be "on" or "off"`);
-  return value === 'on';
+  if (!choices.includes(value as T))
+    throw new Error(`${name} must be ${choices.map((choice) => `"${choice}"`).join(' or ')}`);
+  return value as T;
+}
+
+function onOff(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  return oneOf(env, name, ['on', 'off'], fallback ? 'on' : 'off') === 'on';
 }
 
 function origin(env: NodeJS.ProcessEnv, name: string): string | null {
@@ -108,5 +122,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigins: origins(env, 'CORS_ORIGINS'),
     connectionsPerAddress: wholeNumber(env, 'CONNECTIONS_PER_ADDRESS', 256, 1),
     maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', 4096, 1),
+    operations: oneOf(env, 'OPERATIONS', ['any', 'index'], 'any'),
   };
 }

@@ -7,6 +7,8 @@ import { loadSigningSecret } from './auth/secret';
 import { PRIVATE_FILE_MODE, lockDataFolder, makePrivate } from './data-folder';
 import { openPglite, openPostgres, type Database } from './db/database';
 import { migrate } from './db/migrate';
+import { INDEX_DOCUMENTS } from './graphql/index-documents';
+import { OperationAllowList } from './graphql/operation-meaning';
 import { buildServiceSchema } from './graphql/schema';
 import { createService, listeningPort } from './http/service';
 import { isSeeded, seed } from './seed';
@@ -109,7 +111,12 @@ async function serve(
     corsOrigins: settings.corsOrigins,
     connectionsPerAddress: settings.connectionsPerAddress,
     maxConnections: settings.maxConnections,
+    allowedOperations:
+      settings.operations === 'index' ? new OperationAllowList(INDEX_DOCUMENTS) : null,
   });
+  if (settings.operations === 'index') {
+    log('operations: index (any document outside the hosted index is refused as not allowed)');
+  }
   if (settings.testPaymentPage) {
     log(
       'test payment page: on (anyone who reaches this service can add to any wallet; TEST_PAYMENT_PAGE=off turns it off)',

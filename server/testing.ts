@@ -7,11 +7,17 @@ import path from 'node:path';
 import pg from 'pg';
 
 import { serviceNodeOptions } from './node-options';
+import type { OperationsServed } from './settings';
 
 export interface TestServiceOptions {
   accessTokenTtl?: number;
   devOtp?: string;
   latencyMs?: number;
+  /**
+   * `index` starts a strict service that serves only the hosted index's operations; without it
+   * the service follows OPERATIONS of this process's environment, so a benchmark can run strict.
+   */
+  operations?: OperationsServed;
   env?: Record<string, string>;
 }
 
@@ -82,6 +88,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
         LATENCY_MS: String(options.latencyMs ?? 0),
         STOP_WITH_STDIN: '1',
         ...(database ? { DATABASE_URL: database.url } : {}),
+        ...(options.operations ? { OPERATIONS: options.operations } : {}),
         ...options.env,
         NODE_OPTIONS: serviceNodeOptions({ ...process.env, ...options.env }),
       },

@@ -27,6 +27,7 @@ import { responseKeyResolver } from './schema';
 import {
   AnswerBudget,
   AnswerTooLarge,
+  MAX_QUERY_TOKENS,
   costRefusal,
   nestingRefusal,
   operationRefusal,
@@ -102,7 +103,7 @@ function checkedDocument(schema: GraphQLSchema, query: string): DocumentNode | s
   if (cached) return cached;
   let document: DocumentNode;
   try {
-    document = parse(query, { maxTokens: 10_000 });
+    document = parse(query, { maxTokens: MAX_QUERY_TOKENS });
   } catch (error) {
     return error instanceof GraphQLError ? error.message : 'invalid query';
   }

@@ -12,6 +12,8 @@ import {
 import type { Queryable, SqlValue } from '../db/database';
 
 /** Bounds on what one request may ask, each far above what the app's own operations need. */
+/** Tokens of one query text; the parser stops past it. */
+export const MAX_QUERY_TOKENS = 10_000;
 export const MAX_ROOT_FIELDS = 20;
 export const MAX_SELECTION_DEPTH = 10;
 /** Nesting of input values (filters inside filters), in variables and in the query text alike. */
@@ -25,10 +27,14 @@ const LIST_OPERATORS = new Set(['_in', '_nin']);
 
 const TOO_DEEPLY_NESTED = 'the request is too deeply nested';
 
-/** Depth of the deepest field below `selectionSet`, a root field counting 1. */
+/**
+ * Depth of the deepest field below `selectionSet`, a root field counting 1. Each fragment is
+ * measured once, so that fragments spreading the next one twice cost no more than a list.
+ */
 export function selectionDepth(
   selectionSet: SelectionSetNode,
   fragments: Record<string, FragmentDefinitionNode>,
+  measured: Map<string, number> = new Map(),
   seen: ReadonlySet<string> = new Set(),
 ): number {
   let deepest = 0;
@@ -36,17 +42,31 @@ export function selectionDepth(
     if (selection.kind === Kind.FIELD) {
       deepest = Math.max(
         deepest,
-        1 + (selection.selectionSet ? selectionDepth(selection.selectionSet, fragments, seen) : 0),
+        1 +
+          (selection.selectionSet
+            ? selectionDepth(selection.selectionSet, fragments, measured, seen)
+            : 0),
       );
     } else if (selection.kind === Kind.INLINE_FRAGMENT) {
-      deepest = Math.max(deepest, selectionDepth(selection.selectionSet, fragments, seen));
-    } else {
-      const fragment = fragments[selection.name.value];
-      if (!fragment || seen.has(fragment.name.value)) continue;
       deepest = Math.max(
         deepest,
-        selectionDepth(fragment.selectionSet, fragments, new Set([...seen, fragment.name.value])),
+        selectionDepth(selection.selectionSet, fragments, measured, seen),
       );
+    } else {
+      const name = selection.name.value;
+      const fragment = fragments[name];
+      if (!fragment || seen.has(name)) continue;
+      let depth = measured.get(name);
+      if (depth === undefined) {
+        depth = selectionDepth(
+          fragment.selectionSet,
+          fragments,
+          measured,
+          new Set([...seen, name]),
+        );
+        measured.set(name, depth);
+      }
+      deepest = Math.max(deepest, depth);
     }
     // Anything past the bound is refused anyway; stopping here keeps the walk short.
     if (deepest > MAX_SELECTION_DEPTH) return deepest;

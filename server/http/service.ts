@@ -16,6 +16,7 @@ import {
 import type { RequestContext } from '../graphql/context';
 import { prepare, run, tokenNeed, type GraphqlRequest } from '../graphql/execute';
 import { AnswerBudget } from '../graphql/limits';
+import type { OperationAllowList } from '../graphql/operation-meaning';
 import { avatarPng, flagPng, heroPng } from '../media/images';
 import { encodeToneWav } from '../media/wav';
 import type { Endpoint } from '../operations';
@@ -60,6 +61,8 @@ export interface ServiceOptions {
   maxConnections: number;
   /** account-deletion requests admitted per minute from one client address */
   deletionRequestsPerAddress: number;
+  /** the only operations served, as a strict hosted service keeps them; null serves any */
+  allowedOperations: OperationAllowList | null;
 }
 
 class BodyTooLarge extends Error {}
@@ -100,6 +103,12 @@ function sendJson(response: http.ServerResponse, status: number, value: unknown)
 }
 
 const graphqlError = (message: string) => ({ errors: [{ message }] });
+/** The hosted service's answer, word for word, to a document outside its list. */
+const QUERY_NOT_ALLOWED = {
+  errors: [
+    { message: 'query is not allowed', extensions: { code: 'validation-failed', path: '$' } },
+  ],
+};
 
 function parseGraphqlRequest(body: Buffer): GraphqlRequest | string {
   let value: unknown;
@@ -182,6 +191,13 @@ export function createService(options: ServiceOptions): http.Server {
     const parsed = parseGraphqlRequest(body);
     if (typeof parsed === 'string') {
       sendJson(response, 400, graphqlError(parsed));
+      return;
+    }
+    if (
+      options.allowedOperations &&
+      !options.allowedOperations.allows(endpoint, parsed.query, parsed.operationName)
+    ) {
+      sendJson(response, 200, QUERY_NOT_ALLOWED);
       return;
     }
     const prepared = prepare(options.schema, endpoint, parsed);

@@ -75,6 +75,32 @@ describe('the bounds every request is held to', () => {
       assert.ok(cost.inValues <= MAX_IN_VALUES / 10, `${key} lists ${cost.inValues} values`);
     }
   });
+
+  it('measures the depth of fragments that spread the next one twice, level after level, at once', () => {
+    const levels = 24;
+    const document = parse(
+      [
+        '{ tessamore_industries { ...F0 } }',
+        ...Array.from(
+          { length: levels },
+          (_, level) =>
+            `fragment F${level} on tessamore_industries { ...F${level + 1} ...F${level + 1} }`,
+        ),
+        `fragment F${levels} on tessamore_industries { id }`,
+      ].join('\n'),
+    );
+    const [operation, ...definitions] = document.definitions;
+    assert.ok(operation.kind === Kind.OPERATION_DEFINITION);
+    const fragments = Object.fromEntries(
+      definitions.flatMap((node) =>
+        node.kind === Kind.FRAGMENT_DEFINITION ? [[node.name.value, node]] : [],
+      ),
+    );
+    // Walked spread by spread, this takes tens of millions of steps, many seconds.
+    const started = performance.now();
+    assert.equal(selectionDepth(operation.selectionSet, fragments), 2);
+    assert.ok(performance.now() - started < 1000);
+  });
 });
 
 describe('bounded requests on a service with default settings', () => {
