@@ -78,6 +78,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           resizeMode: 'contain',
         },
       ],
+      [
+        'expo-build-properties',
+        {
+          // R8 and resource shrinking for release builds. The keep rules that the linked native
+          // modules need come with them (expo, reanimated, worklets, svg, gesture handler ship
+          // consumer rules) or with the template (reanimated, TurboModules); the others reach
+          // none of their own classes by name, besides those the manifest names, which the
+          // build keeps by itself.
+          android: {
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
+        },
+      ],
       './plugins/release-signing',
       [
         './plugins/notification-icon',
