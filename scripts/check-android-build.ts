@@ -339,7 +339,9 @@ async function checkRefusedRelease(): Promise<string[]> {
   try {
     const { code, output } = await prebuild(dir, refused);
     const message = `This build is misconfigured:\n- EXPO_PUBLIC_DB_URL points at the phone itself: "${PHONE_ADDRESS}"\n`;
-    if (code !== 0 && output.includes(message)) {
+    // Its one problem: the rest of the store build's settings are complete.
+    const at = output.indexOf(message);
+    if (code !== 0 && at >= 0 && !output.startsWith('- ', at + message.length)) {
       console.log(
         `A release prebuild ${refused.label} stops: ${message.trim().replace('\n', ' ')}`,
       );
