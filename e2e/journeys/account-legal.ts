@@ -1,8 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { LEGAL_CONTACT_EMAIL, LEGAL_CONTACT_PHONE, PRIVACY_CONTACT_EMAIL } from '@/config/contacts';
+import { contactSettings } from '@/config/release-settings';
 
 import { expectPath, type Journey } from '../support/journey';
+
+// The web build under test was exported with these settings.
+const contacts = contactSettings(process.env);
+const PRIVACY_CONTACT_EMAIL = contacts.EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL.value;
+const LEGAL_CONTACT_EMAIL = contacts.EXPO_PUBLIC_LEGAL_CONTACT_EMAIL.value;
+const LEGAL_CONTACT_PHONE = contacts.EXPO_PUBLIC_LEGAL_CONTACT_PHONE.value;
 
 async function expectSections(page: Page, sections: string[]): Promise<void> {
   await page.getByRole('heading', { name: sections[0], level: 2 }).waitFor({ timeout: 30_000 });

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -58,4 +58,49 @@ export async function temporaryWebBuild(projectDir: string): Promise<WebBuild> {
     throw error;
   }
   return { dir, remove };
+}
+
+export interface ExportedFile {
+  /** The path inside the export. */
+  file: string;
+  ext: string;
+  bytes: number;
+}
+
+export interface AndroidExport {
+  bundle: ExportedFile;
+  assets: ExportedFile[];
+}
+
+/**
+ * Exports the Android bundle of `projectDir` offline into a temporary folder, hands the export
+ * to `read` and removes the folder afterwards.
+ */
+export async function withAndroidExport<T>(
+  projectDir: string,
+  settings: Record<string, string>,
+  read: (exported: AndroidExport, dir: string) => Promise<T>,
+): Promise<T> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'android-export-'));
+  try {
+    await expoExport(projectDir, 'android', dir, settings);
+    const metadata = JSON.parse(await readFile(path.join(dir, 'metadata.json'), 'utf8')) as {
+      fileMetadata: { android: { bundle: string; assets: { path: string; ext: string }[] } };
+    };
+    const { bundle, assets } = metadata.fileMetadata.android;
+    const sized = async (file: string, ext: string): Promise<ExportedFile> => ({
+      file,
+      ext,
+      bytes: (await stat(path.join(dir, file))).size,
+    });
+    return await read(
+      {
+        bundle: await sized(bundle, path.extname(bundle).slice(1)),
+        assets: await Promise.all(assets.map((asset) => sized(asset.path, asset.ext))),
+      },
+      dir,
+    );
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
 }
