@@ -77,6 +77,7 @@ async function runJourney(
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
+  if (service.refused) noteRefusals(context, service.refused);
   const store = originStore(context, app.origin, tools);
   const started = Date.now();
   const found: AxeFinding[] = [];
@@ -149,11 +150,29 @@ interface ServiceKind {
   /** Names the runs against this kind of service in the log and the screenshots. */
   label: string;
   env: Record<string, string>;
+  /** Where given, the operations this service refused in any journey are noted here. */
+  refused?: Set<string>;
 }
 
 const AS_WE_RUN_IT: ServiceKind = { label: '', env: {} };
 /** The hosted service as the app knows it: it serves the operations of its index and no other. */
-const STRICT: ServiceKind = { label: 'index-only', env: { OPERATIONS: 'index' } };
+const STRICT: ServiceKind = {
+  label: 'index-only',
+  env: { OPERATIONS: 'index' },
+  refused: new Set(),
+};
+
+const REFUSAL = 'query is not allowed';
+
+function noteRefusals(context: BrowserContext, refused: Set<string>): void {
+  context.on('response', async (response) => {
+    if (!new URL(response.url()).pathname.endsWith('/graphql')) return;
+    const text = await response.text().catch(() => '');
+    if (!text.includes(REFUSAL)) return;
+    const body = response.request().postDataJSON() as { query?: string } | null;
+    refused.add(/^\s*(?:query|mutation)\s+(\w+)/.exec(body?.query ?? '')?.[1] ?? '(anonymous)');
+  });
+}
 
 /** The journeys that run a second time against the strict service: every read they make has a way back. */
 const STRICT_JOURNEY_FILES = [
@@ -234,6 +253,9 @@ async function main(): Promise<number> {
         runs.map((run) => runOn(run, build.dir, browser, tools, ledger)),
       );
       failures = outcomes.flat();
+      // A strict run in which nothing was refused proves nothing about the ways back.
+      if (strict.length > 0 && STRICT.refused?.size === 0)
+        failures.push(`[${STRICT.label}] the service refused no operation: is it strict?`);
     } finally {
       await browser.close();
     }
@@ -246,6 +268,10 @@ async function main(): Promise<number> {
   const screenshots = path.relative(process.cwd(), SCREENSHOTS_DIR);
   console.log(`\nScreenshots in ${screenshots}/ (${seconds(Date.now() - started)} in all)`);
   if (failures.length > 0) console.log(`Failed:\n${failures.map((t) => `  ${t}`).join('\n')}`);
+  if (strict.length > 0)
+    console.log(
+      `The ${STRICT.label} service refused: ${[...(STRICT.refused ?? [])].sort().join(', ')}`,
+    );
   console.log(`${ran - failures.length} passed, ${failures.length} failed`);
   return failures.length === 0 ? 0 : 1;
 }
