@@ -14,6 +14,7 @@ import { bookingServices } from './booking-services';
 import { callServices, KNOWN_PAGE_SIZE, MAX_CALLS_READ, type Call } from './call-services';
 import { individualServices } from './individual-services';
 import { OperationRefused, orFallback, postOptional } from './optional-reads';
+import { requireClientId } from './session';
 
 /**
  * The newest calls down to `from`, read through the known list a page at a time, at most
@@ -66,6 +67,8 @@ export const activityServices = {
   async getWeekActivity(now: Date = new Date()): Promise<WeekActivity> {
     const starts = fortnightStarts(now);
     try {
+      // The service reads the company from the session, which must be there.
+      await requireClientId();
       return await orFallback(
         async () => {
           const query = activityQueries.GET_ACTIVITY_BY_PERIOD;
