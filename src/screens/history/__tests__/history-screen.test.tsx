@@ -796,9 +796,7 @@ describe('filters and search', () => {
     expect(whereOf(first)).toContain('{"agent":{"client_id":{"_eq":"client-1"}}}');
 
     fireEvent.press(screen.getByRole('radio', { name: 'Missed' }));
-    await waitFor(() =>
-      expect(screen.getByText('No missed calls from +91 98111-22233')).toBeTruthy(),
-    );
+    expect(await screen.findByText('No missed calls from +91 98111-22233')).toBeTruthy();
     const latest = whereOf(server.calls('GetMatchingCalls').at(-1)!);
     expect(latest).toContain('"call_status":{"_neq":"completed"}');
     expect(latest).toContain('phone_digits');
