@@ -72,7 +72,8 @@ function DayBar({
           onPress={() => onOpenDay(day.key)}
           style={({ pressed }) => [styles.dayButton, pressed && styles.pressed]}
         >
-          <Text variant="label" style={styles.dayCount}>
+          {/* The button's name says all of it; what it shows is not read twice. */}
+          <Text variant="label" style={styles.dayCount} aria-hidden>
             {formatFigure(day.calls)}
           </Text>
           <View style={styles.bars}>
@@ -97,7 +98,7 @@ function DayBar({
               ]}
             />
           </View>
-          <Text variant="caption" style={[styles.dayName, today && styles.today]}>
+          <Text variant="caption" style={[styles.dayName, today && styles.today]} aria-hidden>
             {today ? 'Today' : formatLocal(day.start, DATE_PATTERNS.weekdayShort)}
           </Text>
         </Pressable>
