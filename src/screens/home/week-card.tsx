@@ -65,43 +65,41 @@ function DayBar({
   return (
     <View role="row" style={styles.day}>
       <View role="rowheader" style={styles.dayHeader}>
+        {/* The bar's name says all of it; the texts around it are not read twice. */}
+        <Text variant="label" style={styles.dayCount} aria-hidden>
+          {formatFigure(day.calls)}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={dayDescription(day)}
           accessibilityHint="Opens the day's calls"
           onPress={() => onOpenDay(day.key)}
-          style={({ pressed }) => [styles.dayButton, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.bars, pressed && styles.pressed]}
         >
-          {/* The button's name says all of it; what it shows is not read twice. */}
-          <Text variant="label" style={styles.dayCount} aria-hidden>
-            {formatFigure(day.calls)}
-          </Text>
-          <View style={styles.bars}>
-            <View style={styles.callBar}>
-              <View
-                style={[
-                  styles.segment,
-                  { height: height(day.missed), backgroundColor: COLORS.missed },
-                ]}
-              />
-              <View
-                style={[
-                  styles.segment,
-                  { height: height(day.answered), backgroundColor: COLORS.answered },
-                ]}
-              />
-            </View>
+          <View style={styles.callBar}>
             <View
               style={[
-                styles.bookingBar,
-                { height: height(day.bookings), backgroundColor: COLORS.bookings },
+                styles.segment,
+                { height: height(day.missed), backgroundColor: COLORS.missed },
+              ]}
+            />
+            <View
+              style={[
+                styles.segment,
+                { height: height(day.answered), backgroundColor: COLORS.answered },
               ]}
             />
           </View>
-          <Text variant="caption" style={[styles.dayName, today && styles.today]} aria-hidden>
-            {today ? 'Today' : formatLocal(day.start, DATE_PATTERNS.weekdayShort)}
-          </Text>
+          <View
+            style={[
+              styles.bookingBar,
+              { height: height(day.bookings), backgroundColor: COLORS.bookings },
+            ]}
+          />
         </Pressable>
+        <Text variant="caption" style={[styles.dayName, today && styles.today]} aria-hidden>
+          {today ? 'Today' : formatLocal(day.start, DATE_PATTERNS.weekdayShort)}
+        </Text>
       </View>
       <ReadCell role="cell">{formatFigure(day.calls)}</ReadCell>
       <ReadCell role="cell">{formatFigure(day.missed)}</ReadCell>
@@ -206,8 +204,7 @@ export function WeekCard({ week, failed, onRetry, onOpenDay }: WeekCardProps) {
 const styles = StyleSheet.create({
   chart: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
   day: { flex: 1 },
-  dayHeader: { flex: 1 },
-  dayButton: { alignItems: 'center', gap: 4, paddingVertical: 2, borderRadius: 8 },
+  dayHeader: { flex: 1, alignItems: 'center', gap: 4 },
   pressed: { opacity: 0.7 },
   dayCount: { fontSize: 12, color: Palette.gray[700] },
   bars: {
