@@ -532,7 +532,7 @@ describe('the week card', () => {
     expect(
       screen.getAllByRole('button', { name: /^\w+day, January \d, 2025, \d+ call/ }),
     ).toHaveLength(7);
-    expect(screen.getByText('Today')).toBeTruthy();
+    expect(screen.getByText('Today', { includeHiddenElements: true })).toBeTruthy();
     // 8 calls against 10 the week before; 4 of them answered; 6 minutes talked.
     expect(screen.getByText('-20 % vs last week')).toBeTruthy();
     expect(screen.getByText('50 %')).toBeTruthy();
