@@ -11,10 +11,15 @@ import { startService } from '../server/start-service';
 import { removeBenchCalls, seedBenchCalls } from './seed-calls';
 
 /**
- * Median latency, over HTTP, of the two heaviest reads of the app: a page of calls with the
- * total over 100,000 calls, and one calendar holding 10,000 bookings.
+ * Median latency, over HTTP, of the heaviest reads of the app: a page of calls with the total
+ * over 100,000 calls, one calendar holding 10,000 bookings, the home tab's week (the calls come
+ * one a minute, 10,080 a week), and history searches over 150,000 calls.
  */
 const CALLS = 100_000;
+/** Calls added for the searches, with numbers and summaries of their own. */
+const SEARCHED_CALLS = 50_000;
+const WEEK_TARGET_MS = 100;
+const SEARCH_TARGET_MS = 300;
 const BOOKINGS = 10_000;
 const ROUNDS = 60;
 
@@ -139,6 +144,59 @@ async function main() {
       { calendarId: member.calendar_id },
       token,
     );
+    const today = new Date();
+    const starts = Array.from({ length: 15 }, (_, index) =>
+      new Date(today.getFullYear(), today.getMonth(), today.getDate() - 13 + index).toISOString(),
+    );
+    const week = await median(() =>
+      post(service.urls.main, appOperations.GET_ACTIVITY_BY_PERIOD.text, { starts }, token),
+    );
+
+    console.log(`adding ${SEARCHED_CALLS} calls with numbers and summaries of their own ...`);
+    await service.db.query(
+      `INSERT INTO tessamore_calls (agent_id, client_id, plivo_call_id, phone_from, phone_to, call_status, duration, summary, created_at, updated_at)
+       SELECT a.id, a.client_id, 'bench-s' || n,
+              CASE WHEN n % 3 = 0 THEN '+91 9' || lpad((n * 7919 % 10000)::text, 4, '0') || ' ' || lpad((n % 100000)::text, 5, '0')
+                   ELSE '919' || lpad((n * 7919 % 10000)::text, 4, '0') || lpad((n % 100000)::text, 5, '0') END,
+              '918045671234', CASE WHEN n % 4 = 0 THEN 'pending' ELSE 'completed' END, n % 600,
+              (ARRAY['Caller asked for a consultation and booked the next free morning slot.',
+                     'Caller asked about physiotherapy for a knee injury; the agent shared Saturday slots.',
+                     'Patient rescheduled a dental cleaning to later in the week.',
+                     'Caller enquired about diet plans for diabetes and asked for a call back.'])[1 + n % 4] || ' Ref ' || n,
+              now() - make_interval(mins => ${CALLS} + n), now() - make_interval(mins => ${CALLS} + n)
+         FROM generate_series(1, $2::int) AS n,
+              (SELECT id, client_id FROM tessamore_agent WHERE client_id = $1 LIMIT 1) AS a`,
+      [DEMO_USER_ID, SEARCHED_CALLS],
+    );
+    await service.db.query('ANALYZE');
+    const owner = { agent: { client_id: { _eq: DEMO_USER_ID } } };
+    const searchFor = (filters: object[]) => () =>
+      post(
+        service.urls.main,
+        appOperations.GET_MATCHING_CALLS.text,
+        { where: { _and: [owner, ...filters] }, limit: 20 },
+        token,
+      );
+    // Call 12345's number: 91, then 9, (12345 * 7919) % 10000 and 12345; typed without the code.
+    const national = `9${String((12345 * 7919) % 10000).padStart(4, '0')}12345`;
+    const searches = {
+      'a number typed in full': await median(
+        searchFor([{ phone_digits: { _like: `%${national}%` } }]),
+      ),
+      'five digits of a number': await median(
+        searchFor([{ phone_digits: { _like: `%${national.slice(-5)}%` } }]),
+      ),
+      'a number no call has': await median(
+        searchFor([{ phone_digits: { _like: '%1234567890%' } }]),
+      ),
+      'two words of the summary': await median(
+        searchFor([{ summary: { _ilike: '%knee%' } }, { summary: { _ilike: '%saturday%' } }]),
+      ),
+      'a word no summary has, missed calls': await median(
+        searchFor([{ summary: { _ilike: '%zebra%' } }, { call_status: { _neq: 'completed' } }]),
+      ),
+    };
+
     console.log(
       `storage: ${settings.databaseUrl ? 'PostgreSQL' : 'embedded (PGlite)'}, ${ROUNDS} rounds each`,
     );
@@ -150,6 +208,18 @@ async function main() {
     console.log(
       `  floor: the same ${(floor.bytes / 1e6).toFixed(1)} MB answer from a bare HTTP server: median ${floor.ms.toFixed(1)} ms`,
     );
+    const verdict = (ms: number, target: number) =>
+      `median ${ms.toFixed(1)} ms (target ≤ ${target} ms: ${ms <= target ? 'PASS' : 'FAIL'})`;
+    console.log(
+      `GetActivityByPeriod, a fortnight of ~10,080 calls a week: ${verdict(week, WEEK_TARGET_MS)}`,
+    );
+    for (const [label, ms] of Object.entries(searches)) {
+      console.log(
+        `GetMatchingCalls over ${CALLS + SEARCHED_CALLS} calls, ${label}: ${verdict(ms, SEARCH_TARGET_MS)}`,
+      );
+    }
+    if (week > WEEK_TARGET_MS || Object.values(searches).some((ms) => ms > SEARCH_TARGET_MS))
+      process.exitCode = 1;
   } finally {
     // A PostgreSQL database outlives the run; leave it as the run found it.
     await removeBenchCalls(service.db);

@@ -183,6 +183,7 @@ const STRICT_JOURNEY_FILES = [
   'calendar-booking',
   'history-list',
   'live-updates',
+  'home-week',
 ];
 
 /** Runs of the whole list side by side, each with a service of its own. */

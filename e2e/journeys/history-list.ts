@@ -46,7 +46,7 @@ export const demoHistoryPagesThroughEveryCall: Journey = async ({
   );
   firstNames.forEach((text, index) => {
     const call = calls[index];
-    assert.ok(text.startsWith(call.agent?.name || 'Unknown Agent'), `row ${index}: "${text}"`);
+    assert.ok(text.includes(call.agent?.name || 'Unknown Agent'), `row ${index}: "${text}"`);
     const seconds = call.duration ?? 0;
     if (seconds > 0) {
       const duration = `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
@@ -60,7 +60,7 @@ export const demoHistoryPagesThroughEveryCall: Journey = async ({
   assert.equal(await scrollToLastCall(page), total - 1);
   const oldest = calls[total - 1];
   assert.ok(
-    ((await callRows(page).last().textContent()) ?? '').startsWith(
+    ((await callRows(page).last().textContent()) ?? '').includes(
       oldest.agent?.name || 'Unknown Agent',
     ),
   );

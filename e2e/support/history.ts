@@ -50,10 +50,13 @@ export async function serviceSummary(
   return data.tessamore_calls[0]?.summary || null;
 }
 
-/** The call rows: buttons whose name ends with the date text and, maybe, the duration. */
+/**
+ * The call rows: buttons whose name ends with the date text and, maybe, the duration (the day
+ * picker's "Day: …" is none).
+ */
 export const callRows = (page: Page): Locator =>
   page.getByRole('button', {
-    name: /(\d{1,2}:\d{2} (AM|PM)|Yesterday|day|[A-Z][a-z]{2} \d{1,2})( • \d+:\d{2})?$/,
+    name: /^(?!Day: ).*(\d{1,2}:\d{2} (AM|PM)|Yesterday|day|[A-Z][a-z]{2} \d{1,2})( • \d+:\d{2})?$/,
   });
 
 export async function openHistory(page: Page, origin: string): Promise<void> {

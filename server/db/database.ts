@@ -1,6 +1,7 @@
 import { setTimeout as delay } from 'node:timers/promises';
 
 import { PGlite } from '@electric-sql/pglite';
+import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import pg from 'pg';
 
 import { describeFailure } from '../failures';
@@ -91,7 +92,8 @@ pg.types.setTypeParser(20, (value) => Number(value));
 pg.types.setTypeParser(1700, (value) => Number(value));
 
 export async function openPglite(dataDir: string | undefined): Promise<Database> {
-  const db = await PGlite.create(dataDir);
+  // Trigram indexes serve the searches for digits in a number and words in a summary.
+  const db = await PGlite.create(dataDir, { extensions: { pg_trgm } });
   await db.exec("SET TIME ZONE 'UTC'");
   const run = async <Row extends object>(
     target: Pick<PGlite, 'query'>,

@@ -13,6 +13,7 @@ import {
 import type { RequestContext } from './context';
 import * as actions from './mutations';
 import { readBoundedList } from './limits';
+import { PERIOD_READS, readPeriods } from './periods';
 import { scalarResolvers } from './scalars';
 import { compileAggregate, compileList, type ListArguments, type SelectScope } from './sql';
 
@@ -57,6 +58,16 @@ const aggregateResolver =
     const [result] = await context.db.query<{ row: unknown }>(sql, params);
     return result.row;
   };
+
+const periodResolver =
+  (root: string): RootResolver =>
+  (args, context, info) =>
+    readPeriods(
+      context.db,
+      root,
+      (args.args as { starts?: unknown } | undefined)?.starts,
+      selectScope(context, info),
+    );
 
 const objects = (args: Args) => args.objects as Record<string, unknown>[];
 const request = (args: Args) => args.request as Record<string, unknown>;
@@ -127,6 +138,10 @@ export function buildServiceSchema(): GraphQLSchema {
   const mutationRoot = schema.getMutationType();
   if (!queryRoot || !mutationRoot) throw new Error('schema lacks its roots');
   for (const [name, field] of Object.entries(queryRoot.getFields())) {
+    if (PERIOD_READS[name]) {
+      attach(field, periodResolver(name));
+      continue;
+    }
     const table = name.endsWith('_aggregate') ? name.slice(0, -'_aggregate'.length) : name;
     attach(field, name === table ? listResolver(table) : aggregateResolver(table));
   }
@@ -139,11 +154,14 @@ export function buildServiceSchema(): GraphQLSchema {
 }
 
 const isActionResult = (typeName: string) =>
-  typeName.endsWith('Output') || typeName.endsWith('_mutation_response');
+  typeName.endsWith('Output') ||
+  typeName.endsWith('_mutation_response') ||
+  typeName.endsWith('_period');
 
 /**
  * Table rows come back from SQL already shaped as the answer, keyed by response key (alias or
- * field name), so their fields read their own key; action results are keyed by field name.
+ * field name), so their fields read their own key; action results and period counts are keyed
+ * by field name.
  */
 export const responseKeyResolver: GraphQLFieldResolver<unknown, RequestContext> = (
   source,

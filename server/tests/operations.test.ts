@@ -287,6 +287,25 @@ describe('every app operation against the running service', () => {
         .tessamore_calls_aggregate;
     assert.deepEqual(await calledSince('2000-01-01T00:00:00Z'), callCount);
     assert.deepEqual(await calledSince('2100-01-01T00:00:00Z'), { aggregate: { count: 0 } });
+    const matching = await run(
+      'GET_MATCHING_CALLS',
+      { where: { agent: { client_id: { _eq: demo.userId } } }, limit: 5 },
+      demo.token,
+    );
+    assert.deepEqual(matching.tessamore_calls, firstPage);
+    const activity = await run(
+      'GET_ACTIVITY_BY_PERIOD',
+      { starts: ['2000-01-01T00:00:00Z', '2100-01-01T00:00:00Z'] },
+      demo.token,
+    );
+    assert.equal(
+      activity.tessamore_calls_by_period.reduce(
+        (sum: number, row: { calls: number }) => sum + row.calls,
+        0,
+      ),
+      callCount.aggregate.count,
+    );
+    assert.ok(activity.tessamore_quillspring_bookings_by_period.length > 0);
     const completed = calls.tessamore_calls.find(
       (call: { call_status: string }) => call.call_status === 'completed',
     );

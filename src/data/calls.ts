@@ -7,8 +7,16 @@ import {
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { useTrackedReload } from '@/hooks/use-tracked-reload';
+import type { CallFilter } from '@/lib/call-search';
 import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
-import { CALL_PAGE_SIZE, callServices, type Call } from '@/services/call-services';
+import {
+  CALL_PAGE_SIZE,
+  callServices,
+  FIRST_MATCHING,
+  type Call,
+  type MatchingCursor,
+  type MatchingPage,
+} from '@/services/call-services';
 
 import { queryKeys } from './keys';
 
@@ -156,4 +164,27 @@ export function useCalls(live: boolean) {
   }, [query.data]);
 
   return { query, calls, refreshing, handleRefresh };
+}
+
+/**
+ * The calls `filter` keeps, a page at a time, newest first, read while `enabled`; `partial` once
+ * a page read through the known list stopped at its bound.
+ */
+export function useMatchingCalls(filter: CallFilter, enabled: boolean) {
+  const query = useInfiniteQuery({
+    queryKey: queryKeys.calls.matching(filter),
+    queryFn: ({ pageParam }: { pageParam: MatchingCursor }) =>
+      callServices.getMatchingCallPage(filter, pageParam),
+    initialPageParam: FIRST_MATCHING,
+    getNextPageParam: (last: MatchingPage) => last.next ?? undefined,
+    enabled,
+    // A search typed again is read again.
+    gcTime: 0,
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+  });
+  const pages = query.data?.pages;
+  const calls = useMemo(() => pages?.flatMap((page) => page.calls) ?? [], [pages]);
+  const partial = pages?.some((page) => page.partial) ?? false;
+  return { query, calls, partial };
 }

@@ -35,6 +35,10 @@ export const queryKeys = {
     newest: () => ['calls', 'newest'] as const,
     count: () => ['calls', 'count'] as const,
     recent: () => ['calls', 'recent'] as const,
+    /** The week up to `today` ("YYYY-MM-DD"), by day. */
+    week: (today: string) => ['calls', 'week', today] as const,
+    /** The pages of the calls a filter keeps. */
+    matching: (filter: object) => ['calls', 'matching', filter] as const,
     summary: (callId: string | undefined, opening: number | undefined) =>
       ['calls', 'summary', callId, opening] as const,
   },

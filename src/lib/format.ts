@@ -34,6 +34,14 @@ export const DATE_PATTERNS = {
   weekday: 'dddd',
   /** Mar 3 */
   monthDay: 'MMM D',
+  /** 3 Mar */
+  dayMonth: 'D MMM',
+  /** 3 Mar 2024 */
+  dayMonthYear: 'D MMM YYYY',
+  /** Mon */
+  weekdayShort: 'ddd',
+  /** Mon 3 Mar */
+  weekdayDayMonth: 'ddd D MMM',
 } as const;
 
 export type DateValue = string | number | Date | Dayjs;

@@ -1,3 +1,4 @@
+import { activityQueries } from './activity-queries';
 import { agentQueries } from './agent-queries';
 import { authQueries } from './auth-queries';
 import { bookingMutations, bookingQueries } from './booking-queries';
@@ -99,9 +100,15 @@ export const OPERATION_INDEX = {
   GET_CALLS: op(callQueries.GET_CALLS, 'GetFilteredCalls', 'main'),
   GET_CALLS_PAGE: optimisation(callQueries.GET_CALLS_PAGE, 'GetCallsPage', 'main'),
   GET_CALLS_BEFORE: optimisation(callQueries.GET_CALLS_BEFORE, 'GetCallsBefore', 'main'),
+  GET_MATCHING_CALLS: optimisation(callQueries.GET_MATCHING_CALLS, 'GetMatchingCalls', 'main'),
   GET_CALLS_COUNT: optimisation(callQueries.GET_CALLS_COUNT, 'GetCallsCount', 'main'),
   COUNT_CALLS_SINCE: optimisation(callQueries.COUNT_CALLS_SINCE, 'CountCallsSince', 'main'),
   GET_SUMMARY: op(callQueries.GET_SUMMARY, 'GetCallSummary', 'main'),
+  GET_ACTIVITY_BY_PERIOD: optimisation(
+    activityQueries.GET_ACTIVITY_BY_PERIOD,
+    'GetActivityByPeriod',
+    'main',
+  ),
   GET_ALL_TTS_VOICES: op(agentQueries.GET_ALL_TTS_VOICES, 'GetAllTtsVoices', 'main'),
   GET_TTS_VOICES: op(agentQueries.GET_TTS_VOICES, 'GetTtsVoices', 'main'),
   GET_AGENT_TEMPLATE: op(agentQueries.GET_AGENT_TEMPLATE, 'GetAgentTemplates', 'main'),

@@ -15,6 +15,8 @@ export const ROOT_SHAPES: Readonly<Record<string, RootShape>> = {
   tessamore_quillspring_bookings_aggregate: 'record',
   tessamore_calls: 'list',
   tessamore_calls_aggregate: 'record',
+  tessamore_calls_by_period: 'list',
+  tessamore_quillspring_bookings_by_period: 'list',
   tessamore_tts_voices: 'list',
   tessamore_agent_templates: 'list',
   mintrel_wallet: 'list',

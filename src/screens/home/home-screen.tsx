@@ -15,6 +15,7 @@ import { Text } from '@/theme/text';
 
 import { FigureCard } from './figure-card';
 import { HomeSkeleton } from './home-skeleton';
+import { LazyWeekCard } from './lazy-week-card';
 import { RecentCallCard } from './recent-call-card';
 import { useHomeData } from './use-home-data';
 
@@ -144,6 +145,13 @@ function HomeDashboard() {
           onPress={open(ROUTES.history)}
         />
       </View>
+
+      <LazyWeekCard
+        week={home.week.data}
+        failed={home.week.error !== null && !home.week.fetching}
+        onRetry={home.readWeek}
+        onOpenDay={(day) => router.push({ pathname: ROUTES.history, params: { day } })}
+      />
 
       <View style={styles.sectionHeader}>
         <Text variant="heading" level={2} style={styles.sectionTitle}>
