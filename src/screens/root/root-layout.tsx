@@ -17,6 +17,7 @@ import { guardPlaces } from '@/services/session';
 import { useAppFonts } from '@/theme/use-app-fonts';
 
 import { ConfigurationErrorScreen } from './configuration-error-screen';
+import { useOpenPaymentReturn } from './use-open-payment-return';
 
 void SplashScreen.preventAutoHideAsync();
 afterFirstDraw(prefetchLazyPages);
@@ -79,6 +80,7 @@ export function RootLayoutNav() {
     setNavigatorReady(navigatorUp);
     return () => setNavigatorReady(false);
   }, [navigatorUp]);
+  useOpenPaymentReturn(navigatorUp, isAuthenticated);
 
   // The first page stands once the gate has nothing left to replace.
   const pageAtItsRoute = navigatorUp && (isAuthenticated || pathname === LOGIN_ROUTE);
