@@ -14,7 +14,7 @@ import { renderScreen } from '@/testing/render-screen';
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn() },
-  useRouter: () => ({ back: mockBack }),
+  useRouter: () => ({ back: mockBack, canGoBack: () => true }),
 }));
 
 const USER = '3f6c1c9e-8a4b-4f0e-9a51-0d3c2b1a9e77';

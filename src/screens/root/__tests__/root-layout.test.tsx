@@ -36,6 +36,9 @@ const APP_ROUTES = {
   'pages/organization': page('Organization'),
   'pages/agent/index': page('Agent creation'),
   'pages/balance': page('Balance'),
+  'pages/privacy-policy': page('Privacy Policy'),
+  'pages/terms-conditions': page('Terms & Conditions'),
+  'pages/company-information': page('Company Information'),
   // The agent editor's own step: without an agent it goes on to creation.
   'pages/agent/edit': function ChecksForAnAgent() {
     useEffect(() => {
@@ -62,6 +65,23 @@ describe('start-up gate', () => {
     renderRouter(APP_ROUTES, { initialUrl: '/' });
     await waitFor(() => expect(screen).toHavePathname('/pages/login'));
     expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
+  });
+
+  it.each([
+    ['/pages/privacy-policy', 'Privacy Policy'],
+    ['/pages/terms-conditions', 'Terms & Conditions'],
+  ])('without a session lets %s be read', async (path, title) => {
+    memoryStore.reset({});
+    renderRouter(APP_ROUTES, { initialUrl: path });
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    await waitFor(() => expect(memoryStore.calls('getItem').length).toBeGreaterThan(0));
+    expect(screen).toHavePathname(path);
+  });
+
+  it("without a session sends the company's own pages to the login page", async () => {
+    memoryStore.reset({});
+    renderRouter(APP_ROUTES, { initialUrl: '/pages/company-information' });
+    await waitFor(() => expect(screen).toHavePathname('/pages/login'));
   });
 
   it('without a session opens on the login page without drawing the tab group, which sign-in then reaches', async () => {
