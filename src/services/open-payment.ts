@@ -58,11 +58,11 @@ function inTurn<T>(operation: () => Promise<T>): Promise<T> {
   return result;
 }
 
-async function read(now: number): Promise<OpenPayment | null> {
+async function read(): Promise<OpenPayment | null> {
   const clientId = await getClientId();
   if (!clientId) return null;
   const payment = parseOpenPayment(await storage.getItem(storageKey(clientId)));
-  if (payment === null || now - payment.startedAt > CHECK_WITHIN_MS) return null;
+  if (payment === null || Date.now() - payment.startedAt > CHECK_WITHIN_MS) return null;
   return payment;
 }
 
@@ -75,7 +75,8 @@ async function write(payment: OpenPayment): Promise<void> {
  * Keeps the payment that is being opened and gives its id. A store that fails is logged, and the
  * payment goes on unkept.
  */
-export async function rememberOpenPayment(paise: number, now = Date.now()): NeverFails<string> {
+export async function rememberOpenPayment(paise: number): NeverFails<string> {
+  const now = Date.now();
   const payment: OpenPayment = {
     id: `${now.toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
     paise,
@@ -91,9 +92,9 @@ export async function rememberOpenPayment(paise: number, now = Date.now()): Neve
 }
 
 /** The open payment of this company that a check may still tell about; null when none or unreadable. */
-export async function lastOpenPayment(now = Date.now()): NeverFails<OpenPayment | null> {
+export async function lastOpenPayment(): NeverFails<OpenPayment | null> {
   try {
-    return await inTurn(() => read(now));
+    return await inTurn(read);
   } catch (error) {
     logger.error('Error reading the open payment:', error);
     return null;
@@ -104,7 +105,7 @@ export async function lastOpenPayment(now = Date.now()): NeverFails<OpenPayment 
 export async function recordPaymentOutcome(id: string, outcome: PaymentOutcome): NeverFails<void> {
   try {
     await inTurn(async () => {
-      const payment = await read(Date.now());
+      const payment = await read();
       if (payment?.id === id) await write({ ...payment, outcome });
     });
   } catch (error) {
