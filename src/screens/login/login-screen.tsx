@@ -27,6 +27,7 @@ import {
 import { Palette } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
 
+import { LegalLinks } from './legal-links';
 import { OtpBoxes } from './otp-boxes';
 import { applyOtpChange, backspaceFocus, OTP_LENGTH, type OtpFocus } from './otp-input';
 
@@ -224,6 +225,7 @@ export function LoginScreen() {
             </>
           )}
         </ScrollView>
+        <LegalLinks />
       </KeyboardAvoidingView>
 
       <CountryCodeSheet

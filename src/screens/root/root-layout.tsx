@@ -9,7 +9,7 @@ import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
 import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
-import { LOGIN_ROUTE, PLACE_ROUTES, type OwnerPlace } from '@/lib/owner-place';
+import { LOGIN_ROUTE, opensSignedOut, PLACE_ROUTES, type OwnerPlace } from '@/lib/owner-place';
 import { AlertHost } from '@/platform/alert';
 import { prefetchLazyPages } from '@/screens/lazy-pages';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
@@ -17,6 +17,7 @@ import { guardPlaces } from '@/services/session';
 import { useAppFonts } from '@/theme/use-app-fonts';
 
 import { ConfigurationErrorScreen } from './configuration-error-screen';
+import { useOpenPaymentReturn } from './use-open-payment-return';
 
 void SplashScreen.preventAutoHideAsync();
 afterFirstDraw(prefetchLazyPages);
@@ -48,13 +49,14 @@ export function RootLayoutNav() {
     if (settled) void SplashScreen.hideAsync();
   }, [settled]);
 
-  // The one route guard. Without a session every address leads to the login page; it looks again
+  // The one route guard. Without a session every address but the public documents leads to the
+  // login page; it looks again
   // at every route change, so that the login page wins over a page's own navigation (one that
   // found no agent, say, because the session was gone). replaceRoute holds a replacement until
   // the stack exists.
   const pathname = usePathname();
   useEffect(() => {
-    if (!isLoading && !isAuthenticated && pathname !== LOGIN_ROUTE) replaceRoute(LOGIN_ROUTE);
+    if (!isLoading && !isAuthenticated && !opensSignedOut(pathname)) replaceRoute(LOGIN_ROUTE);
   }, [isLoading, isAuthenticated, pathname]);
 
   // With a session, the sign-in, each finished set-up step and the home tab's first load say
@@ -79,9 +81,10 @@ export function RootLayoutNav() {
     setNavigatorReady(navigatorUp);
     return () => setNavigatorReady(false);
   }, [navigatorUp]);
+  useOpenPaymentReturn(navigatorUp, isAuthenticated);
 
   // The first page stands once the gate has nothing left to replace.
-  const pageAtItsRoute = navigatorUp && (isAuthenticated || pathname === LOGIN_ROUTE);
+  const pageAtItsRoute = navigatorUp && (isAuthenticated || opensSignedOut(pathname));
   useEffect(() => {
     if (pageAtItsRoute) firstPageDrawn();
   }, [pageAtItsRoute]);
