@@ -1,5 +1,6 @@
 import apiClient from '@/api/api-client';
 import { countOf, graphqlBody, readAnswer, type Answer } from '@/api/graphql';
+import { couldExist } from '@/lib/item-links';
 import { logger } from '@/lib/logger';
 import { callQueries } from '@/queries/call-queries';
 import type { VariablesFor } from '@/queries/graphql';
@@ -32,6 +33,9 @@ export const CALL_PAGE_SIZE = 20;
 
 /** Calls of the first page of the filtered read, as the service's own history pages hold them. */
 const FILTERED_FIRST_PAGE = 10;
+
+/** Calls of each filtered page read while looking for one call. */
+const LOOKUP_PAGE = 50;
 
 export const callServices = {
   async getCalls(request: CallPageRequest): Promise<CallPage> {
@@ -140,6 +144,29 @@ export const callServices = {
       );
     } catch (error) {
       logger.error('Error counting new calls:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * One of the company's calls by its id, through the reads the hosted service is known to
+   * serve: the summary read says whether the company has the call at all, and the filtered
+   * pages, newest first, find it (a call that a notification names lies near the top). Null
+   * when the company has no such call; fails on any error.
+   */
+  async getCallById(id: string): Promise<Call | null> {
+    if (!couldExist(id)) return null;
+    try {
+      const response = await apiClient.post('', graphqlBody(callQueries.GET_SUMMARY, { id }));
+      if (readAnswer(response, callQueries.GET_SUMMARY).tessamore_calls.length === 0) return null;
+      for (let offset = 0; ; offset += LOOKUP_PAGE) {
+        const { calls, total } = await callServices.getCalls({ limit: LOOKUP_PAGE, offset });
+        const call = calls.find((candidate) => candidate.id === id);
+        if (call) return call;
+        if (calls.length === 0 || offset + LOOKUP_PAGE >= total) return null;
+      }
+    } catch (error) {
+      logger.error('Error fetching call:', error);
       throw error;
     }
   },

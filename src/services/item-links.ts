@@ -15,16 +15,16 @@ export function tabRouteOf(link: ItemLink): Href {
  */
 let held: ItemLink | null = null;
 let ready = false;
-let onItemPage = false;
+let tabsInFront = false;
 
 function release(): void {
   if (!ready || held === null) return;
   const link = held;
   held = null;
-  // Back to the tabs where they lie under the current page, in place of an item's own page,
-  // and among the tabs when they are in front (going back to where one is changes nothing).
-  if (router.canDismiss() || onItemPage) router.dismissTo(tabRouteOf(link));
-  else router.navigate(tabRouteOf(link));
+  // Among the tabs when they are in front (going back to where one is changes nothing); else
+  // back to them where they lie under the current page, or in place of that page.
+  if (tabsInFront) router.navigate(tabRouteOf(link));
+  else router.dismissTo(tabRouteOf(link));
 }
 
 export function openItemLink(link: ItemLink): void {
@@ -33,11 +33,11 @@ export function openItemLink(link: ItemLink): void {
 }
 
 /**
- * Set by the root layout: whether the navigator is up, a session is stored and the owner is at
- * the tabs, and whether the page in front is an item's own address.
+ * Set by the root layout: whether the navigator is up, a session is stored and the owner is past
+ * the sign-in and set-up, and whether the tab group is the page in front.
  */
-export function setItemLinksReady(value: boolean, atItemPage: boolean): void {
+export function setItemLinksReady(value: boolean, tabsShown: boolean): void {
   ready = value;
-  onItemPage = atItemPage;
+  tabsInFront = tabsShown;
   release();
 }

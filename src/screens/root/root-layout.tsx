@@ -1,4 +1,4 @@
-import { Stack, usePathname, useRootNavigationState } from 'expo-router';
+import { Stack, usePathname, useRootNavigationState, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -97,16 +97,16 @@ export function RootLayoutNav() {
 
   // A tapped notification or an item's address opens once the owner is at the tabs: after the
   // replacement above, not on the login page nor in the company's set-up.
-  const atTabs =
+  const linksReady =
     navigatorUp &&
     isAuthenticated &&
     pathname !== LOGIN_ROUTE &&
     (destination === null || destination.place === 'tabs');
-  const atItemPage = itemLinkOfPath(pathname) !== null;
+  const tabsInFront = useSegments()[0] === '(tabs)';
   useEffect(() => {
-    setItemLinksReady(atTabs, atItemPage);
+    setItemLinksReady(linksReady, tabsInFront);
     return () => setItemLinksReady(false, false);
-  }, [atTabs, atItemPage]);
+  }, [linksReady, tabsInFront]);
 
   // The first page stands once the gate has nothing left to replace.
   const pageAtItsRoute = navigatorUp && (isAuthenticated || pathname === LOGIN_ROUTE);

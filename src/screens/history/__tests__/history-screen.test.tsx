@@ -17,7 +17,13 @@ import { pinClock } from '@/testing/pinned-clock';
 import { renderScreen } from '@/testing/render-screen';
 import { expectTexts, settleRenders } from '@/testing/view-checks';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, useIsFocused: () => true }));
+let mockParams: Record<string, string> = {};
+const mockSetParams = jest.fn();
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn(), setParams: (params: object) => mockSetParams(params) },
+  useIsFocused: () => true,
+  useLocalSearchParams: () => mockParams,
+}));
 
 const NOW = Date.parse('2025-03-10T12:00:00Z');
 const HOUR = 3_600_000;
@@ -124,6 +130,8 @@ const installService = (calls: CallRecord[], extra: Record<string, unknown> = {}
 };
 
 beforeEach(() => {
+  mockParams = {};
+  mockSetParams.mockClear();
   asked = [];
   pinClock(new Date(NOW));
   memoryStore.reset(SESSION);
@@ -760,5 +768,49 @@ describe('the player out of its sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Stop Recording' }));
     await waitFor(() => expect(sound.state).toBe('unloaded'));
     expect(screen.queryByText('Asha · +91 981 112 2233')).toBeNull();
+  });
+});
+
+describe('a call that a notification or an address names', () => {
+  const LINKED = '0e5a4f4e-7d0e-4c6b-9a35-3f5f0c1d2a01';
+  /** The filtered read of the hosted service, by offset, over `calls`. */
+  const filteredOf = (calls: CallRecord[]) => (request: WireRequest) => {
+    const { limit, offset } = request.body?.variables as { limit: number; offset: number };
+    return graphqlData({
+      tessamore_calls: calls.slice(offset, offset + limit),
+      tessamore_calls_aggregate: { aggregate: { count: calls.length } },
+    });
+  };
+
+  it('is found by its id through the summary and the filtered pages, and its details open', async () => {
+    const calls = manyCalls(70);
+    calls[60] = call(LINKED, { phone_from: '919876543210' });
+    installService(calls, {
+      GetFilteredCalls: filteredOf(calls),
+      GetCallSummary: summaryOf({ [LINKED]: 'Asked for a follow-up.' }),
+    });
+    mockParams = { call: LINKED };
+    renderHistory();
+    expect(await screen.findByText('Call Details')).toBeTruthy();
+    expect(await screen.findByText('Asked for a follow-up.')).toBeTruthy();
+    expect(screen.getAllByText('+91 987 654 3210').length).toBeGreaterThan(0);
+    expect(
+      server.calls('GetFilteredCalls').map((request) => request.body?.variables?.offset),
+    ).toEqual([0, 50]);
+    expect(mockSetParams).toHaveBeenCalledWith({ call: undefined });
+  });
+
+  it('one the company does not hold is said to be gone, without reading any page', async () => {
+    installService(manyCalls(3), {
+      GetFilteredCalls: filteredOf(manyCalls(3)),
+      GetCallSummary: graphqlData({ tessamore_calls: [] }),
+    });
+    mockParams = { call: LINKED };
+    renderHistory();
+    await waitFor(() =>
+      expect(recordedAlerts.last()?.title).toBe('This call is no longer available'),
+    );
+    expect(server.calls('GetFilteredCalls')).toHaveLength(0);
+    expect(screen.queryByText('Call Details')).toBeNull();
   });
 });
