@@ -96,7 +96,7 @@ describe('the notifications row', () => {
     fakePush.reset({ supported: false });
     renderScreen(<AccountSettingsScreen />);
     expect(await screen.findByRole('button', { name: /^Company Information/ })).toBeOnTheScreen();
-    await act(async () => {});
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByRole('button', { name: /^Notifications/ })).toBeNull();
   });
 });

@@ -28,7 +28,8 @@ afterEach(() => {
 /** Renders the card and waits until it has decided whether to show. */
 async function renderCard() {
   render(<NotificationOfferCard />);
-  await act(async () => {});
+  // The decision comes from a few reads of the store and the device, all answered at once.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 describe('the offer on the home tab', () => {
