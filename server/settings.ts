@@ -22,6 +22,8 @@ export interface Settings {
   corsOrigins: string[];
   connectionsPerAddress: number;
   maxConnections: number;
+  /** the push project's service-account key file; without it notifications go to the outbox */
+  fcmServiceAccountFile: string | null;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -108,5 +110,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigins: origins(env, 'CORS_ORIGINS'),
     connectionsPerAddress: wholeNumber(env, 'CONNECTIONS_PER_ADDRESS', 256, 1),
     maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', 4096, 1),
+    fcmServiceAccountFile: text(env, 'FCM_SERVICE_ACCOUNT_FILE'),
   };
 }
