@@ -1,14 +1,19 @@
 /**
  * Generates the Android project offline into a temporary copy of the project's configuration
  * (android/ stays generated and uncommitted) and checks what a release build would carry:
- * permissions, clear text, version, release signing, the light theme and the notification icon.
+ * permissions, clear text, version, release signing, the light theme and the notification icon;
+ * and that the notifications' channels are set up by the exported bundle, their library adding
+ * no permission beyond POST_NOTIFICATIONS.
  */
 import { spawn } from 'node:child_process';
 import { cp, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { inflateRawSync } from 'node:zlib';
 
 import { getConfig } from 'expo/config';
+
+import { exportAndroidBundle } from './android-bundle';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const PROJECT_FILES = ['app.config.ts', 'package.json', 'assets', 'plugins'];
@@ -152,6 +157,85 @@ async function check(projectDir: string): Promise<string[]> {
   return problems;
 }
 
+/** One file of a zip archive (an AAR), stored or deflated; null when the archive lacks it. */
+function zipEntry(archive: Buffer, name: string): Buffer | null {
+  const end = archive.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  if (end < 0) return null;
+  let entry = archive.readUInt32LE(end + 16);
+  for (let index = archive.readUInt16LE(end + 10); index > 0; index--) {
+    const nameLength = archive.readUInt16LE(entry + 28);
+    const next =
+      entry + 46 + nameLength + archive.readUInt16LE(entry + 30) + archive.readUInt16LE(entry + 32);
+    if (archive.toString('utf8', entry + 46, entry + 46 + nameLength) === name) {
+      const local = archive.readUInt32LE(entry + 42);
+      const start =
+        local + 30 + archive.readUInt16LE(local + 26) + archive.readUInt16LE(local + 28);
+      const data = archive.subarray(start, start + archive.readUInt32LE(entry + 20));
+      return archive.readUInt16LE(entry + 10) === 8 ? inflateRawSync(data) : data;
+    }
+    entry = next;
+  }
+  return null;
+}
+
+const NOTIFICATIONS_LIBRARY = 'node_modules/@notifee/react-native/android';
+const MESSAGING_MANIFEST =
+  'node_modules/@react-native-firebase/messaging/android/src/main/AndroidManifest.xml';
+
+/** The manifests the notifications library merges into the app: its module's and its core's. */
+async function notificationLibraryManifests(): Promise<string[]> {
+  const manifests = [
+    await readFile(
+      path.join(REPO_ROOT, NOTIFICATIONS_LIBRARY, 'src/main/AndroidManifest.xml'),
+      'utf8',
+    ),
+  ];
+  const libs = path.join(REPO_ROOT, NOTIFICATIONS_LIBRARY, 'libs');
+  for (const file of await readdir(libs, { recursive: true })) {
+    if (!file.endsWith('.aar')) continue;
+    const manifest = zipEntry(await readFile(path.join(libs, file)), 'AndroidManifest.xml');
+    if (manifest) manifests.push(manifest.toString('utf8'));
+  }
+  return manifests;
+}
+
+/**
+ * Every permission the notifications library brings is POST_NOTIFICATIONS, one the messaging
+ * library asks for already, or removed from the app's manifest.
+ */
+async function checkNotificationPermissions(manifest: string): Promise<string[]> {
+  const kept = new Set([
+    'android.permission.POST_NOTIFICATIONS',
+    ...usesPermissions(await readFile(path.join(REPO_ROOT, MESSAGING_MANIFEST), 'utf8')).map(
+      (p) => p.name,
+    ),
+  ]);
+  const removed = new Set(
+    usesPermissions(manifest)
+      .filter((p) => p.removed)
+      .map((p) => p.name),
+  );
+  const manifests = await notificationLibraryManifests();
+  if (manifests.length < 2) return ['the notifications library ships no core manifest to check'];
+  const brought = new Set(manifests.flatMap((text) => usesPermissions(text).map((p) => p.name)));
+  return [...brought]
+    .filter((name) => !kept.has(name) && !removed.has(name))
+    .map((name) => `the notifications library adds ${name}`);
+}
+
+/** The exported bundle sets the channels up at start and hears taps from the background. */
+async function checkNotificationBundle(): Promise<string[]> {
+  const { text } = await exportAndroidBundle();
+  return [
+    ['NotifeeApiModule', 'the notifications library is not in the bundle'],
+    ['createChannels', 'no notification channel is created'],
+    ['Error creating notification channels:', "the app's channel set-up is not in the bundle"],
+    ['onBackgroundEvent', 'no handler hears taps from the background'],
+  ]
+    .filter(([needle]) => !text.includes(needle))
+    .map(([, problem]) => problem);
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const dir = await mkdtemp(path.join(os.tmpdir(), 'android-prebuild-'));
@@ -161,7 +245,15 @@ async function main(): Promise<void> {
     }
     await symlink(path.join(REPO_ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
     await prebuild(dir);
-    const problems = await check(dir);
+    const manifest = await readFile(
+      path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    const problems = [
+      ...(await check(dir)),
+      ...(await checkNotificationPermissions(manifest)),
+      ...(await checkNotificationBundle()),
+    ];
     if (problems.length > 0) {
       throw new Error(
         `The generated Android project is not releasable:\n- ${problems.join('\n- ')}`,
