@@ -159,7 +159,10 @@ export const pushPlatform: PushPlatform = {
   },
   async initialNotification() {
     const [shownBySystem, shownInFront] = await Promise.all([
-      getInitialNotification(getMessaging()).catch(() => null),
+      // Without a push project yet, nothing the system showed can have come from it.
+      Promise.resolve()
+        .then(() => getInitialNotification(getMessaging()))
+        .catch(() => null),
       notifee.getInitialNotification(),
     ]);
     if (shownBySystem) {
