@@ -9,6 +9,7 @@ import { ErrorView } from '@/components/error-view';
 import { Calendar, ChevronDown, Plus, Search, User } from '@/components/icons';
 import { PageFrame } from '@/components/page-frame';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
+import { useLinkedItem } from '@/hooks/use-linked-item';
 import { useSeenMark } from '@/hooks/use-seen-mark';
 import {
   emptyListLine,
@@ -27,7 +28,7 @@ import { BookingCard } from './booking-card';
 import { BookingDetailsSheet } from './booking-details-sheet';
 import { BookingCardSkeleton, CalendarSkeleton } from './calendar-skeleton';
 import { MemberPickerSheet } from './member-picker-sheet';
-import { useTeamBookings, type TeamBooking } from '@/data/team-bookings';
+import { findTeamBooking, useTeamBookings, type TeamBooking } from '@/data/team-bookings';
 
 /** The calendar tab: every member's bookings in one list. */
 export function CalendarScreen() {
@@ -106,6 +107,7 @@ function TeamBookings() {
     setSelectedBooking(booking);
     setDetailsOpen(true);
   }, []);
+  useLinkedItem('booking', findTeamBooking, openDetails);
 
   const renderBooking = useCallback(
     ({ item }: { item: TeamBooking }) => {

@@ -9,12 +9,13 @@ import { FixedRowList } from '@/components/fixed-row-list';
 import { Phone } from '@/components/icons';
 import { PageFrame } from '@/components/page-frame';
 import { useCallSummary } from '@/data/calls';
+import { useLinkedItem } from '@/hooks/use-linked-item';
 import { useSeenMark } from '@/hooks/use-seen-mark';
 import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
 import { NO_FILTER, noCallsText, type CallFilter } from '@/lib/call-search';
 import { formatPhoneNumber } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
-import { MAX_CALLS_READ, type Call } from '@/services/call-services';
+import { callServices, MAX_CALLS_READ, type Call } from '@/services/call-services';
 import { setSheetCall } from '@/services/now-playing';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
@@ -157,6 +158,7 @@ function CallHistory() {
     setSelected((previous) => ({ call, opened: (previous?.opened ?? 0) + 1 }));
     setDetailsOpen(true);
   }, []);
+  useLinkedItem('call', callServices.getCallById, handleCallPress);
   const handleCallBackPress = useCallback(() => void handleCallBack(), [handleCallBack]);
   const handleCallCallerPress = useCallback(
     (phoneNumber: string) => void handleCallCaller(phoneNumber),
