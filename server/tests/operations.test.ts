@@ -224,12 +224,24 @@ describe('every app operation against the running service', () => {
       await run('GET_TEAM_BOOKING_COUNTS', { clientId: me.userId, ...days }, token),
     ]) {
       assert.deepEqual(
-        [counts.all, counts.today, counts.future].map(
+        [counts.all, counts.today, counts.future, counts.pending].map(
           (entry: { aggregate: { count: number } }) => entry.aggregate.count,
         ),
-        [1, 1, 0],
+        [1, 1, 0, 0],
       );
     }
+    const changed = await run(
+      'UPDATE_BOOKING',
+      { id: bookings[0].id, changes: { status: 'pending', purpose: 'Check-up, first visit' } },
+      token,
+    );
+    assert.equal(changed.update_tessamore_quillspring_bookings.affected_rows, 1);
+    const [pending] = (await run('GET_BOOKINGS', { calendarId: member.calendar_id }, token))
+      .tessamore_quillspring_bookings;
+    assert.deepEqual(
+      [pending.status, pending.purpose, pending.start_time],
+      ['pending', 'Check-up, first visit', booking.start_time],
+    );
     assert.deepEqual(
       (await run('GET_INDIVIDUALS_COUNT', { clientId: me.userId }, token))
         .tessamore_quillspring_individuals_aggregate,

@@ -70,8 +70,8 @@ export const bookingQueries = {
   ),
   /**
    * The calendar tab's All/Today/Upcoming counts of the whole company, "cancelled" left out, over
-   * the same rows its lists read. Every booking has a day text, so the past is what the other two
-   * leave of all.
+   * the same rows its lists read, and the pending bookings from today on, which wait for an
+   * answer. Every booking has a day text, so the past is what today and later leave of all.
    */
   GET_TEAM_BOOKING_COUNTS:
     operationText(`query GetTeamBookingCounts($clientId: uuid!, $today: String!, $tomorrow: String!) {
@@ -86,6 +86,11 @@ export const bookingQueries = {
     }
   }
   future: tessamore_quillspring_bookings_aggregate(where: {quillspring_individual: {client_id: {_eq: $clientId}}, booking_date: {_gte: $tomorrow}, status: {_neq: "cancelled"}}) {
+    aggregate {
+      count
+    }
+  }
+  pending: tessamore_quillspring_bookings_aggregate(where: {quillspring_individual: {client_id: {_eq: $clientId}}, booking_date: {_gte: $today}, status: {_eq: "pending"}}) {
     aggregate {
       count
     }
@@ -105,6 +110,11 @@ export const bookingQueries = {
     }
   }
   future: tessamore_quillspring_bookings_aggregate(where: {calendar_id: {_eq: $calendarId}, booking_date: {_gte: $tomorrow}, status: {_neq: "cancelled"}}) {
+    aggregate {
+      count
+    }
+  }
+  pending: tessamore_quillspring_bookings_aggregate(where: {calendar_id: {_eq: $calendarId}, booking_date: {_gte: $today}, status: {_eq: "pending"}}) {
     aggregate {
       count
     }
@@ -131,6 +141,13 @@ export const bookingMutations = {
   CREATE_BOOKING:
     operationText(`mutation CreateBooking($booking_date: String!, $calendar_id: uuid!, $end_time: String!, $individual_id: uuid!, $purpose: String!, $start_time: String!, $status: String!) {
   insert_tessamore_quillspring_bookings(objects: {booking_date: $booking_date, calendar_id: $calendar_id, end_time: $end_time, individual_id: $individual_id, purpose: $purpose, start_time: $start_time, status: $status}) {
+    affected_rows
+  }
+}`),
+  /** Changes one booking's status, purpose or times; outside the hosted service's known operations. */
+  UPDATE_BOOKING:
+    operationText(`mutation UpdateBooking($id: uuid!, $changes: tessamore_quillspring_bookings_set_input!) {
+  update_tessamore_quillspring_bookings(where: {id: {_eq: $id}}, _set: $changes) {
     affected_rows
   }
 }`),

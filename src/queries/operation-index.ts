@@ -96,6 +96,7 @@ export const OPERATION_INDEX = {
     'main',
   ),
   CREATE_BOOKING: op(bookingMutations.CREATE_BOOKING, 'CreateBooking', 'main'),
+  UPDATE_BOOKING: optimisation(bookingMutations.UPDATE_BOOKING, 'UpdateBooking', 'main'),
   GET_CALLS: op(callQueries.GET_CALLS, 'GetFilteredCalls', 'main'),
   GET_CALLS_PAGE: optimisation(callQueries.GET_CALLS_PAGE, 'GetCallsPage', 'main'),
   GET_CALLS_BEFORE: optimisation(callQueries.GET_CALLS_BEFORE, 'GetCallsBefore', 'main'),
