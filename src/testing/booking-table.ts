@@ -10,7 +10,8 @@ interface Row {
 
 /**
  * Answers of the bounded booking reads and counts over a table of rows, with the service's
- * filters and orders: "cancelled" left out, days compared as text, pages by limit and offset.
+ * filters and orders: "cancelled" left out, days compared as text, pages by limit and offset,
+ * and the pending ones from today on counted.
  * `calendarsOfClient` lists the calendars the company's count covers.
  */
 export function bookingTable<R extends Row>(
@@ -37,13 +38,17 @@ export function bookingTable<R extends Row>(
   const list = (found: R[]) => graphqlData({ tessamore_quillspring_bookings: found });
   const counts = (calendars: readonly unknown[], vars: Record<string, unknown>) => {
     const [today, tomorrow] = [String(vars.today), String(vars.tomorrow)];
-    const count = (keep: (day: string) => boolean) => ({
-      aggregate: { count: kept(calendars, keep).length },
+    const count = (keep: (day: string) => boolean, status?: string) => ({
+      aggregate: {
+        count: kept(calendars, keep).filter((row) => status === undefined || row.status === status)
+          .length,
+      },
     });
     return graphqlData({
       all: count(() => true),
       today: count((day) => day >= today && day < tomorrow),
       future: count((day) => day >= tomorrow),
+      pending: count((day) => day >= today, 'pending'),
     });
   };
   return {
