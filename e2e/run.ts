@@ -164,6 +164,7 @@ const STRICT_JOURNEY_FILES = [
   'calendar-booking',
   'history-list',
   'live-updates',
+  'booking-changes-refused',
 ];
 
 /** Runs of the whole list side by side, each with a service of its own. */

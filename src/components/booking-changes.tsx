@@ -34,6 +34,7 @@ import {
   CHANGED_STATUS,
   offeredChanges,
   previousValues,
+  SHORT_CHANGE_LABELS,
   type BookingChange,
 } from '@/lib/booking-changes';
 import { DATE_PATTERNS, formatLocal } from '@/lib/format';
@@ -75,9 +76,14 @@ function useBookingChanges(): BookingChangesValue {
   return value;
 }
 
-/** Tells the owner why a change did not happen; a refusal says it in place of the changes. */
+/**
+ * Tells the owner why a change did not happen. After a refusal the changes give way to the
+ * sentence wherever they were offered; the alert says why the press did nothing.
+ */
 function tellOutcome(outcome: Outcome): void {
-  if (outcome === 'failed') showAlert('Error', 'Failed to update the booking. Please try again.');
+  if (outcome === 'refused') showAlert('Not Available', CHANGES_UNAVAILABLE);
+  else if (outcome === 'failed')
+    showAlert('Error', 'Failed to update the booking. Please try again.');
   else if (outcome === 'gone') showAlert('Error', 'This booking is no longer in the calendar.');
   else if (outcome === 'taken') showAlert('Slot Taken', SLOT_TAKEN);
 }
@@ -279,6 +285,7 @@ export function BookingChangeButtons({
           <Pressable
             key={kind}
             accessibilityRole="button"
+            // The short label on a card starts the full one, so that the name holds the text shown.
             accessibilityLabel={naming ? `${label}: ${naming}` : label}
             disabled={busy}
             aria-disabled={busy}
@@ -300,7 +307,7 @@ export function BookingChangeButtons({
                 { color: filled ? Palette.white : color },
               ]}
             >
-              {label}
+              {compact ? SHORT_CHANGE_LABELS[kind] : label}
             </Text>
           </Pressable>
         );

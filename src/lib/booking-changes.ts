@@ -50,6 +50,16 @@ export const CHANGE_LABELS: Record<BookingChange, string> = {
   no_show: 'Mark as No-show',
 };
 
+/** The same, short, where the buttons sit on a card of a list. */
+export const SHORT_CHANGE_LABELS: Record<BookingChange, string> = {
+  confirm: 'Confirm',
+  decline: 'Decline',
+  move: 'Move',
+  cancel: 'Cancel',
+  completed: 'Completed',
+  no_show: 'No-show',
+};
+
 /** What the notice after each change says. */
 export const CHANGE_NOTICES: Record<BookingChange, string> = {
   confirm: 'Booking confirmed',
