@@ -238,9 +238,13 @@ export function BookingChangeNotice({ style }: { style?: StyleProp<ViewStyle> })
   );
 }
 
-const LOOKS: Record<BookingChange, { Icon: LucideIcon; color: string; filled?: boolean }> = {
-  confirm: { Icon: CircleCheck, color: Palette.success, filled: true },
-  decline: { Icon: CircleX, color: Palette.error },
+/** Each change's button; a pair of short labels shares a row, a long one has a row of its own. */
+const LOOKS: Record<
+  BookingChange,
+  { Icon: LucideIcon; color: string; filled?: boolean; paired?: boolean }
+> = {
+  confirm: { Icon: CircleCheck, color: Palette.success, filled: true, paired: true },
+  decline: { Icon: CircleX, color: Palette.error, paired: true },
   move: { Icon: CalendarClock, color: Palette.primary },
   cancel: { Icon: CircleX, color: Palette.error },
   completed: { Icon: CheckCheck, color: Palette.success },
@@ -279,7 +283,7 @@ export function BookingChangeButtons({
   return (
     <View style={[styles.buttons, compact && styles.compactButtons]}>
       {changes.map((kind) => {
-        const { Icon, color, filled } = LOOKS[kind];
+        const { Icon, color, filled, paired } = LOOKS[kind];
         const label = CHANGE_LABELS[kind];
         return (
           <Pressable
@@ -293,6 +297,7 @@ export function BookingChangeButtons({
             onPress={() => request(kind, booking, member)}
             style={({ pressed }) => [
               styles.button,
+              !compact && !paired && styles.wide,
               compact && styles.compactButton,
               { borderColor: color, backgroundColor: filled ? color : Palette.white },
               (pressed || busy) && styles.dimmed,
@@ -348,6 +353,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
   },
+  wide: { flexBasis: '100%' },
   compactButton: { minHeight: 36, borderRadius: 10, paddingHorizontal: 10 },
   buttonText: { fontSize: 15 },
   compactText: { fontSize: 14 },
