@@ -224,10 +224,10 @@ describe('every app operation against the running service', () => {
       await run('GET_TEAM_BOOKING_COUNTS', { clientId: me.userId, ...days }, token),
     ]) {
       assert.deepEqual(
-        [counts.all, counts.today, counts.future, counts.pending].map(
+        [counts.all, counts.today, counts.future].map(
           (entry: { aggregate: { count: number } }) => entry.aggregate.count,
         ),
-        [1, 1, 0, 0],
+        [1, 1, 0],
       );
     }
     const changed = await run(
@@ -242,6 +242,10 @@ describe('every app operation against the running service', () => {
       [pending.status, pending.purpose, pending.start_time],
       ['pending', 'Check-up, first visit', booking.start_time],
     );
+    const waiting = async (today: string) =>
+      (await run('GET_PENDING_BOOKINGS_COUNT', { calendarIds: [member.calendar_id], today }, token))
+        .tessamore_quillspring_bookings_aggregate.aggregate.count;
+    assert.deepEqual([await waiting('2031-03-10'), await waiting('2031-03-11')], [1, 0]);
     assert.deepEqual(
       (await run('GET_INDIVIDUALS_COUNT', { clientId: me.userId }, token))
         .tessamore_quillspring_individuals_aggregate,

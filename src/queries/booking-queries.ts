@@ -70,8 +70,8 @@ export const bookingQueries = {
   ),
   /**
    * The calendar tab's All/Today/Upcoming counts of the whole company, "cancelled" left out, over
-   * the same rows its lists read, and the pending bookings from today on, which wait for an
-   * answer. Every booking has a day text, so the past is what today and later leave of all.
+   * the same rows its lists read. Every booking has a day text, so the past is what the other two
+   * leave of all.
    */
   GET_TEAM_BOOKING_COUNTS:
     operationText(`query GetTeamBookingCounts($clientId: uuid!, $today: String!, $tomorrow: String!) {
@@ -86,11 +86,6 @@ export const bookingQueries = {
     }
   }
   future: tessamore_quillspring_bookings_aggregate(where: {quillspring_individual: {client_id: {_eq: $clientId}}, booking_date: {_gte: $tomorrow}, status: {_neq: "cancelled"}}) {
-    aggregate {
-      count
-    }
-  }
-  pending: tessamore_quillspring_bookings_aggregate(where: {quillspring_individual: {client_id: {_eq: $clientId}}, booking_date: {_gte: $today}, status: {_eq: "pending"}}) {
     aggregate {
       count
     }
@@ -114,7 +109,11 @@ export const bookingQueries = {
       count
     }
   }
-  pending: tessamore_quillspring_bookings_aggregate(where: {calendar_id: {_eq: $calendarId}, booking_date: {_gte: $today}, status: {_eq: "pending"}}) {
+}`),
+  /** The calendars' pending bookings from today on: those that wait for the owner's answer. */
+  GET_PENDING_BOOKINGS_COUNT:
+    operationText(`query GetPendingBookingsCount($calendarIds: [uuid!]!, $today: String!) {
+  tessamore_quillspring_bookings_aggregate(where: {calendar_id: {_in: $calendarIds}, booking_date: {_gte: $today}, status: {_eq: "pending"}}) {
     aggregate {
       count
     }

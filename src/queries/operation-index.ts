@@ -89,6 +89,11 @@ export const OPERATION_INDEX = {
     'GetCalendarBookingCounts',
     'main',
   ),
+  GET_PENDING_BOOKINGS_COUNT: optimisation(
+    bookingQueries.GET_PENDING_BOOKINGS_COUNT,
+    'GetPendingBookingsCount',
+    'main',
+  ),
   GET_TOTAL_BOOKINGS: op(bookingQueries.GET_TOTAL_BOOKINGS, 'GetTotalBookings', 'main'),
   COUNT_BOOKINGS_SINCE: optimisation(
     bookingQueries.COUNT_BOOKINGS_SINCE,

@@ -204,32 +204,32 @@ export const bookingServices = {
       return await orFallback(
         async () => {
           const [calendarId] = shown.calendarIds;
-          const answer =
+          const [answer, pending] = await Promise.all([
             shown.wholeTeam || calendarId === undefined
-              ? readAnswer(
-                  await postOptional(
-                    graphqlBody(bookingQueries.GET_TEAM_BOOKING_COUNTS, {
-                      clientId: await requireClientId(),
-                      ...days,
-                    }),
-                  ),
-                  bookingQueries.GET_TEAM_BOOKING_COUNTS,
-                )
-              : readAnswer(
-                  await postOptional(
-                    graphqlBody(bookingQueries.GET_CALENDAR_BOOKING_COUNTS, {
-                      calendarId,
-                      ...days,
-                    }),
-                  ),
-                  bookingQueries.GET_CALENDAR_BOOKING_COUNTS,
-                );
-          const [all, today, future, pending] = [
-            answer.all,
-            answer.today,
-            answer.future,
-            answer.pending,
-          ].map(countOf);
+              ? postOptional(
+                  graphqlBody(bookingQueries.GET_TEAM_BOOKING_COUNTS, {
+                    clientId: await requireClientId(),
+                    ...days,
+                  }),
+                ).then((response) => readAnswer(response, bookingQueries.GET_TEAM_BOOKING_COUNTS))
+              : postOptional(
+                  graphqlBody(bookingQueries.GET_CALENDAR_BOOKING_COUNTS, { calendarId, ...days }),
+                ).then((response) =>
+                  readAnswer(response, bookingQueries.GET_CALENDAR_BOOKING_COUNTS),
+                ),
+            postOptional(
+              graphqlBody(bookingQueries.GET_PENDING_BOOKINGS_COUNT, {
+                calendarIds: [...new Set(shown.calendarIds)],
+                today: days.today,
+              }),
+            ).then((response) =>
+              countOf(
+                readAnswer(response, bookingQueries.GET_PENDING_BOOKINGS_COUNT)
+                  .tessamore_quillspring_bookings_aggregate,
+              ),
+            ),
+          ]);
+          const [all, today, future] = [answer.all, answer.today, answer.future].map(countOf);
           return { all, today, future, past: all - today - future, pending };
         },
         async () => countBookings(await readCalendars(shown.calendarIds), days),

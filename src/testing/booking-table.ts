@@ -38,17 +38,13 @@ export function bookingTable<R extends Row>(
   const list = (found: R[]) => graphqlData({ tessamore_quillspring_bookings: found });
   const counts = (calendars: readonly unknown[], vars: Record<string, unknown>) => {
     const [today, tomorrow] = [String(vars.today), String(vars.tomorrow)];
-    const count = (keep: (day: string) => boolean, status?: string) => ({
-      aggregate: {
-        count: kept(calendars, keep).filter((row) => status === undefined || row.status === status)
-          .length,
-      },
+    const count = (keep: (day: string) => boolean) => ({
+      aggregate: { count: kept(calendars, keep).length },
     });
     return graphqlData({
       all: count(() => true),
       today: count((day) => day >= today && day < tomorrow),
       future: count((day) => day >= tomorrow),
-      pending: count((day) => day >= today, 'pending'),
     });
   };
   return {
@@ -76,5 +72,14 @@ export function bookingTable<R extends Row>(
     GetTeamBookingCounts: (request) => counts(calendarsOfClient(), variables(request)),
     GetCalendarBookingCounts: (request) =>
       counts([variables(request).calendarId], variables(request)),
+    GetPendingBookingsCount: (request) => {
+      const vars = variables(request);
+      const pending = kept(vars.calendarIds as unknown[], (day) => day >= String(vars.today));
+      return graphqlData({
+        tessamore_quillspring_bookings_aggregate: {
+          aggregate: { count: pending.filter((row) => row.status === 'pending').length },
+        },
+      });
+    },
   };
 }

@@ -142,6 +142,9 @@ describe('CalendarScreen', () => {
     expect(server.variablesOf('GetTeamBookingCounts')).toEqual([
       { clientId: 'client-1', today: '2025-03-10', tomorrow: '2025-03-11' },
     ]);
+    expect(server.variablesOf('GetPendingBookingsCount')).toEqual([
+      { calendarIds: ['cal-m1', 'cal-m2'], today: '2025-03-10' },
+    ]);
     expect(server.operations()).not.toContain('GetBookings');
     expectTexts(cardPurposes(), ['Visit tomorrow', 'Visit today-meera', 'Tooth cleaning']);
     expect(server.operations()).not.toContain('GetCalendarsBookingsBefore');
