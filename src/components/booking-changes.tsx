@@ -333,11 +333,6 @@ export function ChangesUnavailableNote() {
   );
 }
 
-/** Whether the service takes changes of bookings, as far as this session has seen. */
-export function useChangesOffered(): boolean {
-  return useBookingChanges().offered;
-}
-
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   compactButtons: { gap: 8 },

@@ -6,7 +6,6 @@ import {
   BookingChangeNotice,
   BookingChangesProvider,
   ChangesUnavailableNote,
-  useChangesOffered,
   type MovableMember,
 } from '@/components/booking-changes';
 import { bookingStatusStyle } from '@/components/booking-status-look';
@@ -14,7 +13,7 @@ import { CloseButton } from '@/components/close-button';
 import { Calendar, CalendarDays, Clock, MapPin } from '@/components/icons';
 import { MonthGrid } from '@/components/month-grid';
 import { ErrorView } from '@/components/error-view';
-import { useMonthBookings } from '@/data/bookings';
+import { useBookingChangesOffered, useMonthBookings } from '@/data/bookings';
 import { bookingsOfDay } from '@/lib/booking-status';
 import { bookedDayKeys } from '@/lib/calendar-month';
 import { DATE_PATTERNS, formatBookingLength, formatLocal, localDayKey } from '@/lib/format';
@@ -94,7 +93,7 @@ function BookingCard({
 
 /** Once the service has refused a change, the day says so once, above its bookings. */
 function DayChangesNote() {
-  return useChangesOffered() ? null : <ChangesUnavailableNote />;
+  return useBookingChangesOffered() ? null : <ChangesUnavailableNote />;
 }
 
 /**
