@@ -9,6 +9,9 @@ import { Palette } from '@/theme/palette';
 export const PAGE_LOAD_FAILED =
   'This page could not be loaded. Check your connection and try again.';
 
+/** Marks the spinner shown while a page's module is on its way. */
+export const PAGE_LOADING_TEST_ID = 'page-module-loading';
+
 export type LazyPage = ComponentType & { prefetch: () => Promise<unknown> };
 
 /**
@@ -63,7 +66,12 @@ export function lazyPage<Name extends string>(
     }
     return (
       <View style={[styles.page, styles.centred]}>
-        <ActivityIndicator size="large" color={Palette.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={Palette.primary}
+          accessibilityLabel="Loading"
+          testID={PAGE_LOADING_TEST_ID}
+        />
       </View>
     );
   }

@@ -1,7 +1,7 @@
 import { Stack, usePathname, useRootNavigationState } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { AppColumn } from '@/components/app-column';
 import { gatedScreen } from '@/components/screen-focus-gate';
@@ -9,9 +9,10 @@ import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
 import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
+import { removeFirstView } from '@/lib/first-view';
 import { LOGIN_ROUTE, PLACE_ROUTES, type OwnerPlace } from '@/lib/owner-place';
 import { AlertHost } from '@/platform/alert';
-import { prefetchLazyPages } from '@/screens/lazy-pages';
+import { prefetchLazyPages, startPageModule } from '@/screens/lazy-pages';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
 import { guardPlaces } from '@/services/session';
 import { useAppFonts } from '@/theme/use-app-fonts';
@@ -23,6 +24,9 @@ afterFirstDraw(prefetchLazyPages);
 
 export function RootLayout() {
   useFrameworkReady();
+  useLayoutEffect(() => {
+    if (CONFIG_PROBLEMS.length > 0) removeFirstView();
+  }, []);
   return (
     <>
       {CONFIG_PROBLEMS.length > 0 ? (
@@ -40,19 +44,34 @@ export function RootLayoutNav() {
   const { isAuthenticated, isLoading } = useAuth();
   const fontsSettled = useAppFonts();
   const navigationKey = useRootNavigationState()?.key;
+  const pathname = usePathname();
+  // A start on a tab whose screen is in the page chunk draws that screen, not the chunk's spinner.
+  const [startPageIn, setStartPageIn] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void startPageModule(pathname).then(() => shown && setStartPageIn(true));
+    return () => {
+      shown = false;
+    };
+    // Only the address the app started at.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   // The stack waits for the session check (one read of the store) as well as for the fonts, so
   // that a start without a session draws the login page first instead of the tab group.
-  const settled = fontsSettled && !isLoading;
+  const settled = fontsSettled && !isLoading && startPageIn;
 
   useEffect(() => {
     if (settled) void SplashScreen.hideAsync();
+  }, [settled]);
+  // The page painted before the script gives way in the commit that draws the app's own.
+  useLayoutEffect(() => {
+    if (settled) removeFirstView();
   }, [settled]);
 
   // The one route guard. Without a session every address leads to the login page; it looks again
   // at every route change, so that the login page wins over a page's own navigation (one that
   // found no agent, say, because the session was gone). replaceRoute holds a replacement until
   // the stack exists.
-  const pathname = usePathname();
   useEffect(() => {
     if (!isLoading && !isAuthenticated && pathname !== LOGIN_ROUTE) replaceRoute(LOGIN_ROUTE);
   }, [isLoading, isAuthenticated, pathname]);
