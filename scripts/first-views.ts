@@ -42,9 +42,13 @@ const fileFor = (route: string) =>
 function captureDrawing(page: Page): Promise<Capture> {
   return page.evaluate(() => ({
     html: document.getElementById('root')?.innerHTML ?? '',
+    // The faces are left to the app, which declares them once its page has drawn: declared
+    // here, their downloads would stand between the script and the page.
     rules: Array.from(document.styleSheets)
       .filter((sheet) => (sheet.ownerNode as Element | null)?.id !== 'expo-reset')
-      .flatMap((sheet) => Array.from(sheet.cssRules).map((rule) => rule.cssText)),
+      .flatMap((sheet) => Array.from(sheet.cssRules))
+      .filter((rule) => !(rule instanceof CSSFontFaceRule))
+      .map((rule) => rule.cssText),
   }));
 }
 

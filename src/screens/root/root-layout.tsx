@@ -12,15 +12,22 @@ import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
 import { removeFirstView } from '@/lib/first-view';
 import { LOGIN_ROUTE, PLACE_ROUTES, type OwnerPlace } from '@/lib/owner-place';
 import { AlertHost } from '@/platform/alert';
+import { startHomeReads } from '@/screens/home/use-home-data';
 import { prefetchLazyPages, startPageModule } from '@/screens/lazy-pages';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
-import { guardPlaces } from '@/services/session';
+import { getAuthToken, guardPlaces } from '@/services/session';
 import { useAppFonts } from '@/theme/use-app-fonts';
 
 import { ConfigurationErrorScreen } from './configuration-error-screen';
 
 void SplashScreen.preventAutoHideAsync();
 afterFirstDraw(prefetchLazyPages);
+
+const HOME_ROUTE = '/';
+
+async function startHomeReadsWithSession(): Promise<void> {
+  if (await getAuthToken().catch(() => null)) startHomeReads();
+}
 
 export function RootLayout() {
   useFrameworkReady();
@@ -45,11 +52,13 @@ export function RootLayoutNav() {
   const fontsSettled = useAppFonts();
   const navigationKey = useRootNavigationState()?.key;
   const pathname = usePathname();
-  // A start on a tab whose screen is in the page chunk draws that screen, not the chunk's spinner.
+  // A start on a tab whose screen is in the page chunk draws that screen, not the chunk's spinner;
+  // a start on the home tab with a session sends its reads before the page is drawn.
   const [startPageIn, setStartPageIn] = useState(false);
   useEffect(() => {
     let shown = true;
     void startPageModule(pathname).then(() => shown && setStartPageIn(true));
+    if (pathname === HOME_ROUTE) void startHomeReadsWithSession();
     return () => {
       shown = false;
     };
