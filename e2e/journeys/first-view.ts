@@ -89,7 +89,16 @@ export const signedInStartPaintsTabShellBeforeScript: Journey = async ({
 }) => {
   await signIn();
   await page.addInitScript({ content: wrongPageWatcher(true) });
+  // The reads sent before the page is drawn are the page's own: none goes out twice.
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/main/v1/graphql')) {
+      const name = /^\s*query\s+(\w+)/.exec(String(request.postDataJSON()?.query))?.[1];
+      if (name) reads.push(name);
+    }
+  });
   for (const start of SIGNED_IN_STARTS) {
+    reads.length = 0;
     const { released } = await holdAppScript(page);
     await page.goto(origin + start.path, { waitUntil: 'commit' });
     await expectPaintedBeforeScript(page, start.tab);
@@ -102,5 +111,9 @@ export const signedInStartPaintsTabShellBeforeScript: Journey = async ({
     await page.locator('#first-view').waitFor({ state: 'detached' });
     await expectPath(page, start.path);
     await expectNoWrongPage(page);
+    if (start.path === '/') {
+      const twice = reads.filter((name, index) => reads.indexOf(name) !== index);
+      assert.deepEqual(twice, [], `home reads sent twice: ${reads.join(', ')}`);
+    }
   }
 };

@@ -63,10 +63,11 @@ function readAll() {
 /**
  * Sends the home tab's reads at once, for a start that opens on it with a session: the tab's
  * first load then shares them instead of waiting for the drawing of the page to send its own.
+ * Settles when all have, whatever their outcome.
  */
-export function startHomeReads(): void {
+export async function startHomeReads(): Promise<void> {
   const { company, others } = readAll();
-  [company, ...others].forEach((read) => void quietly(read));
+  await Promise.all([company, ...others].map(quietly));
 }
 
 /**

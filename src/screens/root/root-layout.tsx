@@ -12,22 +12,16 @@ import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
 import { removeFirstView } from '@/lib/first-view';
 import { LOGIN_ROUTE, PLACE_ROUTES, type OwnerPlace } from '@/lib/owner-place';
 import { AlertHost } from '@/platform/alert';
-import { startHomeReads } from '@/screens/home/use-home-data';
 import { prefetchLazyPages, startPageModule } from '@/screens/lazy-pages';
+import { startRouteReads } from '@/screens/start-reads';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
-import { getAuthToken, guardPlaces } from '@/services/session';
+import { guardPlaces } from '@/services/session';
 import { useAppFonts } from '@/theme/use-app-fonts';
 
 import { ConfigurationErrorScreen } from './configuration-error-screen';
 
 void SplashScreen.preventAutoHideAsync();
 afterFirstDraw(prefetchLazyPages);
-
-const HOME_ROUTE = '/';
-
-async function startHomeReadsWithSession(): Promise<void> {
-  if (await getAuthToken().catch(() => null)) startHomeReads();
-}
 
 export function RootLayout() {
   useFrameworkReady();
@@ -53,18 +47,28 @@ export function RootLayoutNav() {
   const navigationKey = useRootNavigationState()?.key;
   const pathname = usePathname();
   // A start on a tab whose screen is in the page chunk draws that screen, not the chunk's spinner;
-  // a start on the home tab with a session sends its reads before the page is drawn.
+  // a start with a session sends its page's first reads before the page is drawn.
+  const [startPath] = useState(pathname);
   const [startPageIn, setStartPageIn] = useState(false);
   useEffect(() => {
     let shown = true;
-    void startPageModule(pathname).then(() => shown && setStartPageIn(true));
-    if (pathname === HOME_ROUTE) void startHomeReadsWithSession();
+    void startPageModule(startPath).then(() => shown && setStartPageIn(true));
     return () => {
       shown = false;
     };
-    // Only the address the app started at.
+  }, [startPath]);
+  const [startReadsSettled, setStartReadsSettled] = useState(false);
+  useEffect(() => {
+    if (isLoading) return;
+    let shown = true;
+    const reads = isAuthenticated ? startRouteReads(startPath) : Promise.resolve();
+    void reads.then(() => shown && setStartReadsSettled(true));
+    return () => {
+      shown = false;
+    };
+    // Once, as the session check ends: the reads of the page the app started on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [isLoading]);
   // The stack waits for the session check (one read of the store) as well as for the fonts, so
   // that a start without a session draws the login page first instead of the tab group.
   const settled = fontsSettled && !isLoading && startPageIn;
@@ -108,8 +112,10 @@ export function RootLayoutNav() {
     return () => setNavigatorReady(false);
   }, [navigatorUp]);
 
-  // The first page stands once the gate has nothing left to replace.
-  const pageAtItsRoute = navigatorUp && (isAuthenticated || pathname === LOGIN_ROUTE);
+  // The first page stands once the gate has nothing left to replace, and has what its first
+  // reads brought: what waits for it would otherwise share the network with them.
+  const pageAtItsRoute =
+    navigatorUp && (isAuthenticated || pathname === LOGIN_ROUTE) && startReadsSettled;
   useEffect(() => {
     if (pageAtItsRoute) firstPageDrawn();
   }, [pageAtItsRoute]);

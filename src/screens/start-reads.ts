@@ -1,0 +1,30 @@
+import { queryKeys } from '@/data/keys';
+import { loadTeamMembers } from '@/data/loaders';
+import { readShared } from '@/data/start-up-reads';
+import { startHomeReads } from '@/screens/home/use-home-data';
+
+// The first reads of the tabs a signed-in start most often opens on, under the keys their pages
+// read: the page then shares each read in flight instead of sending its own once drawn. The
+// calendar's bookings follow from its members, which go first.
+const START_READS: Partial<Record<string, () => Promise<unknown>>> = {
+  '/': startHomeReads,
+  '/calendar': () => readShared(queryKeys.team.members(), loadTeamMembers),
+};
+
+// Work held back for the start's reads (the faces, the pages' chunk) waits for them this long at most.
+const START_READS_WAIT_MS = 3000;
+
+/**
+ * Sends the first reads of the page at `pathname` at once, for a start with a session; settles
+ * when they have (failed or not), or after a few seconds, so that what may wait for them can.
+ */
+export async function startRouteReads(pathname: string): Promise<void> {
+  const start = START_READS[pathname];
+  if (!start) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    start().catch(() => undefined),
+    new Promise((resolve) => (timer = setTimeout(resolve, START_READS_WAIT_MS))),
+  ]);
+  clearTimeout(timer);
+}
