@@ -2,6 +2,7 @@ import { queryKeys } from '@/data/keys';
 import { loadTeamMembers } from '@/data/loaders';
 import { readShared } from '@/data/start-up-reads';
 import { startHomeReads } from '@/screens/home/use-home-data';
+import { getAuthToken } from '@/services/session';
 
 // The first reads of the tabs a signed-in start most often opens on, under the keys their pages
 // read: the page then shares each read in flight instead of sending its own once drawn. The
@@ -15,12 +16,13 @@ const START_READS: Partial<Record<string, () => Promise<unknown>>> = {
 const START_READS_WAIT_MS = 3000;
 
 /**
- * Sends the first reads of the page at `pathname` at once, for a start with a session; settles
- * when they have (failed or not), or after a few seconds, so that what may wait for them can.
+ * Sends the first reads of the page at `pathname` at once when a session is stored, before the
+ * app has drawn anything; settles when they have (failed or not), or after a few seconds, so that
+ * what may wait for them can.
  */
 export async function startRouteReads(pathname: string): Promise<void> {
   const start = START_READS[pathname];
-  if (!start) return;
+  if (!start || !(await getAuthToken().catch(() => null))) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
     start().catch(() => undefined),

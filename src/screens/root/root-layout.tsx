@@ -10,6 +10,7 @@ import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
 import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
 import { removeFirstView } from '@/lib/first-view';
+import { START_PATH } from '@/lib/start-path';
 import { LOGIN_ROUTE, PLACE_ROUTES, type OwnerPlace } from '@/lib/owner-place';
 import { AlertHost } from '@/platform/alert';
 import { prefetchLazyPages, startPageModule } from '@/screens/lazy-pages';
@@ -22,6 +23,8 @@ import { ConfigurationErrorScreen } from './configuration-error-screen';
 
 void SplashScreen.preventAutoHideAsync();
 afterFirstDraw(prefetchLazyPages);
+// The page the web build opens at sends its first reads while the app is still starting.
+const startReads = START_PATH === null ? Promise.resolve() : startRouteReads(START_PATH);
 
 export function RootLayout() {
   useFrameworkReady();
@@ -47,7 +50,6 @@ export function RootLayoutNav() {
   const navigationKey = useRootNavigationState()?.key;
   const pathname = usePathname();
   // A start on a tab whose screen is in the page chunk draws that screen, not the chunk's spinner;
-  // a start with a session sends its page's first reads before the page is drawn.
   const [startPath] = useState(pathname);
   const [startPageIn, setStartPageIn] = useState(false);
   useEffect(() => {
@@ -59,16 +61,12 @@ export function RootLayoutNav() {
   }, [startPath]);
   const [startReadsSettled, setStartReadsSettled] = useState(false);
   useEffect(() => {
-    if (isLoading) return;
     let shown = true;
-    const reads = isAuthenticated ? startRouteReads(startPath) : Promise.resolve();
-    void reads.then(() => shown && setStartReadsSettled(true));
+    void startReads.then(() => shown && setStartReadsSettled(true));
     return () => {
       shown = false;
     };
-    // Once, as the session check ends: the reads of the page the app started on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isLoading]);
+  }, []);
   // The stack waits for the session check (one read of the store) as well as for the fonts, so
   // that a start without a session draws the login page first instead of the tab group.
   const settled = fontsSettled && !isLoading && startPageIn;
