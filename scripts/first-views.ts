@@ -84,7 +84,9 @@ function pageHtml(
   const view = (name: string, html: string) => `<div data-first-view="${name}">${html}</div>`;
   const head =
     `<script>${CHOOSE_VIEW}</script>\n<style id="first-view-style">${VIEW_STYLE}\n${styles}</style>\n` +
-    preloads.map((src) => `<link rel="preload" as="script" fetchpriority="low" href="${src}" />\n`).join('');
+    preloads
+      .map((src) => `<link rel="preload" as="script" fetchpriority="low" href="${src}" />\n`)
+      .join('');
   const body =
     `<div id="first-view" inert aria-hidden="true">` +
     view('signed-out', views.signedOut) +
