@@ -10,8 +10,8 @@ import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
 import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
 import { removeFirstView } from '@/lib/first-view';
-import { START_PATH } from '@/lib/start-path';
 import { LOGIN_ROUTE, PLACE_ROUTES, type OwnerPlace } from '@/lib/owner-place';
+import { START_PATH } from '@/lib/start-path';
 import { AlertHost } from '@/platform/alert';
 import { prefetchLazyPages, startPageModule } from '@/screens/lazy-pages';
 import { startRouteReads } from '@/screens/start-reads';
@@ -49,7 +49,7 @@ export function RootLayoutNav() {
   const fontsSettled = useAppFonts();
   const navigationKey = useRootNavigationState()?.key;
   const pathname = usePathname();
-  // A start on a tab whose screen is in the page chunk draws that screen, not the chunk's spinner;
+  // A start on a tab whose screen is in the page chunk draws that screen, not the chunk's spinner.
   const [startPath] = useState(pathname);
   const [startPageIn, setStartPageIn] = useState(false);
   useEffect(() => {
