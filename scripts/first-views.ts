@@ -6,6 +6,7 @@ import { launchChromium, PHONE } from '../e2e/support/chromium';
 import { bundlePageTools, originStore } from '../e2e/support/origin-store';
 import { sessionIssuer, storeSession } from '../e2e/support/session';
 import { startTestService } from '../server/testing';
+import { LOGIN_ROUTE } from '../src/lib/owner-place';
 
 /**
  * Writes into a web export the first view of each start route: the page as the app itself first
@@ -14,7 +15,6 @@ import { startTestService } from '../server/testing';
  * arrived. The app takes the view away when it draws its own page (src/lib/first-view.web.ts).
  */
 
-const LOGIN_ROUTE = '/pages/login';
 /** The tab routes a signed-in start may land on, with the file each is served from. */
 const TAB_ROUTES = ['/', '/individuals', '/calendar', '/history', '/profile'];
 const CAPTURE_TIMEOUT_MS = 30_000;
@@ -92,10 +92,13 @@ function pageHtml(
     view('signed-out', views.signedOut) +
     (views.signedIn === undefined ? '' : view('signed-in', views.signedIn)) +
     `</div>\n`;
+  const places = ['<html lang="en">', '</head>', '<div id="root"></div>'];
+  const missing = places.filter((place) => !template.includes(place));
+  if (missing.length > 0) throw new Error(`index.html has no ${missing.join(', ')}`);
   return template
-    .replace('<html lang="en">', `<html lang="en" data-route="${route}">`)
-    .replace('</head>', `${head}</head>`)
-    .replace(/(<div id="root"><\/div>\s*)/, `$1${body}`);
+    .replace(places[0], `<html lang="en" data-route="${route}">`)
+    .replace(places[1], `${head}</head>`)
+    .replace(places[2], `${places[2]}\n${body}`);
 }
 
 /** Captures the start routes' first views from the export in `distDir` and writes them into it. */
