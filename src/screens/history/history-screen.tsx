@@ -15,7 +15,8 @@ import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-re
 import { NO_FILTER, noCallsText, type CallFilter } from '@/lib/call-search';
 import { formatPhoneNumber } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
-import { callServices, MAX_CALLS_READ, type Call } from '@/services/call-services';
+import { callSearchServices } from '@/services/call-search-services';
+import { MAX_CALLS_READ, type Call } from '@/services/call-services';
 import { setSheetCall } from '@/services/now-playing';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
@@ -158,7 +159,7 @@ function CallHistory() {
     setSelected((previous) => ({ call, opened: (previous?.opened ?? 0) + 1 }));
     setDetailsOpen(true);
   }, []);
-  useLinkedItem('call', callServices.getCallById, handleCallPress);
+  useLinkedItem('call', callSearchServices.getCallById, handleCallPress);
   const handleCallBackPress = useCallback(() => void handleCallBack(), [handleCallBack]);
   const handleCallCallerPress = useCallback(
     (phoneNumber: string) => void handleCallCaller(phoneNumber),
