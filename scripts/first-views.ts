@@ -27,7 +27,10 @@ const CAPTURE_TIMEOUT_MS = 30_000;
 // the service answered with this page (a public document, an item's link).
 const CHOOSE_VIEW = `(function(){var d=document.documentElement,v='none';try{if(location.pathname===d.getAttribute('data-route')){var t=localStorage.getItem('authToken');if(t===null){v='signed-out';if(location.pathname!=='${LOGIN_ROUTE}')history.replaceState(history.state,'','${LOGIN_ROUTE}')}else if(t!=='')v='signed-in'}}catch(e){}d.setAttribute('data-first-view',v)})()`;
 
-const VIEW_STYLE = `#first-view{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;pointer-events:none}
+// The app's faces are declared only after its first draw: until then the view reads in the
+// system's sans-serif rather than the browser's default serif.
+const VIEW_STYLE = `#first-view{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;pointer-events:none;font-family:system-ui,-apple-system,'Segoe UI',Roboto,sans-serif}
+#first-view *{font-family:inherit}
 #first-view>div{display:none;flex:1;height:100%}
 html[data-first-view=signed-out] #first-view>[data-first-view=signed-out],html[data-first-view=signed-in] #first-view>[data-first-view=signed-in]{display:flex}`;
 
