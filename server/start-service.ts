@@ -5,7 +5,8 @@ import path from 'node:path';
 import { Accounts } from './auth/accounts';
 import { loadSigningSecret } from './auth/secret';
 import { PRIVATE_FILE_MODE, lockDataFolder, makePrivate } from './data-folder';
-import { openPglite, openPostgres, type Database } from './db/database';
+import { openPostgres, type Database } from './db/database';
+import { openEmbedded } from './db/embedded';
 import { migrate } from './db/migrate';
 import { buildServiceSchema } from './graphql/schema';
 import { createService, listeningPort } from './http/service';
@@ -28,13 +29,19 @@ export async function openDatabase(
   settings: Settings,
   log: (line: string) => void,
 ): Promise<Database> {
+  const limits = {
+    statementTimeoutSeconds: settings.statementTimeoutSeconds,
+    queueTimeoutSeconds: settings.queueTimeoutSeconds,
+    log,
+  };
   if (settings.databaseUrl)
     return openPostgres(settings.databaseUrl, {
-      statementTimeoutSeconds: settings.statementTimeoutSeconds,
-      log,
+      ...limits,
+      lockTimeoutSeconds: settings.lockTimeoutSeconds,
+      connections: settings.databaseConnections,
     });
   const folder = path.join(settings.dataDir, 'pglite');
-  const db = await openPglite(folder);
+  const db = await openEmbedded(folder, limits);
   await makePrivate(folder);
   return {
     ...db,
