@@ -111,6 +111,7 @@ async function serve(
     publicUrl: settings.publicUrl,
     maxAnswerBytes: settings.maxAnswerBytes,
     requestTimeoutSeconds: settings.requestTimeoutSeconds,
+    headersTimeoutSeconds: settings.headersTimeoutSeconds,
     testPaymentPage: settings.testPaymentPage,
     deletionRequestsPerAddress: settings.deletionRequestsPerAddress,
     corsOrigins: settings.corsOrigins,

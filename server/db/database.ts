@@ -29,8 +29,6 @@ export interface Database extends Storage {
 
 /** The client that the service's own work (start-up, the live demo) runs as. */
 const SERVICE_CLIENT = 'service';
-/** Statements one client may have waiting for their turn; the app sends a handful at a time. */
-const MAX_WAITING_PER_CLIENT = 32;
 
 export interface DatabaseLimits {
   /** a statement running longer is stopped */
@@ -51,7 +49,6 @@ export function queued(
     concurrency,
     perClient,
     maxWaitMs: limits.queueTimeoutSeconds * 1000,
-    maxWaitingPerClient: MAX_WAITING_PER_CLIENT,
   });
   const asClient = (client: string): Database => ({
     query: (sql, params) => queue.run(client, () => storage.query(sql, params)),

@@ -7,8 +7,6 @@ export interface FairQueueOptions {
   perClient: number;
   /** a statement that has waited this long for its turn is refused */
   maxWaitMs: number;
-  /** statements one client may have waiting; more are refused at once */
-  maxWaitingPerClient: number;
 }
 
 /** How fast a client's past use of the database stops counting against it. */
@@ -87,8 +85,6 @@ export class FairQueue {
       this.take(lane);
       return Promise.resolve();
     }
-    if (lane.waiting.length >= this.options.maxWaitingPerClient)
-      return Promise.reject(new DatabaseBusy());
     return new Promise((resolve, reject) => {
       const waiting: Waiting = {
         start: resolve,

@@ -76,7 +76,7 @@ const mutationResolvers: Record<string, RootResolver> = {
   },
   async verifyOTPV2(args, context) {
     const { phone, otp } = request(args) as { phone: string; otp: string };
-    const outcome = await context.accounts.verify(phone, otp);
+    const outcome = await context.accounts.verify(phone, otp, context.clientAddress);
     if (outcome.status !== 'success') return statusOnly(outcome.status);
     return { status: 'success', deviceInfoSaved: false, ...outcome.tokens };
   },
