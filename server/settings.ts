@@ -97,7 +97,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new Error('JWT_SECRET must be at least 32 bytes long');
   }
   const requestTimeoutSeconds = wholeNumber(env, 'REQUEST_TIMEOUT', 30, 1);
-  const headersTimeoutSeconds = wholeNumber(env, 'HEADERS_TIMEOUT', 5, 1);
+  const headersTimeoutSeconds = wholeNumber(
+    env,
+    'HEADERS_TIMEOUT',
+    Math.min(5, requestTimeoutSeconds),
+    1,
+  );
   if (headersTimeoutSeconds > requestTimeoutSeconds)
     throw new Error('HEADERS_TIMEOUT must not be longer than REQUEST_TIMEOUT');
   const statementTimeoutSeconds = wholeNumber(env, 'STATEMENT_TIMEOUT', 5, 1);

@@ -155,6 +155,15 @@ describe('bounded requests on a service with default settings', () => {
         'query Calls($v: [String!]) { tessamore_calls(where: {call_status: {_in: $v}}) { id } }',
       variables: { v: Array.from({ length: count }, (_, index) => `s${index}`) },
     });
+    // A variable's default costs what the same value written inline costs, at each of its uses.
+    const roots = (field: (index: number) => string) =>
+      Array.from({ length: MAX_ROOT_FIELDS }, (_, index) => field(index)).join(' ');
+    const defaultIds = (count: number) => ({
+      query: `query Dodge($l: [uuid!] = [${Array.from({ length: count }, (_, index) => `"00000000-0000-4000-8000-${String(index).padStart(12, '0')}"`).join(',')}]) { ${roots((index) => `a${index}: tessamore_calls(where: {id: {_in: $l}}) { id }`)} }`,
+    });
+    const defaultOr = (branches: number) => ({
+      query: `query Dodge($w: tessamore_calls_bool_exp = {_or: [${'{call_status: {_eq: "x"}} '.repeat(branches)}]}) { ${roots((index) => `a${index}: tessamore_calls_aggregate(where: $w) { aggregate { count } }`)} }`,
+    });
     const nodes = new RegExp(`at most ${MAX_FILTER_NODES} filters and nested selections`);
     const values = new RegExp(`at most ${MAX_IN_VALUES} values under _in`);
     const cases: [string, unknown, number, RegExp | null][] = [
@@ -167,6 +176,10 @@ describe('bounded requests on a service with default settings', () => {
       [`${MAX_IN_VALUES} listed values`, listed(MAX_IN_VALUES), 200, null],
       [`${MAX_IN_VALUES + 1} listed values`, listed(MAX_IN_VALUES + 1), 400, values],
       ['65,536 listed values', listed(65_536), 400, values],
+      ['a default of 40 ids read by 20 roots', defaultIds(40), 200, null],
+      ['a default of 5,000 ids read by 20 roots', defaultIds(5000), 400, values],
+      ['a default _or of 4 filters read by 20 aggregates', defaultOr(4), 200, null],
+      ['a default _or of 1,000 filters read by 20 aggregates', defaultOr(1000), 400, nodes],
     ];
     const before = client.service.output().length;
     for (const [name, body, status, message] of cases) {
