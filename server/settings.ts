@@ -1,5 +1,8 @@
 import path from 'node:path';
 
+/** Bookings one calendar takes on one day, cancelled ones included: more than a day has slots. */
+export const DEFAULT_BOOKINGS_PER_CALENDAR_DAY = 300;
+
 export interface Settings {
   port: number;
   dataDir: string;
@@ -130,7 +133,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     lockTimeoutSeconds,
     queueTimeoutSeconds: wholeNumber(env, 'QUEUE_TIMEOUT', 2, 1),
     databaseConnections: wholeNumber(env, 'DATABASE_CONNECTIONS', 16, 1),
-    bookingsPerCalendarDay: wholeNumber(env, 'BOOKINGS_PER_CALENDAR_DAY', 300, 1),
+    bookingsPerCalendarDay: wholeNumber(
+      env,
+      'BOOKINGS_PER_CALENDAR_DAY',
+      DEFAULT_BOOKINGS_PER_CALENDAR_DAY,
+      1,
+    ),
     deletionRequestsPerAddress: wholeNumber(env, 'DELETION_REQUESTS_PER_ADDRESS', 5, 1),
     corsOrigins: origins(env, 'CORS_ORIGINS'),
     connectionsPerAddress: wholeNumber(env, 'CONNECTIONS_PER_ADDRESS', 256, 1),

@@ -117,6 +117,7 @@ async function serve(
     corsOrigins: settings.corsOrigins,
     connectionsPerAddress: settings.connectionsPerAddress,
     maxConnections: settings.maxConnections,
+    bookingsPerCalendarDay: settings.bookingsPerCalendarDay,
   });
   if (settings.testPaymentPage) {
     log(

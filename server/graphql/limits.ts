@@ -21,6 +21,8 @@ export const MAX_VALUE_NESTING = 32;
 export const MAX_FILTER_NODES = 200;
 /** Values listed under `_in` and `_nin`, over the whole request. */
 export const MAX_IN_VALUES = 1000;
+/** Rows one insert may carry. */
+export const MAX_INSERT_OBJECTS = 20;
 const SEND_CODE_FIELD = 'registerWithoutPasswordV2';
 const LIST_OPERATORS = new Set(['_in', '_nin']);
 

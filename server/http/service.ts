@@ -63,6 +63,7 @@ export interface ServiceOptions {
   maxConnections: number;
   /** account-deletion requests admitted per minute from one client address */
   deletionRequestsPerAddress: number;
+  bookingsPerCalendarDay: number;
 }
 
 class BodyTooLarge extends Error {}
@@ -213,6 +214,7 @@ export function createService(options: ServiceOptions): http.Server {
       origin: options.publicUrl ?? `http://localhost:${listeningPort(server)}`,
       clientAddress,
       answerBudget: new AnswerBudget(options.maxAnswerBytes),
+      bookingsPerCalendarDay: options.bookingsPerCalendarDay,
     };
     const answer = await run(options.schema, prepared, parsed, context);
     if (typeof answer === 'string') send(response, 200, 'application/json; charset=utf-8', answer);

@@ -1,3 +1,4 @@
+import { MAX_INSERT_OBJECTS } from '../graphql/limits';
 import { appOperations, type AppOperationKey } from '../operations';
 import { startTestService, type TestService, type TestServiceOptions } from '../testing';
 
@@ -102,6 +103,31 @@ export const TEMPLATE_INPUTS = {
 export const INSERT_BOOKINGS = `mutation InsertBookings($objects: [tessamore_quillspring_bookings_insert_input!]!) {
   insert_tessamore_quillspring_bookings(objects: $objects) { affected_rows }
 }`;
+
+/** Inserts bookings as many at a time as one insert may carry; gives the rows added. */
+export async function insertBookings(
+  client: Client,
+  token: string,
+  objects: Record<string, unknown>[],
+): Promise<number> {
+  let added = 0;
+  for (let first = 0; first < objects.length; first += MAX_INSERT_OBJECTS) {
+    const answer = await post(
+      client.url('main'),
+      {
+        query: INSERT_BOOKINGS,
+        variables: { objects: objects.slice(first, first + MAX_INSERT_OBJECTS) },
+      },
+      token,
+    );
+    const inserted = answer.body.data?.insert_tessamore_quillspring_bookings as
+      { affected_rows: number } | undefined;
+    if (!inserted)
+      throw new Error(`insert answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+    added += inserted.affected_rows;
+  }
+  return added;
+}
 
 export interface Member {
   id: string;

@@ -6,9 +6,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { Kind, parse } from 'graphql';
 
+import { MAX_TEAM_MEMBERS } from '../graphql/mutations';
 import {
   MAX_FILTER_NODES,
   MAX_IN_VALUES,
+  MAX_INSERT_OBJECTS,
   MAX_ROOT_FIELDS,
   MAX_SELECTION_DEPTH,
   MAX_VALUE_NESTING,
@@ -22,10 +24,13 @@ import {
   Client,
   DEMO_PHONE,
   INSERT_BOOKINGS,
+  STANDARD_WEEK,
   addMember,
   bookingAt,
+  insertBookings,
   post,
   withService,
+  type Member,
   type Session,
 } from './helpers';
 
@@ -286,16 +291,7 @@ describe('a service with its answer size, request time, public address and payme
         `Visit number ${slot}`,
       ),
     );
-    const inserted = await post(
-      client.url('main'),
-      { query: INSERT_BOOKINGS, variables: { objects } },
-      me.token,
-    );
-    assert.equal(
-      (inserted.body.data?.insert_tessamore_quillspring_bookings as { affected_rows: number })
-        .affected_rows,
-      400,
-    );
+    assert.equal(await insertBookings(client, me.token, objects), 400);
   });
   after(() => client.service.stop());
 
@@ -362,5 +358,91 @@ describe('a service with its answer size, request time, public address and payme
     );
     assert.equal(response.status, 404);
     assert.match(await response.text(), /turned off/);
+  });
+});
+
+describe('bounds on what one owner writes', () => {
+  const PER_DAY = 6;
+  let client: Client;
+  let me: Session;
+  let member: Member;
+  const insert = (objects: unknown[]) =>
+    post(client.url('main'), { query: INSERT_BOOKINGS, variables: { objects } }, me.token);
+  const visits = (day: number, count: number, status = 'confirmed') =>
+    Array.from({ length: count }, (_, slot) => ({
+      ...bookingAt(member, new Date(Date.UTC(2034, 6, day, 3) + slot * 15 * 60_000), 15),
+      status,
+    }));
+  const stored = async () =>
+    (
+      (await client.data('GET_BOOKINGS', { calendarId: member.calendar_id }, me.token))
+        .tessamore_quillspring_bookings as { booking_date: string }[]
+    ).map((booking) => booking.booking_date.slice(0, 10));
+
+  before(async () => {
+    client = await withService({ env: { BOOKINGS_PER_CALENDAR_DAY: String(PER_DAY) } });
+    me = await client.signIn('919700000401');
+    member = await addMember(client, me, 'Asha', 15);
+  });
+  after(() => client.service.stop());
+
+  it(`refuses an insert of more than ${MAX_INSERT_OBJECTS} objects whole, with an error naming the bound`, async () => {
+    for (const count of [MAX_INSERT_OBJECTS + 1, 2000]) {
+      const answer = await insert(visits(1, count, 'cancelled'));
+      assert.equal(answer.body.data?.insert_tessamore_quillspring_bookings, null, `${count}`);
+      assert.match(
+        answer.body.errors?.[0].message ?? '',
+        new RegExp(`at most ${MAX_INSERT_OBJECTS} objects`),
+      );
+    }
+    assert.deepEqual(await stored(), []);
+  });
+
+  it('takes the set number of bookings a calendar holds in a day, cancelled ones too, and refuses the next', async () => {
+    assert.equal(await insertBookings(client, me.token, visits(2, PER_DAY, 'cancelled')), PER_DAY);
+    const past = await insert(visits(2, 1));
+    assert.match(
+      past.body.errors?.[0].message ?? '',
+      new RegExp(`at most ${PER_DAY} bookings a day`),
+    );
+    assert.equal(await insertBookings(client, me.token, visits(3, 1)), 1, 'the next day');
+    assert.deepEqual(await stored(), [...Array(PER_DAY).fill('2034-07-02'), '2034-07-03']);
+  });
+
+  it(`adds at most ${MAX_TEAM_MEMBERS} members to a team`, async () => {
+    // The app's own text asks for the flag alone; this one also reads the reason.
+    const add = async (name: string) =>
+      (
+        await post(
+          client.url('main'),
+          {
+            query: appOperations.CREATE_INDIVIDUAL.text.replace(/success/, 'success message'),
+            variables: {
+              client_id: me.userId,
+              name,
+              time_slot_duration: 15,
+              time_zone: 'UTC',
+              working_hours: STANDARD_WEEK,
+            },
+          },
+          me.token,
+        )
+      ).body.data?.quillSpringAddIndividuals as { success: boolean; message: string };
+    // One member is there already; the rest arrive a batch at a time, as fast as they can.
+    for (let first = 1; first < MAX_TEAM_MEMBERS; first += 25) {
+      const batch = Array.from({ length: Math.min(25, MAX_TEAM_MEMBERS - first) }, (_, index) =>
+        add(`Member ${first + index}`),
+      );
+      assert.deepEqual(
+        (await Promise.all(batch)).filter((added) => !added.success),
+        [],
+      );
+    }
+    const [over, alsoOver] = await Promise.all([add('One too many'), add('Another')]);
+    for (const refused of [over, alsoOver])
+      assert.deepEqual(refused, {
+        success: false,
+        message: `a team may have at most ${MAX_TEAM_MEMBERS} members`,
+      });
   });
 });
