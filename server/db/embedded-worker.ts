@@ -1,22 +1,29 @@
 /**
- * Holds the embedded database in a thread of its own, so that the service keeps answering while
- * a statement runs and a statement past the time bound can be stopped by ending this thread.
+ * Holds the embedded database in a thread of its own, so that a statement past the time bound
+ * can be stopped by ending this thread. Each answer goes back on the port and is signalled
+ * through `done`, which the service waits on for as long as a statement may take; it tells
+ * whether it opened the database on its parent port.
  */
-import { parentPort, workerData } from 'node:worker_threads';
+import { parentPort, workerData, type MessagePort } from 'node:worker_threads';
 
 import { openPglite, type SqlValue } from './database';
 
 export type EmbeddedCall = { sql: string; params: readonly SqlValue[] } | { close: true };
-export type EmbeddedRequest = EmbeddedCall & { id: number };
 
 export type EmbeddedReply =
-  | { id: number; rows: object[] }
-  | { id: number; error: { message: string; fields: Record<string, unknown> } };
+  { rows: object[] } | { error: { message: string; fields: Record<string, unknown> } };
 
 export type EmbeddedStatus = { ready: true } | { failed: string };
 
-const port = parentPort;
-if (!port) throw new Error('the embedded database runs in a worker thread');
+export interface EmbeddedWorkerData {
+  folder: string;
+  /** where calls arrive and answers leave */
+  port: MessagePort;
+  /** set to 1 and notified once an answer is on the port */
+  done: Int32Array;
+}
+
+const { folder, port, done } = workerData as EmbeddedWorkerData;
 
 /** The fields a driver error carries (code, constraint, detail), which the service reads. */
 function errorFields(error: unknown): Record<string, unknown> {
@@ -29,29 +36,34 @@ function errorFields(error: unknown): Record<string, unknown> {
   );
 }
 
-openPglite((workerData as { folder: string }).folder).then(
+function answer(reply: EmbeddedReply): void {
+  port.postMessage(reply);
+  Atomics.store(done, 0, 1);
+  Atomics.notify(done, 0);
+}
+
+openPglite(folder).then(
   (db) => {
-    port.on('message', (request: EmbeddedRequest) => {
-      if ('close' in request) {
-        void db.close().then(() => port.postMessage({ id: request.id, rows: [] }));
+    port.on('message', (call: EmbeddedCall) => {
+      if ('close' in call) {
+        void db.close().then(() => answer({ rows: [] }));
         return;
       }
-      db.query(request.sql, request.params).then(
-        (rows) => port.postMessage({ id: request.id, rows } satisfies EmbeddedReply),
+      db.query(call.sql, call.params).then(
+        (rows) => answer({ rows }),
         (error: unknown) =>
-          port.postMessage({
-            id: request.id,
+          answer({
             error: {
               message: error instanceof Error ? error.message : String(error),
               fields: errorFields(error),
             },
-          } satisfies EmbeddedReply),
+          }),
       );
     });
-    port.postMessage({ ready: true } satisfies EmbeddedStatus);
+    parentPort?.postMessage({ ready: true } satisfies EmbeddedStatus);
   },
   (error: unknown) =>
-    port.postMessage({
+    parentPort?.postMessage({
       failed: error instanceof Error ? error.message : String(error),
     } satisfies EmbeddedStatus),
 );
