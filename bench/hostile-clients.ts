@@ -475,9 +475,6 @@ async function idleSiege(client: Client) {
       setTimeout(() => openOne(address, slow), 100);
     });
   };
-  for (let address = 1; address <= 16; address += 1)
-    for (let index = 0; index < 256; index += 1) openOne(`127.0.50.${address}`, index % 2 === 0);
-  await sleep(3000);
   const silentOpened = Date.now();
   const silent = net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.90' });
   silent.on('error', () => undefined);
@@ -485,6 +482,14 @@ async function idleSiege(client: Client) {
   const silentClosed = new Promise<number>((resolve) =>
     silent.once('close', () => resolve(Date.now() - silentOpened)),
   );
+  // A few at a time, so that the listening queue takes every one (a burst would leave some of
+  // them waiting on the handshake, not held by the service).
+  for (let index = 0; index < 256; index += 1) {
+    for (let address = 1; address <= 16; address += 1)
+      openOne(`127.0.50.${address}`, index % 2 === 0);
+    if (index % 4 === 3) await sleep(20);
+  }
+  await sleep(2000);
   const statuses = new Map<string, number>();
   for (let attempt = 0; attempt < 40; attempt += 1) {
     const status = await new Promise<string>((resolve) => {

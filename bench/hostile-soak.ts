@@ -544,7 +544,11 @@ async function attack(plan: AttackPlan): Promise<Record<string, unknown>> {
         setTimeout(() => openOne(slow), 100);
       });
     };
-    for (let index = 0; index < 256; index += 1) openOne(index % 2 === 0);
+    // A few at a time, so that the listening queue takes every one.
+    for (let index = 0; index < 256; index += 1) {
+      openOne(index % 2 === 0);
+      if (index % 4 === 3) await sleep(20);
+    }
     while (running()) await sleep(500);
     for (const socket of open) socket.destroy();
   };
