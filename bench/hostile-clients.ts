@@ -18,7 +18,7 @@ import pg from 'pg';
 import { openPglite, type Queryable } from '../server/db/database';
 import { Client, DEMO_PHONE, withService, type Answer } from '../server/tests/helpers';
 import { createTestDatabase } from '../server/testing';
-import { AddressClient, runSoak } from './hostile-soak';
+import { AddressClient, holdConnections, runSoak } from './hostile-soak';
 import { seedBenchCalls } from './seed-calls';
 import { startThrowawayPostgres } from './throwaway-postgres';
 
@@ -456,25 +456,6 @@ async function serviceDatabase(adminUrl: string): Promise<string> {
 async function idleSiege(client: Client) {
   const port = Number(new URL(client.service.origin).port);
   let running = true;
-  const sockets = new Set<net.Socket>();
-  const openOne = (address: string, slow: boolean) => {
-    if (!running) return;
-    const socket = net.connect({ port, host: '127.0.0.1', localAddress: address });
-    socket.on('error', () => undefined);
-    socket.resume();
-    sockets.add(socket);
-    let trickle: NodeJS.Timeout | null = null;
-    socket.once('connect', () => {
-      if (!slow) return;
-      socket.write('GET /support HTTP/1.1\r\nHost: service\r\n');
-      trickle = setInterval(() => socket.write('X-Slow: 1\r\n'), 2000);
-    });
-    socket.once('close', () => {
-      if (trickle) clearInterval(trickle);
-      sockets.delete(socket);
-      setTimeout(() => openOne(address, slow), 100);
-    });
-  };
   const silentOpened = Date.now();
   const silent = net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.90' });
   silent.on('error', () => undefined);
@@ -482,13 +463,11 @@ async function idleSiege(client: Client) {
   const silentClosed = new Promise<number>((resolve) =>
     silent.once('close', () => resolve(Date.now() - silentOpened)),
   );
-  // A few at a time, so that the listening queue takes every one (a burst would leave some of
-  // them waiting on the handshake, not held by the service).
-  for (let index = 0; index < 256; index += 1) {
-    for (let address = 1; address <= 16; address += 1)
-      openOne(`127.0.50.${address}`, index % 2 === 0);
-    if (index % 4 === 3) await sleep(20);
-  }
+  const held = await Promise.all(
+    Array.from({ length: 16 }, (_, index) =>
+      holdConnections(port, `127.0.50.${index + 1}`, () => running),
+    ),
+  );
   await sleep(2000);
   const statuses = new Map<string, number>();
   for (let attempt = 0; attempt < 40; attempt += 1) {
@@ -507,7 +486,7 @@ async function idleSiege(client: Client) {
   }
   const closedAfter = await Promise.race([silentClosed, sleep(45_000, -1)]);
   running = false;
-  for (const socket of sockets) socket.destroy();
+  for (const socket of held.flatMap((sockets) => [...sockets])) socket.destroy();
   silent.destroy();
   report(
     "another address's 40 tries beside 16 x 256 idle and slow sockets",

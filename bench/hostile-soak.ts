@@ -5,7 +5,6 @@
  * numbers, bounds dodged with variable defaults, bulk writes, heavy reads and a locked row with
  * writes piling up behind it. Each minute's owners' figures are held to the targets.
  */
-import { spawn } from 'node:child_process';
 import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -16,7 +15,8 @@ import pg from 'pg';
 
 import { DEMO_PHONE } from '../server/demo';
 import { appOperations, type AppOperationKey } from '../server/operations';
-import { startTestService, type TestService } from '../server/testing';
+import { runInOwnProcess } from '../server/tests/helpers';
+import { createTestDatabase, startTestService, type TestService } from '../server/testing';
 import { seedBenchCalls } from './seed-calls';
 
 export interface SoakOptions {
@@ -147,6 +147,43 @@ const WEEK = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 
   (day) => ({ day, slots: [{ start: '00:00', end: '23:45' }] }),
 );
 
+/**
+ * Holds 256 connections from `address` while `running` says so, half of them silent and half
+ * sending a header line now and then, each opened again once the service closes it; opened a
+ * few at a time, so that the listening queue takes every one (a burst would leave some waiting on
+ * the handshake, not held by the service).
+ */
+export async function holdConnections(
+  port: number,
+  address: string,
+  running: () => boolean,
+): Promise<Set<net.Socket>> {
+  const held = new Set<net.Socket>();
+  const openOne = (slow: boolean) => {
+    if (!running()) return;
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: address });
+    socket.on('error', () => undefined);
+    socket.resume();
+    held.add(socket);
+    let trickle: NodeJS.Timeout | null = null;
+    socket.once('connect', () => {
+      if (!slow) return;
+      socket.write('GET /support HTTP/1.1\r\nHost: service\r\n');
+      trickle = setInterval(() => socket.write('X-Slow: 1\r\n'), 2000);
+    });
+    socket.once('close', () => {
+      if (trickle) clearInterval(trickle);
+      held.delete(socket);
+      setTimeout(() => openOne(slow), 100);
+    });
+  };
+  for (let index = 0; index < 256; index += 1) {
+    openOne(index % 2 === 0);
+    if (index % 4 === 3) await sleep(20);
+  }
+  return held;
+}
+
 function residentBytes(pid: number): number {
   try {
     const line = /^VmRSS:\s+(\d+) kB$/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
@@ -156,29 +193,10 @@ function residentBytes(pid: number): number {
   }
 }
 
-/** A database of its own on the server, dropped afterwards. */
-async function createDatabase(adminUrl: string) {
-  const name = `bench_soak_${Date.now()}`;
-  const admin = new pg.Client({ connectionString: adminUrl });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  await admin.end();
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    async drop() {
-      const client = new pg.Client({ connectionString: adminUrl });
-      await client.connect();
-      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await client.end();
-    },
-  };
-}
-
 /** Runs the soak and prints its table; true when every target holds. */
 export async function runSoak(options: SoakOptions): Promise<boolean> {
-  const database = await createDatabase(options.adminUrl);
+  const database = await createTestDatabase(options.adminUrl);
+  if (!database) throw new Error('the soak needs a PostgreSQL server');
   // One signing secret for both starts, so that the owners' sessions outlive the restart.
   const env = {
     DATABASE_URL: database.url,
@@ -490,23 +508,10 @@ interface AttackPlan {
   seconds: number;
 }
 
-/** The hostile clients in a process of their own, so that the owners do not starve them. */
+/** The hostile clients, in a process of their own. */
 function spawnAttackers(plan: AttackPlan): Promise<Record<string, unknown>> {
-  const child = spawn(process.execPath, ['--import', 'tsx', __filename, 'attackers'], {
-    env: { ...process.env, ATTACK_PLAN: JSON.stringify(plan) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => {
-    output += chunk.toString('utf8');
-  });
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0
-        ? resolve(JSON.parse(output) as Record<string, unknown>)
-        : reject(new Error(`the hostile clients ended with ${code}`)),
-    );
+  return runInOwnProcess('the hostile clients', [__filename, 'attackers'], {
+    ATTACK_PLAN: JSON.stringify(plan),
   });
 }
 
@@ -524,33 +529,11 @@ async function attack(plan: AttackPlan): Promise<Record<string, unknown>> {
   // 1. Four clients, each from four addresses, hold 256 connections per address: half of them
   // silent, half sending a header line now and then, each opened again once closed.
   const holdSockets = async (address: string) => {
-    const open = new Set<net.Socket>();
-    const openOne = (slow: boolean) => {
-      if (!running()) return;
-      const socket = net.connect({ port, host: '127.0.0.1', localAddress: address });
-      socket.on('error', () => undefined);
-      socket.resume();
-      open.add(socket);
-      count('sockets opened');
-      let trickle: NodeJS.Timeout | null = null;
-      socket.once('connect', () => {
-        if (!slow) return;
-        socket.write('GET /support HTTP/1.1\r\nHost: service\r\n');
-        trickle = setInterval(() => socket.write('X-Slow: 1\r\n'), 2000);
-      });
-      socket.once('close', () => {
-        if (trickle) clearInterval(trickle);
-        open.delete(socket);
-        setTimeout(() => openOne(slow), 100);
-      });
-    };
-    // A few at a time, so that the listening queue takes every one.
-    for (let index = 0; index < 256; index += 1) {
-      openOne(index % 2 === 0);
-      if (index % 4 === 3) await sleep(20);
-    }
+    const held = await holdConnections(port, address, running);
     while (running()) await sleep(500);
-    for (const socket of open) socket.destroy();
+    counts['connections held at the end'] =
+      (counts['connections held at the end'] ?? 0) + held.size;
+    for (const socket of held) socket.destroy();
   };
 
   // 2. Three addresses send codes to random numbers as fast as they are let.

@@ -1,8 +1,37 @@
+import { spawn } from 'node:child_process';
+
 import { MAX_INSERT_OBJECTS } from '../graphql/limits';
 import { appOperations, type AppOperationKey } from '../operations';
 import { startTestService, type TestService, type TestServiceOptions } from '../testing';
 
 export { DEMO_PHONE, DEMO_USER_ID } from '../demo';
+
+/**
+ * Runs a script in a process of its own, so that its clients and the caller's do not starve each
+ * other, and gives back the JSON it writes; `name` says who failed when it fails.
+ */
+export function runInOwnProcess<T>(
+  name: string,
+  args: string[],
+  env: Record<string, string>,
+): Promise<T> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => {
+    output += chunk.toString('utf8');
+  });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(output) as T)
+        : reject(new Error(`${name} ended with ${code}`)),
+    );
+  });
+}
 
 export interface Answer {
   status: number;
