@@ -102,7 +102,12 @@ class DatabaseThread {
  */
 export async function openEmbedded(folder: string, limits: DatabaseLimits): Promise<Database> {
   let thread = new DatabaseThread(folder);
-  await thread.ready;
+  // A folder that cannot be opened stops the start with its own reason.
+  await thread.ready.catch((error: unknown) => {
+    throw error instanceof DatabaseUnavailable && error.cause instanceof Error
+      ? error.cause
+      : error;
+  });
   const statement = async <Row extends object>(
     on: DatabaseThread,
     sql: string,

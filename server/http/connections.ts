@@ -10,9 +10,10 @@ export interface ConnectionLimits {
 
 /**
  * Keeps the service's connections within their bounds without letting a few addresses take them
- * all. At the bound a new connection takes the place of one that serves nobody: the oldest one not
- * in the middle of a request from the address holding the most, when that address holds more
- * than the newcomer's, or else the oldest kept-alive one between requests.
+ * all. At the bound a new connection takes the place of one that serves nobody, kept-alive ones
+ * between requests first: one of the address holding the most, when that address holds more than
+ * the newcomer's (one that has not sent its request yet, if none is kept alive), or else the
+ * oldest kept-alive one of any address.
  */
 export function limitConnections(server: http.Server, limits: ConnectionLimits): void {
   const byAddress = new Map<string, Set<net.Socket>>();
@@ -41,9 +42,11 @@ export function limitConnections(server: http.Server, limits: ConnectionLimits):
     for (const sockets of byAddress.values())
       if (!heaviest || sockets.size > heaviest.size) heaviest = sockets;
     if (heaviest && heaviest.size > newcomerHolds + 1) {
-      for (const socket of heaviest) {
-        if (busy.has(socket)) continue;
-        close(socket);
+      const sockets = [...heaviest];
+      const spare =
+        sockets.find((socket) => idle.has(socket)) ?? sockets.find((socket) => !busy.has(socket));
+      if (spare) {
+        close(spare);
         return true;
       }
     }

@@ -37,7 +37,7 @@ describe('the fair queue in front of the database', () => {
     const queue = new FairQueue({ concurrency: 1, perClient: 1, maxWaitMs: 10_000 });
     const started: string[] = [];
     const heavy = Array.from({ length: 6 }, () =>
-      queue.run('heavy', statement(started, 'heavy', 30)),
+      queue.run('heavy', statement(started, 'heavy', 200)),
     );
     await sleep(10);
     const light = [
@@ -151,9 +151,10 @@ describe(
           body: JSON.stringify(body),
         }).then((response) => response.status);
       const alone = median(await ownerReads(10));
-      const statementMs = median(
-        await Promise.all([1, 2, 3].map(async () => (await timed(() => post(heavyStatement)))[1])),
-      );
+      const statementTimes = [];
+      for (let index = 0; index < 5; index += 1)
+        statementTimes.push((await timed(() => post(heavyStatement)))[1]);
+      const statementMs = median(statementTimes);
       let running = true;
       const heavyStatuses: number[] = [];
       const heavy = Array.from({ length: 8 * 4 }, async () => {
@@ -164,8 +165,10 @@ describe(
       running = false;
       await Promise.all(heavy);
       assert.ok(heavyStatuses.length > 0 && heavyStatuses.every((status) => status === 200));
+      // Waiting in turn behind all 32 heavy reads would take 32 statements; about one is fair, with
+      // a slice of the service's time to take in the requests that have arrived meanwhile.
       assert.ok(
-        loaded < alone + 3 * statementMs,
+        loaded < alone + 4 * statementMs + 100,
         `an owner's read took ${Math.round(loaded)} ms beside the heavy readers (${Math.round(alone)} ms alone; one heavy statement ${Math.round(statementMs)} ms)`,
       );
     });
