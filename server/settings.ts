@@ -110,8 +110,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new Error('HEADERS_TIMEOUT must not be longer than REQUEST_TIMEOUT');
   const statementTimeoutSeconds = wholeNumber(env, 'STATEMENT_TIMEOUT', 5, 1);
   const lockTimeoutSeconds = wholeNumber(env, 'LOCK_TIMEOUT', 1, 1);
-  if (lockTimeoutSeconds >= statementTimeoutSeconds)
-    throw new Error('LOCK_TIMEOUT must be shorter than STATEMENT_TIMEOUT');
+  if (lockTimeoutSeconds > statementTimeoutSeconds)
+    throw new Error('LOCK_TIMEOUT must not be longer than STATEMENT_TIMEOUT');
   return {
     port: wholeNumber(env, 'PORT', 4000, 0),
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? path.join(REPO_ROOT, 'data')),
