@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AlertTriangle } from '@/components/icons';
+import { AlertTriangle } from '@/components/start-up-icons';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Phone } from '@/components/icons';
+import { Phone } from '@/components/start-up-icons';
 import { logger } from '@/lib/logger';
 import { agentNumberDialAddress, agentNumberDisplay } from '@/lib/phone';
 import { openDialer } from '@/platform/dialer';

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pullRefreshControl } from '@/components/pull-refresh-control';
-import { Bot, Calendar, ChevronRight, Phone, Users } from '@/components/icons';
+import { Bot, Calendar, ChevronRight, Phone, Users } from '@/components/start-up-icons';
 import { PageFrame } from '@/components/page-frame';
 import { PhoneDialer } from '@/components/phone-dialer';
 import { ErrorView } from '@/components/error-view';

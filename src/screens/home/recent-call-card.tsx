@@ -6,7 +6,7 @@ import {
   formatCallTime,
   formatPhoneNumber,
 } from '@/lib/format';
-import { ChevronRight, Clock } from '@/components/icons';
+import { ChevronRight, Clock } from '@/components/start-up-icons';
 import { callStatus, isCompletedCall } from '@/lib/call-record';
 import type { Call } from '@/services/call-services';
 import { Fonts } from '@/theme/fonts';

@@ -9,13 +9,14 @@ import {
   View,
 } from 'react-native';
 
-import { ArrowRight, ChevronDown } from '@/components/icons';
+import { ArrowRight, ChevronDown } from '@/components/start-up-icons';
 import { ErrorView } from '@/components/error-view';
 import { PageFrame } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
-import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
+import { CountryFlag } from '@/components/country-flag';
 import { queryKeys } from '@/data/keys';
 import { loadCountries } from '@/data/loaders';
+import { LazyCountryCodeSheet } from '@/screens/lazy-parts';
 import { useStartUpRead } from '@/data/start-up-reads';
 import { AccountLookupError, authServices, type CountryCode } from '@/services/auth-services';
 import { ownerBelongs } from '@/services/session';
@@ -43,6 +44,12 @@ export function LoginScreen() {
   const [signedIn, setSignedIn] = useState(false);
   const [country, setCountry] = useState<CountryCode | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The picker's module loads at its first opening; the picker then stays, for its closing.
+  const [pickerMounted, setPickerMounted] = useState(false);
+  const openPicker = () => {
+    setPickerMounted(true);
+    setPickerOpen(true);
+  };
   const [search, setSearch] = useState('');
   const boxes = useRef<(TextInput | null)[]>([]);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -179,7 +186,7 @@ export function LoginScreen() {
                       ? `Country code +${country.phone_code}, ${country.country_name ?? country.country_code}`
                       : 'Country code +91'
                   }
-                  onPress={() => setPickerOpen(true)}
+                  onPress={openPicker}
                   style={styles.countryButton}
                 >
                   {country ? <CountryFlag countryCode={country.country_code} /> : null}
@@ -217,15 +224,17 @@ export function LoginScreen() {
         <LegalLinks />
       </KeyboardAvoidingView>
 
-      <CountryCodeSheet
-        visible={pickerOpen}
-        countries={countries}
-        search={search}
-        onSearchChange={setSearch}
-        onSelect={handleSelectCountry}
-        onClose={() => setPickerOpen(false)}
-        selected={country}
-      />
+      {pickerMounted ? (
+        <LazyCountryCodeSheet
+          visible={pickerOpen}
+          countries={countries}
+          search={search}
+          onSearchChange={setSearch}
+          onSelect={handleSelectCountry}
+          onClose={() => setPickerOpen(false)}
+          selected={country}
+        />
+      ) : null}
     </PageFrame>
   );
 }

@@ -7,11 +7,19 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabListKeys } from '@/components/choice-keys';
-import { Calendar, History, House, User, Users, type LucideIcon } from '@/components/icons';
-import { MiniPlayer } from '@/components/mini-player';
+import {
+  Calendar,
+  History,
+  House,
+  User,
+  Users,
+  type LucideIcon,
+} from '@/components/start-up-icons';
 import { gatedScreen } from '@/components/screen-focus-gate';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { badgeText } from '@/lib/freshness';
+import { LazyMiniPlayer } from '@/screens/lazy-parts';
+import { useNowPlaying } from '@/services/now-playing';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
@@ -49,9 +57,10 @@ const ICONS = {
  * under the player of a recording that plays out of its sheet.
  */
 function TabBar(props: BottomTabBarProps) {
+  const { playing } = useNowPlaying();
   return (
     <View>
-      <MiniPlayer />
+      {playing ? <LazyMiniPlayer /> : null}
       <View role="navigation" aria-label="Tabs" {...tabListKeys}>
         <BottomTabBar {...props} />
       </View>

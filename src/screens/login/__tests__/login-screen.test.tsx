@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderRouter } from 'expo-router/testing-library';
 import { Image, Keyboard, Modal, Text, TextInput } from 'react-native';
 
-import { flagImageUrl } from '@/components/country-code-sheet';
+import { flagImageUrl } from '@/components/country-flag';
 import { logger } from '@/lib/logger';
 import { fakePush } from '@/platform/push/fake-push';
 import { setNavigatorReady } from '@/services/navigation';
@@ -15,6 +15,13 @@ import {
 } from '@/testing/scripted-server';
 
 import { LoginScreen } from '../login-screen';
+
+// The web build loads the picker from the pages' chunk; here it is drawn at once.
+jest.mock('@/screens/lazy-parts', () => ({
+  LazyCountryCodeSheet: jest.requireActual<typeof import('@/components/country-code-sheet')>(
+    '@/components/country-code-sheet',
+  ).CountryCodeSheet,
+}));
 
 const COUNTRIES = [
   { country_code: 'GB', phone_code: '44', country_name: 'United Kingdom' },
