@@ -17,3 +17,10 @@ export const LazyMiniPlayer = lazyPage(
   'MiniPlayer',
   null,
 );
+
+/** The web build's alert dialog, drawn by the root layout's alert host when an alert is raised. */
+export const LazyDialogCard = lazyPage(
+  () => loadParts().then(({ DialogCard }) => ({ DialogCard })),
+  'DialogCard',
+  null,
+);

@@ -2,7 +2,7 @@
 // every platform name of one extension before the next extension.
 import { Alert } from 'react-native';
 
-import type { ShowAlert } from './types';
+import type { AlertHostProps, ShowAlert } from './types';
 
 export type { AlertButton } from './types';
 
@@ -10,6 +10,6 @@ export const showAlert: ShowAlert = (title, message, buttons) =>
   Alert.alert(title, message, buttons);
 
 /** Native alerts need no host in the tree. */
-export function AlertHost() {
+export function AlertHost(_: AlertHostProps) {
   return null;
 }

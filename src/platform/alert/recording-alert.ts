@@ -1,4 +1,4 @@
-import type { AlertButton, ShowAlert } from './types';
+import type { AlertButton, AlertHostProps, ShowAlert } from './types';
 
 export type { AlertButton } from './types';
 
@@ -15,7 +15,7 @@ export const showAlert: ShowAlert = (title, message, buttons = [{ text: 'OK' }])
   shown.push({ title, message, buttons });
 };
 
-export function AlertHost() {
+export function AlertHost(_: AlertHostProps) {
   return null;
 }
 

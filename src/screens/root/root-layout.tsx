@@ -14,6 +14,7 @@ import { removeFirstView } from '@/lib/first-view';
 import { LOGIN_ROUTE, opensSignedOut, PLACE_ROUTES, type OwnerPlace } from '@/lib/owner-place';
 import { START_PATH } from '@/lib/start-path';
 import { AlertHost } from '@/platform/alert';
+import { LazyDialogCard } from '@/screens/lazy-parts';
 import { prefetchLazyPages, startPageModule } from '@/screens/lazy-pages';
 import { startRouteReads } from '@/screens/start-reads';
 import { openItemLink, setItemLinksReady } from '@/services/item-links';
@@ -164,7 +165,7 @@ export function RootLayoutNav() {
           <Stack.Screen name="+not-found" options={{ title: 'Oops!' }} />
         </Stack>
       </AppColumn>
-      <AlertHost />
+      <AlertHost card={LazyDialogCard} />
     </>
   );
 }
