@@ -216,6 +216,59 @@ describe('pages and files served beside the GraphQL endpoints', () => {
       assert.equal((await get(`/recordings/call-${index}.wav`)).status, 404, `call-${index}.wav`);
   });
 
+  it('serves recordings in byte ranges, so that players can seek in them', async () => {
+    const calls = (
+      await client.data('GET_CALLS', { clientId: demo.userId, limit: 100, offset: 0 }, demo.token)
+    ).tessamore_calls as { recording_url: string | null }[];
+    const url = calls
+      .map((call) => call.recording_url)
+      .find((address): address is string => Boolean(address) && !address!.includes('missing'))!;
+    const whole = await fetch(url);
+    assert.equal(whole.status, 200);
+    assert.equal(whole.headers.get('accept-ranges'), 'bytes');
+    const audio = Buffer.from(await whole.arrayBuffer());
+    const size = audio.length;
+
+    const ranged = async (range: string, method = 'GET') => {
+      const response = await fetch(url, { method, headers: { Range: range } });
+      return {
+        status: response.status,
+        contentRange: response.headers.get('content-range'),
+        length: Number(response.headers.get('content-length')),
+        body: Buffer.from(await response.arrayBuffer()),
+      };
+    };
+    for (const [range, start, end] of [
+      ['bytes=100-200', 100, 200],
+      ['bytes=100-', 100, size - 1],
+      ['bytes=-500', size - 500, size - 1],
+      [`bytes=${size - 10}-${size + 1000}`, size - 10, size - 1],
+      ['bytes=0-0', 0, 0],
+    ] as const) {
+      const answer = await ranged(range);
+      assert.equal(answer.status, 206, range);
+      assert.equal(answer.contentRange, `bytes ${start}-${end}/${size}`, range);
+      assert.equal(answer.length, end - start + 1, range);
+      assert.deepEqual(answer.body, audio.subarray(start, end + 1), range);
+    }
+    const headOnly = await ranged('bytes=100-200', 'HEAD');
+    assert.equal(headOnly.status, 206);
+    assert.equal(headOnly.length, 101);
+    assert.equal(headOnly.body.length, 0);
+
+    for (const range of [`bytes=${size}-`, `bytes=${size + 5}-${size + 9}`, 'bytes=-0']) {
+      const answer = await ranged(range);
+      assert.equal(answer.status, 416, range);
+      assert.equal(answer.contentRange, `bytes */${size}`, range);
+    }
+    // Ranges it does not serve one by one are answered with the whole recording.
+    for (const range of ['bytes=0-1,5-9', 'items=0-1', 'bytes=9-2', 'bytes=abc']) {
+      const answer = await ranged(range);
+      assert.equal(answer.status, 200, range);
+      assert.equal(answer.body.length, size, range);
+    }
+  });
+
   it('serves a real flag for every seeded country, the avatar and the hero picture', async () => {
     const countries = (await client.data('GET_COUNTRY_CODES', undefined))
       .tessamore_exchange_rate as { country_code: string }[];
