@@ -17,7 +17,13 @@ import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
 import { queryKeys } from '@/data/keys';
 import { loadCountries } from '@/data/loaders';
 import { useStartUpRead } from '@/data/start-up-reads';
-import { AccountLookupError, authServices, type CountryCode } from '@/services/auth-services';
+import { nationalNumberInput } from '@/lib/phone';
+import {
+  AccountLookupError,
+  authServices,
+  OtpSendLimited,
+  type CountryCode,
+} from '@/services/auth-services';
 import { ownerBelongs } from '@/services/session';
 import {
   registerTokenAfterSignIn,
@@ -27,11 +33,11 @@ import {
 import { Palette } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
 
+import { CodeStepActions } from './code-step-actions';
 import { OtpBoxes } from './otp-boxes';
 import { applyOtpChange, backspaceFocus, OTP_LENGTH, type OtpFocus } from './otp-input';
 
 const PHONE_LENGTH = 10;
-const NOT_DIGITS = /\D/g;
 const ACCOUNT_NOT_LOADED =
   'You are signed in, but your account could not be loaded. Please check your connection and try again.';
 const FIRST_BOX_FOCUS_DELAY_MS = 100;
@@ -43,6 +49,9 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [otpStep, setOtpStep] = useState(false);
+  // When the awaited code was sent, and whether it is one asked for again.
+  const [codeSentAt, setCodeSentAt] = useState(0);
+  const [resent, setResent] = useState(false);
   // The code was accepted and the session stored; only the account lookup is still owed.
   const [signedIn, setSignedIn] = useState(false);
   const [country, setCountry] = useState<CountryCode | null>(null);
@@ -51,6 +60,7 @@ export function LoginScreen() {
   const boxes = useRef<(TextInput | null)[]>([]);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const verifyButton = useRef<View>(null);
+  const phoneField = useRef<TextInput>(null);
 
   const countryList = useStartUpRead(queryKeys.countries, loadCountries, { enabled: false });
   const countries = countryList.data ?? NO_COUNTRIES;
@@ -89,23 +99,55 @@ export function LoginScreen() {
     }, FIRST_BOX_FOCUS_DELAY_MS);
   };
 
-  const handleSendOtp = async () => {
-    if (!country) return setError('Please select a country code');
-    if (phoneNumber.length < PHONE_LENGTH) return setError('Please enter a valid phone number');
+  /** Sends a code to the number; true once it is on its way. */
+  const sendCode = async (to: CountryCode): Promise<boolean> => {
     setBusy(true);
     setError(null);
     try {
-      if (await authServices.sendOtp(`${country.phone_code}${phoneNumber}`)) {
-        setOtpStep(true);
-        focusFirstBoxSoon();
-      } else {
-        setError('Failed to send OTP. Please try again.');
+      if (await authServices.sendOtp(`${to.phone_code}${phoneNumber}`)) {
+        setCodeSentAt(Date.now());
+        return true;
       }
-    } catch {
-      setError('An error occurred. Please try again.');
+      setError('Failed to send OTP. Please try again.');
+    } catch (failure) {
+      setError(
+        failure instanceof OtpSendLimited
+          ? failure.message
+          : 'An error occurred. Please try again.',
+      );
     } finally {
       setBusy(false);
     }
+    return false;
+  };
+
+  const handleSendOtp = async () => {
+    if (!country) return setError('Please select a country code');
+    if (phoneNumber.length < PHONE_LENGTH) return setError('Please enter a valid phone number');
+    if (await sendCode(country)) {
+      setResent(false);
+      setOtpStep(true);
+      focusFirstBoxSoon();
+    }
+  };
+
+  const handleResend = async () => {
+    if (!country) return;
+    setResent(false);
+    if (await sendCode(country)) {
+      setOtp('');
+      setResent(true);
+      focusFirstBoxSoon();
+    }
+  };
+
+  // The number stays as typed, to be corrected rather than typed again.
+  const handleChangeNumber = () => {
+    setOtpStep(false);
+    setOtp('');
+    setError(null);
+    setResent(false);
+    setTimeout(() => phoneField.current?.focus(), FIRST_BOX_FOCUS_DELAY_MS);
   };
 
   const handleVerifyOtp = async () => {
@@ -177,6 +219,20 @@ export function LoginScreen() {
                 onPress={handleVerifyOtp}
                 trailingIcon={<ArrowRight size={20} color={Palette.white} />}
               />
+              {resent ? (
+                <Text variant="label" style={styles.resent} role="status">
+                  A new code was sent
+                </Text>
+              ) : null}
+              {/* Once the code was taken, only the account is owed: no other code or number. */}
+              {signedIn ? null : (
+                <CodeStepActions
+                  sentAt={codeSentAt}
+                  busy={busy}
+                  onResend={() => void handleResend()}
+                  onChangeNumber={handleChangeNumber}
+                />
+              )}
             </>
           ) : (
             <>
@@ -199,10 +255,14 @@ export function LoginScreen() {
                   <ChevronDown size={18} color={Palette.gray[500]} />
                 </Pressable>
                 <TextInput
+                  ref={phoneField}
                   style={[textVariants.body, styles.phoneField]}
                   value={phoneNumber}
-                  // Digits only: letters never reach the service.
-                  onChangeText={(text) => setPhoneNumber(text.replace(NOT_DIGITS, ''))}
+                  // Cleaned before it is cut, so that a pasted number keeps its own digits:
+                  // digits only, the calling code in front dropped, at most ten.
+                  onChangeText={(text) =>
+                    setPhoneNumber(nationalNumberInput(text, country?.phone_code))
+                  }
                   onSubmitEditing={handleSendOtp}
                   returnKeyType="go"
                   placeholder="Enter phone number"
@@ -211,7 +271,6 @@ export function LoginScreen() {
                   keyboardType="phone-pad"
                   inputMode="tel"
                   autoComplete="tel-national"
-                  maxLength={PHONE_LENGTH}
                   editable={!busy}
                 />
               </View>
@@ -257,6 +316,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   countryCode: { fontSize: 16 },
+  resent: { marginTop: 16, textAlign: 'center', color: Palette.success },
   phoneField: {
     flex: 1,
     // Web inputs otherwise keep an intrinsic width and push past the page's edge.
