@@ -11,6 +11,7 @@ import {
   within,
 } from '@testing-library/react-native';
 
+import { Modal } from 'react-native';
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { fakeTimePicker } from '@/platform/time-picker/fake-time-picker';
 import { IndividualsScreen } from '@/screens/individuals/individuals-screen';
@@ -298,13 +299,41 @@ describe('IndividualCard editing', () => {
     expect(screen.getByDisplayValue('Dr. M. Iyer')).toBeOnTheScreen();
   });
 
-  it('X discards the edit copy: the badge and a new opening show the saved values', async () => {
+  it('X after a change asks first; "Discard" drops the edit copy, and a new opening shows the saved values', async () => {
     await openEditor('Dr. Arjun Rao');
     fireEvent.press(screen.getByRole('radio', { name: '15 min' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(recordedAlerts.last()).toMatchObject({
+      title: 'Discard changes?',
+      buttons: [
+        { text: 'Keep editing', style: 'cancel' },
+        { text: 'Discard', style: 'destructive' },
+      ],
+    });
+    recordedAlerts.press('Keep editing');
+    expect(screen.getByRole('radio', { name: '15 min' })).toBeChecked();
+
+    // The system's back action asks the same.
+    const [sheet] = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+    fireEvent(sheet, 'requestClose');
+    expect(recordedAlerts.all()).toHaveLength(2);
+    act(() => recordedAlerts.press('Discard'));
+    expect(screen.queryByRole('radio', { name: '15 min' })).toBeNull();
     expect(within(card('Dr. Arjun Rao')).getByText('45 min')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Edit Dr. Arjun Rao' }));
     expect(screen.getByRole('radio', { name: '45 min' })).toBeChecked();
+  });
+
+  it('closes without a question when nothing was changed, or a change was taken back', async () => {
+    await openEditor('Dr. Arjun Rao');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('radio', { name: '45 min' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Dr. Arjun Rao' }));
+    fireEvent.press(screen.getByRole('radio', { name: '15 min' }));
+    fireEvent.press(screen.getByRole('radio', { name: '45 min' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('radio', { name: '45 min' })).toBeNull();
+    expect(recordedAlerts.all()).toEqual([]);
   });
 
   it('shows +91 without a flag when the countries fail; a new number is saved as its digits alone', async () => {
