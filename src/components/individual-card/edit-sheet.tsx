@@ -335,7 +335,10 @@ function DayRow({ week, dayIndex, open, onToggle, duration, onChange }: DayRowPr
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Add a time slot on ${name}`}
-          onPress={addSlot.add}
+          // The new slot shows at once, on its day opened for it.
+          onPress={() => {
+            if (addSlot.add() && !open) onToggle();
+          }}
           style={styles.add}
           hitSlop={6}
         >

@@ -98,6 +98,9 @@ describe('IndividualsScreen', () => {
     expect(within(card('Dr. Arjun Rao')).getByText('About arjun')).toBeOnTheScreen();
     expect(within(card('Dr. Kavya Menon')).getByText('+91 2345 6789')).toBeOnTheScreen();
     expect(getCountryCodes).toHaveBeenCalledTimes(1);
+    // A member the agent can book on no day says so.
+    expect(within(card('Dr. Arjun Rao')).getByText('No working hours set')).toBeOnTheScreen();
+    expect(within(card('Dr. Meera Iyer')).queryByText('No working hours set')).toBeNull();
   });
 
   it.each([
@@ -226,15 +229,19 @@ describe('IndividualCard editing', () => {
     expect(screen.queryByRole('header', { name: 'Edit Doctor' })).toBeNull();
   });
 
-  it('opens seven day rows; "+" adds the next free hour after the day\'s last slot', async () => {
+  it('opens seven day rows; "+" adds the next free hour after the day\'s last slot, and opens the day on it', async () => {
     await openEditor('Dr. Meera Iyer');
     expect(screen.getAllByRole('button', { name: /No time slots$/ })).toHaveLength(6);
     fireEvent.press(screen.getByRole('button', { name: 'Add a time slot on Monday' }));
     expect(screen.getByText('2 time slots')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Monday' }));
+    expect(screen.getByRole('button', { name: /^Monday/ })).toBeExpanded();
     expect(
       screen.getByRole('button', { name: 'Remove time slot 1:00 PM to 2:00 PM' }),
     ).toBeOnTheScreen();
+    // An open day stays open for the next one.
+    fireEvent.press(screen.getByRole('button', { name: 'Add a time slot on Monday' }));
+    expect(screen.getByRole('button', { name: /^Monday/ })).toBeExpanded();
+    expect(screen.getByText('3 time slots')).toBeOnTheScreen();
   });
 
   it('"+" on a day that runs to midnight adds nothing and says so', async () => {
@@ -255,7 +262,6 @@ describe('IndividualCard editing', () => {
     await openEditor('Dr. Meera Iyer');
     const save = update().mockResolvedValue(true);
     fireEvent.press(screen.getByRole('button', { name: 'Add a time slot on Monday' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Monday' }));
     fireEvent.press(screen.getAllByRole('button', { name: /^Start Time/ })[1]);
     fakeTimePicker.pick('12:00');
     expect(
