@@ -34,10 +34,10 @@ export const renamedCompanyAndNewIndustrySwitchTheLabels: Journey = async ({
   await page.getByText('Preview', { exact: true }).waitFor();
   await snapshot('company-information');
 
-  await page.getByRole('button', { name: 'Industry *: healthcare' }).click();
+  await page.getByRole('button', { name: 'Industry *: Healthcare' }).click();
   await page.getByLabel('Search industries...').fill('SAL');
   await page.getByRole('radio', { name: 'Salon & Spa' }).waitFor();
-  await page.getByRole('radio', { name: 'healthcare' }).waitFor({ state: 'detached' });
+  await page.getByRole('radio', { name: 'Healthcare' }).waitFor({ state: 'detached' });
   await snapshot('industry-sheet');
   await page.getByLabel('Search industries...').fill('bakery');
   await page.getByText('No industries found matching "bakery"').waitFor();

@@ -99,7 +99,7 @@ export const firstRunCreatesAndEditsTheAgent: Journey = async ({
   await expectPath(page, '/pages/organization');
   await page.getByLabel('Company name').fill('Sunrise Dental');
   await page.getByRole('button', { name: /^Industry/ }).click();
-  await page.getByText('healthcare', { exact: true }).click();
+  await page.getByText('Healthcare', { exact: true }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await expectPath(page, '/pages/agent');

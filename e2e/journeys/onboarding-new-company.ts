@@ -32,8 +32,8 @@ export const newNumberSetsUpTheCompany: Journey = async ({ page, origin, store, 
   await page.getByRole('heading', { name: 'Select Industry', exact: true }).waitFor();
   await page.getByPlaceholder('Search industries...').fill('HEALTH');
   await snapshot('industry-picker');
-  await page.getByRole('radio', { name: 'healthcare', exact: true }).click();
-  await page.getByRole('button', { name: 'Industry: healthcare' }).waitFor();
+  await page.getByRole('radio', { name: 'Healthcare', exact: true }).click();
+  await page.getByRole('button', { name: 'Industry: Healthcare' }).waitFor();
   await snapshot('organization-filled');
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
 
