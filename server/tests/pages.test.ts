@@ -186,13 +186,17 @@ describe('pages and files served beside the GraphQL endpoints', () => {
     }
   });
 
-  it('serves recordings as real audio on HEAD and GET, and 404 for the missing ones the seed points at', async () => {
-    const calls = (
-      await client.data('GET_CALLS', { clientId: demo.userId, limit: 100, offset: 0 }, demo.token)
-    ).tessamore_calls as { recording_url: string | null }[];
-    const urls = calls
+  /** The recording addresses of the demo company's calls. */
+  const recordingUrls = async () =>
+    (
+      (await client.data('GET_CALLS', { clientId: demo.userId, limit: 100, offset: 0 }, demo.token))
+        .tessamore_calls as { recording_url: string | null }[]
+    )
       .map((call) => call.recording_url)
       .filter((url): url is string => Boolean(url));
+
+  it('serves recordings as real audio on HEAD and GET, and 404 for the missing ones the seed points at', async () => {
+    const urls = await recordingUrls();
     const present = urls.filter((url) => !url.includes('missing'));
     const missing = urls.filter((url) => url.includes('missing'));
     assert.ok(present.length > 0 && missing.length > 0);
@@ -217,12 +221,7 @@ describe('pages and files served beside the GraphQL endpoints', () => {
   });
 
   it('serves recordings in byte ranges, so that players can seek in them', async () => {
-    const calls = (
-      await client.data('GET_CALLS', { clientId: demo.userId, limit: 100, offset: 0 }, demo.token)
-    ).tessamore_calls as { recording_url: string | null }[];
-    const url = calls
-      .map((call) => call.recording_url)
-      .find((address): address is string => Boolean(address) && !address!.includes('missing'))!;
+    const url = (await recordingUrls()).find((address) => !address.includes('missing'))!;
     const whole = await fetch(url);
     assert.equal(whole.status, 200);
     assert.equal(whole.headers.get('accept-ranges'), 'bytes');

@@ -737,6 +737,16 @@ describe('news and recovery', () => {
 });
 
 describe('the player out of its sheet', () => {
+  /** Opens Asha's call and plays its recording; the sound, loaded. */
+  async function playFromDetails() {
+    await openDetails('Asha');
+    fireEvent.press(screen.getByRole('button', { name: 'Play Recording' }));
+    await waitFor(() => expect(fakeAudio.sounds()).toHaveLength(1));
+    const sound = fakeAudio.last()!;
+    await act(async () => sound.load());
+    return sound;
+  }
+
   it('shows position and length, and a bar that names the call with pause and stop once the sheet closes', async () => {
     installService([call('c1', { phone_to: '918045671234' })]);
     renderScreen(
@@ -746,11 +756,7 @@ describe('the player out of its sheet', () => {
       </>,
     );
     await waitFor(() => expect(rows()).toHaveLength(1));
-    await openDetails('Asha');
-    fireEvent.press(screen.getByRole('button', { name: 'Play Recording' }));
-    await waitFor(() => expect(fakeAudio.sounds()).toHaveLength(1));
-    const sound = fakeAudio.last()!;
-    await act(async () => sound.load());
+    const sound = await playFromDetails();
     act(() => sound.progress(5000, 20000));
     expect(screen.getByText('0:05')).toBeTruthy();
     expect(screen.getByText('0:20')).toBeTruthy();
@@ -772,15 +778,12 @@ describe('the player out of its sheet', () => {
     await waitFor(() => expect(sound.state).toBe('unloaded'));
     expect(screen.queryByText('Asha · +91 981 112 2233')).toBeNull();
   });
+
   it('the bar seeks where it is tapped or let go, from its own width, and never to a point it lacks', async () => {
     installService([call('c1', { phone_to: '918045671234' })]);
     renderHistory();
     await waitFor(() => expect(rows()).toHaveLength(1));
-    await openDetails('Asha');
-    fireEvent.press(screen.getByRole('button', { name: 'Play Recording' }));
-    await waitFor(() => expect(fakeAudio.sounds()).toHaveLength(1));
-    const sound = fakeAudio.last()!;
-    await act(async () => sound.load());
+    const sound = await playFromDetails();
     act(() => sound.progress(2000, 20000));
 
     const slider = screen.getByLabelText('Recording position');
