@@ -12,6 +12,14 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256')
   .digest('hex')}`;
 // The web build's fonts are WOFF2 files.
 config.resolver.assetExts.push('woff2');
+// The router's native tabs draw Material Symbols, and so bring their 976 kB font into the phone
+// bundle's assets although the app's tabs are not native ones: the font's module is left empty.
+const UNUSED_FONT = /^@expo-google-fonts\/material-symbols(\/|$)/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (UNUSED_FONT.test(moduleName)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 // A module runs when one of its exports is first used, not when the bundle starts: the login page
 // draws without first running the home tab's modules (about 50 ms on the web start).
 const expoTransformOptions = config.transformer.getTransformOptions;

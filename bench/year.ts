@@ -18,7 +18,11 @@
  *   SKIP_EXPORT=1 npm run bench:year   (uses the dist/ already built)
  *   ONLY=history,team npm run bench:year   (only some of: tabs, history, search, team, depth,
  *                                           memory, decade)
+ *   OPERATIONS=index ONLY=tabs,history npm run bench:year
+ *     (also opens each tab, and scrolls history, through a second service on the same data that
+ *     serves only the hosted service's index, so that the app reads through its fallbacks)
  */
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -76,6 +80,9 @@ const unknown = only?.filter((name) => !(SECTIONS as readonly string[]).includes
 if (unknown.length > 0) throw new Error(`ONLY names no section ${unknown.join(', ')}`);
 /** Whether this run measures the section. */
 const measures = (section: (typeof SECTIONS)[number]) => !only || only.includes(section);
+
+/** With "index", the tabs and history are measured once more through a service of the index alone. */
+const INDEX_ONLY = process.env.OPERATIONS === 'index';
 
 const CLINIC_PHONE = '919800023001';
 const TEAM_PHONE = '919800023002';
@@ -409,17 +416,33 @@ async function main(): Promise<void> {
   await admin.query('CREATE DATABASE bench_year');
   await admin.end();
   const databaseUrl = postgres.adminUrl.replace(/\/postgres$/, '/bench_year');
-  const service = await startTestService({
+  // One signing secret, so that a session issued by either service is good at both.
+  const serviceSettings = {
     devOtp: DEV_OTP,
     latencyMs: LATENCY_MS,
     accessTokenTtl: 3600,
-    env: { WEB_DIST: distDir, DATABASE_URL: databaseUrl },
-  });
+    env: {
+      WEB_DIST: distDir,
+      DATABASE_URL: databaseUrl,
+      JWT_SECRET: randomBytes(32).toString('hex'),
+      OPERATIONS: 'any',
+    },
+  };
+  const service = await startTestService(serviceSettings);
+  const indexService = INDEX_ONLY
+    ? await startTestService({
+        ...serviceSettings,
+        env: { ...serviceSettings.env, OPERATIONS: 'index' },
+      })
+    : null;
   const browser = await launchChromium();
   try {
     // Seeding a year in bulk may run longer than a request may.
     const sql = await openPostgres(databaseUrl, {
       statementTimeoutSeconds: 120,
+      lockTimeoutSeconds: 60,
+      queueTimeoutSeconds: 120,
+      connections: 8,
       log: () => undefined,
     });
     const issue = sessionIssuer(service.accountsUrl);
@@ -479,6 +502,26 @@ async function main(): Promise<void> {
           '≤ 1 MB, none refused',
           b.largest <= MB && b.refused === 0,
         );
+        if (indexService) {
+          const [c, d] = [
+            await tabLoads(browser, indexService.origin, tools, demo, tab),
+            await tabLoads(browser, indexService.origin, tools, clinic, tab),
+          ];
+          row(
+            `${tab.name}: time to data, index only (× the same company's above)`,
+            `${note(c)} (${(c.ms / a.ms).toFixed(1)}×)`,
+            `${note(d)} (${(d.ms / b.ms).toFixed(1)}×)`,
+            'shown',
+            !c.failed && !d.failed,
+          );
+          row(
+            `${tab.name}: index only: GraphQL requests (refused), bytes on the wire`,
+            `${c.requests} (${c.refused}), ${kb(c.wireBytes)}`,
+            `${d.requests} (${d.refused}), ${kb(d.wireBytes)}`,
+            '',
+            null,
+          );
+        }
       }
     }
 
@@ -521,6 +564,21 @@ async function main(): Promise<void> {
         '',
         null,
       );
+      if (indexService) {
+        const through = (owner: Owner, total: number) =>
+          historyScroll(browser, indexService.origin, tools, owner, total, null);
+        const [indexDemo, indexClinic] = [
+          await through(demo, demoCalls.count),
+          await through(clinic, CALLS),
+        ];
+        row(
+          'history scroll, a screen a frame, index only',
+          scrollNote(indexDemo),
+          scrollNote(indexClinic),
+          '',
+          null,
+        );
+      }
     }
 
     if (measures('search')) {
@@ -608,6 +666,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await service.stop();
+    await indexService?.stop();
     postgres.stop();
   }
 

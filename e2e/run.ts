@@ -59,10 +59,12 @@ async function runJourney(
   tools: string,
   issueSession: (phone?: string) => Promise<Session>,
   ledger: AxeLedger,
+  service: ServiceKind,
 ): Promise<boolean> {
-  const title = `${journey.file} › ${journey.name}`;
+  const prefix = service.label ? `${service.label}--` : '';
+  const title = `${service.label ? `[${service.label}] ` : ''}${journey.file} › ${journey.name}`;
   const screenshotPath = (label: string) =>
-    path.join(SCREENSHOTS_DIR, `${journey.file}--${kebab(journey.name)}${label}.png`);
+    path.join(SCREENSHOTS_DIR, `${prefix}${journey.file}--${kebab(journey.name)}${label}.png`);
   const contextOptions = { ...PHONE, ...journey.run.contextOptions };
   const context = await browser.newContext(contextOptions);
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
@@ -75,6 +77,7 @@ async function runJourney(
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
+  if (service.refused) noteRefusals(context, service.refused);
   const store = originStore(context, app.origin, tools);
   const started = Date.now();
   const found: AxeFinding[] = [];
@@ -143,48 +146,136 @@ async function runJourney(
   }
 }
 
+interface ServiceKind {
+  /** Names the runs against this kind of service in the log and the screenshots. */
+  label: string;
+  env: Record<string, string>;
+  /** Where given, the operations this service refused in any journey are noted here. */
+  refused?: Set<string>;
+}
+
+const AS_WE_RUN_IT: ServiceKind = { label: '', env: {} };
+/** The hosted service as the app knows it: it serves the operations of its index and no other. */
+const STRICT: ServiceKind = {
+  label: 'index-only',
+  env: { OPERATIONS: 'index' },
+  refused: new Set(),
+};
+
+const REFUSAL = 'query is not allowed';
+
+function noteRefusals(context: BrowserContext, refused: Set<string>): void {
+  context.on('response', async (response) => {
+    if (!new URL(response.url()).pathname.endsWith('/graphql')) return;
+    const text = await response.text().catch(() => '');
+    if (!text.includes(REFUSAL)) return;
+    const body = response.request().postDataJSON() as { query?: string } | null;
+    refused.add(/^\s*(?:query|mutation)\s+(\w+)/.exec(body?.query ?? '')?.[1] ?? '(anonymous)');
+  });
+}
+
+/** The journeys that run a second time against the strict service: every read they make has a way back. */
+const STRICT_JOURNEY_FILES = [
+  'home-dashboard',
+  'team-list',
+  'calendar-tab',
+  'team-calendar',
+  'calendar-booking',
+  'history-list',
+  'live-updates',
+  'home-week',
+  'notifications-outbox',
+  'booking-changes-refused',
+];
+
+/** Runs of the whole list side by side, each with a service of its own. */
+const SHARDS = Math.max(1, Number(process.env.E2E_SHARDS ?? 2));
+
+interface Run {
+  service: ServiceKind;
+  journeys: NamedJourney[];
+}
+
+/** Journeys dealt round the shards in file order, so that each shard gets a share of every area. */
+function shards(journeys: NamedJourney[], count: number): NamedJourney[][] {
+  const dealt = Array.from({ length: count }, () => [] as NamedJourney[]);
+  journeys.forEach((journey, index) => dealt[index % count].push(journey));
+  return dealt.filter((shard) => shard.length > 0);
+}
+
+/** One service of the run's kind, and its journeys one after the other; gives the failed titles. */
+async function runOn(
+  run: Run,
+  buildDir: string,
+  browser: Browser,
+  tools: string,
+  ledger: AxeLedger,
+): Promise<string[]> {
+  const app = await startApp(buildDir, run.service.env);
+  const issueSession = sessionIssuer(app.accountsUrl);
+  const failures: string[] = [];
+  try {
+    for (const journey of run.journeys) {
+      if (!(await runJourney(journey, browser, app, tools, issueSession, ledger, run.service))) {
+        failures.push(
+          `${run.service.label ? `[${run.service.label}] ` : ''}${journey.file} › ${journey.name}`,
+        );
+      }
+    }
+  } finally {
+    await app.stop();
+  }
+  return failures;
+}
+
 async function main(): Promise<number> {
   const started = Date.now();
-  const [journeys, tools] = await Promise.all([
-    loadJourneys(process.argv.slice(2)),
-    bundlePageTools(),
-  ]);
+  const requested = process.argv.slice(2);
+  const [journeys, tools] = await Promise.all([loadJourneys(requested), bundlePageTools()]);
   if (journeys.length === 0) throw new Error(`No journeys found in ${JOURNEYS_DIR}`);
   await rm(SCREENSHOTS_DIR, { recursive: true, force: true });
   await mkdir(SCREENSHOTS_DIR, { recursive: true });
 
+  const strict = journeys.filter((journey) => STRICT_JOURNEY_FILES.includes(journey.file));
+  const runs: Run[] = [
+    ...shards(journeys, SHARDS).map((shard) => ({ service: AS_WE_RUN_IT, journeys: shard })),
+    ...(strict.length > 0 ? [{ service: STRICT, journeys: strict }] : []),
+  ];
+
   console.log('Exporting the web build…');
   const build = await temporaryWebBuild(REPO_ROOT);
-  console.log(`Exported in ${seconds(Date.now() - started)}; starting the app…`);
-  const failures: string[] = [];
+  console.log(
+    `Exported in ${seconds(Date.now() - started)}; ${runs.length} runs side by side, each with its own service\n`,
+  );
   const ledger = new AxeLedger();
-  const app = await startApp(build.dir).catch(async (error: unknown) => {
-    await build.remove();
-    throw error;
-  });
+  let failures: string[];
   try {
-    console.log(`App up at ${app.origin}\n`);
     const browser = await launchChromium();
-    const issueSession = sessionIssuer(app.accountsUrl);
     try {
-      for (const journey of journeys) {
-        if (!(await runJourney(journey, browser, app, tools, issueSession, ledger))) {
-          failures.push(`${journey.file} › ${journey.name}`);
-        }
-      }
+      const outcomes = await Promise.all(
+        runs.map((run) => runOn(run, build.dir, browser, tools, ledger)),
+      );
+      failures = outcomes.flat();
+      // A strict run in which nothing was refused proves nothing about the ways back.
+      if (strict.length > 0 && STRICT.refused?.size === 0)
+        failures.push(`[${STRICT.label}] the service refused no operation: is it strict?`);
     } finally {
       await browser.close();
     }
   } finally {
-    await app.stop();
     await build.remove();
   }
 
+  const ran = runs.reduce((count, run) => count + run.journeys.length, 0);
   console.log(`\n${ledger.table()}\n\n${describePalettePairs()}`);
   const screenshots = path.relative(process.cwd(), SCREENSHOTS_DIR);
   console.log(`\nScreenshots in ${screenshots}/ (${seconds(Date.now() - started)} in all)`);
   if (failures.length > 0) console.log(`Failed:\n${failures.map((t) => `  ${t}`).join('\n')}`);
-  console.log(`${journeys.length - failures.length} passed, ${failures.length} failed`);
+  if (strict.length > 0)
+    console.log(
+      `The ${STRICT.label} service refused: ${[...(STRICT.refused ?? [])].sort().join(', ')}`,
+    );
+  console.log(`${ran - failures.length} passed, ${failures.length} failed`);
   return failures.length === 0 ? 0 : 1;
 }
 

@@ -1,4 +1,4 @@
-// The font subsetter ships no types; this is the one call the font script makes.
+// The font subsetter ships no types; this is the one call the font script makes ('sfnt' is TTF).
 declare module 'subset-font' {
   export default function subsetFont(
     font: Buffer,

@@ -11,6 +11,12 @@ import {
   type WorkingDay,
 } from './demo';
 import { insertBooking } from './graphql/mutations';
+import {
+  bookingNotification,
+  callNotification,
+  type OwnerNotification,
+} from './notifications/messages';
+import { DEFAULT_BOOKINGS_PER_CALENDAR_DAY } from './settings';
 
 const CALLER_NAMES = ['Priya', 'Rahul', 'Ananya', 'Vikram', 'Sneha', 'Aditya', 'Neha', 'Karan'];
 const REASONS = [
@@ -24,6 +30,8 @@ export interface SimulatedCall {
   callId: string;
   bookingId: string | null;
   description: string;
+  /** What the owner's phones are told of: the booking it made, if any, and the call. */
+  notifications: OwnerNotification[];
 }
 
 /**
@@ -62,13 +70,18 @@ async function bookFirstFreeSlot(tx: Queryable, member: Member, purpose: string,
         start += member.time_slot_duration
       ) {
         const times = bookingTimes(date, start, member.time_slot_duration);
-        const booked = await insertBooking(tx, DEMO_USER_ID, {
-          ...times,
-          calendar_id: member.calendar_id,
-          individual_id: member.id,
-          purpose,
-          status: 'confirmed',
-        });
+        const booked = await insertBooking(
+          tx,
+          DEMO_USER_ID,
+          {
+            ...times,
+            calendar_id: member.calendar_id,
+            individual_id: member.id,
+            purpose,
+            status: 'confirmed',
+          },
+          DEFAULT_BOOKINGS_PER_CALENDAR_DAY,
+        );
         if (booked === true) return { ...times, date };
       }
     }
@@ -98,14 +111,8 @@ export async function simulateCall(db: Database, now: Date): Promise<SimulatedCa
     const reason = REASONS[randomInt(REASONS.length)];
     const member = members.length > 0 ? members[randomInt(members.length)] : null;
     const wantsBooking = member !== null && randomInt(10) < 6;
-    const booking = wantsBooking
-      ? await bookFirstFreeSlot(
-          tx,
-          member,
-          `${reason[2].toUpperCase()}${reason.slice(3)} for ${caller}`,
-          now,
-        )
-      : null;
+    const purpose = `${reason[2].toUpperCase()}${reason.slice(3)} for ${caller}`;
+    const booking = wantsBooking ? await bookFirstFreeSlot(tx, member, purpose, now) : null;
 
     let summary = `${caller} called asking for ${reason}.`;
     if (booking && member) {
@@ -144,6 +151,30 @@ export async function simulateCall(db: Database, now: Date): Promise<SimulatedCa
           [member?.calendar_id ?? '', booking.start_time],
         )
       : [];
-    return { callId: call.id, bookingId: bookingRow?.id ?? null, description: summary };
+    const notifications = [
+      callNotification({
+        id: call.id,
+        status: 'completed',
+        caller: callerNumber,
+        agentName: agent.name,
+        summary,
+      }),
+    ];
+    if (bookingRow && booking && member) {
+      notifications.unshift(
+        bookingNotification({
+          id: bookingRow.id,
+          memberName: member.name,
+          startTime: booking.start_time,
+          purpose,
+        }),
+      );
+    }
+    return {
+      callId: call.id,
+      bookingId: bookingRow?.id ?? null,
+      description: summary,
+      notifications,
+    };
   });
 }

@@ -5,10 +5,17 @@ import path from 'node:path';
 import { Accounts } from './auth/accounts';
 import { loadSigningSecret } from './auth/secret';
 import { PRIVATE_FILE_MODE, lockDataFolder, makePrivate } from './data-folder';
-import { openPglite, openPostgres, type Database } from './db/database';
+import { describeFailure } from './failures';
+import { openPostgres, type Database } from './db/database';
+import { openEmbedded } from './db/embedded';
 import { migrate } from './db/migrate';
+import { keepStatistics, refreshStatistics } from './db/statistics';
+import { INDEX_DOCUMENTS } from './graphql/index-documents';
+import { OperationAllowList } from './graphql/operation-meaning';
 import { buildServiceSchema } from './graphql/schema';
 import { createService, listeningPort } from './http/service';
+import { DEMO_USER_ID } from './demo';
+import { createNotifier } from './notifications/notifier';
 import { isSeeded, seed } from './seed';
 import type { Settings } from './settings';
 import { simulateCall } from './simulation';
@@ -28,17 +35,27 @@ export async function openDatabase(
   settings: Settings,
   log: (line: string) => void,
 ): Promise<Database> {
+  const limits = {
+    statementTimeoutSeconds: settings.statementTimeoutSeconds,
+    queueTimeoutSeconds: settings.queueTimeoutSeconds,
+    log,
+  };
   if (settings.databaseUrl)
     return openPostgres(settings.databaseUrl, {
-      statementTimeoutSeconds: settings.statementTimeoutSeconds,
-      log,
+      ...limits,
+      lockTimeoutSeconds: settings.lockTimeoutSeconds,
+      connections: settings.databaseConnections,
     });
   const folder = path.join(settings.dataDir, 'pglite');
-  const db = await openPglite(folder);
+  const db = await openEmbedded(folder, limits);
   await makePrivate(folder);
+  const stopKeepingStatistics = keepStatistics(db, (error) =>
+    log(`refreshing the planner's statistics failed: ${describeFailure(error)}`),
+  );
   return {
     ...db,
     async close() {
+      stopKeepingStatistics();
       await db.close();
       await makePrivate(folder);
     },
@@ -84,6 +101,7 @@ async function serve(
   await migrate(db);
   if (!(await isSeeded(db))) {
     await db.transaction((tx) => seed(tx, new Date()));
+    await refreshStatistics(db);
     log('seeded the demo data');
   }
   const accounts = new Accounts(db, {
@@ -94,6 +112,7 @@ async function serve(
     sendsTotal: settings.otpSendsTotal,
     deliverCode: (phone, code) => log(`SMS to +${phone}: your sign-in code is ${code}`),
   });
+  const { notifier, outbox } = createNotifier(db, settings, log);
   const server: http.Server = createService({
     db,
     schema: buildServiceSchema(),
@@ -104,12 +123,22 @@ async function serve(
     publicUrl: settings.publicUrl,
     maxAnswerBytes: settings.maxAnswerBytes,
     requestTimeoutSeconds: settings.requestTimeoutSeconds,
+    headersTimeoutSeconds: settings.headersTimeoutSeconds,
     testPaymentPage: settings.testPaymentPage,
     deletionRequestsPerAddress: settings.deletionRequestsPerAddress,
     corsOrigins: settings.corsOrigins,
     connectionsPerAddress: settings.connectionsPerAddress,
     maxConnections: settings.maxConnections,
+    allowedOperations:
+      settings.operations === 'index' ? new OperationAllowList(INDEX_DOCUMENTS) : null,
+    outbox,
+    bookingsPerCalendarDay: settings.bookingsPerCalendarDay,
   });
+  if (settings.operations === 'index') {
+    log('operations: index (any document outside the hosted index is refused as not allowed)');
+  }
+  if (settings.fcmServiceAccountFile) log('notifications: sent through FCM');
+  else if (outbox) log('notifications: kept in the outbox at /dev/notifications');
   if (settings.testPaymentPage) {
     log(
       'test payment page: on (anyone who reaches this service can add to any wallet; TEST_PAYMENT_PAGE=off turns it off)',
@@ -127,7 +156,11 @@ async function serve(
   await recordPid(pidFile, log);
   const onSimulate = () => {
     simulateCall(db, new Date())
-      .then((call) => log(`simulated call: ${call.description}`))
+      .then(async (call) => {
+        log(`simulated call: ${call.description}`);
+        for (const notification of call.notifications)
+          await notifier?.notify(DEMO_USER_ID, notification);
+      })
       .catch((error: unknown) => console.error('simulated call failed:', error));
   };
   process.on('SIGUSR2', onSimulate);

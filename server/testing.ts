@@ -7,11 +7,17 @@ import path from 'node:path';
 import pg from 'pg';
 
 import { serviceNodeOptions } from './node-options';
+import type { OperationsServed } from './settings';
 
 export interface TestServiceOptions {
   accessTokenTtl?: number;
   devOtp?: string;
   latencyMs?: number;
+  /**
+   * `index` starts a strict service that serves only the hosted index's operations; without it
+   * the service follows OPERATIONS of this process's environment, so a benchmark can run strict.
+   */
+  operations?: OperationsServed;
   env?: Record<string, string>;
 }
 
@@ -41,8 +47,9 @@ const LINE_PATTERNS = {
  * With TEST_DATABASE_ADMIN_URL set (a real PostgreSQL server), each service gets a database of
  * its own, created here and dropped on stop; otherwise each gets embedded storage in its data folder.
  */
-export async function createTestDatabase(): Promise<{ url: string; drop(): Promise<void> } | null> {
-  const adminUrl = process.env.TEST_DATABASE_ADMIN_URL;
+export async function createTestDatabase(
+  adminUrl = process.env.TEST_DATABASE_ADMIN_URL,
+): Promise<{ url: string; drop(): Promise<void> } | null> {
   if (!adminUrl) return null;
   const name = `service_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: adminUrl });
@@ -82,6 +89,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
         LATENCY_MS: String(options.latencyMs ?? 0),
         STOP_WITH_STDIN: '1',
         ...(database ? { DATABASE_URL: database.url } : {}),
+        ...(options.operations ? { OPERATIONS: options.operations } : {}),
         ...options.env,
         NODE_OPTIONS: serviceNodeOptions({ ...process.env, ...options.env }),
       },

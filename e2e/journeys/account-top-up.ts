@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectPath, type Journey } from '../support/journey';
+import { expectPath, expectStaysOn, type Journey } from '../support/journey';
 import { rupeesText, walletBalance } from '../support/service';
 
 const paymentPage = (page: Page) => page.frameLocator('iframe[title="Payment page"]');
@@ -134,4 +134,30 @@ export const amountsAsPeopleWriteThem: Journey = async ({ page, origin, signIn, 
   await paymentPage(page).getByText('₹1500.00', { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByText('Loading payment page...').waitFor({ state: 'detached' });
   await snapshot('payment-for-1500');
+};
+
+export const paymentOpenWhenTheAppEndsIsCheckedOnce: Journey = async ({
+  page,
+  origin,
+  signIn,
+  snapshot,
+}) => {
+  const session = await signIn();
+  const before = await walletBalance(origin, session);
+  await startTopUpOf500(page, origin, before, snapshot);
+
+  // The app ends with the payment page open; it starts again at the home tab.
+  await page.goto(origin + '/');
+  await expectPath(page, '/pages/balance');
+  await shown(page, 'If you paid, your balance updates shortly').waitFor({ timeout: 30_000 });
+  await shown(page, rupeesText(before)).waitFor();
+  await snapshot('last-payment-checked');
+  if ((await page.locator('iframe[title="Payment page"]').count()) !== 0) {
+    throw new Error('The payment page opened again');
+  }
+
+  // Told once: the next start stays on the home tab.
+  await page.goto(origin + '/');
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 30_000 });
+  await expectStaysOn(page, '/');
 };

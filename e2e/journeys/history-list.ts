@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { organizationQueries } from '@/queries/organization-queries';
 
 import {
+  CALL_PAGE,
   callRows,
   openHistory,
   scrollToLastCall,
@@ -12,8 +13,6 @@ import {
 import type { Journey } from '../support/journey';
 import { serviceData } from '../support/service';
 
-const PAGE = 20;
-
 export const demoHistoryPagesThroughEveryCall: Journey = async ({
   page,
   origin,
@@ -22,7 +21,7 @@ export const demoHistoryPagesThroughEveryCall: Journey = async ({
 }) => {
   const session = await signIn();
   const { calls, total } = await serviceCalls(origin, session);
-  assert.ok(total > PAGE, 'the demo company has more than one page of calls');
+  assert.ok(total > CALL_PAGE, 'the demo company has more than one page of calls');
 
   // The first page is held back long enough to see the placeholder rows.
   let releaseFirstPage = () => {};
@@ -40,14 +39,14 @@ export const demoHistoryPagesThroughEveryCall: Journey = async ({
 
   // The first twenty calls, newest first: each row shows its agent and duration like the service's.
   await callRows(page)
-    .nth(PAGE - 1)
+    .nth(CALL_PAGE - 1)
     .waitFor();
   const firstNames = await callRows(page).evaluateAll((rows) =>
     rows.slice(0, 10).map((row) => row.textContent ?? ''),
   );
   firstNames.forEach((text, index) => {
     const call = calls[index];
-    assert.ok(text.startsWith(call.agent?.name || 'Unknown Agent'), `row ${index}: "${text}"`);
+    assert.ok(text.includes(call.agent?.name || 'Unknown Agent'), `row ${index}: "${text}"`);
     const seconds = call.duration ?? 0;
     if (seconds > 0) {
       const duration = `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
@@ -61,11 +60,14 @@ export const demoHistoryPagesThroughEveryCall: Journey = async ({
   assert.equal(await scrollToLastCall(page), total - 1);
   const oldest = calls[total - 1];
   assert.ok(
-    ((await callRows(page).last().textContent()) ?? '').startsWith(
+    ((await callRows(page).last().textContent()) ?? '').includes(
       oldest.agent?.name || 'Unknown Agent',
     ),
   );
-  const expectedOffsets = Array.from({ length: Math.ceil(total / PAGE) }, (_, i) => i * PAGE);
+  const expectedOffsets = Array.from(
+    { length: Math.ceil(total / CALL_PAGE) },
+    (_, i) => i * CALL_PAGE,
+  );
   assert.deepEqual(pages.offsets, expectedOffsets);
   assert.equal(pages.calls, total);
   // More scrolling at the end asks for nothing more.

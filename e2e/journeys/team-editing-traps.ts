@@ -208,8 +208,9 @@ export const calendarTabWithoutTheBatchedRead: Journey = async ({
     operations.filter((operation) => operation === 'GetCalendarsBookingsInRange').length,
     1,
   );
+  // Each calendar read whole, once, with the index's own read.
   assert.equal(
-    operations.filter((operation) => operation === 'GetBookingsInRange').length,
+    operations.filter((operation) => operation === 'GetBookings').length,
     calendars.size,
   );
   await snapshot('calendar-tab-one-by-one');

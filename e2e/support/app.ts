@@ -10,10 +10,16 @@ export interface RunningApp {
   stop(): Promise<void>;
 }
 
-/** The local service on a free port, with a fresh database and the fixed sign-in code. */
-export function startApp(webBuildDir: string): Promise<RunningApp> {
+/**
+ * The local service on a free port, with a fresh database and the fixed sign-in code; `env`
+ * adds service settings.
+ */
+export function startApp(
+  webBuildDir: string,
+  env: Record<string, string> = {},
+): Promise<RunningApp> {
   return startTestService({
     devOtp: DEV_OTP,
-    env: { WEB_DIST: webBuildDir, TEST_PAYMENT_PAGE: 'on' },
+    env: { WEB_DIST: webBuildDir, TEST_PAYMENT_PAGE: 'on', ...env },
   });
 }

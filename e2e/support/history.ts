@@ -24,6 +24,9 @@ const NAVIGATION_MS = 30_000;
 /** The demo agent's number (server/demo.ts) as every page shows it, and as the README writes it. */
 export const AGENT_NUMBER_SHOWN = '+91 804 567 1234';
 
+/** Calls of a page of the history list. */
+export const CALL_PAGE = 20;
+
 /** Every call of the signed-in company, newest first, and their count, as the service has them. */
 export async function serviceCalls(
   origin: string,
@@ -50,10 +53,13 @@ export async function serviceSummary(
   return data.tessamore_calls[0]?.summary || null;
 }
 
-/** The call rows: buttons whose name ends with the date text and, maybe, the duration. */
+/**
+ * The call rows: buttons whose name ends with the date text and, maybe, the duration (the day
+ * picker's "Day: …" is none).
+ */
 export const callRows = (page: Page): Locator =>
   page.getByRole('button', {
-    name: /(\d{1,2}:\d{2} (AM|PM)|Yesterday|day|[A-Z][a-z]{2} \d{1,2})( • \d+:\d{2})?$/,
+    name: /^(?!Day: ).*(\d{1,2}:\d{2} (AM|PM)|Yesterday|day|[A-Z][a-z]{2} \d{1,2})( • \d+:\d{2})?$/,
   });
 
 export async function openHistory(page: Page, origin: string): Promise<void> {
@@ -72,15 +78,25 @@ export function watchCallPages(page: Page): { offsets: number[]; calls: number }
   const seen = { offsets: [] as number[], calls: 0 };
   page.on('response', async (response) => {
     const request = response.request();
-    const body = request.postData() ?? '';
     if (request.method() !== 'POST') return;
-    if (body.includes('GetCallsPage')) seen.offsets.push(0);
-    else if (body.includes('GetCallsBefore')) seen.offsets.push(seen.calls);
-    else return;
+    const body = (request.postDataJSON() ?? {}) as {
+      query?: string;
+      variables?: { limit?: number; offset?: number };
+    };
+    const operation = /^\s*query\s+(\w+)/.exec(body.query ?? '')?.[1];
     const answer = (await response.json().catch(() => null)) as {
       data?: { tessamore_calls?: unknown[] };
     } | null;
-    seen.calls += answer?.data?.tessamore_calls?.length ?? 0;
+    // A page the service refused is read again another way, and counted then.
+    const calls = answer?.data?.tessamore_calls;
+    if (!calls) return;
+    if (operation === 'GetCallsPage') seen.offsets.push(0);
+    else if (operation === 'GetCallsBefore') seen.offsets.push(seen.calls);
+    // Where keyset pages are refused, the list's pages are the filtered read's, by offset.
+    else if (operation === 'GetFilteredCalls' && body.variables?.limit === CALL_PAGE)
+      seen.offsets.push(body.variables.offset ?? 0);
+    else return;
+    seen.calls += calls.length;
   });
   return seen;
 }

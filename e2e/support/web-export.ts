@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -31,12 +31,20 @@ export async function expoExport(
   return outputDir;
 }
 
-/** Exports the Expo project in `projectDir` for the web, offline. */
-export function exportWeb(
+/**
+ * Exports the Expo project in `projectDir` for the web, offline. The app's own export carries its
+ * pages' first views; the blank app is compared as Expo exports it.
+ */
+export async function exportWeb(
   projectDir: string,
   outputDir = path.join(projectDir, 'dist'),
 ): Promise<string> {
-  return expoExport(projectDir, 'web', outputDir);
+  await expoExport(projectDir, 'web', outputDir);
+  if (path.resolve(projectDir) === REPO_ROOT) {
+    const { writeFirstViews } = await import('../../scripts/first-views');
+    await writeFirstViews(outputDir);
+  }
+  return outputDir;
 }
 
 export interface WebBuild {
@@ -58,4 +66,49 @@ export async function temporaryWebBuild(projectDir: string): Promise<WebBuild> {
     throw error;
   }
   return { dir, remove };
+}
+
+export interface ExportedFile {
+  /** The path inside the export. */
+  file: string;
+  ext: string;
+  bytes: number;
+}
+
+export interface AndroidExport {
+  bundle: ExportedFile;
+  assets: ExportedFile[];
+}
+
+/**
+ * Exports the Android bundle of `projectDir` offline into a temporary folder, hands the export
+ * to `read` and removes the folder afterwards.
+ */
+export async function withAndroidExport<T>(
+  projectDir: string,
+  settings: Record<string, string>,
+  read: (exported: AndroidExport, dir: string) => Promise<T>,
+): Promise<T> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'android-export-'));
+  try {
+    await expoExport(projectDir, 'android', dir, settings);
+    const metadata = JSON.parse(await readFile(path.join(dir, 'metadata.json'), 'utf8')) as {
+      fileMetadata: { android: { bundle: string; assets: { path: string; ext: string }[] } };
+    };
+    const { bundle, assets } = metadata.fileMetadata.android;
+    const sized = async (file: string, ext: string): Promise<ExportedFile> => ({
+      file,
+      ext,
+      bytes: (await stat(path.join(dir, file))).size,
+    });
+    return await read(
+      {
+        bundle: await sized(bundle, path.extname(bundle).slice(1)),
+        assets: await Promise.all(assets.map((asset) => sized(asset.path, asset.ext))),
+      },
+      dir,
+    );
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
 }

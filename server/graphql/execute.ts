@@ -27,11 +27,13 @@ import { responseKeyResolver } from './schema';
 import {
   AnswerBudget,
   AnswerTooLarge,
+  MAX_QUERY_TOKENS,
   costRefusal,
   nestingRefusal,
   operationRefusal,
   readBoundedList,
 } from './limits';
+import { PERIOD_READS } from './periods';
 import { compileAggregate, compileList, type ListArguments } from './sql';
 
 /** Root fields each endpoint answers; the main endpoint answers the rest of the schema. */
@@ -102,7 +104,7 @@ function checkedDocument(schema: GraphQLSchema, query: string): DocumentNode | s
   if (cached) return cached;
   let document: DocumentNode;
   try {
-    document = parse(query, { maxTokens: 10_000 });
+    document = parse(query, { maxTokens: MAX_QUERY_TOKENS });
   } catch (error) {
     return error instanceof GraphQLError ? error.message : 'invalid query';
   }
@@ -227,7 +229,8 @@ async function answerTableReads(
     for (const [responseKey, nodes] of roots) {
       const name = nodes[0].name.value;
       const field = queryType.getFields()[name];
-      if (!field) return null;
+      // Counts by period are no table read; the general path answers them.
+      if (!field || PERIOD_READS[name]) return null;
       const args = getArgumentValues(field, nodes[0], variables.coerced) as ListArguments;
       const isAggregate = name.endsWith('_aggregate');
       const list = isAggregate ? null : compileList(name, args, nodes, scope);

@@ -2,6 +2,7 @@ import {
   GraphQLError,
   Kind,
   visit,
+  type ConstValueNode,
   type DocumentNode,
   type FragmentDefinitionNode,
   type OperationDefinitionNode,
@@ -12,6 +13,8 @@ import {
 import type { Queryable, SqlValue } from '../db/database';
 
 /** Bounds on what one request may ask, each far above what the app's own operations need. */
+/** Tokens of one query text; the parser stops past it. */
+export const MAX_QUERY_TOKENS = 10_000;
 export const MAX_ROOT_FIELDS = 20;
 export const MAX_SELECTION_DEPTH = 10;
 /** Nesting of input values (filters inside filters), in variables and in the query text alike. */
@@ -20,15 +23,21 @@ export const MAX_VALUE_NESTING = 32;
 export const MAX_FILTER_NODES = 200;
 /** Values listed under `_in` and `_nin`, over the whole request. */
 export const MAX_IN_VALUES = 1000;
+/** Rows one insert may carry. */
+export const MAX_INSERT_OBJECTS = 20;
 const SEND_CODE_FIELD = 'registerWithoutPasswordV2';
 const LIST_OPERATORS = new Set(['_in', '_nin']);
 
 const TOO_DEEPLY_NESTED = 'the request is too deeply nested';
 
-/** Depth of the deepest field below `selectionSet`, a root field counting 1. */
+/**
+ * Depth of the deepest field below `selectionSet`, a root field counting 1. Each fragment is
+ * measured once, so that fragments spreading the next one twice cost no more than a list.
+ */
 export function selectionDepth(
   selectionSet: SelectionSetNode,
   fragments: Record<string, FragmentDefinitionNode>,
+  measured: Map<string, number> = new Map(),
   seen: ReadonlySet<string> = new Set(),
 ): number {
   let deepest = 0;
@@ -36,17 +45,31 @@ export function selectionDepth(
     if (selection.kind === Kind.FIELD) {
       deepest = Math.max(
         deepest,
-        1 + (selection.selectionSet ? selectionDepth(selection.selectionSet, fragments, seen) : 0),
+        1 +
+          (selection.selectionSet
+            ? selectionDepth(selection.selectionSet, fragments, measured, seen)
+            : 0),
       );
     } else if (selection.kind === Kind.INLINE_FRAGMENT) {
-      deepest = Math.max(deepest, selectionDepth(selection.selectionSet, fragments, seen));
-    } else {
-      const fragment = fragments[selection.name.value];
-      if (!fragment || seen.has(fragment.name.value)) continue;
       deepest = Math.max(
         deepest,
-        selectionDepth(fragment.selectionSet, fragments, new Set([...seen, fragment.name.value])),
+        selectionDepth(selection.selectionSet, fragments, measured, seen),
       );
+    } else {
+      const name = selection.name.value;
+      const fragment = fragments[name];
+      if (!fragment || seen.has(name)) continue;
+      let depth = measured.get(name);
+      if (depth === undefined) {
+        depth = selectionDepth(
+          fragment.selectionSet,
+          fragments,
+          measured,
+          new Set([...seen, name]),
+        );
+        measured.set(name, depth);
+      }
+      deepest = Math.max(deepest, depth);
     }
     // Anything past the bound is refused anyway; stopping here keeps the walk short.
     if (deepest > MAX_SELECTION_DEPTH) return deepest;
@@ -118,6 +141,15 @@ class Cost {
   }
 }
 
+/**
+ * The values of an operation's variables: those the request gives, and for the others their
+ * defaults as written, so that a default costs what the same value written inline costs.
+ */
+interface Variables {
+  given: Record<string, unknown>;
+  defaults: Record<string, ConstValueNode | undefined>;
+}
+
 /** Counts a filter given as JSON (a variable's value), without recursion. */
 function countJsonFilter(value: unknown, cost: Cost): void {
   const stack: unknown[] = [value];
@@ -132,15 +164,16 @@ function countJsonFilter(value: unknown, cost: Cost): void {
   }
 }
 
-function countFilter(
-  value: ValueNode,
-  variables: Record<string, unknown>,
-  cost: Cost,
-  listed = false,
-): void {
+function countFilter(value: ValueNode, variables: Variables, cost: Cost, listed = false): void {
   if (cost.exceeded) return;
   if (value.kind === Kind.VARIABLE) {
-    const resolved = variables[value.name.value];
+    const name = value.name.value;
+    const fallback = variables.defaults[name];
+    if (!(name in variables.given) && fallback) {
+      countFilter(fallback, variables, cost, listed);
+      return;
+    }
+    const resolved = variables.given[name];
     if (listed) cost.inValues += Array.isArray(resolved) ? resolved.length : 1;
     else countJsonFilter(resolved, cost);
   } else if (value.kind === Kind.LIST) {
@@ -162,7 +195,7 @@ function countFilter(
 function countSelections(
   selectionSet: SelectionSetNode,
   fragments: Record<string, FragmentDefinitionNode>,
-  variables: Record<string, unknown>,
+  variables: Variables,
   cost: Cost,
   root: boolean,
 ): void {
@@ -193,7 +226,19 @@ export function requestCost(
   variables: Record<string, unknown> | null,
 ): { nodes: number; inValues: number } {
   const cost = new Cost();
-  countSelections(operation.selectionSet, fragmentsOf(document), variables ?? {}, cost, true);
+  const defaults = Object.fromEntries(
+    (operation.variableDefinitions ?? []).map((definition) => [
+      definition.variable.name.value,
+      definition.defaultValue,
+    ]),
+  );
+  countSelections(
+    operation.selectionSet,
+    fragmentsOf(document),
+    { given: variables ?? {}, defaults },
+    cost,
+    true,
+  );
   return { nodes: cost.nodes, inValues: cost.inValues };
 }
 

@@ -5,6 +5,9 @@ import { GraphQLError } from 'graphql';
 import type { Queryable, SqlValue } from '../db/database';
 import type { RequestContext } from './context';
 import { isUuid } from './scalars';
+import { compileWhere, ownerCondition, SqlParams, type SelectScope } from './sql';
+
+const BOOKINGS_TABLE = 'tessamore_quillspring_bookings';
 
 export interface ActionOutput {
   success: boolean;
@@ -12,6 +15,11 @@ export interface ActionOutput {
 }
 
 const refused = (message: string): ActionOutput => ({ success: false, message });
+
+/** Members one company's team may have; a large clinic has a few dozen. */
+export const MAX_TEAM_MEMBERS = 500;
+/** Push tokens kept per owner, newest first: one per device the owner has signed in on. */
+export const MAX_PUSH_TOKENS = 10;
 
 function requireUser(context: RequestContext): string {
   if (context.userId === null) throw new GraphQLError('authentication required');
@@ -91,7 +99,15 @@ export async function addIndividual(
   if (request.client_id !== userId) return refused('unknown client');
   const fields = checkIndividual(request);
   if (typeof fields === 'string') return refused(fields);
-  await context.db.transaction(async (tx) => {
+  return context.db.transaction(async (tx) => {
+    // Counting and adding are one step for the company, so parallel adds cannot pass the bound.
+    await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`team ${userId}`]);
+    const [team] = await tx.query<{ count: number }>(
+      'SELECT count(*)::int AS count FROM tessamore_quillspring_individuals WHERE client_id = $1',
+      [userId],
+    );
+    if (team.count >= MAX_TEAM_MEMBERS)
+      return refused(`a team may have at most ${MAX_TEAM_MEMBERS} members`);
     const [calendar] = await tx.query<{ id: string }>(
       'INSERT INTO tessamore_quillspring_calendars (client_id) VALUES ($1) RETURNING id',
       [userId],
@@ -114,8 +130,8 @@ export async function addIndividual(
         isText(request.time_zone, 64) && request.time_zone !== '' ? request.time_zone : 'UTC',
       ],
     );
+    return { success: true, message: 'Individual created' };
   });
-  return { success: true, message: 'Individual created' };
 }
 
 export async function updateIndividual(
@@ -176,10 +192,11 @@ const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\
 /** A calendar day, alone or as the app writes it, followed by a fixed midnight. */
 const BOOKING_DATE = /^(\d{4})-(\d{2})-(\d{2})(T00:00(:00(\.0{1,6})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 /**
- * The statuses the app knows: it writes the first, the agent's side the others. Any letter case
- * is taken, since the app lower-cases a status to show it and the agent's side writes "Cancelled".
+ * The statuses the app knows: the agent's side writes the first three, the owner sets the others
+ * on a booking that has ended. Any letter case is taken, since the app lower-cases a status to
+ * show it and the agent's side writes "Cancelled".
  */
-export const BOOKING_STATUSES = ['confirmed', 'pending', 'cancelled'];
+export const BOOKING_STATUSES = ['confirmed', 'pending', 'cancelled', 'completed', 'no_show'];
 const MAX_BOOKING_MS = 24 * 3600_000;
 
 function isCalendarDay(value: string): boolean {
@@ -202,9 +219,13 @@ interface BookingFields {
 
 /**
  * A booking's own fields, or why they cannot be stored. Past times and times outside working
- * hours stay allowed: owners and the agent record bookings after the fact.
+ * hours stay allowed: owners and the agent record bookings after the fact. A status that the
+ * booking already has is kept as it is, whatever outside system wrote it.
  */
-function checkBooking(object: Record<string, unknown>): BookingFields | string {
+function checkBooking(
+  object: Record<string, unknown>,
+  storedStatus: string | null = null,
+): BookingFields | string {
   const { booking_date, start_time, end_time, purpose, status } = object;
   if (
     !isText(start_time, 64) ||
@@ -219,7 +240,10 @@ function checkBooking(object: Record<string, unknown>): BookingFields | string {
   if (length > MAX_BOOKING_MS) return 'a booking may last at most 24 hours';
   if (!isText(booking_date, 64) || !isCalendarDay(booking_date))
     return 'booking_date must be a date such as 2025-03-10T00:00:00.000Z';
-  if (typeof status !== 'string' || !BOOKING_STATUSES.includes(status.toLowerCase()))
+  if (
+    typeof status !== 'string' ||
+    (status !== storedStatus && !BOOKING_STATUSES.includes(status.toLowerCase()))
+  )
     return `status must be one of ${BOOKING_STATUSES.join(', ')}`;
   if (!isText(purpose, 2000) || purpose.trim() === '')
     return 'a booking needs a purpose of at most 2000 characters';
@@ -235,15 +259,57 @@ export class SlotTaken extends GraphQLError {
   }
 }
 
+const isCancelled = (status: string) => status.toLowerCase() === 'cancelled';
+
+/** Whether a booking of the calendar that is not cancelled, other than `except`, overlaps the times. */
+async function clashes(
+  tx: Queryable,
+  calendarId: string,
+  startTime: string,
+  endTime: string,
+  except: string | null,
+): Promise<boolean> {
+  const clash = await tx.query(
+    `SELECT 1 FROM tessamore_quillspring_bookings
+      WHERE calendar_id = $1 AND status <> 'cancelled'
+        AND starts_at < $3::timestamptz AND ends_at > $2::timestamptz
+        AND ($4::uuid IS NULL OR id <> $4::uuid)
+      LIMIT 1`,
+    [calendarId, startTime, endTime, except],
+  );
+  return clash.length > 0;
+}
+
+/**
+ * Takes the row locks of the members whose calendars a write changes. Every writer takes them
+ * in calendar order, so two requests over the same calendars in opposite orders wait for each
+ * other instead of deadlocking; the agent books into the same calendars under the same locks.
+ */
+async function lockCalendars(tx: Queryable, userId: string, calendarIds: unknown[]): Promise<void> {
+  for (const calendarId of [...new Set(calendarIds.filter(isUuid))].sort()) {
+    await tx.query(
+      'SELECT id FROM tessamore_quillspring_individuals WHERE calendar_id = $1 AND client_id = $2 FOR UPDATE',
+      [calendarId, userId],
+    );
+  }
+}
+
+/** The calendar day after `day` ("YYYY-MM-DD"), in the same form. */
+function nextDay(day: string): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + 24 * 3600_000).toISOString().slice(0, 10);
+}
+
 /**
  * Inserts a booking unless it overlaps a booking of the same calendar that is not cancelled
  * ("taken"); the agent books into the same calendars, so the check runs under a lock on the
- * member's row. A booking whose own fields are wrong is refused with an error naming the fault.
+ * member's row. A booking whose own fields are wrong, or one past what a calendar holds in a
+ * day, is refused with an error naming the fault.
  */
 export async function insertBooking(
   tx: Queryable,
   userId: string,
   object: Record<string, unknown>,
+  bookingsPerDay: number,
 ): Promise<boolean | 'taken'> {
   const { calendar_id, individual_id } = object;
   const fields = checkBooking(object);
@@ -256,15 +322,16 @@ export async function insertBooking(
     [individual_id, calendar_id, userId],
   );
   if (owner.length === 0) return false;
-  if (status.toLowerCase() !== 'cancelled') {
-    const clash = await tx.query(
-      `SELECT 1 FROM tessamore_quillspring_bookings
-        WHERE calendar_id = $1 AND status <> 'cancelled'
-          AND starts_at < $3::timestamptz AND ends_at > $2::timestamptz
-        LIMIT 1`,
-      [calendar_id, start_time, end_time],
-    );
-    if (clash.length > 0) return 'taken';
+  const day = booking_date.slice(0, 10);
+  const [held] = await tx.query<{ count: number }>(
+    `SELECT count(*)::int AS count FROM tessamore_quillspring_bookings
+      WHERE calendar_id = $1 AND booking_date COLLATE "C" >= $2 AND booking_date COLLATE "C" < $3`,
+    [calendar_id, day, nextDay(day)],
+  );
+  if (held.count >= bookingsPerDay)
+    throw new GraphQLError(`a calendar may hold at most ${bookingsPerDay} bookings a day`);
+  if (!isCancelled(status) && (await clashes(tx, calendar_id, start_time, end_time, null))) {
+    return 'taken';
   }
   await tx.query(
     `INSERT INTO tessamore_quillspring_bookings
@@ -280,19 +347,15 @@ export async function insertBookings(
   context: RequestContext,
 ): Promise<{ affected_rows: number }> {
   const userId = requireUser(context);
-  const calendars = [...new Set(objects.map((object) => object.calendar_id).filter(isUuid))].sort();
   const affected = await context.db.transaction(async (tx) => {
-    // Every writer takes the members' row locks in calendar order, so two requests over the
-    // same calendars in opposite orders wait for each other instead of deadlocking.
-    for (const calendarId of calendars) {
-      await tx.query(
-        'SELECT id FROM tessamore_quillspring_individuals WHERE calendar_id = $1 AND client_id = $2 FOR UPDATE',
-        [calendarId, userId],
-      );
-    }
+    await lockCalendars(
+      tx,
+      userId,
+      objects.map((object) => object.calendar_id),
+    );
     let count = 0;
     for (const object of objects) {
-      const inserted = await insertBooking(tx, userId, object);
+      const inserted = await insertBooking(tx, userId, object, context.bookingsPerCalendarDay);
       // Like the hosted service, a violated constraint refuses the whole insert.
       if (inserted === 'taken') throw new SlotTaken();
       if (inserted) count += 1;
@@ -300,6 +363,97 @@ export async function insertBookings(
     return count;
   });
   return { affected_rows: affected };
+}
+
+/** The columns an update may set; a booking stays in its calendar. */
+const SETTABLE_BOOKING_COLUMNS = [
+  'booking_date',
+  'start_time',
+  'end_time',
+  'purpose',
+  'status',
+] as const;
+
+/** Bookings one update may change: far more than the app's one, few enough to check each. */
+export const MAX_UPDATED_BOOKINGS = 500;
+
+type StoredBooking = BookingFields & { id: string; calendar_id: string };
+
+/**
+ * Sets the given fields of the signed-in owner's bookings that `where` names. Each changed row
+ * must still pass the insert's checks, and a row that comes to hold time it did not hold (new
+ * times, or no longer cancelled) must not overlap another booking of its calendar that is not
+ * cancelled: like the hosted service's constraint, one such row refuses the whole update. The
+ * checks run under the members' row locks, so two moves into one slot give one winner.
+ */
+export async function updateBookings(
+  where: Record<string, unknown>,
+  changes: Record<string, unknown> | null | undefined,
+  scope: SelectScope,
+  context: RequestContext,
+): Promise<{ affected_rows: number }> {
+  const userId = requireUser(context);
+  const set = Object.fromEntries(
+    SETTABLE_BOOKING_COLUMNS.flatMap((column) =>
+      changes?.[column] === undefined || changes[column] === null
+        ? []
+        : [[column, changes[column]]],
+    ),
+  );
+  if (Object.keys(set).length === 0) throw new GraphQLError('_set names no field to change');
+  const params = new SqlParams();
+  const filter = `${ownerCondition(BOOKINGS_TABLE, 'b', scope, params)} AND ${compileWhere(BOOKINGS_TABLE, 'b', where, scope, params)}`;
+  return context.db.transaction(async (tx) => {
+    const named = await tx.query<{ id: string; calendar_id: string }>(
+      `SELECT b.id, b.calendar_id FROM ${BOOKINGS_TABLE} b WHERE ${filter} LIMIT ${MAX_UPDATED_BOOKINGS + 1}`,
+      params.values,
+    );
+    if (named.length > MAX_UPDATED_BOOKINGS) {
+      throw new GraphQLError(`an update may change at most ${MAX_UPDATED_BOOKINGS} bookings`);
+    }
+    await lockCalendars(
+      tx,
+      userId,
+      named.map((row) => row.calendar_id),
+    );
+    // Read again under the locks: another writer may have changed them meanwhile.
+    const rows = await tx.query<StoredBooking>(
+      `SELECT id, calendar_id, booking_date, start_time, end_time, purpose, status
+         FROM ${BOOKINGS_TABLE} WHERE id = ANY($1::uuid[]) ORDER BY starts_at, id FOR UPDATE`,
+      [`{${named.map((row) => row.id).join(',')}}`],
+    );
+    for (const row of rows) {
+      const fields = checkBooking({ ...row, ...set }, row.status);
+      if (typeof fields === 'string') throw new GraphQLError(fields);
+      const holdsNewTime =
+        !isCancelled(fields.status) &&
+        (isCancelled(row.status) ||
+          Date.parse(fields.start_time) !== Date.parse(row.start_time) ||
+          Date.parse(fields.end_time) !== Date.parse(row.end_time));
+      if (
+        holdsNewTime &&
+        (await clashes(tx, row.calendar_id, fields.start_time, fields.end_time, row.id))
+      ) {
+        throw new SlotTaken();
+      }
+      await tx.query(
+        `UPDATE ${BOOKINGS_TABLE}
+            SET booking_date = $2, start_time = $3::text, end_time = $4::text,
+                starts_at = $3::text::timestamptz, ends_at = $4::text::timestamptz,
+                purpose = $5, status = $6
+          WHERE id = $1`,
+        [
+          row.id,
+          fields.booking_date,
+          fields.start_time,
+          fields.end_time,
+          fields.purpose,
+          fields.status,
+        ],
+      );
+    }
+    return { affected_rows: rows.length };
+  });
 }
 
 const CLIENT_COLUMNS = ['company_name', 'industry', 'email_id', 'phone_number'] as const;
@@ -362,6 +516,12 @@ export async function insertFcmTokens(
     );
     affected += rows.length;
   }
+  // A device that signs in again brings a new token; the oldest ones are of devices long gone.
+  await context.db.query(
+    `DELETE FROM tessamore_fcm_token WHERE client_id = $1 AND id NOT IN
+       (SELECT id FROM tessamore_fcm_token WHERE client_id = $1 ORDER BY created_at DESC, id LIMIT $2)`,
+    [userId, MAX_PUSH_TOKENS],
+  );
   return { affected_rows: affected };
 }
 

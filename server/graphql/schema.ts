@@ -12,7 +12,8 @@ import {
 
 import type { RequestContext } from './context';
 import * as actions from './mutations';
-import { readBoundedList } from './limits';
+import { MAX_INSERT_OBJECTS, readBoundedList } from './limits';
+import { PERIOD_READS, readPeriods } from './periods';
 import { scalarResolvers } from './scalars';
 import { compileAggregate, compileList, type ListArguments, type SelectScope } from './sql';
 
@@ -58,7 +59,23 @@ const aggregateResolver =
     return result.row;
   };
 
-const objects = (args: Args) => args.objects as Record<string, unknown>[];
+const periodResolver =
+  (root: string): RootResolver =>
+  (args, context, info) =>
+    readPeriods(
+      context.db,
+      root,
+      (args.args as { starts?: unknown } | undefined)?.starts,
+      selectScope(context, info),
+    );
+
+/** The rows of an insert, of which one request may carry only a few: the app sends one. */
+function objects(args: Args): Record<string, unknown>[] {
+  const rows = args.objects as Record<string, unknown>[];
+  if (rows.length > MAX_INSERT_OBJECTS)
+    throw new GraphQLError(`an insert may carry at most ${MAX_INSERT_OBJECTS} objects`);
+  return rows;
+}
 const request = (args: Args) => args.request as Record<string, unknown>;
 
 function statusOnly(status: string) {
@@ -76,7 +93,7 @@ const mutationResolvers: Record<string, RootResolver> = {
   },
   async verifyOTPV2(args, context) {
     const { phone, otp } = request(args) as { phone: string; otp: string };
-    const outcome = await context.accounts.verify(phone, otp);
+    const outcome = await context.accounts.verify(phone, otp, context.clientAddress);
     if (outcome.status !== 'success') return statusOnly(outcome.status);
     return { status: 'success', deviceInfoSaved: false, ...outcome.tokens };
   },
@@ -95,6 +112,13 @@ const mutationResolvers: Record<string, RootResolver> = {
     ),
   insert_tessamore_quillspring_bookings: (args, context) =>
     actions.insertBookings(objects(args), context),
+  update_tessamore_quillspring_bookings: (args, context, info) =>
+    actions.updateBookings(
+      args.where as Record<string, unknown>,
+      args._set as Record<string, unknown> | null | undefined,
+      selectScope(context, info),
+      context,
+    ),
   insert_tessamore_fcm_token: (args, context) => actions.insertFcmTokens(objects(args), context),
   quillSpringAddIndividuals: (args, context) => actions.addIndividual(request(args), context),
   QuillSpringUpdateIndividuals: (args, context) => actions.updateIndividual(request(args), context),
@@ -127,6 +151,10 @@ export function buildServiceSchema(): GraphQLSchema {
   const mutationRoot = schema.getMutationType();
   if (!queryRoot || !mutationRoot) throw new Error('schema lacks its roots');
   for (const [name, field] of Object.entries(queryRoot.getFields())) {
+    if (PERIOD_READS[name]) {
+      attach(field, periodResolver(name));
+      continue;
+    }
     const table = name.endsWith('_aggregate') ? name.slice(0, -'_aggregate'.length) : name;
     attach(field, name === table ? listResolver(table) : aggregateResolver(table));
   }
@@ -139,11 +167,14 @@ export function buildServiceSchema(): GraphQLSchema {
 }
 
 const isActionResult = (typeName: string) =>
-  typeName.endsWith('Output') || typeName.endsWith('_mutation_response');
+  typeName.endsWith('Output') ||
+  typeName.endsWith('_mutation_response') ||
+  typeName.endsWith('_period');
 
 /**
  * Table rows come back from SQL already shaped as the answer, keyed by response key (alias or
- * field name), so their fields read their own key; action results are keyed by field name.
+ * field name), so their fields read their own key; action results and period counts are keyed
+ * by field name.
  */
 export const responseKeyResolver: GraphQLFieldResolver<unknown, RequestContext> = (
   source,

@@ -182,6 +182,12 @@ function compileComparison(
       case '_is_null':
         conditions.push(`${column} ${value ? 'IS NULL' : 'IS NOT NULL'}`);
         break;
+      case '_like':
+      case '_ilike':
+        conditions.push(
+          `${column} ${operator === '_like' ? 'LIKE' : 'ILIKE'} ${params.add(value as SqlValue, sqlType)}`,
+        );
+        break;
       default:
         throw new GraphQLError(`unknown operator ${operator}`);
     }

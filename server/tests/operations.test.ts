@@ -201,9 +201,6 @@ describe('every app operation against the running service', () => {
       { ...bookings[0], id: undefined, created_at: undefined },
       { ...booking, id: undefined, created_at: undefined },
     );
-    const team = (await run('GET_CALENDARS_BOOKINGS', { calendarIds: [member.calendar_id] }, token))
-      .tessamore_quillspring_bookings;
-    assert.deepEqual(team, bookings);
     const march = { from: '2031-03-01', to: '2031-04-01' };
     const inMonth = (
       await run('GET_BOOKINGS_IN_RANGE', { calendarId: member.calendar_id, ...march }, token)
@@ -233,6 +230,22 @@ describe('every app operation against the running service', () => {
         [1, 1, 0],
       );
     }
+    const changed = await run(
+      'UPDATE_BOOKING',
+      { id: bookings[0].id, changes: { status: 'pending', purpose: 'Check-up, first visit' } },
+      token,
+    );
+    assert.equal(changed.update_tessamore_quillspring_bookings.affected_rows, 1);
+    const [pending] = (await run('GET_BOOKINGS', { calendarId: member.calendar_id }, token))
+      .tessamore_quillspring_bookings;
+    assert.deepEqual(
+      [pending.status, pending.purpose, pending.start_time],
+      ['pending', 'Check-up, first visit', booking.start_time],
+    );
+    const waiting = async (today: string) =>
+      (await run('GET_PENDING_BOOKINGS_COUNT', { calendarIds: [member.calendar_id], today }, token))
+        .tessamore_quillspring_bookings_aggregate.aggregate.count;
+    assert.deepEqual([await waiting('2031-03-10'), await waiting('2031-03-11')], [1, 0]);
     assert.deepEqual(
       (await run('GET_INDIVIDUALS_COUNT', { clientId: me.userId }, token))
         .tessamore_quillspring_individuals_aggregate,
@@ -290,6 +303,25 @@ describe('every app operation against the running service', () => {
         .tessamore_calls_aggregate;
     assert.deepEqual(await calledSince('2000-01-01T00:00:00Z'), callCount);
     assert.deepEqual(await calledSince('2100-01-01T00:00:00Z'), { aggregate: { count: 0 } });
+    const matching = await run(
+      'GET_MATCHING_CALLS',
+      { where: { agent: { client_id: { _eq: demo.userId } } }, limit: 5 },
+      demo.token,
+    );
+    assert.deepEqual(matching.tessamore_calls, firstPage);
+    const activity = await run(
+      'GET_ACTIVITY_BY_PERIOD',
+      { starts: ['2000-01-01T00:00:00Z', '2100-01-01T00:00:00Z'] },
+      demo.token,
+    );
+    assert.equal(
+      activity.tessamore_calls_by_period.reduce(
+        (sum: number, row: { calls: number }) => sum + row.calls,
+        0,
+      ),
+      callCount.aggregate.count,
+    );
+    assert.ok(activity.tessamore_quillspring_bookings_by_period.length > 0);
     const completed = calls.tessamore_calls.find(
       (call: { call_status: string }) => call.call_status === 'completed',
     );

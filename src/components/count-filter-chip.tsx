@@ -7,7 +7,8 @@ import { Text } from '@/theme/text';
 
 interface CountFilterChipProps {
   label: string;
-  count: number;
+  /** Null while the number is not known: then no badge, rather than a number that may be wrong. */
+  count: number | null;
   active: boolean;
   onPress(): void;
   /** The chip's colour. */
@@ -50,11 +51,13 @@ export function CountFilterChip({
       <Text variant="label" style={[{ color: labelColor }, active && styles.activeLabel]}>
         {label}
       </Text>
-      <View style={[styles.badge, { backgroundColor: badgeColor }]}>
-        <Text variant="strong" style={[styles.count, { color: countColor }]}>
-          {count}
-        </Text>
-      </View>
+      {count === null ? null : (
+        <View style={[styles.badge, { backgroundColor: badgeColor }]}>
+          <Text variant="strong" style={[styles.count, { color: countColor }]}>
+            {count}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }

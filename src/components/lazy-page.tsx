@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ErrorView } from '@/components/error-view';
@@ -9,18 +9,25 @@ import { Palette } from '@/theme/palette';
 export const PAGE_LOAD_FAILED =
   'This page could not be loaded. Check your connection and try again.';
 
-export type LazyPage = ComponentType & { prefetch: () => Promise<unknown> };
+/** Marks the spinner shown while a page's module is on its way. */
+export const PAGE_LOADING_TEST_ID = 'page-module-loading';
+
+export type LazyPage<Props extends object = object> = ComponentType<Props> & {
+  prefetch: () => Promise<unknown>;
+};
 
 /**
- * A route's screen kept out of the start-up bundle: the web build loads its module from a chunk
- * of its own the first time the page opens (or earlier, through `prefetchPages`).
+ * A route's screen (or a part of a start-up screen below its fold) kept out of the start-up
+ * bundle: the web build loads its module from a chunk of its own the first time it shows (or
+ * earlier, through `prefetchPages`). Until then it shows `placeholder`, a spinner without one.
  */
-export function lazyPage<Name extends string>(
-  load: () => Promise<Record<Name, ComponentType>>,
+export function lazyPage<Name extends string, Props extends object = object>(
+  load: () => Promise<Record<Name, ComponentType<Props>>>,
   name: Name,
-): LazyPage {
-  let loaded: ComponentType | null = null;
-  let pending: Promise<ComponentType> | null = null;
+  placeholder?: ReactElement,
+): LazyPage<Props> {
+  let loaded: ComponentType<Props> | null = null;
+  let pending: Promise<ComponentType<Props>> | null = null;
   // A failed load is forgotten, so that the next attempt asks the network again.
   const fetchPage = () =>
     (pending ??= load().then(
@@ -30,7 +37,7 @@ export function lazyPage<Name extends string>(
         throw error;
       },
     ));
-  function LazyPage() {
+  function LazyPage(props: Props) {
     const [state, setState] = useState<'loading' | 'failed' | 'ready'>(
       loaded ? 'ready' : 'loading',
     );
@@ -51,7 +58,7 @@ export function lazyPage<Name extends string>(
 
     if (state === 'ready' && loaded) {
       const Page = loaded;
-      return <Page />;
+      return <Page {...props} />;
     }
     if (state === 'failed') {
       return (
@@ -62,9 +69,16 @@ export function lazyPage<Name extends string>(
       );
     }
     return (
-      <View style={[styles.page, styles.centred]}>
-        <ActivityIndicator size="large" color={Palette.primary} accessibilityLabel="Loading" />
-      </View>
+      placeholder ?? (
+        <View style={[styles.page, styles.centred]}>
+          <ActivityIndicator
+            size="large"
+            color={Palette.primary}
+            accessibilityLabel="Loading"
+            testID={PAGE_LOADING_TEST_ID}
+          />
+        </View>
+      )
     );
   }
   LazyPage.displayName = `LazyPage(${name})`;

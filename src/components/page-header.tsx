@@ -1,9 +1,10 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ArrowLeft } from '@/components/icons';
 import { PageFrame } from '@/components/page-frame';
+import { getAuthToken, LOGIN_ROUTE } from '@/services/session';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
@@ -47,6 +48,16 @@ export function PageHeader({ title, onBack, right, look = 'bar' }: PageHeaderPro
   );
 }
 
+/**
+ * A page opened at its own address (a link to a public document) has nothing under it: its way
+ * back leads to the first page there is, the home tab or, signed out, the login page. A store
+ * that cannot be read counts as signed out, as at start-up.
+ */
+async function leaveForFirstPage(router: { replace(href: Href): void }): Promise<void> {
+  const token = await getAuthToken().catch(() => null);
+  router.replace(token ? '/' : LOGIN_ROUTE);
+}
+
 /** A stacked page: its frame inside the safe area, the header with its way back, then the body. */
 export function StackPage({
   title,
@@ -60,7 +71,11 @@ export function StackPage({
   const router = useRouter();
   return (
     <PageFrame title={title} style={styles.page} safeArea={['top', 'bottom']}>
-      <PageHeader title={title} onBack={() => router.back()} right={right} />
+      <PageHeader
+        title={title}
+        onBack={() => (router.canGoBack() ? router.back() : void leaveForFirstPage(router))}
+        right={right}
+      />
       {children}
     </PageFrame>
   );

@@ -1,107 +1,68 @@
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { CONTACT_SETTINGS } from './contacts';
-import { type BuildKind, type ConfiguredSetting, findConfigurationProblems } from './release-check';
-import { setting } from './setting';
+import type { BuildKind } from './release-check';
+import {
+  addressSettings,
+  configurationProblems,
+  contactSettings,
+  type GivenSettings,
+  LOCAL_SERVICE_ORIGIN,
+  pushProjectOptions,
+} from './release-settings';
 
 /**
  * Build-time settings. Each value comes from an EXPO_PUBLIC_* variable (inlined by the bundler,
  * so each one must be read by its full name) and otherwise defaults to the local service.
  * The web build defaults to the origin it is served from, which is where `npm start` serves it.
  */
-const LOCAL_SERVICE_PORT = 4000;
+const GIVEN = {
+  EXPO_PUBLIC_DB_URL: process.env.EXPO_PUBLIC_DB_URL,
+  EXPO_PUBLIC_ACCOUNTS_DB_URL: process.env.EXPO_PUBLIC_ACCOUNTS_DB_URL,
+  EXPO_PUBLIC_PUSH_DB_URL: process.env.EXPO_PUBLIC_PUSH_DB_URL,
+  EXPO_PUBLIC_PAYMENT_PAGE_URL: process.env.EXPO_PUBLIC_PAYMENT_PAGE_URL,
+  EXPO_PUBLIC_FLAG_IMAGE_BASE_URL: process.env.EXPO_PUBLIC_FLAG_IMAGE_BASE_URL,
+  EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL: process.env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL,
+  EXPO_PUBLIC_AGENT_HERO_IMAGE_URL: process.env.EXPO_PUBLIC_AGENT_HERO_IMAGE_URL,
+  EXPO_PUBLIC_SUPPORT_CHAT_URL: process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL,
+  EXPO_PUBLIC_ACCOUNT_DELETION_FORM_URL: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_FORM_URL,
+  EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL: process.env.EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL,
+  EXPO_PUBLIC_LEGAL_CONTACT_EMAIL: process.env.EXPO_PUBLIC_LEGAL_CONTACT_EMAIL,
+  EXPO_PUBLIC_LEGAL_CONTACT_PHONE: process.env.EXPO_PUBLIC_LEGAL_CONTACT_PHONE,
+  EXPO_PUBLIC_PUSH_API_KEY: process.env.EXPO_PUBLIC_PUSH_API_KEY,
+  EXPO_PUBLIC_PUSH_PROJECT_ID: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
+  EXPO_PUBLIC_PUSH_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_PUSH_MESSAGING_SENDER_ID,
+  EXPO_PUBLIC_PUSH_APP_ID: process.env.EXPO_PUBLIC_PUSH_APP_ID,
+  EXPO_PUBLIC_PUSH_DATABASE_URL: process.env.EXPO_PUBLIC_PUSH_DATABASE_URL,
+  EXPO_PUBLIC_PUSH_STORAGE_BUCKET: process.env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET,
+} satisfies GivenSettings;
 
 function localOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }
-  return `http://localhost:${LOCAL_SERVICE_PORT}`;
+  return LOCAL_SERVICE_ORIGIN;
 }
 
 const origin = localOrigin();
+const addresses = addressSettings(origin, GIVEN);
+const contacts = contactSettings(GIVEN);
 
-function address(name: string, given: string | undefined, fallback: string): ConfiguredSetting {
-  return { name, given, value: setting(given, fallback) };
-}
+export const DB_URL = addresses.EXPO_PUBLIC_DB_URL.value;
+export const ACCOUNTS_DB_URL = addresses.EXPO_PUBLIC_ACCOUNTS_DB_URL.value;
+export const PUSH_DB_URL = addresses.EXPO_PUBLIC_PUSH_DB_URL.value;
+export const PAYMENT_PAGE_URL = addresses.EXPO_PUBLIC_PAYMENT_PAGE_URL.value;
+export const FLAG_IMAGE_BASE_URL = addresses.EXPO_PUBLIC_FLAG_IMAGE_BASE_URL.value;
+export const PLACEHOLDER_AVATAR_URL = addresses.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL.value;
+export const AGENT_HERO_IMAGE_URL = addresses.EXPO_PUBLIC_AGENT_HERO_IMAGE_URL.value;
+export const SUPPORT_CHAT_URL = addresses.EXPO_PUBLIC_SUPPORT_CHAT_URL.value;
+export const ACCOUNT_DELETION_FORM_URL = addresses.EXPO_PUBLIC_ACCOUNT_DELETION_FORM_URL.value;
+export const PRIVACY_CONTACT_EMAIL = contacts.EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL.value;
+export const LEGAL_CONTACT_EMAIL = contacts.EXPO_PUBLIC_LEGAL_CONTACT_EMAIL.value;
+export const LEGAL_CONTACT_PHONE = contacts.EXPO_PUBLIC_LEGAL_CONTACT_PHONE.value;
 
-const db = address(
-  'EXPO_PUBLIC_DB_URL',
-  process.env.EXPO_PUBLIC_DB_URL,
-  `${origin}/main/v1/graphql`,
-);
-const accountsDb = address(
-  'EXPO_PUBLIC_ACCOUNTS_DB_URL',
-  process.env.EXPO_PUBLIC_ACCOUNTS_DB_URL,
-  `${origin}/accounts/v1/graphql`,
-);
-const pushDb = address(
-  'EXPO_PUBLIC_PUSH_DB_URL',
-  process.env.EXPO_PUBLIC_PUSH_DB_URL,
-  `${origin}/push/v1/graphql`,
-);
-const paymentPage = address(
-  'EXPO_PUBLIC_PAYMENT_PAGE_URL',
-  process.env.EXPO_PUBLIC_PAYMENT_PAGE_URL,
-  origin,
-);
-const flagImages = address(
-  'EXPO_PUBLIC_FLAG_IMAGE_BASE_URL',
-  process.env.EXPO_PUBLIC_FLAG_IMAGE_BASE_URL,
-  `${origin}/flags`,
-);
-const placeholderAvatar = address(
-  'EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL',
-  process.env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL,
-  `${origin}/static/avatar.png`,
-);
-const agentHeroImage = address(
-  'EXPO_PUBLIC_AGENT_HERO_IMAGE_URL',
-  process.env.EXPO_PUBLIC_AGENT_HERO_IMAGE_URL,
-  `${origin}/static/agent-hero.jpg`,
-);
-const supportChat = address(
-  'EXPO_PUBLIC_SUPPORT_CHAT_URL',
-  process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL,
-  `${origin}/support`,
-);
-const accountDeletionForm = address(
-  'EXPO_PUBLIC_ACCOUNT_DELETION_FORM_URL',
-  process.env.EXPO_PUBLIC_ACCOUNT_DELETION_FORM_URL,
-  `${origin}/account-deletion`,
-);
-
-export const DB_URL = db.value;
-export const ACCOUNTS_DB_URL = accountsDb.value;
-export const PUSH_DB_URL = pushDb.value;
-export const PAYMENT_PAGE_URL = paymentPage.value;
-export const FLAG_IMAGE_BASE_URL = flagImages.value;
-export const PLACEHOLDER_AVATAR_URL = placeholderAvatar.value;
-export const AGENT_HERO_IMAGE_URL = agentHeroImage.value;
-export const SUPPORT_CHAT_URL = supportChat.value;
-export const ACCOUNT_DELETION_FORM_URL = accountDeletionForm.value;
-export { LEGAL_CONTACT_EMAIL, LEGAL_CONTACT_PHONE, PRIVACY_CONTACT_EMAIL } from './contacts';
-
-/** Manual set-up of the push project; the key has no built-in value. */
-export const PUSH_PROJECT_OPTIONS = {
-  apiKey: process.env.EXPO_PUBLIC_PUSH_API_KEY ?? '',
-  projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '',
-  messagingSenderId: process.env.EXPO_PUBLIC_PUSH_MESSAGING_SENDER_ID ?? '',
-  appId: process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '',
-  databaseURL: process.env.EXPO_PUBLIC_PUSH_DATABASE_URL ?? '',
-  storageBucket: process.env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET ?? '',
-};
-
-const ADDRESS_SETTINGS: readonly ConfiguredSetting[] = [
-  db,
-  accountsDb,
-  pushDb,
-  paymentPage,
-  flagImages,
-  placeholderAvatar,
-  agentHeroImage,
-  supportChat,
-  accountDeletionForm,
-];
+/** Manual set-up of the push project, used when the build carries no service file. */
+export const PUSH_PROJECT_OPTIONS = pushProjectOptions(GIVEN);
 
 const BUILD_KIND: BuildKind = __DEV__
   ? 'development'
@@ -109,9 +70,13 @@ const BUILD_KIND: BuildKind = __DEV__
     ? 'web-release'
     : 'native-release';
 
-/** What stops this build from starting; shown in place of the app. */
-export const CONFIG_PROBLEMS: string[] = findConfigurationProblems(
+/**
+ * What stops this build from starting; shown in place of the app. A release build is refused
+ * with the same messages when it is made (app.config.ts); this is the guard of last resort.
+ */
+export const CONFIG_PROBLEMS: string[] = configurationProblems(
   BUILD_KIND,
-  ADDRESS_SETTINGS,
-  CONTACT_SETTINGS,
+  origin,
+  GIVEN,
+  Constants.expoConfig?.extra?.pushServiceFile === true,
 );

@@ -7,7 +7,14 @@ import {
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { useTrackedReload } from '@/hooks/use-tracked-reload';
+import type { CallFilter } from '@/lib/call-search';
 import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
+import {
+  callSearchServices,
+  FIRST_MATCHING,
+  type MatchingCursor,
+  type MatchingPage,
+} from '@/services/call-search-services';
 import { CALL_PAGE_SIZE, callServices, type Call } from '@/services/call-services';
 
 import { queryKeys } from './keys';
@@ -36,18 +43,27 @@ const NEWEST_CALLS_QUERY_KEY = queryKeys.calls.newest();
 /** How many calls there are, read once per load of the list and per refresh. */
 const CALL_COUNT_QUERY_KEY = queryKeys.calls.count();
 
-/** Where a page starts: after this call, or at the newest for null. */
-type Cursor = Pick<Call, 'id' | 'created_at'> | null;
+/** Where a page starts: after this call (at the newest for null), the `loaded` calls before it. */
+interface Cursor {
+  after: Pick<Call, 'id' | 'created_at'> | null;
+  loaded: number;
+}
 type CallPages = InfiniteData<Call[], Cursor>;
 
+const NEWEST: Cursor = { after: null, loaded: 0 };
+
 const loadCalls = ({ pageParam }: { pageParam: Cursor }): Promise<Call[]> =>
-  callServices.getCallPage(pageParam);
+  callServices.getCallPage(pageParam.after, pageParam.loaded);
 
 const loadedCount = (pages: readonly Call[][]) =>
   pages.reduce((count, page) => count + page.length, 0);
 
-const cursorOf = (call: Call | undefined): Cursor =>
-  call ? { id: call.id, created_at: call.created_at } : null;
+const cursorAfter = (pages: readonly Call[][]): Cursor => {
+  const last = pages.at(-1)?.at(-1);
+  return last
+    ? { after: { id: last.id, created_at: last.created_at }, loaded: loadedCount(pages) }
+    : NEWEST;
+};
 
 /**
  * The newest page put on top of the loaded ones: calls not loaded yet go first. Null when none
@@ -81,11 +97,11 @@ export function useCalls(live: boolean) {
   const query = useInfiniteQuery({
     queryKey: CALL_HISTORY_QUERY_KEY,
     queryFn: loadCalls,
-    initialPageParam: null as Cursor,
+    initialPageParam: NEWEST,
     getNextPageParam: (last: Call[], pages: Call[][]) =>
       last.length < CALL_PAGE_SIZE || (total !== undefined && loadedCount(pages) >= total)
         ? undefined
-        : cursorOf(last.at(-1)),
+        : cursorAfter(pages),
     // A screen created later starts afresh; news come through the newest page below.
     gcTime: 0,
     staleTime: Infinity,
@@ -96,7 +112,7 @@ export function useCalls(live: boolean) {
   const firstPage = query.data?.pages[0];
   const newest = useQuery({
     queryKey: NEWEST_CALLS_QUERY_KEY,
-    queryFn: () => callServices.getCallPage(null),
+    queryFn: () => callServices.getCallPage(null, 0),
     enabled: query.isSuccess,
     // The list's own first page stands for it until the first interval has passed.
     initialData: firstPage,
@@ -147,4 +163,27 @@ export function useCalls(live: boolean) {
   }, [query.data]);
 
   return { query, calls, refreshing, handleRefresh };
+}
+
+/**
+ * The calls `filter` keeps, a page at a time, newest first, read while `enabled`; `partial` once
+ * a page read through the known list stopped at its bound.
+ */
+export function useMatchingCalls(filter: CallFilter, enabled: boolean) {
+  const query = useInfiniteQuery({
+    queryKey: queryKeys.calls.matching(filter),
+    queryFn: ({ pageParam }: { pageParam: MatchingCursor }) =>
+      callSearchServices.getMatchingCallPage(filter, pageParam),
+    initialPageParam: FIRST_MATCHING,
+    getNextPageParam: (last: MatchingPage) => last.next ?? undefined,
+    enabled,
+    // A search typed again is read again.
+    gcTime: 0,
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+  });
+  const pages = query.data?.pages;
+  const calls = useMemo(() => pages?.flatMap((page) => page.calls) ?? [], [pages]);
+  const partial = pages?.some((page) => page.partial) ?? false;
+  return { query, calls, partial };
 }

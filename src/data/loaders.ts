@@ -1,3 +1,5 @@
+import type { WeekActivity } from '@/lib/week-activity';
+import { activityServices } from '@/services/activity-services';
 import { authServices, type CountryCode } from '@/services/auth-services';
 import { bookingServices } from '@/services/booking-services';
 import { callServices, type CallPage } from '@/services/call-services';
@@ -34,6 +36,9 @@ export async function loadAgentPhone(): Promise<string | null> {
 
 export const loadTeamCount = (): Promise<number> => individualServices.getIndividualsCount();
 
+/** The team's members, one list for every screen that shows them. */
+export const loadTeamMembers = () => individualServices.getIndividuals();
+
 /** How many bookings the company has; 0 when they cannot be counted. */
 export async function loadBookingsTotal(): Promise<number> {
   return bookingServices.getTotalBookingsCount(await requireClientId());
@@ -43,6 +48,9 @@ const RECENT_CALLS_REQUEST = { limit: 3, offset: 0, sortOrder: 'desc' } as const
 
 /** The three newest calls and how many there are. */
 export const loadRecentCalls = (): Promise<CallPage> => callServices.getCalls(RECENT_CALLS_REQUEST);
+
+/** What the agent did on each of the last seven days, and the week before's calls. */
+export const loadWeekActivity = (): Promise<WeekActivity> => activityServices.getWeekActivity();
 
 /** The countries to choose a calling code from, each with a code and a calling code. */
 export const loadCountries = (): Promise<CountryCode[]> => authServices.getCountryCodes();

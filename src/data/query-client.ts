@@ -16,8 +16,9 @@ focusManager.setEventListener((handleFocus) => {
 /**
  * Screens load when first shown and reload on change notices; only the lists of calls and
  * bookings ask again on coming to the front and while in front, each by its own options. A
- * failure is shown at once instead of retried. Tests build their own client per test with the
- * same options.
+ * failure is shown at once instead of retried, also without a network: a read held until the
+ * browser says it is online again would show as loading, or as nothing, meanwhile. Tests build
+ * their own client per test with the same options.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -27,6 +28,7 @@ export function createQueryClient(): QueryClient {
         staleTime: 0,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        networkMode: 'always',
       },
       // A write goes out even when the device says it is offline, and fails there and then:
       // held until the connection came back, it would spin at its button and land unseen.

@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { hashKey, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
@@ -6,9 +6,11 @@ import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import { dayWindow, tagBookings, type TimeFilter } from '@/lib/booking-list';
 import type { DayRange } from '@/lib/calendar-month';
 import { bookingDay, localDayKey } from '@/lib/format';
-import { logger } from '@/lib/logger';
-import { BatchedReadRefused, bookingServices, type Booking } from '@/services/booking-services';
-import type { Individual } from '@/services/individual-services';
+import { couldExist } from '@/lib/item-links';
+import { bookingsBefore, bookingsFrom } from '@/lib/booking-reads';
+import { bookingServices, type Booking } from '@/services/booking-services';
+import { OperationRefused } from '@/services/optional-reads';
+import { individualServices, type Individual } from '@/services/individual-services';
 
 import { queryKeys } from './keys';
 import { useTeam, useTeamLoads, useTeamNoticeReload } from './team';
@@ -18,21 +20,11 @@ export type TeamBooking = Booking & { individual_name: string; individual_design
 const NO_MEMBERS: Individual[] = [];
 const NO_BOOKINGS: TeamBooking[] = [];
 
-/** Calendars read at once when each is read on its own. */
-const CALENDARS_AT_ONCE = 6;
-
-/** Bookings of a page of the batched reads. */
+/** Bookings of a page of the bounded reads. */
 const PAGE_SIZE = 100;
 
-/** Days of a further range of upcoming days, and of a range of past days read calendar by calendar. */
+/** Days of a further range of upcoming days. */
 const UPCOMING_STEP_DAYS = 180;
-const PAST_STEP_DAYS = 90;
-
-/** The past is not read from before this day calendar by calendar. */
-const EARLIEST_DAY = '1990-01-01';
-
-// A service that refused the batched read once is asked calendar by calendar for the rest of the run.
-let batchedReadRefused = false;
 
 const shiftDay = (key: string, days: number) => localDayKey(dayjs(key).add(days, 'day'));
 
@@ -41,36 +33,31 @@ interface PageParam extends DayRange {
   offset: number;
 }
 
-interface Page {
+/** The days before `before`, and the rows of them to skip. */
+interface PastParam {
+  before: string;
+  offset: number;
+}
+
+interface Page<Param = PageParam> {
   bookings: Booking[];
-  next: PageParam | null;
+  next: Param | null;
 }
 
-/** Each calendar's bookings of the range, one request per calendar, at most six at a time. */
-async function rangeOneByOne(calendarIds: readonly string[], range: DayRange): Promise<Booking[]> {
-  const unique = [...new Set(calendarIds)];
-  const lists = new Map<string, Booking[]>();
-  let next = 0;
-  const worker = async () => {
-    while (next < unique.length) {
-      const id = unique[next++];
-      lists.set(id, await bookingServices.getBookingsInRange(id, range));
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(CALENDARS_AT_ONCE, unique.length) }, worker));
-  return unique.flatMap((id) => lists.get(id) ?? []);
-}
-
-/** The batched read, or null once the service has refused it. */
-async function batched(read: () => Promise<Booking[]>): Promise<Booking[] | null> {
-  if (batchedReadRefused) return null;
+/**
+ * The bounded page, or, where the service refuses bounded reads, every booking the whole
+ * calendars hold that the page's side of today asks for, in one page.
+ */
+async function boundedOrWhole(
+  read: () => Promise<Booking[]>,
+  whole: (bookings: Booking[]) => Booking[],
+  calendarIds: readonly string[],
+): Promise<Booking[] | { whole: Booking[] }> {
   try {
     return await read();
   } catch (error) {
-    if (!(error instanceof BatchedReadRefused)) throw error;
-    logger.debug('The service refused the batched bookings read; reading calendar by calendar');
-    batchedReadRefused = true;
-    return null;
+    if (!(error instanceof OperationRefused)) throw error;
+    return { whole: whole(await bookingServices.getCalendarsBookings(calendarIds)) };
   }
 }
 
@@ -84,51 +71,72 @@ async function upcomingPage(
   today: string,
 ): Promise<Page> {
   const range = { from: param.from, to: param.to };
-  const paged = await batched(() =>
-    bookingServices.getCalendarsBookingsInRange(calendarIds, range, {
-      limit: PAGE_SIZE,
-      offset: param.offset,
-    }),
+  const read = await boundedOrWhole(
+    () =>
+      bookingServices.getCalendarsBookingsInRange(calendarIds, range, {
+        limit: PAGE_SIZE,
+        offset: param.offset,
+      }),
+    (all) => bookingsFrom(all, param.from),
+    calendarIds,
   );
-  const bookings = paged ?? (await rangeOneByOne(calendarIds, range));
-  if (paged !== null && paged.length === PAGE_SIZE) {
-    return { bookings, next: { ...param, offset: param.offset + PAGE_SIZE } };
+  if (!Array.isArray(read)) return { bookings: read.whole, next: null };
+  if (read.length === PAGE_SIZE) {
+    return { bookings: read, next: { ...param, offset: param.offset + PAGE_SIZE } };
   }
-  const rangeHeld = bookings.length > 0 || param.offset > 0 || param.from === today;
+  const rangeHeld = read.length > 0 || param.offset > 0 || param.from === today;
   const further = { from: param.to, to: shiftDay(param.to, UPCOMING_STEP_DAYS), offset: 0 };
-  return { bookings, next: rangeHeld ? further : null };
+  return { bookings: read, next: rangeHeld ? further : null };
 }
 
 /** A page of bookings before today, latest first. */
-async function pastPage(calendarIds: readonly string[], param: PageParam): Promise<Page> {
-  const paged = await batched(() =>
-    bookingServices.getCalendarsBookingsBefore(calendarIds, param.to, {
-      limit: PAGE_SIZE,
-      offset: param.offset,
-    }),
+async function pastPage(
+  calendarIds: readonly string[],
+  param: PastParam,
+): Promise<Page<PastParam>> {
+  const read = await boundedOrWhole(
+    () =>
+      bookingServices.getCalendarsBookingsBefore(calendarIds, param.before, {
+        limit: PAGE_SIZE,
+        offset: param.offset,
+      }),
+    (all) => bookingsBefore(all, param.before),
+    calendarIds,
   );
-  if (paged !== null) {
-    return {
-      bookings: paged,
-      next: paged.length === PAGE_SIZE ? { ...param, offset: param.offset + PAGE_SIZE } : null,
-    };
-  }
-  const bookings = await rangeOneByOne(calendarIds, param);
-  bookings.sort((a, b) =>
-    a.booking_date < b.booking_date ? 1 : a.booking_date > b.booking_date ? -1 : 0,
-  );
-  const earlier = { from: shiftDay(param.from, -PAST_STEP_DAYS), to: param.from, offset: 0 };
-  return { bookings, next: param.from > EARLIEST_DAY ? earlier : null };
+  if (!Array.isArray(read)) return { bookings: read.whole, next: null };
+  return {
+    bookings: read,
+    next: read.length === PAGE_SIZE ? { ...param, offset: param.offset + PAGE_SIZE } : null,
+  };
 }
 
-const loadedCount = (pages: readonly Page[] | undefined) =>
+/**
+ * One of the company's bookings by its id, with its member: the members and every member's
+ * calendar, the reads the hosted service is known to serve. Null when no calendar of the
+ * company holds it; fails on any error.
+ */
+export async function findTeamBooking(id: string): Promise<TeamBooking | null> {
+  if (!couldExist(id)) return null;
+  const members = await individualServices.getIndividuals();
+  const bookings = await bookingServices.getCalendarsBookings(
+    members.map((member) => member.calendar_id),
+  );
+  const booking = bookings.find((candidate) => candidate.id === id);
+  const member =
+    booking && members.find((candidate) => candidate.calendar_id === booking.calendar_id);
+  if (!booking || !member) return null;
+  const [tagged] = tagBookings([member], [[booking]]);
+  return tagged;
+}
+
+const loadedCount = (pages: readonly Page<unknown>[] | undefined) =>
   (pages ?? []).reduce((sum, page) => sum + page.bookings.length, 0);
 
 /**
  * The loaded bookings tagged with their members, in member order and each member's in the
  * service's order, so that the list's sort by day keeps member order within a day.
  */
-function tagLoaded(members: readonly Individual[], pages: readonly Page[]): TeamBooking[] {
+function tagLoaded(members: readonly Individual[], pages: readonly Page<unknown>[]): TeamBooking[] {
   const byCalendar = new Map<string, Booking[]>();
   for (const page of pages) {
     for (const booking of page.bookings) {
@@ -190,7 +198,11 @@ export function useTeamBookings(live: boolean, memberId: string | null): TeamBoo
 
   const counts = useQuery({
     queryKey: queryKeys.bookings.team('counts', scope),
-    queryFn: () => bookingServices.getBookingCounts(scope.calendarId, scope.days),
+    queryFn: () =>
+      bookingServices.getBookingCounts(
+        { calendarIds: scope.calendarIds, wholeTeam: scope.calendarId === null },
+        scope.days,
+      ),
     gcTime: 0,
     enabled: false,
   });
@@ -209,11 +221,7 @@ export function useTeamBookings(live: boolean, memberId: string | null): TeamBoo
   const past = useInfiniteQuery({
     queryKey: queryKeys.bookings.team('past', scope),
     queryFn: ({ pageParam }) => pastPage(scope.calendarIds, pageParam),
-    initialPageParam: {
-      from: shiftDay(days.today, -PAST_STEP_DAYS),
-      to: days.today,
-      offset: 0,
-    },
+    initialPageParam: { before: days.today, offset: 0 },
     getNextPageParam: (last, pages) =>
       countsData !== null && loadedCount(pages) >= countsData.past
         ? undefined
@@ -238,6 +246,23 @@ export function useTeamBookings(live: boolean, memberId: string | null): TeamBoo
   useEffect(() => {
     if (membersLoads && hasCalendars && pastWanted) void refetchPast();
   }, [membersLoads, hasCalendars, memberId, pastWanted, refetchPast]);
+
+  // These reads run by hand, so an invalidation (a booking changed) does not run them: they
+  // are run here again, each that was read before.
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    if (!hasCalendars) return;
+    const reruns = new Map<string, () => unknown>([
+      [hashKey(queryKeys.bookings.team('counts', scope)), refetchCounts],
+      [hashKey(queryKeys.bookings.team('upcoming', scope)), refetchUpcoming],
+    ]);
+    if (pastWanted) reruns.set(hashKey(queryKeys.bookings.team('past', scope)), refetchPast);
+    return queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'updated' && event.action.type === 'invalidate') {
+        void reruns.get(event.query.queryHash)?.();
+      }
+    });
+  }, [queryClient, hasCalendars, scope, pastWanted, refetchCounts, refetchUpcoming, refetchPast]);
 
   // A member's change shows the placeholders again; coming to the front, the interval and pull
   // to refresh keep the list in place.

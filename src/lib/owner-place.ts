@@ -6,6 +6,17 @@ export type OwnerPlace = 'login' | 'company' | 'agent' | 'tabs';
 
 export const LOGIN_ROUTE = '/pages/login' satisfies Href;
 
+/** The legal documents, which a store listing links to: anyone may read them, signed in or not. */
+export const PUBLIC_ROUTES = [
+  '/pages/privacy-policy',
+  '/pages/terms-conditions',
+] as const satisfies Href[];
+
+/** Whether a page may stand without a session: the login page and the public documents. */
+export function opensSignedOut(pathname: string): boolean {
+  return pathname === LOGIN_ROUTE || (PUBLIC_ROUTES as readonly string[]).includes(pathname);
+}
+
 export const PLACE_ROUTES = {
   login: LOGIN_ROUTE,
   company: '/pages/organization',

@@ -176,16 +176,17 @@ export function normalizeWorkingHours(stored: unknown): WorkingDay[] {
   });
 }
 
-/** A stored entry of working hours: a day text and its list of "HH:mm" ranges. */
-export function isWorkingDay(entry: unknown): entry is WorkingDay {
-  return (
-    typeof entry === 'object' &&
-    entry !== null &&
-    'day' in entry &&
-    typeof entry.day === 'string' &&
-    'slots' in entry &&
-    Array.isArray(entry.slots)
-  );
+/**
+ * A stored entry of working hours as the app reads it: a day text, its name expanded, and its
+ * list of "HH:mm" ranges, none where the entry has no list. Other members are kept. An entry
+ * without a day text is no day and gives nothing.
+ */
+export function storedWorkingDay(entry: unknown): WorkingDay[] {
+  if (typeof entry !== 'object' || entry === null || !('day' in entry)) return [];
+  const { day } = entry;
+  if (typeof day !== 'string') return [];
+  const slots = 'slots' in entry && Array.isArray(entry.slots) ? (entry.slots as TimeSlot[]) : [];
+  return [{ ...entry, day: expandDayName(day), slots }];
 }
 
 /** "1 time slot", "3 time slots". */

@@ -66,6 +66,29 @@ export const callQueries = {
   }
 }`,
   ),
+  /**
+   * A page of the calls that `$where` keeps (the company's, narrowed by status, day, number or
+   * summary words, and after the call a page continues from), newest first.
+   */
+  GET_MATCHING_CALLS: operationText(
+    `query GetMatchingCalls($where: tessamore_calls_bool_exp!, $limit: Int!) {
+  tessamore_calls(where: $where, limit: $limit, order_by: [{created_at: desc}, {id: desc}]) {
+    id
+    plivo_call_id
+    recording_url
+    agent_id
+    agent {
+      name
+    }
+    created_at
+    updated_at
+    phone_from
+    phone_to
+    call_status
+    duration
+  }
+}`,
+  ),
   GET_CALLS_COUNT: operationText(`query GetCallsCount($clientId: uuid!) {
   tessamore_calls_aggregate(where: {agent: {client_id: {_eq: $clientId}}}) {
     aggregate {

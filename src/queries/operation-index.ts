@@ -1,3 +1,4 @@
+import { activityQueries } from './activity-queries';
 import { agentQueries } from './agent-queries';
 import { authQueries } from './auth-queries';
 import { bookingMutations, bookingQueries } from './booking-queries';
@@ -64,11 +65,6 @@ export const OPERATION_INDEX = {
   UPDATE_INDIVIDUAL: op(individualQueries.UPDATE_INDIVIDUAL, 'UpdateIndividual', 'main'),
   DELETE_INDIVIDUAL: op(individualQueries.DELETE_INDIVIDUAL, 'DeleteIndividual', 'main'),
   GET_BOOKINGS: op(bookingQueries.GET_BOOKINGS, 'GetBookings', 'main'),
-  GET_CALENDARS_BOOKINGS: optimisation(
-    bookingQueries.GET_CALENDARS_BOOKINGS,
-    'GetCalendarsBookings',
-    'main',
-  ),
   GET_BOOKINGS_IN_RANGE: optimisation(
     bookingQueries.GET_BOOKINGS_IN_RANGE,
     'GetBookingsInRange',
@@ -94,6 +90,11 @@ export const OPERATION_INDEX = {
     'GetCalendarBookingCounts',
     'main',
   ),
+  GET_PENDING_BOOKINGS_COUNT: optimisation(
+    bookingQueries.GET_PENDING_BOOKINGS_COUNT,
+    'GetPendingBookingsCount',
+    'main',
+  ),
   GET_TOTAL_BOOKINGS: op(bookingQueries.GET_TOTAL_BOOKINGS, 'GetTotalBookings', 'main'),
   COUNT_BOOKINGS_SINCE: optimisation(
     bookingQueries.COUNT_BOOKINGS_SINCE,
@@ -101,12 +102,19 @@ export const OPERATION_INDEX = {
     'main',
   ),
   CREATE_BOOKING: op(bookingMutations.CREATE_BOOKING, 'CreateBooking', 'main'),
+  UPDATE_BOOKING: optimisation(bookingMutations.UPDATE_BOOKING, 'UpdateBooking', 'main'),
   GET_CALLS: op(callQueries.GET_CALLS, 'GetFilteredCalls', 'main'),
   GET_CALLS_PAGE: optimisation(callQueries.GET_CALLS_PAGE, 'GetCallsPage', 'main'),
   GET_CALLS_BEFORE: optimisation(callQueries.GET_CALLS_BEFORE, 'GetCallsBefore', 'main'),
+  GET_MATCHING_CALLS: optimisation(callQueries.GET_MATCHING_CALLS, 'GetMatchingCalls', 'main'),
   GET_CALLS_COUNT: optimisation(callQueries.GET_CALLS_COUNT, 'GetCallsCount', 'main'),
   COUNT_CALLS_SINCE: optimisation(callQueries.COUNT_CALLS_SINCE, 'CountCallsSince', 'main'),
   GET_SUMMARY: op(callQueries.GET_SUMMARY, 'GetCallSummary', 'main'),
+  GET_ACTIVITY_BY_PERIOD: optimisation(
+    activityQueries.GET_ACTIVITY_BY_PERIOD,
+    'GetActivityByPeriod',
+    'main',
+  ),
   GET_ALL_TTS_VOICES: op(agentQueries.GET_ALL_TTS_VOICES, 'GetAllTtsVoices', 'main'),
   GET_TTS_VOICES: op(agentQueries.GET_TTS_VOICES, 'GetTtsVoices', 'main'),
   GET_AGENT_TEMPLATE: op(agentQueries.GET_AGENT_TEMPLATE, 'GetAgentTemplates', 'main'),

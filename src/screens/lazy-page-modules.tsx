@@ -61,3 +61,6 @@ export const LAZY_SCREENS = withScreenData({
 });
 
 export type LazyScreenName = keyof typeof LAZY_SCREENS;
+
+/** The home tab's week card, drawn below its fold, reads through the home tab's own reads. */
+export { WeekCard } from '@/screens/home/week-card';

@@ -1,10 +1,11 @@
 import apiClient from '@/api/api-client';
 import { countOf, graphqlBody, readAnswer, type Answer } from '@/api/graphql';
 import { logger } from '@/lib/logger';
-import { expandDayName, isWorkingDay, shortenDayName, type WorkingDay } from '@/lib/working-hours';
+import { shortenDayName, storedWorkingDay, type WorkingDay } from '@/lib/working-hours';
 import { individualQueries } from '@/queries/individual-queries';
 
 import { announce, individualEvents } from './events';
+import { orFallback, postOptional } from './optional-reads';
 import { requireClientId } from './session';
 
 export type { TimeSlot, WorkingDay } from '@/lib/working-hours';
@@ -56,8 +57,8 @@ function trimmedOrEmpty(text: string | null | undefined): string {
 }
 
 function toIndividual(row: IndividualRow): Individual {
-  const hours = row.working_hours;
-  if (!Array.isArray(hours) || !hours.every(isWorkingDay)) {
+  const hours: unknown = row.working_hours;
+  if (!Array.isArray(hours)) {
     throw new Error(`Working hours of individual ${row.id} are not a list of days`);
   }
   return {
@@ -68,7 +69,7 @@ function toIndividual(row: IndividualRow): Individual {
     designation: row.designation ?? '',
     description: row.description ?? '',
     duration_options: [row.time_slot_duration],
-    working_hours: hours.map((entry) => ({ ...entry, day: expandDayName(entry.day) })),
+    working_hours: hours.flatMap(storedWorkingDay),
     calendar_id: row.calendar_id,
     phone_number: row.phone_number || '',
   };
@@ -96,17 +97,21 @@ export const individualServices = {
     }
   },
 
-  /** How many members the team has, without reading them. */
+  /** How many members the team has: counted by the service, or else the members read. */
   async getIndividualsCount(): Promise<number> {
     try {
-      const clientId = await requireClientId();
-      const response = await apiClient.post(
-        '',
-        graphqlBody(individualQueries.GET_INDIVIDUALS_COUNT, { clientId }),
-      );
-      return countOf(
-        readAnswer(response, individualQueries.GET_INDIVIDUALS_COUNT)
-          .tessamore_quillspring_individuals_aggregate,
+      return await orFallback(
+        async () => {
+          const clientId = await requireClientId();
+          const response = await postOptional(
+            graphqlBody(individualQueries.GET_INDIVIDUALS_COUNT, { clientId }),
+          );
+          return countOf(
+            readAnswer(response, individualQueries.GET_INDIVIDUALS_COUNT)
+              .tessamore_quillspring_individuals_aggregate,
+          );
+        },
+        async () => (await individualServices.getIndividuals()).length,
       );
     } catch (error) {
       logger.error('Error fetching individuals count:', error);

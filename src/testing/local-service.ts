@@ -1,4 +1,5 @@
 import type { HttpRequest, WireReply } from '@/api/transport';
+import { OPERATION_INDEX } from '@/queries/operation-index';
 
 import { startTestService, type TestService, type TestServiceOptions } from '../../server/testing';
 
@@ -42,4 +43,36 @@ export async function startLocalServiceForApp(options?: TestServiceOptions): Pro
   jest.resetModules();
   jest.requireActual<typeof import('@/api/transport')>('@/api/transport').setWire(nodeHttpWire);
   return service;
+}
+
+const OPTIONAL_OPERATIONS = new Set(
+  Object.values(OPERATION_INDEX)
+    .filter((entry) => !entry.indexed)
+    .map((entry) => entry.operation),
+);
+
+/**
+ * Puts a gateway before the local service that, while `strict`, answers every read outside the
+ * hosted service's index as the hosted service does, and lists the operations it refused.
+ */
+export function refuseOptionalReads(): { strict: boolean; refused: string[] } {
+  const gateway = { strict: false, refused: [] as string[] };
+  jest.requireActual<typeof import('@/api/transport')>('@/api/transport').setWire((request) => {
+    const { query } = JSON.parse(request.body) as { query: string };
+    const operation = /^\s*(?:query|mutation)\s+(\w+)/.exec(query)?.[1] ?? '';
+    if (!gateway.strict || !OPTIONAL_OPERATIONS.has(operation)) return nodeHttpWire(request);
+    gateway.refused.push(operation);
+    return Promise.resolve({
+      status: 200,
+      text: JSON.stringify({
+        errors: [
+          {
+            message: 'query is not allowed',
+            extensions: { code: 'validation-failed', path: '$' },
+          },
+        ],
+      }),
+    });
+  });
+  return gateway;
 }

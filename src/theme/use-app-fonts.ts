@@ -1,19 +1,21 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from 'expo-font';
 
-// Each weight from its own module: the packages' root entries would bring every weight along.
+import InterBold from '../../assets/fonts/Inter-Bold.ttf';
+import InterMedium from '../../assets/fonts/Inter-Medium.ttf';
+import InterRegular from '../../assets/fonts/Inter-Regular.ttf';
+import InterSemiBold from '../../assets/fonts/Inter-SemiBold.ttf';
+import PoppinsBold from '../../assets/fonts/Poppins-Bold.ttf';
+import PoppinsSemiBold from '../../assets/fonts/Poppins-SemiBold.ttf';
+
+// The six faces cut to the Latin characters (scripts/build-fonts.ts writes them), as on the web:
+// the font packages' full faces would add about 1.6 MB to the download.
 const FONT_ASSETS = {
-  'Inter-Regular': Inter_400Regular,
-  'Inter-Medium': Inter_500Medium,
-  'Inter-SemiBold': Inter_600SemiBold,
-  'Inter-Bold': Inter_700Bold,
-  'Poppins-SemiBold': Poppins_600SemiBold,
-  'Poppins-Bold': Poppins_700Bold,
+  'Inter-Regular': InterRegular,
+  'Inter-Medium': InterMedium,
+  'Inter-SemiBold': InterSemiBold,
+  'Inter-Bold': InterBold,
+  'Poppins-SemiBold': PoppinsSemiBold,
+  'Poppins-Bold': PoppinsBold,
 };
 
 /** Whether the six fonts have loaded or failed to load: the splash screen waits for this. */

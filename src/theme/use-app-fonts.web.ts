@@ -6,9 +6,9 @@ import PoppinsBold from '../../assets/fonts/Poppins-Bold.woff2';
 import PoppinsSemiBold from '../../assets/fonts/Poppins-SemiBold.woff2';
 import { afterFirstDraw } from '@/lib/first-draw';
 
-import { WEB_FONT_UNICODE_RANGE } from './web-font-ranges';
+import { FONT_UNICODE_RANGE } from './font-ranges';
 
-// The six faces as WOFF2 of the Latin characters (scripts/build-web-fonts.ts writes them).
+// The six faces as WOFF2 of the Latin characters (scripts/build-fonts.ts writes them).
 const FONT_FILES: Record<string, string> = {
   'Inter-Regular': InterRegular,
   'Inter-Medium': InterMedium,
@@ -24,7 +24,7 @@ function declareFontFaces(): void {
     .map(
       ([family, url]) =>
         `@font-face{font-family:"${family}";src:url("${url}") format("woff2");` +
-        `font-display:swap;unicode-range:${WEB_FONT_UNICODE_RANGE}}`,
+        `font-display:swap;unicode-range:${FONT_UNICODE_RANGE}}`,
     )
     .join('\n');
   document.head.appendChild(style);

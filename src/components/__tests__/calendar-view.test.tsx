@@ -44,7 +44,17 @@ function renderView(answer: Promise<Booking[]> = Promise.resolve(BOOKINGS)) {
     .spyOn(bookingServices, 'getBookingsInRange')
     .mockReturnValue(answer);
   const onClose = jest.fn();
-  renderWithQuery(<CalendarView name="Dr. Arjun Rao" calendarId="cal-1" onClose={onClose} />);
+  renderWithQuery(
+    <CalendarView
+      member={{
+        name: 'Dr. Arjun Rao',
+        calendar_id: 'cal-1',
+        duration_options: [30],
+        working_hours: [],
+      }}
+      onClose={onClose}
+    />,
+  );
   return { getBookingsInRange, onClose };
 }
 
@@ -117,13 +127,16 @@ describe('CalendarView', () => {
     expect(await screen.findByText('Purpose b-early')).toBeOnTheScreen();
   });
 
-  it('after a failed load marks nothing and says every day is free', async () => {
+  it('after a failed load says so with Retry, never that a day is free', async () => {
     const { getBookingsInRange } = renderView(Promise.reject(new Error('offline')));
     await waitFor(() => expect(getBookingsInRange).toHaveBeenCalled());
     fireEvent.press(day(/March 12, 2025/));
-    expect(await screen.findByText('No Meetings Scheduled')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /has bookings/ })).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load bookings');
+    expect(screen.queryByText('No Meetings Scheduled')).toBeNull();
+
+    getBookingsInRange.mockResolvedValue(BOOKINGS);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Purpose b-early')).toBeOnTheScreen();
   });
 
   it('moves by months from the 31st, reading each month shown and the next, without opening the sheet', async () => {

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { buildSchema, Kind, parse, validate, type OperationDefinitionNode } from 'graphql';
 
+import { activityQueries } from '@/queries/activity-queries';
 import { agentQueries } from '@/queries/agent-queries';
 import { authQueries } from '@/queries/auth-queries';
 import { bookingMutations, bookingQueries } from '@/queries/booking-queries';
@@ -17,6 +18,7 @@ const schema = buildSchema(
   readFileSync(path.join(__dirname, '../../../server/schema.graphql'), 'utf8'),
 );
 const TABLES = {
+  activityQueries,
   agentQueries,
   authQueries,
   bookingQueries,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ErrorView } from '@/components/error-view';
@@ -15,6 +15,7 @@ import { Text } from '@/theme/text';
 
 import { AmountSheet } from './amount-sheet';
 import { PaymentView } from './payment-view';
+import { CHECKING_LAST_PAYMENT, OUTCOME_UNKNOWN, useLastPayment } from './use-last-payment';
 import { useTopUp } from './use-top-up';
 
 const LOAD_FAILED = 'Failed to load balance. Please try again.';
@@ -23,11 +24,15 @@ const LOAD_FAILED = 'Failed to load balance. Please try again.';
 export function BalanceScreen() {
   const balance = useWallet();
   const [message, setMessage] = useState<string | null>(null);
+  const { refetch } = balance;
+  // Joins the read that the page's first showing or the wallet notice may already have started.
+  const readBalance = useCallback(() => refetch({ cancelRefetch: false }), [refetch]);
+  const lastPayment = useLastPayment(readBalance);
 
   const loadBalance = () => {
     setMessage(null);
-    // Joins the reload that the wallet notice may already have started.
-    void balance.refetch({ cancelRefetch: false });
+    lastPayment.dismissUnknownOutcome();
+    void readBalance();
   };
 
   const topUp = useTopUp({
@@ -38,6 +43,7 @@ export function BalanceScreen() {
     },
   });
 
+  if (lastPayment.checking) return <LoadingPage text={CHECKING_LAST_PAYMENT} />;
   if (balance.isFetching) {
     return <LoadingPage text="Loading balance information..." />;
   }
@@ -61,6 +67,13 @@ export function BalanceScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         {shownMessage !== null ? (
           <ErrorView message={shownMessage} onRetry={balance.isError ? loadBalance : undefined} />
+        ) : null}
+        {lastPayment.unknownOutcome ? (
+          <View style={[styles.card, styles.notice]} role="status">
+            <Text variant="label" style={styles.noticeText}>
+              {OUTCOME_UNKNOWN}
+            </Text>
+          </View>
         ) : null}
 
         <View style={[styles.card, styles.balanceCard]}>
@@ -108,6 +121,8 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   balanceCard: { gap: 16 },
+  notice: { backgroundColor: tint(Palette.primary, '10') },
+  noticeText: { fontSize: 15, color: Palette.text },
   balanceTitle: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: {
     width: 44,

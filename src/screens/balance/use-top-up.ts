@@ -3,10 +3,15 @@ import { useState } from 'react';
 import { PAYMENT_PAGE_URL } from '@/config';
 import { opensInView, paymentAddress, readPaymentOutcome, validateAmount } from '@/lib/amount';
 import { logger } from '@/lib/logger';
-import { showAlert } from '@/platform/alert';
+import {
+  forgetOpenPayment,
+  recordPaymentOutcome,
+  rememberOpenPayment,
+} from '@/services/open-payment';
 import { getClientId } from '@/services/session';
 
 import { openPaymentApp } from './open-payment-app';
+import { showOutcome } from './payment-outcome';
 
 const PAGE_FAILED = 'Failed to load the payment page. Please try again.';
 
@@ -26,8 +31,15 @@ export function useTopUp({ setMessage, onCompleted }: TopUpOptions) {
   const [attempt, setAttempt] = useState(0);
   const [pageLoading, setPageLoading] = useState(true);
   const [pageError, setPageError] = useState<string | null>(null);
+  const [paymentId, setPaymentId] = useState<string | null>(null);
 
-  const closePayment = () => setAddress(null);
+  const closeView = () => setAddress(null);
+  /** The owner has seen how the payment ended, or left it: the next start has nothing to check. */
+  const settle = () => void forgetOpenPayment();
+  const closePayment = () => {
+    closeView();
+    settle();
+  };
 
   /** A new view at another address, while the payment view is still open. */
   const showPage = (page: string) => {
@@ -58,6 +70,7 @@ export function useTopUp({ setMessage, onCompleted }: TopUpOptions) {
       }
       const url = paymentAddress(PAYMENT_PAGE_URL, userId, check.paise);
       logger.debug('Payment URL:', url);
+      setPaymentId(await rememberOpenPayment(check.paise));
       setAddress(url);
       setAttempt((previous) => previous + 1);
       setSheetOpen(false);
@@ -72,18 +85,16 @@ export function useTopUp({ setMessage, onCompleted }: TopUpOptions) {
   const handleWebViewNavigationStateChange = (url: string) => {
     logger.debug('WebView navigating to:', url);
     const outcome = readPaymentOutcome(url);
+    // The app may be ended before the owner sees the alerts (they can come while the payment app
+    // is in front); the next start then tells the outcome.
+    if ((outcome.completed || outcome.cancelled) && paymentId !== null) {
+      void recordPaymentOutcome(paymentId, outcome);
+    }
     if (outcome.completed) {
-      closePayment();
+      closeView();
       onCompleted();
-      showAlert('Payment Complete', 'Thank you for adding funds to your account.', [
-        { text: 'OK' },
-      ]);
     }
-    if (outcome.cancelled) {
-      showAlert('Payment Cancelled', 'Your payment was not completed.', [
-        { text: 'OK', onPress: closePayment },
-      ]);
-    }
+    showOutcome(outcome, { onCancelledOk: closePayment, onCompletedOk: settle });
   };
 
   return {

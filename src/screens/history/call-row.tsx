@@ -3,13 +3,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PhoneOutgoing, type LucideIcon } from '@/components/icons';
 import { NewMark } from '@/components/new-mark';
-import { otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
+import { otherPartyNumber } from '@/lib/call-record';
 import { formatCallDate, formatCallDuration, formatPhoneNumber } from '@/lib/format';
 import type { Call } from '@/services/call-services';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
 import { getCallTypeIcon, getDisplayName, hasTalkTime, statusLook } from './call-presentation';
+
+/** A row's caller when the call names none. */
+const UNKNOWN_CALLER = 'Unknown caller';
 
 /** Line heights of the row's three texts, so that every row is as high as the next. */
 const NAME_LINE = 20;
@@ -69,7 +72,7 @@ export const CallRow = memo(function CallRow({
   onOpen,
   onCallCaller,
 }: CallRowProps) {
-  const { color } = statusLook(call);
+  const { color, word } = statusLook(call);
   const caller = otherPartyNumber(call, agentPhone);
   const when = [
     formatCallDate(call.created_at),
@@ -90,12 +93,15 @@ export const CallRow = memo(function CallRow({
         <View style={styles.texts}>
           <View style={styles.nameLine}>
             <Text variant="strong" style={styles.name} numberOfLines={1}>
-              {getDisplayName(call)}
+              {caller ? formatPhoneNumber(caller) : UNKNOWN_CALLER}
             </Text>
             {isNew ? <NewMark /> : null}
+            <Text variant="label" style={styles.status} numberOfLines={1}>
+              {word}
+            </Text>
           </View>
           <Text variant="body" style={styles.number} numberOfLines={1}>
-            {caller ? formatPhoneNumber(caller) : UNKNOWN_NUMBER}
+            {getDisplayName(call)}
           </Text>
           <Text variant="caption" style={styles.when} numberOfLines={1}>
             {when}
@@ -146,6 +152,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: TEXT_GAP },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, lineHeight: NAME_LINE },
+  status: { marginLeft: 'auto', fontSize: 12, lineHeight: NAME_LINE, color: Palette.gray[600] },
   number: { lineHeight: NUMBER_LINE, color: Palette.gray[600] },
   when: { lineHeight: WHEN_LINE },
   callBack: {

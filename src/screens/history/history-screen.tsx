@@ -1,4 +1,4 @@
-import { useIsFocused } from 'expo-router';
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,16 +9,20 @@ import { FixedRowList } from '@/components/fixed-row-list';
 import { Phone } from '@/components/icons';
 import { PageFrame } from '@/components/page-frame';
 import { useCallSummary } from '@/data/calls';
+import { useLinkedItem } from '@/hooks/use-linked-item';
 import { useSeenMark } from '@/hooks/use-seen-mark';
 import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
+import { NO_FILTER, noCallsText, type CallFilter } from '@/lib/call-search';
 import { formatPhoneNumber } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
-import type { Call } from '@/services/call-services';
+import { callSearchServices } from '@/services/call-search-services';
+import { MAX_CALLS_READ, type Call } from '@/services/call-services';
 import { setSheetCall } from '@/services/now-playing';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
 import { CallCardSkeleton } from './call-card-skeleton';
+import { CallFilters } from './call-filters';
 import { CallDetailsSheet } from './call-details-sheet';
 import { getDisplayName } from './call-presentation';
 import { callRowHeight, CallRow } from './call-row';
@@ -27,7 +31,7 @@ import { SCREENS_AHEAD, useCallPages } from './use-call-pages';
 import { useRecordingPlayback } from './use-recording-playback';
 
 const SKELETON_ROWS = 8;
-/** Space below the title and below each row but the last. */
+/** Space below each row but the last. */
 const ROW_GAP = 12;
 
 function Title() {
@@ -52,6 +56,42 @@ function EmptyHistory() {
       </Text>
     </View>
   );
+}
+
+/** What was searched, when nothing was found. */
+function NoMatchingCalls({ filter, partial }: { filter: CallFilter; partial: boolean }) {
+  return (
+    <View style={styles.empty}>
+      <Text variant="heading" style={styles.emptyTitle}>
+        {noCallsText(filter)}
+      </Text>
+      {partial ? <PartialSearch /> : null}
+    </View>
+  );
+}
+
+function PartialSearch() {
+  return (
+    <Text variant="body" style={styles.emptyText}>
+      Only the newest {MAX_CALLS_READ} calls were searched.
+    </Text>
+  );
+}
+
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The filter, starting from the day the route names (a day of the home tab's week). */
+function useCallFilter(): [CallFilter, (filter: CallFilter) => void] {
+  const { day } = useLocalSearchParams<{ day?: string }>();
+  const routeDay = typeof day === 'string' && DAY_KEY.test(day) ? day : null;
+  const [filter, setFilter] = useState<CallFilter>({ ...NO_FILTER, day: routeDay });
+  // A day opened again from the home tab replaces the filter: that day's calls, all of them.
+  const [openedDay, setOpenedDay] = useState(routeDay);
+  if (routeDay !== openedDay) {
+    setOpenedDay(routeDay);
+    if (routeDay !== null) setFilter({ ...NO_FILTER, day: routeDay });
+  }
+  return [filter, setFilter];
 }
 
 function LoadingMore() {
@@ -81,7 +121,8 @@ export function HistoryScreen() {
 function CallHistory() {
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
-  const pages = useCallPages(focused);
+  const [filter, setFilter] = useCallFilter();
+  const pages = useCallPages(focused, filter);
   const since = useSeenMark('history');
   const { agentPhone, handleDial } = useCallBack();
   const describe = useCallback(
@@ -118,6 +159,7 @@ function CallHistory() {
     setSelected((previous) => ({ call, opened: (previous?.opened ?? 0) + 1 }));
     setDetailsOpen(true);
   }, []);
+  useLinkedItem('call', callSearchServices.getCallById, handleCallPress);
   const handleDialPress = useCallback(
     (phoneNumber: string) => void handleDial(phoneNumber),
     [handleDial],
@@ -141,16 +183,23 @@ function CallHistory() {
   );
 
   const page = [styles.page, { paddingTop: insets.top }];
+  // One place for the title and the filters in every state, so that typing keeps the field.
+  const top = (
+    <View style={styles.top}>
+      <Title />
+      <CallFilters filter={filter} onChange={setFilter} />
+    </View>
+  );
 
   if (pages.loading) {
     return (
       <View style={page}>
+        {top}
         <View
           style={styles.content}
           accessibilityRole="progressbar"
           accessibilityLabel="Loading calls"
         >
-          <Title />
           {Array.from({ length: SKELETON_ROWS }, (_, index) => (
             <CallCardSkeleton key={index} />
           ))}
@@ -162,8 +211,8 @@ function CallHistory() {
   if (pages.failed) {
     return (
       <View style={page}>
+        {top}
         <View style={styles.content}>
-          <Title />
           <ErrorView message="Failed to load calls" onRetry={handleRetry} />
         </View>
       </View>
@@ -173,18 +222,20 @@ function CallHistory() {
   const call = selected?.call ?? null;
   return (
     <View style={page}>
+      {top}
       <FixedRowList
         testID="call-list"
         data={pages.calls}
         pitch={rowHeight + ROW_GAP}
         renderRow={renderRow}
-        header={
-          <View style={styles.gapBelow}>
-            <Title />
-          </View>
+        empty={
+          pages.filtered ? (
+            <NoMatchingCalls filter={filter} partial={pages.partial} />
+          ) : (
+            <EmptyHistory />
+          )
         }
-        empty={<EmptyHistory />}
-        footer={pages.loadingMore ? <LoadingMore /> : null}
+        footer={pages.loadingMore ? <LoadingMore /> : pages.partial ? <PartialSearch /> : null}
         contentContainerStyle={styles.list}
         onNearEnd={pages.handleLoadMore}
         nearEndScreens={SCREENS_AHEAD}
@@ -210,7 +261,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
   list: { paddingHorizontal: 20, paddingBottom: 32 },
-  gapBelow: { paddingBottom: ROW_GAP },
+  top: { paddingHorizontal: 20 },
   title: {
     fontSize: 28,
     paddingTop: 16,

@@ -1,6 +1,8 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { useCalls } from '@/data/calls';
+import { useCalls, useMatchingCalls } from '@/data/calls';
+import { isFiltered, type CallFilter } from '@/lib/call-search';
+import { useTrackedReload } from '@/hooks/use-tracked-reload';
 
 /**
  * The next page is asked for while this many screens of rows are still below: a fast fling
@@ -9,22 +11,27 @@ import { useCalls } from '@/data/calls';
 export const SCREENS_AHEAD = 6;
 
 /**
- * The calls and the list's paging: `handleLoadMore` asks for the next page, until no calls
- * are left, and never for the same page twice.
+ * The calls the filter keeps (every call without one) and the list's paging: `handleLoadMore`
+ * asks for the next page, until no calls are left, and never for the same page twice.
  */
-export function useCallPages(live: boolean) {
-  const { query, calls, refreshing, handleRefresh } = useCalls(live);
+export function useCallPages(live: boolean, filter: CallFilter) {
+  const filtered = isFiltered(filter);
+  const all = useCalls(live && !filtered);
+  const matching = useMatchingCalls(filter, filtered);
+  const query = filtered ? matching.query : all.query;
+  const calls = filtered ? matching.calls : all.calls;
 
   // Layout and scroll events come after the commit, so they always see this render's state.
-  const latest = useRef(query);
+  const latest = useRef({ query, calls });
   useLayoutEffect(() => {
-    latest.current = query;
+    latest.current = { query, calls };
   });
   const requested = useRef(new Set<string>());
   const handleLoadMore = useCallback(() => {
-    const { data, hasNextPage, isFetching, isError, fetchNextPage } = latest.current;
+    const { query: current, calls: loaded } = latest.current;
+    const { data, hasNextPage, isFetching, isError, fetchNextPage } = current;
     if (!data || !hasNextPage || isFetching || isError) return;
-    const next = data.pages.at(-1)?.at(-1)?.id ?? '';
+    const next = `${loaded.length}:${loaded.at(-1)?.id ?? ''}`;
     if (requested.current.has(next)) return;
     requested.current.add(next);
     void fetchNextPage({ cancelRefetch: false });
@@ -39,13 +46,18 @@ export function useCallPages(live: boolean) {
     else void refetch();
   }, [hasPages, fetchNextPage, refetch]);
 
+  const refetchMatching = matching.query.refetch;
+  const matchingReload = useTrackedReload(useCallback(() => refetchMatching(), [refetchMatching]));
+
   return {
     calls,
+    filtered,
+    partial: filtered && matching.partial,
     loading: query.data === undefined && query.isFetching,
     loadingMore: query.isFetchingNextPage,
     failed: query.isError && !query.isFetching,
-    refreshing,
-    handleRefresh,
+    refreshing: filtered ? matchingReload.running : all.refreshing,
+    handleRefresh: filtered ? matchingReload.run : all.handleRefresh,
     handleRetry,
     handleLoadMore,
   };

@@ -13,8 +13,10 @@ import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
+import { NotificationOfferCard } from './notification-offer-card';
 import { FigureCard } from './figure-card';
 import { HomeSkeleton } from './home-skeleton';
+import { LazyWeekCard } from './lazy-week-card';
 import { RecentCallCard } from './recent-call-card';
 import { useHomeData } from './use-home-data';
 
@@ -93,6 +95,8 @@ function HomeDashboard() {
         </Pressable>
       </View>
 
+      <NotificationOfferCard />
+
       {home.hasAgent ? (
         home.agentPhoneNumber ? (
           <PhoneDialer phoneNumber={home.agentPhoneNumber} />
@@ -144,6 +148,13 @@ function HomeDashboard() {
           onPress={open(ROUTES.history)}
         />
       </View>
+
+      <LazyWeekCard
+        week={home.week.data}
+        failed={home.week.error !== null && !home.week.fetching}
+        onRetry={home.readWeek}
+        onOpenDay={(day) => router.push({ pathname: ROUTES.history, params: { day } })}
+      />
 
       <View style={styles.sectionHeader}>
         <Text variant="heading" level={2} style={styles.sectionTitle}>

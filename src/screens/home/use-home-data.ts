@@ -8,9 +8,12 @@ import {
   loadCompany,
   loadRecentCalls,
   loadTeamCount,
+  loadWeekActivity,
 } from '@/data/loaders';
-import { readShared, useStartUpRead } from '@/data/start-up-reads';
+import { readShared, useStartUpRead, type ReadState } from '@/data/start-up-reads';
+import { localDayKey } from '@/lib/format';
 import { companySetUp } from '@/lib/owner-place';
+import type { WeekActivity } from '@/lib/week-activity';
 import type { Call } from '@/services/call-services';
 import { getClientId, ownerBelongs } from '@/services/session';
 
@@ -24,6 +27,10 @@ export interface HomeData {
   totalBookings: number;
   totalCalls: number;
   recentCalls: Call[];
+  /** The week card's read, which the dashboard does not wait for. */
+  week: ReadState<WeekActivity>;
+  /** Reads the week again, as its "Retry" does. */
+  readWeek: () => void;
   refreshing: boolean;
   loadInitialData: () => Promise<void>;
   /** The full load without the skeleton: the dashboard stays while it runs. */
@@ -39,12 +46,45 @@ const quietly = (read: Promise<unknown>) =>
     () => undefined,
   );
 
-/** The bookings figure and the newest calls, each keeping what it had when its read fails. */
+/** The week up to today: a new day reads a week of its own. */
+const weekKey = () => queryKeys.calls.week(localDayKey(new Date()));
+
+/** The week card's read; its failure shows in the card, not as the dashboard's. */
+const readWeek = () => void quietly(readShared(weekKey(), loadWeekActivity));
+
+/**
+ * The bookings figure and the newest calls, each keeping what it had when its read fails, and
+ * the week, whose read the dashboard does not wait for.
+ */
 function readFeeds() {
+  readWeek();
   return [
     quietly(readShared(queryKeys.bookings.total(), loadBookingsTotal)),
     quietly(readShared(queryKeys.calls.recent(), loadRecentCalls)),
   ];
+}
+
+/** Every read of the full load, each sent once and shared by whoever asks for it meanwhile. */
+function readAll() {
+  return {
+    company: readShared(queryKeys.company.details(), loadCompany),
+    others: [
+      readShared(queryKeys.agent.check(), loadAgentCheck),
+      readShared(queryKeys.agent.phone(), loadAgentPhone),
+      readShared(queryKeys.team.count(), loadTeamCount),
+      ...readFeeds(),
+    ],
+  };
+}
+
+/**
+ * Sends the home tab's reads at once, for a start that opens on it with a session: the tab's
+ * first load then shares them instead of waiting for the drawing of the page to send its own.
+ * Settles when all have, whatever their outcome.
+ */
+export async function startHomeReads(): Promise<void> {
+  const { company, others } = readAll();
+  await Promise.all([company, ...others].map(quietly));
 }
 
 /**
@@ -71,7 +111,8 @@ export function useHomeData(): HomeData {
         if (isCurrent()) setErrorMessage('Please log in to continue');
         return;
       }
-      const company = readShared(queryKeys.company.details(), loadCompany).then(
+      const reads = readAll();
+      const company = reads.company.then(
         (details) => {
           // A session whose company was never set up (a reload on the set-up page) goes back there.
           if (isCurrent() && !companySetUp(details)) ownerBelongs('company');
@@ -79,13 +120,7 @@ export function useHomeData(): HomeData {
         // A failed read keeps the name: only a company known to be missing is set up.
         () => undefined,
       );
-      const outcomes = await Promise.allSettled([
-        company,
-        readShared(queryKeys.agent.check(), loadAgentCheck),
-        readShared(queryKeys.agent.phone(), loadAgentPhone),
-        readShared(queryKeys.team.count(), loadTeamCount),
-        ...readFeeds(),
-      ]);
+      const outcomes = await Promise.allSettled([company, ...reads.others]);
       // The first failure (the team's, in practice) is the load's.
       const failed = outcomes.find((outcome) => outcome.status === 'rejected');
       if (failed) throw failed.reason;
@@ -114,6 +149,7 @@ export function useHomeData(): HomeData {
   });
   const bookings = useStartUpRead(queryKeys.bookings.total(), loadBookingsTotal, unread);
   const calls = useStartUpRead(queryKeys.calls.recent(), loadRecentCalls, unread);
+  const week = useStartUpRead(weekKey(), loadWeekActivity, unread);
 
   useEffect(() => {
     // The first load starts from the initial state, which already shows the skeleton.
@@ -142,6 +178,8 @@ export function useHomeData(): HomeData {
     totalBookings: bookings.data ?? 0,
     totalCalls: calls.data?.total ?? 0,
     recentCalls: calls.data?.calls ?? NO_CALLS,
+    week,
+    readWeek,
     refreshing,
     loadInitialData,
     refresh,

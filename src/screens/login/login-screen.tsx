@@ -25,15 +25,11 @@ import {
   type CountryCode,
 } from '@/services/auth-services';
 import { ownerBelongs } from '@/services/session';
-import {
-  registerTokenAfterSignIn,
-  startAuthStateCheck,
-  startPushRegistration,
-} from '@/services/push-registration';
 import { Palette } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
 
 import { CodeStepActions } from './code-step-actions';
+import { LegalLinks } from './legal-links';
 import { OtpBoxes } from './otp-boxes';
 import { applyOtpChange, backspaceFocus, OTP_LENGTH, type OtpFocus } from './otp-input';
 
@@ -72,15 +68,12 @@ export function LoginScreen() {
     );
   }, [readCountries]);
 
-  useEffect(() => {
-    const stopPushRegistration = startPushRegistration();
-    const stopAuthStateCheck = startAuthStateCheck();
-    return () => {
-      stopPushRegistration();
-      stopAuthStateCheck();
+  useEffect(
+    () => () => {
       if (focusTimer.current) clearTimeout(focusTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const moveFocus = (focus: OtpFocus) => {
     if (focus === 'dismiss') {
@@ -155,13 +148,11 @@ export function LoginScreen() {
     if (otp.length !== OTP_LENGTH) return setError('Please enter a valid 6-digit OTP');
     setBusy(true);
     setError(null);
-    let verified = false;
     try {
       const place = signedIn
         ? await authServices.openSession()
         : (await authServices.verifyOtp(`${country.phone_code}${phoneNumber}`, otp)).place;
       ownerBelongs(place);
-      verified = place !== 'login';
     } catch (failure) {
       if (failure instanceof AccountLookupError) {
         setSignedIn(true);
@@ -170,7 +161,6 @@ export function LoginScreen() {
         setError('Invalid OTP. Please try again.');
       }
     }
-    if (verified) await registerTokenAfterSignIn();
     setBusy(false);
   };
 
@@ -283,6 +273,7 @@ export function LoginScreen() {
             </>
           )}
         </ScrollView>
+        <LegalLinks />
       </KeyboardAvoidingView>
 
       <CountryCodeSheet

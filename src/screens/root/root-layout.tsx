@@ -1,7 +1,7 @@
-import { Stack, usePathname, useRootNavigationState } from 'expo-router';
+import { Stack, usePathname, useRootNavigationState, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { AppColumn } from '@/components/app-column';
 import { gatedScreen } from '@/components/screen-focus-gate';
@@ -10,20 +10,33 @@ import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
 import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
-import { LOGIN_ROUTE, PLACE_ROUTES, type OwnerPlace } from '@/lib/owner-place';
+import { itemLinkOfPath } from '@/lib/item-links';
+import { removeFirstView } from '@/lib/first-view';
+import { LOGIN_ROUTE, opensSignedOut, PLACE_ROUTES, type OwnerPlace } from '@/lib/owner-place';
+import { START_PATH } from '@/lib/start-path';
 import { AlertHost } from '@/platform/alert';
-import { prefetchLazyPages } from '@/screens/lazy-pages';
+import { prefetchLazyPages, startPageModule } from '@/screens/lazy-pages';
+import { startRouteReads } from '@/screens/start-reads';
+import { openItemLink, setItemLinksReady } from '@/services/item-links';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
+import { showForegroundMessage, startNotificationHandling } from '@/services/notifications';
+import { startSignedInRegistration } from '@/services/push-registration';
 import { guardPlaces } from '@/services/session';
 import { useAppFonts } from '@/theme/use-app-fonts';
 
 import { ConfigurationErrorScreen } from './configuration-error-screen';
+import { useOpenPaymentReturn } from './use-open-payment-return';
 
 void SplashScreen.preventAutoHideAsync();
 afterFirstDraw(prefetchLazyPages);
+// The page the web build opens at sends its first reads while the app is still starting.
+const startReads = START_PATH === null ? Promise.resolve() : startRouteReads(START_PATH);
 
 export function RootLayout() {
   useFrameworkReady();
+  useLayoutEffect(() => {
+    if (CONFIG_PROBLEMS.length > 0) removeFirstView();
+  }, []);
   return (
     <>
       {CONFIG_PROBLEMS.length > 0 ? (
@@ -41,22 +54,56 @@ export function RootLayoutNav() {
   const { isAuthenticated, isLoading } = useAuth();
   const fontsSettled = useAppFonts();
   const navigationKey = useRootNavigationState()?.key;
+  const pathname = usePathname();
+  // A start on a tab whose screen is in the page chunk draws that screen, not the chunk's spinner.
+  const [startPath] = useState(pathname);
+  const [startPageIn, setStartPageIn] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void startPageModule(startPath).then(() => shown && setStartPageIn(true));
+    return () => {
+      shown = false;
+    };
+  }, [startPath]);
+  const [startReadsSettled, setStartReadsSettled] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void startReads.then(() => shown && setStartReadsSettled(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
   // The stack waits for the session check (one read of the store) as well as for the fonts, so
   // that a start without a session draws the login page first instead of the tab group.
-  const settled = fontsSettled && !isLoading;
+  const settled = fontsSettled && !isLoading && startPageIn;
 
   useEffect(() => {
     if (settled) void SplashScreen.hideAsync();
   }, [settled]);
+  // The page painted before the script gives way in the commit that draws the app's own.
+  useLayoutEffect(() => {
+    if (settled) removeFirstView();
+  }, [settled]);
 
-  // The one route guard. Without a session every address leads to the login page; it looks again
+  // The one route guard. Without a session every address but the public documents leads to the
+  // login page; it looks again
   // at every route change, so that the login page wins over a page's own navigation (one that
   // found no agent, say, because the session was gone). replaceRoute holds a replacement until
   // the stack exists.
-  const pathname = usePathname();
+  // An item's address is kept for after the sign-in.
   useEffect(() => {
-    if (!isLoading && !isAuthenticated && pathname !== LOGIN_ROUTE) replaceRoute(LOGIN_ROUTE);
+    if (isLoading || isAuthenticated || opensSignedOut(pathname)) return;
+    const link = itemLinkOfPath(pathname);
+    if (link) openItemLink(link);
+    replaceRoute(LOGIN_ROUTE);
   }, [isLoading, isAuthenticated, pathname]);
+
+  useEffect(() => startNotificationHandling(), []);
+  // The device's token is kept registered while signed in; a sign-out stops listening.
+  useEffect(
+    () => (isAuthenticated ? startSignedInRegistration(showForegroundMessage) : undefined),
+    [isAuthenticated],
+  );
 
   // With a session, the sign-in, each finished set-up step and the home tab's first load say
   // where the owner belongs; start-up itself asks the server nothing.
@@ -80,9 +127,25 @@ export function RootLayoutNav() {
     setNavigatorReady(navigatorUp);
     return () => setNavigatorReady(false);
   }, [navigatorUp]);
+  useOpenPaymentReturn(navigatorUp, isAuthenticated);
 
-  // The first page stands once the gate has nothing left to replace.
-  const pageAtItsRoute = navigatorUp && (isAuthenticated || pathname === LOGIN_ROUTE);
+  // A tapped notification or an item's address opens once the owner is at the tabs: after the
+  // replacement above, not on the login page nor in the company's set-up.
+  const linksReady =
+    navigatorUp &&
+    isAuthenticated &&
+    pathname !== LOGIN_ROUTE &&
+    (destination === null || destination.place === 'tabs');
+  const tabsInFront = useSegments()[0] === '(tabs)';
+  useEffect(() => {
+    setItemLinksReady(linksReady, tabsInFront);
+    return () => setItemLinksReady(false, false);
+  }, [linksReady, tabsInFront]);
+
+  // The first page stands once the gate has nothing left to replace, and has what its first
+  // reads brought: what waits for it would otherwise share the network with them.
+  const pageAtItsRoute =
+    navigatorUp && (isAuthenticated || opensSignedOut(pathname)) && startReadsSettled;
   useEffect(() => {
     if (pageAtItsRoute) firstPageDrawn();
   }, [pageAtItsRoute]);

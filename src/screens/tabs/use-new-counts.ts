@@ -10,16 +10,19 @@ import { getClientId } from '@/services/session';
 
 export type NewCounts = Record<SeenArea, number>;
 
-/** A count and the last-seen mark it counted from; none before the first look. */
+/**
+ * A count and the last-seen mark it counted from; none before the first look. The count is null
+ * where the service cannot count: then there is no badge.
+ */
 interface NewSince {
-  count: number;
+  count: number | null;
   since: number | null;
 }
 
-async function countSince(area: SeenArea, since: number): Promise<number> {
+async function countSince(area: SeenArea, since: number): Promise<number | null> {
   if (area === 'history') return callServices.getCallsCountSince(since);
   const clientId = await getClientId();
-  return clientId ? bookingServices.getBookingsCountSince(clientId, since) : 0;
+  return clientId ? bookingServices.getBookingsCountSince(clientId, since) : null;
 }
 
 const newSince = (area: SeenArea) => async (): Promise<NewSince> => {
@@ -53,7 +56,7 @@ export function useNewCounts(live: boolean): NewCounts {
   const shown = (area: SeenArea, read: NewSince | undefined) => {
     const seen = seenAt[area];
     if (!read || read.since === null) return 0;
-    return seen !== undefined && read.since < seen ? 0 : read.count;
+    return seen !== undefined && read.since < seen ? 0 : (read.count ?? 0);
   };
   return { history: shown('history', calls.data), calendar: shown('calendar', bookings.data) };
 }

@@ -9,7 +9,7 @@ import { renderScreen } from '@/testing/render-screen';
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn() },
-  useRouter: () => ({ back: mockBack }),
+  useRouter: () => ({ back: mockBack, canGoBack: () => true }),
 }));
 
 const INDUSTRIES = [

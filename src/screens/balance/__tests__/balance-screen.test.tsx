@@ -14,7 +14,7 @@ import { renderScreen } from '@/testing/render-screen';
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn() },
-  useRouter: () => ({ back: mockBack }),
+  useRouter: () => ({ back: mockBack, canGoBack: () => true }),
 }));
 
 const USER = '3f6c1c9e-8a4b-4f0e-9a51-0d3c2b1a9e77';
@@ -293,4 +293,96 @@ it('closes the payment view by its back arrow without reading the balance again'
   await waitFor(() => expect(fakeWebView.isShown()).toBe(false));
   expect(balance).toHaveBeenCalledTimes(1);
   expect(mockBack).not.toHaveBeenCalled();
+});
+
+describe('a payment open when the app ended', () => {
+  const KEY = `openPayment:${USER}`;
+
+  /** The system ends the app: the page goes with everything it held but the store. */
+  async function restart() {
+    screen.unmount();
+    fakeWebView.reset();
+    recordedAlerts.clear();
+    balance.mockClear();
+    let answer = (_paise: number) => {};
+    balance.mockReturnValueOnce(new Promise<number>((resolve) => (answer = resolve)));
+    renderScreen(<BalanceScreen />);
+    expect(await screen.findByText('Checking your last payment…')).toBeOnTheScreen();
+    act(() => answer(12345));
+    await screen.findByRole('header', { name: 'Balance' });
+    // Only the balance is read; the payment page is not opened again.
+    expect(balance).toHaveBeenCalledTimes(1);
+    expect(fakeWebView.opened()).toEqual([]);
+    expect(memoryStore.snapshot()[KEY]).toBeUndefined();
+  }
+
+  it.each([
+    ['the page reported nothing', [], [], true],
+    ['the page reported completion', [PAID], ['Payment Complete'], false],
+    ['the page reported cancellation', [CANCELLED], ['Payment Cancelled'], false],
+    [
+      'the page reported both',
+      [`${PAID}?from=cancel`],
+      ['Payment Complete', 'Payment Cancelled'],
+      false,
+    ],
+  ])('when %s, the next start checks it and tells it once', async (_, visits, alerts, unknown) => {
+    await openPage();
+    await pay('500');
+    expect(JSON.parse(memoryStore.snapshot()[KEY])).toMatchObject({ paise: 50000, outcome: null });
+    // The outcome may arrive while the payment app is in front, so the alert goes unseen.
+    act(() => fakeWebView.play(visits));
+
+    await restart();
+    expect(recordedAlerts.all().map((alert) => alert.title)).toEqual(alerts);
+    expect(screen.queryByText('If you paid, your balance updates shortly') !== null).toBe(unknown);
+    expect(screen.getByText('₹123.45')).toBeOnTheScreen();
+
+    // Told once: a later start has nothing to check.
+    screen.unmount();
+    renderScreen(<BalanceScreen />);
+    await screen.findByRole('header', { name: 'Balance' });
+    expect(screen.queryByText('If you paid, your balance updates shortly')).toBeNull();
+  });
+
+  it.each([
+    ['OK on the outcome', () => act(() => recordedAlerts.press('OK')), [PAID]],
+    [
+      'the back arrow',
+      () => fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!),
+      [],
+    ],
+  ])('after %s nothing is left to check', async (_, settle, visits) => {
+    await openPage();
+    await pay('500');
+    act(() => fakeWebView.play(visits));
+    settle();
+    await waitFor(() => expect(memoryStore.snapshot()[KEY]).toBeUndefined());
+  });
+
+  it.each([
+    [
+      'of another company',
+      { [`openPayment:someone-else`]: '{"id":"a","paise":50000,"startedAt":0}' },
+    ],
+    [
+      'a day old',
+      { [KEY]: JSON.stringify({ id: 'a', paise: 50000, startedAt: Date.now() - 25 * 3600e3 }) },
+    ],
+    ['that cannot be read', { [KEY]: '{"paise":' }],
+  ])('a payment %s is not checked', async (_, stored) => {
+    memoryStore.reset({ authToken: 't', userId: USER, ...stored });
+    await openPage();
+    expect(screen.queryByText('Checking your last payment…')).toBeNull();
+    expect(screen.queryByText('If you paid, your balance updates shortly')).toBeNull();
+    expect(recordedAlerts.all()).toEqual([]);
+  });
+
+  it('a store that cannot keep the payment still lets it be paid', async () => {
+    memoryStore.fail('setItem');
+    await openPage();
+    await pay('500');
+    expect(fakeWebView.opened()).toEqual([addressFor(50000)]);
+    expect(errorLines).toEqual(['Error keeping the open payment:']);
+  });
 });

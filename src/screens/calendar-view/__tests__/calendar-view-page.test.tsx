@@ -8,9 +8,9 @@ import { act, fireEvent, fireEventAsync, screen, within } from '@testing-library
 import { logger } from '@/lib/logger';
 import { Palette } from '@/theme/palette';
 import { recordedAlerts } from '@/platform/alert/recording-alert';
-import { memoryStore } from '@/platform/storage/memory-store';
 import { CalendarViewPage } from '@/screens/calendar-view/calendar-view-page';
-import { nowSeconds, tokenExpiringAt, type WireAnswer } from '@/testing/fake-wire';
+import type { WireAnswer } from '@/testing/fake-wire';
+import { freshSession } from '@/testing/fresh-session';
 import { pinClock } from '@/testing/pinned-clock';
 import { renderScreen } from '@/testing/render-screen';
 import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
@@ -77,9 +77,9 @@ async function askToBook(time: string) {
   expect(screen.getByRole('header', { name: 'Meeting Details' })).toBeTruthy();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   pinClock(new Date(2025, 2, 10, 10, 7));
-  memoryStore.reset({ userId: 'client-1', authToken: tokenExpiringAt(nowSeconds() + 3600) });
+  await freshSession();
   mockBack.mockClear();
   errorLines = [];
   logger.setSink((level, args) => level === 'error' && errorLines.push(String(args[0])));
@@ -326,6 +326,36 @@ describe('CalendarViewPage', () => {
     expect(await screen.findByText('4 available • 1 booked')).toBeTruthy();
     expect(marchReads()).toHaveLength(2);
     expect(within(slotRow('11:00 AM')).getByText('Knee review')).toBeTruthy();
+  });
+
+  it('a failed read offers no slot, free or booked, until Retry reads the month', async () => {
+    openPage(PARAMS, { GetBookingsInRange: { networkError: true } });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load bookings');
+    expect(slotTimes()).toEqual([]);
+    expect(screen.queryByText(/available/)).toBeNull();
+
+    server.answers.GetBookingsInRange = bookingsAnswer([TAKEN]);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('4 available • 1 booked')).toBeTruthy();
+  });
+
+  it('where the month read is refused, the whole calendar read shows the same slots booked', async () => {
+    const CANCELLED = {
+      ...TAKEN,
+      id: 'b2',
+      start_time: '2025-03-10T06:00:00.000Z',
+      status: 'cancelled',
+    };
+    const LATER = { ...TAKEN, id: 'b3', booking_date: '2025-06-10T00:00:00.000Z' };
+    openPage(PARAMS, {
+      GetBookingsInRange: graphqlErrors(
+        'field "booking_date" not found in type: "bookings_bool_exp"',
+      ),
+      GetBookings: bookingsAnswer([LATER, CANCELLED, TAKEN]),
+    });
+    expect(await screen.findByText('4 available • 1 booked')).toBeTruthy();
+    expect(within(slotRow('11:00 AM')).getByText('Knee review')).toBeTruthy();
+    expect(server.variablesOf('GetBookings')).toEqual([{ calendarId: 'cal-1' }]);
   });
 
   it('a past month shows its slots without offering to book them', async () => {

@@ -17,7 +17,13 @@ import { pinClock } from '@/testing/pinned-clock';
 import { renderScreen } from '@/testing/render-screen';
 import { expectTexts, settleRenders } from '@/testing/view-checks';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, useIsFocused: () => true }));
+let mockParams: Record<string, string> = {};
+const mockSetParams = jest.fn();
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn(), setParams: (params: object) => mockSetParams(params) },
+  useIsFocused: () => true,
+  useLocalSearchParams: () => mockParams,
+}));
 
 const NOW = Date.parse('2025-03-10T12:00:00Z');
 const HOUR = 3_600_000;
@@ -124,6 +130,8 @@ const installService = (calls: CallRecord[], extra: Record<string, unknown> = {}
 };
 
 beforeEach(() => {
+  mockParams = {};
+  mockSetParams.mockClear();
   asked = [];
   pinClock(new Date(NOW));
   memoryStore.reset(SESSION);
@@ -256,7 +264,7 @@ describe('the list', () => {
     expect(offsetsAsked()).toEqual([0]);
   });
 
-  it('shows the name, number, date and duration of each row, with their fallbacks', async () => {
+  it('leads each row with the caller and the status in a word, then the agent, the date and the duration', async () => {
     installService([
       call('a', { agent: null, phone_from: '', phone_to: '', duration: 0 }),
       call('b', {
@@ -285,11 +293,11 @@ describe('the list', () => {
     await waitFor(() => expect(rows()).toHaveLength(5));
     await waitFor(() => expect(server.operations()).toContain('GetPhoneNumbers'));
     const rowTexts = [
-      'Unknown Agent | Unknown Number | 10:00 AM',
-      'Asha | +12 345 678 9012 | Yesterday • 0:45',
-      'Asha | 9876543210 | Mar 2 • 2:05',
-      'Asha | 98765432101 | Friday',
-      'Asha | +91 981 112 2233 | Thursday • 2:05',
+      'Unknown caller | Completed | Unknown Agent | 10:00 AM',
+      '+12 345 678 9012 | Completed | Asha | Yesterday • 0:45',
+      '9876543210 | Completed | Asha | Mar 2 • 2:05',
+      '98765432101 | Completed | Asha | Friday',
+      '+91 981 112 2233 | Completed | Asha | Thursday • 2:05',
     ];
     const shown = rows();
     expect(shown).toHaveLength(rowTexts.length);
@@ -808,5 +816,133 @@ describe('the player out of its sheet', () => {
     fireEvent(slider, 'responderRelease', at(undefined));
     expect(sound.seeks).toEqual([5000, 20000]);
     expect(errorLines).not.toContain('Error seeking in recording:');
+  });
+});
+
+describe('filters and search', () => {
+  const REFUSED = {
+    data: {
+      errors: [{ message: 'query is not allowed', extensions: { code: 'validation-failed' } }],
+    },
+  };
+  const search = () => screen.getByLabelText('Search a number or the summary');
+  const whereOf = (request: WireRequest) =>
+    JSON.stringify((request.body?.variables as { where: unknown }).where);
+
+  it('reads the calls the search, the chips and the day keep, and says what was searched when none are', async () => {
+    const found = [call('m1'), call('m2', { call_status: 'pending', duration: 0 })];
+    installService(manyCalls(5), {
+      GetMatchingCalls: (request: WireRequest) =>
+        graphqlData({ tessamore_calls: whereOf(request).includes('_neq') ? [] : found }),
+    });
+    mockParams = {};
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(5));
+
+    fireEvent.changeText(search(), '+91 98111-22233');
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(within(rows()[1]).getByText('Missed')).toBeTruthy();
+    const [first] = server.calls('GetMatchingCalls');
+    expect(whereOf(first)).toContain('{"phone_digits":{"_like":"%9811122233%"}}');
+    expect(whereOf(first)).toContain('{"agent":{"client_id":{"_eq":"client-1"}}}');
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Missed' }));
+    expect(await screen.findByText('No missed calls from +91 98111-22233')).toBeTruthy();
+    const latest = whereOf(server.calls('GetMatchingCalls').at(-1)!);
+    expect(latest).toContain('"call_status":{"_neq":"completed"}');
+    expect(latest).toContain('phone_digits');
+    // Every call again with "All" and the search cleared.
+    fireEvent.press(screen.getByRole('radio', { name: 'All' }));
+    fireEvent.changeText(search(), '');
+    await waitFor(() => expect(rows()).toHaveLength(5));
+  });
+
+  it('opens on the day the route names, bounded by its local midnights', async () => {
+    installService(manyCalls(5), {
+      GetMatchingCalls: graphqlData({ tessamore_calls: [] }),
+    });
+    mockParams = { day: '2025-03-08' };
+    renderHistory();
+    expect(await screen.findByText('No calls on 8 Mar')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Day: 8 Mar' })).toBeTruthy();
+    expect(whereOf(server.calls('GetMatchingCalls')[0])).toContain(
+      `{"created_at":{"_gte":"${new Date(2025, 2, 8).toISOString()}","_lt":"${new Date(2025, 2, 9).toISOString()}"}}`,
+    );
+    mockParams = {};
+  });
+
+  it('where the service does not filter, keeps the calls of the known pages, and says when it stopped at the bound', async () => {
+    const known = Array.from({ length: 600 }, (_, index) =>
+      call(`k${index}`, {
+        created_at: new Date(NOW - (index + 1) * 60_000).toISOString(),
+        phone_from: index === 7 ? '+91 70123 98765' : '919811122233',
+      }),
+    );
+    installService(known.slice(0, 20), {
+      GetMatchingCalls: REFUSED,
+      GetFilteredCalls: (request: WireRequest) => {
+        const { limit, offset } = request.body?.variables as { limit: number; offset: number };
+        return graphqlData({
+          tessamore_calls: known.slice(offset, offset + limit),
+          tessamore_calls_aggregate: { aggregate: { count: known.length } },
+        });
+      },
+    });
+    mockParams = {};
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    fireEvent.changeText(search(), '70123 98765');
+    expect(await screen.findByText('Only the newest 500 calls were searched.')).toBeTruthy();
+    expect(rows()).toHaveLength(1);
+    expect(within(rows()[0]).getByText('+91 701 239 8765')).toBeTruthy();
+    expect(
+      server
+        .variablesOf('GetFilteredCalls')
+        .map((variables) => (variables as { offset: number }).offset),
+    ).toEqual([0, 100, 200, 300, 400]);
+  });
+});
+
+describe('a call that a notification or an address names', () => {
+  const LINKED = '0e5a4f4e-7d0e-4c6b-9a35-3f5f0c1d2a01';
+  /** The filtered read of the hosted service, by offset, over `calls`. */
+  const filteredOf = (calls: CallRecord[]) => (request: WireRequest) => {
+    const { limit, offset } = request.body?.variables as { limit: number; offset: number };
+    return graphqlData({
+      tessamore_calls: calls.slice(offset, offset + limit),
+      tessamore_calls_aggregate: { aggregate: { count: calls.length } },
+    });
+  };
+
+  it('is found by its id through the summary and the filtered pages, and its details open', async () => {
+    const calls = manyCalls(70);
+    calls[60] = call(LINKED, { phone_from: '919876543210' });
+    installService(calls, {
+      GetFilteredCalls: filteredOf(calls),
+      GetCallSummary: summaryOf({ [LINKED]: 'Asked for a follow-up.' }),
+    });
+    mockParams = { call: LINKED };
+    renderHistory();
+    expect(await screen.findByText('Call Details')).toBeTruthy();
+    expect(await screen.findByText('Asked for a follow-up.')).toBeTruthy();
+    expect(screen.getAllByText('+91 987 654 3210').length).toBeGreaterThan(0);
+    expect(
+      server.calls('GetFilteredCalls').map((request) => request.body?.variables?.offset),
+    ).toEqual([0, 50]);
+    expect(mockSetParams).toHaveBeenCalledWith({ call: undefined });
+  });
+
+  it('one the company does not hold is said to be gone, without reading any page', async () => {
+    installService(manyCalls(3), {
+      GetFilteredCalls: filteredOf(manyCalls(3)),
+      GetCallSummary: graphqlData({ tessamore_calls: [] }),
+    });
+    mockParams = { call: LINKED };
+    renderHistory();
+    await waitFor(() =>
+      expect(recordedAlerts.last()?.title).toBe('This call is no longer available'),
+    );
+    expect(server.calls('GetFilteredCalls')).toHaveLength(0);
+    expect(screen.queryByText('Call Details')).toBeNull();
   });
 });

@@ -12,7 +12,12 @@ import { memoryStore } from '@/platform/storage/memory-store';
 import { bookingEvents, individualEvents } from '@/services/events';
 import { setNavigatorReady } from '@/services/navigation';
 import { HomeScreen } from '@/screens/home/home-screen';
-import { nowSeconds, tokenExpiringAt, type WireAnswer } from '@/testing/fake-wire';
+import {
+  nowSeconds,
+  tokenExpiringAt,
+  type WireAnswer,
+  type WireRequest,
+} from '@/testing/fake-wire';
 import { TestQueryProvider } from '@/testing/query-provider';
 import { graphqlData, graphqlErrors, installScriptedServer } from '@/testing/scripted-server';
 import { settleRenders } from '@/testing/view-checks';
@@ -24,6 +29,12 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => true,
 }));
 const push = mockPush;
+// The web build loads the card from the pages' chunk; here it is drawn at once.
+jest.mock('@/screens/home/lazy-week-card', () => ({
+  LazyWeekCard: jest.requireActual<typeof import('@/screens/home/week-card')>(
+    '@/screens/home/week-card',
+  ).WeekCard,
+}));
 
 const SESSION = {
   authToken: tokenExpiringAt(nowSeconds() + 3600),
@@ -192,25 +203,26 @@ describe('the full load', () => {
     server = installScriptedServer(demo());
     server.hold();
     renderHome();
-    await waitFor(() => expect(server.requests).toHaveLength(5));
+    await waitFor(() => expect(server.requests).toHaveLength(6));
     // The labels' company request and the load's are one on the wire (apiClient shares identical reads).
     expect([...server.operations()].sort()).toEqual(
       [
         'CheckAgent',
+        'GetActivityByPeriod',
         'GetCompanyDetails',
         'GetFilteredCalls',
         'GetIndividualsCount',
         'GetTotalBookings',
       ].sort(),
     );
-    expect(server.concurrency[4]).toHaveLength(5);
+    expect(server.concurrency[5]).toHaveLength(6);
 
-    expect(server.releaseWaiting()).toBe(5);
+    expect(server.releaseWaiting()).toBe(6);
     await waitFor(() => expect(server.operations()).toContain('GetPhoneNumbers'));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(server.releaseAll()).toBe(1);
     await dashboard();
-    expect(server.requests).toHaveLength(6);
+    expect(server.requests).toHaveLength(7);
   });
 
   it('writes large figures with Indian grouping on one line', async () => {
@@ -311,7 +323,7 @@ describe('later loads', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     server.releaseAll();
     await dashboard();
-    expect(server.requests.length).toBe(sent + 6);
+    expect(server.requests.length).toBe(sent + 7);
     expect(screen.getByText('Smile Dental')).toBeTruthy();
     expect(screen.getByText('+91 987 654 3210')).toBeTruthy();
     expect(figureValue('Total Crew')).toBe(5);
@@ -454,5 +466,144 @@ describe('a session whose company was never set up', () => {
     await settleRenders();
     if (setUp) expect(router.replace).toHaveBeenCalledWith('/pages/organization');
     else expect(router.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('the week card', () => {
+  // Thursday 9 January 2025, mid-morning (UTC).
+  const NOW = new Date('2025-01-09T10:00:00.000Z');
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const starts = (request: WireRequest) => request.body?.variables?.starts as string[];
+  /** Counts on the last seven days: calls per status, and bookings, keyed by days back from today. */
+  const counts =
+    (
+      days: Record<number, { completed?: number; pending?: number; booked?: number }>,
+      weekBefore = 10,
+    ) =>
+    (request: WireRequest) => {
+      const bounds = starts(request);
+      const day = (back: number) => bounds[bounds.length - 2 - back];
+      const calls = Object.entries(days).flatMap(([back, day_]) =>
+        (['completed', 'pending'] as const)
+          .filter((status) => day_[status])
+          .map((status) => ({
+            period_start: day(Number(back)),
+            call_status: status,
+            calls: day_[status]!,
+            duration: status === 'completed' ? day_[status]! * 90 : 0,
+          })),
+      );
+      return graphqlData({
+        tessamore_calls_by_period: [
+          ...calls,
+          { period_start: bounds[0], call_status: 'completed', calls: weekBefore, duration: 0 },
+        ],
+        tessamore_quillspring_bookings_by_period: Object.entries(days)
+          .filter(([, day_]) => day_.booked)
+          .map(([back, day_]) => ({
+            period_start: day(Number(back)),
+            status: 'confirmed',
+            bookings: day_.booked!,
+          })),
+      });
+    };
+
+  it('draws the days, today last, as buttons named by their counts, with the totals and the change', async () => {
+    server = installScriptedServer({
+      ...demo(),
+      GetActivityByPeriod: counts({
+        0: { completed: 4, pending: 1, booked: 2 },
+        6: { pending: 3 },
+      }),
+    });
+    renderHome();
+    const today = await screen.findByRole('button', {
+      name: 'Thursday, January 9, 2025, 5 calls, 1 missed, 2 bookings',
+    });
+    expect(
+      screen.getByRole('button', {
+        name: 'Friday, January 3, 2025, 3 calls, 3 missed, 0 bookings',
+      }),
+    ).toBeTruthy();
+    expect(
+      screen.getAllByRole('button', { name: /^\w+day, January \d, 2025, \d+ call/ }),
+    ).toHaveLength(7);
+    expect(screen.getByText('Today', { includeHiddenElements: true })).toBeTruthy();
+    // 8 calls against 10 the week before; 4 of them answered; 6 minutes talked.
+    expect(screen.getByText('-20 % vs last week')).toBeTruthy();
+    expect(screen.getByText('50 %')).toBeTruthy();
+    expect(screen.getByText('6')).toBeTruthy();
+    expect(screen.queryByText('Partial week')).toBeNull();
+    // The fortnight's local midnights and tomorrow's.
+    expect(starts(server.calls('GetActivityByPeriod')[0])).toEqual(
+      Array.from({ length: 15 }, (_, index) =>
+        new Date(Date.UTC(2024, 11, 27 + index)).toISOString(),
+      ),
+    );
+
+    fireEvent.press(today);
+    expect(push).toHaveBeenLastCalledWith({
+      pathname: '/(tabs)/history',
+      params: { day: '2025-01-09' },
+    });
+  });
+
+  it('a failed week shows its failure with "Retry", no figure, and loads again', async () => {
+    server = installScriptedServer({ ...demo(), GetActivityByPeriod: { status: 500 } });
+    renderHome();
+    expect(await screen.findByText('Failed to load this week')).toBeTruthy();
+    expect(screen.queryByText('Calls')).toBeNull();
+    expect(screen.queryByText('vs last week', { exact: false })).toBeNull();
+    server.answers.GetActivityByPeriod = counts({ 1: { completed: 2 } }, 0);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Retry' }).at(-1)!);
+    expect(
+      await screen.findByRole('button', {
+        name: 'Wednesday, January 8, 2025, 2 calls, 0 missed, 0 bookings',
+      }),
+    ).toBeTruthy();
+    // Nothing the week before: no change to show.
+    expect(screen.queryByText('vs last week', { exact: false })).toBeNull();
+  });
+
+  it('where the service refuses the counts, counts the newest calls and says when they stop at the bound', async () => {
+    const page = (offset: number, limit: number) =>
+      Array.from({ length: limit }, (_, index) =>
+        call(`c${offset + index}`, {
+          created_at: new Date(NOW.getTime() - (offset + index + 1) * 60_000).toISOString(),
+        }),
+      );
+    server = installScriptedServer({
+      ...demo(),
+      GetActivityByPeriod: {
+        data: {
+          errors: [{ message: 'query is not allowed', extensions: { code: 'validation-failed' } }],
+        },
+      },
+      GetQuillspringIndividuals: graphqlData({ tessamore_quillspring_individuals: [] }),
+      GetFilteredCalls: (request) => {
+        const { limit, offset } = request.body?.variables as { limit: number; offset: number };
+        return graphqlData({
+          tessamore_calls: page(offset, limit),
+          tessamore_calls_aggregate: { aggregate: { count: 100_000 } },
+        });
+      },
+    });
+    renderHome();
+    expect(await screen.findByText('Partial week')).toBeTruthy();
+    expect(
+      screen.getByRole('button', {
+        name: 'Thursday, January 9, 2025, 500 calls, 0 missed, 0 bookings',
+      }),
+    ).toBeTruthy();
+    expect(
+      server
+        .variablesOf('GetFilteredCalls')
+        .filter((variables) => (variables as { limit: number }).limit === 100)
+        .map((variables) => (variables as { offset: number }).offset),
+    ).toEqual([0, 100, 200, 300, 400]);
   });
 });

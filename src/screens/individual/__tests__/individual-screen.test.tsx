@@ -12,7 +12,7 @@ import { renderWithQuery } from '@/testing/render-with-query';
 const mockBack = jest.fn();
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ back: mockBack, replace: mockReplace }),
+  useRouter: () => ({ back: mockBack, canGoBack: () => true, replace: mockReplace }),
 }));
 
 const COUNTRIES = [

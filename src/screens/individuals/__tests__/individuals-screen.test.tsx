@@ -2,6 +2,7 @@
  * @jest-environment ./src/testing/time-zone-environment.js
  * @time-zone Asia/Kolkata
  */
+import { onlineManager } from '@tanstack/react-query';
 import {
   act,
   fireEvent,
@@ -143,6 +144,17 @@ describe('IndividualsScreen', () => {
     await act(async () => individualEvents.emit('individualCreated'));
     expect(await screen.findByRole('header', { name: 'Dr. Arjun Rao' })).toBeOnTheScreen();
     expect(getIndividuals).toHaveBeenCalledTimes(2);
+  });
+
+  it('offline, the failed load shows its message, not an empty team', async () => {
+    onlineManager.setOnline(false);
+    try {
+      renderTab({ team: Promise.reject(new Error('Network Error')) });
+      expect(await screen.findByText('Failed to load individuals')).toBeOnTheScreen();
+      expect(screen.queryByText('No Doctors Found')).toBeNull();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it.each(['individualCreated', 'individualUpdated', 'individualDeleted'] as const)(

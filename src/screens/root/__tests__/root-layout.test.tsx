@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { router, Tabs } from 'expo-router';
 import { Text } from 'react-native';
 
+import { fakePush } from '@/platform/push/fake-push';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { ConfigurationErrorScreen } from '@/screens/root/configuration-error-screen';
 import { NotFoundScreen } from '@/screens/root/not-found-screen';
@@ -15,6 +16,8 @@ import { organizationServices } from '@/services/organization-services';
 import { handleLogout, storeSession } from '@/services/session';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+// The gate apart from the first reads it lets the start's page send early.
+jest.mock('@/screens/start-reads', () => ({ startRouteReads: jest.fn(async () => undefined) }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),
@@ -35,6 +38,10 @@ const APP_ROUTES = {
   'pages/login': page('Login'),
   'pages/organization': page('Organization'),
   'pages/agent/index': page('Agent creation'),
+  'pages/balance': page('Balance'),
+  'pages/privacy-policy': page('Privacy Policy'),
+  'pages/terms-conditions': page('Terms & Conditions'),
+  'pages/company-information': page('Company Information'),
   // The agent editor's own step: without an agent it goes on to creation.
   'pages/agent/edit': function ChecksForAnAgent() {
     useEffect(() => {
@@ -47,6 +54,8 @@ const APP_ROUTES = {
 };
 
 beforeEach(() => {
+  // Without notifications allowed, a signed-in start reads no push key either.
+  fakePush.reset({ allowed: false });
   HomeStandIn.mockClear();
   useFontsMock.mockReturnValue([true, null]);
   (SplashScreen.hideAsync as jest.Mock).mockClear();
@@ -63,6 +72,23 @@ describe('start-up gate', () => {
     expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
   });
 
+  it.each([
+    ['/pages/privacy-policy', 'Privacy Policy'],
+    ['/pages/terms-conditions', 'Terms & Conditions'],
+  ])('without a session lets %s be read', async (path, title) => {
+    memoryStore.reset({});
+    renderRouter(APP_ROUTES, { initialUrl: path });
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    await waitFor(() => expect(memoryStore.calls('getItem').length).toBeGreaterThan(0));
+    expect(screen).toHavePathname(path);
+  });
+
+  it("without a session sends the company's own pages to the login page", async () => {
+    memoryStore.reset({});
+    renderRouter(APP_ROUTES, { initialUrl: '/pages/company-information' });
+    await waitFor(() => expect(screen).toHavePathname('/pages/login'));
+  });
+
   it('without a session opens on the login page without drawing the tab group, which sign-in then reaches', async () => {
     memoryStore.reset({});
     renderRouter(APP_ROUTES, { initialUrl: '/' });
@@ -76,12 +102,43 @@ describe('start-up gate', () => {
     expect(screen).toHavePathname('/');
   });
 
-  it('with any stored token stays on the tab group, reading the store once', async () => {
+  it('with any stored token stays on the tab group, reading the session once', async () => {
     memoryStore.reset({ authToken: 'expired-or-not' });
     renderRouter(APP_ROUTES, { initialUrl: '/' });
     expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
-    expect(memoryStore.calls('getItem')).toEqual([{ operation: 'getItem', args: ['authToken'] }]);
+    // Then the company's open payment, which needs its id: without one there is nothing to read.
+    await waitFor(() =>
+      expect(memoryStore.calls('getItem').map((call) => call.args[0])).toEqual([
+        'authToken',
+        'userId',
+      ]),
+    );
     expect(screen).toHavePathname('/');
+  });
+
+  it('a start that finds a payment still open opens the balance page over the tab group', async () => {
+    memoryStore.reset({
+      authToken: 'token',
+      userId: 'user-1',
+      'openPayment:user-1': JSON.stringify({ id: 'p', paise: 50000, startedAt: Date.now() }),
+    });
+    renderRouter(APP_ROUTES, { initialUrl: '/' });
+    expect(await screen.findByRole('header', { name: 'Balance' })).toBeTruthy();
+    expect(screen).toHavePathname('/pages/balance');
+    act(() => router.back());
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+  });
+
+  it("a sign-in does not open the balance page for the company's open payment", async () => {
+    memoryStore.reset({
+      'openPayment:user-1': JSON.stringify({ id: 'p', paise: 50000, startedAt: Date.now() }),
+    });
+    renderRouter(APP_ROUTES, { initialUrl: '/' });
+    expect(await screen.findByRole('header', { name: 'Login' })).toBeTruthy();
+    await act(() => storeSession({ auth_token: 'token', refresh_token: 'refresh', id: 'user-1' }));
+    act(() => router.replace('/(tabs)'));
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(memoryStore.calls('getItem').map((call) => call.args[0])).toEqual(['authToken']);
   });
 
   it('a failed font load still hides the splash and draws the stack', async () => {

@@ -221,4 +221,42 @@ describe('new-item badges', () => {
     expect(server.operations()).not.toContain('CountCallsSince');
     expect(screen.queryByText('5', { includeHiddenElements: true })).toBeNull();
   });
+
+  // Last in the file: the refusals are remembered for the rest of the session.
+  it('where the service does not count, calls are counted from its first page and bookings get no badge', async () => {
+    memoryStore.reset({
+      ...SESSION,
+      'historySeenAt:client-1': String(SEEN),
+      'calendarSeenAt:client-1': String(SEEN),
+    });
+    const refused = {
+      data: {
+        errors: [{ message: 'query is not allowed', extensions: { code: 'validation-failed' } }],
+      },
+    };
+    const call = (minutes: number) => ({
+      id: `call-${minutes}`,
+      created_at: new Date(SEEN + minutes * 60_000).toISOString(),
+    });
+    server = installScriptedServer({
+      GetCompanyDetails: company('Salon'),
+      CountCallsSince: refused,
+      CountBookingsSince: refused,
+      GetFilteredCalls: graphqlData({
+        tessamore_calls: [call(30), call(20), call(10), call(-10), call(-20)],
+        tessamore_calls_aggregate: { aggregate: { count: 40 } },
+      }),
+    });
+    renderRouter(ROUTES, { initialUrl: '/', wrapper: TestQueryProvider });
+    await waitFor(() => expect(server.operations()).toContain('GetFilteredCalls'));
+    await settleRenders();
+    expect(server.variablesOf('GetFilteredCalls')).toEqual([
+      { clientId: 'client-1', limit: 10, offset: 0, sortOrder: 'desc' },
+    ]);
+    const hidden = { includeHiddenElements: true };
+    // The History badge alone, drawn for both of its looks.
+    const badges = screen.queryAllByText(/^(\d|9\+)$/, hidden);
+    expect(badges.length).toBeGreaterThan(0);
+    for (const badge of badges) expect(badge).toHaveTextContent('3');
+  });
 });

@@ -1,8 +1,8 @@
 /**
- * The characters the web fonts carry: Latin with its punctuation and common symbols, and the
- * rupee sign. Other characters are drawn in the browser's own font.
+ * The characters the app's fonts carry, on the phone and on the web: Latin with its punctuation
+ * and common symbols, and the rupee sign. Other characters are drawn in the system's own font.
  */
-export const WEB_FONT_UNICODE_RANGES: readonly (readonly [number, number])[] = [
+export const FONT_UNICODE_RANGES: readonly (readonly [number, number])[] = [
   [0x0000, 0x00ff],
   [0x0131, 0x0131],
   [0x0152, 0x0153],
@@ -23,7 +23,7 @@ export const WEB_FONT_UNICODE_RANGES: readonly (readonly [number, number])[] = [
 ];
 
 /** The same ranges in the form of a CSS `unicode-range` descriptor. */
-export const WEB_FONT_UNICODE_RANGE = WEB_FONT_UNICODE_RANGES.map(([first, last]) => {
+export const FONT_UNICODE_RANGE = FONT_UNICODE_RANGES.map(([first, last]) => {
   const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
   return first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`;
 }).join(', ');
