@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DoubleTapGuard } from '@/lib/double-tap';
@@ -11,12 +11,20 @@ import { DoubleTapGuard } from '@/lib/double-tap';
 export function TapShield({ children }: { children: ReactNode }) {
   const [guard] = useState(() => new DoubleTapGuard());
   const pathname = usePathname();
-  useEffect(() => guard.pageChanged(Date.now()), [guard, pathname]);
+  const page = useRef(pathname);
+  useEffect(() => {
+    page.current = pathname;
+  }, [pathname]);
   return (
     <View
       style={styles.shield}
       onStartShouldSetResponderCapture={({ nativeEvent }) =>
-        guard.tap({ at: Date.now(), x: nativeEvent.pageX, y: nativeEvent.pageY })
+        guard.tap({
+          at: Date.now(),
+          x: nativeEvent.pageX,
+          y: nativeEvent.pageY,
+          page: page.current,
+        })
       }
     >
       {children}

@@ -7,21 +7,18 @@ export interface Tap {
   at: number;
   x: number;
   y: number;
+  /** The page it landed on. */
+  page: string;
 }
 
 /**
  * Tells the second tap of a double tap whose first one opened another page: it lands where
- * that tap did, within a double tap's gap, with the page changed in between. It is no tap on
- * the page that opened, which its owner has not yet seen. Quick taps elsewhere, as along the
- * tab bar, are taps of their own.
+ * that tap did, within a double tap's gap, on another page than that tap. It is no tap on the
+ * page that opened, which its owner has not yet seen. Quick taps elsewhere, as along the tab
+ * bar, are taps of their own.
  */
 export class DoubleTapGuard {
   private lastTap: Tap | null = null;
-  private changedAt = Number.NEGATIVE_INFINITY;
-
-  pageChanged(at: number): void {
-    this.changedAt = at;
-  }
 
   /** Whether `tap` is to be swallowed; every tap counts as the first of the next. */
   tap(tap: Tap): boolean {
@@ -29,7 +26,7 @@ export class DoubleTapGuard {
     this.lastTap = tap;
     return (
       last !== null &&
-      this.changedAt >= last.at &&
+      tap.page !== last.page &&
       tap.at - last.at < DOUBLE_TAP_MS &&
       Math.hypot(tap.x - last.x, tap.y - last.y) <= DOUBLE_TAP_SLOP
     );

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Keyboard,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -18,44 +17,27 @@ import { queryKeys } from '@/data/keys';
 import { loadCountries } from '@/data/loaders';
 import { useStartUpRead } from '@/data/start-up-reads';
 import { nationalNumberInput } from '@/lib/phone';
-import {
-  AccountLookupError,
-  authServices,
-  OtpSendLimited,
-  type CountryCode,
-} from '@/services/auth-services';
-import { ownerBelongs } from '@/services/session';
+import { authServices, OtpSendLimited, type CountryCode } from '@/services/auth-services';
 import { Palette } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
 
-import { CodeStepActions } from './code-step-actions';
+import { LazyCodeStep } from './lazy-code-step';
 import { LegalLinks } from './legal-links';
-import { OtpBoxes } from './otp-boxes';
-import { applyOtpChange, backspaceFocus, OTP_LENGTH, type OtpFocus } from './otp-input';
 
 const PHONE_LENGTH = 10;
-const ACCOUNT_NOT_LOADED =
-  'You are signed in, but your account could not be loaded. Please check your connection and try again.';
-const FIRST_BOX_FOCUS_DELAY_MS = 100;
+const PHONE_FOCUS_DELAY_MS = 100;
 const NO_COUNTRIES: CountryCode[] = [];
 
 export function LoginScreen() {
   const [phoneNumber, setPhoneNumber] = useState('');
-  const [otp, setOtp] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [otpStep, setOtpStep] = useState(false);
-  // When the awaited code was sent, and whether it is one asked for again.
+  // When the awaited code was sent.
   const [codeSentAt, setCodeSentAt] = useState(0);
-  const [resent, setResent] = useState(false);
-  // The code was accepted and the session stored; only the account lookup is still owed.
-  const [signedIn, setSignedIn] = useState(false);
   const [country, setCountry] = useState<CountryCode | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [search, setSearch] = useState('');
-  const boxes = useRef<(TextInput | null)[]>([]);
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const verifyButton = useRef<View>(null);
   const phoneField = useRef<TextInput>(null);
 
   const countryList = useStartUpRead(queryKeys.countries, loadCountries, { enabled: false });
@@ -67,30 +49,6 @@ export function LoginScreen() {
       () => setError('Failed to load country codes. Please try again.'),
     );
   }, [readCountries]);
-
-  useEffect(
-    () => () => {
-      if (focusTimer.current) clearTimeout(focusTimer.current);
-    },
-    [],
-  );
-
-  const moveFocus = (focus: OtpFocus) => {
-    if (focus === 'dismiss') {
-      Keyboard.dismiss();
-      // A keyboard user goes on with the code's button.
-      verifyButton.current?.focus?.();
-    } else if (focus !== null) {
-      boxes.current[focus]?.focus();
-    }
-  };
-
-  // Unless typing has begun by then: a fast typist's digits are not taken back.
-  const focusFirstBoxSoon = () => {
-    focusTimer.current = setTimeout(() => {
-      if (!boxes.current.some((box) => box?.isFocused())) moveFocus(0);
-    }, FIRST_BOX_FOCUS_DELAY_MS);
-  };
 
   /** Sends a code to the number; true once it is on its way. */
   const sendCode = async (to: CountryCode): Promise<boolean> => {
@@ -117,62 +75,17 @@ export function LoginScreen() {
   const handleSendOtp = async () => {
     if (!country) return setError('Please select a country code');
     if (phoneNumber.length < PHONE_LENGTH) return setError('Please enter a valid phone number');
-    if (await sendCode(country)) {
-      setResent(false);
-      setOtpStep(true);
-      focusFirstBoxSoon();
-    }
-  };
-
-  const handleResend = async () => {
-    if (!country) return;
-    setResent(false);
-    if (await sendCode(country)) {
-      setOtp('');
-      setResent(true);
-      focusFirstBoxSoon();
-    }
+    // A failed fetch is tried again when the step shows.
+    LazyCodeStep.prefetch().catch(() => undefined);
+    if (await sendCode(country)) setOtpStep(true);
   };
 
   // The number stays as typed, to be corrected rather than typed again.
   const handleChangeNumber = () => {
     setOtpStep(false);
-    setOtp('');
     setError(null);
-    setResent(false);
-    setTimeout(() => phoneField.current?.focus(), FIRST_BOX_FOCUS_DELAY_MS);
+    setTimeout(() => phoneField.current?.focus(), PHONE_FOCUS_DELAY_MS);
   };
-
-  const handleVerifyOtp = async () => {
-    if (!country) return setError('Please select a country code');
-    if (otp.length !== OTP_LENGTH) return setError('Please enter a valid 6-digit OTP');
-    setBusy(true);
-    setError(null);
-    try {
-      const place = signedIn
-        ? await authServices.openSession()
-        : (await authServices.verifyOtp(`${country.phone_code}${phoneNumber}`, otp)).place;
-      ownerBelongs(place);
-    } catch (failure) {
-      if (failure instanceof AccountLookupError) {
-        setSignedIn(true);
-        setError(ACCOUNT_NOT_LOADED);
-      } else {
-        setError('Invalid OTP. Please try again.');
-      }
-    }
-    setBusy(false);
-  };
-
-  const handleOtpChange = (index: number, text: string) => {
-    if (focusTimer.current) clearTimeout(focusTimer.current);
-    const change = applyOtpChange(otp, index, text);
-    if (!change) return;
-    setOtp(change.otp);
-    moveFocus(change.focus);
-  };
-
-  const handleOtpKeyPress = (index: number) => moveFocus(backspaceFocus(otp, index));
 
   const handleSelectCountry = (selected: CountryCode) => {
     setCountry(selected);
@@ -192,38 +105,15 @@ export function LoginScreen() {
 
           {error ? <ErrorView look="box" message={error} /> : null}
 
-          {otpStep ? (
-            <>
-              <OtpBoxes
-                otp={otp}
-                busy={busy}
-                boxes={boxes}
-                onChange={handleOtpChange}
-                onBackspace={handleOtpKeyPress}
-                onSubmit={handleVerifyOtp}
-              />
-              <PrimaryButton
-                ref={verifyButton}
-                label="Verify OTP"
-                busy={busy}
-                onPress={handleVerifyOtp}
-                trailingIcon={<ArrowRight size={20} color={Palette.white} />}
-              />
-              {resent ? (
-                <Text variant="label" style={styles.resent} role="status">
-                  A new code was sent
-                </Text>
-              ) : null}
-              {/* Once the code was taken, only the account is owed: no other code or number. */}
-              {signedIn ? null : (
-                <CodeStepActions
-                  sentAt={codeSentAt}
-                  busy={busy}
-                  onResend={() => void handleResend()}
-                  onChangeNumber={handleChangeNumber}
-                />
-              )}
-            </>
+          {otpStep && country ? (
+            <LazyCodeStep
+              fullNumber={`${country.phone_code}${phoneNumber}`}
+              sending={busy}
+              sentAt={codeSentAt}
+              onError={setError}
+              onResend={() => sendCode(country)}
+              onChangeNumber={handleChangeNumber}
+            />
           ) : (
             <>
               <View style={styles.phoneRow}>
@@ -307,7 +197,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   countryCode: { fontSize: 16 },
-  resent: { marginTop: 16, textAlign: 'center', color: Palette.success },
   phoneField: {
     flex: 1,
     // Web inputs otherwise keep an intrinsic width and push past the page's edge.

@@ -17,6 +17,14 @@ import {
 
 import { LoginScreen } from '../login-screen';
 
+// The web build loads the code step from a chunk of its own; here it is drawn at once.
+jest.mock('@/screens/login/lazy-code-step', () => {
+  const { CodeStep } = jest.requireActual<typeof import('@/screens/login/code-step')>(
+    '@/screens/login/code-step',
+  );
+  return { LazyCodeStep: Object.assign(CodeStep, { prefetch: () => Promise.resolve() }) };
+});
+
 const COUNTRIES = [
   { country_code: 'GB', phone_code: '44', country_name: 'United Kingdom' },
   { country_code: 'IN', phone_code: '91', country_name: 'India' },
