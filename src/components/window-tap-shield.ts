@@ -10,6 +10,8 @@ const GESTURE_EVENTS = [
   'touchend',
   'click',
 ] as const;
+// What tells that the owner works on the page that opened.
+const TYPING_EVENTS = ['keydown', 'input'] as const;
 
 /**
  * Stops the second tap of a double tap whose first one opened a page before the page hears
@@ -32,8 +34,11 @@ export function shieldWindow(): () => void {
     event.preventDefault();
     if (event.type === 'click') swallowing = false;
   };
+  const typed = () => guard.typed();
   for (const type of GESTURE_EVENTS) window.addEventListener(type, handle, true);
+  for (const type of TYPING_EVENTS) window.addEventListener(type, typed, true);
   return () => {
     for (const type of GESTURE_EVENTS) window.removeEventListener(type, handle, true);
+    for (const type of TYPING_EVENTS) window.removeEventListener(type, typed, true);
   };
 }

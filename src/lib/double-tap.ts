@@ -20,6 +20,11 @@ export interface Tap {
 export class DoubleTapGuard {
   private lastTap: Tap | null = null;
 
+  /** Typing came in between: the owner is at work on the page, and the next tap is its own. */
+  typed(): void {
+    this.lastTap = null;
+  }
+
   /** Whether `tap` is to be swallowed; every tap counts as the first of the next. */
   tap(tap: Tap): boolean {
     const last = this.lastTap;

@@ -1,7 +1,7 @@
 import { DoubleTapGuard } from '@/lib/double-tap';
 
-/** A tap: when, on which page, whether it is swallowed, and how far right of the first. */
-type Tap = [at: number, page: string, swallowed: boolean, offset?: number];
+/** A tap: when, on which page, whether it is swallowed, and how far right of the first; or typing. */
+type Tap = [at: number, page: string, swallowed: boolean, offset?: number] | 'typed';
 
 it.each<[string, Tap[]]>([
   [
@@ -47,10 +47,19 @@ it.each<[string, Tap[]]>([
       [1200, '/calendar', false, 78],
     ],
   ],
+  [
+    'a tap after typing on the page that opened',
+    [[1000, '/pages/login', false], 'typed', [1200, '/pages/organization', false]],
+  ],
   ['the very first tap', [[100, '/', false]]],
 ])('%s', (_, taps) => {
   const guard = new DoubleTapGuard();
-  for (const [at, page, swallowed, offset = 0] of taps) {
+  for (const tap of taps) {
+    if (tap === 'typed') {
+      guard.typed();
+      continue;
+    }
+    const [at, page, swallowed, offset = 0] = tap;
     expect([at, guard.tap({ at, x: 200 + offset, y: 800, page })]).toEqual([at, swallowed]);
   }
 });
