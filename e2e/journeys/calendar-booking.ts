@@ -64,6 +64,12 @@ const bookAFreeSlot =
       .waitFor({ timeout: 30_000 });
     await page.getByText(/\d+ available • \d+ booked/).waitFor({ timeout: 30_000 });
     await snapshot('slot-calendar');
+    // On a phone the three slot filters wrap: none is cut at the page's edge.
+    const width = page.viewportSize()!.width;
+    for (const name of [/^All Slots/, /^Available/, /^Booked/]) {
+      const chip = (await page.getByRole('radio', { name }).boundingBox())!;
+      assert.ok(chip.x >= 0 && chip.x + chip.width <= width, `${name} is cut at ${width} px`);
+    }
     await page.getByRole('button', { name: 'Next month' }).click();
     const firstDay = page.getByRole('button', { name: new RegExp(`^${taken.dayLabel}`) });
     assert.match((await firstDay.getAttribute('aria-label')) ?? '', /has bookings/);

@@ -147,6 +147,7 @@ export const codeStepResendsAndChangesTheNumber: Journey = async ({ page, origin
   await resend.click();
   await page.getByText('A new code was sent', { exact: true }).waitFor();
   await page.getByText(/^Resend code in 0:[0-3]\d$/).waitFor();
+  await snapshot('new-code-sent');
   await typeCode(page, DEV_OTP);
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expectPath(page, '/pages/organization');

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
-import { ArrowRight } from '@/components/icons';
+import { ArrowRight, CircleCheck } from '@/components/icons';
 import { PrimaryButton } from '@/components/primary-button';
 import { AccountLookupError, authServices } from '@/services/auth-services';
 import { ownerBelongs } from '@/services/session';
@@ -130,9 +130,12 @@ export function CodeStep({
         trailingIcon={<ArrowRight size={20} color={Palette.white} />}
       />
       {resent ? (
-        <Text variant="label" style={styles.resent} role="status">
-          A new code was sent
-        </Text>
+        <View style={styles.resent} role="status">
+          <CircleCheck size={16} color={Palette.success} aria-hidden />
+          <Text variant="label" style={styles.resentText}>
+            A new code was sent
+          </Text>
+        </View>
       ) : null}
       {/* Once the code was taken, only the account is owed: no other code or number. */}
       {signedIn ? null : (
@@ -148,5 +151,13 @@ export function CodeStep({
 }
 
 const styles = StyleSheet.create({
-  resent: { marginTop: 16, textAlign: 'center', color: Palette.success },
+  resent: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 16,
+  },
+  // Legible on the page: the icon carries the colour of success.
+  resentText: { color: Palette.gray[700] },
 });
