@@ -88,13 +88,11 @@ export const firstRunCreatesAndEditsTheAgent: Journey = async ({
   await page.goto(origin + '/');
   await expectPath(page, '/pages/login');
   await page.getByLabel('Phone number').fill('9800000061');
-  // Both steps sent from the keyboard: the set-up page's selector comes where their buttons
-  // were, and a tap on it this soon after one of theirs would be the second of a double tap.
-  await page.getByLabel('Phone number').press('Enter');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
   for (const [index, digit] of [...DEV_OTP].entries()) {
     await page.getByLabel(`Digit ${index + 1} of ${DEV_OTP.length}`).fill(digit);
   }
-  await page.getByLabel(`Digit ${DEV_OTP.length} of ${DEV_OTP.length}`).press('Enter');
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
 
   await expectPath(page, '/pages/organization');
   await page.getByLabel('Company name').fill('Sunrise Dental');
