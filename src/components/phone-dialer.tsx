@@ -2,12 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Phone } from '@/components/start-up-icons';
 import { logger } from '@/lib/logger';
-import { agentNumberDialAddress, agentNumberDisplay } from '@/lib/phone';
+import { formatPhoneNumber } from '@/lib/format';
+import { agentNumberDialAddress } from '@/lib/phone';
 import { openDialer } from '@/platform/dialer';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
-/** The home tab's card with the agent's number and a button that dials it. */
+/** The home tab's card with the agent's number, shown as everywhere else, and a button that dials it. */
 export function PhoneDialer({ phoneNumber }: { phoneNumber: string }) {
   const handleDial = () => {
     const address = agentNumberDialAddress(phoneNumber);
@@ -34,7 +35,7 @@ export function PhoneDialer({ phoneNumber }: { phoneNumber: string }) {
           <Phone size={18} color={Palette.white} />
         </Pressable>
         <Text variant="strong" style={styles.number} selectable>
-          {agentNumberDisplay(phoneNumber)}
+          {formatPhoneNumber(phoneNumber)}
         </Text>
       </View>
     </View>

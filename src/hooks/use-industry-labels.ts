@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { queryKeys } from '@/data/keys';
 import { loadCompany } from '@/data/loaders';
 import { useStartUpRead } from '@/data/start-up-reads';
-import { getLabelsForIndustry, type IndustryLabels } from '@/services/industry-labels';
+import { getLabelsForIndustry, TEAM_LABELS, type IndustryLabels } from '@/services/industry-labels';
 
 export interface IndustryLabelsState {
   labels: Readonly<IndustryLabels>;
@@ -16,7 +16,8 @@ export interface IndustryLabelsState {
 /**
  * The team wording for the signed-in company, from its record. Each use reads the company
  * when it first shows; a new industry reaches it without a request. It starts with, and on a
- * failed read keeps, the industry last known for the company.
+ * failed read keeps, the industry last known for the company; before any is known, the
+ * neutral team wording, so that a clinic never sees "Crew" on the way to "Doctors".
  */
 export function useIndustryLabels(): IndustryLabelsState {
   const company = useStartUpRead(queryKeys.company.details(), loadCompany, { enabled: false });
@@ -38,7 +39,7 @@ export function useIndustryLabels(): IndustryLabelsState {
 
   const industry = company.data?.industry ?? '';
   return {
-    labels: getLabelsForIndustry(industry),
+    labels: company.data === undefined ? TEAM_LABELS : getLabelsForIndustry(industry),
     isLoading,
     refreshLabels,
     currentIndustry: industry,

@@ -8,15 +8,16 @@ export const INVALID_AMOUNT = 'Please enter a valid amount';
 export const BELOW_MINIMUM = 'Minimum amount is ₹100';
 export const ABOVE_MAXIMUM = 'Maximum amount is ₹10,000';
 
-// An optional sign, digits with at most one decimal point, an optional power of ten.
-const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+// Rupees as people write them: a rupee sign and blanks around, the whole rupees plain or
+// grouped in thousands (1,500, 10,000) or the Indian way (1,00,000), then at most two
+// decimals.
+const WRITTEN_AMOUNT = /^\s*₹?\s*(\d+|\d{1,3}(?:,\d{3})+|\d{1,2}(?:,\d{2})*,\d{3})(\.\d{1,2})?\s*$/;
 
-/** The longest decimal number the text begins with (after white space); null when there is none. */
+/** The rupees of an amount written as people write them; null for any other text. */
 export function parseAmount(text: string): number | null {
-  const match = LEADING_NUMBER.exec(text);
+  const match = WRITTEN_AMOUNT.exec(text);
   if (!match) return null;
-  const value = Number(match[1]);
-  return Number.isFinite(value) ? value : null;
+  return Number(match[1].replace(/,/g, '') + (match[2] ?? ''));
 }
 
 export type AmountCheck =
@@ -24,16 +25,14 @@ export type AmountCheck =
 
 /**
  * Checks a typed top-up. Rupees times 100 is not exact in floating point (128.02 gives
- * 12802.000000000002), so the paise are rounded, and an amount finer than a paisa is refused.
+ * 12802.000000000002), so the paise are rounded; the written form allows no finer amount.
  */
 export function validateAmount(text: string): AmountCheck {
   const rupees = parseAmount(text);
   if (rupees === null) return { accepted: false, error: INVALID_AMOUNT };
   if (rupees < MIN_TOP_UP) return { accepted: false, error: BELOW_MINIMUM };
   if (rupees > MAX_TOP_UP) return { accepted: false, error: ABOVE_MAXIMUM };
-  const paise = Math.round(rupees * 100);
-  if (Math.abs(paise - rupees * 100) > 1e-6) return { accepted: false, error: INVALID_AMOUNT };
-  return { accepted: true, rupees, paise };
+  return { accepted: true, rupees, paise: Math.round(rupees * 100) };
 }
 
 /** The payment page's address for a top-up of `paise` to the wallet of `userId`. */

@@ -41,6 +41,26 @@ export class AccountLookupError extends Error {
   }
 }
 
+/** The service's send limits refused a code for now; the message says so, and what to do. */
+export class OtpSendLimited extends Error {
+  constructor(
+    message = 'Too many codes were sent to this number. Please wait a minute and try again.',
+  ) {
+    super(message);
+    this.name = 'OtpSendLimited';
+  }
+}
+
+const SEND_LIMITED = 'too_many_requests';
+const TOO_MANY_REQUESTS = 429;
+
+/** A refusal by the limits that came as an HTTP status, with the service's own text when it gave one. */
+function sendLimitRefusal(error: unknown): OtpSendLimited | null {
+  if (!isHttpError(error) || error.status !== TOO_MANY_REQUESTS) return null;
+  const message = answerErrors(error.response?.data)?.[0]?.message;
+  return new OtpSendLimited(typeof message === 'string' && message ? message : undefined);
+}
+
 function verificationFailure(error: unknown): Error {
   const errors = isHttpError(error) ? answerErrors(error.response?.data) : null;
   if (errors) {
@@ -94,6 +114,7 @@ export const authServices = {
     }
   },
 
+  /** True once a code is on its way; fails with `OtpSendLimited` when the send limits refuse one. */
   async sendOtp(phone: string): Promise<boolean> {
     logger.debug('Sending OTP to:', phone);
     let response;
@@ -101,7 +122,7 @@ export const authServices = {
       response = await postPlain(ACCOUNTS_DB_URL, graphqlBody(authQueries.SEND_OTP, { phone }));
     } catch (error) {
       logger.error('Error sending OTP:', error);
-      throw new Error('Failed to send OTP');
+      throw sendLimitRefusal(error) ?? new Error('Failed to send OTP');
     }
     let result;
     try {
@@ -110,9 +131,9 @@ export const authServices = {
       logger.error('Invalid response structure:', response.data);
       return false;
     }
-    const accepted = result.status === 'success';
-    logger.debug('OTP send result:', accepted);
-    return accepted;
+    logger.debug('OTP send result:', result.status);
+    if (result.status === SEND_LIMITED) throw new OtpSendLimited();
+    return result.status === 'success';
   },
 
   /** Stores the session and answers where its owner belongs. */

@@ -43,6 +43,21 @@ export const DOCTOR_LABELS: Readonly<IndustryLabels> = Object.freeze({
   editCrew: 'Edit Doctor',
 });
 
+/** Until the company's industry is known: words that are right for every company. */
+export const TEAM_LABELS: Readonly<IndustryLabels> = Object.freeze({
+  crew: 'Team',
+  crewMember: 'Team Member',
+  crewMembers: 'Team Members',
+  totalCrew: 'Total Team',
+  addCrew: 'Add Member',
+  manageCrew: 'Manage Team',
+  crewName: "Member's Name",
+  deleteCrew: 'Delete Member',
+  noCrew: 'No Team',
+  noCrewFound: 'No Members Found',
+  editCrew: 'Edit Member',
+});
+
 /** Doctor wording when the industry, lower-cased and not trimmed, is exactly "healthcare". */
 export function getLabelsForIndustry(
   industry: string | null | undefined,

@@ -5,7 +5,12 @@ import type { ReactNode } from 'react';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
-import { CREW_LABELS, DOCTOR_LABELS, notifyIndustryChange } from '@/services/industry-labels';
+import {
+  CREW_LABELS,
+  DOCTOR_LABELS,
+  notifyIndustryChange,
+  TEAM_LABELS,
+} from '@/services/industry-labels';
 import { setNavigatorReady } from '@/services/navigation';
 import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
 import { createTestQueryClient, TestQueryProvider } from '@/testing/query-provider';
@@ -37,10 +42,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it("shows the crew wording while loading, then the wording of the company's industry", async () => {
+it("shows the neutral team wording while loading, then the wording of the company's industry", async () => {
   server = installScriptedServer({ GetCompanyDetails: company('Healthcare') });
   const { result } = renderHook(() => useIndustryLabels(), { wrapper: TestQueryProvider });
-  expect(result.current.labels).toBe(CREW_LABELS);
+  expect(result.current.labels).toBe(TEAM_LABELS);
   expect(result.current.isLoading).toBe(true);
   expect(result.current.currentIndustry).toBe('');
   await waitFor(() => expect(result.current.isLoading).toBe(false));
@@ -115,6 +120,15 @@ it('a failed load logs its line and keeps the wording of the industry last known
   expect(result.current.labels).toBe(DOCTOR_LABELS);
   expect(result.current.currentIndustry).toBe('healthcare');
   expect(errorLines).toEqual(['Error getting company details:']);
+});
+
+it('a first read that fails keeps the neutral wording: the industry is still not known', async () => {
+  server = installScriptedServer({ GetCompanyDetails: graphqlErrors() });
+  const { result } = renderHook(() => useIndustryLabels(), { wrapper: TestQueryProvider });
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  expect(result.current.labels).toBe(TEAM_LABELS);
+  act(() => notifyIndustryChange('healthcare'));
+  expect(result.current.labels).toBe(DOCTOR_LABELS);
 });
 
 it('a use shown later starts with the industry last read, and keeps it when its own read fails', async () => {

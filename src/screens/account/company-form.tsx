@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { industryDisplayName } from '@/lib/format';
 import { ButtonError, ErrorView } from '@/components/error-view';
 import { Building2, ChevronDown } from '@/components/icons';
 import { HeroText, PageHero } from '@/components/page-hero';
@@ -123,7 +124,7 @@ export function CompanyForm({
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Industry *: ${industry || 'Select your industry'}`}
+            accessibilityLabel={`Industry *: ${industryDisplayName(industry) || 'Select your industry'}`}
             disabled={saving}
             aria-disabled={saving}
             onPress={() => setSheetOpen(true)}
@@ -135,7 +136,7 @@ export function CompanyForm({
               style={[styles.selector, !industry && styles.placeholder]}
               numberOfLines={1}
             >
-              {industry || 'Select your industry'}
+              {industryDisplayName(industry) || 'Select your industry'}
             </Text>
             <ChevronDown size={18} color={Palette.gray[500]} />
           </Pressable>
@@ -153,7 +154,7 @@ export function CompanyForm({
               <View style={styles.previewTexts}>
                 <Text variant="strong">{name || 'Your Company Name'}</Text>
                 <Text variant="body" style={styles.previewIndustry}>
-                  {industry || 'Industry not selected'}
+                  {industryDisplayName(industry) || 'Industry not selected'}
                 </Text>
               </View>
             </View>

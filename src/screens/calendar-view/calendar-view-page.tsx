@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 
 import { StackPage } from '@/components/page-header';
+import { useMonthBookings } from '@/data/bookings';
 import { SlotCalendar, type SlotCalendarHandle } from '@/components/slot-calendar';
 import { DEFAULT_SLOT_DURATION, type WorkingDay } from '@/lib/working-hours';
 import { showAlert } from '@/platform/alert';
@@ -54,7 +55,14 @@ export function CalendarViewPage() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [purpose, setPurpose] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const book = useBookSlot({ calendarId, individualId });
+  // The month of the chosen slot, which the calendar shows too: read afresh before a booking
+  // whose answer was lost is sent again.
+  const slotMonth = useMonthBookings(calendarId, selectedSlot?.start ?? new Date());
+  const book = useBookSlot({
+    calendarId,
+    individualId,
+    readSlotMonth: async () => (await slotMonth.refetch({ throwOnError: true })).data ?? [],
+  });
 
   const handleSlotSelect = (start: Date, end: Date) => {
     setSelectedSlot({ start, end });

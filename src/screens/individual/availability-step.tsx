@@ -55,7 +55,7 @@ function DayBlock({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Add a time slot on ${name}`}
-          onPress={addSlot.add}
+          onPress={() => void addSlot.add()}
           style={styles.add}
         >
           <Plus size={18} color={Palette.white} aria-hidden />

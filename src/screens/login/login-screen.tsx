@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Keyboard,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -18,30 +17,25 @@ import { queryKeys } from '@/data/keys';
 import { loadCountries } from '@/data/loaders';
 import { LazyCountryCodeSheet } from '@/screens/lazy-parts';
 import { useStartUpRead } from '@/data/start-up-reads';
-import { AccountLookupError, authServices, type CountryCode } from '@/services/auth-services';
-import { ownerBelongs } from '@/services/session';
+import { nationalNumberInput } from '@/lib/phone';
+import { authServices, OtpSendLimited, type CountryCode } from '@/services/auth-services';
 import { Palette } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
 
+import { LazyCodeStep } from './lazy-code-step';
 import { LegalLinks } from './legal-links';
-import { OtpBoxes } from './otp-boxes';
-import { applyOtpChange, backspaceFocus, OTP_LENGTH, type OtpFocus } from './otp-input';
 
 const PHONE_LENGTH = 10;
-const NOT_DIGITS = /\D/g;
-const ACCOUNT_NOT_LOADED =
-  'You are signed in, but your account could not be loaded. Please check your connection and try again.';
-const FIRST_BOX_FOCUS_DELAY_MS = 100;
+const PHONE_FOCUS_DELAY_MS = 100;
 const NO_COUNTRIES: CountryCode[] = [];
 
 export function LoginScreen() {
   const [phoneNumber, setPhoneNumber] = useState('');
-  const [otp, setOtp] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [otpStep, setOtpStep] = useState(false);
-  // The code was accepted and the session stored; only the account lookup is still owed.
-  const [signedIn, setSignedIn] = useState(false);
+  // When the awaited code was sent.
+  const [codeSentAt, setCodeSentAt] = useState(0);
   const [country, setCountry] = useState<CountryCode | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   // The picker's module loads at its first opening; the picker then stays, for its closing.
@@ -51,9 +45,7 @@ export function LoginScreen() {
     setPickerOpen(true);
   };
   const [search, setSearch] = useState('');
-  const boxes = useRef<(TextInput | null)[]>([]);
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const verifyButton = useRef<View>(null);
+  const phoneField = useRef<TextInput>(null);
 
   const countryList = useStartUpRead(queryKeys.countries, loadCountries, { enabled: false });
   const countries = countryList.data ?? NO_COUNTRIES;
@@ -65,79 +57,42 @@ export function LoginScreen() {
     );
   }, [readCountries]);
 
-  useEffect(
-    () => () => {
-      if (focusTimer.current) clearTimeout(focusTimer.current);
-    },
-    [],
-  );
-
-  const moveFocus = (focus: OtpFocus) => {
-    if (focus === 'dismiss') {
-      Keyboard.dismiss();
-      // A keyboard user goes on with the code's button.
-      verifyButton.current?.focus?.();
-    } else if (focus !== null) {
-      boxes.current[focus]?.focus();
+  /** Sends a code to the number; true once it is on its way. */
+  const sendCode = async (to: CountryCode): Promise<boolean> => {
+    setBusy(true);
+    setError(null);
+    try {
+      if (await authServices.sendOtp(`${to.phone_code}${phoneNumber}`)) {
+        setCodeSentAt(Date.now());
+        return true;
+      }
+      setError('Failed to send OTP. Please try again.');
+    } catch (failure) {
+      setError(
+        failure instanceof OtpSendLimited
+          ? failure.message
+          : 'An error occurred. Please try again.',
+      );
+    } finally {
+      setBusy(false);
     }
-  };
-
-  // Unless typing has begun by then: a fast typist's digits are not taken back.
-  const focusFirstBoxSoon = () => {
-    focusTimer.current = setTimeout(() => {
-      if (!boxes.current.some((box) => box?.isFocused())) moveFocus(0);
-    }, FIRST_BOX_FOCUS_DELAY_MS);
+    return false;
   };
 
   const handleSendOtp = async () => {
     if (!country) return setError('Please select a country code');
     if (phoneNumber.length < PHONE_LENGTH) return setError('Please enter a valid phone number');
-    setBusy(true);
+    // A failed fetch is tried again when the step shows.
+    LazyCodeStep.prefetch().catch(() => undefined);
+    if (await sendCode(country)) setOtpStep(true);
+  };
+
+  // The number stays as typed, to be corrected rather than typed again.
+  const handleChangeNumber = () => {
+    setOtpStep(false);
     setError(null);
-    try {
-      if (await authServices.sendOtp(`${country.phone_code}${phoneNumber}`)) {
-        setOtpStep(true);
-        focusFirstBoxSoon();
-      } else {
-        setError('Failed to send OTP. Please try again.');
-      }
-    } catch {
-      setError('An error occurred. Please try again.');
-    } finally {
-      setBusy(false);
-    }
+    setTimeout(() => phoneField.current?.focus(), PHONE_FOCUS_DELAY_MS);
   };
-
-  const handleVerifyOtp = async () => {
-    if (!country) return setError('Please select a country code');
-    if (otp.length !== OTP_LENGTH) return setError('Please enter a valid 6-digit OTP');
-    setBusy(true);
-    setError(null);
-    try {
-      const place = signedIn
-        ? await authServices.openSession()
-        : (await authServices.verifyOtp(`${country.phone_code}${phoneNumber}`, otp)).place;
-      ownerBelongs(place);
-    } catch (failure) {
-      if (failure instanceof AccountLookupError) {
-        setSignedIn(true);
-        setError(ACCOUNT_NOT_LOADED);
-      } else {
-        setError('Invalid OTP. Please try again.');
-      }
-    }
-    setBusy(false);
-  };
-
-  const handleOtpChange = (index: number, text: string) => {
-    if (focusTimer.current) clearTimeout(focusTimer.current);
-    const change = applyOtpChange(otp, index, text);
-    if (!change) return;
-    setOtp(change.otp);
-    moveFocus(change.focus);
-  };
-
-  const handleOtpKeyPress = (index: number) => moveFocus(backspaceFocus(otp, index));
 
   const handleSelectCountry = (selected: CountryCode) => {
     setCountry(selected);
@@ -157,24 +112,15 @@ export function LoginScreen() {
 
           {error ? <ErrorView look="box" message={error} /> : null}
 
-          {otpStep ? (
-            <>
-              <OtpBoxes
-                otp={otp}
-                busy={busy}
-                boxes={boxes}
-                onChange={handleOtpChange}
-                onBackspace={handleOtpKeyPress}
-                onSubmit={handleVerifyOtp}
-              />
-              <PrimaryButton
-                ref={verifyButton}
-                label="Verify OTP"
-                busy={busy}
-                onPress={handleVerifyOtp}
-                trailingIcon={<ArrowRight size={20} color={Palette.white} />}
-              />
-            </>
+          {otpStep && country ? (
+            <LazyCodeStep
+              fullNumber={`${country.phone_code}${phoneNumber}`}
+              sending={busy}
+              sentAt={codeSentAt}
+              onError={setError}
+              onResend={() => sendCode(country)}
+              onChangeNumber={handleChangeNumber}
+            />
           ) : (
             <>
               <View style={styles.phoneRow}>
@@ -196,10 +142,14 @@ export function LoginScreen() {
                   <ChevronDown size={18} color={Palette.gray[500]} />
                 </Pressable>
                 <TextInput
+                  ref={phoneField}
                   style={[textVariants.body, styles.phoneField]}
                   value={phoneNumber}
-                  // Digits only: letters never reach the service.
-                  onChangeText={(text) => setPhoneNumber(text.replace(NOT_DIGITS, ''))}
+                  // Cleaned before it is cut, so that a pasted number keeps its own digits:
+                  // digits only, the calling code in front dropped, at most ten.
+                  onChangeText={(text) =>
+                    setPhoneNumber(nationalNumberInput(text, country?.phone_code))
+                  }
                   onSubmitEditing={handleSendOtp}
                   returnKeyType="go"
                   placeholder="Enter phone number"
@@ -208,7 +158,6 @@ export function LoginScreen() {
                   keyboardType="phone-pad"
                   inputMode="tel"
                   autoComplete="tel-national"
-                  maxLength={PHONE_LENGTH}
                   editable={!busy}
                 />
               </View>

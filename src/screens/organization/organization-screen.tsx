@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { industryDisplayName } from '@/lib/format';
 import { Briefcase, Building2, ChevronDown } from '@/components/icons';
 import { COMPANY_MESSAGES, companyDetailsProblem } from '@/lib/company-details';
 import { useCompany, useIndustries, useSaveCompany } from '@/data/company';
@@ -107,7 +108,7 @@ export function OrganizationScreen() {
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Industry: ${industry || 'Select industry'}`}
+            accessibilityLabel={`Industry: ${industryDisplayName(industry) || 'Select industry'}`}
             onPress={() => setPickerOpen(true)}
             style={styles.field}
           >
@@ -117,7 +118,7 @@ export function OrganizationScreen() {
               style={[styles.selector, !industry && styles.placeholder]}
               numberOfLines={1}
             >
-              {industry || 'Select industry'}
+              {industryDisplayName(industry) || 'Select industry'}
             </Text>
             <ChevronDown size={18} color={Palette.gray[500]} />
           </Pressable>

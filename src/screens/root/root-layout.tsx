@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { AppColumn } from '@/components/app-column';
 import { gatedScreen } from '@/components/screen-focus-gate';
+import { TapShield } from '@/components/tap-shield';
 import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
@@ -155,15 +156,17 @@ export function RootLayoutNav() {
   return (
     <>
       <AppColumn>
-        <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreen}>
-          <Stack.Screen name="pages/login" options={{ headerShown: false }} />
-          <Stack.Screen name="pages/organization" options={{ headerShown: false }} />
-          {/* Out of the stack without a session, which then opens on the login page. */}
-          <Stack.Protected guard={isAuthenticated}>
-            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          </Stack.Protected>
-          <Stack.Screen name="+not-found" options={{ title: 'Oops!' }} />
-        </Stack>
+        <TapShield>
+          <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreen}>
+            <Stack.Screen name="pages/login" options={{ headerShown: false }} />
+            <Stack.Screen name="pages/organization" options={{ headerShown: false }} />
+            {/* Out of the stack without a session, which then opens on the login page. */}
+            <Stack.Protected guard={isAuthenticated}>
+              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            </Stack.Protected>
+            <Stack.Screen name="+not-found" options={{ title: 'Oops!' }} />
+          </Stack>
+        </TapShield>
       </AppColumn>
       <AlertHost card={LazyDialogCard} />
     </>
