@@ -2,7 +2,16 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { useWideLayout } from '@/hooks/use-layout-width';
+import { Palette } from '@/theme/palette';
+
 import { usePageTitle } from './page-title';
+
+/**
+ * How the page stands on a wide window: a readable measure in the middle, the whole content
+ * area (for list-beside-details panes), or a centred card (sign-in and set-up).
+ */
+export type PageWidth = 'measure' | 'full' | 'card';
 
 interface PageFrameProps {
   /** Names the page in the browser tab, as in "Call History · Voice Desk". */
@@ -11,12 +20,20 @@ interface PageFrameProps {
   style?: StyleProp<ViewStyle>;
   /** Keeps the page clear of the device's notches and bars: every edge, or the ones listed. */
   safeArea?: boolean | readonly Edge[];
+  width?: PageWidth;
 }
 
 /** Every page's outermost view: the page's main landmark, and the name of its browser tab. */
-export function PageFrame({ title, children, style, safeArea = false }: PageFrameProps) {
+export function PageFrame({
+  title,
+  children,
+  style,
+  safeArea = false,
+  width = 'measure',
+}: PageFrameProps) {
   usePageTitle(title);
-  const frameStyle = [styles.main, style];
+  const wide = useWideLayout();
+  const frameStyle = [styles.main, wide && widths[width], style];
   if (safeArea === false) {
     return (
       <View role="main" style={frameStyle}>
@@ -33,4 +50,19 @@ export function PageFrame({ title, children, style, safeArea = false }: PageFram
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
+});
+
+const widths = StyleSheet.create({
+  measure: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  full: {},
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    marginVertical: 32,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: Palette.background,
+    boxShadow: '0px 4px 24px rgba(0, 0, 0, 0.10)',
+  },
 });

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
 import { OrganizationScreen } from '@/screens/organization/organization-screen';
 import { AgentConfigScreen } from '@/screens/agent/agent-config-screen';
@@ -16,6 +16,7 @@ import { CompanyInformationScreen } from '@/screens/account/company-information-
 import { PrivacyPolicyScreen } from '@/screens/legal/privacy-policy-screen';
 import { PrivacySecurityScreen } from '@/screens/legal/privacy-security-screen';
 import { TermsConditionsScreen } from '@/screens/legal/terms-conditions-screen';
+import { SideNavigation } from '@/screens/tabs/side-navigation';
 import { DataProvider } from '@/data/provider';
 import { queryClient } from '@/data/query-client';
 
@@ -61,6 +62,16 @@ export const LAZY_SCREENS = withScreenData({
 });
 
 export type LazyScreenName = keyof typeof LAZY_SCREENS;
+
+/** The tabs down the side of a wide window, reading the company and the wallet. */
+function ScreenDataSideNavigation(props: ComponentProps<typeof SideNavigation>) {
+  return (
+    <DataProvider client={queryClient}>
+      <SideNavigation {...props} />
+    </DataProvider>
+  );
+}
+export { ScreenDataSideNavigation as SideNavigation };
 
 /** The home tab's week card, drawn below its fold, reads through the home tab's own reads. */
 export { WeekCard } from '@/screens/home/week-card';

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useWideLayout } from '@/hooks/use-layout-width';
 import { ModalLayer } from '@/platform/modal';
 import { BACKDROP_COLOR } from '@/theme/surfaces';
 
@@ -25,7 +26,7 @@ export interface DialogProps {
   label?: string;
   labelledBy?: string;
   describedBy?: string;
-  /** A panel at the bottom edge, or one in the middle of the page. */
+  /** A panel at the bottom edge (in the middle too on wide windows), or one in the middle. */
   placement?: 'bottom' | 'centre';
   closesOnBackdrop?: boolean;
   /** The backdrop fades in and the panel rises from the bottom edge at each opening. */
@@ -93,8 +94,10 @@ function Panel({
   riseStyle,
   children,
 }: PanelProps) {
+  // A sheet from the phone's bottom edge is a dialog of its own width on a wide window.
+  const floats = useWideLayout() && placement === 'bottom';
   return (
-    <View style={[styles.layer, placement === 'centre' ? styles.centre : styles.bottom]}>
+    <View style={[styles.layer, placement === 'centre' || floats ? styles.centre : styles.bottom]}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
         {closesOnBackdrop ? (
           // A pointer's way to close; keyboards and screen readers have the dialog's own buttons and Escape.
@@ -108,7 +111,7 @@ function Panel({
         ) : null}
       </Animated.View>
       <Animated.View
-        style={[panelStyle, riseStyle]}
+        style={[panelStyle, floats && styles.floating, riseStyle]}
         role={role}
         aria-modal
         aria-label={label}
@@ -127,4 +130,5 @@ const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
   centre: { justifyContent: 'center', padding: 20 },
   backdrop: { backgroundColor: BACKDROP_COLOR },
+  floating: { maxWidth: 560, maxHeight: '90%', borderRadius: 20 },
 });

@@ -88,7 +88,8 @@ export function CallDetailsSheet({ call, visible, onClose, ...body }: CallDetail
   );
 }
 
-function CallDetailsBody({
+/** The open call's details as the pane beside the list shows them. */
+export function CallDetailsBody({
   call,
   agentPhone,
   summary,

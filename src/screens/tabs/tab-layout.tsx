@@ -7,10 +7,12 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabListKeys } from '@/components/choice-keys';
+import { lazyPage } from '@/components/lazy-page';
 import { Calendar, History, House, User, Users, type LucideIcon } from '@/components/icons';
 import { MiniPlayer } from '@/components/mini-player';
 import { gatedScreen } from '@/components/screen-focus-gate';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
+import { useLayoutWidth } from '@/hooks/use-layout-width';
 import { badgeText } from '@/lib/freshness';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
@@ -61,6 +63,18 @@ function TabBar(props: BottomTabBarProps) {
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
+// The wide layout's navigation loads with the pages' chunk, after the first page has drawn.
+const SideNavigation = lazyPage(
+  () => import('@/screens/lazy-page-modules'),
+  'SideNavigation',
+  <View style={{ width: 88 }} />,
+);
+const sideBar = (labelled: boolean) =>
+  function SideBar(props: BottomTabBarProps) {
+    return <SideNavigation {...props} labelled={labelled} />;
+  };
+const SIDE_BARS = { wide: sideBar(false), labelled: sideBar(true) };
+
 /** The tabs in front of which news are counted: they show calls or bookings. */
 const LIVE_PATHS = new Set(['/', '/history', '/calendar']);
 
@@ -70,6 +84,7 @@ export function TabLayout() {
   const { labels } = useIndustryLabels();
   const { height, paddingBottom } = tabBarGeometry(insets.bottom);
   const pathname = usePathname();
+  const layout = useLayoutWidth();
   const counts = useNewCounts(LIVE_PATHS.has(pathname));
   // The tab in front shows its news itself. The count on the icon is part of the tab's name.
   const newsOptions = (title: string, route: 'calendar' | 'history', count: number) => {
@@ -90,16 +105,17 @@ export function TabLayout() {
     };
   };
 
-  return (
+  const tabs = (
     <Tabs
-      tabBar={tabBar}
+      tabBar={layout === 'phone' ? tabBar : SIDE_BARS[layout]}
       screenLayout={gatedScreen}
       screenOptions={{
         headerShown: false,
+        tabBarPosition: layout === 'phone' ? 'bottom' : 'left',
         tabBarActiveTintColor: Palette.primary,
         tabBarInactiveTintColor: Palette.gray[500],
         tabBarShowLabel: true,
-        tabBarLabelPosition: 'below-icon',
+        tabBarLabelPosition: layout === 'phone' ? 'below-icon' : 'beside-icon',
         tabBarHideOnKeyboard: true,
         tabBarLabelStyle: styles.title,
         tabBarStyle: [styles.bar, { height, paddingBottom }],
@@ -116,9 +132,18 @@ export function TabLayout() {
       <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: ICONS.profile }} />
     </Tabs>
   );
+  if (layout === 'phone') return tabs;
+  // On a wide window the player of a recording runs along the window's foot.
+  return (
+    <View style={styles.wide}>
+      {tabs}
+      <MiniPlayer />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  wide: { flex: 1 },
   bar: {
     backgroundColor: Palette.white,
     borderTopWidth: 1,

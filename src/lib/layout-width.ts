@@ -1,0 +1,12 @@
+/** From this window width the app has a side navigation and list-beside-details panes. */
+export const WIDE_FROM = 768;
+/** From this width the side navigation shows its labels; narrower, on hover and focus. */
+export const LABELLED_FROM = 1200;
+
+/** The three layouts: the phone's, and the wide one with or without the navigation's labels. */
+export type LayoutWidth = 'phone' | 'wide' | 'labelled';
+
+export function layoutWidth(windowWidth: number): LayoutWidth {
+  if (windowWidth >= LABELLED_FROM) return 'labelled';
+  return windowWidth >= WIDE_FROM ? 'wide' : 'phone';
+}

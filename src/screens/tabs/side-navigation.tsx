@@ -1,0 +1,230 @@
+import type { BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import { router } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+
+import { tabListKeys } from '@/components/choice-keys';
+import { Wallet } from '@/components/icons';
+import { useCompany } from '@/data/company';
+import { BALANCE_UNAVAILABLE, useWallet } from '@/data/wallet';
+import { formatRupees } from '@/lib/format';
+import { Fonts } from '@/theme/fonts';
+import { Palette, tint } from '@/theme/palette';
+import { Text } from '@/theme/text';
+
+/** A pressable that knows whether a pointer is over it or the keyboard's focus is on it. */
+function NoticedPressable({
+  children,
+  ...props
+}: Omit<PressableProps, 'children'> & { children(noticed: boolean): ReactNode }) {
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      {...props}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+    >
+      {children(hovered || focused)}
+    </Pressable>
+  );
+}
+
+export const SIDE_NAVIGATION_WIDTH = { icons: 88, labelled: 248 };
+
+/** Moves the keyboard's focus to the page in front, past the navigation. */
+function skipToContent(): void {
+  if (Platform.OS !== 'web') return;
+  const main = Array.from(document.querySelectorAll<HTMLElement>('[role="main"]')).find(
+    (element) => element.getClientRects().length > 0,
+  );
+  if (!main) return;
+  main.tabIndex = -1;
+  main.focus();
+}
+
+function CompanyName({ labelled }: { labelled: boolean }) {
+  const company = useCompany();
+  const name = company.data?.company_name ?? '';
+  if (!labelled || name === '') return <View style={styles.brandSpace} />;
+  return (
+    <Text variant="heading" numberOfLines={2} style={styles.company}>
+      {name}
+    </Text>
+  );
+}
+
+/** The wallet at the navigation's foot; a failed read says so instead of showing an amount. */
+function BalanceFoot({ labelled }: { labelled: boolean }) {
+  const wallet = useWallet();
+  const amount =
+    wallet.data !== undefined
+      ? formatRupees(wallet.data)
+      : wallet.isError
+        ? BALANCE_UNAVAILABLE
+        : null;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={amount === null ? 'Balance' : `Balance ${amount}`}
+      onPress={() => router.push('/pages/balance')}
+      style={({ pressed }) => [
+        styles.foot,
+        !labelled && styles.footIcons,
+        pressed && styles.hovered,
+      ]}
+    >
+      <Wallet size={20} color={Palette.primary} />
+      {labelled ? (
+        <View style={styles.footTexts}>
+          <Text variant="caption">Balance</Text>
+          <Text variant="strong" style={styles.amount} numberOfLines={1}>
+            {amount ?? ' '}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+interface SideNavigationProps extends BottomTabBarProps {
+  /** Labels beside the icons; without, each tab's label shows while it is hovered or focused. */
+  labelled: boolean;
+}
+
+/**
+ * The tabs down the window's left edge on wide windows, with the company above them and the
+ * balance below; the arrow keys move between tabs as on the phone's bar.
+ */
+export function SideNavigation({ state, descriptors, navigation, labelled }: SideNavigationProps) {
+  return (
+    <View
+      style={[
+        styles.side,
+        { width: labelled ? SIDE_NAVIGATION_WIDTH.labelled : SIDE_NAVIGATION_WIDTH.icons },
+      ]}
+    >
+      <NoticedPressable accessibilityRole="link" onPress={skipToContent}>
+        {(noticed) => (
+          <View style={[styles.skip, !noticed && styles.skipHidden]}>
+            <Text variant="label" style={styles.skipText}>
+              Skip to content
+            </Text>
+          </View>
+        )}
+      </NoticedPressable>
+      <CompanyName labelled={labelled} />
+      <View role="navigation" aria-label="Tabs" style={styles.tabs}>
+        <View role="tablist" aria-orientation="vertical" style={styles.tabs} {...tabListKeys}>
+          {state.routes.map((route, index) => {
+            const { options } = descriptors[route.key];
+            const focused = state.index === index;
+            const title = options.title ?? route.name;
+            const color = focused ? Palette.primary : Palette.gray[600];
+            const open = () => {
+              const event = navigation.emit({
+                type: 'tabPress',
+                target: route.key,
+                canPreventDefault: true,
+              });
+              if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
+            };
+            return (
+              <NoticedPressable
+                key={route.key}
+                role="tab"
+                aria-selected={focused}
+                accessibilityLabel={options.tabBarAccessibilityLabel ?? title}
+                // One stop in the Tab order: the arrow keys move among the others.
+                tabIndex={focused ? 0 : -1}
+                onPress={open}
+                style={({ pressed }) => [
+                  styles.tab,
+                  !labelled && styles.tabIcons,
+                  focused && styles.current,
+                  pressed && !focused && styles.hovered,
+                ]}
+              >
+                {(noticed) => (
+                  <>
+                    {options.tabBarIcon?.({ focused, color, size: 24 })}
+                    {labelled ? (
+                      <Text variant="label" style={[styles.label, { color }]}>
+                        {title}
+                      </Text>
+                    ) : noticed ? (
+                      <Text variant="label" style={styles.tooltip} numberOfLines={1} aria-hidden>
+                        {title}
+                      </Text>
+                    ) : null}
+                  </>
+                )}
+              </NoticedPressable>
+            );
+          })}
+        </View>
+      </View>
+      <BalanceFoot labelled={labelled} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  side: {
+    zIndex: 1,
+    backgroundColor: Palette.white,
+    borderRightWidth: 1,
+    borderRightColor: Palette.gray[200],
+    paddingVertical: 20,
+  },
+  skip: {
+    marginHorizontal: 12,
+    marginBottom: 8,
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: Palette.primary,
+  },
+  // Out of sight but in the Tab order, as a skip link is until it takes the focus.
+  skipHidden: { position: 'absolute', width: 1, height: 1, padding: 0, margin: 0, opacity: 0 },
+  skipText: { color: Palette.white, textAlign: 'center' },
+  brandSpace: { height: 8 },
+  company: { paddingHorizontal: 24, paddingBottom: 20, fontSize: 18 },
+  tabs: { flex: 1, gap: 4 },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    marginHorizontal: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 10,
+  },
+  tabIcons: { justifyContent: 'center', paddingHorizontal: 0 },
+  current: { backgroundColor: tint(Palette.primary, '10') },
+  hovered: { backgroundColor: Palette.gray[50] },
+  label: { fontFamily: Fonts.label, fontSize: 15 },
+  tooltip: {
+    position: 'absolute',
+    left: 68,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 6,
+    backgroundColor: Palette.gray[800],
+    color: Palette.white,
+    fontSize: 13,
+  },
+  foot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 12,
+    padding: 14,
+    borderRadius: 10,
+    backgroundColor: Palette.gray[50],
+  },
+  footIcons: { justifyContent: 'center' },
+  footTexts: { flex: 1, gap: 2 },
+  amount: { fontSize: 16 },
+});
