@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import {
+  AUDIO_WATCHER,
+  callRows,
+  openHistory,
+  serviceCalls,
+  type ServiceCall,
+} from '../support/history';
+import { atWindowSize, expectPath, type Journey } from '../support/journey';
+
+const NAVIGATION = { timeout: 30_000 };
+const laptop = (journey: Journey) => atWindowSize(1280, 800, journey);
+const desktop = (journey: Journey) => atWindowSize(1920, 1080, journey);
+
+const navigation = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, level: 1, exact: true });
+
+/** Every tab through the side navigation, then every page, each looked at and audited. */
+const everyTabAndPage: Journey = async ({ page, origin, signIn, snapshot }) => {
+  await page.goto(origin + '/pages/login');
+  await page.getByText('Welcome Back', { exact: true }).waitFor(NAVIGATION);
+  await snapshot('login');
+
+  await signIn();
+  await page.goto(origin + '/');
+  await heading(page, 'Asha Health').waitFor(NAVIGATION);
+  await navigation(page).waitFor(NAVIGATION);
+  // No bottom bar: the navigation runs down the left edge, the full height of the window.
+  const box = await navigation(page).boundingBox();
+  const window = page.viewportSize()!;
+  assert.ok(
+    box && box.x < 100 && box.height > window.height / 2,
+    `navigation at ${JSON.stringify(box)}`,
+  );
+  await snapshot('home');
+
+  const tabs: [RegExp, string, string][] = [
+    [/^Doctors/, '/individuals', 'Doctors'],
+    [/^Calendar/, '/calendar', 'Bookings'],
+    [/^History/, '/history', 'Call History'],
+    [/^Profile/, '/profile', 'Profile'],
+  ];
+  for (const [tab, path, title] of tabs) {
+    await navigation(page).getByRole('tab', { name: tab }).click();
+    await expectPath(page, path);
+    await heading(page, title).waitFor(NAVIGATION);
+    await snapshot(path.slice(1));
+  }
+
+  const pages: [string, string][] = [
+    ['/pages/account-settings', 'Account Settings'],
+    ['/pages/company-information', 'Company Information'],
+    ['/pages/balance', 'Balance'],
+    ['/pages/agent/edit', 'Configure Agent'],
+    ['/pages/privacy-security', 'Privacy & Security'],
+    ['/pages/privacy-policy', 'Privacy Policy'],
+    ['/pages/terms-conditions', 'Terms and Conditions'],
+  ];
+  for (const [path, title] of pages) {
+    await page.goto(origin + path);
+    await page.getByRole('heading', { name: title, level: 1 }).first().waitFor(NAVIGATION);
+    // A readable measure, not the window's width.
+    const main = await page.getByRole('main').last().boundingBox();
+    assert.ok(main && main.width <= 760, `${path} is ${main?.width} px wide`);
+    await snapshot(path.slice('/pages/'.length).replace(/\//g, '-'));
+  }
+};
+
+const playable = (call: ServiceCall) =>
+  call.call_status === 'completed' && (call.duration ?? 0) > 0 && Boolean(call.recording_url);
+
+/** A call chosen from the list opens beside it, plays from there, and stays chosen on reload. */
+const historyBesideItsList: Journey = async ({ page, origin, signIn, snapshot }) => {
+  const session = await signIn();
+  const { calls } = await serviceCalls(origin, session);
+  const index = calls.findIndex(playable);
+  assert.ok(index >= 0 && index < 8, 'a playable call among the first rows');
+  const call = calls[index];
+
+  await page.addInitScript({ content: AUDIO_WATCHER });
+  await openHistory(page, origin);
+  await page.getByText('Choose a call to see its details, recording and summary.').waitFor();
+  await snapshot('nothing-chosen');
+
+  await callRows(page).nth(index).click();
+  await page.waitForURL((url) => url.searchParams.get('call') === call.id);
+  const pane = page.getByRole('region', { name: 'Call Details' });
+  await pane.getByText('Call Completed', { exact: true }).waitFor();
+  assert.equal(await page.getByRole('dialog').count(), 0, 'no sheet over the list');
+  // The list stays in view and usable beside the details.
+  await callRows(page).first().waitFor();
+
+  await pane.getByRole('button', { name: 'Play Recording' }).click();
+  await pane.getByRole('button', { name: 'Pause Recording' }).waitFor();
+  await page.waitForFunction(
+    () => {
+      const [audio] = (window as unknown as { __audios: HTMLMediaElement[] }).__audios;
+      return audio && !audio.paused && audio.currentTime > 1;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  await snapshot('call-playing');
+  await pane.getByRole('button', { name: 'Pause Recording' }).click();
+  await pane.getByRole('button', { name: 'Play Recording' }).waitFor();
+
+  await page.reload();
+  await heading(page, 'Call History').waitFor(NAVIGATION);
+  assert.equal(new URL(page.url()).searchParams.get('call'), call.id);
+  await page
+    .getByRole('region', { name: 'Call Details' })
+    .getByText('Call Completed', { exact: true })
+    .waitFor(NAVIGATION);
+  await snapshot('call-after-reload');
+};
+
+/** A sheet of the phone opens as a dialog in the middle of the window. */
+const sheetsAsDialogs: Journey = async ({ page, origin, snapshot }) => {
+  await page.goto(origin + '/pages/login');
+  await page.getByRole('button', { name: /^Country code/ }).click(NAVIGATION);
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  const box = (await dialog.boundingBox())!;
+  const window = page.viewportSize()!;
+  const middle = box.x + box.width / 2;
+  assert.ok(Math.abs(middle - window.width / 2) < 4, `dialog centred: ${JSON.stringify(box)}`);
+  assert.ok(box.y + box.height < window.height - 8, 'not at the bottom edge');
+  await snapshot('country-dialog');
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+};
+
+/** The keyboard's way: the skip link, then one stop for the tabs, arrows between them. */
+const keyboardThroughNavigation: Journey = async ({ page, origin, signIn }) => {
+  await signIn();
+  await page.goto(origin + '/');
+  await heading(page, 'Asha Health').waitFor(NAVIGATION);
+  await navigation(page).waitFor(NAVIGATION);
+  const focused = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      return {
+        role: active?.getAttribute('role') ?? active?.tagName.toLowerCase(),
+        name: active?.getAttribute('aria-label') ?? active?.textContent ?? '',
+      };
+    });
+
+  await page.keyboard.press('Tab');
+  assert.deepEqual(await focused(), { role: 'link', name: 'Skip to content' });
+  await page.getByRole('link', { name: 'Skip to content' }).waitFor();
+  await page.keyboard.press('Tab');
+  assert.match((await focused()).name, /^Home/);
+  await page.keyboard.press('ArrowDown');
+  assert.match((await focused()).name, /^Doctors/);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expectPath(page, '/calendar');
+  await heading(page, 'Bookings').waitFor(NAVIGATION);
+
+  // Past the navigation at once: the skip link takes the focus to the page in front.
+  await page.goto(origin + '/');
+  await heading(page, 'Asha Health').waitFor(NAVIGATION);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  assert.equal((await focused()).role, 'main');
+};
+
+export const laptopEveryTabAndPage = laptop(everyTabAndPage);
+export const desktopEveryTabAndPage = desktop(everyTabAndPage);
+export const laptopHistoryBesideItsList = laptop(historyBesideItsList);
+export const desktopHistoryBesideItsList = desktop(historyBesideItsList);
+export const laptopSheetsAsDialogs = laptop(sheetsAsDialogs);
+export const desktopSheetsAsDialogs = desktop(sheetsAsDialogs);
+export const laptopKeyboardThroughNavigation = laptop(keyboardThroughNavigation);
+export const desktopKeyboardThroughNavigation = desktop(keyboardThroughNavigation);
