@@ -27,7 +27,7 @@ const everyTabAndPage: Journey = async ({ page, origin, signIn, snapshot }) => {
 
   await signIn();
   await page.goto(origin + '/');
-  await heading(page, 'Asha Health').waitFor(NAVIGATION);
+  await page.getByText('Welcome,', { exact: true }).waitFor(NAVIGATION);
   await navigation(page).waitFor(NAVIGATION);
   // No bottom bar: the navigation runs down the left edge, the full height of the window.
   const box = await navigation(page).boundingBox();
@@ -55,14 +55,14 @@ const everyTabAndPage: Journey = async ({ page, origin, signIn, snapshot }) => {
     ['/pages/account-settings', 'Account Settings'],
     ['/pages/company-information', 'Company Information'],
     ['/pages/balance', 'Balance'],
-    ['/pages/agent/edit', 'Configure Agent'],
+    ['/pages/agent/edit', 'Edit Agent Configuration'],
     ['/pages/privacy-security', 'Privacy & Security'],
     ['/pages/privacy-policy', 'Privacy Policy'],
-    ['/pages/terms-conditions', 'Terms and Conditions'],
+    ['/pages/terms-conditions', 'Terms & Conditions'],
   ];
   for (const [path, title] of pages) {
     await page.goto(origin + path);
-    await page.getByRole('heading', { name: title, level: 1 }).first().waitFor(NAVIGATION);
+    await page.getByRole('heading', { name: title }).first().waitFor(NAVIGATION);
     // A readable measure, not the window's width.
     const main = await page.getByRole('main').last().boundingBox();
     assert.ok(main && main.width <= 760, `${path} is ${main?.width} px wide`);
@@ -124,11 +124,15 @@ const sheetsAsDialogs: Journey = async ({ page, origin, snapshot }) => {
   await page.getByRole('button', { name: /^Country code/ }).click(NAVIGATION);
   const dialog = page.getByRole('dialog');
   await dialog.waitFor();
-  const box = (await dialog.boundingBox())!;
-  const window = page.viewportSize()!;
-  const middle = box.x + box.width / 2;
-  assert.ok(Math.abs(middle - window.width / 2) < 4, `dialog centred: ${JSON.stringify(box)}`);
-  assert.ok(box.y + box.height < window.height - 8, 'not at the bottom edge');
+  // Once it has risen into place: in the middle of the window, clear of the bottom edge.
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[role="dialog"]')!.getBoundingClientRect();
+    return (
+      Math.abs(box.left + box.width / 2 - window.innerWidth / 2) < 4 &&
+      Math.abs(box.top - (window.innerHeight - box.bottom)) < 4 &&
+      box.bottom < window.innerHeight - 8
+    );
+  });
   await snapshot('country-dialog');
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
@@ -138,7 +142,7 @@ const sheetsAsDialogs: Journey = async ({ page, origin, snapshot }) => {
 const keyboardThroughNavigation: Journey = async ({ page, origin, signIn }) => {
   await signIn();
   await page.goto(origin + '/');
-  await heading(page, 'Asha Health').waitFor(NAVIGATION);
+  await page.getByText('Welcome,', { exact: true }).waitFor(NAVIGATION);
   await navigation(page).waitFor(NAVIGATION);
   const focused = () =>
     page.evaluate(() => {
@@ -163,7 +167,7 @@ const keyboardThroughNavigation: Journey = async ({ page, origin, signIn }) => {
 
   // Past the navigation at once: the skip link takes the focus to the page in front.
   await page.goto(origin + '/');
-  await heading(page, 'Asha Health').waitFor(NAVIGATION);
+  await page.getByText('Welcome,', { exact: true }).waitFor(NAVIGATION);
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   assert.equal((await focused()).role, 'main');

@@ -58,8 +58,9 @@ const widths = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 480,
+    maxHeight: 760,
     alignSelf: 'center',
-    marginVertical: 32,
+    marginVertical: 'auto',
     borderRadius: 16,
     overflow: 'hidden',
     backgroundColor: Palette.background,

@@ -70,8 +70,10 @@ type PanelProps = Omit<DialogProps, 'visible'> & {
 
 function RisingPanel(props: Omit<DialogProps, 'visible'>) {
   const { height } = useWindowDimensions();
+  // In the middle of a wide window it rises a little as it fades in, not from the edge.
+  const distance = useWideLayout() ? 24 : height;
   const progress = useOpening();
-  const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] });
   return (
     <Panel
       {...props}

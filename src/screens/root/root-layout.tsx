@@ -2,6 +2,7 @@ import { Stack, usePathname, useRootNavigationState } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppColumn } from '@/components/app-column';
 import { gatedScreen } from '@/components/screen-focus-gate';
@@ -14,6 +15,7 @@ import { AlertHost } from '@/platform/alert';
 import { prefetchLazyPages } from '@/screens/lazy-pages';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
 import { guardPlaces } from '@/services/session';
+import { Palette } from '@/theme/palette';
 import { useAppFonts } from '@/theme/use-app-fonts';
 
 import { ConfigurationErrorScreen } from './configuration-error-screen';
@@ -94,7 +96,10 @@ export function RootLayoutNav() {
   return (
     <>
       <AppColumn>
-        <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreen}>
+        <Stack
+          screenOptions={{ headerShown: false, contentStyle: styles.page }}
+          screenLayout={gatedScreen}
+        >
           <Stack.Screen name="pages/login" options={{ headerShown: false }} />
           <Stack.Screen name="pages/organization" options={{ headerShown: false }} />
           {/* Out of the stack without a session, which then opens on the login page. */}
@@ -108,3 +113,6 @@ export function RootLayoutNav() {
     </>
   );
 }
+
+// Around a page of readable measure on a wide window, the page's own background.
+const styles = StyleSheet.create({ page: { backgroundColor: Palette.background } });

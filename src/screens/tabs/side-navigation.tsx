@@ -34,12 +34,10 @@ function NoticedPressable({
 
 export const SIDE_NAVIGATION_WIDTH = { icons: 88, labelled: 248 };
 
-/** Moves the keyboard's focus to the page in front, past the navigation. */
-function skipToContent(): void {
+/** Moves the keyboard's focus to the page in front, the one beside the navigation's edge. */
+function skipToContent(navigationWidth: number): void {
   if (Platform.OS !== 'web') return;
-  const main = Array.from(document.querySelectorAll<HTMLElement>('[role="main"]')).find(
-    (element) => element.getClientRects().length > 0,
-  );
+  const main = document.elementFromPoint(navigationWidth + 40, 40)?.closest<HTMLElement>('main');
   if (!main) return;
   main.tabIndex = -1;
   main.focus();
@@ -99,14 +97,10 @@ interface SideNavigationProps extends BottomTabBarProps {
  * balance below; the arrow keys move between tabs as on the phone's bar.
  */
 export function SideNavigation({ state, descriptors, navigation, labelled }: SideNavigationProps) {
+  const width = labelled ? SIDE_NAVIGATION_WIDTH.labelled : SIDE_NAVIGATION_WIDTH.icons;
   return (
-    <View
-      style={[
-        styles.side,
-        { width: labelled ? SIDE_NAVIGATION_WIDTH.labelled : SIDE_NAVIGATION_WIDTH.icons },
-      ]}
-    >
-      <NoticedPressable accessibilityRole="link" onPress={skipToContent}>
+    <View style={[styles.side, { width }]}>
+      <NoticedPressable accessibilityRole="link" onPress={() => skipToContent(width)}>
         {(noticed) => (
           <View style={[styles.skip, !noticed && styles.skipHidden]}>
             <Text variant="label" style={styles.skipText}>

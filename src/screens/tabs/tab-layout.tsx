@@ -63,17 +63,19 @@ function TabBar(props: BottomTabBarProps) {
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
-// The wide layout's navigation loads with the pages' chunk, after the first page has drawn.
-const SideNavigation = lazyPage(
-  () => import('@/screens/lazy-page-modules'),
-  'SideNavigation',
-  <View style={{ width: 88 }} />,
-);
-const sideBar = (labelled: boolean) =>
-  function SideBar(props: BottomTabBarProps) {
+// The wide layout's navigation loads with the pages' chunk, after the first page has drawn;
+// until then its place is kept (the widths are the navigation's own).
+function sideBar(labelled: boolean, width: number) {
+  const SideNavigation = lazyPage(
+    () => import('@/screens/lazy-page-modules'),
+    'SideNavigation',
+    <View style={[styles.sidePlace, { width }]} />,
+  );
+  return function SideBar(props: BottomTabBarProps) {
     return <SideNavigation {...props} labelled={labelled} />;
   };
-const SIDE_BARS = { wide: sideBar(false), labelled: sideBar(true) };
+}
+const SIDE_BARS = { wide: sideBar(false, 88), labelled: sideBar(true, 248) };
 
 /** The tabs in front of which news are counted: they show calls or bookings. */
 const LIVE_PATHS = new Set(['/', '/history', '/calendar']);
@@ -112,6 +114,8 @@ export function TabLayout() {
       screenOptions={{
         headerShown: false,
         tabBarPosition: layout === 'phone' ? 'bottom' : 'left',
+        // Around a page of readable measure on a wide window, the page's own background.
+        sceneStyle: styles.scene,
         tabBarActiveTintColor: Palette.primary,
         tabBarInactiveTintColor: Palette.gray[500],
         tabBarShowLabel: true,
@@ -144,6 +148,8 @@ export function TabLayout() {
 
 const styles = StyleSheet.create({
   wide: { flex: 1 },
+  scene: { backgroundColor: Palette.background },
+  sidePlace: { backgroundColor: Palette.white },
   bar: {
     backgroundColor: Palette.white,
     borderTopWidth: 1,
