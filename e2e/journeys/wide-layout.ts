@@ -154,8 +154,8 @@ const keyboardThroughNavigation: Journey = async ({ page, origin, signIn }) => {
     });
 
   await page.keyboard.press('Tab');
-  assert.deepEqual(await focused(), { role: 'link', name: 'Skip to content' });
-  await page.getByRole('link', { name: 'Skip to content' }).waitFor();
+  assert.deepEqual(await focused(), { role: 'button', name: 'Skip to content' });
+  await page.getByRole('button', { name: 'Skip to content' }).waitFor();
   await page.keyboard.press('Tab');
   assert.match((await focused()).name, /^Home/);
   await page.keyboard.press('ArrowDown');
@@ -170,7 +170,8 @@ const keyboardThroughNavigation: Journey = async ({ page, origin, signIn }) => {
   await page.getByText('Welcome,', { exact: true }).waitFor(NAVIGATION);
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
-  assert.equal((await focused()).role, 'main');
+  await page.waitForFunction(() => document.activeElement?.tagName === 'MAIN');
+  await page.getByText('Welcome,', { exact: true }).waitFor();
 };
 
 export const laptopEveryTabAndPage = laptop(everyTabAndPage);

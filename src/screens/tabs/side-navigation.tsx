@@ -37,7 +37,10 @@ export const SIDE_NAVIGATION_WIDTH = { icons: 88, labelled: 248 };
 /** Moves the keyboard's focus to the page in front, the one beside the navigation's edge. */
 function skipToContent(navigationWidth: number): void {
   if (Platform.OS !== 'web') return;
-  const main = document.elementFromPoint(navigationWidth + 40, 40)?.closest<HTMLElement>('main');
+  const middle = navigationWidth + (window.innerWidth - navigationWidth) / 2;
+  const main = document
+    .elementFromPoint(middle, window.innerHeight / 2)
+    ?.closest<HTMLElement>('main');
   if (!main) return;
   main.tabIndex = -1;
   main.focus();
@@ -65,7 +68,7 @@ function BalanceFoot({ labelled }: { labelled: boolean }) {
         : null;
   return (
     <Pressable
-      accessibilityRole="link"
+      accessibilityRole="button"
       accessibilityLabel={amount === null ? 'Balance' : `Balance ${amount}`}
       onPress={() => router.push('/pages/balance')}
       style={({ pressed }) => [
@@ -100,7 +103,7 @@ export function SideNavigation({ state, descriptors, navigation, labelled }: Sid
   const width = labelled ? SIDE_NAVIGATION_WIDTH.labelled : SIDE_NAVIGATION_WIDTH.icons;
   return (
     <View style={[styles.side, { width }]}>
-      <NoticedPressable accessibilityRole="link" onPress={() => skipToContent(width)}>
+      <NoticedPressable accessibilityRole="button" onPress={() => skipToContent(width)}>
         {(noticed) => (
           <View style={[styles.skip, !noticed && styles.skipHidden]}>
             <Text variant="label" style={styles.skipText}>

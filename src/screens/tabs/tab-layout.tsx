@@ -69,7 +69,7 @@ function sideBar(labelled: boolean, width: number) {
   const SideNavigation = lazyPage(
     () => import('@/screens/lazy-page-modules'),
     'SideNavigation',
-    <View style={[styles.sidePlace, { width }]} />,
+    <View style={{ width, backgroundColor: Palette.white }} />,
   );
   return function SideBar(props: BottomTabBarProps) {
     return <SideNavigation {...props} labelled={labelled} />;
@@ -149,7 +149,6 @@ export function TabLayout() {
 const styles = StyleSheet.create({
   wide: { flex: 1 },
   scene: { backgroundColor: Palette.background },
-  sidePlace: { backgroundColor: Palette.white },
   bar: {
     backgroundColor: Palette.white,
     borderTopWidth: 1,
