@@ -8,6 +8,8 @@ import { CountFilterChip } from '@/components/count-filter-chip';
 import { ErrorView } from '@/components/error-view';
 import { Calendar, ChevronDown, Plus, Search, User } from '@/components/icons';
 import { PageFrame } from '@/components/page-frame';
+import { SplitPane } from '@/components/split-pane';
+import { useChosenItem } from '@/hooks/use-chosen-item';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { useSeenMark } from '@/hooks/use-seen-mark';
 import {
@@ -24,7 +26,7 @@ import { Palette, tint } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
 
 import { BookingCard } from './booking-card';
-import { BookingDetailsSheet } from './booking-details-sheet';
+import { BookingDetails, BookingDetailsSheet } from './booking-details-sheet';
 import { BookingCardSkeleton, CalendarSkeleton } from './calendar-skeleton';
 import { MemberPickerSheet } from './member-picker-sheet';
 import { useTeamBookings, type TeamBooking } from '@/data/team-bookings';
@@ -32,7 +34,7 @@ import { useTeamBookings, type TeamBooking } from '@/data/team-bookings';
 /** The calendar tab: every member's bookings in one list. */
 export function CalendarScreen() {
   return (
-    <PageFrame title="Bookings">
+    <PageFrame title="Bookings" width="full">
       <TeamBookings />
     </PageFrame>
   );
@@ -102,10 +104,18 @@ function TeamBookings() {
     [loadEarlier],
   );
 
-  const openDetails = useCallback((booking: TeamBooking) => {
-    setSelectedBooking(booking);
-    setDetailsOpen(true);
-  }, []);
+  const chosen = useChosenItem('booking');
+  const { choose } = chosen;
+  const paneBooking =
+    chosen.id === null ? null : (team.bookings.find(({ id }) => id === chosen.id) ?? null);
+  const openDetails = useCallback(
+    (booking: TeamBooking) => {
+      setSelectedBooking(booking);
+      setDetailsOpen(true);
+      choose(booking.id);
+    },
+    [choose],
+  );
 
   const renderBooking = useCallback(
     ({ item }: { item: TeamBooking }) => {
@@ -217,46 +227,65 @@ function TeamBookings() {
             </ScrollView>
           </View>
 
-          {team.bookingsLoading || (timeFilter === 'past' && team.pastLoading) ? (
-            <View
-              style={styles.list}
-              accessibilityLabel="Loading bookings"
-              accessibilityRole="progressbar"
-            >
-              {[0, 1, 2].map((index) => (
-                <BookingCardSkeleton key={index} />
-              ))}
-            </View>
-          ) : (
-            <FlatList
-              style={styles.listFrame}
-              contentContainerStyle={styles.list}
-              data={shown}
-              keyExtractor={(booking) => booking.id}
-              renderItem={renderBooking}
-              initialNumToRender={8}
-              maxToRenderPerBatch={8}
-              windowSize={5}
-              keyboardShouldPersistTaps="handled"
-              refreshControl={refreshControl}
-              onEndReached={onEndReached}
-              onEndReachedThreshold={2}
-              onStartReached={timeFilter === 'all' ? () => loadLater('all') : undefined}
-              ListEmptyComponent={
-                <View style={styles.emptyList}>
-                  <Calendar size={44} color={Palette.gray[400]} aria-hidden />
-                  <Text variant="heading" style={styles.emptyTitle}>
-                    {searching ? 'No matching bookings' : 'No bookings found'}
-                  </Text>
-                  <Text variant="body" style={styles.emptyText}>
-                    {searching
-                      ? 'Try adjusting your search terms'
-                      : emptyListLine(timeFilter, selectedMember?.name ?? null)}
-                  </Text>
+          <SplitPane
+            list={
+              team.bookingsLoading || (timeFilter === 'past' && team.pastLoading) ? (
+                <View
+                  style={styles.list}
+                  accessibilityLabel="Loading bookings"
+                  accessibilityRole="progressbar"
+                >
+                  {[0, 1, 2].map((index) => (
+                    <BookingCardSkeleton key={index} />
+                  ))}
                 </View>
-              }
-            />
-          )}
+              ) : (
+                <FlatList
+                  style={styles.listFrame}
+                  contentContainerStyle={styles.list}
+                  data={shown}
+                  keyExtractor={(booking) => booking.id}
+                  renderItem={renderBooking}
+                  initialNumToRender={8}
+                  maxToRenderPerBatch={8}
+                  windowSize={5}
+                  keyboardShouldPersistTaps="handled"
+                  refreshControl={refreshControl}
+                  onEndReached={onEndReached}
+                  onEndReachedThreshold={2}
+                  onStartReached={timeFilter === 'all' ? () => loadLater('all') : undefined}
+                  ListEmptyComponent={
+                    <View style={styles.emptyList}>
+                      <Calendar size={44} color={Palette.gray[400]} aria-hidden />
+                      <Text variant="heading" style={styles.emptyTitle}>
+                        {searching ? 'No matching bookings' : 'No bookings found'}
+                      </Text>
+                      <Text variant="body" style={styles.emptyText}>
+                        {searching
+                          ? 'Try adjusting your search terms'
+                          : emptyListLine(timeFilter, selectedMember?.name ?? null)}
+                      </Text>
+                    </View>
+                  }
+                />
+              )
+            }
+            sheet={
+              <BookingDetailsSheet
+                visible={detailsOpen}
+                booking={selectedBooking}
+                memberLabel={labels.crewMember}
+                onClose={() => setDetailsOpen(false)}
+              />
+            }
+            details={
+              paneBooking ? (
+                <BookingDetails booking={paneBooking} memberLabel={labels.crewMember} />
+              ) : null
+            }
+            detailsTitle="Booking Details"
+            hint="Choose a booking to see its details."
+          />
         </>
       )}
 
@@ -270,12 +299,6 @@ function TeamBookings() {
           setPickerOpen(false);
         }}
         onClose={() => setPickerOpen(false)}
-      />
-      <BookingDetailsSheet
-        visible={detailsOpen}
-        booking={selectedBooking}
-        memberLabel={labels.crewMember}
-        onClose={() => setDetailsOpen(false)}
       />
     </View>
   );
