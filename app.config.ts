@@ -56,12 +56,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: BRAND_BLUE,
       },
       permissions: ['android.permission.POST_NOTIFICATIONS'],
-      // Asked for by libraries for features the app does not use.
+      // Asked for by libraries for features the app does not use (the notifications library's
+      // scheduled and foreground-service notifications among them).
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.VIBRATE',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+        'android.permission.ACCESS_NOTIFICATION_POLICY',
       ],
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },

@@ -184,6 +184,7 @@ const STRICT_JOURNEY_FILES = [
   'history-list',
   'live-updates',
   'home-week',
+  'notifications-outbox',
 ];
 
 /** Runs of the whole list side by side, each with a service of its own. */

@@ -16,6 +16,7 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { withAndroidExport } from '../e2e/support/web-export';
 import { STORE_BUILD_SETTINGS } from '../src/testing/store-build-settings';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -373,10 +374,27 @@ async function checkProfiles(): Promise<string[]> {
   });
 }
 
+/** The exported bundle sets the notification channels up at start and hears taps from the background. */
+async function checkNotificationBundle(): Promise<string[]> {
+  const text = await withAndroidExport(REPO_ROOT, {}, async ({ bundle }, dir) =>
+    // Hermes bytecode keeps its strings as they are.
+    (await readFile(path.join(dir, bundle.file))).toString('latin1'),
+  );
+  return [
+    ['NotifeeApiModule', 'the notifications library is not in the bundle'],
+    ['createChannels', 'no notification channel is created'],
+    ['Error creating notification channels:', "the app's channel set-up is not in the bundle"],
+    ['onBackgroundEvent', 'no handler hears taps from the background'],
+  ]
+    .filter(([needle]) => !text.includes(needle))
+    .map(([, problem]) => problem);
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const problems = [
     ...(await checkProfiles()),
+    ...(await checkNotificationBundle()),
     ...(await prebuildAndCheck(LOCAL_BUILD)),
     ...(await prebuildAndCheck(STORE_BUILD)),
     ...(await checkRefusedRelease()),

@@ -24,6 +24,8 @@ export interface Settings {
   maxConnections: number;
   /** `index` plays the hosted service, which serves only the operations of its index */
   operations: OperationsServed;
+  /** the push project's service-account key file; without it notifications go to the outbox */
+  fcmServiceAccountFile: string | null;
 }
 
 export type OperationsServed = 'any' | 'index';
@@ -123,5 +125,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     connectionsPerAddress: wholeNumber(env, 'CONNECTIONS_PER_ADDRESS', 256, 1),
     maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', 4096, 1),
     operations: oneOf(env, 'OPERATIONS', ['any', 'index'], 'any'),
+    fcmServiceAccountFile: text(env, 'FCM_SERVICE_ACCOUNT_FILE'),
   };
 }

@@ -10,6 +10,11 @@ import {
   type WorkingDay,
 } from './demo';
 import { insertBooking } from './graphql/mutations';
+import {
+  bookingNotification,
+  callNotification,
+  type OwnerNotification,
+} from './notifications/messages';
 
 const CALLER_NAMES = ['Priya', 'Rahul', 'Ananya', 'Vikram', 'Sneha', 'Aditya', 'Neha', 'Karan'];
 const REASONS = [
@@ -23,6 +28,8 @@ export interface SimulatedCall {
   callId: string;
   bookingId: string | null;
   description: string;
+  /** What the owner's phones are told of: the booking it made, if any, and the call. */
+  notifications: OwnerNotification[];
 }
 
 interface Member {
@@ -80,14 +87,8 @@ export async function simulateCall(db: Database, now: Date): Promise<SimulatedCa
     const reason = REASONS[randomInt(REASONS.length)];
     const member = members.length > 0 ? members[randomInt(members.length)] : null;
     const wantsBooking = member !== null && randomInt(10) < 6;
-    const booking = wantsBooking
-      ? await bookFirstFreeSlot(
-          tx,
-          member,
-          `${reason[2].toUpperCase()}${reason.slice(3)} for ${caller}`,
-          now,
-        )
-      : null;
+    const purpose = `${reason[2].toUpperCase()}${reason.slice(3)} for ${caller}`;
+    const booking = wantsBooking ? await bookFirstFreeSlot(tx, member, purpose, now) : null;
 
     let summary = `${caller} called asking for ${reason}.`;
     if (booking && member) {
@@ -131,6 +132,30 @@ export async function simulateCall(db: Database, now: Date): Promise<SimulatedCa
           [member?.calendar_id ?? '', booking.start_time],
         )
       : [];
-    return { callId: call.id, bookingId: bookingRow?.id ?? null, description: summary };
+    const notifications = [
+      callNotification({
+        id: call.id,
+        status: 'completed',
+        caller: callerNumber,
+        agentName: agent.name,
+        summary,
+      }),
+    ];
+    if (bookingRow && booking && member) {
+      notifications.unshift(
+        bookingNotification({
+          id: bookingRow.id,
+          memberName: member.name,
+          startTime: booking.start_time,
+          purpose,
+        }),
+      );
+    }
+    return {
+      callId: call.id,
+      bookingId: bookingRow?.id ?? null,
+      description: summary,
+      notifications,
+    };
   });
 }

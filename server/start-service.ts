@@ -11,6 +11,8 @@ import { INDEX_DOCUMENTS } from './graphql/index-documents';
 import { OperationAllowList } from './graphql/operation-meaning';
 import { buildServiceSchema } from './graphql/schema';
 import { createService, listeningPort } from './http/service';
+import { DEMO_USER_ID } from './demo';
+import { createNotifier } from './notifications/notifier';
 import { isSeeded, seed } from './seed';
 import type { Settings } from './settings';
 import { simulateCall } from './simulation';
@@ -96,6 +98,7 @@ async function serve(
     sendsTotal: settings.otpSendsTotal,
     deliverCode: (phone, code) => log(`SMS to +${phone}: your sign-in code is ${code}`),
   });
+  const { notifier, outbox } = createNotifier(db, settings, log);
   const server: http.Server = createService({
     db,
     schema: buildServiceSchema(),
@@ -113,10 +116,13 @@ async function serve(
     maxConnections: settings.maxConnections,
     allowedOperations:
       settings.operations === 'index' ? new OperationAllowList(INDEX_DOCUMENTS) : null,
+    outbox,
   });
   if (settings.operations === 'index') {
     log('operations: index (any document outside the hosted index is refused as not allowed)');
   }
+  if (settings.fcmServiceAccountFile) log('notifications: sent through FCM');
+  else if (outbox) log('notifications: kept in the outbox at /dev/notifications');
   if (settings.testPaymentPage) {
     log(
       'test payment page: on (anyone who reaches this service can add to any wallet; TEST_PAYMENT_PAGE=off turns it off)',
@@ -134,7 +140,11 @@ async function serve(
   await recordPid(pidFile, log);
   const onSimulate = () => {
     simulateCall(db, new Date())
-      .then((call) => log(`simulated call: ${call.description}`))
+      .then(async (call) => {
+        log(`simulated call: ${call.description}`);
+        for (const notification of call.notifications)
+          await notifier?.notify(DEMO_USER_ID, notification);
+      })
       .catch((error: unknown) => console.error('simulated call failed:', error));
   };
   process.on('SIGUSR2', onSimulate);

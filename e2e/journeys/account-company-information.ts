@@ -18,7 +18,7 @@ export const renamedCompanyAndNewIndustrySwitchTheLabels: Journey = async ({
   await page.getByRole('tab', { name: /^Profile/ }).click();
   await expectPath(page, '/profile');
   await page.getByRole('tab', { name: /^Doctors/ }).waitFor({ timeout: 30_000 });
-  await page.getByText('Asha Health', { exact: true }).waitFor();
+  await page.getByRole('main').getByText('Asha Health', { exact: true }).waitFor();
   await page.getByRole('button', { name: /^Account Settings/ }).click();
   await expectPath(page, '/pages/account-settings');
   await snapshot('account-settings');

@@ -21,6 +21,7 @@ import { avatarPng, flagPng, heroPng } from '../media/images';
 import { encodeToneWav } from '../media/wav';
 import type { Endpoint } from '../operations';
 import { logFailure } from '../failures';
+import type { DevOutbox } from '../notifications/notifier';
 import { sendBody } from './compression';
 import { CONTENT_TYPES } from './content-types';
 import { escapeHtml, page } from './html';
@@ -63,6 +64,8 @@ export interface ServiceOptions {
   deletionRequestsPerAddress: number;
   /** the only operations served, as a strict hosted service keeps them; null serves any */
   allowedOperations: OperationAllowList | null;
+  /** the development outbox of notifications, served at /dev/notifications; null where none */
+  outbox?: DevOutbox | null;
 }
 
 class BodyTooLarge extends Error {}
@@ -320,6 +323,11 @@ export function createService(options: ServiceOptions): http.Server {
       const audio = recordingMatch ? await recording(recordingMatch[1]) : null;
       if (audio) send(response, 200, 'audio/wav', audio, head);
       else send(response, 404, 'text/plain; charset=utf-8', 'recording not found', head);
+      return;
+    }
+    if (pathname === '/dev/notifications' && readOnly) {
+      if (options.outbox) send(response, 200, CONTENT_TYPES['.html'], options.outbox.page(), head);
+      else send(response, 404, 'text/plain; charset=utf-8', 'no notification outbox here', head);
       return;
     }
     if (pathname === '/support' && readOnly) {

@@ -3,6 +3,7 @@
 import AlertTriangleIcon from 'lucide-react-native/icons/triangle-alert';
 import ArrowLeftIcon from 'lucide-react-native/icons/arrow-left';
 import ArrowRightIcon from 'lucide-react-native/icons/arrow-right';
+import BellIcon from 'lucide-react-native/icons/bell';
 import BotIcon from 'lucide-react-native/icons/bot';
 import BriefcaseIcon from 'lucide-react-native/icons/briefcase';
 import Building2Icon from 'lucide-react-native/icons/building-2';
@@ -59,6 +60,7 @@ export type { LucideIcon } from 'lucide-react-native';
 export const AlertTriangle = hiddenByDefault(AlertTriangleIcon);
 export const ArrowLeft = hiddenByDefault(ArrowLeftIcon);
 export const ArrowRight = hiddenByDefault(ArrowRightIcon);
+export const Bell = hiddenByDefault(BellIcon);
 export const Bot = hiddenByDefault(BotIcon);
 export const Briefcase = hiddenByDefault(BriefcaseIcon);
 export const Building2 = hiddenByDefault(Building2Icon);

@@ -12,6 +12,7 @@ import { Palette } from '@/theme/palette';
 import * as AlertTriangleDrawing from 'lucide-react/icons/triangle-exclamation-point';
 import * as ArrowLeftDrawing from 'lucide-react/icons/arrow-left';
 import * as ArrowRightDrawing from 'lucide-react/icons/arrow-right';
+import * as BellDrawing from 'lucide-react/icons/bell';
 import * as BotDrawing from 'lucide-react/icons/bot';
 import * as BriefcaseDrawing from 'lucide-react/icons/briefcase';
 import * as Building2Drawing from 'lucide-react/icons/building-complex';
@@ -125,6 +126,7 @@ function imageIcon(drawing: object) {
 export const AlertTriangle = imageIcon(AlertTriangleDrawing);
 export const ArrowLeft = imageIcon(ArrowLeftDrawing);
 export const ArrowRight = imageIcon(ArrowRightDrawing);
+export const Bell = imageIcon(BellDrawing);
 export const Bot = imageIcon(BotDrawing);
 export const Briefcase = imageIcon(BriefcaseDrawing);
 export const Building2 = imageIcon(Building2Drawing);

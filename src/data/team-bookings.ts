@@ -6,10 +6,11 @@ import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import { dayWindow, tagBookings, type TimeFilter } from '@/lib/booking-list';
 import type { DayRange } from '@/lib/calendar-month';
 import { bookingDay, localDayKey } from '@/lib/format';
+import { couldExist } from '@/lib/item-links';
 import { bookingsBefore, bookingsFrom } from '@/lib/booking-reads';
 import { bookingServices, type Booking } from '@/services/booking-services';
 import { OperationRefused } from '@/services/optional-reads';
-import type { Individual } from '@/services/individual-services';
+import { individualServices, type Individual } from '@/services/individual-services';
 
 import { queryKeys } from './keys';
 import { useTeam, useTeamLoads, useTeamNoticeReload } from './team';
@@ -107,6 +108,25 @@ async function pastPage(
     bookings: read,
     next: read.length === PAGE_SIZE ? { ...param, offset: param.offset + PAGE_SIZE } : null,
   };
+}
+
+/**
+ * One of the company's bookings by its id, with its member: the members and every member's
+ * calendar, the reads the hosted service is known to serve. Null when no calendar of the
+ * company holds it; fails on any error.
+ */
+export async function findTeamBooking(id: string): Promise<TeamBooking | null> {
+  if (!couldExist(id)) return null;
+  const members = await individualServices.getIndividuals();
+  const bookings = await bookingServices.getCalendarsBookings(
+    members.map((member) => member.calendar_id),
+  );
+  const booking = bookings.find((candidate) => candidate.id === id);
+  const member =
+    booking && members.find((candidate) => candidate.calendar_id === booking.calendar_id);
+  if (!booking || !member) return null;
+  const [tagged] = tagBookings([member], [[booking]]);
+  return tagged;
 }
 
 const loadedCount = (pages: readonly Page<unknown>[] | undefined) =>

@@ -7,6 +7,7 @@ import {
   searchTerms,
   type CallFilter,
 } from '@/lib/call-search';
+import { couldExist } from '@/lib/item-links';
 import { logger } from '@/lib/logger';
 import { ANSWERED_STATUS } from '@/lib/week-activity';
 import { callQueries } from '@/queries/call-queries';
@@ -146,6 +147,9 @@ async function matchingFromKnownList(
       return { calls, next: { after: null, scanned: read }, partial: false };
   }
 }
+
+/** Calls of each filtered page read while looking for one call. */
+const LOOKUP_PAGE = 50;
 
 export const callServices = {
   async getCalls(request: CallPageRequest): Promise<CallPage> {
@@ -299,6 +303,29 @@ export const callServices = {
     const response = await apiClient.post('', graphqlBody(callQueries.GET_SUMMARY, { id }));
     const [first] = readAnswer(response, callQueries.GET_SUMMARY).tessamore_calls;
     return first?.summary || null;
+  },
+
+  /**
+   * One of the company's calls by its id, through the reads the hosted service is known to
+   * serve: the summary read says whether the company has the call at all, and the filtered
+   * pages, newest first, find it (a call that a notification names lies near the top). Null
+   * when the company has no such call; fails on any error.
+   */
+  async getCallById(id: string): Promise<Call | null> {
+    if (!couldExist(id)) return null;
+    try {
+      const response = await apiClient.post('', graphqlBody(callQueries.GET_SUMMARY, { id }));
+      if (readAnswer(response, callQueries.GET_SUMMARY).tessamore_calls.length === 0) return null;
+      for (let offset = 0; ; offset += LOOKUP_PAGE) {
+        const { calls, total } = await callServices.getCalls({ limit: LOOKUP_PAGE, offset });
+        const call = calls.find((candidate) => candidate.id === id);
+        if (call) return call;
+        if (calls.length === 0 || offset + LOOKUP_PAGE >= total) return null;
+      }
+    } catch (error) {
+      logger.error('Error fetching call:', error);
+      throw error;
+    }
   },
 
   /** The call's summary; null without one, and on a failure. */

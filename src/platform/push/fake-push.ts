@@ -1,6 +1,22 @@
-import type { MessagingService, PushPermission, PushPlatform, PushProjectOptions } from './types';
+import type {
+  MessagingService,
+  NotificationChannel,
+  PushData,
+  PushMessage,
+  PushPermission,
+  PushPlatform,
+  PushProjectOptions,
+} from './types';
 
-export type { MessagingService, PushPermission, PushPlatform, PushProjectOptions } from './types';
+export type {
+  MessagingService,
+  NotificationChannel,
+  PushData,
+  PushMessage,
+  PushPermission,
+  PushPlatform,
+  PushProjectOptions,
+} from './types';
 
 /** How the fake device behaves; every test starts from the defaults. */
 export interface FakePushSettings {
@@ -10,6 +26,9 @@ export interface FakePushSettings {
   available: boolean;
   projectCount: number;
   setUpFails: boolean;
+  /** Whether the system shows the app's notifications; an allowing answer turns it on. */
+  allowed: boolean;
+  /** The answer to the next permission request. */
   permission: PushPermission;
   token: string | null;
   /** Milliseconds before the token request answers; Infinity never answers. */
@@ -17,6 +36,8 @@ export interface FakePushSettings {
   tokenFails: boolean;
   /** Adding a listener throws, as a messaging service that does not answer. */
   listenersFail: boolean;
+  /** The data of the notification whose tap started the app. */
+  initialNotification: PushData | null;
 }
 
 const DEFAULTS: FakePushSettings = {
@@ -24,17 +45,28 @@ const DEFAULTS: FakePushSettings = {
   available: true,
   projectCount: 1,
   setUpFails: false,
+  allowed: true,
   permission: 'authorized',
   token: 'fake-device-token',
   tokenDelayMs: 0,
   tokenFails: false,
   listenersFail: false,
+  initialNotification: null,
 };
 
 let settings: FakePushSettings = { ...DEFAULTS };
 const tokenListeners = new Set<(token: string) => void>();
-const messageListeners = new Set<(message: unknown) => void>();
-const calls = { setUp: [] as PushProjectOptions[], permission: 0, token: 0 };
+const messageListeners = new Set<(message: PushMessage) => void>();
+const openedListeners = new Set<(data: PushData) => void>();
+const freshCalls = () => ({
+  setUp: [] as PushProjectOptions[],
+  permission: 0,
+  token: 0,
+  channels: [] as NotificationChannel[],
+  shown: [] as { message: PushMessage; channelId: string }[],
+  settingsOpened: 0,
+});
+let calls = freshCalls();
 
 function listen<T>(listeners: Set<T>, listener: T): () => void {
   if (settings.listenersFail) throw new Error('messaging service does not answer');
@@ -45,6 +77,8 @@ function listen<T>(listeners: Set<T>, listener: T): () => void {
 const messaging: MessagingService = {
   async requestPermission() {
     calls.permission += 1;
+    if (settings.permission === 'authorized' || settings.permission === 'provisional')
+      settings.allowed = true;
     return settings.permission;
   },
   getToken() {
@@ -76,6 +110,25 @@ export const pushPlatform: PushPlatform = {
     if (!settings.available) throw new Error('messaging not available');
     return messaging;
   },
+  notificationsAllowed: async () => settings.supported && settings.allowed,
+  async createChannels(channels) {
+    calls.channels.push(...channels);
+  },
+  async showNotification(message, channelId) {
+    calls.shown.push({ message, channelId });
+  },
+  async initialNotification() {
+    const data = settings.initialNotification;
+    settings.initialNotification = null;
+    return data;
+  },
+  onNotificationOpened(listener) {
+    openedListeners.add(listener);
+    return () => openedListeners.delete(listener);
+  },
+  async openSettings() {
+    calls.settingsOpened += 1;
+  },
 };
 
 export const fakePush = {
@@ -83,9 +136,8 @@ export const fakePush = {
     settings = { ...DEFAULTS, ...overrides };
     tokenListeners.clear();
     messageListeners.clear();
-    calls.setUp = [];
-    calls.permission = 0;
-    calls.token = 0;
+    openedListeners.clear();
+    calls = freshCalls();
   },
   set(overrides: Partial<FakePushSettings>): void {
     settings = { ...settings, ...overrides };
@@ -93,9 +145,17 @@ export const fakePush = {
   refreshToken(token: string): void {
     tokenListeners.forEach((listener) => listener(token));
   },
-  deliverMessage(message: unknown): void {
+  deliverMessage(message: PushMessage): void {
     messageListeners.forEach((listener) => listener(message));
   },
-  listenerCounts: () => ({ tokenRefresh: tokenListeners.size, message: messageListeners.size }),
-  calls: () => ({ ...calls, setUp: [...calls.setUp] }),
+  /** A tap on a notification while the app runs. */
+  tap(data: PushData): void {
+    openedListeners.forEach((listener) => listener(data));
+  },
+  listenerCounts: () => ({
+    tokenRefresh: tokenListeners.size,
+    message: messageListeners.size,
+    opened: openedListeners.size,
+  }),
+  calls: () => ({ ...calls, setUp: [...calls.setUp], shown: [...calls.shown] }),
 };

@@ -12,6 +12,8 @@ import { Palette, tint } from '@/theme/palette';
 import { cardSurface } from '@/theme/surfaces';
 import { Text } from '@/theme/text';
 
+import { NotificationsRow } from './notifications-row';
+
 function confirmDeletion() {
   showAlert(
     'Delete Account',
@@ -27,7 +29,7 @@ function confirmDeletion() {
   );
 }
 
-/** Account settings: the way to the company's details, and the account-deletion form. */
+/** Account settings: notifications, the way to the company's details, and the account-deletion form. */
 export function AccountSettingsScreen() {
   const router = useRouter();
   return (
@@ -38,6 +40,7 @@ export function AccountSettingsScreen() {
         </PageHero>
 
         <View style={styles.card}>
+          <NotificationsRow />
           <MenuRow
             Icon={Building2}
             title="Company Information"

@@ -11,6 +11,7 @@ import { PageFrame } from '@/components/page-frame';
 import { SplitPane } from '@/components/split-pane';
 import { useChosenItem } from '@/hooks/use-chosen-item';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
+import { useLinkedItem } from '@/hooks/use-linked-item';
 import { useSeenMark } from '@/hooks/use-seen-mark';
 import {
   emptyListLine,
@@ -29,7 +30,7 @@ import { BookingCard } from './booking-card';
 import { BookingDetails, BookingDetailsSheet } from './booking-details-sheet';
 import { BookingCardSkeleton, CalendarSkeleton } from './calendar-skeleton';
 import { MemberPickerSheet } from './member-picker-sheet';
-import { useTeamBookings, type TeamBooking } from '@/data/team-bookings';
+import { findTeamBooking, useTeamBookings, type TeamBooking } from '@/data/team-bookings';
 
 /** The calendar tab: every member's bookings in one list. */
 export function CalendarScreen() {
@@ -107,7 +108,10 @@ function TeamBookings() {
   const chosen = useChosenItem('booking');
   const { choose } = chosen;
   const paneBooking =
-    chosen.id === null ? null : (team.bookings.find(({ id }) => id === chosen.id) ?? null);
+    chosen.id === null
+      ? null
+      : (team.bookings.find(({ id }) => id === chosen.id) ??
+        (selectedBooking?.id === chosen.id ? selectedBooking : null));
   const openDetails = useCallback(
     (booking: TeamBooking) => {
       setSelectedBooking(booking);
@@ -116,6 +120,16 @@ function TeamBookings() {
     },
     [choose],
   );
+  // A booking the address names: one in the list is at hand, others are looked up.
+  const findBooking = (id: string) => {
+    const listed = team.bookings.find((booking) => booking.id === id);
+    return listed ? Promise.resolve(listed) : findTeamBooking(id);
+  };
+  const openLinkedBooking = useCallback((booking: TeamBooking) => {
+    setSelectedBooking(booking);
+    setDetailsOpen(true);
+  }, []);
+  useLinkedItem('booking', findBooking, openLinkedBooking);
 
   const renderBooking = useCallback(
     ({ item }: { item: TeamBooking }) => {

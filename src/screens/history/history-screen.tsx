@@ -11,12 +11,13 @@ import { PageFrame } from '@/components/page-frame';
 import { SplitPane } from '@/components/split-pane';
 import { useCallSummary } from '@/data/calls';
 import { useChosenItem } from '@/hooks/use-chosen-item';
+import { useLinkedItem } from '@/hooks/use-linked-item';
 import { useSeenMark } from '@/hooks/use-seen-mark';
 import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
 import { NO_FILTER, noCallsText, type CallFilter } from '@/lib/call-search';
 import { formatPhoneNumber } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
-import { MAX_CALLS_READ, type Call } from '@/services/call-services';
+import { callServices, MAX_CALLS_READ, type Call } from '@/services/call-services';
 import { setSheetCall } from '@/services/now-playing';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
@@ -146,7 +147,10 @@ function CallHistory() {
   const [detailsOpen, setDetailsOpen] = useState(false);
   const chosen = useChosenItem('call');
   const paneCall =
-    chosen.id === null ? null : (pages.calls.find((call) => call.id === chosen.id) ?? null);
+    chosen.id === null
+      ? null
+      : (pages.calls.find((call) => call.id === chosen.id) ??
+        (selected?.call.id === chosen.id ? selected.call : null));
   const shownCall = paneCall ?? selected?.call ?? null;
 
   const summaryWanted = shownCall !== null && isCompletedCall(shownCall);
@@ -168,6 +172,18 @@ function CallHistory() {
     },
     [choose],
   );
+  // A call the address names: one in the list is at hand; the one shown already stays as it is.
+  const findCall = (id: string) => {
+    const listed = pages.calls.find((call) => call.id === id);
+    return listed ? Promise.resolve(listed) : callServices.getCallById(id);
+  };
+  const openLinkedCall = useCallback((call: Call) => {
+    setSelected((previous) =>
+      previous?.call.id === call.id ? previous : { call, opened: (previous?.opened ?? 0) + 1 },
+    );
+    setDetailsOpen(true);
+  }, []);
+  useLinkedItem('call', findCall, openLinkedCall);
   const handleCallBackPress = useCallback(() => void handleCallBack(), [handleCallBack]);
   const handleCallCallerPress = useCallback(
     (phoneNumber: string) => void handleCallCaller(phoneNumber),

@@ -13,6 +13,7 @@ import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
+import { NotificationOfferCard } from './notification-offer-card';
 import { FigureCard } from './figure-card';
 import { HomeSkeleton } from './home-skeleton';
 import { LazyWeekCard } from './lazy-week-card';
@@ -93,6 +94,8 @@ function HomeDashboard() {
           <Image source={{ uri: PLACEHOLDER_AVATAR_URL }} style={styles.avatar} />
         </Pressable>
       </View>
+
+      <NotificationOfferCard />
 
       {home.hasAgent ? (
         home.agentPhoneNumber ? (

@@ -19,11 +19,6 @@ import { loadCountries } from '@/data/loaders';
 import { useStartUpRead } from '@/data/start-up-reads';
 import { AccountLookupError, authServices, type CountryCode } from '@/services/auth-services';
 import { ownerBelongs } from '@/services/session';
-import {
-  registerTokenAfterSignIn,
-  startAuthStateCheck,
-  startPushRegistration,
-} from '@/services/push-registration';
 import { Palette } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
 
@@ -63,15 +58,12 @@ export function LoginScreen() {
     );
   }, [readCountries]);
 
-  useEffect(() => {
-    const stopPushRegistration = startPushRegistration();
-    const stopAuthStateCheck = startAuthStateCheck();
-    return () => {
-      stopPushRegistration();
-      stopAuthStateCheck();
+  useEffect(
+    () => () => {
       if (focusTimer.current) clearTimeout(focusTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const moveFocus = (focus: OtpFocus) => {
     if (focus === 'dismiss') {
@@ -114,13 +106,11 @@ export function LoginScreen() {
     if (otp.length !== OTP_LENGTH) return setError('Please enter a valid 6-digit OTP');
     setBusy(true);
     setError(null);
-    let verified = false;
     try {
       const place = signedIn
         ? await authServices.openSession()
         : (await authServices.verifyOtp(`${country.phone_code}${phoneNumber}`, otp)).place;
       ownerBelongs(place);
-      verified = place !== 'login';
     } catch (failure) {
       if (failure instanceof AccountLookupError) {
         setSignedIn(true);
@@ -129,7 +119,6 @@ export function LoginScreen() {
         setError('Invalid OTP. Please try again.');
       }
     }
-    if (verified) await registerTokenAfterSignIn();
     setBusy(false);
   };
 

@@ -1,4 +1,4 @@
-import { Stack, usePathname, useRootNavigationState } from 'expo-router';
+import { Stack, usePathname, useRootNavigationState, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -10,10 +10,14 @@ import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
 import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
+import { itemLinkOfPath } from '@/lib/item-links';
 import { LOGIN_ROUTE, opensSignedOut, PLACE_ROUTES, type OwnerPlace } from '@/lib/owner-place';
 import { AlertHost } from '@/platform/alert';
 import { prefetchLazyPages } from '@/screens/lazy-pages';
+import { openItemLink, setItemLinksReady } from '@/services/item-links';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
+import { showForegroundMessage, startNotificationHandling } from '@/services/notifications';
+import { startSignedInRegistration } from '@/services/push-registration';
 import { guardPlaces } from '@/services/session';
 import { Palette } from '@/theme/palette';
 import { useAppFonts } from '@/theme/use-app-fonts';
@@ -56,10 +60,21 @@ export function RootLayoutNav() {
   // at every route change, so that the login page wins over a page's own navigation (one that
   // found no agent, say, because the session was gone). replaceRoute holds a replacement until
   // the stack exists.
+  // An item's address is kept for after the sign-in.
   const pathname = usePathname();
   useEffect(() => {
-    if (!isLoading && !isAuthenticated && !opensSignedOut(pathname)) replaceRoute(LOGIN_ROUTE);
+    if (isLoading || isAuthenticated || opensSignedOut(pathname)) return;
+    const link = itemLinkOfPath(pathname);
+    if (link) openItemLink(link);
+    replaceRoute(LOGIN_ROUTE);
   }, [isLoading, isAuthenticated, pathname]);
+
+  useEffect(() => startNotificationHandling(), []);
+  // The device's token is kept registered while signed in; a sign-out stops listening.
+  useEffect(
+    () => (isAuthenticated ? startSignedInRegistration(showForegroundMessage) : undefined),
+    [isAuthenticated],
+  );
 
   // With a session, the sign-in, each finished set-up step and the home tab's first load say
   // where the owner belongs; start-up itself asks the server nothing.
@@ -84,6 +99,19 @@ export function RootLayoutNav() {
     return () => setNavigatorReady(false);
   }, [navigatorUp]);
   useOpenPaymentReturn(navigatorUp, isAuthenticated);
+
+  // A tapped notification or an item's address opens once the owner is at the tabs: after the
+  // replacement above, not on the login page nor in the company's set-up.
+  const linksReady =
+    navigatorUp &&
+    isAuthenticated &&
+    pathname !== LOGIN_ROUTE &&
+    (destination === null || destination.place === 'tabs');
+  const tabsInFront = useSegments()[0] === '(tabs)';
+  useEffect(() => {
+    setItemLinksReady(linksReady, tabsInFront);
+    return () => setItemLinksReady(false, false);
+  }, [linksReady, tabsInFront]);
 
   // The first page stands once the gate has nothing left to replace.
   const pageAtItsRoute = navigatorUp && (isAuthenticated || opensSignedOut(pathname));

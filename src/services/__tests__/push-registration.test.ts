@@ -1,25 +1,20 @@
 import { PUSH_DB_URL, PUSH_PROJECT_OPTIONS } from '@/config';
 import { logger } from '@/lib/logger';
-import { fakePush } from '@/platform/push/fake-push';
+import { fakePush, type PushMessage } from '@/platform/push/fake-push';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { pushQueries } from '@/queries/push-queries';
 import {
   attemptTokenDatabaseUpdate,
-  initializeFirebase,
-  registerTokenAfterSignIn,
-  setupFCM,
-  startAuthStateCheck,
-  startPushRegistration,
-  uploadFcmTokenForUser,
+  registerDeviceToken,
+  startSignedInRegistration,
 } from '@/services/push-registration';
 import { type WireAnswer } from '@/testing/fake-wire';
 import { graphqlData, installScriptedServer } from '@/testing/scripted-server';
 
 const NOW = '2025-03-01T10:00:00.000Z';
-// The record is written after the 300 ms wait before the upload.
-const WRITTEN = '2025-03-01T10:00:00.300Z';
 const TOKEN = 'fake-device-token';
 const SESSION = { authToken: 'access-token-1', userId: 'c0ffee00-1111-2222-3333-444455556666' };
+const REGISTERED = JSON.stringify({ token: TOKEN, userId: SESSION.userId });
 const inserted = (rows: number) =>
   graphqlData({ insert_tessamore_fcm_token: { affected_rows: rows } });
 
@@ -28,6 +23,7 @@ let lines: { level: string; text: string }[];
 let answer: () => WireAnswer;
 
 const uploads = () => server.calls('InsertFcmToken');
+const uploadedTokens = () => uploads().map((request) => request.body?.variables?.fcm_token);
 const logged = (text: string) => lines.some((line) => line.text.startsWith(text));
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
@@ -52,119 +48,28 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('obtaining the token', () => {
+describe('registerDeviceToken', () => {
   it('without a session stores the token, marks the upload as owed and sends nothing', async () => {
-    const result = initializeFirebase();
-    await advance(1000);
-    await expect(result).resolves.toBe(TOKEN);
+    await expect(registerDeviceToken()).resolves.toBe(TOKEN);
     expect(memoryStore.snapshot()).toEqual({
       deviceFcmToken: TOKEN,
       pendingFcmTokenUpdate: 'true',
     });
     expect(server.requests).toHaveLength(0);
-    expect(logged('User not logged in, marked for later update')).toBe(true);
     expect(JSON.stringify(lines)).not.toContain(TOKEN);
   });
 
-  it.each([
-    ['authorized', TOKEN],
-    ['provisional', TOKEN],
-    ['denied', null],
-    ['not-determined', null],
-  ] as const)('with permission %s gives %s', async (permission, expected) => {
-    fakePush.reset({ permission });
-    const result = setupFCM();
-    await advance(1000);
-    await expect(result).resolves.toBe(expected);
-    expect(fakePush.calls().token).toBe(expected ? 1 : 0);
-    expect(memoryStore.snapshot().deviceFcmToken).toBe(expected ?? undefined);
-    expect(logged('Notification permissions denied by user')).toBe(!expected);
-  });
-
-  it('gives up when the token request is not answered within 10 seconds, storing nothing', async () => {
-    fakePush.reset({ tokenDelayMs: Infinity });
-    let result: string | null | undefined;
-    void setupFCM().then((value) => (result = value));
-    await advance(300 + 9_999);
-    expect(result).toBeUndefined();
-    await advance(1);
-    expect(result).toBeNull();
-    expect(lines).toContainEqual({
-      level: 'error',
-      text: expect.stringMatching(/^FCM token retrieval error: .*timed out after 10s/),
-    });
-    expect(memoryStore.snapshot()).toEqual({});
-  });
-
-  it('keeps a token that arrives just inside the 10 seconds', async () => {
-    fakePush.reset({ tokenDelayMs: 9_900 });
-    const result = setupFCM();
-    await advance(11_000);
-    await expect(result).resolves.toBe(TOKEN);
-  });
-
-  it.each([
-    ['an empty token', { token: '' }, 'No FCM token returned despite successful API call'],
-    ['a failed token request', { tokenFails: true }, 'FCM token retrieval error:'],
-  ])('ends quietly with nothing on %s', async (_, settings, line) => {
-    fakePush.reset(settings);
-    const result = setupFCM();
-    await advance(1000);
-    await expect(result).resolves.toBeNull();
-    expect(logged(line)).toBe(true);
-    expect(memoryStore.snapshot()).toEqual({});
-  });
-
-  it('reuses a stored token while the service answers, without asking for permission', async () => {
-    memoryStore.reset({ ...SESSION, deviceFcmToken: 'stored-token' });
-    const result = setupFCM();
-    await advance(1000);
-    await expect(result).resolves.toBe('stored-token');
-    expect(fakePush.calls().permission).toBe(0);
-    expect(uploads()[0].body?.variables).toEqual({
-      fcm_token: 'stored-token',
-      client_id: SESSION.userId,
-    });
-    expect(fakePush.listenerCounts().tokenRefresh).toBe(0);
-  });
-
-  it('asks for a new token when the service does not answer for the stored one', async () => {
-    memoryStore.reset({ deviceFcmToken: 'stale-token' });
-    fakePush.reset({ listenersFail: true });
-    const result = setupFCM();
-    await advance(1000);
-    await expect(result).resolves.toBe(TOKEN);
-    expect(logged('Existing token may be invalid, will request new token')).toBe(true);
-    expect(memoryStore.snapshot().deviceFcmToken).toBe(TOKEN);
-  });
-
-  it('sets up the project with the configured options when none is set up, and survives its failure', async () => {
-    fakePush.reset({ projectCount: 0, setUpFails: true });
-    const result = initializeFirebase();
-    await advance(1000);
-    await expect(result).resolves.toBe(TOKEN);
-    expect(fakePush.calls().setUp).toEqual([PUSH_PROJECT_OPTIONS]);
-    expect(logged('Manual init failed:')).toBe(true);
-  });
-
-  it('without a messaging service gives nothing and asks for nothing', async () => {
-    fakePush.reset({ available: false });
-    const result = initializeFirebase();
-    await advance(1000);
-    await expect(result).resolves.toBeNull();
-    expect(logged('Firebase messaging module not available:')).toBe(true);
-    expect(fakePush.calls().permission).toBe(0);
-  });
-});
-
-describe('attemptTokenDatabaseUpdate', () => {
-  it('waits 300 ms, then sends the token for the stored client with the stored bearer token', async () => {
+  it('while notifications are not allowed asks for no token and asks the owner nothing', async () => {
+    fakePush.reset({ allowed: false });
     memoryStore.reset(SESSION);
-    const result = attemptTokenDatabaseUpdate(TOKEN);
-    await advance(299);
-    expect(uploads()).toHaveLength(0);
-    await advance(1);
-    await expect(result).resolves.toBe(true);
+    await expect(registerDeviceToken()).resolves.toBeNull();
+    expect(fakePush.calls()).toMatchObject({ permission: 0, token: 0 });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('registers the current token for the signed-in client with the stored bearer token', async () => {
+    memoryStore.reset(SESSION);
+    await expect(registerDeviceToken()).resolves.toBe(TOKEN);
     const [request] = uploads();
     expect(request.url).toBe(PUSH_DB_URL);
     expect(request.authorization).toBe(`Bearer ${SESSION.authToken}`);
@@ -172,19 +77,80 @@ describe('attemptTokenDatabaseUpdate', () => {
       query: pushQueries.INSERT_FCM_TOKEN,
       variables: { fcm_token: TOKEN, client_id: SESSION.userId },
     });
+    expect(memoryStore.snapshot()).toEqual({
+      ...SESSION,
+      deviceFcmToken: TOKEN,
+      registeredFcmToken: REGISTERED,
+      fcmTokenStorageStatus: `{"status":"success","timestamp":"${NOW}","userId":"${SESSION.userId}","automatic":true}`,
+    });
   });
 
+  it.each([
+    ['the same token for the same client', TOKEN, SESSION.userId, []],
+    ['the same token for another client', TOKEN, 'another-client', [TOKEN]],
+    ['a token the push service has since replaced', 'old-token', SESSION.userId, [TOKEN]],
+  ])('with %s registered before sends %j', async (_, token, userId, sent) => {
+    memoryStore.reset({
+      ...SESSION,
+      deviceFcmToken: token,
+      registeredFcmToken: JSON.stringify({ token, userId }),
+    });
+    await registerDeviceToken();
+    expect(uploadedTokens()).toEqual(sent);
+    expect(memoryStore.snapshot().deviceFcmToken).toBe(TOKEN);
+  });
+
+  it.each([
+    ['does not answer within 10 seconds', { tokenDelayMs: Infinity }, 'timed out after 10s'],
+    ['fails', { tokenFails: true }, 'token request failed'],
+    ['answers with an empty token', { token: '' }, ''],
+  ])('when the token request %s, registers the stored token', async (_, settings, reason) => {
+    fakePush.reset(settings);
+    memoryStore.reset({ ...SESSION, deviceFcmToken: 'stored-token' });
+    const result = registerDeviceToken();
+    await advance(10_000);
+    await expect(result).resolves.toBe('stored-token');
+    expect(uploadedTokens()).toEqual(['stored-token']);
+    if (reason) expect(JSON.stringify(lines)).toContain(reason);
+  });
+
+  it('without a stored token and without an answer gives nothing and stores nothing', async () => {
+    fakePush.reset({ tokenDelayMs: Infinity });
+    memoryStore.reset(SESSION);
+    const result = registerDeviceToken();
+    await advance(10_000);
+    await expect(result).resolves.toBeNull();
+    expect(memoryStore.snapshot()).toEqual(SESSION);
+  });
+
+  it('sets up the project with the configured options when none is set up, and survives its failure', async () => {
+    fakePush.reset({ projectCount: 0, setUpFails: true });
+    await expect(registerDeviceToken()).resolves.toBe(TOKEN);
+    expect(fakePush.calls().setUp).toEqual([PUSH_PROJECT_OPTIONS]);
+    expect(logged('Manual init failed:')).toBe(true);
+  });
+
+  it('without a messaging service gives nothing', async () => {
+    fakePush.reset({ available: false });
+    await expect(registerDeviceToken()).resolves.toBeNull();
+    expect(logged('Firebase messaging module not available:')).toBe(true);
+    expect(fakePush.calls().token).toBe(0);
+  });
+});
+
+describe('attemptTokenDatabaseUpdate', () => {
   it.each<[string, () => WireAnswer, boolean, Record<string, string>]>([
     [
       'an inserted row',
       () => inserted(1),
       true,
       {
-        fcmTokenStorageStatus: `{"status":"success","timestamp":"${WRITTEN}","userId":"${SESSION.userId}","automatic":true}`,
+        registeredFcmToken: REGISTERED,
+        fcmTokenStorageStatus: `{"status":"success","timestamp":"${NOW}","userId":"${SESSION.userId}","automatic":true}`,
       },
     ],
-    ['zero affected rows', () => inserted(0), true, {}],
-    ['an answer without the root', () => graphqlData({}), true, {}],
+    ['zero affected rows', () => inserted(0), true, { registeredFcmToken: REGISTERED }],
+    ['an answer without the root', () => graphqlData({}), true, { registeredFcmToken: REGISTERED }],
     [
       'an answer with errors',
       () => ({ data: { errors: [{ message: 'denied' }] } }),
@@ -199,9 +165,7 @@ describe('attemptTokenDatabaseUpdate', () => {
     async (_, reply, expected, pushKeys) => {
       memoryStore.reset({ ...SESSION, pendingFcmTokenUpdate: 'true' });
       answer = reply;
-      const result = attemptTokenDatabaseUpdate(TOKEN);
-      await advance(300);
-      await expect(result).resolves.toBe(expected);
+      await expect(attemptTokenDatabaseUpdate(TOKEN)).resolves.toBe(expected);
       expect(memoryStore.snapshot()).toEqual({ ...SESSION, ...pushKeys });
     },
   );
@@ -215,148 +179,79 @@ describe('attemptTokenDatabaseUpdate', () => {
   });
 });
 
-describe('uploadFcmTokenForUser', () => {
-  it.each([
-    ['no stored token', { authToken: 'a' }, 'No token found in storage'],
-    ['no access token', { deviceFcmToken: TOKEN }, 'No auth token available'],
-  ])('with %s gives false without a request', async (_, stored, line) => {
-    memoryStore.reset(stored);
-    await expect(uploadFcmTokenForUser('client-2')).resolves.toBe(false);
-    expect(logged(line)).toBe(true);
-    expect(server.requests).toHaveLength(0);
+describe('while signed in', () => {
+  let shown: PushMessage[];
+  const start = () => startSignedInRegistration((message) => shown.push(message));
+  beforeEach(() => {
+    shown = [];
+    memoryStore.reset(SESSION);
   });
 
-  it.each<[string, () => WireAnswer, boolean, boolean]>([
-    ['an inserted row', () => inserted(1), true, true],
-    ['zero affected rows', () => inserted(0), true, false],
-    ['an answer with errors', () => ({ data: { errors: [{ message: 'x' }] } }), false, false],
-    ['an error status', () => ({ status: 401 }), false, false],
-  ])(
-    'with %s gives the flag, leaves the pending mark alone and writes the record only for a new row',
-    async (_, reply, expected, record) => {
-      memoryStore.reset({
-        authToken: 'fresh',
-        deviceFcmToken: TOKEN,
-        pendingFcmTokenUpdate: 'true',
-      });
-      answer = reply;
-      const result = uploadFcmTokenForUser('client-2');
-      await advance(300);
-      await expect(result).resolves.toBe(expected);
-      expect(uploads()[0].body?.variables).toEqual({ fcm_token: TOKEN, client_id: 'client-2' });
-      expect(memoryStore.snapshot().pendingFcmTokenUpdate).toBe('true');
-      expect(memoryStore.snapshot().fcmTokenStorageStatus).toBe(
-        record ? `{"status":"success","timestamp":"${WRITTEN}","userId":"client-2"}` : undefined,
-      );
-    },
-  );
-});
+  it('registers at start, registers each refreshed token, hands on foreground messages, and stops listening when signed out', async () => {
+    const stop = start();
+    await advance(0);
+    expect(uploadedTokens()).toEqual([TOKEN]);
+    expect(fakePush.listenerCounts()).toMatchObject({ tokenRefresh: 1, message: 1 });
 
-describe('while the login page shows', () => {
-  it('checks for an owed upload for a signed-in user at once and every 10 seconds until stopped', async () => {
-    memoryStore.reset({ ...SESSION, deviceFcmToken: TOKEN, pendingFcmTokenUpdate: 'true' });
-    answer = () => ({ data: { errors: [{ message: 'try later' }] } });
-    const stop = startAuthStateCheck();
-    await advance(300);
-    expect(uploads()).toHaveLength(1);
-    await advance(10_000);
-    expect(uploads()).toHaveLength(2);
+    fakePush.refreshToken('refreshed-token');
+    await advance(0);
+    expect(memoryStore.snapshot().deviceFcmToken).toBe('refreshed-token');
+    expect(uploadedTokens()).toEqual([TOKEN, 'refreshed-token']);
+
+    const message = { title: 'New booking', body: 'Follow-up', data: { kind: 'booking' } };
+    fakePush.deliverMessage(message);
+    expect(shown).toEqual([message]);
+
     stop();
-    await advance(30_000);
-    expect(uploads()).toHaveLength(2);
+    expect(fakePush.listenerCounts()).toMatchObject({ tokenRefresh: 0, message: 0 });
+    fakePush.refreshToken('after-sign-out');
+    await advance(60_000);
+    expect(uploadedTokens()).toEqual([TOKEN, 'refreshed-token']);
   });
 
-  it('checks for an owed upload every 30 seconds, also without a signed-in user', async () => {
-    fakePush.reset({ available: false });
-    memoryStore.reset({ ...SESSION, deviceFcmToken: TOKEN, pendingFcmTokenUpdate: 'true' });
+  it('a second start with the token already registered sends nothing', async () => {
+    const stopFirst = start();
+    await advance(0);
+    stopFirst();
+    const stopSecond = start();
+    await advance(0);
+    stopSecond();
+    expect(uploadedTokens()).toEqual([TOKEN]);
+  });
+
+  it('tries an owed upload again every 30 seconds until it goes through', async () => {
     answer = () => ({ status: 500 });
-    const stop = startPushRegistration();
-    await advance(300);
+    const stop = start();
+    await advance(0);
     expect(uploads()).toHaveLength(1);
     await advance(29_000);
     expect(uploads()).toHaveLength(1);
+    answer = () => inserted(1);
     await advance(1_000);
     expect(uploads()).toHaveLength(2);
-    stop();
-    await advance(60_000);
+    await advance(30_000);
     expect(uploads()).toHaveLength(2);
+    stop();
   });
 
   it.each(['yes', 'TRUE', '1'])('does not act on the pending mark "%s"', async (mark) => {
-    fakePush.reset({ available: false });
+    fakePush.reset({ allowed: false });
     memoryStore.reset({ ...SESSION, deviceFcmToken: TOKEN, pendingFcmTokenUpdate: mark });
-    const stops = [startPushRegistration(), startAuthStateCheck()];
+    const stop = start();
     await advance(31_000);
     expect(uploads()).toHaveLength(0);
-    stops.forEach((stop) => stop());
-  });
-
-  it('stores a refreshed token and uploads it; logs foreground messages; removes both listeners when stopped', async () => {
-    memoryStore.reset(SESSION);
-    const stop = startPushRegistration();
-    await advance(2_000);
-    expect(fakePush.listenerCounts()).toEqual({ tokenRefresh: 1, message: 1 });
-    server.requests.length = 0;
-
-    fakePush.refreshToken('refreshed-token');
-    await advance(300);
-    expect(memoryStore.snapshot().deviceFcmToken).toBe('refreshed-token');
-    expect(logged('FCM token refreshed')).toBe(true);
-    await advance(300);
-    expect(uploads().map((request) => request.body?.variables?.fcm_token)).toEqual([
-      'refreshed-token',
-    ]);
-
-    fakePush.deliverMessage({ messageId: 'm1' });
-    expect(logged('Foreground FCM message received:')).toBe(true);
     stop();
-    expect(fakePush.listenerCounts()).toEqual({ tokenRefresh: 0, message: 0 });
   });
 
-  it('adds no listeners when the device has no messaging service', async () => {
-    fakePush.reset({ available: false });
-    const stop = startPushRegistration();
+  it.each([
+    ['a platform without push messaging', { supported: false }],
+    ['a device without a messaging service', { available: false }],
+  ])('on %s adds no listener and sends nothing', async (_, settings) => {
+    fakePush.reset(settings);
+    const stop = start();
     await advance(1_000);
-    expect(fakePush.listenerCounts()).toEqual({ tokenRefresh: 0, message: 0 });
-    stop();
-  });
-});
-
-describe('registerTokenAfterSignIn', () => {
-  it('obtains a token first when none is stored, then uploads it for the new client', async () => {
-    memoryStore.reset(SESSION);
-    const done = registerTokenAfterSignIn();
-    await advance(3_000);
-    await done;
-    const forClient = uploads().filter(
-      (request) => request.body?.variables?.client_id === SESSION.userId,
-    );
-    expect(forClient.length).toBeGreaterThanOrEqual(1);
-    expect(forClient.every((request) => request.body?.variables?.fcm_token === TOKEN)).toBe(true);
-    expect(fakePush.calls().token).toBe(1);
-  });
-
-  it('does nothing without a user id', async () => {
-    memoryStore.reset({ deviceFcmToken: TOKEN });
-    const done = registerTokenAfterSignIn();
-    await advance(1_000);
-    await done;
-    expect(server.requests).toHaveLength(0);
-  });
-});
-
-describe('on a platform without push messaging', () => {
-  it('sets nothing up, sends nothing and writes no error line, at the login page or after sign-in', async () => {
-    fakePush.reset({ supported: false, projectCount: 0 });
-    memoryStore.reset(SESSION);
-    const stop = startPushRegistration();
-    const signedIn = registerTokenAfterSignIn();
-    await expect(initializeFirebase()).resolves.toBeNull();
-    await advance(3_000);
-    await signedIn;
-    stop();
-    expect(lines.filter((line) => line.level === 'error')).toEqual([]);
-    expect(fakePush.calls()).toEqual({ setUp: [], permission: 0, token: 0 });
+    expect(fakePush.listenerCounts()).toMatchObject({ tokenRefresh: 0, message: 0 });
     expect(uploads()).toHaveLength(0);
+    stop();
   });
 });

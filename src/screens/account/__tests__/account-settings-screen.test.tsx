@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Linking } from 'react-native';
 
 import { ACCOUNT_DELETION_FORM_URL } from '@/config';
 import { recordedAlerts } from '@/platform/alert/recording-alert';
+import { fakePush } from '@/platform/push/fake-push';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { AccountSettingsScreen } from '@/screens/account/account-settings-screen';
 import { renderScreen } from '@/testing/render-screen';
@@ -49,4 +50,53 @@ it('asks before sending the owner to the deletion form; Cancel does nothing', ()
   expect(openURL).toHaveBeenCalledWith(ACCOUNT_DELETION_FORM_URL);
   expect(router.replace).not.toHaveBeenCalled();
   expect(memoryStore.snapshot()).toEqual({ authToken: 't', userId: 'client-1' });
+});
+
+describe('the notifications row', () => {
+  beforeEach(() => fakePush.reset());
+
+  it.each([
+    ['on', { allowed: true }, 'On', { permission: 0, settingsOpened: 1 }, 'On'],
+    [
+      'off, the system allows them',
+      { allowed: false },
+      'Off',
+      { permission: 1, settingsOpened: 0 },
+      'On',
+    ],
+    [
+      'off, the system no longer asks',
+      { allowed: false, permission: 'blocked' as const },
+      'Off',
+      { permission: 1, settingsOpened: 1 },
+      'Off',
+    ],
+    [
+      'off, the owner refuses',
+      { allowed: false, permission: 'denied' as const },
+      'Off',
+      { permission: 1, settingsOpened: 0 },
+      'Off',
+    ],
+  ])('%s: shows it, and a press leads where it should', async (_, device, before, asked, after) => {
+    fakePush.reset(device);
+    renderScreen(<AccountSettingsScreen />);
+    const row = await screen.findByRole('button', { name: /^Notifications/ });
+    expect(row).toHaveTextContent(new RegExp(`${before}$`));
+    fireEvent.press(row);
+    await waitFor(() => expect(fakePush.calls()).toMatchObject(asked));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /^Notifications/ })).toHaveTextContent(
+        new RegExp(`${after}$`),
+      ),
+    );
+  });
+
+  it('is not offered where no notification can reach the app', async () => {
+    fakePush.reset({ supported: false });
+    renderScreen(<AccountSettingsScreen />);
+    expect(await screen.findByRole('button', { name: /^Company Information/ })).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByRole('button', { name: /^Notifications/ })).toBeNull();
+  });
 });

@@ -17,6 +17,7 @@ jest.mock('expo-router', () => ({
   router: { replace: jest.fn() },
   useRouter: () => ({ push: jest.fn() }),
   useIsFocused: () => true,
+  useLocalSearchParams: () => ({}),
 }));
 
 const TEAM = Array.from({ length: 8 }, (_, index) => ({

@@ -25,6 +25,7 @@ jest.mock('expo-router', () => ({
   router: { replace: jest.fn() },
   useRouter: () => ({ push: mockPush }),
   useIsFocused: () => true,
+  useLocalSearchParams: () => ({}),
 }));
 
 const member = (id: string, name: string, designation = '') => ({

@@ -17,11 +17,12 @@ import { pinClock } from '@/testing/pinned-clock';
 import { renderScreen } from '@/testing/render-screen';
 import { expectTexts, settleRenders } from '@/testing/view-checks';
 
-let mockRouteParams: Record<string, string> = {};
+let mockParams: Record<string, string> = {};
+const mockSetParams = jest.fn();
 jest.mock('expo-router', () => ({
-  router: { replace: jest.fn() },
+  router: { replace: jest.fn(), setParams: (params: object) => mockSetParams(params) },
   useIsFocused: () => true,
-  useLocalSearchParams: () => mockRouteParams,
+  useLocalSearchParams: () => mockParams,
 }));
 
 const NOW = Date.parse('2025-03-10T12:00:00Z');
@@ -129,6 +130,8 @@ const installService = (calls: CallRecord[], extra: Record<string, unknown> = {}
 };
 
 beforeEach(() => {
+  mockParams = {};
+  mockSetParams.mockClear();
   asked = [];
   pinClock(new Date(NOW));
   memoryStore.reset(SESSION);
@@ -784,7 +787,7 @@ describe('filters and search', () => {
       GetMatchingCalls: (request: WireRequest) =>
         graphqlData({ tessamore_calls: whereOf(request).includes('_neq') ? [] : found }),
     });
-    mockRouteParams = {};
+    mockParams = {};
     renderHistory();
     await waitFor(() => expect(rows()).toHaveLength(5));
 
@@ -810,14 +813,14 @@ describe('filters and search', () => {
     installService(manyCalls(5), {
       GetMatchingCalls: graphqlData({ tessamore_calls: [] }),
     });
-    mockRouteParams = { day: '2025-03-08' };
+    mockParams = { day: '2025-03-08' };
     renderHistory();
     expect(await screen.findByText('No calls on 8 Mar')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Day: 8 Mar' })).toBeTruthy();
     expect(whereOf(server.calls('GetMatchingCalls')[0])).toContain(
       `{"created_at":{"_gte":"${new Date(2025, 2, 8).toISOString()}","_lt":"${new Date(2025, 2, 9).toISOString()}"}}`,
     );
-    mockRouteParams = {};
+    mockParams = {};
   });
 
   it('where the service does not filter, keeps the calls of the known pages, and says when it stopped at the bound', async () => {
@@ -837,7 +840,7 @@ describe('filters and search', () => {
         });
       },
     });
-    mockRouteParams = {};
+    mockParams = {};
     renderHistory();
     await waitFor(() => expect(rows()).toHaveLength(20));
     fireEvent.changeText(search(), '70123 98765');
@@ -849,5 +852,49 @@ describe('filters and search', () => {
         .variablesOf('GetFilteredCalls')
         .map((variables) => (variables as { offset: number }).offset),
     ).toEqual([0, 100, 200, 300, 400]);
+  });
+});
+
+describe('a call that a notification or an address names', () => {
+  const LINKED = '0e5a4f4e-7d0e-4c6b-9a35-3f5f0c1d2a01';
+  /** The filtered read of the hosted service, by offset, over `calls`. */
+  const filteredOf = (calls: CallRecord[]) => (request: WireRequest) => {
+    const { limit, offset } = request.body?.variables as { limit: number; offset: number };
+    return graphqlData({
+      tessamore_calls: calls.slice(offset, offset + limit),
+      tessamore_calls_aggregate: { aggregate: { count: calls.length } },
+    });
+  };
+
+  it('is found by its id through the summary and the filtered pages, and its details open', async () => {
+    const calls = manyCalls(70);
+    calls[60] = call(LINKED, { phone_from: '919876543210' });
+    installService(calls, {
+      GetFilteredCalls: filteredOf(calls),
+      GetCallSummary: summaryOf({ [LINKED]: 'Asked for a follow-up.' }),
+    });
+    mockParams = { call: LINKED };
+    renderHistory();
+    expect(await screen.findByText('Call Details')).toBeTruthy();
+    expect(await screen.findByText('Asked for a follow-up.')).toBeTruthy();
+    expect(screen.getAllByText('+91 987 654 3210').length).toBeGreaterThan(0);
+    expect(
+      server.calls('GetFilteredCalls').map((request) => request.body?.variables?.offset),
+    ).toEqual([0, 50]);
+    expect(mockSetParams).toHaveBeenCalledWith({ call: undefined });
+  });
+
+  it('one the company does not hold is said to be gone, without reading any page', async () => {
+    installService(manyCalls(3), {
+      GetFilteredCalls: filteredOf(manyCalls(3)),
+      GetCallSummary: graphqlData({ tessamore_calls: [] }),
+    });
+    mockParams = { call: LINKED };
+    renderHistory();
+    await waitFor(() =>
+      expect(recordedAlerts.last()?.title).toBe('This call is no longer available'),
+    );
+    expect(server.calls('GetFilteredCalls')).toHaveLength(0);
+    expect(screen.queryByText('Call Details')).toBeNull();
   });
 });

@@ -269,7 +269,6 @@ describe('OTP step', () => {
           ? { networkError: true }
           : graphqlData({ tessamore_client: [{ company_name: 'Acme', industry: 'retail' }] }),
       CheckAgent: () => graphqlData({ tessamore_agent: [{ id: 'agent-1' }] }),
-      InsertFcmToken: () => graphqlData({ insert_tessamore_fcm_token: { affected_rows: 1 } }),
     });
     await reachOtpStep();
     fireEvent.changeText(box(1), '482913');
@@ -288,7 +287,7 @@ describe('OTP step', () => {
     expect(server.calls('GetClient')).toHaveLength(2);
   });
 
-  it('a right code signs in, leaves for the first page of the session and uploads the push token for the client', async () => {
+  it('a right code signs in and leaves for the first page of the session, asking nothing about notifications', async () => {
     serve({
       VerifyOTP: () =>
         graphqlData({
@@ -300,22 +299,14 @@ describe('OTP step', () => {
           },
         }),
       GetClient: () => graphqlData({ tessamore_client: [] }),
-      InsertFcmToken: () => graphqlData({ insert_tessamore_fcm_token: { affected_rows: 1 } }),
     });
     await reachOtpStep();
-    expect(fakePush.listenerCounts()).toEqual({ tokenRefresh: 1, message: 1 });
     fireEvent.changeText(box(1), '482913');
     fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
     expect(await screen.findByText('Organization page')).toBeTruthy();
     expect(screen).toHavePathname('/pages/organization');
-    expect(fakePush.listenerCounts()).toEqual({ tokenRefresh: 0, message: 0 });
-    await waitFor(() =>
-      expect(
-        server.calls('InsertFcmToken').map((request) => request.body?.variables),
-      ).toContainEqual({
-        fcm_token: 'fake-device-token',
-        client_id: 'client-1',
-      }),
-    );
+    // The token is registered by the signed-in app, once the owner has allowed notifications.
+    expect(fakePush.calls()).toMatchObject({ permission: 0, token: 0 });
+    expect(fakePush.listenerCounts()).toEqual({ tokenRefresh: 0, message: 0, opened: 0 });
   });
 });

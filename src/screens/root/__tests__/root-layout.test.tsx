@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { router, Tabs } from 'expo-router';
 import { Text } from 'react-native';
 
+import { fakePush } from '@/platform/push/fake-push';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { ConfigurationErrorScreen } from '@/screens/root/configuration-error-screen';
 import { NotFoundScreen } from '@/screens/root/not-found-screen';
@@ -51,6 +52,8 @@ const APP_ROUTES = {
 };
 
 beforeEach(() => {
+  // Without notifications allowed, a signed-in start reads no push key either.
+  fakePush.reset({ allowed: false });
   HomeStandIn.mockClear();
   useFontsMock.mockReturnValue([true, null]);
   (SplashScreen.hideAsync as jest.Mock).mockClear();

@@ -1,0 +1,1 @@
+export { ItemLinkScreen as default } from '@/screens/item-link/item-link-screen';

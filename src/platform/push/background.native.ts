@@ -1,0 +1,3 @@
+import { setBackgroundHandlers } from './index.native';
+
+setBackgroundHandlers();
