@@ -185,6 +185,7 @@ const STRICT_JOURNEY_FILES = [
   'live-updates',
   'home-week',
   'notifications-outbox',
+  'wide-layout',
 ];
 
 /** Runs of the whole list side by side, each with a service of its own. */

@@ -118,6 +118,32 @@ const historyBesideItsList: Journey = async ({ page, origin, signIn, snapshot })
   await snapshot('call-after-reload');
 };
 
+/** A booking chosen from the calendar tab's list opens beside it and stays on reload. */
+const bookingBesideItsList: Journey = async ({ page, origin, signIn, snapshot }) => {
+  await signIn();
+  await page.goto(origin + '/calendar');
+  await heading(page, 'Bookings').waitFor(NAVIGATION);
+  await page.getByText('Choose a booking to see its details.').waitFor(NAVIGATION);
+  const card = page.getByRole('button', { name: /Virtual Meeting/ }).nth(1);
+  const purpose = (await card.innerText()).split('\n').find((line) => /visit|review/i.test(line));
+  await card.click();
+  await page.waitForURL((url) => url.searchParams.has('booking'));
+  const chosen = new URL(page.url()).searchParams.get('booking');
+  const pane = page.getByRole('region', { name: 'Booking Details' });
+  await pane.getByText('Date & Time', { exact: true }).waitFor();
+  if (purpose) await pane.getByText(purpose, { exact: true }).waitFor();
+  assert.equal(await page.getByRole('dialog').count(), 0, 'no sheet over the list');
+  await snapshot('booking-chosen');
+
+  await page.reload();
+  await heading(page, 'Bookings').waitFor(NAVIGATION);
+  assert.equal(new URL(page.url()).searchParams.get('booking'), chosen);
+  await page
+    .getByRole('region', { name: 'Booking Details' })
+    .getByText('Date & Time', { exact: true })
+    .waitFor(NAVIGATION);
+};
+
 /** A sheet of the phone opens as a dialog in the middle of the window. */
 const sheetsAsDialogs: Journey = async ({ page, origin, snapshot }) => {
   await page.goto(origin + '/pages/login');
@@ -178,6 +204,8 @@ export const laptopEveryTabAndPage = laptop(everyTabAndPage);
 export const desktopEveryTabAndPage = desktop(everyTabAndPage);
 export const laptopHistoryBesideItsList = laptop(historyBesideItsList);
 export const desktopHistoryBesideItsList = desktop(historyBesideItsList);
+export const laptopBookingBesideItsList = laptop(bookingBesideItsList);
+export const desktopBookingBesideItsList = desktop(bookingBesideItsList);
 export const laptopSheetsAsDialogs = laptop(sheetsAsDialogs);
 export const desktopSheetsAsDialogs = desktop(sheetsAsDialogs);
 export const laptopKeyboardThroughNavigation = laptop(keyboardThroughNavigation);
