@@ -185,6 +185,7 @@ const STRICT_JOURNEY_FILES = [
   'live-updates',
   'home-week',
   'notifications-outbox',
+  'booking-changes-refused',
   'wide-layout',
 ];
 

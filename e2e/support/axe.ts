@@ -55,6 +55,18 @@ export const PALETTE_PAIRS: readonly { fg: string; bg: string; where: string }[]
   },
   { fg: '#f59e0b', bg: '#ffffff', where: 'warning on white: the pending status' },
   { fg: '#f59e0b', bg: '#fef7eb', where: 'warning on its "15" tint: the pending status badge' },
+  {
+    fg: '#6b7280',
+    bg: '#f3f4f5',
+    where: 'gray 500 on its "15" tint: the no-show and other status badges',
+  },
+  { fg: '#979ca6', bg: '#fdfefe', where: 'gray 500 at 70% opacity: a past booking card' },
+  { fg: '#808892', bg: '#fdfefe', where: 'gray 600 at 70% opacity: a past booking card' },
+  {
+    fg: '#73a6f8',
+    bg: '#f5f9fd',
+    where: 'primary on its "10" tint at 70% opacity: a past booking card\'s member',
+  },
   { fg: '#3b82f6', bg: '#eff5fe', where: 'primary on its "15" tint: today in the slot calendar' },
   {
     fg: '#ced1d7',

@@ -90,6 +90,7 @@ export async function addBooking(
   member: ServiceMember,
   times: BrowserSlot,
   purpose: string,
+  status = 'confirmed',
 ): Promise<void> {
   const { insert_tessamore_quillspring_bookings } = await serviceData<{
     insert_tessamore_quillspring_bookings: { affected_rows: number };
@@ -100,7 +101,7 @@ export async function addBooking(
     individual_id: member.id,
     purpose,
     start_time: times.start_time,
-    status: 'confirmed',
+    status,
   });
   assert.equal(insert_tessamore_quillspring_bookings.affected_rows, 1);
 }
@@ -132,19 +133,40 @@ export interface BrowserSlot {
  * zone, with the texts the app writes for it and shows of it.
  */
 export function firstOfNextMonth(page: Page, hour: number, minute = 0): Promise<BrowserSlot> {
+  return browserSlot(
+    page,
+    `new Date(now.getFullYear(), now.getMonth() + 1, 1, ${hour}, ${minute})`,
+  );
+}
+
+/** The same for a day of next month. */
+export function dayOfNextMonth(page: Page, day: number, hour: number): Promise<BrowserSlot> {
+  return browserSlot(page, `new Date(now.getFullYear(), now.getMonth() + 1, ${day}, ${hour}, 0)`);
+}
+
+/** The same for the day `days` from today, at `hour` o'clock. */
+export function daysFromToday(page: Page, days: number, hour: number): Promise<BrowserSlot> {
+  return browserSlot(
+    page,
+    `new Date(now.getFullYear(), now.getMonth(), now.getDate() + ${days}, ${hour}, 0)`,
+  );
+}
+
+function browserSlot(page: Page, startExpression: string): Promise<BrowserSlot> {
   // A text, not a function: the journey runner's compiler would wrap inner functions in
   // helpers that the page does not have.
   return page.evaluate(`(() => {
     const now = new Date();
-    const start = new Date(now.getFullYear(), now.getMonth() + 1, 1, ${hour}, ${minute});
+    const start = ${startExpression};
     const end = new Date(start.getTime() + 30 * 60000);
     const month = String(start.getMonth() + 1).padStart(2, '0');
+    const day = String(start.getDate()).padStart(2, '0');
     return {
-      booking_date: start.getFullYear() + '-' + month + '-01T00:00:00.000Z',
+      booking_date: start.getFullYear() + '-' + month + '-' + day + 'T00:00:00.000Z',
       start_time: start.toISOString(),
       end_time: end.toISOString(),
       dayLabel: start.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }),
-      shortDate: start.toLocaleDateString('en-US', { month: 'short' }) + ' 01, ' + start.getFullYear(),
+      shortDate: start.toLocaleDateString('en-US', { month: 'short' }) + ' ' + day + ', ' + start.getFullYear(),
     };
   })()`);
 }

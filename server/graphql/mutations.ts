@@ -5,6 +5,9 @@ import { GraphQLError } from 'graphql';
 import type { Queryable, SqlValue } from '../db/database';
 import type { RequestContext } from './context';
 import { isUuid } from './scalars';
+import { compileWhere, ownerCondition, SqlParams, type SelectScope } from './sql';
+
+const BOOKINGS_TABLE = 'tessamore_quillspring_bookings';
 
 export interface ActionOutput {
   success: boolean;
@@ -176,10 +179,11 @@ const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\
 /** A calendar day, alone or as the app writes it, followed by a fixed midnight. */
 const BOOKING_DATE = /^(\d{4})-(\d{2})-(\d{2})(T00:00(:00(\.0{1,6})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 /**
- * The statuses the app knows: it writes the first, the agent's side the others. Any letter case
- * is taken, since the app lower-cases a status to show it and the agent's side writes "Cancelled".
+ * The statuses the app knows: the agent's side writes the first three, the owner sets the others
+ * on a booking that has ended. Any letter case is taken, since the app lower-cases a status to
+ * show it and the agent's side writes "Cancelled".
  */
-export const BOOKING_STATUSES = ['confirmed', 'pending', 'cancelled'];
+export const BOOKING_STATUSES = ['confirmed', 'pending', 'cancelled', 'completed', 'no_show'];
 const MAX_BOOKING_MS = 24 * 3600_000;
 
 function isCalendarDay(value: string): boolean {
@@ -202,9 +206,13 @@ interface BookingFields {
 
 /**
  * A booking's own fields, or why they cannot be stored. Past times and times outside working
- * hours stay allowed: owners and the agent record bookings after the fact.
+ * hours stay allowed: owners and the agent record bookings after the fact. A status that the
+ * booking already has is kept as it is, whatever outside system wrote it.
  */
-function checkBooking(object: Record<string, unknown>): BookingFields | string {
+function checkBooking(
+  object: Record<string, unknown>,
+  storedStatus: string | null = null,
+): BookingFields | string {
   const { booking_date, start_time, end_time, purpose, status } = object;
   if (
     !isText(start_time, 64) ||
@@ -219,7 +227,10 @@ function checkBooking(object: Record<string, unknown>): BookingFields | string {
   if (length > MAX_BOOKING_MS) return 'a booking may last at most 24 hours';
   if (!isText(booking_date, 64) || !isCalendarDay(booking_date))
     return 'booking_date must be a date such as 2025-03-10T00:00:00.000Z';
-  if (typeof status !== 'string' || !BOOKING_STATUSES.includes(status.toLowerCase()))
+  if (
+    typeof status !== 'string' ||
+    (status !== storedStatus && !BOOKING_STATUSES.includes(status.toLowerCase()))
+  )
     return `status must be one of ${BOOKING_STATUSES.join(', ')}`;
   if (!isText(purpose, 2000) || purpose.trim() === '')
     return 'a booking needs a purpose of at most 2000 characters';
@@ -235,10 +246,45 @@ export class SlotTaken extends GraphQLError {
   }
 }
 
+const isCancelled = (status: string) => status.toLowerCase() === 'cancelled';
+
+/** Whether a booking of the calendar that is not cancelled, other than `except`, overlaps the times. */
+async function clashes(
+  tx: Queryable,
+  calendarId: string,
+  startTime: string,
+  endTime: string,
+  except: string | null,
+): Promise<boolean> {
+  const clash = await tx.query(
+    `SELECT 1 FROM tessamore_quillspring_bookings
+      WHERE calendar_id = $1 AND status <> 'cancelled'
+        AND starts_at < $3::timestamptz AND ends_at > $2::timestamptz
+        AND ($4::uuid IS NULL OR id <> $4::uuid)
+      LIMIT 1`,
+    [calendarId, startTime, endTime, except],
+  );
+  return clash.length > 0;
+}
+
+/**
+ * Takes the row locks of the members whose calendars a write changes. Every writer takes them
+ * in calendar order, so two requests over the same calendars in opposite orders wait for each
+ * other instead of deadlocking; the agent books into the same calendars under the same locks.
+ */
+async function lockCalendars(tx: Queryable, userId: string, calendarIds: unknown[]): Promise<void> {
+  for (const calendarId of [...new Set(calendarIds.filter(isUuid))].sort()) {
+    await tx.query(
+      'SELECT id FROM tessamore_quillspring_individuals WHERE calendar_id = $1 AND client_id = $2 FOR UPDATE',
+      [calendarId, userId],
+    );
+  }
+}
+
 /**
  * Inserts a booking unless it overlaps a booking of the same calendar that is not cancelled
- * ("taken"); the agent books into the same calendars, so the check runs under a lock on the
- * member's row. A booking whose own fields are wrong is refused with an error naming the fault.
+ * ("taken"); the check runs under the lock on the member's row. A booking whose own fields are
+ * wrong is refused with an error naming the fault.
  */
 export async function insertBooking(
   tx: Queryable,
@@ -256,15 +302,8 @@ export async function insertBooking(
     [individual_id, calendar_id, userId],
   );
   if (owner.length === 0) return false;
-  if (status.toLowerCase() !== 'cancelled') {
-    const clash = await tx.query(
-      `SELECT 1 FROM tessamore_quillspring_bookings
-        WHERE calendar_id = $1 AND status <> 'cancelled'
-          AND starts_at < $3::timestamptz AND ends_at > $2::timestamptz
-        LIMIT 1`,
-      [calendar_id, start_time, end_time],
-    );
-    if (clash.length > 0) return 'taken';
+  if (!isCancelled(status) && (await clashes(tx, calendar_id, start_time, end_time, null))) {
+    return 'taken';
   }
   await tx.query(
     `INSERT INTO tessamore_quillspring_bookings
@@ -280,16 +319,12 @@ export async function insertBookings(
   context: RequestContext,
 ): Promise<{ affected_rows: number }> {
   const userId = requireUser(context);
-  const calendars = [...new Set(objects.map((object) => object.calendar_id).filter(isUuid))].sort();
   const affected = await context.db.transaction(async (tx) => {
-    // Every writer takes the members' row locks in calendar order, so two requests over the
-    // same calendars in opposite orders wait for each other instead of deadlocking.
-    for (const calendarId of calendars) {
-      await tx.query(
-        'SELECT id FROM tessamore_quillspring_individuals WHERE calendar_id = $1 AND client_id = $2 FOR UPDATE',
-        [calendarId, userId],
-      );
-    }
+    await lockCalendars(
+      tx,
+      userId,
+      objects.map((object) => object.calendar_id),
+    );
     let count = 0;
     for (const object of objects) {
       const inserted = await insertBooking(tx, userId, object);
@@ -300,6 +335,97 @@ export async function insertBookings(
     return count;
   });
   return { affected_rows: affected };
+}
+
+/** The columns an update may set; a booking stays in its calendar. */
+const SETTABLE_BOOKING_COLUMNS = [
+  'booking_date',
+  'start_time',
+  'end_time',
+  'purpose',
+  'status',
+] as const;
+
+/** Bookings one update may change: far more than the app's one, few enough to check each. */
+export const MAX_UPDATED_BOOKINGS = 500;
+
+type StoredBooking = BookingFields & { id: string; calendar_id: string };
+
+/**
+ * Sets the given fields of the signed-in owner's bookings that `where` names. Each changed row
+ * must still pass the insert's checks, and a row that comes to hold time it did not hold (new
+ * times, or no longer cancelled) must not overlap another booking of its calendar that is not
+ * cancelled: like the hosted service's constraint, one such row refuses the whole update. The
+ * checks run under the members' row locks, so two moves into one slot give one winner.
+ */
+export async function updateBookings(
+  where: Record<string, unknown>,
+  changes: Record<string, unknown> | null | undefined,
+  scope: SelectScope,
+  context: RequestContext,
+): Promise<{ affected_rows: number }> {
+  const userId = requireUser(context);
+  const set = Object.fromEntries(
+    SETTABLE_BOOKING_COLUMNS.flatMap((column) =>
+      changes?.[column] === undefined || changes[column] === null
+        ? []
+        : [[column, changes[column]]],
+    ),
+  );
+  if (Object.keys(set).length === 0) throw new GraphQLError('_set names no field to change');
+  const params = new SqlParams();
+  const filter = `${ownerCondition(BOOKINGS_TABLE, 'b', scope, params)} AND ${compileWhere(BOOKINGS_TABLE, 'b', where, scope, params)}`;
+  return context.db.transaction(async (tx) => {
+    const named = await tx.query<{ id: string; calendar_id: string }>(
+      `SELECT b.id, b.calendar_id FROM ${BOOKINGS_TABLE} b WHERE ${filter} LIMIT ${MAX_UPDATED_BOOKINGS + 1}`,
+      params.values,
+    );
+    if (named.length > MAX_UPDATED_BOOKINGS) {
+      throw new GraphQLError(`an update may change at most ${MAX_UPDATED_BOOKINGS} bookings`);
+    }
+    await lockCalendars(
+      tx,
+      userId,
+      named.map((row) => row.calendar_id),
+    );
+    // Read again under the locks: another writer may have changed them meanwhile.
+    const rows = await tx.query<StoredBooking>(
+      `SELECT id, calendar_id, booking_date, start_time, end_time, purpose, status
+         FROM ${BOOKINGS_TABLE} WHERE id = ANY($1::uuid[]) ORDER BY starts_at, id FOR UPDATE`,
+      [`{${named.map((row) => row.id).join(',')}}`],
+    );
+    for (const row of rows) {
+      const fields = checkBooking({ ...row, ...set }, row.status);
+      if (typeof fields === 'string') throw new GraphQLError(fields);
+      const holdsNewTime =
+        !isCancelled(fields.status) &&
+        (isCancelled(row.status) ||
+          Date.parse(fields.start_time) !== Date.parse(row.start_time) ||
+          Date.parse(fields.end_time) !== Date.parse(row.end_time));
+      if (
+        holdsNewTime &&
+        (await clashes(tx, row.calendar_id, fields.start_time, fields.end_time, row.id))
+      ) {
+        throw new SlotTaken();
+      }
+      await tx.query(
+        `UPDATE ${BOOKINGS_TABLE}
+            SET booking_date = $2, start_time = $3::text, end_time = $4::text,
+                starts_at = $3::text::timestamptz, ends_at = $4::text::timestamptz,
+                purpose = $5, status = $6
+          WHERE id = $1`,
+        [
+          row.id,
+          fields.booking_date,
+          fields.start_time,
+          fields.end_time,
+          fields.purpose,
+          fields.status,
+        ],
+      );
+    }
+    return { affected_rows: rows.length };
+  });
 }
 
 const CLIENT_COLUMNS = ['company_name', 'industry', 'email_id', 'phone_number'] as const;

@@ -106,6 +106,13 @@ const mutationResolvers: Record<string, RootResolver> = {
     ),
   insert_tessamore_quillspring_bookings: (args, context) =>
     actions.insertBookings(objects(args), context),
+  update_tessamore_quillspring_bookings: (args, context, info) =>
+    actions.updateBookings(
+      args.where as Record<string, unknown>,
+      args._set as Record<string, unknown> | null | undefined,
+      selectScope(context, info),
+      context,
+    ),
   insert_tessamore_fcm_token: (args, context) => actions.insertFcmTokens(objects(args), context),
   quillSpringAddIndividuals: (args, context) => actions.addIndividual(request(args), context),
   QuillSpringUpdateIndividuals: (args, context) => actions.updateIndividual(request(args), context),

@@ -230,6 +230,22 @@ describe('every app operation against the running service', () => {
         [1, 1, 0],
       );
     }
+    const changed = await run(
+      'UPDATE_BOOKING',
+      { id: bookings[0].id, changes: { status: 'pending', purpose: 'Check-up, first visit' } },
+      token,
+    );
+    assert.equal(changed.update_tessamore_quillspring_bookings.affected_rows, 1);
+    const [pending] = (await run('GET_BOOKINGS', { calendarId: member.calendar_id }, token))
+      .tessamore_quillspring_bookings;
+    assert.deepEqual(
+      [pending.status, pending.purpose, pending.start_time],
+      ['pending', 'Check-up, first visit', booking.start_time],
+    );
+    const waiting = async (today: string) =>
+      (await run('GET_PENDING_BOOKINGS_COUNT', { calendarIds: [member.calendar_id], today }, token))
+        .tessamore_quillspring_bookings_aggregate.aggregate.count;
+    assert.deepEqual([await waiting('2031-03-10'), await waiting('2031-03-11')], [1, 0]);
     assert.deepEqual(
       (await run('GET_INDIVIDUALS_COUNT', { clientId: me.userId }, token))
         .tessamore_quillspring_individuals_aggregate,

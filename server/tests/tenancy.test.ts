@@ -17,7 +17,7 @@ describe("tenancy: one company cannot reach another company's rows", () => {
   let client: Client;
   let owner: Session;
   let intruder: Session;
-  let ids: { agent: string; member: string; calendar: string; call: string };
+  let ids: { agent: string; member: string; calendar: string; call: string; booking: string };
 
   /** Everything the owner can see, to compare before and after the intruder's attempts. */
   async function ownerView() {
@@ -57,6 +57,7 @@ describe("tenancy: one company cannot reach another company's rows", () => {
       member: view.members[0].id,
       calendar: view.members[0].calendar_id,
       call: view.calls.tessamore_calls[0].id,
+      booking: view.bookings[0][0].id,
     };
   });
   after(() => client.service.stop());
@@ -187,6 +188,11 @@ describe("tenancy: one company cannot reach another company's rows", () => {
           status: 'confirmed',
         }),
         (d) => assert.equal(d.insert_tessamore_quillspring_bookings.affected_rows, 0),
+      ],
+      [
+        'UPDATE_BOOKING',
+        () => ({ id: ids.booking, changes: { status: 'cancelled', purpose: 'Planted' } }),
+        (d) => assert.equal(d.update_tessamore_quillspring_bookings.affected_rows, 0),
       ],
       [
         'GET_CALLS',

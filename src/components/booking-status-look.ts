@@ -1,5 +1,17 @@
-import { Circle, CircleAlert, CircleCheck, type LucideIcon } from '@/components/icons';
-import { bookingStatusLook, type StatusLook, type StatusColor } from '@/lib/booking-status';
+import {
+  CheckCheck,
+  Circle,
+  CircleAlert,
+  CircleCheck,
+  UserX,
+  type LucideIcon,
+} from '@/components/icons';
+import {
+  bookingStatusLook,
+  type StatusColor,
+  type StatusIcon,
+  type StatusLook,
+} from '@/lib/booking-status';
 import { Palette } from '@/theme/palette';
 
 const COLORS: Record<StatusColor, string> = {
@@ -9,17 +21,18 @@ const COLORS: Record<StatusColor, string> = {
   gray: Palette.gray[500],
 };
 
-const ICONS: Record<StatusColor, LucideIcon> = {
-  success: CircleCheck,
-  warning: CircleAlert,
-  error: Circle,
-  gray: CircleAlert,
+const ICONS: Record<StatusIcon, LucideIcon> = {
+  check: CircleCheck,
+  done: CheckCheck,
+  absent: UserX,
+  alert: CircleAlert,
+  circle: Circle,
 };
 
 /** A booking status as drawn: its palette colour, icon, symbol and label. */
 export function bookingStatusStyle(
   status: string | null | undefined,
-): Omit<StatusLook, 'color'> & { color: string; Icon: LucideIcon } {
-  const look = bookingStatusLook(String(status ?? ''));
-  return { ...look, color: COLORS[look.color], Icon: ICONS[look.color] };
+): Omit<StatusLook, 'color' | 'icon'> & { color: string; Icon: LucideIcon } {
+  const { color, icon, ...look } = bookingStatusLook(String(status ?? ''));
+  return { ...look, color: COLORS[color], Icon: ICONS[icon] };
 }

@@ -1,12 +1,19 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import {
+  BookingChangeButtons,
+  BookingChangeNotice,
+  BookingChangesProvider,
+  ChangesUnavailableNote,
+  type MovableMember,
+} from '@/components/booking-changes';
 import { bookingStatusStyle } from '@/components/booking-status-look';
 import { CloseButton } from '@/components/close-button';
 import { Calendar, CalendarDays, Clock, MapPin } from '@/components/icons';
 import { MonthGrid } from '@/components/month-grid';
 import { ErrorView } from '@/components/error-view';
-import { useMonthBookings } from '@/data/bookings';
+import { useBookingChangesOffered, useMonthBookings } from '@/data/bookings';
 import { bookingsOfDay } from '@/lib/booking-status';
 import { bookedDayKeys } from '@/lib/calendar-month';
 import { DATE_PATTERNS, formatBookingLength, formatLocal, localDayKey } from '@/lib/format';
@@ -16,8 +23,8 @@ import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
 interface CalendarViewProps {
-  name: string;
-  calendarId: string;
+  /** The member whose bookings are shown and changed. */
+  member: MovableMember;
   onClose(): void;
 }
 
@@ -27,49 +34,74 @@ function meetingCount(count: number): string {
   return `${count} meeting${count === 1 ? '' : 's'}`;
 }
 
-function BookingCard({ booking, number }: { booking: Booking; number: number }) {
+function BookingCard({
+  booking,
+  number,
+  member,
+}: {
+  booking: Booking;
+  number: number;
+  member: MovableMember;
+}) {
   const look = bookingStatusStyle(booking.status);
   const { color } = look;
   const start = formatLocal(booking.start_time, DATE_PATTERNS.clock12) ?? booking.start_time;
   const end = formatLocal(booking.end_time, DATE_PATTERNS.clock12) ?? booking.end_time;
   return (
-    <View
-      style={styles.booking}
-      accessible
-      accessibilityLabel={`Booking ${number}: ${start} - ${end}, ${look.label}, ${booking.purpose}`}
-    >
+    <View style={styles.booking}>
       <View style={[styles.accent, { backgroundColor: color }]} />
       <View style={styles.bookingBody}>
-        <View style={styles.timeLine}>
-          <Clock size={16} color={color} aria-hidden />
-          <Text variant="strong" style={styles.time}>{`${start} - ${end}`}</Text>
-          <Text variant="label" style={styles.badge}>
-            {formatBookingLength(booking.start_time, booking.end_time)}
-          </Text>
-        </View>
-        <Text
-          variant="label"
-          style={[styles.status, { color }]}
-        >{`${look.symbol} ${look.label}`}</Text>
-        <Text variant="body" style={styles.purpose} numberOfLines={2}>
-          {booking.purpose}
-        </Text>
-        <View style={styles.footer}>
-          <View style={styles.place}>
-            <MapPin size={14} color={Palette.gray[500]} aria-hidden />
-            <Text variant="label" style={styles.footerText}>
-              Virtual
+        <View
+          style={styles.bookingFace}
+          accessible
+          accessibilityLabel={`Booking ${number}: ${start} - ${end}, ${look.label}, ${booking.purpose}`}
+        >
+          <View style={styles.timeLine}>
+            <Clock size={16} color={color} aria-hidden />
+            <Text variant="strong" style={styles.time}>{`${start} - ${end}`}</Text>
+            <Text variant="label" style={styles.badge}>
+              {formatBookingLength(booking.start_time, booking.end_time)}
             </Text>
           </View>
-          <Text variant="label" style={styles.footerText}>{`#${number}`}</Text>
+          <Text
+            variant="label"
+            style={[styles.status, { color }]}
+          >{`${look.symbol} ${look.label}`}</Text>
+          <Text variant="body" style={styles.purpose} numberOfLines={2}>
+            {booking.purpose}
+          </Text>
+          <View style={styles.footer}>
+            <View style={styles.place}>
+              <MapPin size={14} color={Palette.gray[500]} aria-hidden />
+              <Text variant="label" style={styles.footerText}>
+                Virtual
+              </Text>
+            </View>
+            <Text variant="label" style={styles.footerText}>{`#${number}`}</Text>
+          </View>
         </View>
+        <BookingChangeButtons
+          booking={booking}
+          member={member}
+          naming={`booking ${number}, ${start}`}
+          compact
+        />
       </View>
     </View>
   );
 }
 
-/** One member's bookings, month by month, with the bookings of a tapped day in a sheet. */
-export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
+/** Once the service has refused a change, the day says so once, above its bookings. */
+function DayChangesNote() {
+  return useBookingChangesOffered() ? null : <ChangesUnavailableNote />;
+}
+
+/**
+ * One member's bookings, month by month, with the bookings of a tapped day in a sheet, where
+ * each can be changed.
+ */
+export function CalendarView({ member, onClose }: CalendarViewProps) {
+  const { name, calendar_id: calendarId } = member;
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [daySheetOpen, setDaySheetOpen] = useState(false);
   // The service logs a failure; the view then keeps what it had and says nothing.
@@ -127,34 +159,45 @@ export function CalendarView({ name, calendarId, onClose }: CalendarViewProps) {
           </View>
           <CloseButton label="Close day" onPress={closeDaySheet} />
         </View>
-        <ScrollView contentContainerStyle={styles.sheetBody}>
-          {bookingsQuery.isFetching ? (
-            <Text variant="body" style={styles.note}>
-              Loading bookings...
-            </Text>
-          ) : bookingsQuery.data === undefined ? (
-            // Not read is not free: the day's bookings are unknown until a read succeeds.
-            <ErrorView
-              look="box"
-              message="Failed to load bookings"
-              onRetry={() => void bookingsQuery.refetch()}
-            />
-          ) : dayBookings.length === 0 ? (
-            <View style={styles.empty}>
-              <CalendarDays size={40} color={Palette.gray[300]} aria-hidden />
-              <Text variant="heading" style={styles.emptyTitle}>
-                No Meetings Scheduled
-              </Text>
+        <BookingChangesProvider>
+          <ScrollView contentContainerStyle={styles.sheetBody}>
+            {bookingsQuery.isFetching && bookingsQuery.data === undefined ? (
               <Text variant="body" style={styles.note}>
-                This day is free for new bookings
+                Loading bookings...
               </Text>
-            </View>
-          ) : (
-            dayBookings.map((booking, index) => (
-              <BookingCard key={booking.id} booking={booking} number={index + 1} />
-            ))
-          )}
-        </ScrollView>
+            ) : bookingsQuery.data === undefined ? (
+              // Not read is not free: the day's bookings are unknown until a read succeeds.
+              <ErrorView
+                look="box"
+                message="Failed to load bookings"
+                onRetry={() => void bookingsQuery.refetch()}
+              />
+            ) : dayBookings.length === 0 ? (
+              <View style={styles.empty}>
+                <CalendarDays size={40} color={Palette.gray[300]} aria-hidden />
+                <Text variant="heading" style={styles.emptyTitle}>
+                  No Meetings Scheduled
+                </Text>
+                <Text variant="body" style={styles.note}>
+                  This day is free for new bookings
+                </Text>
+              </View>
+            ) : (
+              <>
+                <DayChangesNote />
+                {dayBookings.map((booking, index) => (
+                  <BookingCard
+                    key={booking.id}
+                    booking={booking}
+                    number={index + 1}
+                    member={member}
+                  />
+                ))}
+              </>
+            )}
+          </ScrollView>
+          <BookingChangeNotice style={styles.notice} />
+        </BookingChangesProvider>
       </Dialog>
     </View>
   );
@@ -210,7 +253,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   accent: { width: 4 },
-  bookingBody: { flex: 1, padding: 12, gap: 6 },
+  bookingBody: { flex: 1, padding: 12, gap: 10 },
+  bookingFace: { gap: 6 },
+  notice: { paddingHorizontal: 16, paddingBottom: 16 },
   timeLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   time: { fontSize: 14 },
   badge: {

@@ -208,7 +208,7 @@ export function IndividualCard({
         label={`${saved.name}'s Calendar`}
         panelStyle={styles.calendarPanel}
       >
-        <CalendarView name={saved.name} calendarId={saved.calendar_id} onClose={closeCalendar} />
+        <CalendarView member={member} onClose={closeCalendar} />
       </Dialog>
     </Pressable>
   );

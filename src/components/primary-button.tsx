@@ -21,6 +21,8 @@ interface PrimaryButtonProps {
   leadingIcon?: ReactNode;
   /** Drawn after the label, such as a forward arrow on a step's button. */
   trailingIcon?: ReactNode;
+  /** "destructive" for a button that takes something away, such as cancelling a booking. */
+  tone?: 'primary' | 'destructive';
   /** Placement on the page, such as a margin. */
   style?: StyleProp<ViewStyle>;
   /** For moving the focus to the button, as after the last field of a form. */
@@ -35,6 +37,7 @@ export function PrimaryButton({
   busyLabel,
   leadingIcon,
   trailingIcon,
+  tone = 'primary',
   style,
   ref,
 }: PrimaryButtonProps) {
@@ -50,6 +53,7 @@ export function PrimaryButton({
       aria-busy={busy}
       style={({ pressed }) => [
         styles.button,
+        tone === 'destructive' && styles.destructive,
         busy && styles.busy,
         pressed && !busy && styles.pressed,
       ]}
@@ -87,6 +91,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
+  destructive: { backgroundColor: Palette.error },
   busy: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
   label: { color: Palette.white },

@@ -18,15 +18,18 @@ import { useMonthBookings } from '@/data/bookings';
 import { SlotSheet } from '@/components/slot-sheet';
 import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import { bookedDayKeys, startOfDay } from '@/lib/calendar-month';
-import { DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
+import { bookingDayStart, DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
 import {
   emptyDayReason,
   filterSlots,
   generateAvailableSlots,
   isBookable,
+  isMovable,
   matchSlots,
+  matchSlotsForMove,
   slotCounts,
   type MatchedSlot,
+  type MoveSlot,
   type SlotFilter,
 } from '@/lib/slots';
 import { slotDurationOf, type WorkingDay } from '@/lib/working-hours';
@@ -39,14 +42,35 @@ export interface SlotCalendarHandle {
   refreshCalendar(): Promise<void>;
 }
 
-interface SlotCalendarProps {
+/** Choosing where a booking of the calendar moves to, instead of booking a free slot. */
+export interface MovingBooking {
+  booking: Booking;
+  /** A free slot was chosen: the booking's new start, and its end a whole number of slots on. */
+  onChoose(start: Date, end: Date): void;
+}
+
+type SlotCalendarProps = {
   workingHours: readonly WorkingDay[];
   name: string;
   /** Slot lengths in minutes; the first counts, 30 when it is missing or 0. */
   duration: readonly number[];
   calendarId: string;
-  onSelectSlot(start: Date, end: Date): void;
   ref?: Ref<SlotCalendarHandle>;
+} & (
+  | { onSelectSlot(start: Date, end: Date): void; moving?: undefined }
+  | { moving: MovingBooking; onSelectSlot?: undefined }
+);
+
+/** What a slot row offers. */
+type SlotState = 'free' | 'booked' | 'past' | 'current' | 'short';
+
+type ListedSlot = MatchedSlot<Booking> & Partial<Pick<MoveSlot<Booking>, 'current' | 'fits'>>;
+
+function stateOf(slot: ListedSlot, now: Date): SlotState {
+  if (slot.current) return 'current';
+  if (slot.booking) return 'booked';
+  if (slot.start.getTime() < now.getTime()) return 'past';
+  return slot.fits === false ? 'short' : 'free';
 }
 
 const SLOT_FILTERS: readonly { key: SlotFilter; label: string; Icon: LucideIcon; color: string }[] =
@@ -69,17 +93,26 @@ function onDayAt(day: Date, time: Date): Date {
   );
 }
 
-/** One member's month, the chosen day's slots against the member's bookings, and booking a free one. */
+/**
+ * One member's month, the chosen day's slots against the member's bookings, and booking a free
+ * one; or, while `moving` a booking, choosing the free slot it moves to, starting on its day.
+ */
 export function SlotCalendar({
   workingHours,
   name,
   duration,
   calendarId,
   onSelectSlot,
+  moving,
   ref,
 }: SlotCalendarProps) {
   const length = slotDurationOf(duration);
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [selectedDate, setSelectedDate] = useState(() => {
+    const bookingDay = moving && bookingDayStart(moving.booking.booking_date);
+    return bookingDay && !bookingDay.isBefore(startOfDay(new Date()))
+      ? bookingDay.toDate()
+      : new Date();
+  });
   const bookingsQuery = useMonthBookings(calendarId, selectedDate, true);
   const { refetch } = bookingsQuery;
   // A failed reload keeps the bookings loaded before.
@@ -94,19 +127,21 @@ export function SlotCalendar({
   const [chosen, setChosen] = useState<MatchedSlot<Booking> | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
 
+  const movingBooking = moving?.booking;
   const bookedDays = useMemo(() => bookedDayKeys(bookings), [bookings]);
-  const slots = useMemo(
-    () =>
-      matchSlots(
-        generateAvailableSlots(workingHours, selectedDate, length, new Date()),
-        bookings,
-        selectedDate,
-        length,
-      ),
-    [workingHours, selectedDate, length, bookings],
+  const slots: ListedSlot[] = useMemo(() => {
+    const starts = generateAvailableSlots(workingHours, selectedDate, length, new Date());
+    return movingBooking
+      ? matchSlotsForMove(starts, bookings, movingBooking, selectedDate, length)
+      : matchSlots(starts, bookings, selectedDate, length);
+  }, [workingHours, selectedDate, length, bookings, movingBooking]);
+  // While moving, the available slots are those the booking fits in.
+  const open: (slot: ListedSlot, now: Date) => boolean = movingBooking ? isMovable : isBookable;
+  const counts = slotCounts(slots, new Date(), open);
+  const shown = useMemo(
+    () => filterSlots(slots, slotFilter, new Date(), open),
+    [slots, slotFilter, open],
   );
-  const counts = slotCounts(slots);
-  const shown = useMemo(() => filterSlots(slots, slotFilter), [slots, slotFilter]);
   // Reached by month navigation: its slots are shown as past, none as available.
   const pastDay = selectedDate.getTime() < startOfDay(new Date()).getTime();
 
@@ -115,14 +150,21 @@ export function SlotCalendar({
     setSelectedDate(date);
   }, []);
 
-  const openSlot = useCallback((slot: MatchedSlot<Booking>) => {
-    setChosen(slot);
-    setSheetOpen(true);
-  }, []);
+  const openSlot = useCallback(
+    (slot: ListedSlot) => {
+      if (moving && !slot.booking) {
+        moving.onChoose(onDayAt(slot.start, slot.start), onDayAt(slot.start, slot.end));
+        return;
+      }
+      setChosen(slot);
+      setSheetOpen(true);
+    },
+    [moving],
+  );
 
   const handleBook = (slot: MatchedSlot<Booking>) => {
     setSheetOpen(false);
-    onSelectSlot(onDayAt(slot.start, slot.start), onDayAt(slot.start, slot.end));
+    onSelectSlot?.(onDayAt(slot.start, slot.start), onDayAt(slot.start, slot.end));
   };
 
   if (bookingsQuery.isPending || reloading) {
@@ -231,8 +273,8 @@ export function SlotCalendar({
         renderItem={({ item }) => (
           <SlotRow
             slot={item}
-            length={length}
-            past={item.start.getTime() < now.getTime()}
+            state={stateOf(item, now)}
+            choosing={moving !== undefined}
             onPress={openSlot}
           />
         )}
@@ -242,7 +284,7 @@ export function SlotCalendar({
         visible={sheetOpen}
         length={length}
         memberName={name}
-        bookable={chosen !== null && isBookable(chosen)}
+        bookable={chosen !== null && !moving && isBookable(chosen)}
         onBook={handleBook}
         onClose={() => setSheetOpen(false)}
       />
@@ -251,19 +293,39 @@ export function SlotCalendar({
 }
 
 interface SlotRowProps {
-  slot: MatchedSlot<Booking>;
-  length: number;
-  /** Started slots are greyed: they can be looked at, not booked. */
-  past: boolean;
-  onPress(slot: MatchedSlot<Booking>): void;
+  slot: ListedSlot;
+  state: SlotState;
+  /** Choosing where a booking moves: only a free slot it fits in can be chosen. */
+  choosing: boolean;
+  onPress(slot: ListedSlot): void;
 }
 
-function SlotRow({ slot, length, past, onPress }: SlotRowProps) {
-  const color = slot.booking ? Palette.error : past ? Palette.gray[500] : Palette.success;
+const ROW_COLORS: Record<SlotState, string> = {
+  free: Palette.success,
+  booked: Palette.error,
+  past: Palette.gray[500],
+  current: Palette.primary,
+  short: Palette.gray[500],
+};
+
+/** The note under a slot that cannot be chosen. */
+const ROW_NOTES: Partial<Record<SlotState, string>> = {
+  past: 'Past',
+  current: 'Current',
+  short: 'Too short for this booking',
+};
+
+function SlotRow({ slot, state, choosing, onPress }: SlotRowProps) {
+  const color = ROW_COLORS[state];
+  const note = ROW_NOTES[state];
+  // Started slots can be looked at, not booked; while choosing, only free and booked ones open.
+  const disabled = choosing && state !== 'free' && state !== 'booked';
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onPress(slot)}
+      disabled={disabled}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.row,
         { borderLeftColor: color, backgroundColor: tint(color, '08') },
@@ -273,24 +335,26 @@ function SlotRow({ slot, length, past, onPress }: SlotRowProps) {
       <View style={styles.rowTexts}>
         <Text
           variant="strong"
-          style={slot.booking ? { color: Palette.error } : past && styles.pastTime}
+          style={
+            state === 'booked' ? { color: Palette.error } : state !== 'free' && styles.pastTime
+          }
         >
           {formatLocal(slot.start, DATE_PATTERNS.clock12)}
         </Text>
         <Text variant="body" style={styles.rowLength}>
-          {formatSlotLength(length)}
+          {formatSlotLength((slot.end.getTime() - slot.start.getTime()) / 60_000)}
         </Text>
-        {slot.booking ? (
+        {slot.booking && state === 'booked' ? (
           <Text variant="body" style={styles.rowPurpose} numberOfLines={1}>
             {slot.booking.purpose}
           </Text>
-        ) : past ? (
+        ) : note ? (
           <Text variant="label" style={styles.pastLabel}>
-            Past
+            {note}
           </Text>
         ) : null}
       </View>
-      <ArrowRight size={18} color={color} aria-hidden />
+      {disabled ? null : <ArrowRight size={18} color={color} aria-hidden />}
     </Pressable>
   );
 }

@@ -73,7 +73,7 @@ export function SlotSheet({
               <View style={[styles.status, { backgroundColor: tint(status.color, '15') }]}>
                 <status.Icon size={14} color={status.color} aria-hidden />
                 <Text variant="strong" style={[styles.statusText, { color: status.color }]}>
-                  {String(slot.booking.status ?? '').toUpperCase()}
+                  {status.label.toUpperCase()}
                 </Text>
               </View>
             </>

@@ -20,9 +20,11 @@ export const queryKeys = {
   bookings: {
     all: ['bookings'] as const,
     total: () => ['bookings', 'total'] as const,
+    /** The calendar tab's reads of one kind, of whichever calendars are shown. */
+    teamReads: (part: 'counts' | 'upcoming' | 'past') => ['bookings', 'team', part] as const,
     /** The calendar tab's reads of the shown calendars: counts, upcoming and past pages. */
     team: (part: 'counts' | 'upcoming' | 'past', scope: object) =>
-      ['bookings', 'team', part, scope] as const,
+      [...queryKeys.bookings.teamReads(part), scope] as const,
     /** Every month read of one member's calendar. */
     memberMonths: (calendarId: string) => ['bookings', 'member-month', calendarId] as const,
     /** One member's bookings of one month, by the month's days. */

@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { hashKey, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
@@ -246,6 +246,23 @@ export function useTeamBookings(live: boolean, memberId: string | null): TeamBoo
   useEffect(() => {
     if (membersLoads && hasCalendars && pastWanted) void refetchPast();
   }, [membersLoads, hasCalendars, memberId, pastWanted, refetchPast]);
+
+  // These reads run by hand, so an invalidation (a booking changed) does not run them: they
+  // are run here again, each that was read before.
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    if (!hasCalendars) return;
+    const reruns = new Map<string, () => unknown>([
+      [hashKey(queryKeys.bookings.team('counts', scope)), refetchCounts],
+      [hashKey(queryKeys.bookings.team('upcoming', scope)), refetchUpcoming],
+    ]);
+    if (pastWanted) reruns.set(hashKey(queryKeys.bookings.team('past', scope)), refetchPast);
+    return queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'updated' && event.action.type === 'invalidate') {
+        void reruns.get(event.query.queryHash)?.();
+      }
+    });
+  }, [queryClient, hasCalendars, scope, pastWanted, refetchCounts, refetchUpcoming, refetchPast]);
 
   // A member's change shows the placeholders again; coming to the front, the interval and pull
   // to refresh keep the list in place.

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { PENDING_STATUS } from './booking-reads';
 import { bookingDay, localDayKey } from './format';
 
 /**
@@ -18,13 +19,15 @@ export interface ListedBooking {
   individual_designation: string;
 }
 
-export type TimeFilter = 'all' | 'today' | 'future' | 'past';
+/** "pending": the bookings from today on that wait for the owner's answer. */
+export type TimeFilter = 'all' | 'today' | 'future' | 'past' | 'pending';
 
 export const TIME_FILTERS: readonly { key: TimeFilter; label: string }[] = [
   { key: 'all', label: 'All' },
   { key: 'today', label: 'Today' },
   { key: 'future', label: 'Upcoming' },
   { key: 'past', label: 'Past' },
+  { key: 'pending', label: 'Pending' },
 ];
 
 interface Member {
@@ -59,6 +62,8 @@ export interface IndexedBooking<B extends ListedBooking> {
   purpose: string;
   status: string;
   name: string;
+  /** Its status is exactly "pending". */
+  pending: boolean;
 }
 
 export function indexBookings<B extends ListedBooking>(
@@ -80,14 +85,20 @@ export function indexBookings<B extends ListedBooking>(
     purpose: String(booking.purpose ?? '').toLowerCase(),
     status: String(booking.status ?? '').toLowerCase(),
     name: String(booking.individual_name ?? '').toLowerCase(),
+    pending: booking.status === PENDING_STATUS,
   }));
 }
 
-/** Whether a booking of that day falls in the window; a booking without a day is in "all" only. */
-export function inWindow(day: string | null, filter: TimeFilter, todayKey: string): boolean {
+/** Whether a booking falls in the window; a booking without a day is in "all" only. */
+export function inWindow(
+  { day, pending }: Pick<IndexedBooking<ListedBooking>, 'day' | 'pending'>,
+  filter: TimeFilter,
+  todayKey: string,
+): boolean {
   if (filter === 'all') return true;
   if (day === null) return false;
   if (filter === 'today') return day === todayKey;
+  if (filter === 'pending') return pending && day >= todayKey;
   return filter === 'future' ? day > todayKey : day < todayKey;
 }
 
@@ -143,13 +154,14 @@ export function filterBookings<B extends ListedBooking>(
   const needle = search.trim() === '' ? null : search.toLowerCase();
   const kept = byMember(indexed, memberId).filter(
     (entry) =>
-      inWindow(entry.day, filter, todayKey) &&
+      inWindow(entry, filter, todayKey) &&
       (needle === null ||
         entry.purpose.includes(needle) ||
         entry.status.includes(needle) ||
         (entry.name !== '' && entry.name.includes(needle))),
   );
-  const direction = filter === 'future' ? 1 : -1;
+  // What lies ahead reads from the soonest on.
+  const direction = filter === 'future' || filter === 'pending' ? 1 : -1;
   // Array sort is stable: bookings of one day keep their loading order. Undated ones go last.
   kept.sort((a, b) => {
     if (a.day === b.day) return 0;
@@ -167,13 +179,11 @@ export function windowCounts<B extends ListedBooking>(
   today: Date = new Date(),
 ): Record<TimeFilter, number> {
   const todayKey = localDayKey(today);
-  const counts: Record<TimeFilter, number> = { all: 0, today: 0, future: 0, past: 0 };
+  const counts: Record<TimeFilter, number> = { all: 0, today: 0, future: 0, past: 0, pending: 0 };
   for (const entry of byMember(indexed, memberId)) {
-    counts.all += 1;
-    if (entry.day === null) continue;
-    if (entry.day === todayKey) counts.today += 1;
-    else if (entry.day > todayKey) counts.future += 1;
-    else counts.past += 1;
+    for (const filter of TIME_FILTERS) {
+      if (inWindow(entry, filter.key, todayKey)) counts[filter.key] += 1;
+    }
   }
   return counts;
 }

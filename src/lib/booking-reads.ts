@@ -16,6 +16,9 @@ export interface StoredBooking {
 /** Left out of every list and count; compared exactly, case included. */
 export const CANCELLED_STATUS = 'cancelled';
 
+/** Left by the agent for the owner to confirm or decline; compared exactly, case included. */
+export const PENDING_STATUS = 'pending';
+
 const byDayThenStart = (a: StoredBooking, b: StoredBooking): number =>
   a.booking_date < b.booking_date
     ? -1
@@ -57,18 +60,22 @@ export function bookingsBefore<B extends StoredBooking>(
   return kept(bookings, (day) => day < before).sort((a, b) => byDayThenStart(b, a));
 }
 
-/** All, today's, later days' and earlier days' bookings, as the service counts them. */
+/**
+ * All, today's, later days' and earlier days' bookings, and the pending ones from today on, as
+ * the service counts them.
+ */
 export function countBookings(
   bookings: readonly StoredBooking[],
   days: { today: string; tomorrow: string },
-): { all: number; today: number; future: number; past: number } {
-  const counts = { all: 0, today: 0, future: 0, past: 0 };
+): { all: number; today: number; future: number; past: number; pending: number } {
+  const counts = { all: 0, today: 0, future: 0, past: 0, pending: 0 };
   for (const booking of kept(bookings, () => true)) {
     const day = booking.booking_date;
     counts.all += 1;
     if (day >= days.tomorrow) counts.future += 1;
     else if (day >= days.today) counts.today += 1;
     else counts.past += 1;
+    if (booking.status === PENDING_STATUS && day >= days.today) counts.pending += 1;
   }
   return counts;
 }

@@ -1,24 +1,32 @@
 import { bookingDay } from './format';
 
-/** Symbols and palette colour names of booking statuses, chosen on the lower-cased status. */
+/** Symbols, icons and palette colour names of booking statuses, chosen on the lower-cased status. */
 export type StatusColor = 'success' | 'warning' | 'error' | 'gray';
+
+/** check: confirmed, done: completed, absent: a no-show, alert: waiting or unknown, circle: cancelled. */
+export type StatusIcon = 'check' | 'done' | 'absent' | 'alert' | 'circle';
 
 export interface StatusLook {
   color: StatusColor;
+  icon: StatusIcon;
   symbol: string;
-  /** The status with its first letter upper-cased. */
+  /** The status as the owner reads it: its first letter upper-cased, or its own name. */
   label: string;
 }
 
-const LOOKS: Record<string, Omit<StatusLook, 'label'>> = {
-  confirmed: { color: 'success', symbol: '●' },
-  pending: { color: 'warning', symbol: '◐' },
-  cancelled: { color: 'error', symbol: '○' },
+const LOOKS: Record<string, Omit<StatusLook, 'label'> & { name?: string }> = {
+  confirmed: { color: 'success', icon: 'check', symbol: '●' },
+  pending: { color: 'warning', icon: 'alert', symbol: '◐' },
+  cancelled: { color: 'error', icon: 'circle', symbol: '○' },
+  completed: { color: 'success', icon: 'done', symbol: '✓' },
+  no_show: { color: 'gray', icon: 'absent', symbol: '⊘', name: 'No-show' },
 };
 
+const OTHER_LOOK = { color: 'gray', icon: 'alert', symbol: '●' } as const;
+
 export function bookingStatusLook(status: string): StatusLook {
-  const look = LOOKS[status.toLowerCase()] ?? { color: 'gray', symbol: '●' };
-  return { ...look, label: status.charAt(0).toUpperCase() + status.slice(1) };
+  const { name, ...look } = LOOKS[status.toLowerCase()] ?? OTHER_LOOK;
+  return { ...look, label: name ?? status.charAt(0).toUpperCase() + status.slice(1) };
 }
 
 interface DayBooking {

@@ -135,12 +135,16 @@ export function formatSlotLength(minutes: number): string {
   return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
 }
 
-/** The length of a booking from its `start_time` to its `end_time`, as `formatSlotLength` writes it. */
-export function formatBookingLength(startTime: string, endTime: string): string {
+/** Minutes from a booking's `start_time` to its `end_time`; null when either cannot be read. */
+export function bookingMinutes(startTime: string, endTime: string): number | null {
   const start = dayjs(startTime);
   const end = dayjs(endTime);
-  if (!start.isValid() || !end.isValid()) return formatSlotLength(0);
-  return formatSlotLength(end.diff(start, 'minute', true));
+  return start.isValid() && end.isValid() ? end.diff(start, 'minute', true) : null;
+}
+
+/** The length of a booking from its `start_time` to its `end_time`, as `formatSlotLength` writes it. */
+export function formatBookingLength(startTime: string, endTime: string): string {
+  return formatSlotLength(bookingMinutes(startTime, endTime) ?? 0);
 }
 
 /** A call's talk time in seconds as m:ss (125 → 2:05, 3725 → 62:05); missing → 0:00. */

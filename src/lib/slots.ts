@@ -1,3 +1,4 @@
+import { movedLength } from './booking-changes';
 import { bookingDay, DATE_PATTERNS, formatLocal, localDayKey } from './format';
 import { WEEK_DAYS, type WorkingDay } from './working-hours';
 
@@ -107,25 +108,86 @@ export function matchSlots<B extends SlotBooking>(
   });
 }
 
+/** A slot of the day as moving a booking sees it: `booking` is another booking that takes it. */
+export interface MoveSlot<B> extends MatchedSlot<B> {
+  /** The moved booking takes the slot now. */
+  current: boolean;
+  /**
+   * From this start the moved booking's length, in whole slots (`end` is where it would end),
+   * covers only slots of the same working hours that no other booking takes.
+   */
+  fits: boolean;
+}
+
+/**
+ * The day's slots for moving `moving` there: each with the other booking that takes it, whether
+ * `moving` takes it now, and whether the moved booking fits from it.
+ */
+export function matchSlotsForMove<B extends SlotBooking & { id: string }>(
+  slots: readonly Date[],
+  bookings: readonly B[],
+  moving: B,
+  day: Date,
+  length: number,
+): MoveSlot<B>[] {
+  const others = matchSlots(
+    slots,
+    bookings.filter((booking) => booking.id !== moving.id),
+    day,
+    length,
+  );
+  const own = matchSlots(slots, [moving], day, length);
+  const spanMs = movedLength(moving, length) * MINUTE_MS;
+  const freeStarts = new Set(
+    others.filter((slot) => slot.booking === null).map((slot) => slot.start.getTime()),
+  );
+  return others.map((slot, index) => {
+    const start = slot.start.getTime();
+    let fits = true;
+    for (let step = start; step < start + spanMs; step += length * MINUTE_MS) {
+      fits &&= freeStarts.has(step);
+    }
+    return {
+      ...slot,
+      end: new Date(start + spanMs),
+      current: own[index].booking !== null,
+      fits,
+    };
+  });
+}
+
+/** A slot the moved booking can go to: free for its whole length, other than its own, to come. */
+export function isMovable(
+  slot: MatchedSlot<unknown> & Partial<Pick<MoveSlot<unknown>, 'current' | 'fits'>>,
+  now: Date = new Date(),
+): boolean {
+  return slot.current !== true && slot.fits !== false && isBookable(slot, now);
+}
+
 export type SlotFilter = 'all' | 'available' | 'booked';
 
-/** Counts of the day's slots; a free slot that has started is past, not available. */
-export function slotCounts(
-  slots: readonly MatchedSlot<unknown>[],
+/**
+ * Counts of the day's slots; a free slot that has started is past, not available. `open` tells
+ * the available ones, the bookable ones unless moving a booking.
+ */
+export function slotCounts<S extends MatchedSlot<unknown>>(
+  slots: readonly S[],
   now: Date = new Date(),
+  open: (slot: S, now: Date) => boolean = isBookable,
 ): Record<SlotFilter, number> {
   const booked = slots.filter((slot) => slot.booking !== null).length;
-  const available = slots.filter((slot) => isBookable(slot, now)).length;
+  const available = slots.filter((slot) => open(slot, now)).length;
   return { all: slots.length, available, booked };
 }
 
-export function filterSlots<B>(
-  slots: readonly MatchedSlot<B>[],
+export function filterSlots<S extends MatchedSlot<unknown>>(
+  slots: readonly S[],
   filter: SlotFilter,
   now: Date = new Date(),
-): MatchedSlot<B>[] {
+  open: (slot: S, now: Date) => boolean = isBookable,
+): S[] {
   if (filter === 'all') return [...slots];
-  if (filter === 'available') return slots.filter((slot) => isBookable(slot, now));
+  if (filter === 'available') return slots.filter((slot) => open(slot, now));
   return slots.filter((slot) => slot.booking !== null);
 }
 

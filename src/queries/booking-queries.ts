@@ -110,6 +110,15 @@ export const bookingQueries = {
     }
   }
 }`),
+  /** The calendars' pending bookings from today on: those that wait for the owner's answer. */
+  GET_PENDING_BOOKINGS_COUNT:
+    operationText(`query GetPendingBookingsCount($calendarIds: [uuid!]!, $today: String!) {
+  tessamore_quillspring_bookings_aggregate(where: {calendar_id: {_in: $calendarIds}, booking_date: {_gte: $today}, status: {_eq: "pending"}}) {
+    aggregate {
+      count
+    }
+  }
+}`),
   GET_TOTAL_BOOKINGS: operationText(`query GetTotalBookings($client_id: uuid!) {
   tessamore_quillspring_bookings_aggregate(where: {quillspring_individual: {client_id: {_eq: $client_id}}, status: {_neq: "cancelled"}}) {
     aggregate {
@@ -131,6 +140,13 @@ export const bookingMutations = {
   CREATE_BOOKING:
     operationText(`mutation CreateBooking($booking_date: String!, $calendar_id: uuid!, $end_time: String!, $individual_id: uuid!, $purpose: String!, $start_time: String!, $status: String!) {
   insert_tessamore_quillspring_bookings(objects: {booking_date: $booking_date, calendar_id: $calendar_id, end_time: $end_time, individual_id: $individual_id, purpose: $purpose, start_time: $start_time, status: $status}) {
+    affected_rows
+  }
+}`),
+  /** Changes one booking's status, purpose or times; outside the hosted service's known operations. */
+  UPDATE_BOOKING:
+    operationText(`mutation UpdateBooking($id: uuid!, $changes: tessamore_quillspring_bookings_set_input!) {
+  update_tessamore_quillspring_bookings(where: {id: {_eq: $id}}, _set: $changes) {
     affected_rows
   }
 }`),

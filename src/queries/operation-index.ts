@@ -90,6 +90,11 @@ export const OPERATION_INDEX = {
     'GetCalendarBookingCounts',
     'main',
   ),
+  GET_PENDING_BOOKINGS_COUNT: optimisation(
+    bookingQueries.GET_PENDING_BOOKINGS_COUNT,
+    'GetPendingBookingsCount',
+    'main',
+  ),
   GET_TOTAL_BOOKINGS: op(bookingQueries.GET_TOTAL_BOOKINGS, 'GetTotalBookings', 'main'),
   COUNT_BOOKINGS_SINCE: optimisation(
     bookingQueries.COUNT_BOOKINGS_SINCE,
@@ -97,6 +102,7 @@ export const OPERATION_INDEX = {
     'main',
   ),
   CREATE_BOOKING: op(bookingMutations.CREATE_BOOKING, 'CreateBooking', 'main'),
+  UPDATE_BOOKING: optimisation(bookingMutations.UPDATE_BOOKING, 'UpdateBooking', 'main'),
   GET_CALLS: op(callQueries.GET_CALLS, 'GetFilteredCalls', 'main'),
   GET_CALLS_PAGE: optimisation(callQueries.GET_CALLS_PAGE, 'GetCallsPage', 'main'),
   GET_CALLS_BEFORE: optimisation(callQueries.GET_CALLS_BEFORE, 'GetCallsBefore', 'main'),

@@ -26,6 +26,7 @@ export const ROOT_SHAPES: Readonly<Record<string, RootShape>> = {
   refreshToken: 'record',
   insert_tessamore_client: 'record',
   insert_tessamore_quillspring_bookings: 'record',
+  update_tessamore_quillspring_bookings: 'record',
   insert_tessamore_fcm_token: 'record',
   quillSpringAddIndividuals: 'record',
   QuillSpringUpdateIndividuals: 'record',

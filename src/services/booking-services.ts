@@ -1,5 +1,6 @@
 import apiClient from '@/api/api-client';
 import { countOf, graphqlBody, readAnswer, type Answer, type AnswerError } from '@/api/graphql';
+import type { HttpResponse } from '@/api/transport';
 import type { DayWindow, TimeFilter } from '@/lib/booking-list';
 import { bookingsInRange, countBookings } from '@/lib/booking-reads';
 import type { DayRange } from '@/lib/calendar-month';
@@ -9,7 +10,14 @@ import type { VariablesFor } from '@/queries/graphql';
 
 import { announce, bookingEvents } from './events';
 import type { NeverFails } from './never-fails';
-import { errorCode, errorsOf, orFallback, OperationRefused, postOptional } from './optional-reads';
+import {
+  errorCode,
+  errorsOf,
+  orFallback,
+  OperationRefused,
+  postOptional,
+  wasRefused,
+} from './optional-reads';
 import { requireClientId } from './session';
 
 export { CANCELLED_STATUS } from '@/lib/booking-reads';
@@ -24,6 +32,11 @@ export type Booking = Answer<
 
 /** Exactly the seven fields the app writes. */
 export type NewBooking = VariablesFor<typeof bookingMutations.CREATE_BOOKING>;
+
+/** What the owner changes of a booking: its status, its purpose, its day and times. */
+export type BookingChanges = Partial<
+  Pick<Booking, 'status' | 'purpose' | 'booking_date' | 'start_time' | 'end_time'>
+>;
 
 /** Where every booking takes place. */
 export const MEETING_LOCATION = 'Virtual Meeting';
@@ -47,6 +60,16 @@ export class SlotTakenError extends Error {}
 const isSlotTaken = (error: AnswerError) =>
   errorCode(error) === 'constraint-violation' ||
   /exclusion constraint|uniqueness violation/i.test(String(error.message ?? ''));
+
+/** The write's answer; one that says another booking holds the slot throws `SlotTakenError`. */
+async function slotChecked(write: Promise<HttpResponse>): Promise<HttpResponse> {
+  const response = await write.catch((error: unknown) => {
+    if (errorsOf(error).some(isSlotTaken)) throw new SlotTakenError('The slot is taken');
+    throw error;
+  });
+  if (errorsOf(response).some(isSlotTaken)) throw new SlotTakenError('The slot is taken');
+  return response;
+}
 
 /** Calendars read at once when each is read on its own. */
 const CALENDARS_AT_ONCE = 6;
@@ -181,28 +204,33 @@ export const bookingServices = {
       return await orFallback(
         async () => {
           const [calendarId] = shown.calendarIds;
-          const answer =
+          const [answer, pending] = await Promise.all([
             shown.wholeTeam || calendarId === undefined
-              ? readAnswer(
-                  await postOptional(
-                    graphqlBody(bookingQueries.GET_TEAM_BOOKING_COUNTS, {
-                      clientId: await requireClientId(),
-                      ...days,
-                    }),
-                  ),
-                  bookingQueries.GET_TEAM_BOOKING_COUNTS,
-                )
-              : readAnswer(
-                  await postOptional(
-                    graphqlBody(bookingQueries.GET_CALENDAR_BOOKING_COUNTS, {
-                      calendarId,
-                      ...days,
-                    }),
-                  ),
-                  bookingQueries.GET_CALENDAR_BOOKING_COUNTS,
-                );
+              ? postOptional(
+                  graphqlBody(bookingQueries.GET_TEAM_BOOKING_COUNTS, {
+                    clientId: await requireClientId(),
+                    ...days,
+                  }),
+                ).then((response) => readAnswer(response, bookingQueries.GET_TEAM_BOOKING_COUNTS))
+              : postOptional(
+                  graphqlBody(bookingQueries.GET_CALENDAR_BOOKING_COUNTS, { calendarId, ...days }),
+                ).then((response) =>
+                  readAnswer(response, bookingQueries.GET_CALENDAR_BOOKING_COUNTS),
+                ),
+            postOptional(
+              graphqlBody(bookingQueries.GET_PENDING_BOOKINGS_COUNT, {
+                calendarIds: [...new Set(shown.calendarIds)],
+                today: days.today,
+              }),
+            ).then((response) =>
+              countOf(
+                readAnswer(response, bookingQueries.GET_PENDING_BOOKINGS_COUNT)
+                  .tessamore_quillspring_bookings_aggregate,
+              ),
+            ),
+          ]);
           const [all, today, future] = [answer.all, answer.today, answer.future].map(countOf);
-          return { all, today, future, past: all - today - future };
+          return { all, today, future, past: all - today - future, pending };
         },
         async () => countBookings(await readCalendars(shown.calendarIds), days),
       );
@@ -256,13 +284,9 @@ export const bookingServices = {
   /** True when booked; a slot that another booking took first throws `SlotTakenError`. */
   async createBooking(variables: NewBooking): Promise<boolean> {
     try {
-      const response = await apiClient
-        .post('', graphqlBody(bookingMutations.CREATE_BOOKING, { ...variables }))
-        .catch((error: unknown) => {
-          if (errorsOf(error).some(isSlotTaken)) throw new SlotTakenError('The slot is taken');
-          throw error;
-        });
-      if (errorsOf(response).some(isSlotTaken)) throw new SlotTakenError('The slot is taken');
+      const response = await slotChecked(
+        apiClient.post('', graphqlBody(bookingMutations.CREATE_BOOKING, { ...variables })),
+      );
       const success =
         readAnswer(response, bookingMutations.CREATE_BOOKING).insert_tessamore_quillspring_bookings
           .affected_rows > 0;
@@ -272,5 +296,30 @@ export const bookingServices = {
       logger.error('Error creating booking:', error);
       throw error;
     }
+  },
+
+  /**
+   * Changes one booking; true when the service changed it, false when it found no such booking
+   * of this owner. New times over another booking throw `SlotTakenError`. A service that does not
+   * take the change throws `OperationRefused`, then and for the rest of the session.
+   */
+  async updateBooking(id: string, changes: BookingChanges): Promise<boolean> {
+    try {
+      const response = await slotChecked(
+        postOptional(graphqlBody(bookingMutations.UPDATE_BOOKING, { id, changes })),
+      );
+      return (
+        readAnswer(response, bookingMutations.UPDATE_BOOKING).update_tessamore_quillspring_bookings
+          .affected_rows > 0
+      );
+    } catch (error) {
+      if (!(error instanceof OperationRefused)) logger.error('Error updating booking:', error);
+      throw error;
+    }
+  },
+
+  /** Whether the service takes changes of bookings, as far as this session has seen. */
+  changesOffered(): boolean {
+    return !wasRefused(bookingMutations.UPDATE_BOOKING);
   },
 };

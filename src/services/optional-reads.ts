@@ -56,19 +56,38 @@ export function isRefusal(outcome: unknown): boolean {
 
 // Asked once per session: the next account may be served differently.
 const refused = new Set<string>();
-onSessionChange(() => refused.clear());
+const refusalWatchers = new Set<() => void>();
+const refusalsChanged = () => refusalWatchers.forEach((watcher) => watcher());
+onSessionChange(() => {
+  refused.clear();
+  refusalsChanged();
+});
 
 function remember(query: string): OperationRefused {
   if (!refused.has(query)) {
     refused.add(query);
-    logger.debug('The service refused an optional read; using the known operations instead');
+    logger.debug('The service refused an optional operation; the app does without it');
+    refusalsChanged();
   }
   return new OperationRefused(query);
 }
 
+/** Whether the service has refused the operation in this session. */
+export function wasRefused(query: string): boolean {
+  return refused.has(query);
+}
+
+/** Calls `watcher` whenever the session's refusals change; gives the function that stops. */
+export function watchRefusals(watcher: () => void): () => void {
+  refusalWatchers.add(watcher);
+  return () => {
+    refusalWatchers.delete(watcher);
+  };
+}
+
 /**
- * Sends a read that the hosted service may not serve. A refusal, now or earlier in the session,
- * throws `OperationRefused` without asking again; every other failure passes through.
+ * Sends an operation that the hosted service may not serve. A refusal, now or earlier in the
+ * session, throws `OperationRefused` without asking again; every other failure passes through.
  */
 export async function postOptional(body: GraphQLBody): Promise<HttpResponse> {
   if (refused.has(body.query)) throw new OperationRefused(body.query);

@@ -10,7 +10,8 @@ interface Row {
 
 /**
  * Answers of the bounded booking reads and counts over a table of rows, with the service's
- * filters and orders: "cancelled" left out, days compared as text, pages by limit and offset.
+ * filters and orders: "cancelled" left out, days compared as text, pages by limit and offset,
+ * and the pending ones from today on counted.
  * `calendarsOfClient` lists the calendars the company's count covers.
  */
 export function bookingTable<R extends Row>(
@@ -71,5 +72,14 @@ export function bookingTable<R extends Row>(
     GetTeamBookingCounts: (request) => counts(calendarsOfClient(), variables(request)),
     GetCalendarBookingCounts: (request) =>
       counts([variables(request).calendarId], variables(request)),
+    GetPendingBookingsCount: (request) => {
+      const vars = variables(request);
+      const pending = kept(vars.calendarIds as unknown[], (day) => day >= String(vars.today));
+      return graphqlData({
+        tessamore_quillspring_bookings_aggregate: {
+          aggregate: { count: pending.filter((row) => row.status === 'pending').length },
+        },
+      });
+    },
   };
 }

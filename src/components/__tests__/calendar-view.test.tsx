@@ -44,7 +44,17 @@ function renderView(answer: Promise<Booking[]> = Promise.resolve(BOOKINGS)) {
     .spyOn(bookingServices, 'getBookingsInRange')
     .mockReturnValue(answer);
   const onClose = jest.fn();
-  renderWithQuery(<CalendarView name="Dr. Arjun Rao" calendarId="cal-1" onClose={onClose} />);
+  renderWithQuery(
+    <CalendarView
+      member={{
+        name: 'Dr. Arjun Rao',
+        calendar_id: 'cal-1',
+        duration_options: [30],
+        working_hours: [],
+      }}
+      onClose={onClose}
+    />,
+  );
   return { getBookingsInRange, onClose };
 }
 

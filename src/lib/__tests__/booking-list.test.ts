@@ -59,6 +59,7 @@ describe('filterBookings', () => {
     ['today by the written date', { filter: 'today' }, ['today-a', 'today-b']],
     ['upcoming, tomorrow first', { filter: 'future' }, ['tomorrow', 'next-week']],
     ['past, yesterday first', { filter: 'past' }, ['yesterday', 'last-week']],
+    ['pending, exactly so', { filter: 'pending' }, ['tomorrow']],
     ['one member', { memberId: 'm2' }, ['today-b', 'last-week']],
     ['"pend" finds pending statuses', { search: 'pend' }, ['tomorrow', 'today-b']],
     ['the search is case-blind and reads the purpose', { search: 'TOOTH' }, ['today-a']],
@@ -71,8 +72,36 @@ describe('filterBookings', () => {
   });
 
   it('counts windows of the member alone, whatever the search', () => {
-    expect(windowCounts(BOOKINGS, null, TODAY)).toEqual({ all: 7, today: 2, future: 2, past: 2 });
-    expect(windowCounts(BOOKINGS, 'm2', TODAY)).toEqual({ all: 2, today: 1, future: 0, past: 1 });
+    expect(windowCounts(BOOKINGS, null, TODAY)).toEqual({
+      all: 7,
+      today: 2,
+      future: 2,
+      past: 2,
+      pending: 1,
+    });
+    expect(windowCounts(BOOKINGS, 'm2', TODAY)).toEqual({
+      all: 2,
+      today: 1,
+      future: 0,
+      past: 1,
+      pending: 0,
+    });
+  });
+
+  it('waits for an answer from today on, soonest first: a pending booking of an earlier day is past', () => {
+    const pending = indexBookings([
+      row('later', '2025-03-14', { status: 'pending' }),
+      row('gone-by', '2025-03-09', { status: 'pending' }),
+      row('today', '2025-03-10', { status: 'pending' }),
+    ]);
+    const shown = (filter: 'pending' | 'past') =>
+      filterBookings(pending, { memberId: null, search: '', filter, today: TODAY }).map(
+        (b) => b.id,
+      );
+    expect(shown('pending')).toEqual(['today', 'later']);
+    expect(shown('past')).toEqual(['gone-by']);
+    expect(windowCounts(pending, null, TODAY).pending).toBe(2);
+    expect(emptyListLine('pending', null)).toBe('No pending bookings found');
   });
 
   it('is past from the next day on', () => {

@@ -1,13 +1,16 @@
 import { bookingsOfDay, bookingStatusLook } from '@/lib/booking-status';
 
 it.each([
-  ['confirmed', 'success', '●', 'Confirmed'],
-  ['CONFIRMED', 'success', '●', 'CONFIRMED'],
-  ['pending', 'warning', '◐', 'Pending'],
-  ['Cancelled', 'error', '○', 'Cancelled'],
-  ['rescheduled', 'gray', '●', 'Rescheduled'],
-])('the status %p is drawn in %s with %s as %p', (status, color, symbol, label) => {
-  expect(bookingStatusLook(status)).toEqual({ color, symbol, label });
+  ['confirmed', 'success', 'check', '●', 'Confirmed'],
+  ['CONFIRMED', 'success', 'check', '●', 'CONFIRMED'],
+  ['pending', 'warning', 'alert', '◐', 'Pending'],
+  ['Cancelled', 'error', 'circle', '○', 'Cancelled'],
+  ['completed', 'success', 'done', '✓', 'Completed'],
+  ['no_show', 'gray', 'absent', '⊘', 'No-show'],
+  ['NO_SHOW', 'gray', 'absent', '⊘', 'No-show'],
+  ['rescheduled', 'gray', 'alert', '●', 'Rescheduled'],
+])('the status %p is drawn in %s with %s and %s as %p', (status, color, icon, symbol, label) => {
+  expect(bookingStatusLook(status)).toEqual({ color, icon, symbol, label });
 });
 
 it('lists a day by start time, without cancelled bookings or other days', () => {

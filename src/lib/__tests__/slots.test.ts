@@ -8,7 +8,9 @@ import {
   filterSlots,
   generateAvailableSlots,
   isBookable,
+  isMovable,
   matchSlots,
+  matchSlotsForMove,
   slotCounts,
 } from '@/lib/slots';
 import type { WorkingDay } from '@/lib/working-hours';
@@ -253,6 +255,106 @@ describe('matchSlots', () => {
     );
     expect(slotCounts(slots, NOW)).toEqual({ all: 4, available: 0, booked: 1 });
     expect(filterSlots(slots, 'available', NOW)).toEqual([]);
+  });
+});
+
+describe('matchSlotsForMove', () => {
+  /** Each slot of the later Monday 09:00-12:00 as moving `moving` there sees it. */
+  function seen(length: number, moving: ReturnType<typeof booking>, others = OTHERS) {
+    const slots = matchSlotsForMove(
+      generateAvailableSlots(monday(['09:00', '12:00']), LATER_MONDAY, length, NOW),
+      [...others, moving],
+      moving,
+      LATER_MONDAY,
+      length,
+    );
+    return slots.map((slot) => {
+      const [start, end] = clocks([slot.start, slot.end]);
+      const state = slot.current
+        ? 'current'
+        : slot.booking
+          ? slot.booking.id
+          : isMovable(slot, NOW)
+            ? 'free'
+            : 'short';
+      return `${start}-${end} ${state}`;
+    });
+  }
+  const OTHERS = [booking('other', '10:30', '11:00')];
+
+  it.each<[string, number, ReturnType<typeof booking>, string[]]>([
+    [
+      'its own slot is current, the one of another booking booked',
+      30,
+      booking('own', '09:30', '10:00'),
+      [
+        '09:00-09:30 free',
+        '09:30-10:00 current',
+        '10:00-10:30 free',
+        '10:30-11:00 other',
+        '11:00-11:30 free',
+        '11:30-12:00 free',
+      ],
+    ],
+    [
+      'an hour-long booking fits only where two free slots follow, its own old ones counting free',
+      30,
+      booking('own', '09:00', '10:00'),
+      [
+        '09:00-10:00 current',
+        '09:30-10:30 current',
+        '10:00-11:00 short',
+        '10:30-11:30 other',
+        '11:00-12:00 free',
+        '11:30-12:30 short',
+      ],
+    ],
+    [
+      'a 45-minute booking moved into 30-minute slots takes two of them',
+      30,
+      booking('own', '09:00', '09:45'),
+      [
+        '09:00-10:00 current',
+        '09:30-10:30 current',
+        '10:00-11:00 short',
+        '10:30-11:30 other',
+        '11:00-12:00 free',
+        '11:30-12:30 short',
+      ],
+    ],
+    [
+      'a 20-minute booking takes one 30-minute slot',
+      30,
+      booking('own', '11:00', '11:20'),
+      [
+        '09:00-09:30 free',
+        '09:30-10:00 free',
+        '10:00-10:30 free',
+        '10:30-11:00 other',
+        '11:00-11:30 current',
+        '11:30-12:00 free',
+      ],
+    ],
+    [
+      'a booking of another day has no current slot here',
+      60,
+      booking('own', '09:00', '10:00', 'confirmed', '2025-03-18'),
+      ['09:00-10:00 free', '10:00-11:00 other', '11:00-12:00 free'],
+    ],
+  ])('%s', (_, length, moving, expected) => {
+    expect(seen(length, moving)).toEqual(expected);
+  });
+
+  it('counts as available only the slots the booking can move to', () => {
+    const moving = booking('own', '09:30', '10:00');
+    const slots = matchSlotsForMove(
+      generateAvailableSlots(monday(['09:00', '12:00']), LATER_MONDAY, 30, NOW),
+      [...OTHERS, moving],
+      moving,
+      LATER_MONDAY,
+      30,
+    );
+    expect(slotCounts(slots, NOW, isMovable)).toEqual({ all: 6, available: 4, booked: 1 });
   });
 });
 

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { BookingChangeButtons, type MovableMember } from '@/components/booking-changes';
 import { bookingStatusStyle } from '@/components/booking-status-look';
 import { Calendar, Clock, MapPin, User } from '@/components/icons';
 import { NewMark } from '@/components/new-mark';
@@ -24,8 +25,13 @@ export function bookingClock(booking: TeamBooking): string {
   return `${start} - ${end}`;
 }
 
+/** A pending booking's card answers it at once. */
+const ANSWERS = ['confirm', 'decline'] as const;
+
 interface BookingCardProps {
   booking: TeamBooking;
+  /** The booking's member; null when gone. */
+  member: MovableMember | null;
   /** Today's card is marked; a card of an earlier day is dimmed. */
   when: 'past' | 'today' | 'later';
   showMember: boolean;
@@ -36,75 +42,81 @@ interface BookingCardProps {
 
 export const BookingCard = memo(function BookingCard({
   booking,
+  member,
   when,
   showMember,
   isNew,
   onOpen,
 }: BookingCardProps) {
-  const { color, Icon } = bookingStatusStyle(booking.status);
+  const { color, Icon, label } = bookingStatusStyle(booking.status);
+  const day = formatBookingDay(booking.booking_date, DATE_PATTERNS.shortDate) ?? '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onOpen(booking)}
-      style={({ pressed }) => [
-        styles.card,
-        when === 'today' && styles.today,
-        when === 'past' && styles.past,
-        pressed && styles.pressed,
-      ]}
-    >
+    <View style={[styles.card, when === 'today' && styles.today, when === 'past' && styles.past]}>
       <View style={styles.body}>
-        <View style={styles.topLine}>
-          <View style={styles.date}>
-            <Calendar size={16} color={Palette.gray[500]} aria-hidden />
-            <Text variant="strong" style={styles.dateText}>
-              {formatBookingDay(booking.booking_date, DATE_PATTERNS.shortDate) ?? ''}
-            </Text>
-            {when === 'today' ? (
-              <View style={styles.todayBadge}>
-                <Text variant="strong" style={styles.todayBadgeText}>
-                  Today
-                </Text>
-              </View>
-            ) : null}
-            {isNew ? <NewMark /> : null}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onOpen(booking)}
+          style={({ pressed }) => [styles.face, pressed && styles.pressed]}
+        >
+          <View style={styles.topLine}>
+            <View style={styles.date}>
+              <Calendar size={16} color={Palette.gray[500]} aria-hidden />
+              <Text variant="strong" style={styles.dateText}>
+                {day}
+              </Text>
+              {when === 'today' ? (
+                <View style={styles.todayBadge}>
+                  <Text variant="strong" style={styles.todayBadgeText}>
+                    Today
+                  </Text>
+                </View>
+              ) : null}
+              {isNew ? <NewMark /> : null}
+            </View>
+            <View style={styles.status}>
+              <Icon size={16} color={color} aria-hidden />
+              <Text variant="label" style={[styles.statusText, { color }]}>
+                {capitalizeWords(label)}
+              </Text>
+            </View>
           </View>
-          <View style={styles.status}>
-            <Icon size={16} color={color} aria-hidden />
-            <Text variant="label" style={[styles.statusText, { color }]}>
-              {capitalizeWords(booking.status)}
-            </Text>
-          </View>
-        </View>
 
-        {showMember && booking.individual_name ? (
-          <View style={styles.member}>
-            <User size={12} color={Palette.primary} aria-hidden />
-            <Text variant="label" style={styles.memberText} numberOfLines={1}>
-              {booking.individual_name}
-            </Text>
-          </View>
-        ) : null}
+          {showMember && booking.individual_name ? (
+            <View style={styles.member}>
+              <User size={12} color={Palette.primary} aria-hidden />
+              <Text variant="label" style={styles.memberText} numberOfLines={1}>
+                {booking.individual_name}
+              </Text>
+            </View>
+          ) : null}
 
-        <Text variant="body" style={styles.purpose} numberOfLines={2}>
-          {booking.purpose}
-        </Text>
-
-        <View style={styles.detail}>
-          <Clock size={14} color={Palette.gray[500]} aria-hidden />
-          <Text variant="body" style={styles.detailText}>
-            {bookingClock(booking)} ({formatBookingLength(booking.start_time, booking.end_time)})
+          <Text variant="body" style={styles.purpose} numberOfLines={2}>
+            {booking.purpose}
           </Text>
-        </View>
-        <View style={styles.detail}>
-          <MapPin size={14} color={Palette.gray[500]} aria-hidden />
-          <Text variant="body" style={styles.detailText}>
-            {MEETING_LOCATION}
-          </Text>
-        </View>
+
+          <View style={styles.detail}>
+            <Clock size={14} color={Palette.gray[500]} aria-hidden />
+            <Text variant="body" style={styles.detailText}>
+              {bookingClock(booking)} ({formatBookingLength(booking.start_time, booking.end_time)})
+            </Text>
+          </View>
+          <View style={styles.detail}>
+            <MapPin size={14} color={Palette.gray[500]} aria-hidden />
+            <Text variant="body" style={styles.detailText}>
+              {MEETING_LOCATION}
+            </Text>
+          </View>
+        </Pressable>
+        <BookingChangeButtons
+          booking={booking}
+          member={member}
+          only={ANSWERS}
+          naming={`${booking.purpose}, ${day} ${bookingClock(booking)}`}
+          compact
+        />
       </View>
       <View style={[styles.statusBar, { backgroundColor: color }]} />
-    </Pressable>
+    </View>
   );
 });
 
@@ -122,7 +134,8 @@ const styles = StyleSheet.create({
   today: { borderLeftColor: Palette.primary },
   past: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
-  body: { flex: 1, padding: 14, gap: 8 },
+  body: { flex: 1, padding: 14, gap: 12 },
+  face: { gap: 8 },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   date: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   dateText: { fontSize: 14 },

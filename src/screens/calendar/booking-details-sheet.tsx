@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { BookingChangeButtons, type MovableMember } from '@/components/booking-changes';
 import { bookingStatusStyle } from '@/components/booking-status-look';
 import { BottomSheet } from '@/components/bottom-sheet';
 import {
@@ -54,6 +55,8 @@ function createdText(createdAt: string): string {
 interface BookingDetailsSheetProps {
   visible: boolean;
   booking: TeamBooking | null;
+  /** The booking's member, whose slot calendar a move chooses from; null when gone. */
+  member: MovableMember | null;
   memberLabel: string;
   onClose(): void;
 }
@@ -61,6 +64,7 @@ interface BookingDetailsSheetProps {
 export function BookingDetailsSheet({
   visible,
   booking,
+  member,
   memberLabel,
   onClose,
 }: BookingDetailsSheetProps) {
@@ -68,21 +72,19 @@ export function BookingDetailsSheet({
     <BottomSheet visible={visible} title="Booking Details" onClose={onClose}>
       {booking ? (
         <ScrollView contentContainerStyle={styles.content}>
-          <BookingDetails booking={booking} memberLabel={memberLabel} />
+          <BookingDetails booking={booking} member={member} memberLabel={memberLabel} />
         </ScrollView>
       ) : null}
     </BottomSheet>
   );
 }
 
-/** The booking's member, day and time, purpose, status, place and creation. */
+/** The booking's member, day and time, purpose, status and changes, place and creation. */
 export function BookingDetails({
   booking,
+  member,
   memberLabel,
-}: {
-  booking: TeamBooking;
-  memberLabel: string;
-}) {
+}: Pick<BookingDetailsSheetProps, 'member' | 'memberLabel'> & { booking: TeamBooking }) {
   const look = bookingStatusStyle(booking.status);
   return (
     <>
@@ -124,11 +126,12 @@ export function BookingDetails({
             ]}
           >
             <Text variant="strong" style={[styles.statusText, { color: look.color }]}>
-              {String(booking.status ?? '').toUpperCase()}
+              {look.label.toUpperCase()}
             </Text>
           </View>
         </View>
       </Section>
+      <BookingChangeButtons booking={booking} member={member} explains />
       <Section Icon={MapPin} title="Location">
         <Text variant="body" style={styles.value}>
           {MEETING_LOCATION}

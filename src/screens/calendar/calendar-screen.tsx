@@ -3,6 +3,7 @@ import { startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BookingChangeNotice, BookingChangesProvider } from '@/components/booking-changes';
 import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { CountFilterChip } from '@/components/count-filter-chip';
 import { ErrorView } from '@/components/error-view';
@@ -92,10 +93,11 @@ function TeamBookings() {
   );
   const todayKey = localDayKey(new Date());
 
-  // The list ends with the past (newest first) except in the upcoming days, which run forwards.
+  // The list ends with the past (newest first) except in the days to come, which run forwards.
   const onEndReached = useCallback(() => {
-    if (timeFilter === 'today' || timeFilter === 'future') loadLater(timeFilter);
-    else loadEarlier();
+    if (timeFilter === 'today' || timeFilter === 'future' || timeFilter === 'pending') {
+      loadLater(timeFilter);
+    } else loadEarlier();
   }, [timeFilter, loadLater, loadEarlier]);
   const chooseFilter = useCallback(
     (filter: TimeFilter) => {
@@ -130,6 +132,16 @@ function TeamBookings() {
     setDetailsOpen(true);
   }, []);
   useLinkedItem('booking', findBooking, openLinkedBooking);
+  const closeDetails = useCallback(() => setDetailsOpen(false), []);
+
+  const membersById = useMemo(
+    () => new Map(team.members.map((member) => [member.id, member])),
+    [team.members],
+  );
+  const memberOf = useCallback(
+    (booking: TeamBooking) => membersById.get(booking.individual_id) ?? null,
+    [membersById],
+  );
 
   const renderBooking = useCallback(
     ({ item }: { item: TeamBooking }) => {
@@ -138,6 +150,7 @@ function TeamBookings() {
       return (
         <BookingCard
           booking={item}
+          member={memberOf(item)}
           when={when}
           showMember={memberId === null}
           isNew={isNewSince(item.created_at, since)}
@@ -145,7 +158,7 @@ function TeamBookings() {
         />
       );
     },
-    [todayKey, memberId, since, openDetails],
+    [todayKey, memberId, since, openDetails, memberOf],
   );
   const refreshControl = pullRefreshControl(team.refreshing, team.refresh);
 
@@ -167,154 +180,162 @@ function TeamBookings() {
   const searching = search !== '';
 
   return (
-    <View style={page}>
-      <View style={styles.controls}>
-        <Text variant="title" level={1} style={styles.title}>
-          Bookings
-        </Text>
-        {errorMessage ? (
-          <ErrorView message={errorMessage} onRetry={() => void team.refresh()} />
-        ) : null}
-      </View>
-
-      {team.membersFailed && team.members.length === 0 ? null : team.members.length === 0 ? (
-        <View style={styles.emptyTeam}>
-          <User size={48} color={Palette.gray[400]} aria-hidden />
-          <Text variant="heading" level={2} style={styles.emptyTitle}>
-            {labels.noCrew} Found
+    <BookingChangesProvider onChanged={closeDetails}>
+      <View style={page}>
+        <View style={styles.controls}>
+          <Text variant="title" level={1} style={styles.title}>
+            Bookings
           </Text>
-          <Text variant="body" style={styles.emptyText}>
-            Add {labels.crewMembers.toLowerCase()} to view their bookings
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => router.push('/pages/individual')}
-            style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
-          >
-            <Plus size={18} color={Palette.white} aria-hidden />
-            <Text variant="strong" style={styles.addButtonText}>
-              {labels.addCrew}
-            </Text>
-          </Pressable>
+          {errorMessage ? (
+            <ErrorView message={errorMessage} onRetry={() => void team.refresh()} />
+          ) : null}
         </View>
-      ) : (
-        <>
-          <View style={styles.controls}>
+
+        {team.membersFailed && team.members.length === 0 ? null : team.members.length === 0 ? (
+          <View style={styles.emptyTeam}>
+            <User size={48} color={Palette.gray[400]} aria-hidden />
+            <Text variant="heading" level={2} style={styles.emptyTitle}>
+              {labels.noCrew} Found
+            </Text>
+            <Text variant="body" style={styles.emptyText}>
+              Add {labels.crewMembers.toLowerCase()} to view their bookings
+            </Text>
             <Pressable
               accessibilityRole="button"
-              onPress={() => setPickerOpen(true)}
-              style={({ pressed }) => [styles.selector, pressed && styles.pressed]}
+              onPress={() => router.push('/pages/individual')}
+              style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
             >
-              <View style={styles.selectorIcon}>
-                <User size={18} color={Palette.primary} aria-hidden />
-              </View>
-              <View style={styles.selectorTexts}>
-                <Text variant="caption" style={styles.selectorHint}>
-                  Filter by {labels.crewMember}
-                </Text>
-                <Text variant="strong" numberOfLines={1}>
-                  {selectedMember ? selectedMember.name : `All ${labels.crewMembers}`}
-                </Text>
-              </View>
-              <ChevronDown size={20} color={Palette.gray[500]} aria-hidden />
+              <Plus size={18} color={Palette.white} aria-hidden />
+              <Text variant="strong" style={styles.addButtonText}>
+                {labels.addCrew}
+              </Text>
             </Pressable>
-
-            <SearchField search={search} onSearch={setSearch} />
           </View>
-
-          <View>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.filters}
-              accessibilityRole="radiogroup"
-            >
-              {TIME_FILTERS.map(({ key, label }) => (
-                <CountFilterChip
-                  key={key}
-                  label={label}
-                  count={team.counts?.[key] ?? null}
-                  active={key === timeFilter}
-                  onPress={() => chooseFilter(key)}
-                />
-              ))}
-            </ScrollView>
-          </View>
-
-          <SplitPane
-            list={
-              team.bookingsLoading || (timeFilter === 'past' && team.pastLoading) ? (
-                <View
-                  style={styles.list}
-                  accessibilityLabel="Loading bookings"
-                  accessibilityRole="progressbar"
-                >
-                  {[0, 1, 2].map((index) => (
-                    <BookingCardSkeleton key={index} />
-                  ))}
+        ) : (
+          <>
+            <View style={styles.controls}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => setPickerOpen(true)}
+                style={({ pressed }) => [styles.selector, pressed && styles.pressed]}
+              >
+                <View style={styles.selectorIcon}>
+                  <User size={18} color={Palette.primary} aria-hidden />
                 </View>
-              ) : (
-                <FlatList
-                  style={styles.listFrame}
-                  contentContainerStyle={styles.list}
-                  data={shown}
-                  keyExtractor={(booking) => booking.id}
-                  renderItem={renderBooking}
-                  initialNumToRender={8}
-                  maxToRenderPerBatch={8}
-                  windowSize={5}
-                  keyboardShouldPersistTaps="handled"
-                  refreshControl={refreshControl}
-                  onEndReached={onEndReached}
-                  onEndReachedThreshold={2}
-                  onStartReached={timeFilter === 'all' ? () => loadLater('all') : undefined}
-                  ListEmptyComponent={
-                    <View style={styles.emptyList}>
-                      <Calendar size={44} color={Palette.gray[400]} aria-hidden />
-                      <Text variant="heading" style={styles.emptyTitle}>
-                        {searching ? 'No matching bookings' : 'No bookings found'}
-                      </Text>
-                      <Text variant="body" style={styles.emptyText}>
-                        {searching
-                          ? 'Try adjusting your search terms'
-                          : emptyListLine(timeFilter, selectedMember?.name ?? null)}
-                      </Text>
-                    </View>
-                  }
-                />
-              )
-            }
-            sheet={
-              <BookingDetailsSheet
-                visible={detailsOpen}
-                booking={selectedBooking}
-                memberLabel={labels.crewMember}
-                onClose={() => setDetailsOpen(false)}
-              />
-            }
-            details={
-              paneBooking ? (
-                <BookingDetails booking={paneBooking} memberLabel={labels.crewMember} />
-              ) : null
-            }
-            detailsTitle="Booking Details"
-            hint="Choose a booking to see its details."
-          />
-        </>
-      )}
+                <View style={styles.selectorTexts}>
+                  <Text variant="caption" style={styles.selectorHint}>
+                    Filter by {labels.crewMember}
+                  </Text>
+                  <Text variant="strong" numberOfLines={1}>
+                    {selectedMember ? selectedMember.name : `All ${labels.crewMembers}`}
+                  </Text>
+                </View>
+                <ChevronDown size={20} color={Palette.gray[500]} aria-hidden />
+              </Pressable>
 
-      <MemberPickerSheet
-        visible={pickerOpen}
-        members={team.members}
-        selected={selectedMember}
-        labels={labels}
-        onSelect={(member) => {
-          setSelectedMember(member);
-          setPickerOpen(false);
-        }}
-        onClose={() => setPickerOpen(false)}
-      />
-    </View>
+              <SearchField search={search} onSearch={setSearch} />
+            </View>
+
+            <View>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.filters}
+                accessibilityRole="radiogroup"
+              >
+                {TIME_FILTERS.map(({ key, label }) => (
+                  <CountFilterChip
+                    key={key}
+                    label={label}
+                    count={team.counts?.[key] ?? null}
+                    active={key === timeFilter}
+                    onPress={() => chooseFilter(key)}
+                  />
+                ))}
+              </ScrollView>
+            </View>
+
+            <SplitPane
+              list={
+                team.bookingsLoading || (timeFilter === 'past' && team.pastLoading) ? (
+                  <View
+                    style={styles.list}
+                    accessibilityLabel="Loading bookings"
+                    accessibilityRole="progressbar"
+                  >
+                    {[0, 1, 2].map((index) => (
+                      <BookingCardSkeleton key={index} />
+                    ))}
+                  </View>
+                ) : (
+                  <FlatList
+                    style={styles.listFrame}
+                    contentContainerStyle={styles.list}
+                    data={shown}
+                    keyExtractor={(booking) => booking.id}
+                    renderItem={renderBooking}
+                    initialNumToRender={8}
+                    maxToRenderPerBatch={8}
+                    windowSize={5}
+                    keyboardShouldPersistTaps="handled"
+                    refreshControl={refreshControl}
+                    onEndReached={onEndReached}
+                    onEndReachedThreshold={2}
+                    onStartReached={timeFilter === 'all' ? () => loadLater('all') : undefined}
+                    ListEmptyComponent={
+                      <View style={styles.emptyList}>
+                        <Calendar size={44} color={Palette.gray[400]} aria-hidden />
+                        <Text variant="heading" style={styles.emptyTitle}>
+                          {searching ? 'No matching bookings' : 'No bookings found'}
+                        </Text>
+                        <Text variant="body" style={styles.emptyText}>
+                          {searching
+                            ? 'Try adjusting your search terms'
+                            : emptyListLine(timeFilter, selectedMember?.name ?? null)}
+                        </Text>
+                      </View>
+                    }
+                  />
+                )
+              }
+              sheet={
+                <BookingDetailsSheet
+                  visible={detailsOpen}
+                  booking={selectedBooking}
+                  member={selectedBooking && memberOf(selectedBooking)}
+                  memberLabel={labels.crewMember}
+                  onClose={closeDetails}
+                />
+              }
+              details={
+                paneBooking ? (
+                  <BookingDetails
+                    booking={paneBooking}
+                    member={memberOf(paneBooking)}
+                    memberLabel={labels.crewMember}
+                  />
+                ) : null
+              }
+              detailsTitle="Booking Details"
+              hint="Choose a booking to see its details."
+            />
+          </>
+        )}
+
+        <MemberPickerSheet
+          visible={pickerOpen}
+          members={team.members}
+          selected={selectedMember}
+          labels={labels}
+          onSelect={(member) => {
+            setSelectedMember(member);
+            setPickerOpen(false);
+          }}
+          onClose={() => setPickerOpen(false)}
+        />
+        <BookingChangeNotice style={styles.notice} />
+      </View>
+    </BookingChangesProvider>
   );
 }
 
@@ -380,4 +401,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   addButtonText: { fontSize: 15, color: Palette.white },
+  notice: { position: 'absolute', left: 16, right: 16, bottom: 16 },
 });

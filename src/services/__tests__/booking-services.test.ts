@@ -1,5 +1,5 @@
 import { logger } from '@/lib/logger';
-import { bookingServices, type NewBooking } from '@/services/booking-services';
+import { bookingServices, SlotTakenError, type NewBooking } from '@/services/booking-services';
 import { OperationRefused } from '@/services/optional-reads';
 import { bookingEvents } from '@/services/events';
 import { type WireAnswer } from '@/testing/fake-wire';
@@ -190,5 +190,70 @@ describe('createBooking', () => {
     await expect(bookingServices.createBooking(NEW_BOOKING)).rejects.toBeDefined();
     expect(seen).toEqual([]);
     expect(errorLines).toEqual(['Error creating booking:']);
+  });
+});
+
+describe('updateBooking', () => {
+  const CHANGES = { status: 'cancelled', purpose: 'Check-up — Cancelled: away' };
+  const changed = (rows: number) =>
+    graphqlData({ update_tessamore_quillspring_bookings: { affected_rows: rows } });
+
+  it.each([
+    [1, true],
+    [0, false],
+  ])('sends the id and the changes; %i row changed gives %p', async (rows, result) => {
+    server = installScriptedServer({ UpdateBooking: changed(rows) });
+    expect(await bookingServices.updateBooking('b1', CHANGES)).toBe(result);
+    expect(server.variablesOf('UpdateBooking')).toEqual([{ id: 'b1', changes: CHANGES }]);
+    expect(errorLines).toEqual([]);
+  });
+
+  it('turns the overlap refusal into SlotTakenError, logged', async () => {
+    server = installScriptedServer({
+      UpdateBooking: {
+        data: {
+          errors: [{ message: 'exclusion', extensions: { code: 'constraint-violation' } }],
+        },
+      },
+    });
+    await expect(bookingServices.updateBooking('b1', CHANGES)).rejects.toBeInstanceOf(
+      SlotTakenError,
+    );
+    expect(errorLines).toEqual(['Error updating booking:']);
+    expect(bookingServices.changesOffered()).toBe(true);
+  });
+
+  it('is refused once for the session: nothing more is sent, and changes are offered no more', async () => {
+    server = installScriptedServer({
+      UpdateBooking: {
+        data: {
+          errors: [{ message: 'query is not allowed', extensions: { code: 'validation-failed' } }],
+        },
+      },
+    });
+    expect(bookingServices.changesOffered()).toBe(true);
+    await expect(bookingServices.updateBooking('b1', CHANGES)).rejects.toBeInstanceOf(
+      OperationRefused,
+    );
+    await expect(bookingServices.updateBooking('b2', CHANGES)).rejects.toBeInstanceOf(
+      OperationRefused,
+    );
+    expect(server.operations()).toEqual(['UpdateBooking']);
+    expect(bookingServices.changesOffered()).toBe(false);
+    expect(errorLines).toEqual([]);
+
+    await freshSession();
+    expect(bookingServices.changesOffered()).toBe(true);
+  });
+
+  it.each<[string, WireAnswer]>([
+    ['a server error', { status: 502, data: '<html>' }],
+    ['no network', { networkError: true }],
+    ['an answer without its root', graphqlData({})],
+  ])('passes %s on, logged, and keeps offering changes', async (_, answer) => {
+    server = installScriptedServer({ UpdateBooking: answer });
+    await expect(bookingServices.updateBooking('b1', CHANGES)).rejects.toBeDefined();
+    expect(errorLines).toEqual(['Error updating booking:']);
+    expect(bookingServices.changesOffered()).toBe(true);
   });
 });

@@ -50,16 +50,17 @@ const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'
   (day) => ({ day, slots: [{ start: '09:00', end: '17:00' }] }),
 );
 
-// Days around a "today" of 2031-03-10, the month's edges and a cancelled row among them.
+// Days around a "today" of 2031-03-10, the month's edges, a cancelled row, pending ones on
+// both sides of today and ended ones marked among them.
 const BOOKED: [day: string, hour: number, status: string][] = [
-  ['2031-02-28', 5, 'confirmed'],
-  ['2031-03-01', 5, 'confirmed'],
+  ['2031-02-28', 5, 'completed'],
+  ['2031-03-01', 5, 'no_show'],
   ['2031-03-09', 5, 'pending'],
-  ['2031-03-10', 4, 'confirmed'],
+  ['2031-03-10', 4, 'pending'],
   ['2031-03-10', 6, 'cancelled'],
   ['2031-03-10', 5, 'confirmed'],
   ['2031-03-11', 5, 'Cancelled'],
-  ['2031-03-31', 5, 'confirmed'],
+  ['2031-03-31', 5, 'pending'],
   ['2031-04-01', 5, 'confirmed'],
 ];
 
@@ -134,6 +135,7 @@ it('bounded booking reads and counts agree with the lists and counts of the whol
   expect(window).toEqual({ today: '2031-03-10', tomorrow: '2031-03-11', horizon: '2031-04-09' });
   const team = { calendarIds: calendars, wholeTeam: true };
   const ashaOnly = { calendarIds: [asha.calendar_id], wholeTeam: false };
+  expect(windowCounts(everything, null, now)).toMatchObject({ past: 5, pending: 4 });
   expect(await bookingServices.getBookingCounts(team, window)).toEqual(
     windowCounts(everything, null, now),
   );
@@ -238,4 +240,62 @@ it('pages the calls from where the last page left off, with the total read on it
     'GetCallsCount',
     'GetCallsPage',
   ]);
+}, 60_000);
+
+it("changes a booking's status and times, and is refused by a service of the index alone", async () => {
+  const { bookingServices, individualServices, organizationServices, monthRange } = app();
+  const { OperationRefused, SlotTakenError } = app();
+  await signIn('918800445577');
+  await organizationServices.updateCompanyDetails({ company_name: 'Move Co', industry: 'Dental' });
+  await individualServices.createIndividual({
+    name: 'Dr. Chitra',
+    email: 'chitra@example.com',
+    duration_options: [30],
+    working_hours: WEEK,
+  });
+  const [chitra] = await individualServices.getIndividuals();
+  const slot = (day: string, hour: number) => ({
+    booking_date: `${day}T00:00:00.000Z`,
+    start_time: `${day}T0${hour}:00:00.000Z`,
+    end_time: `${day}T0${hour}:30:00.000Z`,
+  });
+  for (const [purpose, hour] of [
+    ['Moved', 4],
+    ['Stays', 5],
+  ] as const) {
+    await bookingServices.createBooking({
+      ...slot('2031-05-05', hour),
+      calendar_id: chitra.calendar_id,
+      individual_id: chitra.id,
+      purpose,
+      status: 'pending',
+    });
+  }
+  const may = monthRange(new Date(2031, 4, 10));
+  const [moved, stays] = await bookingServices.getBookingsInRange(chitra.calendar_id, may);
+
+  expect(
+    await bookingServices.updateBooking(moved.id, {
+      status: 'confirmed',
+      ...slot('2031-05-06', 4),
+    }),
+  ).toBe(true);
+  await expect(
+    bookingServices.updateBooking(moved.id, slot('2031-05-05', 5)),
+  ).rejects.toBeInstanceOf(SlotTakenError);
+  expect(await bookingServices.updateBooking(stays.id, { status: 'cancelled' })).toBe(true);
+  expect(
+    (await bookingServices.getBookingsInRange(chitra.calendar_id, may)).map((row) => [
+      row.purpose,
+      row.status,
+      row.start_time,
+    ]),
+  ).toEqual([['Moved', 'confirmed', '2031-05-06T04:00:00.000Z']]);
+
+  gateway.strict = true;
+  await expect(
+    bookingServices.updateBooking(moved.id, { status: 'no_show' }),
+  ).rejects.toBeInstanceOf(OperationRefused);
+  expect(bookingServices.changesOffered()).toBe(false);
+  expect(gateway.refused).toContain('UpdateBooking');
 }, 60_000);

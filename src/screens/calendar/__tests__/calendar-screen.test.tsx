@@ -5,10 +5,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { logger } from '@/lib/logger';
+import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { CalendarScreen } from '@/screens/calendar/calendar-screen';
 import { individualEvents } from '@/services/events';
-import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
+import {
+  nowSeconds,
+  tokenExpiringAt,
+  type WireAnswer,
+  type WireRequest,
+} from '@/testing/fake-wire';
+import { freshSession } from '@/testing/fresh-session';
 import { pinClock } from '@/testing/pinned-clock';
 import { bookingTable } from '@/testing/booking-table';
 import { renderScreen } from '@/testing/render-screen';
@@ -135,6 +142,9 @@ describe('CalendarScreen', () => {
     ]);
     expect(server.variablesOf('GetTeamBookingCounts')).toEqual([
       { clientId: 'client-1', today: '2025-03-10', tomorrow: '2025-03-11' },
+    ]);
+    expect(server.variablesOf('GetPendingBookingsCount')).toEqual([
+      { calendarIds: ['cal-m1', 'cal-m2'], today: '2025-03-10' },
     ]);
     expect(server.operations()).not.toContain('GetBookings');
     expectTexts(cardPurposes(), ['Visit tomorrow', 'Visit today-meera', 'Tooth cleaning']);
@@ -305,5 +315,114 @@ describe('CalendarScreen', () => {
     );
     fireEvent.press(filterButton('Today'));
     expect(screen.getByText('No today bookings found')).toBeTruthy();
+  });
+});
+
+describe('changing bookings', () => {
+  const REFUSED: WireAnswer = {
+    data: {
+      errors: [
+        { message: 'query is not allowed', extensions: { code: 'validation-failed', path: '$' } },
+      ],
+    },
+  };
+
+  /** Writes each update into the table the reads answer from, as the service would. */
+  function serveChanges(answer?: (request: WireRequest) => WireAnswer) {
+    serve({
+      UpdateBooking: (request) => {
+        if (answer) return answer(request);
+        const { id, changes } = request.body?.variables as {
+          id: string;
+          changes: Record<string, string>;
+        };
+        table = table.map((row) => (row.id === id ? { ...row, ...changes } : row));
+        return graphqlData({ update_tessamore_quillspring_bookings: { affected_rows: 1 } });
+      },
+    });
+  }
+
+  beforeEach(async () => {
+    // A refusal is remembered for the session: each test starts a session of its own.
+    await freshSession();
+  });
+
+  it('confirms a pending booking from its card; the Pending window follows, and Undo writes the status back', async () => {
+    serveChanges();
+    renderTab();
+    await screen.findByText('Visit tomorrow');
+    expect(countOf('Pending')).toHaveTextContent('2');
+    fireEvent.press(filterButton('Pending'));
+    expectTexts(cardPurposes(), ['Tooth cleaning', 'Visit tomorrow']);
+
+    fireEvent.press(screen.getByRole('button', { name: /^Confirm: Visit tomorrow, Mar 11, 2025/ }));
+    expect(await screen.findByText('Booking confirmed')).toBeTruthy();
+    expect(server.variablesOf('UpdateBooking')).toEqual([
+      { id: 'tomorrow', changes: { status: 'confirmed' } },
+    ]);
+    // At once from the change, and then as the service counts it.
+    expectTexts(cardPurposes(), ['Tooth cleaning']);
+    await waitFor(() => expect(countOf('Pending')).toHaveTextContent('1'));
+    expect(server.operations().filter((name) => name === 'GetTeamBookingCounts')).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await waitFor(() => expect(countOf('Pending')).toHaveTextContent('2'));
+    expect(server.variablesOf('UpdateBooking')[1]).toEqual({
+      id: 'tomorrow',
+      changes: { status: 'pending' },
+    });
+    expect(screen.queryByText('Booking confirmed')).toBeNull();
+  });
+
+  it('cancels from the details with the reason after the purpose; the details close and the counts follow', async () => {
+    serveChanges();
+    renderTab();
+    fireEvent.press(await screen.findByRole('button', { name: /Visit today-meera/ }));
+    expect(screen.queryByLabelText('Confirm', { exact: true })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Cancel Booking', { exact: true }));
+    expect(screen.getByRole('header', { name: 'Cancel Booking' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Reason (optional)'), '  Doctor is away ');
+    // The details' button, the sheet it opened, then the sheet's own button.
+    fireEvent.press(screen.getAllByLabelText('Cancel Booking', { exact: true }).at(-1)!);
+
+    expect(await screen.findByText('Booking cancelled')).toBeTruthy();
+    expect(server.variablesOf('UpdateBooking')).toEqual([
+      {
+        id: 'today-meera',
+        changes: { status: 'cancelled', purpose: 'Visit today-meera — Cancelled: Doctor is away' },
+      },
+    ]);
+    expect(screen.queryByRole('header', { name: 'Booking Details' })).toBeNull();
+    expect(screen.queryByText('Visit today-meera')).toBeNull();
+    await waitFor(() => expect(countOf('Today')).toHaveTextContent('1'));
+    expect(countOf('All')).toHaveTextContent('3');
+  });
+
+  it.each<[string, WireAnswer, { title: string; message: string }, boolean]>([
+    [
+      'a refusal hides the changes for the session, with the sentence why',
+      REFUSED,
+      { title: 'Not Available', message: 'Changing bookings is not available for this account' },
+      false,
+    ],
+    [
+      'a failure keeps them, and says so',
+      { status: 500, data: 'down' },
+      { title: 'Error', message: 'Failed to update the booking. Please try again.' },
+      true,
+    ],
+  ])('%s', async (_, answer, alert, kept) => {
+    serveChanges(() => answer);
+    renderTab();
+    // The card's text opens its details.
+    fireEvent.press(await screen.findByText('Visit tomorrow'));
+    fireEvent.press(screen.getByLabelText('Confirm', { exact: true }));
+    await waitFor(() => expect(recordedAlerts.last()).toMatchObject(alert));
+    expect(screen.queryByLabelText('Confirm', { exact: true }) !== null).toBe(kept);
+    expect(screen.queryByText('Changing bookings is not available for this account') !== null).toBe(
+      !kept,
+    );
+    expect(screen.getByText('PENDING')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /^Confirm: / }).length > 0).toBe(kept);
   });
 });
