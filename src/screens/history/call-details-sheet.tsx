@@ -160,7 +160,7 @@ export function CallDetailsBody({
             </Text>
             {summaryLoading ? (
               <View style={styles.summaryLoading}>
-                <ActivityIndicator size="small" color={Palette.primary} />
+                <ActivityIndicator size="small" color={Palette.primary} aria-hidden />
                 <Text variant="body" style={styles.summaryMuted}>
                   Loading summary...
                 </Text>

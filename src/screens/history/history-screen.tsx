@@ -102,7 +102,7 @@ function LoadingMore() {
       accessibilityRole="progressbar"
       accessibilityLabel="Loading more calls"
     >
-      <ActivityIndicator size="small" color={Palette.primary} />
+      <ActivityIndicator size="small" color={Palette.primary} aria-hidden />
       <Text variant="body" style={styles.loadingMoreText}>
         Loading more calls...
       </Text>
