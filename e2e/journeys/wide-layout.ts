@@ -38,16 +38,23 @@ const everyTabAndPage: Journey = async ({ page, origin, signIn, snapshot }) => {
   );
   await snapshot('home');
 
-  const tabs: [RegExp, string, string][] = [
-    [/^Doctors/, '/individuals', 'Doctors'],
-    [/^Calendar/, '/calendar', 'Bookings'],
-    [/^History/, '/history', 'Call History'],
-    [/^Profile/, '/profile', 'Profile'],
+  // Each tab with what it shows once its list has loaded.
+  const tabs: [RegExp, string, string, string][] = [
+    [/^Doctors/, '/individuals', 'Doctors', 'Dr. Kavya Menon'],
+    [/^Calendar/, '/calendar', 'Bookings', 'Choose a booking to see its details.'],
+    [
+      /^History/,
+      '/history',
+      'Call History',
+      'Choose a call to see its details, recording and summary.',
+    ],
+    [/^Profile/, '/profile', 'Profile', 'Account Settings'],
   ];
-  for (const [tab, path, title] of tabs) {
+  for (const [tab, path, title, loaded] of tabs) {
     await navigation(page).getByRole('tab', { name: tab }).click();
     await expectPath(page, path);
     await heading(page, title).waitFor(NAVIGATION);
+    await page.getByText(loaded, { exact: true }).first().waitFor(NAVIGATION);
     await snapshot(path.slice(1));
   }
 
