@@ -4,12 +4,12 @@
  * run. Exits non-zero when a limit is broken.
  */
 import path from 'node:path';
-import type { BrowserContext } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 
 import { launchChromium, PHONE } from '../e2e/support/chromium';
 import { atPath, firstDraw, firstDrawWatcher, textShown } from '../e2e/support/first-draw';
 import { bundlePageTools, originStore } from '../e2e/support/origin-store';
-import { sessionIssuer, storeSession } from '../e2e/support/session';
+import { sessionIssuer, storeSession, type Session } from '../e2e/support/session';
 import { REPO_ROOT, temporaryWebBuild, type WebBuild } from '../e2e/support/web-export';
 import { startTestService, type TestService } from '../server/testing';
 import { initialScripts, lazyChunks, total, type ScriptSize } from './start-up/bundle';
@@ -19,7 +19,18 @@ import { median } from './support';
 const RENDER_RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
 const RENDER_TIMEOUT_MS = 30_000;
-const LIMITS = { initialJs: 1.2, firstRender: 1.3, lcp: 1.3, fontBytes: 250 * 1024 };
+const LIMITS = {
+  initialJs: 1.2,
+  firstRender: 1.3,
+  lcp: 1.3,
+  fontBytes: 250 * 1024,
+  fcpMs: 1000,
+  fcp: 1.3,
+  signedInScore: 90,
+  signedInLcpMs: 3000,
+};
+/** The tabs a signed-in owner starts on most, scored by Lighthouse with the session stored. */
+const SIGNED_IN_PAGES = ['/', '/calendar', '/history'];
 
 /** Where a fresh start lands, and the condition (page script) that holds once it has rendered. */
 interface Landing {
@@ -58,6 +69,20 @@ interface Measured {
   freshStartMs: number[];
   lighthouse: LighthouseFigures[];
 }
+
+/** Stores `session` in the browser at `port` as the app stores it, on the app's origin. */
+const storingSession =
+  (origin: string, tools: string, session: Session) =>
+  async (port: number): Promise<void> => {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    try {
+      const [context] = browser.contexts();
+      await storeSession(originStore(context, origin, tools), session);
+      for (const page of context.pages()) if (page.url().startsWith(origin)) await page.close();
+    } finally {
+      await browser.close();
+    }
+  };
 
 /** Milliseconds from navigation start until `landing` has rendered, in a freshly launched browser. */
 async function timeRender(
@@ -174,12 +199,30 @@ async function main(): Promise<number> {
       }
     }
 
+    console.log('Running Lighthouse on the signed-in tabs…');
+    const signedIn = new Map<string, LighthouseFigures[]>(
+      SIGNED_IN_PAGES.map((page) => [page, []]),
+    );
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+      for (const [page, results] of signedIn) {
+        results.push(
+          await lighthouseRun(
+            ours.service.origin + page,
+            storingSession(ours.service.origin, tools, session),
+          ),
+        );
+      }
+    }
+
+    const medianOf = (results: LighthouseFigures[], key: keyof LighthouseFigures) =>
+      median(results.map((result) => result[key]));
     const lh = (figures: Measured, key: keyof LighthouseFigures) =>
-      median(figures.lighthouse.map((result) => result[key]));
+      medianOf(figures.lighthouse, key);
     const ratio = (a: number, b: number) => a / b;
     const initialRatio = ratio(total(ours.initial, 'gzipBytes'), total(blank.initial, 'gzipBytes'));
     const renderRatio = ratio(median(ours.freshStartMs), median(blank.freshStartMs));
     const lcpRatio = ratio(lh(ours, 'lcpMs'), lh(blank, 'lcpMs'));
+    const fcpRatio = ratio(lh(ours, 'fcpMs'), lh(blank, 'fcpMs'));
     const fontBytes = lh(ours, 'fontBytes');
 
     console.log(`
@@ -189,7 +232,9 @@ before any page script), each run in a freshly launched headless Chromium, apps 
 after one uncounted run each;
 ours lands on /pages/login, blank on /; the home tab with a stored demo session counts until the
 selected "Home" tab is drawn at /.
-Lighthouse 12 mobile preset (simulated slow 4G, 4x CPU) on /, performance only, medians.
+Lighthouse 12 mobile preset (simulated slow 4G, 4x CPU) on / (a signed-out start, which lands on
+the login page), and on ${SIGNED_IN_PAGES.join(', ')} with the demo session stored as the app
+stores it; performance only, medians. Both apps are exported as \`npm start\` exports ours.
 `);
     const lighthouseRuns = (key: keyof LighthouseFigures, unit: (value: number) => number) =>
       `${runs(ours.lighthouse.map((r) => unit(r[key])))} | ${runs(blank.lighthouse.map((r) => unit(r[key])))}`;
@@ -235,8 +280,18 @@ Lighthouse 12 mobile preset (simulated slow 4G, 4x CPU) on /, performance only, 
         figure: 'Lighthouse FCP',
         ours: ms(lh(ours, 'fcpMs')),
         blank: ms(lh(blank, 'fcpMs')),
-        ratio: ratio(lh(ours, 'fcpMs'), lh(blank, 'fcpMs')),
+        ratio: fcpRatio,
+        limit: {
+          text: `<= ${LIMITS.fcpMs} ms, ${LIMITS.fcp.toFixed(2)}x`,
+          kept: lh(ours, 'fcpMs') <= LIMITS.fcpMs && fcpRatio <= LIMITS.fcp,
+        },
         detail: lighthouseRuns('fcpMs', (v) => v),
+      },
+      {
+        figure: 'Lighthouse score',
+        ours: lh(ours, 'score').toFixed(0),
+        blank: lh(blank, 'score').toFixed(0),
+        detail: lighthouseRuns('score', (v) => v),
       },
       {
         figure: 'Lighthouse bytes on the wire',
@@ -250,6 +305,27 @@ Lighthouse 12 mobile preset (simulated slow 4G, 4x CPU) on /, performance only, 
         blank: kB(lh(blank, 'fontBytes')),
         limit: { text: `<= ${kB(LIMITS.fontBytes)}`, kept: fontBytes <= LIMITS.fontBytes },
       },
+      ...[...signedIn].flatMap(([page, results]): Row[] => {
+        const score = medianOf(results, 'score');
+        const lcp = medianOf(results, 'lcpMs');
+        const of = (key: keyof LighthouseFigures) => runs(results.map((result) => result[key]));
+        return [
+          {
+            figure: `signed in ${page}: Lighthouse score`,
+            ours: score.toFixed(0),
+            blank: '',
+            limit: { text: `>= ${LIMITS.signedInScore}`, kept: score >= LIMITS.signedInScore },
+            detail: of('score'),
+          },
+          {
+            figure: `signed in ${page}: Lighthouse LCP`,
+            ours: ms(lcp),
+            blank: '',
+            limit: { text: `<= ${LIMITS.signedInLcpMs} ms`, kept: lcp <= LIMITS.signedInLcpMs },
+            detail: `${of('lcpMs')}; FCP ${ms(medianOf(results, 'fcpMs'))}, CLS ${medianOf(results, 'cls').toFixed(3)}`,
+          },
+        ];
+      }),
     ]);
 
     console.log(`\nLazily loaded chunks of ours, gzip level 9 (${ours.chunks.length}):`);

@@ -5,8 +5,10 @@ import path from 'node:path';
 import { Accounts } from './auth/accounts';
 import { loadSigningSecret } from './auth/secret';
 import { PRIVATE_FILE_MODE, lockDataFolder, makePrivate } from './data-folder';
+import { describeFailure } from './failures';
 import { openPglite, openPostgres, type Database } from './db/database';
 import { migrate } from './db/migrate';
+import { keepStatistics, refreshStatistics } from './db/statistics';
 import { INDEX_DOCUMENTS } from './graphql/index-documents';
 import { OperationAllowList } from './graphql/operation-meaning';
 import { buildServiceSchema } from './graphql/schema';
@@ -40,9 +42,13 @@ export async function openDatabase(
   const folder = path.join(settings.dataDir, 'pglite');
   const db = await openPglite(folder);
   await makePrivate(folder);
+  const stopKeepingStatistics = keepStatistics(db, (error) =>
+    log(`refreshing the planner's statistics failed: ${describeFailure(error)}`),
+  );
   return {
     ...db,
     async close() {
+      stopKeepingStatistics();
       await db.close();
       await makePrivate(folder);
     },
@@ -88,6 +94,7 @@ async function serve(
   await migrate(db);
   if (!(await isSeeded(db))) {
     await db.transaction((tx) => seed(tx, new Date()));
+    await refreshStatistics(db);
     log('seeded the demo data');
   }
   const accounts = new Accounts(db, {

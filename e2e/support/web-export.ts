@@ -31,12 +31,20 @@ export async function expoExport(
   return outputDir;
 }
 
-/** Exports the Expo project in `projectDir` for the web, offline. */
-export function exportWeb(
+/**
+ * Exports the Expo project in `projectDir` for the web, offline. The app's own export carries its
+ * pages' first views; the blank app is compared as Expo exports it.
+ */
+export async function exportWeb(
   projectDir: string,
   outputDir = path.join(projectDir, 'dist'),
 ): Promise<string> {
-  return expoExport(projectDir, 'web', outputDir);
+  await expoExport(projectDir, 'web', outputDir);
+  if (path.resolve(projectDir) === REPO_ROOT) {
+    const { writeFirstViews } = await import('../../scripts/first-views');
+    await writeFirstViews(outputDir);
+  }
+  return outputDir;
 }
 
 export interface WebBuild {

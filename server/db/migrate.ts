@@ -2,10 +2,14 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Database } from './database';
+import { refreshStatistics } from './statistics';
 
 const MIGRATIONS_DIR = path.join(__dirname, '..', 'migrations');
 
-/** Applies every migration file not yet recorded, in file-name order, each in its own transaction. */
+/**
+ * Applies every migration file not yet recorded, in file-name order, each in its own transaction;
+ * then refreshes the planner's statistics, which new tables and indexes start without.
+ */
 export async function migrate(db: Database): Promise<string[]> {
   await db.query(
     `CREATE TABLE IF NOT EXISTS schema_migrations (
@@ -30,6 +34,7 @@ export async function migrate(db: Database): Promise<string[]> {
     });
     newlyApplied.push(version);
   }
+  if (newlyApplied.length > 0) await refreshStatistics(db);
   return newlyApplied;
 }
 

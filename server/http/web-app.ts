@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import type http from 'node:http';
 import path from 'node:path';
@@ -36,6 +37,24 @@ const PAGE_HEADERS = {
   'X-Frame-Options': 'SAMEORIGIN',
 };
 
+/**
+ * The headers of one of the build's pages: its own inline scripts (the choice of the first view,
+ * which must run before the first paint) are allowed by their hashes, and no other.
+ */
+function pageHeaders(html: string): Record<string, string> {
+  const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
+  if (hashes.length === 0) return PAGE_HEADERS;
+  return {
+    ...PAGE_HEADERS,
+    'Content-Security-Policy': APP_PAGE_POLICY.replace(
+      "script-src 'self'",
+      `script-src 'self' ${hashes.join(' ')}`,
+    ),
+  };
+}
+
 interface FileInfo {
   file: string;
   etag: string;
@@ -54,8 +73,8 @@ async function fileInfo(file: string): Promise<FileInfo | null> {
 
 /**
  * Serves the web build in `root`: its files with cache headers by kind and compressed for
- * clients that accept it, index.html for any other path without a file extension (the app's
- * own routes), 404 for a missing file.
+ * clients that accept it; for a path without a file extension (the app's own routes) the page
+ * written for that route (`calendar.html` for /calendar) or else index.html; 404 for a missing file.
  */
 export function createWebApp(webDist: string) {
   const root = path.resolve(webDist);
@@ -75,7 +94,8 @@ export function createWebApp(webDist: string) {
     if (!candidate.startsWith(root + path.sep)) return index;
     const found = await fileInfo(candidate);
     if (found) return found;
-    return path.extname(decoded) ? 'missing' : index;
+    if (path.extname(decoded)) return 'missing';
+    return (await fileInfo(candidate.replace(/\/$/, '') + '.html')) ?? index;
   }
 
   return async function serve(
@@ -110,18 +130,19 @@ export function createWebApp(webDist: string) {
       return;
     }
     const { file, etag } = resolved;
+    const html = path.extname(file) === '.html' ? await readFile(file) : null;
     const headers = {
       'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': CONTENT_HASHED.test(path.basename(file)) ? IMMUTABLE : REVALIDATE,
       ETag: etag,
-      ...(path.extname(file) === '.html' ? PAGE_HEADERS : {}),
+      ...(html ? pageHeaders(html.toString('utf8')) : {}),
     };
     if (request.headers['if-none-match'] === etag) {
       response.writeHead(304, headers);
       response.end();
       return;
     }
-    const body = await readFile(file);
+    const body = html ?? (await readFile(file));
     const encoded = (encoding: Encoding) => {
       const key = `${file}\n${etag}\n${encoding}`;
       let result = compressed.get(key);

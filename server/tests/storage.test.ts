@@ -7,6 +7,7 @@ import { after, describe, it } from 'node:test';
 
 import { openPglite } from '../db/database';
 import { migrate } from '../db/migrate';
+import { refreshStaleStatistics } from '../db/statistics';
 import { createTestDatabase } from '../testing';
 import { Client, DEMO_PHONE, withService } from './helpers';
 
@@ -18,6 +19,27 @@ describe('storage, restarts and the live demo', () => {
     const db = await openPglite(undefined);
     assert.ok((await migrate(db)).length > 0);
     assert.deepEqual(await migrate(db), []);
+    await db.close();
+  });
+
+  it('gives the planner statistics after migrations and after large writes', async () => {
+    const db = await openPglite(undefined);
+    const estimate = async (table: string) =>
+      (
+        await db.query<{ reltuples: number }>('SELECT reltuples FROM pg_class WHERE relname = $1', [
+          table,
+        ])
+      )[0].reltuples;
+    await migrate(db);
+    // Analyzed: an empty table is known to be empty, not unknown (-1).
+    assert.equal(await estimate('tessamore_calls'), 0);
+    await db.query('CREATE TABLE grown (n int)');
+    await db.query('INSERT INTO grown SELECT generate_series(1, 20000)');
+    assert.deepEqual(await refreshStaleStatistics(db), ['grown']);
+    assert.equal(await estimate('grown'), 20000);
+    assert.deepEqual(await refreshStaleStatistics(db), [], 'nothing is stale any more');
+    await db.query('INSERT INTO grown SELECT generate_series(1, 100)');
+    assert.deepEqual(await refreshStaleStatistics(db), [], 'a small write leaves them');
     await db.close();
   });
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -68,6 +69,7 @@ describe('delivery of the web build', () => {
   const scriptPath = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
   const fontPath = '/assets/assets/fonts/Inter-Regular.0123456789abcdef0123456789abcdef.woff2';
   const url = (pathname: string) => `${client.service.origin}${pathname}`;
+  const chooseView = "document.documentElement.setAttribute('data-first-view','signed-in')";
 
   before(async () => {
     webDist = mkdtempSync(path.join(os.tmpdir(), 'web-dist-'));
@@ -78,6 +80,10 @@ describe('delivery of the web build', () => {
     write(
       '/index.html',
       `<!doctype html><title>app shell</title><script src="${scriptPath}"></script>`,
+    );
+    write(
+      '/calendar.html',
+      `<!doctype html><title>calendar first view</title><script>${chooseView}</script><script src="${scriptPath}"></script>`,
     );
     write(scriptPath, script);
     write(fontPath, font);
@@ -152,6 +158,27 @@ describe('delivery of the web build', () => {
       assert.equal(answer.headers['x-frame-options'], 'SAMEORIGIN', pathname);
     }
     assert.equal((await rawGet(url(scriptPath))).headers['content-security-policy'], undefined);
+  });
+
+  it("serves a route's own page where the build has one, with its inline script allowed by hash", async () => {
+    const cases: [string, RegExp][] = [
+      ['/calendar', /calendar first view/],
+      ['/calendar/', /calendar first view/],
+      ['/history', /app shell/],
+      ['/pages/calendar', /app shell/],
+    ];
+    for (const [pathname, body] of cases) {
+      const answer = await rawGet(url(pathname));
+      assert.equal(answer.status, 200, pathname);
+      assert.match(decode(answer).toString(), body, pathname);
+    }
+    const hash = createHash('sha256').update(chooseView).digest('base64');
+    const policy = String((await rawGet(url('/calendar'))).headers['content-security-policy']);
+    assert.match(
+      policy,
+      new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`),
+    );
+    assert.doesNotMatch(policy, /script-src[^;]*unsafe-inline/);
   });
 
   it("compresses the service's own text answers too", async () => {

@@ -9,6 +9,9 @@ import { Palette } from '@/theme/palette';
 export const PAGE_LOAD_FAILED =
   'This page could not be loaded. Check your connection and try again.';
 
+/** Marks the spinner shown while a page's module is on its way. */
+export const PAGE_LOADING_TEST_ID = 'page-module-loading';
+
 export type LazyPage<Props extends object = object> = ComponentType<Props> & {
   prefetch: () => Promise<unknown>;
 };
@@ -68,7 +71,12 @@ export function lazyPage<Name extends string, Props extends object = object>(
     return (
       placeholder ?? (
         <View style={[styles.page, styles.centred]}>
-          <ActivityIndicator size="large" color={Palette.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            size="large"
+            color={Palette.primary}
+            accessibilityLabel="Loading"
+            testID={PAGE_LOADING_TEST_ID}
+          />
         </View>
       )
     );

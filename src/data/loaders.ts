@@ -36,6 +36,9 @@ export async function loadAgentPhone(): Promise<string | null> {
 
 export const loadTeamCount = (): Promise<number> => individualServices.getIndividualsCount();
 
+/** The team's members, one list for every screen that shows them. */
+export const loadTeamMembers = () => individualServices.getIndividuals();
+
 /** How many bookings the company has; 0 when they cannot be counted. */
 export async function loadBookingsTotal(): Promise<number> {
   return bookingServices.getTotalBookingsCount(await requireClientId());

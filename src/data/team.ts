@@ -4,22 +4,20 @@ import { useCallback } from 'react';
 import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
 import {
   individualServices,
-  type Individual,
   type IndividualDraft,
   type IndividualUpdate,
 } from '@/services/individual-services';
 
 import { queryKeys } from './keys';
+import { loadTeamMembers } from './loaders';
 import { reloadArea, useNoticeReload } from './notices';
-
-const loadMembers = (): Promise<Individual[]> => individualServices.getIndividuals();
 
 /** The team's members, one list for every screen that shows them. */
 export function useTeam(options: { live?: boolean } = {}) {
   const live = options.live ?? false;
   return useQuery({
     queryKey: queryKeys.team.members(),
-    queryFn: loadMembers,
+    queryFn: loadTeamMembers,
     refetchOnWindowFocus: live,
     refetchInterval: live ? REFRESH_INTERVAL_MS : false,
     refetchIntervalInBackground: false,

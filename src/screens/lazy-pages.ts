@@ -27,3 +27,21 @@ const chunk = {
 
 /** Fetches every page of the chunk in the background; called once the first page has drawn. */
 export const prefetchLazyPages = () => prefetchPages([chunk]);
+
+// The tabs whose screens are in the chunk; a start on one of them needs the chunk before its page.
+const TAB_SCREENS: Partial<Record<string, LazyScreenName>> = {
+  '/individuals': 'IndividualsScreen',
+  '/calendar': 'CalendarScreen',
+  '/history': 'HistoryScreen',
+  '/profile': 'ProfileScreen',
+};
+
+/**
+ * Fetches the screen of the tab at `pathname` at once (the page's HTML has asked for the chunk
+ * already); settles when it has arrived or failed, at once for any other page.
+ */
+export function startPageModule(pathname: string): Promise<void> {
+  const name = TAB_SCREENS[pathname];
+  const settle = () => undefined;
+  return name ? lazyScreen(name).prefetch().then(settle, settle) : Promise.resolve();
+}

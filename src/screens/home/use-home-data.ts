@@ -64,6 +64,29 @@ function readFeeds() {
   ];
 }
 
+/** Every read of the full load, each sent once and shared by whoever asks for it meanwhile. */
+function readAll() {
+  return {
+    company: readShared(queryKeys.company.details(), loadCompany),
+    others: [
+      readShared(queryKeys.agent.check(), loadAgentCheck),
+      readShared(queryKeys.agent.phone(), loadAgentPhone),
+      readShared(queryKeys.team.count(), loadTeamCount),
+      ...readFeeds(),
+    ],
+  };
+}
+
+/**
+ * Sends the home tab's reads at once, for a start that opens on it with a session: the tab's
+ * first load then shares them instead of waiting for the drawing of the page to send its own.
+ * Settles when all have, whatever their outcome.
+ */
+export async function startHomeReads(): Promise<void> {
+  const { company, others } = readAll();
+  await Promise.all([company, ...others].map(quietly));
+}
+
 /**
  * The home tab's data, under the same keys as every other screen's. The full load sends its
  * independent reads at once (company, agent check then phone number, team, bookings count,
@@ -88,7 +111,8 @@ export function useHomeData(): HomeData {
         if (isCurrent()) setErrorMessage('Please log in to continue');
         return;
       }
-      const company = readShared(queryKeys.company.details(), loadCompany).then(
+      const reads = readAll();
+      const company = reads.company.then(
         (details) => {
           // A session whose company was never set up (a reload on the set-up page) goes back there.
           if (isCurrent() && !companySetUp(details)) ownerBelongs('company');
@@ -96,13 +120,7 @@ export function useHomeData(): HomeData {
         // A failed read keeps the name: only a company known to be missing is set up.
         () => undefined,
       );
-      const outcomes = await Promise.allSettled([
-        company,
-        readShared(queryKeys.agent.check(), loadAgentCheck),
-        readShared(queryKeys.agent.phone(), loadAgentPhone),
-        readShared(queryKeys.team.count(), loadTeamCount),
-        ...readFeeds(),
-      ]);
+      const outcomes = await Promise.allSettled([company, ...reads.others]);
       // The first failure (the team's, in practice) is the load's.
       const failed = outcomes.find((outcome) => outcome.status === 'rejected');
       if (failed) throw failed.reason;

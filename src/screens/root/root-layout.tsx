@@ -1,7 +1,7 @@
 import { Stack, usePathname, useRootNavigationState, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppColumn } from '@/components/app-column';
@@ -11,9 +11,12 @@ import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
 import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
 import { itemLinkOfPath } from '@/lib/item-links';
+import { removeFirstView } from '@/lib/first-view';
 import { LOGIN_ROUTE, opensSignedOut, PLACE_ROUTES, type OwnerPlace } from '@/lib/owner-place';
+import { START_PATH } from '@/lib/start-path';
 import { AlertHost } from '@/platform/alert';
-import { prefetchLazyPages } from '@/screens/lazy-pages';
+import { prefetchLazyPages, startPageModule } from '@/screens/lazy-pages';
+import { startRouteReads } from '@/screens/start-reads';
 import { openItemLink, setItemLinksReady } from '@/services/item-links';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
 import { showForegroundMessage, startNotificationHandling } from '@/services/notifications';
@@ -27,9 +30,14 @@ import { useOpenPaymentReturn } from './use-open-payment-return';
 
 void SplashScreen.preventAutoHideAsync();
 afterFirstDraw(prefetchLazyPages);
+// The page the web build opens at sends its first reads while the app is still starting.
+const startReads = START_PATH === null ? Promise.resolve() : startRouteReads(START_PATH);
 
 export function RootLayout() {
   useFrameworkReady();
+  useLayoutEffect(() => {
+    if (CONFIG_PROBLEMS.length > 0) removeFirstView();
+  }, []);
   return (
     <>
       {CONFIG_PROBLEMS.length > 0 ? (
@@ -47,12 +55,35 @@ export function RootLayoutNav() {
   const { isAuthenticated, isLoading } = useAuth();
   const fontsSettled = useAppFonts();
   const navigationKey = useRootNavigationState()?.key;
+  const pathname = usePathname();
+  // A start on a tab whose screen is in the page chunk draws that screen, not the chunk's spinner.
+  const [startPath] = useState(pathname);
+  const [startPageIn, setStartPageIn] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void startPageModule(startPath).then(() => shown && setStartPageIn(true));
+    return () => {
+      shown = false;
+    };
+  }, [startPath]);
+  const [startReadsSettled, setStartReadsSettled] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void startReads.then(() => shown && setStartReadsSettled(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
   // The stack waits for the session check (one read of the store) as well as for the fonts, so
   // that a start without a session draws the login page first instead of the tab group.
-  const settled = fontsSettled && !isLoading;
+  const settled = fontsSettled && !isLoading && startPageIn;
 
   useEffect(() => {
     if (settled) void SplashScreen.hideAsync();
+  }, [settled]);
+  // The page painted before the script gives way in the commit that draws the app's own.
+  useLayoutEffect(() => {
+    if (settled) removeFirstView();
   }, [settled]);
 
   // The one route guard. Without a session every address but the public documents leads to the
@@ -61,7 +92,6 @@ export function RootLayoutNav() {
   // found no agent, say, because the session was gone). replaceRoute holds a replacement until
   // the stack exists.
   // An item's address is kept for after the sign-in.
-  const pathname = usePathname();
   useEffect(() => {
     if (isLoading || isAuthenticated || opensSignedOut(pathname)) return;
     const link = itemLinkOfPath(pathname);
@@ -113,8 +143,10 @@ export function RootLayoutNav() {
     return () => setItemLinksReady(false, false);
   }, [linksReady, tabsInFront]);
 
-  // The first page stands once the gate has nothing left to replace.
-  const pageAtItsRoute = navigatorUp && (isAuthenticated || opensSignedOut(pathname));
+  // The first page stands once the gate has nothing left to replace, and has what its first
+  // reads brought: what waits for it would otherwise share the network with them.
+  const pageAtItsRoute =
+    navigatorUp && (isAuthenticated || opensSignedOut(pathname)) && startReadsSettled;
   useEffect(() => {
     if (pageAtItsRoute) firstPageDrawn();
   }, [pageAtItsRoute]);

@@ -16,6 +16,8 @@ import { organizationServices } from '@/services/organization-services';
 import { handleLogout, storeSession } from '@/services/session';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+// The gate apart from the first reads it lets the start's page send early.
+jest.mock('@/screens/start-reads', () => ({ startRouteReads: jest.fn(async () => undefined) }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),
