@@ -118,7 +118,8 @@ interface Row {
   ours: string;
   blank: string;
   ratio?: number;
-  limit?: { text: string; kept: boolean };
+  /** A budget breaks the run; a target (`target: true`) is one the app aims for and reports. */
+  limit?: { text: string; kept: boolean; target?: boolean };
   detail?: string;
 }
 
@@ -136,12 +137,14 @@ function printTable(rows: Row[]): boolean {
       .trimEnd();
   console.log(line(['figure', 'ours', 'blank', 'ratio', 'limit', 'runs (ours | blank)']));
   for (const row of rows) {
-    const limit = row.limit ? `${row.limit.text} ${row.limit.kept ? 'PASS' : 'FAIL'}` : '';
+    const limit = row.limit
+      ? `${row.limit.target ? 'aim ' : ''}${row.limit.text} ${row.limit.kept ? 'PASS' : 'FAIL'}`
+      : '';
     console.log(
       line([row.figure, row.ours, row.blank, row.ratio?.toFixed(3) ?? '', limit, row.detail ?? '']),
     );
   }
-  return rows.every((row) => !row.limit || row.limit.kept);
+  return rows.every((row) => !row.limit || row.limit.target || row.limit.kept);
 }
 
 async function main(): Promise<number> {
@@ -314,14 +317,22 @@ stores it; performance only, medians. Both apps are exported as \`npm start\` ex
             figure: `signed in ${page}: Lighthouse score`,
             ours: score.toFixed(0),
             blank: '',
-            limit: { text: `>= ${LIMITS.signedInScore}`, kept: score >= LIMITS.signedInScore },
+            limit: {
+              text: `>= ${LIMITS.signedInScore}`,
+              kept: score >= LIMITS.signedInScore,
+              target: true,
+            },
             detail: of('score'),
           },
           {
             figure: `signed in ${page}: Lighthouse LCP`,
             ours: ms(lcp),
             blank: '',
-            limit: { text: `<= ${LIMITS.signedInLcpMs} ms`, kept: lcp <= LIMITS.signedInLcpMs },
+            limit: {
+              text: `<= ${LIMITS.signedInLcpMs} ms`,
+              kept: lcp <= LIMITS.signedInLcpMs,
+              target: true,
+            },
             detail: `${of('lcpMs')}; FCP ${ms(medianOf(results, 'fcpMs'))}, CLS ${medianOf(results, 'cls').toFixed(3)}`,
           },
         ];

@@ -440,6 +440,9 @@ async function main(): Promise<void> {
     // Seeding a year in bulk may run longer than a request may.
     const sql = await openPostgres(databaseUrl, {
       statementTimeoutSeconds: 120,
+      lockTimeoutSeconds: 60,
+      queueTimeoutSeconds: 120,
+      connections: 8,
       log: () => undefined,
     });
     const issue = sessionIssuer(service.accountsUrl);

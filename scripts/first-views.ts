@@ -23,10 +23,14 @@ const CAPTURE_TIMEOUT_MS = 30_000;
 // src/services/start-address.web.ts, the address moves to the login page before anything is
 // painted, and the login form is painted. A token is a signed-in one, whose shell is painted only
 // at the route it was captured for. An unreadable store, or an empty token, is left to the app's
-// own gate and paints nothing early.
-const CHOOSE_VIEW = `(function(){var d=document.documentElement,v='none';try{var t=localStorage.getItem('authToken');if(t===null){v='signed-out';if(location.pathname!=='${LOGIN_ROUTE}')history.replaceState(history.state,'','${LOGIN_ROUTE}')}else if(t!==''&&location.pathname===d.getAttribute('data-route'))v='signed-in'}catch(e){}d.setAttribute('data-first-view',v)})()`;
+// own gate and paints nothing early, and so is any address other than the page's own route that
+// the service answered with this page (a public document, an item's link).
+const CHOOSE_VIEW = `(function(){var d=document.documentElement,v='none';try{if(location.pathname===d.getAttribute('data-route')){var t=localStorage.getItem('authToken');if(t===null){v='signed-out';if(location.pathname!=='${LOGIN_ROUTE}')history.replaceState(history.state,'','${LOGIN_ROUTE}')}else if(t!=='')v='signed-in'}}catch(e){}d.setAttribute('data-first-view',v)})()`;
 
-const VIEW_STYLE = `#first-view{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;pointer-events:none}
+// The app's faces are declared only after its first draw: until then the view reads in the
+// system's sans-serif rather than the browser's default serif.
+const VIEW_STYLE = `#first-view{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;pointer-events:none;font-family:system-ui,-apple-system,'Segoe UI',Roboto,sans-serif}
+#first-view *{font-family:inherit}
 #first-view>div{display:none;flex:1;height:100%}
 html[data-first-view=signed-out] #first-view>[data-first-view=signed-out],html[data-first-view=signed-in] #first-view>[data-first-view=signed-in]{display:flex}`;
 

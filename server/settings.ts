@@ -1,5 +1,8 @@
 import path from 'node:path';
 
+/** Bookings one calendar takes on one day, cancelled ones included: more than a day has slots. */
+export const DEFAULT_BOOKINGS_PER_CALENDAR_DAY = 300;
+
 export interface Settings {
   port: number;
   dataDir: string;
@@ -15,9 +18,18 @@ export interface Settings {
   otpSendsTotal: number;
   maxAnswerBytes: number;
   requestTimeoutSeconds: number;
+  /** seconds a new connection has for its request line and headers */
+  headersTimeoutSeconds: number;
   testPaymentPage: boolean;
-  /** seconds a PostgreSQL statement may run before the server stops it */
+  /** seconds a statement may run before it is stopped */
   statementTimeoutSeconds: number;
+  /** seconds a PostgreSQL statement may wait for a lock */
+  lockTimeoutSeconds: number;
+  /** seconds a statement may wait for its turn at the database */
+  queueTimeoutSeconds: number;
+  /** PostgreSQL connections kept at most */
+  databaseConnections: number;
+  bookingsPerCalendarDay: number;
   deletionRequestsPerAddress: number;
   corsOrigins: string[];
   connectionsPerAddress: number;
@@ -103,6 +115,19 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (jwtSecret !== null && Buffer.byteLength(jwtSecret, 'utf8') < 32) {
     throw new Error('JWT_SECRET must be at least 32 bytes long');
   }
+  const requestTimeoutSeconds = wholeNumber(env, 'REQUEST_TIMEOUT', 30, 1);
+  const headersTimeoutSeconds = wholeNumber(
+    env,
+    'HEADERS_TIMEOUT',
+    Math.min(5, requestTimeoutSeconds),
+    1,
+  );
+  if (headersTimeoutSeconds > requestTimeoutSeconds)
+    throw new Error('HEADERS_TIMEOUT must not be longer than REQUEST_TIMEOUT');
+  const statementTimeoutSeconds = wholeNumber(env, 'STATEMENT_TIMEOUT', 5, 1);
+  const lockTimeoutSeconds = wholeNumber(env, 'LOCK_TIMEOUT', 1, 1);
+  if (lockTimeoutSeconds > statementTimeoutSeconds)
+    throw new Error('LOCK_TIMEOUT must not be longer than STATEMENT_TIMEOUT');
   return {
     port: wholeNumber(env, 'PORT', 4000, 0),
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? path.join(REPO_ROOT, 'data')),
@@ -116,10 +141,20 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     otpSendsPerAddress: wholeNumber(env, 'OTP_SENDS_PER_ADDRESS', 20, 1),
     otpSendsTotal: wholeNumber(env, 'OTP_SENDS_TOTAL', 60, 1),
     maxAnswerBytes: wholeNumber(env, 'MAX_ANSWER_BYTES', 10 * 1024 * 1024, 1024),
-    requestTimeoutSeconds: wholeNumber(env, 'REQUEST_TIMEOUT', 30, 1),
+    requestTimeoutSeconds,
+    headersTimeoutSeconds,
     // `npm start` turns it on for development; anything else runs without it unless asked.
     testPaymentPage: onOff(env, 'TEST_PAYMENT_PAGE', false),
-    statementTimeoutSeconds: wholeNumber(env, 'STATEMENT_TIMEOUT', 5, 1),
+    statementTimeoutSeconds,
+    lockTimeoutSeconds,
+    queueTimeoutSeconds: wholeNumber(env, 'QUEUE_TIMEOUT', 2, 1),
+    databaseConnections: wholeNumber(env, 'DATABASE_CONNECTIONS', 16, 1),
+    bookingsPerCalendarDay: wholeNumber(
+      env,
+      'BOOKINGS_PER_CALENDAR_DAY',
+      DEFAULT_BOOKINGS_PER_CALENDAR_DAY,
+      1,
+    ),
     deletionRequestsPerAddress: wholeNumber(env, 'DELETION_REQUESTS_PER_ADDRESS', 5, 1),
     corsOrigins: origins(env, 'CORS_ORIGINS'),
     connectionsPerAddress: wholeNumber(env, 'CONNECTIONS_PER_ADDRESS', 256, 1),

@@ -15,6 +15,7 @@ import {
   callNotification,
   type OwnerNotification,
 } from './notifications/messages';
+import { DEFAULT_BOOKINGS_PER_CALENDAR_DAY } from './settings';
 
 const CALLER_NAMES = ['Priya', 'Rahul', 'Ananya', 'Vikram', 'Sneha', 'Aditya', 'Neha', 'Karan'];
 const REASONS = [
@@ -51,13 +52,18 @@ async function bookFirstFreeSlot(tx: Queryable, member: Member, purpose: string,
         start += member.time_slot_duration
       ) {
         const times = bookingTimes(date, start, member.time_slot_duration);
-        const booked = await insertBooking(tx, DEMO_USER_ID, {
-          ...times,
-          calendar_id: member.calendar_id,
-          individual_id: member.id,
-          purpose,
-          status: 'confirmed',
-        });
+        const booked = await insertBooking(
+          tx,
+          DEMO_USER_ID,
+          {
+            ...times,
+            calendar_id: member.calendar_id,
+            individual_id: member.id,
+            purpose,
+            status: 'confirmed',
+          },
+          DEFAULT_BOOKINGS_PER_CALENDAR_DAY,
+        );
         if (booked === true) return { ...times, date };
       }
     }

@@ -6,7 +6,8 @@ import { Accounts } from './auth/accounts';
 import { loadSigningSecret } from './auth/secret';
 import { PRIVATE_FILE_MODE, lockDataFolder, makePrivate } from './data-folder';
 import { describeFailure } from './failures';
-import { openPglite, openPostgres, type Database } from './db/database';
+import { openPostgres, type Database } from './db/database';
+import { openEmbedded } from './db/embedded';
 import { migrate } from './db/migrate';
 import { keepStatistics, refreshStatistics } from './db/statistics';
 import { INDEX_DOCUMENTS } from './graphql/index-documents';
@@ -34,13 +35,19 @@ export async function openDatabase(
   settings: Settings,
   log: (line: string) => void,
 ): Promise<Database> {
+  const limits = {
+    statementTimeoutSeconds: settings.statementTimeoutSeconds,
+    queueTimeoutSeconds: settings.queueTimeoutSeconds,
+    log,
+  };
   if (settings.databaseUrl)
     return openPostgres(settings.databaseUrl, {
-      statementTimeoutSeconds: settings.statementTimeoutSeconds,
-      log,
+      ...limits,
+      lockTimeoutSeconds: settings.lockTimeoutSeconds,
+      connections: settings.databaseConnections,
     });
   const folder = path.join(settings.dataDir, 'pglite');
-  const db = await openPglite(folder);
+  const db = await openEmbedded(folder, limits);
   await makePrivate(folder);
   const stopKeepingStatistics = keepStatistics(db, (error) =>
     log(`refreshing the planner's statistics failed: ${describeFailure(error)}`),
@@ -116,6 +123,7 @@ async function serve(
     publicUrl: settings.publicUrl,
     maxAnswerBytes: settings.maxAnswerBytes,
     requestTimeoutSeconds: settings.requestTimeoutSeconds,
+    headersTimeoutSeconds: settings.headersTimeoutSeconds,
     testPaymentPage: settings.testPaymentPage,
     deletionRequestsPerAddress: settings.deletionRequestsPerAddress,
     corsOrigins: settings.corsOrigins,
@@ -124,6 +132,7 @@ async function serve(
     allowedOperations:
       settings.operations === 'index' ? new OperationAllowList(INDEX_DOCUMENTS) : null,
     outbox,
+    bookingsPerCalendarDay: settings.bookingsPerCalendarDay,
   });
   if (settings.operations === 'index') {
     log('operations: index (any document outside the hosted index is refused as not allowed)');

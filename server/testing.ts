@@ -47,8 +47,9 @@ const LINE_PATTERNS = {
  * With TEST_DATABASE_ADMIN_URL set (a real PostgreSQL server), each service gets a database of
  * its own, created here and dropped on stop; otherwise each gets embedded storage in its data folder.
  */
-export async function createTestDatabase(): Promise<{ url: string; drop(): Promise<void> } | null> {
-  const adminUrl = process.env.TEST_DATABASE_ADMIN_URL;
+export async function createTestDatabase(
+  adminUrl = process.env.TEST_DATABASE_ADMIN_URL,
+): Promise<{ url: string; drop(): Promise<void> } | null> {
   if (!adminUrl) return null;
   const name = `service_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: adminUrl });

@@ -13,8 +13,12 @@ import type { Database, Queryable } from '../db/database';
 import { signAccessToken } from './jwt';
 
 export const OTP_LIFETIME_SECONDS = 300;
+/** Wrong tries a code takes from the address that asked for it, and from all others together. */
 export const OTP_MAX_WRONG_TRIES = 5;
+/** Codes sent to one phone a minute, from all addresses together ... */
 export const OTP_SENDS_PER_MINUTE = 5;
+/** ... of which the last is kept for an address that has not asked for one within the minute. */
+const PHONE_SENDS_KEPT = 1;
 const REFRESH_LIFETIME_DAYS = 30;
 /** How long a rotated refresh token still answers with the pair it was exchanged for, once. */
 export const REFRESH_GRACE_SECONDS = 30;
@@ -51,6 +55,20 @@ function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
+/**
+ * Whether a bound on sends that many addresses share admits one more: the last `kept` sends are
+ * for addresses that have not had one within the minute, so that a few addresses that keep
+ * asking cannot spend it for everyone else.
+ */
+function sharedBoundAdmits(
+  bound: number,
+  kept: number,
+  used: number,
+  usedByAddress: number,
+): boolean {
+  return used < bound && (usedByAddress === 0 || used < bound - kept);
+}
+
 export class Accounts {
   constructor(
     private readonly db: Database,
@@ -61,22 +79,44 @@ export class Accounts {
     return createHmac('sha256', this.options.secret).update(`${phone}:${code}`).digest('hex');
   }
 
+  /**
+   * Sends a code for `phone` to the address that asks: each address holds a code of its own, so
+   * that a code asked for elsewhere does not replace the owner's.
+   */
   async register(phone: string, address: string): Promise<RegisterOutcome> {
     if (!PHONE_PATTERN.test(phone)) return { status: 'invalid_phone' };
     const code = this.options.devOtp ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const admitted = await this.db.transaction(async (tx) => {
+    const admitted = await this.db.forClient(address).transaction(async (tx) => {
       await tx.query('SELECT pg_advisory_xact_lock($1::int8)', [SEND_LOCK]);
       await tx.query(`DELETE FROM accounts_otp_sends WHERE sent_at < now() - interval '1 minute'`);
-      const [recent] = await tx.query<{ phone: number; address: number; total: number }>(
-        `SELECT count(*) FILTER (WHERE phone = $1)::int AS phone, count(*) FILTER (WHERE address = $2)::int AS address,
-                count(*)::int AS total
+      const [recent] = await tx.query<{
+        phone: number;
+        phone_from_address: number;
+        address: number;
+        total: number;
+      }>(
+        `SELECT count(*) FILTER (WHERE phone = $1)::int AS phone,
+                count(*) FILTER (WHERE phone = $1 AND address = $2)::int AS phone_from_address,
+                count(*) FILTER (WHERE address = $2)::int AS address, count(*)::int AS total
            FROM accounts_otp_sends`,
         [phone, address],
       );
+      // The bounds of one address come first; the phone's and the service's are shared.
       if (
-        recent.phone >= OTP_SENDS_PER_MINUTE ||
         recent.address >= this.options.sendsPerAddress ||
-        recent.total >= this.options.sendsTotal
+        !sharedBoundAdmits(
+          OTP_SENDS_PER_MINUTE,
+          PHONE_SENDS_KEPT,
+          recent.phone,
+          recent.phone_from_address,
+        ) ||
+        // Half of the service's sends are kept for addresses that have not had one.
+        !sharedBoundAdmits(
+          this.options.sendsTotal,
+          Math.ceil(this.options.sendsTotal / 2),
+          recent.total,
+          recent.address,
+        )
       ) {
         return false;
       }
@@ -84,16 +124,16 @@ export class Accounts {
         phone,
         address,
       ]);
-      // A fresh code within a minute of the last budget keeps the tries already spent.
+      // A new code starts with all its tries.
       await tx.query(
-        `INSERT INTO accounts_otp_codes AS c (phone, code_hash, expires_at, failed_attempts)
-         VALUES ($1, $2, now() + make_interval(secs => $3), 0)
-         ON CONFLICT (phone) DO UPDATE
+        `INSERT INTO accounts_otp_codes (phone, address, code_hash, expires_at)
+         VALUES ($1, $2, $3, now() + make_interval(secs => $4))
+         ON CONFLICT (phone, address) DO UPDATE
            SET code_hash = EXCLUDED.code_hash, expires_at = EXCLUDED.expires_at, created_at = now(),
-               failed_attempts = CASE WHEN c.budget_started_at > now() - interval '1 minute' THEN c.failed_attempts ELSE 0 END,
-               budget_started_at = CASE WHEN c.budget_started_at > now() - interval '1 minute' THEN c.budget_started_at ELSE now() END`,
-        [phone, this.codeHash(phone, code), OTP_LIFETIME_SECONDS],
+               failed_attempts = 0, others_failed_attempts = 0`,
+        [phone, address, this.codeHash(phone, code), OTP_LIFETIME_SECONDS],
       );
+      await tx.query(`DELETE FROM accounts_otp_codes WHERE expires_at < now() - interval '1 day'`);
       return true;
     });
     if (!admitted) return { status: 'too_many_requests' };
@@ -101,43 +141,63 @@ export class Accounts {
     return { status: 'success', requestId: randomUUID() };
   }
 
-  async verify(phone: string, otp: string): Promise<VerifyOutcome> {
+  /**
+   * Checks a code from `address`. The code that address asked for takes its own tries; from an
+   * address without one, the phone's newest code is tried, on tries that all other addresses
+   * share. So guesses from elsewhere can never spend the tries of the device that asked.
+   */
+  async verify(phone: string, otp: string, address: string): Promise<VerifyOutcome> {
     if (!PHONE_PATTERN.test(phone)) return { status: 'invalid_phone' };
-    // Each try is counted before its code is compared, in one statement, so that no number of
-    // parallel guesses compares more codes than the budget allows.
-    const [row] = await this.db.query<{ code_hash: string }>(
-      `UPDATE accounts_otp_codes SET failed_attempts = failed_attempts + 1
-        WHERE phone = $1 AND expires_at > now() AND failed_attempts < $2
-        RETURNING code_hash`,
-      [phone, OTP_MAX_WRONG_TRIES],
+    const db = this.db.forClient(address);
+    const [own] = await db.query<{ live: boolean }>(
+      'SELECT expires_at > now() AS live FROM accounts_otp_codes WHERE phone = $1 AND address = $2',
+      [phone, address],
     );
-    if (!row) {
-      const [code] = await this.db.query<{ live: boolean }>(
-        'SELECT expires_at > now() AS live FROM accounts_otp_codes WHERE phone = $1',
+    // Each try is counted before its code is compared, in one statement, so that no number of
+    // parallel guesses compares more codes than the tries allow.
+    const [tried] = own?.live
+      ? await db.query<{ code_hash: string; address: string }>(
+          `UPDATE accounts_otp_codes SET failed_attempts = failed_attempts + 1
+            WHERE phone = $1 AND address = $2 AND expires_at > now() AND failed_attempts < $3
+            RETURNING code_hash, address`,
+          [phone, address, OTP_MAX_WRONG_TRIES],
+        )
+      : await db.query<{ code_hash: string; address: string }>(
+          `UPDATE accounts_otp_codes c SET others_failed_attempts = c.others_failed_attempts + 1
+             FROM (SELECT address FROM accounts_otp_codes WHERE phone = $1 AND expires_at > now()
+                    ORDER BY created_at DESC LIMIT 1) newest
+            WHERE c.phone = $1 AND c.address = newest.address AND c.others_failed_attempts < $2
+            RETURNING c.code_hash, c.address`,
+          [phone, OTP_MAX_WRONG_TRIES],
+        );
+    if (!tried) {
+      const [codes] = await db.query<{ count: number; live: boolean | null }>(
+        'SELECT count(*)::int AS count, bool_or(expires_at > now()) AS live FROM accounts_otp_codes WHERE phone = $1',
         [phone],
       );
-      if (!code) return { status: 'no_code' };
-      return { status: code.live ? 'too_many_attempts' : 'expired' };
+      if (codes.count === 0) return { status: 'no_code' };
+      return { status: codes.live ? 'too_many_attempts' : 'expired' };
     }
     const given = Buffer.from(this.codeHash(phone, otp));
-    if (!/^\d{6}$/.test(otp) || !timingSafeEqual(given, Buffer.from(row.code_hash)))
+    if (!/^\d{6}$/.test(otp) || !timingSafeEqual(given, Buffer.from(tried.code_hash)))
       return { status: 'invalid_otp' };
     // Deleting with the hash in the condition makes the code single-use even for two racing requests.
-    const consumed = await this.db.query(
-      'DELETE FROM accounts_otp_codes WHERE phone = $1 AND code_hash = $2 RETURNING phone',
-      [phone, row.code_hash],
+    const consumed = await db.query(
+      'DELETE FROM accounts_otp_codes WHERE phone = $1 AND address = $2 AND code_hash = $3 RETURNING phone',
+      [phone, tried.address, tried.code_hash],
     );
     if (consumed.length === 0) return { status: 'invalid_otp' };
-    const [user] = await this.db.query<{ id: string }>(
+    await db.query('DELETE FROM accounts_otp_codes WHERE phone = $1', [phone]);
+    const [user] = await db.query<{ id: string }>(
       `INSERT INTO accounts_users (phone) VALUES ($1)
        ON CONFLICT (phone) DO UPDATE SET phone = EXCLUDED.phone RETURNING id`,
       [phone],
     );
-    const [family] = await this.db.query<{ id: string }>(
+    const [family] = await db.query<{ id: string }>(
       'INSERT INTO accounts_refresh_families (user_id) VALUES ($1) RETURNING id',
       [user.id],
     );
-    return { status: 'success', tokens: await this.issue(user.id, family.id) };
+    return { status: 'success', tokens: await this.issue(user.id, family.id, db) };
   }
 
   /**
@@ -147,7 +207,8 @@ export class Accounts {
    */
   async refresh(refreshToken: string, userId: string): Promise<SessionTokens | null> {
     const tokenHash = sha256(refreshToken);
-    const [row] = await this.db.query<{
+    const db = this.db.forClient(userId);
+    const [row] = await db.query<{
       family_id: string;
       user_id: string;
       revoked: boolean;
@@ -165,7 +226,7 @@ export class Accounts {
       const next = this.newPair(userId);
       // Marking the token spent and keeping its successor is one step with storing the
       // successor, so a racing second use finds either both or neither.
-      const rotated = await this.db.transaction(async (tx) => {
+      const rotated = await db.transaction(async (tx) => {
         const claimed = await tx.query(
           `UPDATE accounts_refresh_tokens SET used_at = now(), successor_sealed = $2, successor_hash = $3
             WHERE token_hash = $1 AND used_at IS NULL RETURNING token_hash`,
@@ -177,7 +238,7 @@ export class Accounts {
       });
       if (rotated) return next;
     }
-    const [replay] = await this.db.query<{ successor_sealed: string }>(
+    const [replay] = await db.query<{ successor_sealed: string }>(
       `UPDATE accounts_refresh_tokens t SET replayed_at = now()
          FROM accounts_refresh_families f
         WHERE t.token_hash = $1 AND f.id = t.family_id AND f.revoked_at IS NULL
@@ -188,7 +249,7 @@ export class Accounts {
       [tokenHash, REFRESH_GRACE_SECONDS],
     );
     if (replay) return this.unseal(refreshToken, replay.successor_sealed);
-    await this.db.query(
+    await db.query(
       'UPDATE accounts_refresh_families SET revoked_at = now() WHERE id = $1 AND revoked_at IS NULL',
       [row.family_id],
     );
@@ -236,9 +297,9 @@ export class Accounts {
     );
   }
 
-  private async issue(userId: string, familyId: string): Promise<SessionTokens> {
+  private async issue(userId: string, familyId: string, db: Queryable): Promise<SessionTokens> {
     const tokens = this.newPair(userId);
-    await this.store(tokens.refresh_token, familyId, this.db);
+    await this.store(tokens.refresh_token, familyId, db);
     return tokens;
   }
 }

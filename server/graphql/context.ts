@@ -15,4 +15,6 @@ export interface RequestContext {
   clientAddress: string;
   /** what is left of the bytes this request's answer may take */
   answerBudget: AnswerBudget;
+  /** bookings one calendar takes on one day */
+  bookingsPerCalendarDay: number;
 }

@@ -2,6 +2,7 @@ import {
   GraphQLError,
   Kind,
   visit,
+  type ConstValueNode,
   type DocumentNode,
   type FragmentDefinitionNode,
   type OperationDefinitionNode,
@@ -22,6 +23,8 @@ export const MAX_VALUE_NESTING = 32;
 export const MAX_FILTER_NODES = 200;
 /** Values listed under `_in` and `_nin`, over the whole request. */
 export const MAX_IN_VALUES = 1000;
+/** Rows one insert may carry. */
+export const MAX_INSERT_OBJECTS = 20;
 const SEND_CODE_FIELD = 'registerWithoutPasswordV2';
 const LIST_OPERATORS = new Set(['_in', '_nin']);
 
@@ -138,6 +141,15 @@ class Cost {
   }
 }
 
+/**
+ * The values of an operation's variables: those the request gives, and for the others their
+ * defaults as written, so that a default costs what the same value written inline costs.
+ */
+interface Variables {
+  given: Record<string, unknown>;
+  defaults: Record<string, ConstValueNode | undefined>;
+}
+
 /** Counts a filter given as JSON (a variable's value), without recursion. */
 function countJsonFilter(value: unknown, cost: Cost): void {
   const stack: unknown[] = [value];
@@ -152,15 +164,16 @@ function countJsonFilter(value: unknown, cost: Cost): void {
   }
 }
 
-function countFilter(
-  value: ValueNode,
-  variables: Record<string, unknown>,
-  cost: Cost,
-  listed = false,
-): void {
+function countFilter(value: ValueNode, variables: Variables, cost: Cost, listed = false): void {
   if (cost.exceeded) return;
   if (value.kind === Kind.VARIABLE) {
-    const resolved = variables[value.name.value];
+    const name = value.name.value;
+    const fallback = variables.defaults[name];
+    if (!(name in variables.given) && fallback) {
+      countFilter(fallback, variables, cost, listed);
+      return;
+    }
+    const resolved = variables.given[name];
     if (listed) cost.inValues += Array.isArray(resolved) ? resolved.length : 1;
     else countJsonFilter(resolved, cost);
   } else if (value.kind === Kind.LIST) {
@@ -182,7 +195,7 @@ function countFilter(
 function countSelections(
   selectionSet: SelectionSetNode,
   fragments: Record<string, FragmentDefinitionNode>,
-  variables: Record<string, unknown>,
+  variables: Variables,
   cost: Cost,
   root: boolean,
 ): void {
@@ -213,7 +226,19 @@ export function requestCost(
   variables: Record<string, unknown> | null,
 ): { nodes: number; inValues: number } {
   const cost = new Cost();
-  countSelections(operation.selectionSet, fragmentsOf(document), variables ?? {}, cost, true);
+  const defaults = Object.fromEntries(
+    (operation.variableDefinitions ?? []).map((definition) => [
+      definition.variable.name.value,
+      definition.defaultValue,
+    ]),
+  );
+  countSelections(
+    operation.selectionSet,
+    fragmentsOf(document),
+    { given: variables ?? {}, defaults },
+    cost,
+    true,
+  );
   return { nodes: cost.nodes, inValues: cost.inValues };
 }
 

@@ -16,6 +16,11 @@ export interface ActionOutput {
 
 const refused = (message: string): ActionOutput => ({ success: false, message });
 
+/** Members one company's team may have; a large clinic has a few dozen. */
+export const MAX_TEAM_MEMBERS = 500;
+/** Push tokens kept per owner, newest first: one per device the owner has signed in on. */
+export const MAX_PUSH_TOKENS = 10;
+
 function requireUser(context: RequestContext): string {
   if (context.userId === null) throw new GraphQLError('authentication required');
   return context.userId;
@@ -94,7 +99,15 @@ export async function addIndividual(
   if (request.client_id !== userId) return refused('unknown client');
   const fields = checkIndividual(request);
   if (typeof fields === 'string') return refused(fields);
-  await context.db.transaction(async (tx) => {
+  return context.db.transaction(async (tx) => {
+    // Counting and adding are one step for the company, so parallel adds cannot pass the bound.
+    await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`team ${userId}`]);
+    const [team] = await tx.query<{ count: number }>(
+      'SELECT count(*)::int AS count FROM tessamore_quillspring_individuals WHERE client_id = $1',
+      [userId],
+    );
+    if (team.count >= MAX_TEAM_MEMBERS)
+      return refused(`a team may have at most ${MAX_TEAM_MEMBERS} members`);
     const [calendar] = await tx.query<{ id: string }>(
       'INSERT INTO tessamore_quillspring_calendars (client_id) VALUES ($1) RETURNING id',
       [userId],
@@ -117,8 +130,8 @@ export async function addIndividual(
         isText(request.time_zone, 64) && request.time_zone !== '' ? request.time_zone : 'UTC',
       ],
     );
+    return { success: true, message: 'Individual created' };
   });
-  return { success: true, message: 'Individual created' };
 }
 
 export async function updateIndividual(
@@ -281,15 +294,22 @@ async function lockCalendars(tx: Queryable, userId: string, calendarIds: unknown
   }
 }
 
+/** The calendar day after `day` ("YYYY-MM-DD"), in the same form. */
+function nextDay(day: string): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + 24 * 3600_000).toISOString().slice(0, 10);
+}
+
 /**
  * Inserts a booking unless it overlaps a booking of the same calendar that is not cancelled
- * ("taken"); the check runs under the lock on the member's row. A booking whose own fields are
- * wrong is refused with an error naming the fault.
+ * ("taken"); the agent books into the same calendars, so the check runs under a lock on the
+ * member's row. A booking whose own fields are wrong, or one past what a calendar holds in a
+ * day, is refused with an error naming the fault.
  */
 export async function insertBooking(
   tx: Queryable,
   userId: string,
   object: Record<string, unknown>,
+  bookingsPerDay: number,
 ): Promise<boolean | 'taken'> {
   const { calendar_id, individual_id } = object;
   const fields = checkBooking(object);
@@ -302,6 +322,14 @@ export async function insertBooking(
     [individual_id, calendar_id, userId],
   );
   if (owner.length === 0) return false;
+  const day = booking_date.slice(0, 10);
+  const [held] = await tx.query<{ count: number }>(
+    `SELECT count(*)::int AS count FROM tessamore_quillspring_bookings
+      WHERE calendar_id = $1 AND booking_date COLLATE "C" >= $2 AND booking_date COLLATE "C" < $3`,
+    [calendar_id, day, nextDay(day)],
+  );
+  if (held.count >= bookingsPerDay)
+    throw new GraphQLError(`a calendar may hold at most ${bookingsPerDay} bookings a day`);
   if (!isCancelled(status) && (await clashes(tx, calendar_id, start_time, end_time, null))) {
     return 'taken';
   }
@@ -327,7 +355,7 @@ export async function insertBookings(
     );
     let count = 0;
     for (const object of objects) {
-      const inserted = await insertBooking(tx, userId, object);
+      const inserted = await insertBooking(tx, userId, object, context.bookingsPerCalendarDay);
       // Like the hosted service, a violated constraint refuses the whole insert.
       if (inserted === 'taken') throw new SlotTaken();
       if (inserted) count += 1;
@@ -488,6 +516,12 @@ export async function insertFcmTokens(
     );
     affected += rows.length;
   }
+  // A device that signs in again brings a new token; the oldest ones are of devices long gone.
+  await context.db.query(
+    `DELETE FROM tessamore_fcm_token WHERE client_id = $1 AND id NOT IN
+       (SELECT id FROM tessamore_fcm_token WHERE client_id = $1 ORDER BY created_at DESC, id LIMIT $2)`,
+    [userId, MAX_PUSH_TOKENS],
+  );
   return { affected_rows: affected };
 }
 

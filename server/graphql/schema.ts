@@ -12,7 +12,7 @@ import {
 
 import type { RequestContext } from './context';
 import * as actions from './mutations';
-import { readBoundedList } from './limits';
+import { MAX_INSERT_OBJECTS, readBoundedList } from './limits';
 import { PERIOD_READS, readPeriods } from './periods';
 import { scalarResolvers } from './scalars';
 import { compileAggregate, compileList, type ListArguments, type SelectScope } from './sql';
@@ -69,7 +69,13 @@ const periodResolver =
       selectScope(context, info),
     );
 
-const objects = (args: Args) => args.objects as Record<string, unknown>[];
+/** The rows of an insert, of which one request may carry only a few: the app sends one. */
+function objects(args: Args): Record<string, unknown>[] {
+  const rows = args.objects as Record<string, unknown>[];
+  if (rows.length > MAX_INSERT_OBJECTS)
+    throw new GraphQLError(`an insert may carry at most ${MAX_INSERT_OBJECTS} objects`);
+  return rows;
+}
 const request = (args: Args) => args.request as Record<string, unknown>;
 
 function statusOnly(status: string) {
@@ -87,7 +93,7 @@ const mutationResolvers: Record<string, RootResolver> = {
   },
   async verifyOTPV2(args, context) {
     const { phone, otp } = request(args) as { phone: string; otp: string };
-    const outcome = await context.accounts.verify(phone, otp);
+    const outcome = await context.accounts.verify(phone, otp, context.clientAddress);
     if (outcome.status !== 'success') return statusOnly(outcome.status);
     return { status: 'success', deviceInfoSaved: false, ...outcome.tokens };
   },

@@ -57,20 +57,26 @@ export class PaymentPages {
     if (!pathname.startsWith(PAYMENT_PREFIX)) return null;
     if (!this.enabled)
       return errorPage(404, 'The test payment page is turned off on this service.');
+    const db = this.db.forClient(clientAddress);
     const segments = pathname.slice(PAYMENT_PREFIX.length).split('/');
     if (segments[0] === 'payments' && segments.length === 3) {
-      return this.outcome(method, segments[1], segments[2]);
+      return this.outcome(db, method, segments[1], segments[2]);
     }
     if (segments.length === 3 && segments[2] === 'INR' && method === 'GET') {
-      return this.start(segments[0], segments[1], clientAddress);
+      return this.start(db, segments[0], segments[1], clientAddress);
     }
     if (segments.length === 4 && segments[2] === 'INR' && method === 'POST') {
-      return this.settle(segments[3], form.get('payment') ?? '');
+      return this.settle(db, segments[3], form.get('payment') ?? '');
     }
     return errorPage(404, 'This payment address is not known.');
   }
 
-  private async start(userId: string, amount: string, clientAddress: string): Promise<PageAnswer> {
+  private async start(
+    db: Database,
+    userId: string,
+    amount: string,
+    clientAddress: string,
+  ): Promise<PageAnswer> {
     if (
       !/^[1-9]\d{0,9}$/.test(amount) ||
       Number(amount) < MIN_PAISE ||
@@ -82,10 +88,10 @@ export class PaymentPages {
       );
     }
     if (!isUuid(userId)) return errorPage(404, 'This account is not known.');
-    const [user] = await this.db.query('SELECT id FROM accounts_users WHERE id = $1', [userId]);
+    const [user] = await db.query('SELECT id FROM accounts_users WHERE id = $1', [userId]);
     if (!user) return errorPage(404, 'This account is not known.');
     const paise = Number(amount);
-    const payment = await this.open(userId, paise, clientAddress);
+    const payment = await this.open(db, userId, paise, clientAddress);
     if (!payment) {
       return errorPage(
         429,
@@ -111,11 +117,12 @@ export class PaymentPages {
    * first. Counted per address, so opens from elsewhere cannot block a wallet's own top-up.
    */
   private async open(
+    db: Database,
     userId: string,
     paise: number,
     clientAddress: string,
   ): Promise<{ id: string } | null> {
-    return this.db.transaction(async (tx) => {
+    return db.transaction(async (tx) => {
       // A lock on the address makes counting and recording one step for parallel opens.
       await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`payments ${clientAddress}`]);
       await tx.query(
@@ -136,12 +143,12 @@ export class PaymentPages {
     });
   }
 
-  private async settle(choice: string, paymentId: string): Promise<PageAnswer> {
+  private async settle(db: Database, choice: string, paymentId: string): Promise<PageAnswer> {
     if ((choice !== 'pay' && choice !== 'abandon') || !isUuid(paymentId)) {
       return errorPage(400, 'This payment cannot be completed.');
     }
     const settledStatus = choice === 'pay' ? 'paid' : 'cancelled';
-    await this.db.transaction(async (tx) => {
+    await db.transaction(async (tx) => {
       // A payment left open past its minutes lapses instead of settling.
       const rows = await tx.query<{ user_id: string; amount: number; status: string }>(
         `UPDATE mintrel_payments
@@ -158,7 +165,7 @@ export class PaymentPages {
         );
       }
     });
-    const [current] = await this.db.query<{ status: string }>(
+    const [current] = await db.query<{ status: string }>(
       'SELECT status FROM mintrel_payments WHERE id = $1',
       [paymentId],
     );
@@ -169,7 +176,12 @@ export class PaymentPages {
     };
   }
 
-  private async outcome(method: string, paymentId: string, outcome: string): Promise<PageAnswer> {
+  private async outcome(
+    db: Database,
+    method: string,
+    paymentId: string,
+    outcome: string,
+  ): Promise<PageAnswer> {
     if (
       method !== 'GET' ||
       !isUuid(paymentId) ||
@@ -177,7 +189,7 @@ export class PaymentPages {
     ) {
       return errorPage(404, 'This payment address is not known.');
     }
-    const [payment] = await this.db.query<{ status: string; amount: number }>(
+    const [payment] = await db.query<{ status: string; amount: number }>(
       'SELECT status, amount FROM mintrel_payments WHERE id = $1',
       [paymentId],
     );

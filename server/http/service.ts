@@ -23,6 +23,7 @@ import type { Endpoint } from '../operations';
 import { logFailure } from '../failures';
 import type { DevOutbox } from '../notifications/notifier';
 import { sendBody } from './compression';
+import { limitConnections } from './connections';
 import { CONTENT_TYPES } from './content-types';
 import { escapeHtml, page } from './html';
 import { PAYMENT_PAGE_HEADERS, PaymentPages } from './payments';
@@ -54,6 +55,8 @@ export interface ServiceOptions {
   maxAnswerBytes: number;
   /** a request whose headers and body have not all arrived by then is closed */
   requestTimeoutSeconds: number;
+  /** a connection whose request line and headers have not arrived by then is closed */
+  headersTimeoutSeconds: number;
   testPaymentPage: boolean;
   /** origins whose pages may call the service from a browser; the web build is same-origin */
   corsOrigins: string[];
@@ -66,6 +69,7 @@ export interface ServiceOptions {
   allowedOperations: OperationAllowList | null;
   /** the development outbox of notifications, served at /dev/notifications; null where none */
   outbox?: DevOutbox | null;
+  bookingsPerCalendarDay: number;
 }
 
 class BodyTooLarge extends Error {}
@@ -218,14 +222,18 @@ export function createService(options: ServiceOptions): http.Server {
       );
       return;
     }
+    const userId = need !== 'none' && token.valid ? token.subject : null;
+    const clientAddress = request.socket.remoteAddress ?? '';
     const context: RequestContext = {
-      db: abandonedWith(options.db, gone.signal),
+      // Owners take their turns at the database one by one; before sign-in, addresses do.
+      db: abandonedWith(options.db.forClient(userId ?? clientAddress), gone.signal),
       accounts: options.accounts,
-      userId: need !== 'none' && token.valid ? token.subject : null,
+      userId,
       tokenSubject: token.subject,
       origin: options.publicUrl ?? `http://localhost:${listeningPort(server)}`,
-      clientAddress: request.socket.remoteAddress ?? '',
+      clientAddress,
       answerBudget: new AnswerBudget(options.maxAnswerBytes),
+      bookingsPerCalendarDay: options.bookingsPerCalendarDay,
     };
     const answer = await run(options.schema, prepared, parsed, context);
     if (typeof answer === 'string') send(response, 200, 'application/json; charset=utf-8', answer);
@@ -389,20 +397,25 @@ export function createService(options: ServiceOptions): http.Server {
         refuse(400, `Please keep the reason under ${MAX_DELETION_REASON} characters.`);
         return;
       }
-      // A repeat for the same number updates the pending request instead of adding one.
-      await options.db.query(
+      // The first request for a number stands; a repeat while it is pending changes nothing.
+      const taken = await options.db.forClient(request.socket.remoteAddress ?? '').query(
         `INSERT INTO account_deletion_requests (phone, reason) VALUES ($1, $2)
-         ON CONFLICT (phone) WHERE status = 'pending' DO UPDATE SET reason = excluded.reason, updated_at = now()`,
+           ON CONFLICT (phone) WHERE status = 'pending' DO NOTHING RETURNING id`,
         [phone.replace(/\D/g, ''), reason],
       );
       send(
         response,
         200,
         CONTENT_TYPES['.html'],
-        page(
-          'Request received',
-          '<h1>Request received</h1><p>Your account and its data will be deleted within 30 days. We will confirm by SMS.</p>',
-        ),
+        taken.length > 0
+          ? page(
+              'Request received',
+              '<h1>Request received</h1><p>Your account and its data will be deleted within 30 days. We will confirm by SMS.</p>',
+            )
+          : page(
+              'Request already pending',
+              '<h1>Request already pending</h1><p>A deletion request for this number is already pending; it will be handled within 30 days of when it was made. We will confirm by SMS.</p>',
+            ),
       );
       return;
     }
@@ -410,11 +423,11 @@ export function createService(options: ServiceOptions): http.Server {
   }
 
   // Node closes requests that are still arriving after the timeout only at its next check.
-  const requestTimeout = options.requestTimeoutSeconds * 1000;
+  const headersTimeout = options.headersTimeoutSeconds * 1000;
   const timeouts = {
-    requestTimeout,
-    headersTimeout: requestTimeout,
-    connectionsCheckingInterval: Math.min(requestTimeout / 4, 5000),
+    requestTimeout: options.requestTimeoutSeconds * 1000,
+    headersTimeout,
+    connectionsCheckingInterval: Math.min(headersTimeout / 4, 1000),
   };
   const server = http.createServer(timeouts, (request, response) => {
     handle(request, response).catch((error: unknown) => {
@@ -427,8 +440,13 @@ export function createService(options: ServiceOptions): http.Server {
         return;
       }
       if (error instanceof DatabaseUnavailable || error instanceof StatementTimedOut) {
-        if (response.headersSent) response.destroy();
-        else if (GRAPHQL_PATHS[new URL(request.url ?? '/', 'http://service.local').pathname])
+        if (response.headersSent) {
+          response.destroy();
+          return;
+        }
+        // A moment later the database is back, or has room again.
+        response.setHeader('Retry-After', '1');
+        if (GRAPHQL_PATHS[new URL(request.url ?? '/', 'http://service.local').pathname])
           sendJson(response, 503, graphqlError(error.message));
         else send(response, 503, 'text/plain; charset=utf-8', error.message);
         return;
@@ -439,22 +457,9 @@ export function createService(options: ServiceOptions): http.Server {
     });
   });
   server.keepAliveTimeout = KEEP_ALIVE_MS;
-  server.maxConnections = options.maxConnections;
-  // One client holding many idle connections would starve the others of open files.
-  const connections = new Map<string, number>();
-  server.on('connection', (socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = connections.get(address) ?? 0;
-    if (count >= options.connectionsPerAddress) {
-      socket.destroy();
-      return;
-    }
-    connections.set(address, count + 1);
-    socket.once('close', () => {
-      const left = (connections.get(address) ?? 1) - 1;
-      if (left > 0) connections.set(address, left);
-      else connections.delete(address);
-    });
+  limitConnections(server, {
+    perAddress: options.connectionsPerAddress,
+    total: options.maxConnections,
   });
   return server;
 }

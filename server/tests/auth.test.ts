@@ -44,11 +44,11 @@ describe('one-time codes and refresh tokens', () => {
     await accounts().register(phone, ADDRESS);
     assert.equal(sent.length, 1);
     assert.match(sent[0].code, /^\d{6}$/);
-    const first = await accounts().verify(phone, sent[0].code);
+    const first = await accounts().verify(phone, sent[0].code, ADDRESS);
     assert.equal(first.status, 'success');
-    assert.equal((await accounts().verify(phone, sent[0].code)).status, 'no_code');
+    assert.equal((await accounts().verify(phone, sent[0].code, ADDRESS)).status, 'no_code');
     await accounts().register(phone, ADDRESS);
-    const second = await accounts().verify(phone, sent[1].code);
+    const second = await accounts().verify(phone, sent[1].code, ADDRESS);
     assert.ok(first.status === 'success' && second.status === 'success');
     assert.equal(second.tokens.id, first.tokens.id);
   });
@@ -58,9 +58,12 @@ describe('one-time codes and refresh tokens', () => {
     await accounts().register(phone, ADDRESS);
     const wrong = sent[0].code === '000000' ? '111111' : '000000';
     for (let i = 0; i < OTP_MAX_WRONG_TRIES; i += 1) {
-      assert.equal((await accounts().verify(phone, wrong)).status, 'invalid_otp');
+      assert.equal((await accounts().verify(phone, wrong, ADDRESS)).status, 'invalid_otp');
     }
-    assert.equal((await accounts().verify(phone, sent[0].code)).status, 'too_many_attempts');
+    assert.equal(
+      (await accounts().verify(phone, sent[0].code, ADDRESS)).status,
+      'too_many_attempts',
+    );
   });
 
   it('refuses a code past its five minutes', async () => {
@@ -70,16 +73,19 @@ describe('one-time codes and refresh tokens', () => {
       "UPDATE accounts_otp_codes SET expires_at = now() - interval '1 second' WHERE phone = $1",
       [phone],
     );
-    assert.equal((await accounts().verify(phone, sent[0].code)).status, 'expired');
+    assert.equal((await accounts().verify(phone, sent[0].code, ADDRESS)).status, 'expired');
   });
 
-  it(`sends at most ${OTP_SENDS_PER_MINUTE} codes per phone per minute`, async () => {
+  it(`sends at most ${OTP_SENDS_PER_MINUTE} codes per phone per minute, the last for another address than the one asking again`, async () => {
     const phone = '919811100004';
+    const addresses = [ADDRESS, ADDRESS, ADDRESS, ADDRESS, ADDRESS, '10.0.0.2', '10.0.0.3'];
     const statuses = [];
-    for (let i = 0; i <= OTP_SENDS_PER_MINUTE; i += 1)
-      statuses.push((await accounts().register(phone, ADDRESS)).status);
+    for (const address of addresses)
+      statuses.push((await accounts().register(phone, address)).status);
     assert.deepEqual(statuses, [
-      ...Array(OTP_SENDS_PER_MINUTE).fill('success'),
+      ...Array(OTP_SENDS_PER_MINUTE - 1).fill('success'),
+      'too_many_requests',
+      'success',
       'too_many_requests',
     ]);
     assert.equal(sent.length, OTP_SENDS_PER_MINUTE);
@@ -90,7 +96,7 @@ describe('one-time codes and refresh tokens', () => {
     const phone = '919811100006';
     await accounts('424242').register(phone, ADDRESS);
     assert.equal(sent[0].code, '424242');
-    assert.equal((await accounts('424242').verify(phone, '424242')).status, 'success');
+    assert.equal((await accounts('424242').verify(phone, '424242', ADDRESS)).status, 'success');
   });
 
   for (const phone of ['', '12345', '91981110000x', '+919811100007']) {
@@ -103,7 +109,7 @@ describe('one-time codes and refresh tokens', () => {
   it(`rotates refresh tokens; a spent one answers once more with its unused pair within ${REFRESH_GRACE_SECONDS} s, then revokes its family`, async () => {
     const phone = '919811100008';
     await accounts().register(phone, ADDRESS);
-    const signedIn = await accounts().verify(phone, sent[0].code);
+    const signedIn = await accounts().verify(phone, sent[0].code, ADDRESS);
     assert.ok(signedIn.status === 'success');
     const { id } = signedIn.tokens;
     const second = await accounts().refresh(signedIn.tokens.refresh_token, id);
@@ -127,7 +133,7 @@ describe('one-time codes and refresh tokens', () => {
     );
 
     await accounts().register(phone, ADDRESS);
-    const moved = await accounts().verify(phone, sent[1].code);
+    const moved = await accounts().verify(phone, sent[1].code, ADDRESS);
     assert.ok(moved.status === 'success');
     const next = await accounts().refresh(moved.tokens.refresh_token, id);
     assert.ok(next && (await accounts().refresh(next.refresh_token, id)));
@@ -138,7 +144,7 @@ describe('one-time codes and refresh tokens', () => {
     );
 
     await accounts().register(phone, ADDRESS);
-    const otherDevice = await accounts().verify(phone, sent[2].code);
+    const otherDevice = await accounts().verify(phone, sent[2].code, ADDRESS);
     assert.ok(otherDevice.status === 'success');
     const rotated = await accounts().refresh(otherDevice.tokens.refresh_token, id);
     assert.ok(rotated, 'another sign-in is another family');
@@ -166,7 +172,7 @@ describe('one-time codes and refresh tokens', () => {
       [phone],
     );
     assert.ok(!code.code_hash.includes(sent[0].code));
-    const signedIn = await accounts().verify(phone, sent[0].code);
+    const signedIn = await accounts().verify(phone, sent[0].code, ADDRESS);
     assert.ok(signedIn.status === 'success');
     const stored = await db.query<{ token_hash: string }>(
       'SELECT token_hash FROM accounts_refresh_tokens',

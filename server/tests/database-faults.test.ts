@@ -174,6 +174,9 @@ describe('PostgreSQL statements past the statement timeout', { skip }, () => {
     const database = await createTestDatabase();
     const db = await openPostgres(database!.url, {
       statementTimeoutSeconds: 1,
+      lockTimeoutSeconds: 1,
+      queueTimeoutSeconds: 1,
+      connections: 2,
       log: () => undefined,
     });
     try {

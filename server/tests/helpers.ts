@@ -1,7 +1,37 @@
+import { spawn } from 'node:child_process';
+
+import { MAX_INSERT_OBJECTS } from '../graphql/limits';
 import { appOperations, type AppOperationKey } from '../operations';
 import { startTestService, type TestService, type TestServiceOptions } from '../testing';
 
 export { DEMO_PHONE, DEMO_USER_ID } from '../demo';
+
+/**
+ * Runs a script in a process of its own, so that its clients and the caller's do not starve each
+ * other, and gives back the JSON it writes; `name` says who failed when it fails.
+ */
+export function runInOwnProcess<T>(
+  name: string,
+  args: string[],
+  env: Record<string, string>,
+): Promise<T> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => {
+    output += chunk.toString('utf8');
+  });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(output) as T)
+        : reject(new Error(`${name} ended with ${code}`)),
+    );
+  });
+}
 
 export interface Answer {
   status: number;
@@ -102,6 +132,31 @@ export const TEMPLATE_INPUTS = {
 export const INSERT_BOOKINGS = `mutation InsertBookings($objects: [tessamore_quillspring_bookings_insert_input!]!) {
   insert_tessamore_quillspring_bookings(objects: $objects) { affected_rows }
 }`;
+
+/** Inserts bookings as many at a time as one insert may carry; gives the rows added. */
+export async function insertBookings(
+  client: Client,
+  token: string,
+  objects: Record<string, unknown>[],
+): Promise<number> {
+  let added = 0;
+  for (let first = 0; first < objects.length; first += MAX_INSERT_OBJECTS) {
+    const answer = await post(
+      client.url('main'),
+      {
+        query: INSERT_BOOKINGS,
+        variables: { objects: objects.slice(first, first + MAX_INSERT_OBJECTS) },
+      },
+      token,
+    );
+    const inserted = answer.body.data?.insert_tessamore_quillspring_bookings as
+      { affected_rows: number } | undefined;
+    if (!inserted)
+      throw new Error(`insert answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+    added += inserted.affected_rows;
+  }
+  return added;
+}
 
 export interface Member {
   id: string;

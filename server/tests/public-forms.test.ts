@@ -89,7 +89,7 @@ describe('the account-deletion form', () => {
     }
   }
 
-  it('takes posts from its own page alone, at most five a minute from one address, small, and one pending request per number', async () => {
+  it('takes posts from its own page alone, at most five a minute from one address, small, and one pending request per number, whose first reason stands', async () => {
     const cases: [string, Record<string, string>, string | null, string, number, RegExp][] = [
       ['no origin', { phone: '+91 90000 00001' }, null, '127.0.0.1', 403, /its own page/],
       [
@@ -114,7 +114,7 @@ describe('the account-deletion form', () => {
         own,
         '127.0.0.1',
         200,
-        /Request received/,
+        /already pending/,
       ],
       [
         'a reason past the cap',
@@ -163,7 +163,7 @@ describe('the account-deletion form', () => {
     assert.deepEqual(await storedRequests(), [
       { phone: '919000000004', reason: '' },
       { phone: '919000000006', reason: '' },
-      { phone: '919123456789', reason: 'changed my mind' },
+      { phone: '919123456789', reason: 'first' },
     ]);
   });
 });

@@ -6,9 +6,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { Kind, parse } from 'graphql';
 
+import { MAX_TEAM_MEMBERS } from '../graphql/mutations';
 import {
   MAX_FILTER_NODES,
   MAX_IN_VALUES,
+  MAX_INSERT_OBJECTS,
   MAX_ROOT_FIELDS,
   MAX_SELECTION_DEPTH,
   MAX_VALUE_NESTING,
@@ -22,10 +24,13 @@ import {
   Client,
   DEMO_PHONE,
   INSERT_BOOKINGS,
+  STANDARD_WEEK,
   addMember,
   bookingAt,
+  insertBookings,
   post,
   withService,
+  type Member,
   type Session,
 } from './helpers';
 
@@ -181,6 +186,15 @@ describe('bounded requests on a service with default settings', () => {
         'query Calls($v: [String!]) { tessamore_calls(where: {call_status: {_in: $v}}) { id } }',
       variables: { v: Array.from({ length: count }, (_, index) => `s${index}`) },
     });
+    // A variable's default costs what the same value written inline costs, at each of its uses.
+    const roots = (field: (index: number) => string) =>
+      Array.from({ length: MAX_ROOT_FIELDS }, (_, index) => field(index)).join(' ');
+    const defaultIds = (count: number) => ({
+      query: `query Dodge($l: [uuid!] = [${Array.from({ length: count }, (_, index) => `"00000000-0000-4000-8000-${String(index).padStart(12, '0')}"`).join(',')}]) { ${roots((index) => `a${index}: tessamore_calls(where: {id: {_in: $l}}) { id }`)} }`,
+    });
+    const defaultOr = (branches: number) => ({
+      query: `query Dodge($w: tessamore_calls_bool_exp = {_or: [${'{call_status: {_eq: "x"}} '.repeat(branches)}]}) { ${roots((index) => `a${index}: tessamore_calls_aggregate(where: $w) { aggregate { count } }`)} }`,
+    });
     const nodes = new RegExp(`at most ${MAX_FILTER_NODES} filters and nested selections`);
     const values = new RegExp(`at most ${MAX_IN_VALUES} values under _in`);
     const cases: [string, unknown, number, RegExp | null][] = [
@@ -193,6 +207,10 @@ describe('bounded requests on a service with default settings', () => {
       [`${MAX_IN_VALUES} listed values`, listed(MAX_IN_VALUES), 200, null],
       [`${MAX_IN_VALUES + 1} listed values`, listed(MAX_IN_VALUES + 1), 400, values],
       ['65,536 listed values', listed(65_536), 400, values],
+      ['a default of 40 ids read by 20 roots', defaultIds(40), 200, null],
+      ['a default of 5,000 ids read by 20 roots', defaultIds(5000), 400, values],
+      ['a default _or of 4 filters read by 20 aggregates', defaultOr(4), 200, null],
+      ['a default _or of 1,000 filters read by 20 aggregates', defaultOr(1000), 400, nodes],
     ];
     const before = client.service.output().length;
     for (const [name, body, status, message] of cases) {
@@ -299,16 +317,7 @@ describe('a service with its answer size, request time, public address and payme
         `Visit number ${slot}`,
       ),
     );
-    const inserted = await post(
-      client.url('main'),
-      { query: INSERT_BOOKINGS, variables: { objects } },
-      me.token,
-    );
-    assert.equal(
-      (inserted.body.data?.insert_tessamore_quillspring_bookings as { affected_rows: number })
-        .affected_rows,
-      400,
-    );
+    assert.equal(await insertBookings(client, me.token, objects), 400);
   });
   after(() => client.service.stop());
 
@@ -375,5 +384,91 @@ describe('a service with its answer size, request time, public address and payme
     );
     assert.equal(response.status, 404);
     assert.match(await response.text(), /turned off/);
+  });
+});
+
+describe('bounds on what one owner writes', () => {
+  const PER_DAY = 6;
+  let client: Client;
+  let me: Session;
+  let member: Member;
+  const insert = (objects: unknown[]) =>
+    post(client.url('main'), { query: INSERT_BOOKINGS, variables: { objects } }, me.token);
+  const visits = (day: number, count: number, status = 'confirmed') =>
+    Array.from({ length: count }, (_, slot) => ({
+      ...bookingAt(member, new Date(Date.UTC(2034, 6, day, 3) + slot * 15 * 60_000), 15),
+      status,
+    }));
+  const stored = async () =>
+    (
+      (await client.data('GET_BOOKINGS', { calendarId: member.calendar_id }, me.token))
+        .tessamore_quillspring_bookings as { booking_date: string }[]
+    ).map((booking) => booking.booking_date.slice(0, 10));
+
+  before(async () => {
+    client = await withService({ env: { BOOKINGS_PER_CALENDAR_DAY: String(PER_DAY) } });
+    me = await client.signIn('919700000401');
+    member = await addMember(client, me, 'Asha', 15);
+  });
+  after(() => client.service.stop());
+
+  it(`refuses an insert of more than ${MAX_INSERT_OBJECTS} objects whole, with an error naming the bound`, async () => {
+    for (const count of [MAX_INSERT_OBJECTS + 1, 2000]) {
+      const answer = await insert(visits(1, count, 'cancelled'));
+      assert.equal(answer.body.data?.insert_tessamore_quillspring_bookings, null, `${count}`);
+      assert.match(
+        answer.body.errors?.[0].message ?? '',
+        new RegExp(`at most ${MAX_INSERT_OBJECTS} objects`),
+      );
+    }
+    assert.deepEqual(await stored(), []);
+  });
+
+  it('takes the set number of bookings a calendar holds in a day, cancelled ones too, and refuses the next', async () => {
+    assert.equal(await insertBookings(client, me.token, visits(2, PER_DAY, 'cancelled')), PER_DAY);
+    const past = await insert(visits(2, 1));
+    assert.match(
+      past.body.errors?.[0].message ?? '',
+      new RegExp(`at most ${PER_DAY} bookings a day`),
+    );
+    assert.equal(await insertBookings(client, me.token, visits(3, 1)), 1, 'the next day');
+    assert.deepEqual(await stored(), [...Array(PER_DAY).fill('2034-07-02'), '2034-07-03']);
+  });
+
+  it(`adds at most ${MAX_TEAM_MEMBERS} members to a team`, async () => {
+    // The app's own text asks for the flag alone; this one also reads the reason.
+    const add = async (name: string) =>
+      (
+        await post(
+          client.url('main'),
+          {
+            query: appOperations.CREATE_INDIVIDUAL.text.replace(/success/, 'success message'),
+            variables: {
+              client_id: me.userId,
+              name,
+              time_slot_duration: 15,
+              time_zone: 'UTC',
+              working_hours: STANDARD_WEEK,
+            },
+          },
+          me.token,
+        )
+      ).body.data?.quillSpringAddIndividuals as { success: boolean; message: string };
+    // One member is there already; the rest arrive a batch at a time, as fast as they can.
+    for (let first = 1; first < MAX_TEAM_MEMBERS; first += 25) {
+      const batch = Array.from({ length: Math.min(25, MAX_TEAM_MEMBERS - first) }, (_, index) =>
+        add(`Member ${first + index}`),
+      );
+      assert.deepEqual(
+        (await Promise.all(batch)).filter((added) => !added.success),
+        [],
+      );
+    }
+    const [over, alsoOver] = await Promise.all([add('One too many'), add('Another')]);
+    for (const refused of [over, alsoOver])
+      assert.deepEqual(refused, {
+        success: false,
+        message: `a team may have at most ${MAX_TEAM_MEMBERS} members`,
+      });
   });
 });

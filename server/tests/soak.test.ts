@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -14,6 +13,7 @@ import {
   Client,
   addMember,
   bookingAt,
+  runInOwnProcess,
   withService,
   type Answer,
   type Member,
@@ -29,39 +29,19 @@ const SETTLE_SECONDS = 30;
 const P99_LIMIT_MS = 1000;
 const UNAVAILABLE = '503 {"errors":[{"message":"service unavailable"}]}';
 
-/** The hostile clients run in a process of their own, so that the normal ones do not starve them. */
+/** The hostile clients, in a process of their own. */
 function hostileClients(
   client: Client,
   victim: Session,
   seconds: number,
 ): Promise<{ counts: Record<string, number>; refusals: string[] }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'hostile-clients.ts')],
-    {
-      env: {
-        ...process.env,
-        HOSTILE: JSON.stringify({
-          origin: client.service.origin,
-          token: victim.token,
-          userId: victim.userId,
-          seconds,
-        }),
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => {
-    output += chunk.toString('utf8');
-  });
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0
-        ? resolve(JSON.parse(output))
-        : reject(new Error(`the hostile clients ended with ${code}`)),
-    );
+  return runInOwnProcess('the hostile clients', [path.join(__dirname, 'hostile-clients.ts')], {
+    HOSTILE: JSON.stringify({
+      origin: client.service.origin,
+      token: victim.token,
+      userId: victim.userId,
+      seconds,
+    }),
   });
 }
 

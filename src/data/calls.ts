@@ -10,13 +10,12 @@ import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import type { CallFilter } from '@/lib/call-search';
 import { REFRESH_INTERVAL_MS } from '@/lib/freshness';
 import {
-  CALL_PAGE_SIZE,
-  callServices,
+  callSearchServices,
   FIRST_MATCHING,
-  type Call,
   type MatchingCursor,
   type MatchingPage,
-} from '@/services/call-services';
+} from '@/services/call-search-services';
+import { CALL_PAGE_SIZE, callServices, type Call } from '@/services/call-services';
 
 import { queryKeys } from './keys';
 
@@ -174,7 +173,7 @@ export function useMatchingCalls(filter: CallFilter, enabled: boolean) {
   const query = useInfiniteQuery({
     queryKey: queryKeys.calls.matching(filter),
     queryFn: ({ pageParam }: { pageParam: MatchingCursor }) =>
-      callServices.getMatchingCallPage(filter, pageParam),
+      callSearchServices.getMatchingCallPage(filter, pageParam),
     initialPageParam: FIRST_MATCHING,
     getNextPageParam: (last: MatchingPage) => last.next ?? undefined,
     enabled,

@@ -17,7 +17,8 @@ import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-re
 import { NO_FILTER, noCallsText, type CallFilter } from '@/lib/call-search';
 import { formatPhoneNumber } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
-import { callServices, MAX_CALLS_READ, type Call } from '@/services/call-services';
+import { callSearchServices } from '@/services/call-search-services';
+import { MAX_CALLS_READ, type Call } from '@/services/call-services';
 import { setSheetCall } from '@/services/now-playing';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
@@ -175,7 +176,7 @@ function CallHistory() {
   // A call the address names: one in the list is at hand; the one shown already stays as it is.
   const findCall = (id: string) => {
     const listed = pages.calls.find((call) => call.id === id);
-    return listed ? Promise.resolve(listed) : callServices.getCallById(id);
+    return listed ? Promise.resolve(listed) : callSearchServices.getCallById(id);
   };
   const openLinkedCall = useCallback((call: Call) => {
     setSelected((previous) =>

@@ -27,6 +27,9 @@ const app = () => ({
     '@/services/activity-services',
   ),
   ...jest.requireActual<typeof import('@/services/call-services')>('@/services/call-services'),
+  ...jest.requireActual<typeof import('@/services/call-search-services')>(
+    '@/services/call-search-services',
+  ),
   ...jest.requireActual<typeof import('@/services/navigation')>('@/services/navigation'),
   ...jest.requireActual<typeof import('@/lib/call-search')>('@/lib/call-search'),
   ...jest.requireActual<typeof import('@/lib/week-activity')>('@/lib/week-activity'),
@@ -59,7 +62,7 @@ it('the week reads the same through the service’s counts and through the known
 }, 60_000);
 
 it('finds the calls a filter keeps through the service’s filters and through the known list alike', async () => {
-  const { callServices, callMatches, FIRST_MATCHING, NO_FILTER } = app();
+  const { callServices, callSearchServices, callMatches, FIRST_MATCHING, NO_FILTER } = app();
   const { calls } = await callServices.getCalls({ limit: 1000, offset: 0 });
   const summaries = new Map(
     await Promise.all(
@@ -76,7 +79,7 @@ it('finds the calls a filter keeps through the service’s filters and through t
     const found = [];
     let cursor: typeof FIRST_MATCHING | null = FIRST_MATCHING;
     while (cursor) {
-      const page = await callServices.getMatchingCallPage(filter, cursor, 4);
+      const page = await callSearchServices.getMatchingCallPage(filter, cursor, 4);
       expect(page.partial).toBe(false);
       found.push(...page.calls.map((call) => call.id));
       cursor = page.next;
@@ -134,7 +137,14 @@ describe('reading through the known list stops at its bound', () => {
     ['a search', 'search'],
     ['the week', 'week'],
   ] as const)('%s reads at most 500 calls and says it stopped', async (_, read) => {
-    const { callServices, activityServices, MAX_CALLS_READ, FIRST_MATCHING, NO_FILTER } = app();
+    const {
+      callServices,
+      callSearchServices,
+      activityServices,
+      MAX_CALLS_READ,
+      FIRST_MATCHING,
+      NO_FILTER,
+    } = app();
     gateway.strict = true;
     const getCalls = jest
       .spyOn(callServices, 'getCalls')
@@ -144,7 +154,7 @@ describe('reading through the known list stops at its bound', () => {
       }));
     try {
       if (read === 'search') {
-        const found = await callServices.getMatchingCallPage(
+        const found = await callSearchServices.getMatchingCallPage(
           { ...NO_FILTER, search: '98765' },
           FIRST_MATCHING,
         );
