@@ -7,16 +7,18 @@ import { APP_COLUMN_ID, APP_COLUMN_MAX_WIDTH, APP_CONTENT_ID } from '@/theme/lay
 
 /**
  * The app on any screen: a column of phone width on phones, the whole window from the wide
- * layout's width on. Sheets and alerts open in its layer, over the column only.
+ * layout's width on, with `side` (the navigation) beside the pages. Sheets and alerts open in
+ * its layer, over the column only.
  */
-export function AppColumn({ children }: { children: ReactNode }) {
-  const wide = useWideLayout();
+export function AppColumn({ side, children }: { side?: ReactNode; children: ReactNode }) {
+  const wide = useWideLayout()?.styles;
   return (
     <View style={styles.page}>
       {/* Modal layers are laid over the content here, only while they are open. */}
-      <View nativeID={APP_COLUMN_ID} style={[styles.column, wide && styles.window]}>
-        <View nativeID={APP_CONTENT_ID} style={styles.content}>
-          {children}
+      <View nativeID={APP_COLUMN_ID} style={[styles.column, wide?.window]}>
+        <View nativeID={APP_CONTENT_ID} style={[styles.content, wide?.beside]}>
+          {side}
+          <View style={styles.content}>{children}</View>
         </View>
       </View>
     </View>
@@ -33,6 +35,5 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.background,
     boxShadow: '0px 0px 16px rgba(0, 0, 0, 0.08)',
   },
-  window: { maxWidth: '100%', boxShadow: 'none' },
   content: { flex: 1 },
 });

@@ -3,7 +3,6 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { useWideLayout } from '@/hooks/use-layout-width';
-import { Palette } from '@/theme/palette';
 
 import { usePageTitle } from './page-title';
 
@@ -32,8 +31,7 @@ export function PageFrame({
   width = 'measure',
 }: PageFrameProps) {
   usePageTitle(title);
-  const wide = useWideLayout();
-  const frameStyle = [styles.main, wide && widths[width], style];
+  const frameStyle = [styles.main, useWideLayout()?.styles[width], style];
   if (safeArea === false) {
     return (
       <View role="main" style={frameStyle}>
@@ -50,20 +48,4 @@ export function PageFrame({
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
-});
-
-const widths = StyleSheet.create({
-  measure: { width: '100%', maxWidth: 720, alignSelf: 'center' },
-  full: {},
-  card: {
-    width: '100%',
-    maxWidth: 480,
-    maxHeight: 760,
-    alignSelf: 'center',
-    marginVertical: 'auto',
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: Palette.background,
-    boxShadow: '0px 4px 24px rgba(0, 0, 0, 0.10)',
-  },
 });

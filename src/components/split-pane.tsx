@@ -19,7 +19,7 @@ interface SplitPaneProps {
 
 /** A list with its chosen item: beside it on wide windows, in a sheet over it on phones. */
 export function SplitPane({ list, sheet, details, detailsTitle, hint }: SplitPaneProps) {
-  if (!useWideLayout()) {
+  if (useWideLayout() === null) {
     return (
       <>
         {list}

@@ -14,7 +14,7 @@ export interface ChosenItem {
  * "/history?call=…"), so that a reload or the way back shows it again.
  */
 export function useChosenItem(name: string): ChosenItem {
-  const wide = useWideLayout();
+  const wide = useWideLayout() !== null;
   const value = useLocalSearchParams()[name];
   const choose = useCallback(
     (id: string | null) => {

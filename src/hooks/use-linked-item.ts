@@ -29,7 +29,7 @@ export function useLinkedItem<T>(
 ): void {
   const value = useLocalSearchParams<Partial<Record<ItemKind, string>>>()[kind];
   const id = typeof value === 'string' && value !== '' ? value : null;
-  const keepInAddress = useWideLayout();
+  const keepInAddress = useWideLayout() !== null;
   const latest = useRef({ find, open });
   useEffect(() => {
     latest.current = { find, open };

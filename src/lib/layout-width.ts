@@ -1,5 +1,5 @@
-/** From this window width the app has a side navigation and list-beside-details panes. */
-export const WIDE_FROM = 768;
+import { WIDE_FROM } from '@/theme/layout';
+
 /** From this width the side navigation shows its labels; narrower, on hover and focus. */
 export const LABELLED_FROM = 1200;
 

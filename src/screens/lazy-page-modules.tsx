@@ -1,4 +1,4 @@
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { OrganizationScreen } from '@/screens/organization/organization-screen';
 import { AgentConfigScreen } from '@/screens/agent/agent-config-screen';
@@ -16,9 +16,12 @@ import { CompanyInformationScreen } from '@/screens/account/company-information-
 import { PrivacyPolicyScreen } from '@/screens/legal/privacy-policy-screen';
 import { PrivacySecurityScreen } from '@/screens/legal/privacy-security-screen';
 import { TermsConditionsScreen } from '@/screens/legal/terms-conditions-screen';
+import { NotFoundScreen } from '@/screens/root/not-found-screen';
 import { SideNavigation } from '@/screens/tabs/side-navigation';
 import { DataProvider } from '@/data/provider';
 import { queryClient } from '@/data/query-client';
+import type { WideLayout } from '@/hooks/use-layout-width';
+import { WIDE_STYLES } from '@/theme/wide-layout';
 
 // The pages that start-up does not need, in one chunk on the web together with what they share
 // (the screen-data library among it), so that none of it travels with the first page.
@@ -59,19 +62,16 @@ export const LAZY_SCREENS = withScreenData({
   PrivacyPolicyScreen,
   PrivacySecurityScreen,
   TermsConditionsScreen,
+  NotFoundScreen,
 });
 
 export type LazyScreenName = keyof typeof LAZY_SCREENS;
 
-/** The tabs down the side of a wide window, reading the company and the wallet. */
-function ScreenDataSideNavigation(props: ComponentProps<typeof SideNavigation>) {
-  return (
-    <DataProvider client={queryClient}>
-      <SideNavigation {...props} />
-    </DataProvider>
-  );
-}
-export { ScreenDataSideNavigation as SideNavigation };
+/** What a wide window is drawn with; the navigation reads the company and the wallet. */
+export const WIDE_LAYOUT: WideLayout = {
+  styles: WIDE_STYLES,
+  SideNavigation: withScreenData({ SideNavigation }).SideNavigation,
+};
 
 /** The home tab's week card, drawn below its fold, reads through the home tab's own reads. */
 export { WeekCard } from '@/screens/home/week-card';

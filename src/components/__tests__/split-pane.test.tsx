@@ -1,12 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import { SplitPane } from '@/components/split-pane';
+import { atWindowWidth } from '@/testing/window-width';
 import { Text } from '@/theme/text';
-
-function atWidth(width: number) {
-  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
-}
 
 const pane = (details: boolean) => (
   <SplitPane
@@ -22,7 +18,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('SplitPane', () => {
   it('on a phone is the list with its sheet, and no pane', () => {
-    atWidth(390);
+    atWindowWidth(390);
     render(pane(true));
     screen.getByText('The list');
     screen.getByText('The sheet');
@@ -33,7 +29,7 @@ describe('SplitPane', () => {
   it.each([768, 1280])(
     'at %i px shows the chosen item beside the list, without the sheet',
     (width) => {
-      atWidth(width);
+      atWindowWidth(width);
       render(pane(true));
       screen.getByText('The list');
       screen.getByRole('header', { name: 'Call Details' });
@@ -43,7 +39,7 @@ describe('SplitPane', () => {
   );
 
   it('says what to do while nothing is chosen', () => {
-    atWidth(1280);
+    atWindowWidth(1280);
     render(pane(false));
     screen.getByText('Choose a call to see its details.');
     expect(screen.queryByRole('header')).toBeNull();

@@ -97,7 +97,8 @@ function Panel({
   children,
 }: PanelProps) {
   // A sheet from the phone's bottom edge is a dialog of its own width on a wide window.
-  const floats = useWideLayout() && placement === 'bottom';
+  const wide = useWideLayout();
+  const floats = wide !== null && placement === 'bottom';
   return (
     <View style={[styles.layer, placement === 'centre' || floats ? styles.centre : styles.bottom]}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
@@ -113,7 +114,7 @@ function Panel({
         ) : null}
       </Animated.View>
       <Animated.View
-        style={[panelStyle, floats && styles.floating, riseStyle]}
+        style={[panelStyle, floats && wide.styles.floating, riseStyle]}
         role={role}
         aria-modal
         aria-label={label}
@@ -132,5 +133,4 @@ const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
   centre: { justifyContent: 'center', padding: 20 },
   backdrop: { backgroundColor: BACKDROP_COLOR },
-  floating: { maxWidth: 560, maxHeight: '90%', borderRadius: 20 },
 });

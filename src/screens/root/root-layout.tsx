@@ -2,13 +2,13 @@ import { Stack, usePathname, useRootNavigationState, useSegments } from 'expo-ro
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { AppColumn } from '@/components/app-column';
 import { gatedScreen } from '@/components/screen-focus-gate';
 import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
+import { useWideLayout } from '@/hooks/use-layout-width';
 import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
 import { itemLinkOfPath } from '@/lib/item-links';
 import { removeFirstView } from '@/lib/first-view';
@@ -22,7 +22,6 @@ import { replaceRoute, setNavigatorReady } from '@/services/navigation';
 import { showForegroundMessage, startNotificationHandling } from '@/services/notifications';
 import { startSignedInRegistration } from '@/services/push-registration';
 import { guardPlaces } from '@/services/session';
-import { Palette } from '@/theme/palette';
 import { useAppFonts } from '@/theme/use-app-fonts';
 
 import { ConfigurationErrorScreen } from './configuration-error-screen';
@@ -151,13 +150,14 @@ export function RootLayoutNav() {
     if (pageAtItsRoute) firstPageDrawn();
   }, [pageAtItsRoute]);
 
+  const wide = useWideLayout();
   if (!settled) return null;
 
   return (
     <>
-      <AppColumn>
+      <AppColumn side={wide && isAuthenticated ? <wide.SideNavigation /> : null}>
         <Stack
-          screenOptions={{ headerShown: false, contentStyle: styles.page }}
+          screenOptions={{ headerShown: false, contentStyle: wide?.styles.page }}
           screenLayout={gatedScreen}
         >
           <Stack.Screen name="pages/login" options={{ headerShown: false }} />
@@ -173,6 +173,3 @@ export function RootLayoutNav() {
     </>
   );
 }
-
-// Around a page of readable measure on a wide window, the page's own background.
-const styles = StyleSheet.create({ page: { backgroundColor: Palette.background } });

@@ -1,16 +1,29 @@
-import type { BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
-import { router } from 'expo-router';
+import { router, usePathname, useRootNavigationState, type Href } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type PressableProps,
+} from 'react-native';
 
 import { tabListKeys } from '@/components/choice-keys';
 import { Wallet } from '@/components/icons';
 import { useCompany } from '@/data/company';
 import { BALANCE_UNAVAILABLE, useWallet } from '@/data/wallet';
+import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { formatRupees } from '@/lib/format';
+import { badgeText } from '@/lib/freshness';
+import { layoutWidth } from '@/lib/layout-width';
+import { LOGIN_ROUTE, PLACE_ROUTES } from '@/lib/owner-place';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
+
+import { LIVE_PATHS, TabIcon, type TabName } from './tab-layout';
+import { useNewCounts } from './use-new-counts';
 
 /** A pressable that knows whether a pointer is over it or the keyboard's focus is on it. */
 function NoticedPressable({
@@ -90,17 +103,47 @@ function BalanceFoot({ labelled }: { labelled: boolean }) {
   );
 }
 
-interface SideNavigationProps extends BottomTabBarProps {
-  /** Labels beside the icons; without, each tab's label shows while it is hovered or focused. */
-  labelled: boolean;
+/** The five tabs by route name, each with its address. */
+const TAB_HREFS = {
+  index: '/',
+  individuals: '/individuals',
+  calendar: '/calendar',
+  history: '/history',
+  profile: '/profile',
+} as const satisfies Record<TabName, Href>;
+
+/** The tabs' titles but the team's, which follows the industry, as the phone's bar has them. */
+const TAB_TITLES = { index: 'Home', calendar: 'Calendar', history: 'History', profile: 'Profile' };
+
+/** The sign-in and the company's set-up stand alone, without the tabs beside them. */
+const SET_UP_PATHS = new Set<string>([LOGIN_ROUTE, PLACE_ROUTES.company, PLACE_ROUTES.agent]);
+
+/** The tab a page belongs to: its own, or the one a page over the tabs was opened from. */
+function useCurrentTab(): TabName | null {
+  const pathname = usePathname();
+  const tabGroup = useRootNavigationState()?.routes.find((route) => route.name === '(tabs)');
+  const own = TAB_NAMES.find((tab) => TAB_HREFS[tab] === pathname);
+  if (own) return own;
+  const below = tabGroup?.state?.routes[tabGroup.state.index ?? 0]?.name;
+  return TAB_NAMES.find((tab) => tab === below) ?? null;
 }
 
+const TAB_NAMES = Object.keys(TAB_HREFS) as TabName[];
+
 /**
- * The tabs down the window's left edge on wide windows, with the company above them and the
- * balance below; the arrow keys move between tabs as on the phone's bar.
+ * The tabs down the window's left edge on wide windows, beside every signed-in page, with the
+ * company above them and the balance below; the arrow keys move between tabs as on the phone's
+ * bar.
  */
-export function SideNavigation({ state, descriptors, navigation, labelled }: SideNavigationProps) {
+export function SideNavigation() {
+  const labelled = layoutWidth(useWindowDimensions().width) === 'labelled';
   const width = labelled ? SIDE_NAVIGATION_WIDTH.labelled : SIDE_NAVIGATION_WIDTH.icons;
+  const pathname = usePathname();
+  const { labels } = useIndustryLabels();
+  const counts = useNewCounts(LIVE_PATHS.has(pathname));
+  const current = useCurrentTab();
+  const titles: Record<TabName, string> = { ...TAB_TITLES, individuals: labels.crew };
+  if (SET_UP_PATHS.has(pathname)) return null;
   return (
     <View style={[styles.side, { width }]}>
       <NoticedPressable accessibilityRole="button" onPress={() => skipToContent(width)}>
@@ -115,27 +158,28 @@ export function SideNavigation({ state, descriptors, navigation, labelled }: Sid
       <CompanyName labelled={labelled} />
       <View role="navigation" aria-label="Tabs" style={styles.tabs}>
         <View role="tablist" aria-orientation="vertical" style={styles.tabs} {...tabListKeys}>
-          {state.routes.map((route, index) => {
-            const { options } = descriptors[route.key];
-            const focused = state.index === index;
-            const title = options.title ?? route.name;
+          {TAB_NAMES.map((tab) => {
+            const href = TAB_HREFS[tab];
+            const focused = current === tab;
+            const inFront = pathname === href;
+            const title = titles[tab];
+            const news = tab === 'calendar' || tab === 'history' ? counts[tab] : 0;
+            const badge = inFront ? undefined : badgeText(news);
             const color = focused ? Palette.primary : Palette.gray[600];
+            // From a page over the tabs, back down to them, at the tab asked for.
             const open = () => {
-              const event = navigation.emit({
-                type: 'tabPress',
-                target: route.key,
-                canPreventDefault: true,
-              });
-              if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
+              if (inFront) return;
+              if (TAB_NAMES.some((name) => TAB_HREFS[name] === pathname)) router.navigate(href);
+              else router.dismissTo(href);
             };
             return (
               <NoticedPressable
-                key={route.key}
+                key={tab}
                 role="tab"
                 aria-selected={focused}
-                accessibilityLabel={options.tabBarAccessibilityLabel ?? title}
+                accessibilityLabel={title}
                 // One stop in the Tab order: the arrow keys move among the others.
-                tabIndex={focused ? 0 : -1}
+                tabIndex={focused || (current === null && tab === 'index') ? 0 : -1}
                 onPress={open}
                 style={({ pressed }) => [
                   styles.tab,
@@ -146,7 +190,7 @@ export function SideNavigation({ state, descriptors, navigation, labelled }: Sid
               >
                 {(noticed) => (
                   <>
-                    {options.tabBarIcon?.({ focused, color, size: 24 })}
+                    <TabIcon tab={tab} color={color} badge={badge} />
                     {labelled ? (
                       <Text variant="label" style={[styles.label, { color }]}>
                         {title}

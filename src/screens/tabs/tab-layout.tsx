@@ -7,12 +7,11 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabListKeys } from '@/components/choice-keys';
-import { lazyPage } from '@/components/lazy-page';
 import { Calendar, History, House, User, Users, type LucideIcon } from '@/components/icons';
 import { MiniPlayer } from '@/components/mini-player';
 import { gatedScreen } from '@/components/screen-focus-gate';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
-import { useLayoutWidth } from '@/hooks/use-layout-width';
+import { useWideLayout } from '@/hooks/use-layout-width';
 import { badgeText } from '@/lib/freshness';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
@@ -23,9 +22,10 @@ import { useNewCounts } from './use-new-counts';
 
 const ICON_SIZE = 24;
 
-type TabIconProps = { color: ColorValue };
+/** The five tabs by their route names. */
+export type TabName = 'index' | 'individuals' | 'calendar' | 'history' | 'profile';
 
-const TAB_ICONS: Record<string, LucideIcon> = {
+const TAB_ICONS: Record<TabName, LucideIcon> = {
   index: House,
   individuals: Users,
   calendar: Calendar,
@@ -33,18 +33,37 @@ const TAB_ICONS: Record<string, LucideIcon> = {
   profile: User,
 };
 
-function tabIcon(route: keyof typeof TAB_ICONS) {
-  const Icon = TAB_ICONS[route];
-  return function TabIcon({ color }: TabIconProps) {
-    return <Icon size={ICON_SIZE} color={color as string} />;
-  };
+/** A tab's icon, with its count of news on it when there is one. */
+export function TabIcon({
+  tab,
+  color,
+  badge,
+}: {
+  tab: TabName;
+  color: ColorValue;
+  badge?: string;
+}) {
+  const Icon = TAB_ICONS[tab];
+  return (
+    <View>
+      <Icon size={ICON_SIZE} color={color as string} />
+      {badge ? (
+        <Text variant="strong" style={styles.badge}>
+          {badge}
+        </Text>
+      ) : null}
+    </View>
+  );
 }
 
-const ICONS = {
-  index: tabIcon('index'),
-  individuals: tabIcon('individuals'),
-  profile: tabIcon('profile'),
-};
+type TabIconProps = { color: ColorValue };
+
+const icon = (tab: TabName) =>
+  function Icon({ color }: TabIconProps) {
+    return <TabIcon tab={tab} color={color} />;
+  };
+
+const ICONS = { index: icon('index'), individuals: icon('individuals'), profile: icon('profile') };
 
 /**
  * The bar as the router draws it, as the app's navigation (the arrow keys move between tabs),
@@ -62,23 +81,11 @@ function TabBar(props: BottomTabBarProps) {
 }
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
-
-// The wide layout's navigation loads with the pages' chunk, after the first page has drawn;
-// until then its place is kept (the widths are the navigation's own).
-function sideBar(labelled: boolean, width: number) {
-  const SideNavigation = lazyPage(
-    () => import('@/screens/lazy-page-modules'),
-    'SideNavigation',
-    <View style={{ width, backgroundColor: Palette.white }} />,
-  );
-  return function SideBar(props: BottomTabBarProps) {
-    return <SideNavigation {...props} labelled={labelled} />;
-  };
-}
-const SIDE_BARS = { wide: sideBar(false, 88), labelled: sideBar(true, 248) };
+// On a wide window the navigation runs down the side; the player stays at the pages' foot.
+const wideTabBar = () => <MiniPlayer />;
 
 /** The tabs in front of which news are counted: they show calls or bookings. */
-const LIVE_PATHS = new Set(['/', '/history', '/calendar']);
+export const LIVE_PATHS = new Set(['/', '/history', '/calendar']);
 
 /** The bottom bar of the five tabs; the second tab's title follows the industry. */
 export function TabLayout() {
@@ -86,40 +93,31 @@ export function TabLayout() {
   const { labels } = useIndustryLabels();
   const { height, paddingBottom } = tabBarGeometry(insets.bottom);
   const pathname = usePathname();
-  const layout = useLayoutWidth();
-  const counts = useNewCounts(LIVE_PATHS.has(pathname));
+  const wideLayout = useWideLayout();
+  const wide = wideLayout !== null;
+  // Beside a wide window's navigation, which counts the news itself, the bar is not drawn.
+  const counts = useNewCounts(!wide && LIVE_PATHS.has(pathname));
   // The tab in front shows its news itself. The count on the icon is part of the tab's name.
-  const newsOptions = (title: string, route: 'calendar' | 'history', count: number) => {
-    const text = pathname === `/${route}` ? undefined : badgeText(count);
-    const Icon = TAB_ICONS[route];
+  const newsOptions = (title: string, tab: 'calendar' | 'history', count: number) => {
+    const badge = pathname === `/${tab}` ? undefined : badgeText(count);
     return {
       title,
-      tabBarIcon: ({ color }: TabIconProps) => (
-        <View>
-          <Icon size={ICON_SIZE} color={color as string} />
-          {text ? (
-            <Text variant="strong" style={styles.badge}>
-              {text}
-            </Text>
-          ) : null}
-        </View>
-      ),
+      tabBarIcon: ({ color }: TabIconProps) => <TabIcon tab={tab} color={color} badge={badge} />,
     };
   };
 
-  const tabs = (
+  return (
     <Tabs
-      tabBar={layout === 'phone' ? tabBar : SIDE_BARS[layout]}
+      tabBar={wide ? wideTabBar : tabBar}
       screenLayout={gatedScreen}
       screenOptions={{
         headerShown: false,
-        tabBarPosition: layout === 'phone' ? 'bottom' : 'left',
         // Around a page of readable measure on a wide window, the page's own background.
-        sceneStyle: styles.scene,
+        sceneStyle: wideLayout?.styles.page,
         tabBarActiveTintColor: Palette.primary,
         tabBarInactiveTintColor: Palette.gray[500],
         tabBarShowLabel: true,
-        tabBarLabelPosition: layout === 'phone' ? 'below-icon' : 'beside-icon',
+        tabBarLabelPosition: 'below-icon',
         tabBarHideOnKeyboard: true,
         tabBarLabelStyle: styles.title,
         tabBarStyle: [styles.bar, { height, paddingBottom }],
@@ -136,19 +134,9 @@ export function TabLayout() {
       <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: ICONS.profile }} />
     </Tabs>
   );
-  if (layout === 'phone') return tabs;
-  // On a wide window the player of a recording runs along the window's foot.
-  return (
-    <View style={styles.wide}>
-      {tabs}
-      <MiniPlayer />
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
-  wide: { flex: 1 },
-  scene: { backgroundColor: Palette.background },
   bar: {
     backgroundColor: Palette.white,
     borderTopWidth: 1,
