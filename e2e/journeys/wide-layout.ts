@@ -10,6 +10,7 @@ import {
   type ServiceCall,
 } from '../support/history';
 import { atWindowSize, expectPath, type Journey } from '../support/journey';
+import { createStoredMember, deleteStoredMember, memberCard, storedMembers } from '../support/team';
 
 const NAVIGATION = { timeout: 30_000 };
 const laptop = (journey: Journey) => atWindowSize(1280, 800, journey);
@@ -151,6 +152,61 @@ const bookingBesideItsList: Journey = async ({ page, origin, signIn, snapshot })
     .waitFor(NAVIGATION);
 };
 
+/** A member chosen from the team's list is edited beside it, with their month of bookings. */
+const teamBesideItsList: Journey = async ({ page, origin, signIn, snapshot }) => {
+  const session = await signIn();
+  const name = `Dr. Wide Journey ${page.viewportSize()!.width}`;
+  await createStoredMember(origin, session, {
+    name,
+    email_id: `wide.journey.${page.viewportSize()!.width}@clinic.example`,
+    time_slot_duration: 30,
+  });
+  try {
+    await page.goto(origin + '/individuals');
+    await heading(page, 'Doctors').waitFor(NAVIGATION);
+    await page
+      .getByText('Choose a doctor to edit their details and see their bookings.')
+      .waitFor(NAVIGATION);
+    const card = memberCard(page, name);
+    await card.getByRole('button', { name: `Edit ${name}` }).click();
+    await page.waitForURL((url) => url.searchParams.has('member'));
+    const pane = page.getByRole('region', { name });
+    await pane.getByRole('heading', { name: 'Edit Doctor' }).waitFor();
+    await pane.getByRole('heading', { name: `${name}'s Calendar` }).waitFor();
+    assert.equal(await page.getByRole('dialog').count(), 0, 'no sheet over the list');
+    await snapshot('member-chosen');
+
+    await pane.getByRole('radio', { name: '60 min' }).click();
+    await pane.getByRole('button', { name: 'Save Changes' }).click();
+    await pane.getByText('Changes saved', { exact: true }).waitFor();
+    // The list beside it shows the change, and the editor starts again from what was saved.
+    await card.getByText('60 min', { exact: true }).waitFor(NAVIGATION);
+    await page
+      .getByRole('region', { name })
+      .getByRole('radio', { name: '60 min', checked: true })
+      .waitFor(NAVIGATION);
+    const saved = (await storedMembers(origin, session)).find((member) => member.name === name);
+    assert.equal(saved?.time_slot_duration, 60);
+
+    await page.reload();
+    await heading(page, 'Doctors').waitFor(NAVIGATION);
+    await page
+      .getByRole('region', { name })
+      .getByRole('heading', { name: 'Edit Doctor' })
+      .waitFor();
+    await snapshot('member-after-reload');
+
+    await page
+      .getByRole('region', { name })
+      .getByRole('button', { name: 'Close', exact: true })
+      .click();
+    await page.getByText('Choose a doctor to edit their details and see their bookings.').waitFor();
+    assert.equal(new URL(page.url()).searchParams.get('member'), null);
+  } finally {
+    await deleteStoredMember(origin, session, name);
+  }
+};
+
 /** A sheet of the phone opens as a dialog in the middle of the window. */
 const sheetsAsDialogs: Journey = async ({ page, origin, snapshot }) => {
   await page.goto(origin + '/pages/login');
@@ -213,6 +269,8 @@ export const laptopHistoryBesideItsList = laptop(historyBesideItsList);
 export const desktopHistoryBesideItsList = desktop(historyBesideItsList);
 export const laptopBookingBesideItsList = laptop(bookingBesideItsList);
 export const desktopBookingBesideItsList = desktop(bookingBesideItsList);
+export const laptopTeamBesideItsList = laptop(teamBesideItsList);
+export const desktopTeamBesideItsList = desktop(teamBesideItsList);
 export const laptopSheetsAsDialogs = laptop(sheetsAsDialogs);
 export const desktopSheetsAsDialogs = desktop(sheetsAsDialogs);
 export const laptopKeyboardThroughNavigation = laptop(keyboardThroughNavigation);

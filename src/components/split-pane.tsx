@@ -15,10 +15,19 @@ interface SplitPaneProps {
   detailsTitle: string;
   /** What the details pane says while nothing is chosen. */
   hint: string;
+  /** The widest the details stand in their pane: a readable measure unless told. */
+  detailsWidth?: number;
 }
 
 /** A list with its chosen item: beside it on wide windows, in a sheet over it on phones. */
-export function SplitPane({ list, sheet, details, detailsTitle, hint }: SplitPaneProps) {
+export function SplitPane({
+  list,
+  sheet,
+  details,
+  detailsTitle,
+  hint,
+  detailsWidth = 720,
+}: SplitPaneProps) {
   if (useWideLayout() === null) {
     return (
       <>
@@ -32,7 +41,7 @@ export function SplitPane({ list, sheet, details, detailsTitle, hint }: SplitPan
       <View style={styles.list}>{list}</View>
       <View style={styles.details} role="region" aria-label={detailsTitle}>
         {details ? (
-          <ScrollView contentContainerStyle={styles.detailsContent}>
+          <ScrollView contentContainerStyle={[styles.detailsContent, { maxWidth: detailsWidth }]}>
             <Text variant="heading" level={2} style={styles.title}>
               {detailsTitle}
             </Text>
@@ -56,7 +65,6 @@ const styles = StyleSheet.create({
   details: { flex: 1, backgroundColor: Palette.white },
   detailsContent: {
     width: '100%',
-    maxWidth: 720,
     alignSelf: 'center',
     paddingHorizontal: 32,
     paddingVertical: 24,

@@ -6,6 +6,8 @@ import { useWideLayout } from './use-layout-width';
 export interface ChosenItem {
   /** The item the details pane shows; always none on phones, where details open in a sheet. */
   id: string | null;
+  /** Whether the chosen item shows beside the list (a wide window) rather than in a sheet. */
+  beside: boolean;
   choose(id: string | null): void;
 }
 
@@ -22,5 +24,6 @@ export function useChosenItem(name: string): ChosenItem {
     },
     [wide, name],
   );
-  return { id: wide && typeof value === 'string' && value !== '' ? value : null, choose };
+  const id = wide && typeof value === 'string' && value !== '' ? value : null;
+  return { id, beside: wide, choose };
 }

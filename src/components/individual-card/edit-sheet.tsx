@@ -81,7 +81,8 @@ function editCopyOf(member: Individual): EditCopy {
   };
 }
 
-function EditForm({
+/** The editor itself: in the card's panel on a phone, beside the team's list on a wide window. */
+export function EditForm({
   member,
   labels,
   expandedDay,
