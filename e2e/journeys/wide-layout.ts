@@ -10,6 +10,7 @@ import {
   type ServiceCall,
 } from '../support/history';
 import { atWindowSize, expectPath, type Journey } from '../support/journey';
+import { rupeesText, walletBalance } from '../support/service';
 import { createStoredMember, deleteStoredMember, memberCard, storedMembers } from '../support/team';
 
 const NAVIGATION = { timeout: 30_000 };
@@ -207,6 +208,38 @@ const teamBesideItsList: Journey = async ({ page, origin, signIn, snapshot }) =>
   }
 };
 
+/** The payment page opens in a dialog of a phone's width, over the dimmed window. */
+const paymentInADialog: Journey = async ({ page, origin, signIn, snapshot }) => {
+  const session = await signIn();
+  const before = await walletBalance(origin, session);
+  await page.goto(origin + '/pages/balance');
+  await page.getByText(rupeesText(before), { exact: true }).first().waitFor(NAVIGATION);
+  await page.getByRole('button', { name: 'Add Funds' }).click();
+  await page.getByRole('button', { name: '₹500', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue to Payment' }).click();
+  const payment = page.frameLocator('iframe[title="Payment page"]');
+  await payment.getByText('₹500.00', { exact: true }).waitFor(NAVIGATION);
+  const box = await page.getByRole('dialog', { name: 'Payment' }).boundingBox();
+  const window = page.viewportSize()!;
+  assert.ok(
+    box &&
+      box.width <= 480 &&
+      Math.abs(box.x + box.width / 2 - window.width / 2) < 4 &&
+      box.y > 8 &&
+      box.y + box.height < window.height - 8,
+    `payment dialog at ${JSON.stringify(box)}`,
+  );
+  await snapshot('payment-dialog');
+
+  await payment.getByRole('button', { name: 'Pay' }).click();
+  await page.getByText('Payment Complete', { exact: true }).waitFor(NAVIGATION);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page
+    .getByText(rupeesText(before + 50_000), { exact: true })
+    .first()
+    .waitFor(NAVIGATION);
+};
+
 /** A sheet of the phone opens as a dialog in the middle of the window. */
 const sheetsAsDialogs: Journey = async ({ page, origin, snapshot }) => {
   await page.goto(origin + '/pages/login');
@@ -271,6 +304,8 @@ export const laptopBookingBesideItsList = laptop(bookingBesideItsList);
 export const desktopBookingBesideItsList = desktop(bookingBesideItsList);
 export const laptopTeamBesideItsList = laptop(teamBesideItsList);
 export const desktopTeamBesideItsList = desktop(teamBesideItsList);
+export const laptopPaymentInADialog = laptop(paymentInADialog);
+export const desktopPaymentInADialog = desktop(paymentInADialog);
 export const laptopSheetsAsDialogs = laptop(sheetsAsDialogs);
 export const desktopSheetsAsDialogs = desktop(sheetsAsDialogs);
 export const laptopKeyboardThroughNavigation = laptop(keyboardThroughNavigation);

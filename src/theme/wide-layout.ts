@@ -26,8 +26,15 @@ export const WIDE_STYLES = StyleSheet.create({
   // The app over the whole window, with the side navigation beside the pages.
   window: { maxWidth: '100%', boxShadow: 'none' },
   beside: { flexDirection: 'row' },
-  // A sheet from the phone's bottom edge, as a dialog of its own width in the window's middle.
-  floating: { maxWidth: 560, maxHeight: '90%', borderRadius: 20 },
+  // A sheet from the phone's bottom edge, as a dialog in the window's middle; the sheet's own
+  // sizes win.
+  floating: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 560,
+    maxHeight: '90%',
+    borderRadius: 20,
+  },
 });
 
 export type WideStyles = typeof WIDE_STYLES;

@@ -114,7 +114,7 @@ function Panel({
         ) : null}
       </Animated.View>
       <Animated.View
-        style={[panelStyle, floats && wide.styles.floating, riseStyle]}
+        style={[floats && wide.styles.floating, panelStyle, riseStyle]}
         role={role}
         aria-modal
         aria-label={label}
