@@ -18,7 +18,7 @@ export function AppColumn({ side, children }: { side?: ReactNode; children: Reac
       <View nativeID={APP_COLUMN_ID} style={[styles.column, wide?.window]}>
         <View nativeID={APP_CONTENT_ID} style={[styles.content, wide?.beside]}>
           {side}
-          <View style={styles.content}>{children}</View>
+          {children}
         </View>
       </View>
     </View>

@@ -75,3 +75,5 @@ export const WIDE_LAYOUT: WideLayout = {
 
 /** The home tab's week card, drawn below its fold, reads through the home tab's own reads. */
 export { WeekCard } from '@/screens/home/week-card';
+/** The home tab's offer of notifications, drawn once a read says to offer them. */
+export { NotificationOfferCard } from '@/screens/home/notification-offer-card';
