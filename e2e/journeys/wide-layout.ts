@@ -9,6 +9,7 @@ import {
   serviceCalls,
   type ServiceCall,
 } from '../support/history';
+import { bookingsOf, firstOfNextMonth, setUpClinic } from '../support/calendar-setup';
 import { atWindowSize, expectPath, type Journey } from '../support/journey';
 import { rupeesText, walletBalance } from '../support/service';
 import { createStoredMember, deleteStoredMember, memberCard, storedMembers } from '../support/team';
@@ -16,6 +17,9 @@ import { createStoredMember, deleteStoredMember, memberCard, storedMembers } fro
 const NAVIGATION = { timeout: 30_000 };
 const laptop = (journey: Journey) => atWindowSize(1280, 800, journey);
 const desktop = (journey: Journey) => atWindowSize(1920, 1080, journey);
+
+const CALENDAR_HINT =
+  'Choose a booking to see its details, or filter by a doctor to book one of their free slots.';
 
 const navigation = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const heading = (page: Page, name: string) =>
@@ -43,7 +47,7 @@ const everyTabAndPage: Journey = async ({ page, origin, signIn, snapshot }) => {
   // Each tab with what it shows once its list has loaded.
   const tabs: [RegExp, string, string, string][] = [
     [/^Doctors/, '/individuals', 'Doctors', 'Dr. Kavya Menon'],
-    [/^Calendar/, '/calendar', 'Bookings', 'Choose a booking to see its details.'],
+    [/^Calendar/, '/calendar', 'Bookings', CALENDAR_HINT],
     [
       /^History/,
       '/history',
@@ -132,7 +136,7 @@ const bookingBesideItsList: Journey = async ({ page, origin, signIn, snapshot })
   await signIn();
   await page.goto(origin + '/calendar');
   await heading(page, 'Bookings').waitFor(NAVIGATION);
-  await page.getByText('Choose a booking to see its details.').waitFor(NAVIGATION);
+  await page.getByText(CALENDAR_HINT).waitFor(NAVIGATION);
   const card = page.getByRole('button', { name: /Virtual Meeting/ }).nth(1);
   const purpose = (await card.innerText()).split('\n').find((line) => /visit|review/i.test(line));
   await card.click();
@@ -152,6 +156,47 @@ const bookingBesideItsList: Journey = async ({ page, origin, signIn, snapshot })
     .getByText('Date & Time', { exact: true })
     .waitFor(NAVIGATION);
 };
+
+/** A member's free slot booked beside the calendar tab's list, without leaving the tab. */
+const bookingASlotInTheTab =
+  (phone: string): Journey =>
+  async ({ page, origin, signIn, snapshot }) => {
+    const session = await signIn(phone);
+    const member = await setUpClinic(origin, session, 'Dr. Nila Bose');
+    await page.goto(origin + '/calendar');
+    await heading(page, 'Bookings').waitFor(NAVIGATION);
+    const free = await firstOfNextMonth(page, 9);
+    await page.getByText(CALENDAR_HINT).waitFor(NAVIGATION);
+    await page.getByRole('button', { name: /^Filter by Doctor/ }).click();
+    await page.getByRole('radio', { name: member.name }).click();
+    const pane = page.getByRole('region', { name: `${member.name}'s Calendar` });
+    await pane.getByText(/\d+ available • \d+ booked/).waitFor(NAVIGATION);
+    await pane.getByRole('button', { name: 'Next month' }).click();
+    await pane.getByRole('button', { name: new RegExp(`^${free.dayLabel}`) }).click();
+    await pane.getByRole('button', { name: /^09:00 AM/ }).click();
+    await page.getByRole('button', { name: 'Book This Slot' }).click();
+    await page.getByLabel('Purpose of Meeting *').fill('Wide window visit');
+    await snapshot('purpose-dialog');
+    await page.getByRole('button', { name: 'Book Meeting' }).click();
+    await page.getByText('Meeting booked successfully!').waitFor(NAVIGATION);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expectPath(page, '/calendar');
+    // The new booking joins the list beside the pane, and its slot is booked in the pane.
+    await page
+      .getByRole('button', { name: /Wide window visit/ })
+      .filter({ hasNot: page.getByText(/^09:00 AM$/) })
+      .waitFor(NAVIGATION);
+    await pane
+      .getByRole('button', { name: /^09:00 AM/ })
+      .getByText('Wide window visit')
+      .waitFor();
+    await snapshot('slot-booked');
+    const saved = await bookingsOf(origin, session, member.calendar_id);
+    assert.deepEqual(
+      saved.filter((booking) => booking.purpose === 'Wide window visit').map((b) => b.start_time),
+      [free.start_time],
+    );
+  };
 
 /** A member chosen from the team's list is edited beside it, with their month of bookings. */
 const teamBesideItsList: Journey = async ({ page, origin, signIn, snapshot }) => {
@@ -306,6 +351,8 @@ export const laptopTeamBesideItsList = laptop(teamBesideItsList);
 export const desktopTeamBesideItsList = desktop(teamBesideItsList);
 export const laptopPaymentInADialog = laptop(paymentInADialog);
 export const desktopPaymentInADialog = desktop(paymentInADialog);
+export const laptopBookingASlotInTheTab = laptop(bookingASlotInTheTab('919870036001'));
+export const desktopBookingASlotInTheTab = desktop(bookingASlotInTheTab('919870036002'));
 export const laptopSheetsAsDialogs = laptop(sheetsAsDialogs);
 export const desktopSheetsAsDialogs = desktop(sheetsAsDialogs);
 export const laptopKeyboardThroughNavigation = laptop(keyboardThroughNavigation);

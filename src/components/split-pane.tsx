@@ -61,7 +61,14 @@ export function SplitPane({
 
 const styles = StyleSheet.create({
   split: { flex: 1, flexDirection: 'row' },
-  list: { width: 440, borderRightWidth: 1, borderRightColor: Palette.gray[200] },
+  // Room for a row's number and status beside its buttons, and for the details beside it.
+  list: {
+    width: '46%',
+    minWidth: 360,
+    maxWidth: 600,
+    borderRightWidth: 1,
+    borderRightColor: Palette.gray[200],
+  },
   details: { flex: 1, backgroundColor: Palette.white },
   detailsContent: {
     width: '100%',

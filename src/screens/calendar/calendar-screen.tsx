@@ -32,6 +32,7 @@ import { BookingDetails, BookingDetailsSheet } from './booking-details-sheet';
 import { BookingCardSkeleton, CalendarSkeleton } from './calendar-skeleton';
 import { MemberPickerSheet } from './member-picker-sheet';
 import { findTeamBooking, useTeamBookings, type TeamBooking } from '@/data/team-bookings';
+import { MemberSlotBooking } from '@/screens/calendar-view/member-slot-booking';
 
 /** The calendar tab: every member's bookings in one list. */
 export function CalendarScreen() {
@@ -314,10 +315,25 @@ function TeamBookings() {
                     member={memberOf(paneBooking)}
                     memberLabel={labels.crewMember}
                   />
+                ) : selectedMember ? (
+                  // Booking one of the member's free slots without leaving the tab.
+                  <View style={styles.slotBooking}>
+                    <MemberSlotBooking
+                      name={selectedMember.name}
+                      individualId={selectedMember.id}
+                      calendarId={selectedMember.calendar_id}
+                      duration={selectedMember.duration_options}
+                      workingHours={selectedMember.working_hours}
+                    />
+                  </View>
                 ) : null
               }
-              detailsTitle="Booking Details"
-              hint="Choose a booking to see its details."
+              detailsTitle={
+                paneBooking || !selectedMember
+                  ? 'Booking Details'
+                  : `${selectedMember.name}'s Calendar`
+              }
+              hint={`Choose a booking to see its details, or filter by a ${labels.crewMember.toLowerCase()} to book one of their free slots.`}
             />
           </>
         )}
@@ -341,6 +357,14 @@ function TeamBookings() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
+  // The slot calendar as its page draws it: on the page's background, its list scrolling within
+  // a height of its own.
+  slotBooking: {
+    height: 720,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: Palette.background,
+  },
   pressed: { opacity: 0.7 },
   controls: { paddingHorizontal: 20, gap: 12 },
   title: { fontSize: 26, marginBottom: 4 },
