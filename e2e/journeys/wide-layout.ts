@@ -81,6 +81,22 @@ const everyTabAndPage: Journey = async ({ page, origin, signIn, snapshot }) => {
     assert.ok(main && main.width <= 760, `${path} is ${main?.width} px wide`);
     await snapshot(path.slice('/pages/'.length).replace(/\//g, '-'));
   }
+
+  // From a page over the tabs the navigation leads back down to a tab; a page opened from a
+  // tab keeps that tab chosen beside it.
+  await navigation(page)
+    .getByRole('tab', { name: /^History/ })
+    .click();
+  await expectPath(page, '/history');
+  await heading(page, 'Call History').waitFor(NAVIGATION);
+  await navigation(page)
+    .getByRole('tab', { name: /^Profile/ })
+    .click();
+  await page.getByRole('button', { name: /^Account Settings/ }).click();
+  await expectPath(page, '/pages/account-settings');
+  await navigation(page)
+    .getByRole('tab', { name: /^Profile/, selected: true })
+    .waitFor(NAVIGATION);
 };
 
 const playable = (call: ServiceCall) =>
@@ -341,6 +357,7 @@ const keyboardThroughNavigation: Journey = async ({ page, origin, signIn }) => {
   await page.getByText('Welcome,', { exact: true }).waitFor();
 };
 
+export const tabletEveryTabAndPage = atWindowSize(1024, 768, everyTabAndPage);
 export const laptopEveryTabAndPage = laptop(everyTabAndPage);
 export const desktopEveryTabAndPage = desktop(everyTabAndPage);
 export const laptopHistoryBesideItsList = laptop(historyBesideItsList);
