@@ -17,6 +17,7 @@ import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { formatRupees } from '@/lib/format';
 import { badgeText } from '@/lib/freshness';
 import { layoutWidth } from '@/lib/layout-width';
+import { tabBelow } from '@/lib/navigation-state';
 import { LOGIN_ROUTE, PLACE_ROUTES } from '@/lib/owner-place';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
@@ -121,11 +122,12 @@ const SET_UP_PATHS = new Set<string>([LOGIN_ROUTE, PLACE_ROUTES.company, PLACE_R
 /** The tab a page belongs to: its own, or the one a page over the tabs was opened from. */
 function useCurrentTab(): TabName | null {
   const pathname = usePathname();
-  const tabGroup = useRootNavigationState()?.routes.find((route) => route.name === '(tabs)');
-  const own = TAB_NAMES.find((tab) => TAB_HREFS[tab] === pathname);
-  if (own) return own;
-  const below = tabGroup?.state?.routes[tabGroup.state.index ?? 0]?.name;
-  return TAB_NAMES.find((tab) => tab === below) ?? null;
+  const below = tabBelow(useRootNavigationState(), '(tabs)');
+  return (
+    TAB_NAMES.find((tab) => TAB_HREFS[tab] === pathname) ??
+    TAB_NAMES.find((tab) => tab === below) ??
+    null
+  );
 }
 
 const TAB_NAMES = Object.keys(TAB_HREFS) as TabName[];
@@ -177,7 +179,9 @@ export function SideNavigation() {
                 key={tab}
                 role="tab"
                 aria-selected={focused}
-                accessibilityLabel={title}
+                // Named by what it shows, the news count first as on the phone's bar; without
+                // labels, by the count and the title that shows on hover.
+                accessibilityLabel={labelled ? undefined : [badge, title].filter(Boolean).join(' ')}
                 // One stop in the Tab order: the arrow keys move among the others.
                 tabIndex={focused || (current === null && tab === 'index') ? 0 : -1}
                 onPress={open}
@@ -196,7 +200,7 @@ export function SideNavigation() {
                         {title}
                       </Text>
                     ) : noticed ? (
-                      <Text variant="label" style={styles.tooltip} numberOfLines={1} aria-hidden>
+                      <Text variant="label" style={styles.tooltip} aria-hidden>
                         {title}
                       </Text>
                     ) : null}
