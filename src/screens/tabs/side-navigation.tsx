@@ -46,7 +46,7 @@ function NoticedPressable({
   );
 }
 
-export const SIDE_NAVIGATION_WIDTH = { icons: 88, labelled: 248 };
+const SIDE_NAVIGATION_WIDTH = { icons: 88, labelled: 248 };
 
 /** Moves the keyboard's focus to the page in front, the one beside the navigation's edge. */
 function skipToContent(navigationWidth: number): void {
