@@ -25,7 +25,8 @@ import { Text } from '@/theme/text';
 interface CalendarViewProps {
   /** The member whose bookings are shown and changed. */
   member: MovableMember;
-  onClose(): void;
+  /** Its panel's close action; beside the team's list it stands open, without one. */
+  onClose?(): void;
 }
 
 const NO_BOOKINGS: Booking[] = [];
@@ -126,7 +127,7 @@ export function CalendarView({ member, onClose }: CalendarViewProps) {
         <Text variant="title" level={2} style={styles.title} numberOfLines={1}>
           {`${name}'s Calendar`}
         </Text>
-        <CloseButton label="Close calendar" onPress={onClose} />
+        {onClose ? <CloseButton label="Close calendar" onPress={onClose} /> : null}
       </View>
 
       <ScrollView contentContainerStyle={styles.gridCard}>

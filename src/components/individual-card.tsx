@@ -66,6 +66,13 @@ interface IndividualCardProps {
   onUpdate(): void;
   /** From `individualCardHeight`, when a list places the cards without measuring them. */
   height?: number;
+  /**
+   * Where the member opens beside the list (a wide window): the card and its editing and
+   * bookings buttons choose the member instead of opening their panels over the list.
+   */
+  onChoose?(): void;
+  /** The member shown beside the list. */
+  chosen?: boolean;
 }
 
 /** One team member: the face with its actions, the editor and the bookings panel. */
@@ -75,6 +82,8 @@ export function IndividualCard({
   onUpdate,
   phone_number = '',
   height,
+  onChoose,
+  chosen = false,
   ...saved
 }: IndividualCardProps) {
   const router = useRouter();
@@ -116,10 +125,10 @@ export function IndividualCard({
 
   return (
     <Pressable
-      onPress={onPress}
+      onPress={onChoose ?? onPress}
       accessible={false}
       focusable={false}
-      style={[styles.card, height === undefined ? null : { height }]}
+      style={[styles.card, chosen && styles.chosen, height === undefined ? null : { height }]}
       testID="individual-card"
     >
       <View style={styles.header}>
@@ -140,7 +149,7 @@ export function IndividualCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Edit ${saved.name}`}
-          onPress={() => setEditing(true)}
+          onPress={onChoose ?? (() => setEditing(true))}
           style={styles.iconButton}
           hitSlop={4}
         >
@@ -149,7 +158,7 @@ export function IndividualCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${saved.name}'s bookings`}
-          onPress={openCalendar}
+          onPress={onChoose ?? openCalendar}
           style={styles.iconButton}
           hitSlop={4}
         >
@@ -241,6 +250,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  chosen: { borderColor: Palette.primary },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   identity: { flex: 1 },
   name: { lineHeight: NAME_LINE },

@@ -4,6 +4,8 @@ import { useEffect, useRef } from 'react';
 import type { ItemKind } from '@/lib/item-links';
 import { showAlert } from '@/platform/alert';
 
+import { useWideLayout } from './use-layout-width';
+
 const TEXTS: Record<ItemKind, { unavailable: string; failed: string }> = {
   call: {
     unavailable: 'This call is no longer available',
@@ -27,6 +29,7 @@ export function useLinkedItem<T>(
 ): void {
   const value = useLocalSearchParams<Partial<Record<ItemKind, string>>>()[kind];
   const id = typeof value === 'string' && value !== '' ? value : null;
+  const keepInAddress = useWideLayout() !== null;
   const latest = useRef({ find, open });
   useEffect(() => {
     latest.current = { find, open };
@@ -46,7 +49,8 @@ export function useLinkedItem<T>(
       latest.current.find(id).then(
         (item) => {
           if (!shown.current) return;
-          router.setParams({ [kind]: undefined });
+          // Beside the list on a wide window the address keeps the item it shows.
+          if (item === null || !keepInAddress) router.setParams({ [kind]: undefined });
           if (item === null) showAlert(texts.unavailable);
           else latest.current.open(item);
         },
@@ -64,5 +68,5 @@ export function useLinkedItem<T>(
       );
     };
     lookUp();
-  }, [id, kind]);
+  }, [id, kind, keepInAddress]);
 }

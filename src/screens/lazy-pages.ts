@@ -1,9 +1,15 @@
 import { lazyPage, prefetchPages, type LazyPage } from '@/components/lazy-page';
+import { provideWideLayout, startsWide } from '@/hooks/use-layout-width';
 import type { LazyScreenName } from '@/screens/lazy-page-modules';
 
 // Every page and tab screen that start-up does not need: the login page and the home tab stay
-// in the start-up bundle; these load together from one chunk of their own on the web.
-const loadPages = () => import('@/screens/lazy-page-modules').then((chunk) => chunk.LAZY_SCREENS);
+// in the start-up bundle; these load together from one chunk of their own on the web, and with
+// them what a wide window is drawn with.
+const loadPages = () =>
+  import('@/screens/lazy-page-modules').then((chunk) => {
+    provideWideLayout(chunk.WIDE_LAYOUT);
+    return chunk.LAZY_SCREENS;
+  });
 
 const pages = new Map<LazyScreenName, LazyPage>();
 
@@ -38,10 +44,12 @@ const TAB_SCREENS: Partial<Record<string, LazyScreenName>> = {
 
 /**
  * Fetches the screen of the tab at `pathname` at once (the page's HTML has asked for the chunk
- * already); settles when it has arrived or failed, at once for any other page.
+ * already), or the chunk in a wide window, which is drawn with it; settles when it has arrived
+ * or failed, at once for any other page.
  */
 export function startPageModule(pathname: string): Promise<void> {
   const name = TAB_SCREENS[pathname];
   const settle = () => undefined;
-  return name ? lazyScreen(name).prefetch().then(settle, settle) : Promise.resolve();
+  if (name) return lazyScreen(name).prefetch().then(settle, settle);
+  return startsWide() ? loadPages().then(settle, settle) : Promise.resolve();
 }

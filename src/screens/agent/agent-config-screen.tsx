@@ -40,7 +40,12 @@ export function AgentConfigScreen() {
   };
 
   return (
-    <PageFrame title="Configure Agent" style={styles.page} safeArea={['top', 'bottom']}>
+    <PageFrame
+      title="Configure Agent"
+      style={styles.page}
+      safeArea={['top', 'bottom']}
+      width="card"
+    >
       <PageHeader look="start" title="Configure Agent" onBack={handleBack} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ImageBackground

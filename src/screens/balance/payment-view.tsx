@@ -4,8 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PageHeader } from '@/components/page-header';
 import { ErrorView } from '@/components/error-view';
 import { showAlert } from '@/platform/alert';
-import { ModalLayer } from '@/platform/modal';
+import { Dialog } from '@/platform/modal/dialog';
 import { WebPageView } from '@/platform/web-view';
+import { APP_COLUMN_MAX_WIDTH } from '@/theme/layout';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
@@ -25,7 +26,7 @@ interface PaymentViewProps {
   onClose(): void;
 }
 
-/** The outside payment page, full screen. */
+/** The outside payment page: full screen on a phone, a dialog of a phone's width elsewhere. */
 export function PaymentView({
   address,
   attempt,
@@ -42,8 +43,13 @@ export function PaymentView({
       { text: 'Leave', style: 'destructive', onPress: onClose },
     ]);
   return (
-    <ModalLayer visible={address !== null} onRequestClose={error === null ? confirmLeave : onClose}>
-      <SafeAreaView style={styles.page} role="dialog" aria-modal aria-label="Payment">
+    <Dialog
+      visible={address !== null}
+      onClose={error === null ? confirmLeave : onClose}
+      label="Payment"
+      panelStyle={styles.panel}
+    >
+      <SafeAreaView style={styles.page}>
         <PageHeader title="Payment" onBack={onClose} />
         {error !== null ? (
           <ErrorView look="page" message={error} onRetry={onRetry} />
@@ -61,11 +67,12 @@ export function PaymentView({
           </View>
         ) : null}
       </SafeAreaView>
-    </ModalLayer>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
+  panel: { flex: 1, width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH, overflow: 'hidden' },
   page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   cover: {

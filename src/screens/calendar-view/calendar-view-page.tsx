@@ -1,14 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 
 import { StackPage } from '@/components/page-header';
-import { useMonthBookings } from '@/data/bookings';
-import { SlotCalendar, type SlotCalendarHandle } from '@/components/slot-calendar';
 import { DEFAULT_SLOT_DURATION, type WorkingDay } from '@/lib/working-hours';
-import { showAlert } from '@/platform/alert';
 
-import { PurposeSheet, type ChosenSlot } from './purpose-sheet';
-import { useBookSlot } from './use-book-slot';
+import { MemberSlotBooking } from './member-slot-booking';
 
 type RouteParams = Partial<
   Record<'name' | 'individualId' | 'calendarId' | 'duration' | 'workingHours', string>
@@ -37,11 +33,7 @@ const isWorkingHours = (value: unknown): value is WorkingDay[] =>
 /** One member's slot calendar, and booking one of its free slots. */
 export function CalendarViewPage() {
   const params = useLocalSearchParams<RouteParams>();
-  const calendar = useRef<SlotCalendarHandle>(null);
-
   const name = params.name ?? '';
-  const calendarId = params.calendarId ?? '';
-  const individualId = params.individualId ?? '';
   const duration = useMemo(
     () => jsonParam(params.duration, [DEFAULT_SLOT_DURATION], isNumberList),
     [params.duration],
@@ -50,79 +42,14 @@ export function CalendarViewPage() {
     () => jsonParam<WorkingDay[]>(params.workingHours, [], isWorkingHours),
     [params.workingHours],
   );
-
-  const [selectedSlot, setSelectedSlot] = useState<ChosenSlot | null>(null);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [purpose, setPurpose] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  // The month of the chosen slot, which the calendar shows too: read afresh before a booking
-  // whose answer was lost is sent again.
-  const slotMonth = useMonthBookings(calendarId, selectedSlot?.start ?? new Date());
-  const book = useBookSlot({
-    calendarId,
-    individualId,
-    readSlotMonth: async () => (await slotMonth.refetch({ throwOnError: true })).data ?? [],
-  });
-
-  const handleSlotSelect = (start: Date, end: Date) => {
-    setSelectedSlot({ start, end });
-    setSheetOpen(true);
-    setError(null);
-    setPurpose('');
-  };
-
-  const closeSheet = () => {
-    setSheetOpen(false);
-    setError(null);
-    setPurpose('');
-  };
-
-  const handleBookSlot = async () => {
-    if (!selectedSlot) return;
-    if (purpose.trim() === '') {
-      setError('Please enter a purpose for the meeting');
-      return;
-    }
-    setError(null);
-    const outcome = await book.run(selectedSlot, purpose);
-    if (outcome === 'already-running') return;
-    if (outcome === 'booked') {
-      closeSheet();
-      setSelectedSlot(null);
-      showAlert('Success', 'Meeting booked successfully!', [
-        { text: 'OK', onPress: () => void calendar.current?.refreshCalendar() },
-      ]);
-      return;
-    }
-    setError(
-      outcome === 'taken'
-        ? 'This slot has just been booked. Please choose another time.'
-        : 'Failed to book the slot. Please try again.',
-    );
-    // The slot may have been taken meanwhile: show it as booked behind the sheet.
-    if (outcome !== 'failed') void calendar.current?.refreshCalendar();
-  };
-
   return (
     <StackPage title={`${name}'s Calendar`}>
-      <SlotCalendar
-        ref={calendar}
-        workingHours={workingHours}
+      <MemberSlotBooking
         name={name}
+        individualId={params.individualId ?? ''}
+        calendarId={params.calendarId ?? ''}
         duration={duration}
-        calendarId={calendarId}
-        onSelectSlot={handleSlotSelect}
-      />
-
-      <PurposeSheet
-        visible={sheetOpen}
-        slot={selectedSlot}
-        purpose={purpose}
-        onPurposeChange={setPurpose}
-        error={error}
-        busy={book.busy}
-        onBook={() => void handleBookSlot()}
-        onClose={closeSheet}
+        workingHours={workingHours}
       />
     </StackPage>
   );

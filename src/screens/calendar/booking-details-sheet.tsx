@@ -68,71 +68,84 @@ export function BookingDetailsSheet({
   memberLabel,
   onClose,
 }: BookingDetailsSheetProps) {
-  const look = booking ? bookingStatusStyle(booking.status) : null;
   return (
     <BottomSheet visible={visible} title="Booking Details" onClose={onClose}>
-      {booking && look ? (
+      {booking ? (
         <ScrollView contentContainerStyle={styles.content}>
-          {booking.individual_name ? (
-            <Section Icon={User} title={memberLabel}>
-              <Text variant="body" style={styles.value}>
-                {booking.individual_name}
-              </Text>
-              {booking.individual_designation ? (
-                <Text variant="caption" style={styles.secondary}>
-                  {booking.individual_designation}
-                </Text>
-              ) : null}
-            </Section>
-          ) : null}
-          <Section Icon={Calendar} title="Date & Time">
-            <Text variant="body" style={styles.value}>
-              {formatBookingDay(booking.booking_date, DATE_PATTERNS.longDate) ?? ''}
-            </Text>
-            <Text variant="body" style={styles.value}>
-              {bookingClock(booking)}
-            </Text>
-            <Text variant="caption" style={styles.secondary}>
-              Duration: {formatBookingLength(booking.start_time, booking.end_time)}
-            </Text>
-          </Section>
-          <Section Icon={FileText} title="Purpose">
-            <Text variant="body" style={styles.value}>
-              {booking.purpose}
-            </Text>
-          </Section>
-          <Section Icon={CircleAlert} title="Status">
-            <View style={styles.statusRow}>
-              <look.Icon size={18} color={look.color} aria-hidden />
-              <View
-                style={[
-                  styles.statusBadge,
-                  { borderColor: look.color, backgroundColor: tint(look.color, '15') },
-                ]}
-              >
-                <Text variant="strong" style={[styles.statusText, { color: look.color }]}>
-                  {look.label.toUpperCase()}
-                </Text>
-              </View>
-            </View>
-          </Section>
-          <BookingChangeButtons booking={booking} member={member} explains />
-          <Section Icon={MapPin} title="Location">
-            <Text variant="body" style={styles.value}>
-              {MEETING_LOCATION}
-            </Text>
-            <Text variant="caption" style={styles.secondary}>
-              Meeting link will be shared closer to the appointment time
-            </Text>
-          </Section>
-          <Section Icon={Clock} title="Created">
-            <Text variant="body" style={styles.value}>
-              {createdText(booking.created_at)}
-            </Text>
-          </Section>
+          <BookingDetails booking={booking} member={member} memberLabel={memberLabel} />
         </ScrollView>
       ) : null}
     </BottomSheet>
+  );
+}
+
+/** The booking's member, day and time, purpose, status and changes, place and creation. */
+export function BookingDetails({
+  booking,
+  member,
+  memberLabel,
+}: Pick<BookingDetailsSheetProps, 'member' | 'memberLabel'> & { booking: TeamBooking }) {
+  const look = bookingStatusStyle(booking.status);
+  return (
+    <>
+      {booking.individual_name ? (
+        <Section Icon={User} title={memberLabel}>
+          <Text variant="body" style={styles.value}>
+            {booking.individual_name}
+          </Text>
+          {booking.individual_designation ? (
+            <Text variant="caption" style={styles.secondary}>
+              {booking.individual_designation}
+            </Text>
+          ) : null}
+        </Section>
+      ) : null}
+      <Section Icon={Calendar} title="Date & Time">
+        <Text variant="body" style={styles.value}>
+          {formatBookingDay(booking.booking_date, DATE_PATTERNS.longDate) ?? ''}
+        </Text>
+        <Text variant="body" style={styles.value}>
+          {bookingClock(booking)}
+        </Text>
+        <Text variant="caption" style={styles.secondary}>
+          Duration: {formatBookingLength(booking.start_time, booking.end_time)}
+        </Text>
+      </Section>
+      <Section Icon={FileText} title="Purpose">
+        <Text variant="body" style={styles.value}>
+          {booking.purpose}
+        </Text>
+      </Section>
+      <Section Icon={CircleAlert} title="Status">
+        <View style={styles.statusRow}>
+          <look.Icon size={18} color={look.color} aria-hidden />
+          <View
+            style={[
+              styles.statusBadge,
+              { borderColor: look.color, backgroundColor: tint(look.color, '15') },
+            ]}
+          >
+            <Text variant="strong" style={[styles.statusText, { color: look.color }]}>
+              {look.label.toUpperCase()}
+            </Text>
+          </View>
+        </View>
+      </Section>
+      <BookingChangeButtons booking={booking} member={member} explains />
+      <Section Icon={MapPin} title="Location">
+        <Text variant="body" style={styles.value}>
+          {MEETING_LOCATION}
+        </Text>
+        <Text variant="caption" style={styles.secondary}>
+          Meeting link will be shared closer to the appointment time
+        </Text>
+      </Section>
+      <Section Icon={Clock} title="Created">
+        <Text variant="body" style={styles.value}>
+          {createdText(booking.created_at)}
+        </Text>
+      </Section>
+    </>
   );
 }
 

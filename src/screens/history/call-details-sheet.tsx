@@ -120,7 +120,8 @@ export function CallDetailsSheet({ call, visible, onClose, ...body }: CallDetail
   );
 }
 
-function CallDetailsBody({
+/** The open call's details as the pane beside the list shows them. */
+export function CallDetailsBody({
   call,
   agentPhone,
   summary,
@@ -199,7 +200,7 @@ function CallDetailsBody({
             </Text>
             {summaryLoading ? (
               <View style={styles.summaryLoading}>
-                <ActivityIndicator size="small" color={Palette.primary} />
+                <ActivityIndicator size="small" color={Palette.primary} aria-hidden />
                 <Text variant="body" style={styles.summaryMuted}>
                   Loading summary...
                 </Text>

@@ -68,14 +68,14 @@ export function OrganizationScreen() {
 
   if (busy) {
     return (
-      <PageFrame title={PAGE_TITLE}>
+      <PageFrame title={PAGE_TITLE} width="card">
         <LoadingPage text="Loading..." />
       </PageFrame>
     );
   }
 
   return (
-    <PageFrame title={PAGE_TITLE} style={styles.page} safeArea>
+    <PageFrame title={PAGE_TITLE} style={styles.page} safeArea width="card">
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView
           ref={scroll}

@@ -9,6 +9,7 @@ import { TapShield } from '@/components/tap-shield';
 import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
+import { useWideLayout } from '@/hooks/use-layout-width';
 import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
 import { itemLinkOfPath } from '@/lib/item-links';
 import { removeFirstView } from '@/lib/first-view';
@@ -151,13 +152,17 @@ export function RootLayoutNav() {
     if (pageAtItsRoute) firstPageDrawn();
   }, [pageAtItsRoute]);
 
+  const wide = useWideLayout();
   if (!settled) return null;
 
   return (
     <>
-      <AppColumn>
+      <AppColumn side={wide && isAuthenticated ? <wide.SideNavigation /> : null}>
         <TapShield>
-          <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreen}>
+          <Stack
+            screenOptions={{ headerShown: false, contentStyle: wide?.styles.page }}
+            screenLayout={gatedScreen}
+          >
             <Stack.Screen name="pages/login" options={{ headerShown: false }} />
             <Stack.Screen name="pages/organization" options={{ headerShown: false }} />
             {/* Out of the stack without a session, which then opens on the login page. */}
