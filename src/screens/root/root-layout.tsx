@@ -1,7 +1,7 @@
 import { Stack, usePathname, useRootNavigationState, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 
 import { AppColumn } from '@/components/app-column';
 import { gatedScreen } from '@/components/screen-focus-gate';
@@ -75,7 +75,13 @@ export function RootLayoutNav() {
   }, []);
   // The stack waits for the session check (one read of the store) as well as for the fonts, so
   // that a start without a session draws the login page first instead of the tab group.
-  const settled = fontsSettled && !isLoading && startPageIn;
+  const ready = fontsSettled && !isLoading && startPageIn;
+  // The first drawing of the stack and its page is the start's longest piece of work: drawn in
+  // a transition, it gives the browser its turn every few milliseconds instead of blocking it.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (ready) startTransition(() => setSettled(true));
+  }, [ready]);
 
   useEffect(() => {
     if (settled) void SplashScreen.hideAsync();
