@@ -36,6 +36,9 @@ const TAB_SCREENS: Partial<Record<string, LazyScreenName>> = {
   '/profile': 'ProfileScreen',
 };
 
+/** Whether a start at `pathname` draws a screen from the chunk. */
+export const startsInChunk = (pathname: string) => TAB_SCREENS[pathname] !== undefined;
+
 /**
  * Fetches the screen of the tab at `pathname` at once (the page's HTML has asked for the chunk
  * already); settles when it has arrived or failed, at once for any other page.
