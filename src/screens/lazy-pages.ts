@@ -42,6 +42,9 @@ const TAB_SCREENS: Partial<Record<string, LazyScreenName>> = {
   '/profile': 'ProfileScreen',
 };
 
+/** Whether a start at `pathname` draws a screen from the chunk. */
+export const startsInChunk = (pathname: string) => TAB_SCREENS[pathname] !== undefined;
+
 /**
  * Fetches the screen of the tab at `pathname` at once (the page's HTML has asked for the chunk
  * already), or the chunk in a wide window, which is drawn with it; settles when it has arrived

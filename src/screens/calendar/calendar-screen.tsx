@@ -164,10 +164,18 @@ function TeamBookings() {
   const refreshControl = pullRefreshControl(team.refreshing, team.refresh);
 
   const page = [styles.page, { paddingTop: insets.top + 12 }];
+  // The title stands from the first drawing on, placeholders or not: the page's largest text
+  // is there before any read has answered.
+  const title = (
+    <Text variant="title" level={1} style={styles.title}>
+      Bookings
+    </Text>
+  );
 
   if (team.membersLoading) {
     return (
       <View style={page}>
+        <View style={styles.controls}>{title}</View>
         <CalendarSkeleton />
       </View>
     );
@@ -184,9 +192,7 @@ function TeamBookings() {
     <BookingChangesProvider onChanged={closeDetails}>
       <View style={page}>
         <View style={styles.controls}>
-          <Text variant="title" level={1} style={styles.title}>
-            Bookings
-          </Text>
+          {title}
           {errorMessage ? (
             <ErrorView message={errorMessage} onRetry={() => void team.refresh()} />
           ) : null}

@@ -1,7 +1,7 @@
 import { Stack, usePathname, useRootNavigationState, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 
 import { AppColumn } from '@/components/app-column';
 import { gatedScreen } from '@/components/screen-focus-gate';
@@ -17,7 +17,7 @@ import { LOGIN_ROUTE, opensSignedOut, PLACE_ROUTES, type OwnerPlace } from '@/li
 import { START_PATH } from '@/lib/start-path';
 import { AlertHost } from '@/platform/alert';
 import { LazyDialogCard } from '@/screens/lazy-parts';
-import { prefetchLazyPages, startPageModule } from '@/screens/lazy-pages';
+import { prefetchLazyPages, startPageModule, startsInChunk } from '@/screens/lazy-pages';
 import { startRouteReads } from '@/screens/start-reads';
 import { openItemLink, setItemLinksReady } from '@/services/item-links';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
@@ -77,7 +77,16 @@ export function RootLayoutNav() {
   }, []);
   // The stack waits for the session check (one read of the store) as well as for the fonts, so
   // that a start without a session draws the login page first instead of the tab group.
-  const settled = fontsSettled && !isLoading && startPageIn;
+  const ready = fontsSettled && !isLoading && startPageIn;
+  // A page from the chunk makes the first drawing of the stack the start's longest piece of
+  // work: drawn in a transition, it gives the browser its turn every few milliseconds instead of
+  // blocking it. The home tab draws at once, so that its data paints before the chunk's prefetch.
+  const inChunk = startsInChunk(startPath);
+  const [drawnInTransition, setDrawnInTransition] = useState(false);
+  useEffect(() => {
+    if (ready && inChunk) startTransition(() => setDrawnInTransition(true));
+  }, [ready, inChunk]);
+  const settled = ready && (!inChunk || drawnInTransition);
 
   useEffect(() => {
     if (settled) void SplashScreen.hideAsync();
