@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
-import { ArrowRight, CircleCheck } from '@/components/icons';
+import { ArrowRight, CircleCheck } from '@/components/start-up-icons';
 import { PrimaryButton } from '@/components/primary-button';
 import { AccountLookupError, authServices } from '@/services/auth-services';
 import { ownerBelongs } from '@/services/session';
