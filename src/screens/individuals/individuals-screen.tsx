@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pullRefreshControl } from '@/components/pull-refresh-control';
+import { confirmDiscard } from '@/components/confirm-discard';
 import { ErrorView } from '@/components/error-view';
 import { Plus, Search, Users } from '@/components/icons';
 import { IndividualCard, individualCardHeight } from '@/components/individual-card';
@@ -44,6 +45,18 @@ const ADD_ROUTE = '/pages/individual';
 export function IndividualsScreen() {
   const { labels } = useIndustryLabels();
   const chosen = useChosenItem('member');
+  // Leaving the member, for another or for none, asks first while their editor holds changes.
+  const [editing, setEditing] = useState(false);
+  const { id: chosenId, choose } = chosen;
+  const leaveFor = useCallback(
+    (id: string | null) => {
+      if (id === chosenId) return;
+      if (editing) confirmDiscard(() => choose(id));
+      else choose(id);
+    },
+    [editing, chosenId, choose],
+  );
+  const guarded: ChosenItem = { ...chosen, choose: leaveFor };
   const team = useTeam();
   const reloadTeam = useReloadTeam();
   const member = team.data?.find(({ id }) => id === chosen.id) ?? null;
@@ -51,7 +64,7 @@ export function IndividualsScreen() {
   return (
     <PageFrame title={labels.crew} width="full">
       <SplitPane
-        list={<TeamMembers chosen={chosen.beside ? chosen : null} />}
+        list={<TeamMembers chosen={chosen.beside ? guarded : null} />}
         sheet={null}
         details={
           member ? (
@@ -59,7 +72,8 @@ export function IndividualsScreen() {
               member={member}
               labels={labels}
               onUpdate={() => void reloadTeam()}
-              onClose={() => chosen.choose(null)}
+              onClose={() => leaveFor(null)}
+              onChangedChange={setEditing}
             />
           ) : null
         }

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CalendarView } from '@/components/calendar-view';
-import { confirmDiscard } from '@/components/confirm-discard';
 import { EditForm } from '@/components/individual-card/edit-sheet';
 import type { Individual } from '@/services/individual-services';
 import type { IndustryLabels } from '@/services/industry-labels';
@@ -15,14 +14,20 @@ interface MemberPaneProps {
   onUpdate(): void;
   /** Leaves the member: the pane says what to do again. */
   onClose(): void;
+  /** Whether the editor holds changes not yet saved. */
+  onChangedChange(changed: boolean): void;
 }
 
 /** The chosen member beside the team's list: the editor, and the month of their bookings. */
-export function MemberPane({ member, labels, onUpdate, onClose }: MemberPaneProps) {
+export function MemberPane({
+  member,
+  labels,
+  onUpdate,
+  onClose,
+  onChangedChange,
+}: MemberPaneProps) {
   const [expandedDay, setExpandedDay] = useState<string | null>(null);
   const [saves, setSaves] = useState(0);
-  const [changed, setChanged] = useState(false);
-  const requestClose = () => (changed ? confirmDiscard(onClose) : onClose());
   return (
     <View style={styles.panels}>
       <View style={styles.panel}>
@@ -33,8 +38,8 @@ export function MemberPane({ member, labels, onUpdate, onClose }: MemberPaneProp
           labels={labels}
           expandedDay={expandedDay}
           onExpandDay={setExpandedDay}
-          onClose={requestClose}
-          onChangedChange={setChanged}
+          onClose={onClose}
+          onChangedChange={onChangedChange}
           onSaved={() => {
             setSaves((count) => count + 1);
             onUpdate();

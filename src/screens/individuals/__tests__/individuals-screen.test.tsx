@@ -238,6 +238,25 @@ describe('IndividualsScreen on a wide window', () => {
     fireEvent.press(within(pane).getByRole('button', { name: 'Close' }));
     expect(mockSetParams).toHaveBeenLastCalledWith({ member: undefined });
   });
+
+  it('leaving a member whose editor holds changes, for another or for none, asks first', async () => {
+    mockParams = { member: 'arjun' };
+    renderTab();
+    const pane = await screen.findByLabelText('Dr. Arjun Rao');
+    fireEvent.press(within(pane).getByRole('radio', { name: '15 min' }));
+    for (const leave of [
+      () => fireEvent.press(screen.getByRole('button', { name: 'Edit Dr. Kavya Menon' })),
+      () => fireEvent.press(within(pane).getByRole('button', { name: 'Close' })),
+    ]) {
+      leave();
+      expect(recordedAlerts.last()?.title).toBe('Discard changes?');
+      act(() => recordedAlerts.press('Keep editing'));
+      expect(mockSetParams).not.toHaveBeenCalled();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Dr. Kavya Menon' }));
+    act(() => recordedAlerts.press('Discard'));
+    expect(mockSetParams).toHaveBeenLastCalledWith({ member: 'kavya' });
+  });
 });
 
 describe('IndividualCard editing', () => {
