@@ -37,7 +37,7 @@ import {
   SHORT_CHANGE_LABELS,
   type BookingChange,
 } from '@/lib/booking-changes';
-import { DATE_PATTERNS, formatLocal } from '@/lib/format';
+import { formatLocal } from '@/lib/format';
 import { bookingTimesOf } from '@/lib/slots';
 import { showAlert } from '@/platform/alert';
 import {
@@ -185,8 +185,8 @@ export function BookingChangesProvider({ children, onChanged }: BookingChangesPr
 
   const chooseSlot = (start: Date, end: Date) => {
     if (!move) return;
-    const day = formatLocal(start, DATE_PATTERNS.weekdayDate);
-    const time = formatLocal(start, DATE_PATTERNS.clock12Short);
+    const day = formatLocal(start, 'weekdayDate');
+    const time = formatLocal(start, 'clock12Short');
     showAlert('Move Booking', `Move to ${day}, ${time}?`, [
       { text: 'Cancel', style: 'cancel' },
       {

@@ -16,7 +16,7 @@ import { ErrorView } from '@/components/error-view';
 import { useBookingChangesOffered, useMonthBookings } from '@/data/bookings';
 import { bookingsOfDay } from '@/lib/booking-status';
 import { bookedDayKeys } from '@/lib/calendar-month';
-import { DATE_PATTERNS, formatBookingLength, formatLocal, localDayKey } from '@/lib/format';
+import { formatBookingLength, formatLocal, localDayKey } from '@/lib/format';
 import { Dialog } from '@/platform/modal/dialog';
 import type { Booking } from '@/services/booking-services';
 import { Palette, tint } from '@/theme/palette';
@@ -45,8 +45,8 @@ function BookingCard({
 }) {
   const look = bookingStatusStyle(booking.status);
   const { color } = look;
-  const start = formatLocal(booking.start_time, DATE_PATTERNS.clock12) ?? booking.start_time;
-  const end = formatLocal(booking.end_time, DATE_PATTERNS.clock12) ?? booking.end_time;
+  const start = formatLocal(booking.start_time, 'clock12') ?? booking.start_time;
+  const end = formatLocal(booking.end_time, 'clock12') ?? booking.end_time;
   return (
     <View style={styles.booking}>
       <View style={[styles.accent, { backgroundColor: color }]} />
@@ -112,7 +112,7 @@ export function CalendarView({ member, onClose }: CalendarViewProps) {
     () => bookingsOfDay(bookings, localDayKey(selectedDate)),
     [bookings, selectedDate],
   );
-  const dayTitle = formatLocal(selectedDate, DATE_PATTERNS.weekdayDate) ?? '';
+  const dayTitle = formatLocal(selectedDate, 'weekdayDate') ?? '';
 
   const handleSelectDay = (date: Date) => {
     setSelectedDate(date);

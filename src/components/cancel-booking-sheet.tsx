@@ -5,7 +5,7 @@ import { BottomSheet } from '@/components/bottom-sheet';
 import { CircleX } from '@/components/icons';
 import { PrimaryButton } from '@/components/primary-button';
 import { reasonRoom } from '@/lib/booking-changes';
-import { DATE_PATTERNS, formatBookingDay, formatLocal } from '@/lib/format';
+import { formatBookingDay, formatLocal } from '@/lib/format';
 import type { Booking } from '@/services/booking-services';
 import { Palette } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
@@ -63,8 +63,8 @@ function ReasonForm({
   onConfirm(reason: string): void;
 }) {
   const [reason, setReason] = useState('');
-  const day = formatBookingDay(booking.booking_date, DATE_PATTERNS.weekdayDate) ?? '';
-  const time = formatLocal(booking.start_time, DATE_PATTERNS.clock12Short) ?? '';
+  const day = formatBookingDay(booking.booking_date, 'weekdayDate') ?? '';
+  const time = formatLocal(booking.start_time, 'clock12Short') ?? '';
   return (
     <View style={styles.content}>
       <Text variant="body">

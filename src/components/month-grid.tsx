@@ -10,7 +10,7 @@ import {
   WEEKDAY_NAMES,
   type MonthDay,
 } from '@/lib/calendar-month';
-import { DATE_PATTERNS, formatLocal, localDayKey } from '@/lib/format';
+import { formatLocal, localDayKey } from '@/lib/format';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
@@ -31,7 +31,7 @@ interface MonthGridProps {
 }
 
 function dayLabel(day: MonthDay, states: string[]): string {
-  return [formatLocal(day.date, DATE_PATTERNS.weekdayDateYear), ...states].join(', ');
+  return [formatLocal(day.date, 'weekdayDateYear'), ...states].join(', ');
 }
 
 /** A month of days under a header with previous and next month, weeks starting on Sunday. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CloseButton } from '@/components/close-button';
 import { SlotCalendar, type SlotCalendarHandle } from '@/components/slot-calendar';
-import { DATE_PATTERNS, formatBookingDay, formatLocal } from '@/lib/format';
+import { formatBookingDay, formatLocal } from '@/lib/format';
 import { Dialog } from '@/platform/modal/dialog';
 import type { Booking } from '@/services/booking-services';
 import type { Individual } from '@/services/individual-services';
@@ -48,7 +48,7 @@ export function MoveBookingSheet({ move, onChoose, onClose, calendarRef }: MoveB
                 Move Booking
               </Text>
               <Text variant="caption" numberOfLines={2}>
-                {`${move.booking.purpose} · now ${formatBookingDay(move.booking.booking_date, DATE_PATTERNS.monthDay) ?? ''}, ${formatLocal(move.booking.start_time, DATE_PATTERNS.clock12Short) ?? ''}`}
+                {`${move.booking.purpose} · now ${formatBookingDay(move.booking.booking_date, 'monthDay') ?? ''}, ${formatLocal(move.booking.start_time, 'clock12Short') ?? ''}`}
               </Text>
             </View>
             <CloseButton label="Close" onPress={onClose} />

@@ -18,7 +18,7 @@ import { useMonthBookings } from '@/data/bookings';
 import { SlotSheet } from '@/components/slot-sheet';
 import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import { bookedDayKeys, startOfDay } from '@/lib/calendar-month';
-import { bookingDayStart, DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
+import { bookingDayStart, formatLocal, formatSlotLength } from '@/lib/format';
 import {
   emptyDayReason,
   filterSlots,
@@ -203,7 +203,7 @@ export function SlotCalendar({
           <Calendar size={20} color={Palette.primary} aria-hidden />
           <View>
             <Text variant="heading" level={2}>
-              {formatLocal(selectedDate, DATE_PATTERNS.weekdayDate)}
+              {formatLocal(selectedDate, 'weekdayDate')}
             </Text>
             <Text variant="caption" style={styles.dayCounts}>
               {pastDay
@@ -339,7 +339,7 @@ function SlotRow({ slot, state, choosing, onPress }: SlotRowProps) {
             state === 'booked' ? { color: Palette.error } : state !== 'free' && styles.pastTime
           }
         >
-          {formatLocal(slot.start, DATE_PATTERNS.clock12)}
+          {formatLocal(slot.start, 'clock12')}
         </Text>
         <Text variant="body" style={styles.rowLength}>
           {formatSlotLength((slot.end.getTime() - slot.start.getTime()) / 60_000)}

@@ -4,7 +4,7 @@ import { BottomSheet } from '@/components/bottom-sheet';
 import { bookingStatusStyle } from '@/components/booking-status-look';
 import { ArrowRight, Calendar, Circle, CircleCheck } from '@/components/icons';
 import { PrimaryButton } from '@/components/primary-button';
-import { DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
+import { formatLocal, formatSlotLength } from '@/lib/format';
 import type { MatchedSlot } from '@/lib/slots';
 import { MEETING_LOCATION, type Booking } from '@/services/booking-services';
 import { Palette, tint } from '@/theme/palette';
@@ -61,8 +61,7 @@ export function SlotSheet({
               <Icon size={24} color={color} aria-hidden />
             </View>
             <Text variant="heading" style={styles.times}>
-              {formatLocal(slot.start, DATE_PATTERNS.clock12)} -{' '}
-              {formatLocal(slot.end, DATE_PATTERNS.clock12)}
+              {formatLocal(slot.start, 'clock12')} - {formatLocal(slot.end, 'clock12')}
             </Text>
           </View>
           {slot.booking ? (

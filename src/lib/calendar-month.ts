@@ -1,4 +1,4 @@
-import { bookingDay, DATE_PATTERNS, formatLocal, localDayKey } from './format';
+import { bookingDay, formatLocal, localDayKey } from './format';
 
 /** Weeks start on Sunday. */
 export const WEEKDAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
@@ -60,7 +60,7 @@ export function monthWeeks(cells: readonly MonthCell[]): MonthCell[][] {
 
 /** "January 2025". */
 export function monthTitle(date: Date): string {
-  return formatLocal(date, DATE_PATTERNS.monthTitle) ?? '';
+  return formatLocal(date, 'monthTitle') ?? '';
 }
 
 /**

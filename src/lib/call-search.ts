@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { phoneDigits } from './phone';
-import { DATE_PATTERNS, formatLocal, localDayKey } from './format';
+import { formatLocal, localDayKey } from './format';
 import { ANSWERED_STATUS } from './week-activity';
 
 /**
@@ -112,8 +112,7 @@ export function dayPhrase(day: string, now: Date = new Date()): string {
   if (day === today) return 'today';
   if (day === localDayKey(dayjs(now).subtract(1, 'day'))) return 'yesterday';
   const { from } = dayBounds(day);
-  const pattern =
-    from.getFullYear() === now.getFullYear() ? DATE_PATTERNS.dayMonth : DATE_PATTERNS.dayMonthYear;
+  const pattern = from.getFullYear() === now.getFullYear() ? 'dayMonth' : 'dayMonthYear';
   return `on ${formatLocal(from, pattern)}`;
 }
 

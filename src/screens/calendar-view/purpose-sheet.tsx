@@ -4,7 +4,7 @@ import { BottomSheet } from '@/components/bottom-sheet';
 import { ErrorView } from '@/components/error-view';
 import { Calendar, Clock } from '@/components/icons';
 import { PrimaryButton } from '@/components/primary-button';
-import { DATE_PATTERNS, formatLocal } from '@/lib/format';
+import { formatLocal } from '@/lib/format';
 import { Palette, tint } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
 
@@ -45,14 +45,13 @@ export function PurposeSheet({
             <View style={styles.whenLine}>
               <Calendar size={18} color={Palette.primary} aria-hidden />
               <Text variant="label" style={styles.whenText}>
-                {formatLocal(slot.start, DATE_PATTERNS.weekdayDateYear)}
+                {formatLocal(slot.start, 'weekdayDateYear')}
               </Text>
             </View>
             <View style={styles.whenLine}>
               <Clock size={18} color={Palette.primary} aria-hidden />
               <Text variant="label" style={styles.whenText}>
-                {formatLocal(slot.start, DATE_PATTERNS.clock12Short)} -{' '}
-                {formatLocal(slot.end, DATE_PATTERNS.clock12Short)}
+                {formatLocal(slot.start, 'clock12Short')} - {formatLocal(slot.end, 'clock12Short')}
               </Text>
             </View>
           </View>

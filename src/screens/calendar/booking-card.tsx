@@ -5,13 +5,7 @@ import { BookingChangeButtons, type MovableMember } from '@/components/booking-c
 import { bookingStatusStyle } from '@/components/booking-status-look';
 import { Calendar, Clock, MapPin, User } from '@/components/icons';
 import { NewMark } from '@/components/new-mark';
-import {
-  capitalizeWords,
-  DATE_PATTERNS,
-  formatBookingDay,
-  formatBookingLength,
-  formatLocal,
-} from '@/lib/format';
+import { capitalizeWords, formatBookingDay, formatBookingLength, formatLocal } from '@/lib/format';
 import { MEETING_LOCATION } from '@/services/booking-services';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
@@ -20,8 +14,8 @@ import type { TeamBooking } from '@/data/team-bookings';
 
 /** "10:30 AM - 11:00 AM" */
 export function bookingClock(booking: TeamBooking): string {
-  const start = formatLocal(booking.start_time, DATE_PATTERNS.clock12) ?? '';
-  const end = formatLocal(booking.end_time, DATE_PATTERNS.clock12) ?? '';
+  const start = formatLocal(booking.start_time, 'clock12') ?? '';
+  const end = formatLocal(booking.end_time, 'clock12') ?? '';
   return `${start} - ${end}`;
 }
 
@@ -49,7 +43,7 @@ export const BookingCard = memo(function BookingCard({
   onOpen,
 }: BookingCardProps) {
   const { color, Icon, label } = bookingStatusStyle(booking.status);
-  const day = formatBookingDay(booking.booking_date, DATE_PATTERNS.shortDate) ?? '';
+  const day = formatBookingDay(booking.booking_date, 'shortDate') ?? '';
   return (
     <View style={[styles.card, when === 'today' && styles.today, when === 'past' && styles.past]}>
       <View style={styles.body}>

@@ -13,7 +13,7 @@ import {
   User,
   type LucideIcon,
 } from '@/components/icons';
-import { DATE_PATTERNS, formatBookingDay, formatBookingLength, formatLocal } from '@/lib/format';
+import { formatBookingDay, formatBookingLength, formatLocal } from '@/lib/format';
 import { MEETING_LOCATION } from '@/services/booking-services';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
@@ -47,8 +47,8 @@ function Section({
 
 /** "Mar 10, 2025 at 10:31 AM" */
 function createdText(createdAt: string): string {
-  const date = formatLocal(createdAt, DATE_PATTERNS.shortDate);
-  const time = formatLocal(createdAt, DATE_PATTERNS.clock12);
+  const date = formatLocal(createdAt, 'shortDate');
+  const time = formatLocal(createdAt, 'clock12');
   return date && time ? `${date} at ${time}` : '';
 }
 
@@ -87,7 +87,7 @@ export function BookingDetailsSheet({
           ) : null}
           <Section Icon={Calendar} title="Date & Time">
             <Text variant="body" style={styles.value}>
-              {formatBookingDay(booking.booking_date, DATE_PATTERNS.longDate) ?? ''}
+              {formatBookingDay(booking.booking_date, 'longDate') ?? ''}
             </Text>
             <Text variant="body" style={styles.value}>
               {bookingClock(booking)}

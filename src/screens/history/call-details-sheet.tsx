@@ -4,7 +4,7 @@ import { BottomSheet } from '@/components/bottom-sheet';
 import { Pause, Phone, Play } from '@/components/icons';
 import { RecordingProgress } from '@/components/recording-progress';
 import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
-import { DATE_PATTERNS, formatCallDuration, formatLocal, formatPhoneNumber } from '@/lib/format';
+import { formatCallDuration, formatLocal, formatPhoneNumber } from '@/lib/format';
 import type { Call } from '@/services/call-services';
 import { useNowPlaying } from '@/services/now-playing';
 import { Palette, tint } from '@/theme/palette';
@@ -133,7 +133,7 @@ function CallDetailsBody({
       <View style={styles.details}>
         <DetailRow
           label="Date & Time"
-          value={formatLocal(call.created_at, DATE_PATTERNS.callDateTime) ?? call.created_at}
+          value={formatLocal(call.created_at, 'callDateTime') ?? call.created_at}
         />
         {hasTalkTime(call) ? (
           <DetailRow label="Duration" value={formatCallDuration(call.duration)} />

@@ -7,7 +7,7 @@ import { CountFilterChip } from '@/components/count-filter-chip';
 import { CalendarDays, ChevronDown, Search } from '@/components/icons';
 import { MonthGrid } from '@/components/month-grid';
 import { dayBounds, type AnswerFilter, type CallFilter } from '@/lib/call-search';
-import { DATE_PATTERNS, formatLocal, localDayKey } from '@/lib/format';
+import { formatLocal, localDayKey } from '@/lib/format';
 import { Palette } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
 
@@ -28,7 +28,7 @@ function dayLabel(day: string | null): string {
   if (day === null) return 'Any day';
   if (day === today()) return 'Today';
   if (day === yesterday()) return 'Yesterday';
-  return formatLocal(dayBounds(day).from, DATE_PATTERNS.dayMonth) ?? day;
+  return formatLocal(dayBounds(day).from, 'dayMonth') ?? day;
 }
 
 function DaySheet({

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ErrorView } from '@/components/error-view';
-import { DATE_PATTERNS, formatFigure, formatLocal, localDayKey } from '@/lib/format';
+import { formatFigure, formatLocal, localDayKey } from '@/lib/format';
 import { formatChange, weekTotals, type DayActivity, type WeekActivity } from '@/lib/week-activity';
 import { MAX_CALLS_READ } from '@/services/call-services';
 import { Palette } from '@/theme/palette';
@@ -33,7 +33,7 @@ function plural(count: number, one: string, many: string) {
 /** What a screen reader says of a day's bar. */
 function dayDescription(day: DayActivity): string {
   return [
-    formatLocal(day.start, DATE_PATTERNS.weekdayDateYear),
+    formatLocal(day.start, 'weekdayDateYear'),
     plural(day.calls, 'call', 'calls'),
     `${formatFigure(day.missed)} missed`,
     plural(day.bookings, 'booking', 'bookings'),
@@ -98,7 +98,7 @@ function DayBar({
           />
         </Pressable>
         <Text variant="caption" style={[styles.dayName, today && styles.today]} aria-hidden>
-          {today ? 'Today' : formatLocal(day.start, DATE_PATTERNS.weekdayShort)}
+          {today ? 'Today' : formatLocal(day.start, 'weekdayShort')}
         </Text>
       </View>
       <ReadCell role="cell">{formatFigure(day.calls)}</ReadCell>

@@ -20,6 +20,7 @@ import { openItemLink, setItemLinksReady } from '@/services/item-links';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
 import { showForegroundMessage, startNotificationHandling } from '@/services/notifications';
 import { startSignedInRegistration } from '@/services/push-registration';
+import { startLanguage } from '@/services/language';
 import { guardPlaces } from '@/services/session';
 import { useAppFonts } from '@/theme/use-app-fonts';
 
@@ -30,6 +31,8 @@ void SplashScreen.preventAutoHideAsync();
 afterFirstDraw(prefetchLazyPages);
 // The page the web build opens at sends its first reads while the app is still starting.
 const startReads = START_PATH === null ? Promise.resolve() : startRouteReads(START_PATH);
+// The first page draws in the owner's language, never in English first.
+const languageStart = startLanguage();
 
 export function RootLayout() {
   useFrameworkReady();
@@ -64,6 +67,14 @@ export function RootLayoutNav() {
       shown = false;
     };
   }, [startPath]);
+  const [languageSettled, setLanguageSettled] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void languageStart.then(() => shown && setLanguageSettled(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
   const [startReadsSettled, setStartReadsSettled] = useState(false);
   useEffect(() => {
     let shown = true;
@@ -72,9 +83,10 @@ export function RootLayoutNav() {
       shown = false;
     };
   }, []);
-  // The stack waits for the session check (one read of the store) as well as for the fonts, so
-  // that a start without a session draws the login page first instead of the tab group.
-  const settled = fontsSettled && !isLoading && startPageIn;
+  // The stack waits for the session check (one read of the store) as well as for the fonts and
+  // the language, so that a start without a session draws the login page first instead of the
+  // tab group.
+  const settled = fontsSettled && !isLoading && startPageIn && languageSettled;
 
   useEffect(() => {
     if (settled) void SplashScreen.hideAsync();
