@@ -1,6 +1,6 @@
 import { deviceLanguage } from '@/i18n/device-language';
 import { markDocumentLanguage } from '@/i18n/document-language';
-import { applyLanguage, isLanguage, type Language } from '@/i18n/language';
+import { applyLanguage, currentLanguage, isLanguage, type Language } from '@/i18n/language';
 import { logger } from '@/lib/logger';
 import { storage } from '@/platform/storage';
 
@@ -28,8 +28,17 @@ export async function startLanguage(): Promise<void> {
   }
 }
 
-/** Switches the app to `language` at once and keeps the choice; throws when either fails. */
+/**
+ * Switches the app to `language` at once and keeps the choice. Throws when either fails, and
+ * then the app speaks as before: a choice that would not survive a restart is not taken.
+ */
 export async function chooseLanguage(language: Language): Promise<void> {
+  const before = currentLanguage();
   await speak(language);
-  await storage.setItem(LANGUAGE_KEY, language);
+  try {
+    await storage.setItem(LANGUAGE_KEY, language);
+  } catch (failure) {
+    await speak(before);
+    throw failure;
+  }
 }
