@@ -6,7 +6,7 @@ import { ArrowRight, Calendar, Circle, CircleCheck } from '@/components/icons';
 import { PrimaryButton } from '@/components/primary-button';
 import { formatLocal, formatSlotLength } from '@/lib/format';
 import type { MatchedSlot } from '@/lib/slots';
-import { MEETING_LOCATION, type Booking } from '@/services/booking-services';
+import { meetingLocation, type Booking } from '@/services/booking-services';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
@@ -68,7 +68,7 @@ export function SlotSheet({
             <>
               <Field label="Meeting Purpose" value={slot.booking.purpose} />
               <Field label="Duration" value={formatSlotLength(length)} />
-              <Field label="Location" value={MEETING_LOCATION} />
+              <Field label="Location" value={meetingLocation()} />
               <View style={[styles.status, { backgroundColor: tint(status.color, '15') }]}>
                 <status.Icon size={14} color={status.color} aria-hidden />
                 <Text variant="strong" style={[styles.statusText, { color: status.color }]}>
@@ -79,7 +79,7 @@ export function SlotSheet({
           ) : (
             <>
               <Field label="Duration" value={formatSlotLength(length)} />
-              <Field label="Location" value={MEETING_LOCATION} />
+              <Field label="Location" value={meetingLocation()} />
               <Field label="With" value={memberName} />
               {bookable ? (
                 <PrimaryButton

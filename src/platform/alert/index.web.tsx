@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { DialogCard } from '@/platform/modal/dialog-card';
 
+import { buttonsOrOk } from './buttons';
 import type { AlertButton, ShowAlert } from './types';
 
 export type { AlertButton } from './types';
@@ -27,8 +28,7 @@ function publish(next: QueuedAlert[]): void {
 }
 
 export const showAlert: ShowAlert = (title, message, buttons) => {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  publish([...queue, { id: nextId++, title, message, buttons: shown }]);
+  publish([...queue, { id: nextId++, title, message, buttons: buttonsOrOk(buttons) }]);
 };
 
 function subscribe(listener: () => void): () => void {

@@ -6,7 +6,7 @@ import { Plus, RefreshCw, Wallet } from '@/components/icons';
 import { LoadingPage } from '@/components/loading-page';
 import { headerButtonStyle, StackPage } from '@/components/page-header';
 import { PrimaryButton } from '@/components/primary-button';
-import { BALANCE_UNAVAILABLE, useWallet } from '@/data/wallet';
+import { balanceUnavailable, useWallet } from '@/data/wallet';
 import { formatRupees } from '@/lib/format';
 import { announce, walletEvents } from '@/services/events';
 import { Palette, tint } from '@/theme/palette';
@@ -86,7 +86,7 @@ export function BalanceScreen() {
             </Text>
           </View>
           <Text variant="title" style={styles.amount}>
-            {balance.data === undefined ? BALANCE_UNAVAILABLE : formatRupees(balance.data)}
+            {balance.data === undefined ? balanceUnavailable() : formatRupees(balance.data)}
           </Text>
           <PrimaryButton
             label="Add Funds"

@@ -6,7 +6,7 @@ import { bookingStatusStyle } from '@/components/booking-status-look';
 import { Calendar, Clock, MapPin, User } from '@/components/icons';
 import { NewMark } from '@/components/new-mark';
 import { capitalizeWords, formatBookingDay, formatBookingLength, formatLocal } from '@/lib/format';
-import { MEETING_LOCATION } from '@/services/booking-services';
+import { meetingLocation } from '@/services/booking-services';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
@@ -97,7 +97,7 @@ export const BookingCard = memo(function BookingCard({
           <View style={styles.detail}>
             <MapPin size={14} color={Palette.gray[500]} aria-hidden />
             <Text variant="body" style={styles.detailText}>
-              {MEETING_LOCATION}
+              {meetingLocation()}
             </Text>
           </View>
         </Pressable>

@@ -14,7 +14,7 @@ import {
   type LucideIcon,
 } from '@/components/icons';
 import { formatBookingDay, formatBookingLength, formatLocal } from '@/lib/format';
-import { MEETING_LOCATION } from '@/services/booking-services';
+import { meetingLocation } from '@/services/booking-services';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
@@ -119,7 +119,7 @@ export function BookingDetailsSheet({
           <BookingChangeButtons booking={booking} member={member} explains />
           <Section Icon={MapPin} title="Location">
             <Text variant="body" style={styles.value}>
-              {MEETING_LOCATION}
+              {meetingLocation()}
             </Text>
             <Text variant="caption" style={styles.secondary}>
               Meeting link will be shared closer to the appointment time

@@ -17,7 +17,7 @@ import { MenuRow } from '@/components/menu-row';
 import { PageFrame } from '@/components/page-frame';
 import { ErrorView } from '@/components/error-view';
 import { PLACEHOLDER_AVATAR_URL, SUPPORT_CHAT_URL } from '@/config';
-import { BALANCE_UNAVAILABLE } from '@/data/wallet';
+import { balanceUnavailable } from '@/data/wallet';
 import { formatRupees } from '@/lib/format';
 import { openOutside } from '@/services/outside-links';
 import { logOut } from '@/services/session';
@@ -88,7 +88,7 @@ function ProfileContent() {
     );
   }
 
-  const balance = profile.balance === null ? BALANCE_UNAVAILABLE : formatRupees(profile.balance);
+  const balance = profile.balance === null ? balanceUnavailable() : formatRupees(profile.balance);
   const entries: MenuEntry[] = [
     {
       id: 'account',
@@ -101,7 +101,7 @@ function ProfileContent() {
     {
       id: 'balance',
       title: 'Manage Balance',
-      description: profile.balance === null ? BALANCE_UNAVAILABLE : `Current Balance: ${balance}`,
+      description: profile.balance === null ? balanceUnavailable() : `Current Balance: ${balance}`,
       Icon: Wallet,
       look: 'balance',
       action: open('/pages/balance'),
