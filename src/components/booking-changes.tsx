@@ -29,12 +29,12 @@ import { UndoNotice, useUndoOffer } from '@/components/undo-notice';
 import { useBookingChangesOffered, useUpdateBooking } from '@/data/bookings';
 import {
   cancelledPurpose,
-  CHANGE_LABELS,
-  CHANGE_NOTICES,
   CHANGED_STATUS,
+  changeLabel,
+  changeNotice,
   offeredChanges,
   previousValues,
-  SHORT_CHANGE_LABELS,
+  shortChangeLabel,
   type BookingChange,
 } from '@/lib/booking-changes';
 import { formatLocal } from '@/lib/format';
@@ -156,7 +156,7 @@ export function BookingChangesProvider({ children, onChanged }: BookingChangesPr
       if (outcome === 'changed') {
         onChanged?.();
         offerUndo({
-          message: CHANGE_NOTICES[kind],
+          message: changeNotice(kind),
           undo: () => void undoChange(booking, changes),
         });
       }
@@ -284,7 +284,7 @@ export function BookingChangeButtons({
     <View style={[styles.buttons, compact && styles.compactButtons]}>
       {changes.map((kind) => {
         const { Icon, color, filled, paired } = LOOKS[kind];
-        const label = CHANGE_LABELS[kind];
+        const label = changeLabel(kind);
         return (
           <Pressable
             key={kind}
@@ -312,7 +312,7 @@ export function BookingChangeButtons({
                 { color: filled ? Palette.white : color },
               ]}
             >
-              {compact ? SHORT_CHANGE_LABELS[kind] : label}
+              {compact ? shortChangeLabel(kind) : label}
             </Text>
           </Pressable>
         );

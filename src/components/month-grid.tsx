@@ -7,7 +7,7 @@ import {
   monthTitle,
   monthWeeks,
   shiftMonth,
-  WEEKDAY_NAMES,
+  weekdayNames,
   type MonthDay,
 } from '@/lib/calendar-month';
 import { formatLocal, localDayKey } from '@/lib/format';
@@ -81,7 +81,7 @@ export function MonthGrid({
       </View>
 
       <View style={styles.row} importantForAccessibility="no-hide-descendants" aria-hidden>
-        {WEEKDAY_NAMES.map((name) => (
+        {weekdayNames().map((name) => (
           <Text variant="label" key={name} style={[styles.cell, styles.weekday]}>
             {name}
           </Text>

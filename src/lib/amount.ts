@@ -1,12 +1,10 @@
 /** Wallet top-ups: amounts are typed in rupees and travel as whole paise. */
 
+import { libTexts } from '@/i18n/messages/lib';
+
 export const MIN_TOP_UP = 100;
 export const MAX_TOP_UP = 10000;
 export const QUICK_AMOUNTS = [100, 500, 1000, 2000] as const;
-
-export const INVALID_AMOUNT = 'Please enter a valid amount';
-export const BELOW_MINIMUM = 'Minimum amount is ₹100';
-export const ABOVE_MAXIMUM = 'Maximum amount is ₹10,000';
 
 // An optional sign, digits with at most one decimal point, an optional power of ten.
 const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
@@ -28,11 +26,15 @@ export type AmountCheck =
  */
 export function validateAmount(text: string): AmountCheck {
   const rupees = parseAmount(text);
-  if (rupees === null) return { accepted: false, error: INVALID_AMOUNT };
-  if (rupees < MIN_TOP_UP) return { accepted: false, error: BELOW_MINIMUM };
-  if (rupees > MAX_TOP_UP) return { accepted: false, error: ABOVE_MAXIMUM };
+  const refused = (error: 'invalid' | 'belowMinimum' | 'aboveMaximum'): AmountCheck => ({
+    accepted: false,
+    error: libTexts.t(`amount.${error}`),
+  });
+  if (rupees === null) return refused('invalid');
+  if (rupees < MIN_TOP_UP) return refused('belowMinimum');
+  if (rupees > MAX_TOP_UP) return refused('aboveMaximum');
   const paise = Math.round(rupees * 100);
-  if (Math.abs(paise - rupees * 100) > 1e-6) return { accepted: false, error: INVALID_AMOUNT };
+  if (Math.abs(paise - rupees * 100) > 1e-6) return refused('invalid');
   return { accepted: true, rupees, paise };
 }
 

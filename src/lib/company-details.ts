@@ -1,16 +1,15 @@
-/** The company forms' messages. */
-export const COMPANY_MESSAGES = {
-  noName: 'Please enter your company name',
-  noIndustry: 'Please select an industry',
-  saveFailed: 'Failed to save company details. Please try again.',
-} as const;
+import { libTexts } from '@/i18n/messages/lib';
+
+/** A message of the company forms, in the language spoken now. */
+export const companyMessage = (name: 'noName' | 'noIndustry' | 'saveFailed') =>
+  libTexts.t(`company.${name}`);
 
 /** What a company's details, as they are to be saved, still lack; null when nothing. */
 export function companyDetailsProblem(details: {
   company_name: string;
   industry: string;
 }): string | null {
-  if (!details.company_name) return COMPANY_MESSAGES.noName;
-  if (!details.industry) return COMPANY_MESSAGES.noIndustry;
+  if (!details.company_name) return companyMessage('noName');
+  if (!details.industry) return companyMessage('noIndustry');
   return null;
 }

@@ -16,7 +16,7 @@ import { PrimaryButton } from '@/components/primary-button';
 import { useSaveCompany } from '@/data/company';
 import { accountTexts } from '@/i18n/messages/account';
 import { useTexts } from '@/i18n/use-texts';
-import { COMPANY_MESSAGES, companyDetailsProblem } from '@/lib/company-details';
+import { companyDetailsProblem, companyMessage } from '@/lib/company-details';
 import { logger } from '@/lib/logger';
 import { IndustrySheet } from '@/screens/organization/industry-sheet';
 import { announce, companyEvents } from '@/services/events';
@@ -71,11 +71,11 @@ export function CompanyForm({
         announce(companyEvents, 'companyRenamed', details.company_name);
         router.back();
       } else {
-        fail(COMPANY_MESSAGES.saveFailed);
+        fail(companyMessage('saveFailed'));
       }
     } catch (error) {
       logger.error('Error saving company details:', error);
-      fail(COMPANY_MESSAGES.saveFailed);
+      fail(companyMessage('saveFailed'));
     } finally {
       setSaving(false);
     }

@@ -16,7 +16,7 @@ import {
   emptyListLine,
   filterBookings,
   indexBookings,
-  TIME_FILTERS,
+  timeFilterChoices,
   type TimeFilter,
 } from '@/lib/booking-list';
 import { bookingDay, localDayKey } from '@/lib/format';
@@ -221,7 +221,7 @@ function TeamBookings() {
                 contentContainerStyle={styles.filters}
                 accessibilityRole="radiogroup"
               >
-                {TIME_FILTERS.map(({ key, label }) => (
+                {timeFilterChoices().map(({ key, label }) => (
                   <CountFilterChip
                     key={key}
                     label={label}

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { BottomSheet } from '@/components/bottom-sheet';
 import { Pause, Phone, Play } from '@/components/icons';
 import { RecordingProgress } from '@/components/recording-progress';
-import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
+import { isCompletedCall, otherPartyNumber, unknownNumber } from '@/lib/call-record';
 import { formatCallDuration, formatLocal, formatPhoneNumber } from '@/lib/format';
 import type { Call } from '@/services/call-services';
 import { useNowPlaying } from '@/services/now-playing';
@@ -102,7 +102,7 @@ function CallDetailsBody({
   const caller = otherPartyNumber(call, agentPhone);
   const { playing: now } = useNowPlaying();
   const shown = (phoneNumber: string | null) =>
-    phoneNumber ? formatPhoneNumber(phoneNumber) : UNKNOWN_NUMBER;
+    phoneNumber ? formatPhoneNumber(phoneNumber) : unknownNumber();
   return (
     <>
       <View style={styles.status}>

@@ -11,7 +11,7 @@ import { PageFrame } from '@/components/page-frame';
 import { useCallSummary } from '@/data/calls';
 import { useLinkedItem } from '@/hooks/use-linked-item';
 import { useSeenMark } from '@/hooks/use-seen-mark';
-import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
+import { isCompletedCall, otherPartyNumber, unknownNumber } from '@/lib/call-record';
 import { NO_FILTER, noCallsText, type CallFilter } from '@/lib/call-search';
 import { formatPhoneNumber } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
@@ -128,7 +128,7 @@ function CallHistory() {
   const describe = useCallback(
     (call: Call) => {
       const caller = otherPartyNumber(call, agentPhone);
-      return `${getDisplayName(call)} · ${caller ? formatPhoneNumber(caller) : UNKNOWN_NUMBER}`;
+      return `${getDisplayName(call)} · ${caller ? formatPhoneNumber(caller) : unknownNumber()}`;
     },
     [agentPhone],
   );

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Briefcase, Building2, ChevronDown } from '@/components/icons';
-import { COMPANY_MESSAGES, companyDetailsProblem } from '@/lib/company-details';
+import { companyDetailsProblem, companyMessage } from '@/lib/company-details';
 import { useCompany, useIndustries, useSaveCompany } from '@/data/company';
 import { organizationServices, type Industry } from '@/services/organization-services';
 import { ownerBelongs } from '@/services/session';
@@ -57,7 +57,7 @@ export function OrganizationScreen() {
     const existing = await organizationServices.getCompanyDetails();
     const saved = await saveCompany.mutateAsync({ details, isNew: !existing });
     if (!saved) {
-      setError(COMPANY_MESSAGES.saveFailed);
+      setError(companyMessage('saveFailed'));
     } else {
       const { hasAgent } = await organizationServices.checkAgent();
       ownerBelongs(hasAgent ? 'tabs' : 'agent');
