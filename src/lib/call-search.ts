@@ -122,6 +122,7 @@ export function dayPhrase(day: string, now: Date = new Date()): string {
 export function noCallsText(filter: CallFilter, now: Date = new Date()): string {
   const terms = searchTerms(filter.search);
   const searched = filter.search.trim();
+  // Each message fills in the one of these that it holds.
   const params = { number: searched, words: searched };
   const by = terms.kind === 'none' ? '' : (`.${terms.kind}` as const);
   const key = `noCalls.${filter.answer}${by}` as const;
