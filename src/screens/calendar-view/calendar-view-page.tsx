@@ -35,6 +35,8 @@ const isNumberList = (value: unknown): value is number[] =>
 const isWorkingHours = (value: unknown): value is WorkingDay[] =>
   Array.isArray(value) && value.every((entry) => typeof entry === 'object' && entry !== null);
 
+type BookingFailure = 'error.noPurpose' | 'error.taken' | 'error.failed';
+
 /** One member's slot calendar, and booking one of its free slots. */
 export function CalendarViewPage() {
   const t = useTexts(calendarViewTexts);
@@ -56,7 +58,8 @@ export function CalendarViewPage() {
   const [selectedSlot, setSelectedSlot] = useState<ChosenSlot | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [purpose, setPurpose] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  // The failure is kept by its key, so that it reads in the language spoken when it shows.
+  const [error, setError] = useState<BookingFailure | null>(null);
   const book = useBookSlot({ calendarId, individualId });
 
   const handleSlotSelect = (start: Date, end: Date) => {
@@ -75,7 +78,7 @@ export function CalendarViewPage() {
   const handleBookSlot = async () => {
     if (!selectedSlot) return;
     if (purpose.trim() === '') {
-      setError(t('error.noPurpose'));
+      setError('error.noPurpose');
       return;
     }
     setError(null);
@@ -89,7 +92,7 @@ export function CalendarViewPage() {
       ]);
       return;
     }
-    setError(t(outcome === 'taken' ? 'error.taken' : 'error.failed'));
+    setError(outcome === 'taken' ? 'error.taken' : 'error.failed');
     // The slot may have been taken meanwhile: show it as booked behind the sheet.
     if (outcome !== 'failed') void calendar.current?.refreshCalendar();
   };
@@ -110,7 +113,7 @@ export function CalendarViewPage() {
         slot={selectedSlot}
         purpose={purpose}
         onPurposeChange={setPurpose}
-        error={error}
+        error={error && t(error)}
         busy={book.busy}
         onBook={() => void handleBookSlot()}
         onClose={closeSheet}
