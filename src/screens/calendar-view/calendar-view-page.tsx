@@ -3,6 +3,8 @@ import { useMemo, useRef, useState } from 'react';
 
 import { StackPage } from '@/components/page-header';
 import { SlotCalendar, type SlotCalendarHandle } from '@/components/slot-calendar';
+import { calendarViewTexts } from '@/i18n/messages/calendar-view';
+import { useTexts } from '@/i18n/use-texts';
 import { DEFAULT_SLOT_DURATION, type WorkingDay } from '@/lib/working-hours';
 import { showAlert } from '@/platform/alert';
 
@@ -33,8 +35,11 @@ const isNumberList = (value: unknown): value is number[] =>
 const isWorkingHours = (value: unknown): value is WorkingDay[] =>
   Array.isArray(value) && value.every((entry) => typeof entry === 'object' && entry !== null);
 
+type BookingFailure = 'error.noPurpose' | 'error.taken' | 'error.failed';
+
 /** One member's slot calendar, and booking one of its free slots. */
 export function CalendarViewPage() {
+  const t = useTexts(calendarViewTexts);
   const params = useLocalSearchParams<RouteParams>();
   const calendar = useRef<SlotCalendarHandle>(null);
 
@@ -53,7 +58,8 @@ export function CalendarViewPage() {
   const [selectedSlot, setSelectedSlot] = useState<ChosenSlot | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [purpose, setPurpose] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  // The failure is kept by its key, so that it reads in the language spoken when it shows.
+  const [error, setError] = useState<BookingFailure | null>(null);
   const book = useBookSlot({ calendarId, individualId });
 
   const handleSlotSelect = (start: Date, end: Date) => {
@@ -72,7 +78,7 @@ export function CalendarViewPage() {
   const handleBookSlot = async () => {
     if (!selectedSlot) return;
     if (purpose.trim() === '') {
-      setError('Please enter a purpose for the meeting');
+      setError('error.noPurpose');
       return;
     }
     setError(null);
@@ -81,22 +87,18 @@ export function CalendarViewPage() {
     if (outcome === 'booked') {
       closeSheet();
       setSelectedSlot(null);
-      showAlert('Success', 'Meeting booked successfully!', [
-        { text: 'OK', onPress: () => void calendar.current?.refreshCalendar() },
+      showAlert(t('booked.title'), t('booked.message'), [
+        { text: t('booked.ok'), onPress: () => void calendar.current?.refreshCalendar() },
       ]);
       return;
     }
-    setError(
-      outcome === 'taken'
-        ? 'This slot has just been booked. Please choose another time.'
-        : 'Failed to book the slot. Please try again.',
-    );
+    setError(outcome === 'taken' ? 'error.taken' : 'error.failed');
     // The slot may have been taken meanwhile: show it as booked behind the sheet.
     if (outcome !== 'failed') void calendar.current?.refreshCalendar();
   };
 
   return (
-    <StackPage title={`${name}'s Calendar`}>
+    <StackPage title={t('title', { name })}>
       <SlotCalendar
         ref={calendar}
         workingHours={workingHours}
@@ -111,7 +113,7 @@ export function CalendarViewPage() {
         slot={selectedSlot}
         purpose={purpose}
         onPurposeChange={setPurpose}
-        error={error}
+        error={error && t(error)}
         busy={book.busy}
         onBook={() => void handleBookSlot()}
         onClose={closeSheet}

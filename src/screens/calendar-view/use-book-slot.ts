@@ -7,6 +7,9 @@ import { SlotTakenError } from '@/services/booking-services';
 
 import type { ChosenSlot } from './purpose-sheet';
 
+/** The owner books a slot for certain: it needs no confirming. */
+const NEW_BOOKING_STATUS = 'confirmed';
+
 /** "taken": another booking took the slot first; "refused": the service inserted nothing. */
 export type BookingOutcome = 'booked' | 'taken' | 'refused' | 'failed' | 'already-running';
 
@@ -33,7 +36,7 @@ export function useBookSlot({
         calendar_id: calendarId,
         individual_id: individualId,
         purpose: purpose.trim(),
-        status: 'confirmed',
+        status: NEW_BOOKING_STATUS,
       });
       if (booked) return 'booked';
       logger.error('Error booking slot:', new Error('Booking failed'));

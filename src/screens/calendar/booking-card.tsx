@@ -5,6 +5,8 @@ import { BookingChangeButtons, type MovableMember } from '@/components/booking-c
 import { bookingStatusStyle } from '@/components/booking-status-look';
 import { Calendar, Clock, MapPin, User } from '@/components/icons';
 import { NewMark } from '@/components/new-mark';
+import { calendarTexts } from '@/i18n/messages/calendar';
+import { useTexts } from '@/i18n/use-texts';
 import { capitalizeWords, formatBookingDay, formatBookingLength, formatLocal } from '@/lib/format';
 import { meetingLocation } from '@/services/booking-services';
 import { Palette, tint } from '@/theme/palette';
@@ -19,6 +21,9 @@ export function bookingClock(booking: TeamBooking): string {
   return `${start} - ${end}`;
 }
 
+/** Where a card's day lies from today's. */
+export type CardDay = 'past' | 'today' | 'later';
+
 /** A pending booking's card answers it at once. */
 const ANSWERS = ['confirm', 'decline'] as const;
 
@@ -27,7 +32,7 @@ interface BookingCardProps {
   /** The booking's member; null when gone. */
   member: MovableMember | null;
   /** Today's card is marked; a card of an earlier day is dimmed. */
-  when: 'past' | 'today' | 'later';
+  when: CardDay;
   showMember: boolean;
   /** Made since the owner last looked. */
   isNew: boolean;
@@ -42,8 +47,10 @@ export const BookingCard = memo(function BookingCard({
   isNew,
   onOpen,
 }: BookingCardProps) {
+  const t = useTexts(calendarTexts);
   const { color, Icon, label } = bookingStatusStyle(booking.status);
   const day = formatBookingDay(booking.booking_date, 'shortDate') ?? '';
+  const time = bookingClock(booking);
   return (
     <View style={[styles.card, when === 'today' && styles.today, when === 'past' && styles.past]}>
       <View style={styles.body}>
@@ -61,7 +68,7 @@ export const BookingCard = memo(function BookingCard({
               {when === 'today' ? (
                 <View style={styles.todayBadge}>
                   <Text variant="strong" style={styles.todayBadgeText}>
-                    Today
+                    {t('card.today')}
                   </Text>
                 </View>
               ) : null}
@@ -91,7 +98,10 @@ export const BookingCard = memo(function BookingCard({
           <View style={styles.detail}>
             <Clock size={14} color={Palette.gray[500]} aria-hidden />
             <Text variant="body" style={styles.detailText}>
-              {bookingClock(booking)} ({formatBookingLength(booking.start_time, booking.end_time)})
+              {t('card.times', {
+                time,
+                length: formatBookingLength(booking.start_time, booking.end_time),
+              })}
             </Text>
           </View>
           <View style={styles.detail}>
@@ -105,7 +115,7 @@ export const BookingCard = memo(function BookingCard({
           booking={booking}
           member={member}
           only={ANSWERS}
-          naming={`${booking.purpose}, ${day} ${bookingClock(booking)}`}
+          naming={t('card.naming', { purpose: booking.purpose, day, time })}
           compact
         />
       </View>

@@ -13,6 +13,8 @@ import {
   User,
   type LucideIcon,
 } from '@/components/icons';
+import { calendarTexts } from '@/i18n/messages/calendar';
+import { useTexts } from '@/i18n/use-texts';
 import { formatBookingDay, formatBookingLength, formatLocal } from '@/lib/format';
 import { meetingLocation } from '@/services/booking-services';
 import { Palette, tint } from '@/theme/palette';
@@ -45,11 +47,11 @@ function Section({
   );
 }
 
-/** "Mar 10, 2025 at 10:31 AM" */
+/** "Mar 10, 2025 at 10:31 AM" in the language spoken now. */
 function createdText(createdAt: string): string {
   const date = formatLocal(createdAt, 'shortDate');
   const time = formatLocal(createdAt, 'clock12');
-  return date && time ? `${date} at ${time}` : '';
+  return date && time ? calendarTexts.t('details.createdAt', { date, time }) : '';
 }
 
 interface BookingDetailsSheetProps {
@@ -68,9 +70,10 @@ export function BookingDetailsSheet({
   memberLabel,
   onClose,
 }: BookingDetailsSheetProps) {
+  const t = useTexts(calendarTexts);
   const look = booking ? bookingStatusStyle(booking.status) : null;
   return (
-    <BottomSheet visible={visible} title="Booking Details" onClose={onClose}>
+    <BottomSheet visible={visible} title={t('details.title')} onClose={onClose}>
       {booking && look ? (
         <ScrollView contentContainerStyle={styles.content}>
           {booking.individual_name ? (
@@ -85,7 +88,7 @@ export function BookingDetailsSheet({
               ) : null}
             </Section>
           ) : null}
-          <Section Icon={Calendar} title="Date & Time">
+          <Section Icon={Calendar} title={t('details.dateTime')}>
             <Text variant="body" style={styles.value}>
               {formatBookingDay(booking.booking_date, 'longDate') ?? ''}
             </Text>
@@ -93,15 +96,17 @@ export function BookingDetailsSheet({
               {bookingClock(booking)}
             </Text>
             <Text variant="caption" style={styles.secondary}>
-              Duration: {formatBookingLength(booking.start_time, booking.end_time)}
+              {t('details.duration', {
+                length: formatBookingLength(booking.start_time, booking.end_time),
+              })}
             </Text>
           </Section>
-          <Section Icon={FileText} title="Purpose">
+          <Section Icon={FileText} title={t('details.purpose')}>
             <Text variant="body" style={styles.value}>
               {booking.purpose}
             </Text>
           </Section>
-          <Section Icon={CircleAlert} title="Status">
+          <Section Icon={CircleAlert} title={t('details.status')}>
             <View style={styles.statusRow}>
               <look.Icon size={18} color={look.color} aria-hidden />
               <View
@@ -117,15 +122,15 @@ export function BookingDetailsSheet({
             </View>
           </Section>
           <BookingChangeButtons booking={booking} member={member} explains />
-          <Section Icon={MapPin} title="Location">
+          <Section Icon={MapPin} title={t('details.location')}>
             <Text variant="body" style={styles.value}>
               {meetingLocation()}
             </Text>
             <Text variant="caption" style={styles.secondary}>
-              Meeting link will be shared closer to the appointment time
+              {t('details.linkLater')}
             </Text>
           </Section>
-          <Section Icon={Clock} title="Created">
+          <Section Icon={Clock} title={t('details.created')}>
             <Text variant="body" style={styles.value}>
               {createdText(booking.created_at)}
             </Text>

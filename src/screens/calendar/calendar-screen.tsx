@@ -19,13 +19,15 @@ import {
   timeFilterChoices,
   type TimeFilter,
 } from '@/lib/booking-list';
+import { calendarTexts } from '@/i18n/messages/calendar';
+import { useTexts } from '@/i18n/use-texts';
 import { bookingDay, localDayKey } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
 import type { Individual } from '@/services/individual-services';
 import { Palette, tint } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
 
-import { BookingCard } from './booking-card';
+import { BookingCard, type CardDay } from './booking-card';
 import { BookingDetailsSheet } from './booking-details-sheet';
 import { BookingCardSkeleton, CalendarSkeleton } from './calendar-skeleton';
 import { MemberPickerSheet } from './member-picker-sheet';
@@ -33,8 +35,9 @@ import { findTeamBooking, useTeamBookings, type TeamBooking } from '@/data/team-
 
 /** The calendar tab: every member's bookings in one list. */
 export function CalendarScreen() {
+  const t = useTexts(calendarTexts);
   return (
-    <PageFrame title="Bookings">
+    <PageFrame title={t('title')}>
       <TeamBookings />
     </PageFrame>
   );
@@ -45,6 +48,7 @@ export function CalendarScreen() {
  * list follows in a transition. A field drawn again starts from the search the list follows.
  */
 function SearchField({ search, onSearch }: { search: string; onSearch(text: string): void }) {
+  const t = useTexts(calendarTexts);
   const [text, setText] = useState(search);
   const handleChange = (next: string) => {
     setText(next);
@@ -57,9 +61,9 @@ function SearchField({ search, onSearch }: { search: string; onSearch(text: stri
         style={[textVariants.body, styles.searchInput]}
         value={text}
         onChangeText={handleChange}
-        placeholder="Search bookings..."
+        placeholder={t('search')}
         placeholderTextColor={Palette.gray[400]}
-        accessibilityLabel="Search bookings..."
+        accessibilityLabel={t('search')}
         autoCorrect={false}
         autoCapitalize="none"
       />
@@ -68,6 +72,7 @@ function SearchField({ search, onSearch }: { search: string; onSearch(text: stri
 }
 
 function TeamBookings() {
+  const t = useTexts(calendarTexts);
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { labels } = useIndustryLabels();
@@ -124,7 +129,8 @@ function TeamBookings() {
   const renderBooking = useCallback(
     ({ item }: { item: TeamBooking }) => {
       const day = bookingDay(item.booking_date);
-      const when = day === todayKey ? 'today' : day !== null && day < todayKey ? 'past' : 'later';
+      const when: CardDay =
+        day === todayKey ? 'today' : day !== null && day < todayKey ? 'past' : 'later';
       return (
         <BookingCard
           booking={item}
@@ -151,9 +157,9 @@ function TeamBookings() {
   }
 
   const errorMessage = team.membersFailed
-    ? `Failed to load ${labels.crewMembers.toLowerCase()}`
+    ? t('loadMembersFailed', { crewMembers: labels.crewMembers.toLowerCase() })
     : team.bookingsFailed
-      ? 'Failed to load bookings'
+      ? t('loadFailed')
       : null;
   const searching = search !== '';
 
@@ -162,7 +168,7 @@ function TeamBookings() {
       <View style={page}>
         <View style={styles.controls}>
           <Text variant="title" level={1} style={styles.title}>
-            Bookings
+            {t('title')}
           </Text>
           {errorMessage ? (
             <ErrorView message={errorMessage} onRetry={() => void team.refresh()} />
@@ -173,10 +179,10 @@ function TeamBookings() {
           <View style={styles.emptyTeam}>
             <User size={48} color={Palette.gray[400]} aria-hidden />
             <Text variant="heading" level={2} style={styles.emptyTitle}>
-              {labels.noCrew} Found
+              {labels.noCrewFound}
             </Text>
             <Text variant="body" style={styles.emptyText}>
-              Add {labels.crewMembers.toLowerCase()} to view their bookings
+              {t('team.emptyText', { crewMembers: labels.crewMembers.toLowerCase() })}
             </Text>
             <Pressable
               accessibilityRole="button"
@@ -202,10 +208,12 @@ function TeamBookings() {
                 </View>
                 <View style={styles.selectorTexts}>
                   <Text variant="caption" style={styles.selectorHint}>
-                    Filter by {labels.crewMember}
+                    {t('filterBy', { crewMember: labels.crewMember })}
                   </Text>
                   <Text variant="strong" numberOfLines={1}>
-                    {selectedMember ? selectedMember.name : `All ${labels.crewMembers}`}
+                    {selectedMember
+                      ? selectedMember.name
+                      : t('allMembers', { crewMembers: labels.crewMembers })}
                   </Text>
                 </View>
                 <ChevronDown size={20} color={Palette.gray[500]} aria-hidden />
@@ -236,7 +244,7 @@ function TeamBookings() {
             {team.bookingsLoading || (timeFilter === 'past' && team.pastLoading) ? (
               <View
                 style={styles.list}
-                accessibilityLabel="Loading bookings"
+                accessibilityLabel={t('loadingBookings')}
                 accessibilityRole="progressbar"
               >
                 {[0, 1, 2].map((index) => (
@@ -262,11 +270,11 @@ function TeamBookings() {
                   <View style={styles.emptyList}>
                     <Calendar size={44} color={Palette.gray[400]} aria-hidden />
                     <Text variant="heading" style={styles.emptyTitle}>
-                      {searching ? 'No matching bookings' : 'No bookings found'}
+                      {t(searching ? 'empty.noMatch' : 'empty.none')}
                     </Text>
                     <Text variant="body" style={styles.emptyText}>
                       {searching
-                        ? 'Try adjusting your search terms'
+                        ? t('empty.noMatchText')
                         : emptyListLine(timeFilter, selectedMember?.name ?? null)}
                     </Text>
                   </View>

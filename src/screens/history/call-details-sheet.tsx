@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { BottomSheet } from '@/components/bottom-sheet';
 import { Pause, Phone, Play } from '@/components/icons';
 import { RecordingProgress } from '@/components/recording-progress';
+import { historyTexts } from '@/i18n/messages/history';
+import { useTexts } from '@/i18n/use-texts';
 import { isCompletedCall, otherPartyNumber, unknownNumber } from '@/lib/call-record';
 import { formatCallDuration, formatLocal, formatPhoneNumber } from '@/lib/format';
 import type { Call } from '@/services/call-services';
@@ -47,8 +49,9 @@ function RecordingButton({
   playing: boolean;
   onPress(): void;
 }) {
+  const t = useTexts(historyTexts);
   const color = playing ? Palette.warning : Palette.success;
-  const label = opening ? 'Loading...' : playing ? 'Pause Recording' : 'Play Recording';
+  const label = t(opening ? 'recording.opening' : playing ? 'recording.pause' : 'recording.play');
   const Icon = playing ? Pause : Play;
   return (
     <Pressable
@@ -77,8 +80,9 @@ function RecordingButton({
 
 /** The open call: status, when, how long, the agent, the number; a completed call's recording and summary. */
 export function CallDetailsSheet({ call, visible, onClose, ...body }: CallDetailsSheetProps) {
+  const t = useTexts(historyTexts);
   return (
-    <BottomSheet visible={visible && call !== null} title="Call Details" onClose={onClose}>
+    <BottomSheet visible={visible && call !== null} title={t('details.title')} onClose={onClose}>
       {call ? (
         <ScrollView contentContainerStyle={styles.content}>
           <CallDetailsBody call={call} {...body} />
@@ -98,6 +102,7 @@ function CallDetailsBody({
   onPlayRecording,
   onCallCaller,
 }: Omit<CallDetailsSheetProps, 'visible' | 'onClose' | 'call'> & { call: Call }) {
+  const t = useTexts(historyTexts);
   const look = statusLook(call);
   const caller = otherPartyNumber(call, agentPhone);
   const { playing: now } = useNowPlaying();
@@ -124,7 +129,7 @@ function CallDetailsBody({
           >
             <Phone size={16} color={Palette.primary} />
             <Text variant="strong" style={styles.callCallerText}>
-              Call Caller
+              {t('callCaller')}
             </Text>
           </Pressable>
         ) : null}
@@ -132,15 +137,18 @@ function CallDetailsBody({
 
       <View style={styles.details}>
         <DetailRow
-          label="Date & Time"
+          label={t('details.dateTime')}
           value={formatLocal(call.created_at, 'callDateTime') ?? call.created_at}
         />
         {hasTalkTime(call) ? (
-          <DetailRow label="Duration" value={formatCallDuration(call.duration)} />
+          <DetailRow label={t('details.duration')} value={formatCallDuration(call.duration)} />
         ) : null}
-        <DetailRow label="Agent" value={call.agent?.name || 'Unknown'} />
-        <DetailRow label="From" value={shown(call.phone_from || null)} />
-        <DetailRow label="To" value={shown(call.phone_to || null)} />
+        <DetailRow
+          label={t('details.agent')}
+          value={call.agent?.name || t('details.unknownAgent')}
+        />
+        <DetailRow label={t('details.from')} value={shown(call.phone_from || null)} />
+        <DetailRow label={t('details.to')} value={shown(call.phone_to || null)} />
       </View>
 
       {isCompletedCall(call) ? (
@@ -155,13 +163,13 @@ function CallDetailsBody({
           {now?.callId === call.id ? <RecordingProgress now={now} /> : null}
           <View style={styles.summaryBox}>
             <Text variant="heading" level={2} style={styles.summaryTitle}>
-              Call Summary
+              {t('details.summary')}
             </Text>
             {summaryLoading ? (
               <View style={styles.summaryLoading}>
                 <ActivityIndicator size="small" color={Palette.primary} />
                 <Text variant="body" style={styles.summaryMuted}>
-                  Loading summary...
+                  {t('details.summaryLoading')}
                 </Text>
               </View>
             ) : summary ? (
@@ -170,7 +178,7 @@ function CallDetailsBody({
               </Text>
             ) : (
               <Text variant="body" style={[styles.summaryMuted, styles.italic]}>
-                No summary available for this call
+                {t('details.noSummary')}
               </Text>
             )}
           </View>

@@ -13,6 +13,8 @@ import { useLinkedItem } from '@/hooks/use-linked-item';
 import { useSeenMark } from '@/hooks/use-seen-mark';
 import { isCompletedCall, otherPartyNumber, unknownNumber } from '@/lib/call-record';
 import { NO_FILTER, noCallsText, type CallFilter } from '@/lib/call-search';
+import { historyTexts } from '@/i18n/messages/history';
+import { useLanguage, useTexts } from '@/i18n/use-texts';
 import { formatPhoneNumber } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
 import { callSearchServices } from '@/services/call-search-services';
@@ -35,24 +37,26 @@ const SKELETON_ROWS = 8;
 const ROW_GAP = 12;
 
 function Title() {
+  const t = useTexts(historyTexts);
   return (
     <Text variant="title" level={1} style={styles.title}>
-      Call History
+      {t('title')}
     </Text>
   );
 }
 
 function EmptyHistory() {
+  const t = useTexts(historyTexts);
   return (
     <View style={styles.empty}>
       <View aria-hidden>
         <Phone size={48} color={Palette.gray[400]} />
       </View>
       <Text variant="heading" style={styles.emptyTitle}>
-        No Calls Found
+        {t('empty.title')}
       </Text>
       <Text variant="body" style={styles.emptyText}>
-        There are no calls in your history yet
+        {t('empty.text')}
       </Text>
     </View>
   );
@@ -60,6 +64,8 @@ function EmptyHistory() {
 
 /** What was searched, when nothing was found. */
 function NoMatchingCalls({ filter, partial }: { filter: CallFilter; partial: boolean }) {
+  // The text of the filter redraws with the language.
+  useLanguage();
   return (
     <View style={styles.empty}>
       <Text variant="heading" style={styles.emptyTitle}>
@@ -71,9 +77,10 @@ function NoMatchingCalls({ filter, partial }: { filter: CallFilter; partial: boo
 }
 
 function PartialSearch() {
+  const t = useTexts(historyTexts);
   return (
     <Text variant="body" style={styles.emptyText}>
-      Only the newest {MAX_CALLS_READ} calls were searched.
+      {t('search.partial', { count: MAX_CALLS_READ })}
     </Text>
   );
 }
@@ -95,15 +102,16 @@ function useCallFilter(): [CallFilter, (filter: CallFilter) => void] {
 }
 
 function LoadingMore() {
+  const t = useTexts(historyTexts);
   return (
     <View
       style={styles.loadingMore}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading more calls"
+      accessibilityLabel={t('loadingMore.label')}
     >
       <ActivityIndicator size="small" color={Palette.primary} />
       <Text variant="body" style={styles.loadingMoreText}>
-        Loading more calls...
+        {t('loadingMore.text')}
       </Text>
     </View>
   );
@@ -111,14 +119,16 @@ function LoadingMore() {
 
 /** The history tab: every call of the agent, newest first, a page at a time. */
 export function HistoryScreen() {
+  const t = useTexts(historyTexts);
   return (
-    <PageFrame title="Call History">
+    <PageFrame title={t('title')}>
       <CallHistory />
     </PageFrame>
   );
 }
 
 function CallHistory() {
+  const t = useTexts(historyTexts);
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const [filter, setFilter] = useCallFilter();
@@ -128,9 +138,10 @@ function CallHistory() {
   const describe = useCallback(
     (call: Call) => {
       const caller = otherPartyNumber(call, agentPhone);
-      return `${getDisplayName(call)} · ${caller ? formatPhoneNumber(caller) : unknownNumber()}`;
+      const number = caller ? formatPhoneNumber(caller) : unknownNumber();
+      return t('playing.title', { agent: getDisplayName(call), number });
     },
-    [agentPhone],
+    [agentPhone, t],
   );
   const playback = useRecordingPlayback(describe);
 
@@ -200,7 +211,7 @@ function CallHistory() {
         <View
           style={styles.content}
           accessibilityRole="progressbar"
-          accessibilityLabel="Loading calls"
+          accessibilityLabel={t('loading')}
         >
           {Array.from({ length: SKELETON_ROWS }, (_, index) => (
             <CallCardSkeleton key={index} />
@@ -215,7 +226,7 @@ function CallHistory() {
       <View style={page}>
         {top}
         <View style={styles.content}>
-          <ErrorView message="Failed to load calls" onRetry={handleRetry} />
+          <ErrorView message={t('loadFailed')} onRetry={handleRetry} />
         </View>
       </View>
     );

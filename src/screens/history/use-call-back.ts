@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAgentPhone } from '@/data/agent';
+import { historyTexts } from '@/i18n/messages/history';
 import { logger } from '@/lib/logger';
 import { digitsDialAddress } from '@/lib/phone';
 import { showAlert } from '@/platform/alert';
@@ -11,7 +12,7 @@ async function dial(phoneNumber: string) {
     await openDialer(digitsDialAddress(phoneNumber));
   } catch (error) {
     logger.error('Error making call:', error);
-    showAlert('Error', 'Unable to make call');
+    showAlert(historyTexts.t('dial.title'), historyTexts.t('dial.failed'));
   }
 }
 
@@ -24,7 +25,7 @@ export function useCallBack() {
 
   const handleCallBack = useCallback(async () => {
     if (!agentPhone) {
-      showAlert('Error', 'Agent phone number not available');
+      showAlert(historyTexts.t('dial.title'), historyTexts.t('dial.noAgentPhone'));
       return;
     }
     await dial(agentPhone);
