@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 
 import { AlertTriangle } from '@/components/icons';
+import { componentsTexts } from '@/i18n/messages/components';
+import { useTexts } from '@/i18n/use-texts';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
@@ -37,6 +39,7 @@ export function ErrorView({
   announced = true,
   style,
 }: ErrorViewProps) {
+  const t = useTexts(componentsTexts);
   const looks = LOOKS[look];
   // Read as one alert; with a "Retry" beside it, the message is the alert and Retry a button.
   const alert = announced ? 'alert' : undefined;
@@ -53,7 +56,7 @@ export function ErrorView({
           style={({ pressed }) => [looks.retry, pressed && styles.pressed]}
         >
           <Text variant="strong" style={looks.retryText}>
-            Retry
+            {t('retry')}
           </Text>
         </Pressable>
       ) : null}

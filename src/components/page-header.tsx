@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ArrowLeft } from '@/components/icons';
 import { PageFrame } from '@/components/page-frame';
+import { componentsTexts } from '@/i18n/messages/components';
+import { useTexts } from '@/i18n/use-texts';
 import { getAuthToken, LOGIN_ROUTE } from '@/services/session';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
@@ -23,13 +25,14 @@ interface PageHeaderProps {
 
 /** A page's header: its way back, the page's title as its first heading, and a right slot. */
 export function PageHeader({ title, onBack, right, look = 'bar' }: PageHeaderProps) {
+  const t = useTexts(componentsTexts);
   const looks = LOOKS[look];
   return (
     <View style={looks.bar}>
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('back')}
         hitSlop={8}
         style={({ pressed }) => [looks.back, pressed && styles.pressed]}
       >
