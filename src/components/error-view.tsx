@@ -3,6 +3,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type Role,
   type ScrollView,
   type StyleProp,
   type ViewStyle,
@@ -42,7 +43,7 @@ export function ErrorView({
   const t = useTexts(componentsTexts);
   const looks = LOOKS[look];
   // Read as one alert; with a "Retry" beside it, the message is the alert and Retry a button.
-  const alert = announced ? 'alert' : undefined;
+  const alert: Role | undefined = announced ? 'alert' : undefined;
   return (
     <View style={[looks.view, style]} accessible={!onRetry} role={onRetry ? undefined : alert}>
       {look === 'strip' ? <AlertTriangle size={20} color={Palette.white} /> : null}

@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ArrowLeft } from '@/components/icons';
 import { PageFrame } from '@/components/page-frame';
@@ -92,7 +92,7 @@ export const headerButtonStyle = {
   alignItems: 'center',
   justifyContent: 'center',
   backgroundColor: Palette.gray[100],
-} as const;
+} as const satisfies ViewStyle;
 
 const bar = {
   flexDirection: 'row',
@@ -103,7 +103,7 @@ const bar = {
   backgroundColor: Palette.white,
   borderBottomWidth: 1,
   borderBottomColor: Palette.gray[200],
-} as const;
+} as const satisfies ViewStyle;
 
 const LOOKS = {
   bar: StyleSheet.create({
