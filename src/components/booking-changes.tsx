@@ -353,7 +353,7 @@ const styles = StyleSheet.create({
   },
   wide: { flexBasis: '100%' },
   compactButton: { minHeight: 36, borderRadius: 10, paddingHorizontal: 10 },
-  buttonText: { fontSize: 15 },
+  buttonText: { flexShrink: 1, fontSize: 15, textAlign: 'center' },
   compactText: { fontSize: 14 },
   dimmed: { opacity: 0.7 },
   note: {

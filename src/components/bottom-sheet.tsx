@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.gray[200],
   },
-  title: { fontSize: 18 },
+  title: { flexShrink: 1, fontSize: 18 },
   close: { fontSize: 16, color: Palette.primary },
   searchField: {
     flexDirection: 'row',

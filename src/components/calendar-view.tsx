@@ -129,7 +129,7 @@ export function CalendarView({ member, onClose }: CalendarViewProps) {
   return (
     <View style={styles.view}>
       <View style={styles.titleBar}>
-        <Text variant="title" level={2} style={styles.title} numberOfLines={1}>
+        <Text variant="title" level={2} style={styles.title}>
           {t('calendar.title', { name })}
         </Text>
         <CloseButton label={t('calendar.close')} onPress={onClose} />
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
   bookingBody: { flex: 1, padding: 12, gap: 10 },
   bookingFace: { gap: 6 },
   notice: { paddingHorizontal: 16, paddingBottom: 16 },
-  timeLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  timeLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   time: { fontSize: 14 },
   badge: {
     fontSize: 11,

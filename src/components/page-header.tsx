@@ -38,12 +38,7 @@ export function PageHeader({ title, onBack, right, look = 'bar' }: PageHeaderPro
       >
         <ArrowLeft size={look === 'start' ? 24 : 22} color={Palette.text} aria-hidden />
       </Pressable>
-      <Text
-        variant={look === 'open' ? 'title' : 'heading'}
-        level={1}
-        style={looks.title}
-        numberOfLines={1}
-      >
+      <Text variant={look === 'open' ? 'title' : 'heading'} level={1} style={looks.title}>
         {title}
       </Text>
       {look === 'bar' ? <View style={styles.side}>{right}</View> : null}
@@ -125,7 +120,7 @@ const LOOKS = {
       paddingVertical: 14,
     },
     back: { ...headerButtonStyle, backgroundColor: Palette.white },
-    title: { fontSize: 22 },
+    title: { flexShrink: 1, fontSize: 22 },
   }),
 };
 

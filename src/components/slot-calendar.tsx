@@ -212,7 +212,7 @@ export function SlotCalendar({
       <View style={[styles.card, styles.slotsHeader]}>
         <View style={styles.dayLine}>
           <Calendar size={20} color={Palette.primary} aria-hidden />
-          <View>
+          <View style={styles.dayTexts}>
             <Text variant="heading" level={2}>
               {formatLocal(selectedDate, 'weekdayDate')}
             </Text>
@@ -388,6 +388,7 @@ const styles = StyleSheet.create({
   },
   slotsHeader: { gap: 12 },
   dayLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dayTexts: { flexShrink: 1 },
   dayCounts: { color: Palette.gray[500] },
   filters: { gap: 8 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },

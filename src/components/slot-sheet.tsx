@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  times: { fontSize: 18 },
+  times: { flexShrink: 1, fontSize: 18 },
   field: { gap: 3 },
   fieldLabel: {
     fontSize: 12,
