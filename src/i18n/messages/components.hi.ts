@@ -16,7 +16,7 @@ export const messages: Translation<typeof english> = {
   'player.play': 'रिकॉर्डिंग चलाएँ',
   'player.pause': 'रिकॉर्डिंग रोकें',
   'player.stop': 'रिकॉर्डिंग बंद करें',
-  'player.position': 'रिकॉर्डिंग में जगह',
+  'player.position': 'रिकॉर्डिंग की स्थिति',
   'player.positionOf': '{length} में से {position}',
   'dialer.title': 'आज ही अपनी मीटिंग बुक करें!',
   'dialer.lead': 'सदस्यों के साथ मीटिंग बुक करें। आप बाहर के लोगों को भी इस नंबर से समय बुक करने दे सकते हैं।',
