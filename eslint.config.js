@@ -9,7 +9,6 @@ const testingLibrary = require('eslint-plugin-testing-library');
 // from the catalogue.
 const TEXTS_IN_CODE = [
   'src/app/**',
-  'src/components/**',
   'src/hooks/**',
   'src/screens/agent/**',
   'src/screens/balance/**',

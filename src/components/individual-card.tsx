@@ -4,6 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CalendarView } from '@/components/calendar-view';
 import { Calendar, Clock, Mail, Pencil, Phone } from '@/components/icons';
+import { bookingCalendarTexts } from '@/i18n/messages/bookingCalendar';
+import { memberFormTexts } from '@/i18n/messages/memberForm';
+import { useTexts } from '@/i18n/use-texts';
 import { logger } from '@/lib/logger';
 import { memberPhoneDisplay } from '@/lib/phone';
 import { slotDurationOf } from '@/lib/working-hours';
@@ -72,6 +75,8 @@ export function IndividualCard({
   height,
   ...saved
 }: IndividualCardProps) {
+  const t = useTexts(memberFormTexts);
+  const calendarTexts = useTexts(bookingCalendarTexts);
   const router = useRouter();
   const [editing, setEditing] = useState(false);
   const [calendarOpen, setCalendarOpen] = useState(false);
@@ -130,11 +135,13 @@ export function IndividualCard({
         </View>
         <View style={styles.badge}>
           <Clock size={13} color={Palette.primary} aria-hidden />
-          <Text variant="label" style={styles.badgeText}>{`${duration} min`}</Text>
+          <Text variant="label" style={styles.badgeText}>
+            {t('minutes', { minutes: duration })}
+          </Text>
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Edit ${saved.name}`}
+          accessibilityLabel={t('card.edit', { name: saved.name })}
           onPress={() => setEditing(true)}
           style={styles.iconButton}
           hitSlop={4}
@@ -143,7 +150,7 @@ export function IndividualCard({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${saved.name}'s bookings`}
+          accessibilityLabel={t('card.bookings', { name: saved.name })}
           onPress={openCalendar}
           style={styles.iconButton}
           hitSlop={4}
@@ -179,7 +186,7 @@ export function IndividualCard({
         >
           <Calendar size={14} color={Palette.primary} aria-hidden />
           <Text variant="strong" style={styles.viewCalendarText}>
-            View Calendar
+            {t('card.viewCalendar')}
           </Text>
         </Pressable>
       </View>
@@ -205,7 +212,7 @@ export function IndividualCard({
       <Dialog
         visible={calendarOpen}
         onClose={closeCalendar}
-        label={`${saved.name}'s Calendar`}
+        label={calendarTexts('calendar.title', { name: saved.name })}
         panelStyle={styles.calendarPanel}
       >
         <CalendarView member={member} onClose={closeCalendar} />

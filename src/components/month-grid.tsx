@@ -2,6 +2,8 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChevronLeft, ChevronRight } from '@/components/icons';
+import { bookingCalendarTexts } from '@/i18n/messages/bookingCalendar';
+import { useTexts } from '@/i18n/use-texts';
 import {
   monthCells,
   monthTitle,
@@ -43,6 +45,7 @@ export function MonthGrid({
   disablePast = false,
   today = new Date(),
 }: MonthGridProps) {
+  const t = useTexts(bookingCalendarTexts);
   const year = selectedDate.getFullYear();
   const month = selectedDate.getMonth();
   const weeks = useMemo(() => monthWeeks(monthCells(new Date(year, month, 1))), [year, month]);
@@ -54,7 +57,7 @@ export function MonthGrid({
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Previous month"
+          accessibilityLabel={t('month.previous')}
           onPress={() => onChangeMonth(shiftMonth(selectedDate, -1))}
           style={styles.navButton}
           hitSlop={6}
@@ -71,7 +74,7 @@ export function MonthGrid({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Next month"
+          accessibilityLabel={t('month.next')}
           onPress={() => onChangeMonth(shiftMonth(selectedDate, 1))}
           style={styles.navButton}
           hitSlop={6}
@@ -99,9 +102,9 @@ export function MonthGrid({
             const isSelected = day.key === selectedKey;
             const disabled = disablePast && isPast;
             const states = [
-              isToday && 'today',
-              hasBookings && 'has bookings',
-              isSelected && 'selected',
+              isToday && t('day.today'),
+              hasBookings && t('day.booked'),
+              isSelected && t('day.selected'),
             ].filter((state): state is string => Boolean(state));
             return (
               <Pressable

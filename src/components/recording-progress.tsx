@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
+import { componentsTexts } from '@/i18n/messages/components';
+import { useTexts } from '@/i18n/use-texts';
 import { formatCallDuration } from '@/lib/format';
 import type { NowPlaying } from '@/services/now-playing';
 import { Palette } from '@/theme/palette';
@@ -16,6 +18,7 @@ const clock = (millis: number | null) =>
  * that point; the increment and decrement actions move by 5 seconds.
  */
 export function RecordingProgress({ now }: { now: NowPlaying }) {
+  const t = useTexts(componentsTexts);
   const [width, setWidth] = useState(0);
   const { positionMillis, durationMillis, seek } = now;
   const length = durationMillis ?? 0;
@@ -33,11 +36,14 @@ export function RecordingProgress({ now }: { now: NowPlaying }) {
       </Text>
       <Pressable
         role="slider"
-        accessibilityLabel="Recording position"
+        accessibilityLabel={t('player.position')}
         aria-valuemin={0}
         aria-valuemax={Math.round(length / 1000)}
         aria-valuenow={Math.round(positionMillis / 1000)}
-        aria-valuetext={`${clock(positionMillis)} of ${clock(durationMillis)}`}
+        aria-valuetext={t('player.positionOf', {
+          position: clock(positionMillis),
+          length: clock(durationMillis),
+        })}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={handleAction}
         disabled={length <= 0}

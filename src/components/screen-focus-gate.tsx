@@ -1,12 +1,12 @@
 import { useIsFocused } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 /**
  * Pages that stay mounted out of sight, the other tabs and the pages under the top of the stack,
  * leave the focus order and the accessibility tree.
  */
-function hiddenUnlessFocused(focused: boolean): object {
+function hiddenUnlessFocused(focused: boolean): ViewProps & { inert?: boolean } {
   if (focused) return {};
   return Platform.OS === 'web'
     ? { inert: true }

@@ -14,6 +14,8 @@ import {
 } from '@/components/member-form/member-details-fields';
 import { PrimaryButton } from '@/components/primary-button';
 import { useCountryCodes } from '@/data/countries';
+import { memberFormTexts } from '@/i18n/messages/memberForm';
+import { useTexts } from '@/i18n/use-texts';
 import { Dialog } from '@/platform/modal/dialog';
 import { overlapError, phoneFieldError, requiredEmailError } from '@/lib/member-validation';
 import { composePhoneNumber, extractPhoneDetails, preselectCountry } from '@/lib/phone';
@@ -90,6 +92,7 @@ function EditForm({
   onSaved,
   onDeleted,
 }: Omit<EditSheetProps, 'visible'>) {
+  const t = useTexts(memberFormTexts);
   // The team list has started the load; an open form follows it, and tries a failed one again.
   const { countries } = useCountryCodes();
   const [copy, setCopy] = useState(() => editCopyOf(member));
@@ -145,10 +148,10 @@ function EditForm({
         setSaved(true);
         // The owner reads the confirmation before the sheet goes.
         closing.current = setTimeout(onSaved, SAVED_NOTICE_MS);
-      } else setError('Failed to update individual profile');
+      } else setError(t('edit.saveFailed'));
     } catch {
       // The service has logged the failure.
-      setError('Failed to update individual profile');
+      setError(t('edit.saveFailed'));
     } finally {
       setSaving(false);
     }
@@ -159,9 +162,9 @@ function EditForm({
     setError(null);
     try {
       if (await deleteMember.mutateAsync(member.id)) onDeleted();
-      else setError('Failed to delete individual');
+      else setError(t('edit.deleteFailed'));
     } catch {
-      setError('Failed to delete individual');
+      setError(t('edit.deleteFailed'));
     } finally {
       setDeleting(false);
     }
@@ -173,7 +176,7 @@ function EditForm({
         <Text variant="title" level={2}>
           {labels.editCrew}
         </Text>
-        <CloseButton label="Close" onPress={onClose} />
+        <CloseButton label={t('edit.close')} onPress={onClose} />
       </View>
       <ScrollView
         ref={scroll}
@@ -191,23 +194,23 @@ function EditForm({
           country={country}
           onSelectCountry={setChosenCountry}
           nameLabel={labels.crewName}
-          descriptionPlaceholder="Enter description"
+          descriptionPlaceholder={t('edit.descriptionPlaceholder')}
         />
 
         <Text variant="heading" level={3} style={styles.section}>
-          Meeting Duration
+          {t('edit.duration')}
         </Text>
         <DurationChoices
-          label="Meeting Duration"
+          label={t('edit.duration')}
           chosen={copy.time_slot_duration}
           onChoose={(time_slot_duration) => change({ time_slot_duration })}
         />
 
         <Text variant="heading" level={3} style={styles.section}>
-          Working Hours
+          {t('edit.hours')}
         </Text>
         <Text variant="caption" style={styles.hint}>
-          Set available time slots for each day of the week
+          {t('edit.hoursLead')}
         </Text>
         {copy.working_hours.map((entry, dayIndex) => (
           <DayRow
@@ -246,8 +249,8 @@ function EditForm({
           )}
         </Pressable>
         <PrimaryButton
-          label="Save Changes"
-          busyLabel="Saving..."
+          label={t('edit.save')}
+          busyLabel={t('edit.saving')}
           onPress={() => void handleSave()}
           busy={saving}
         />
@@ -261,7 +264,7 @@ function EditForm({
           <View style={styles.saved} accessible accessibilityRole="alert">
             <CircleCheck size={18} color={Palette.success} aria-hidden />
             <Text variant="label" style={styles.savedText}>
-              Changes saved
+              {t('edit.saved')}
             </Text>
           </View>
         ) : null}
@@ -280,6 +283,7 @@ interface DayRowProps {
 }
 
 function DayRow({ week, dayIndex, open, onToggle, duration, onChange }: DayRowProps) {
+  const t = useTexts(memberFormTexts);
   const entry = week[dayIndex];
   const name = displayDayName(entry.day);
   const count = entry.slots.length;
@@ -299,7 +303,7 @@ function DayRow({ week, dayIndex, open, onToggle, duration, onChange }: DayRowPr
               {name}
             </Text>
             <Text variant="caption" style={[styles.dayCount, count === 0 && styles.noSlots]}>
-              {count === 0 ? 'No time slots' : timeSlotCount(count)}
+              {count === 0 ? t('edit.noSlots') : timeSlotCount(count)}
             </Text>
           </View>
           <View style={open ? styles.chevronOpen : undefined}>
@@ -308,7 +312,7 @@ function DayRow({ week, dayIndex, open, onToggle, duration, onChange }: DayRowPr
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Add a time slot on ${name}`}
+          accessibilityLabel={t('edit.addSlot', { day: name })}
           onPress={addSlot.add}
           style={styles.add}
           hitSlop={6}
