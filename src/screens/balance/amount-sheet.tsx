@@ -97,10 +97,12 @@ const styles = StyleSheet.create({
   },
   inputError: { borderColor: Palette.error },
   error: { color: Palette.error },
-  quickAmounts: { flexDirection: 'row', gap: 8 },
+  // Four in a row while they fit, two by two in a large font.
+  quickAmounts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   quick: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
+    paddingHorizontal: 12,
     paddingVertical: 12,
     borderRadius: 10,
     borderWidth: 1,

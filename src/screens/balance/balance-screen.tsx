@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardLabel: { fontSize: 16, color: Palette.gray[600] },
+  cardLabel: { flexShrink: 1, fontSize: 16, color: Palette.gray[600] },
   amount: { fontSize: 40 },
   infoText: { lineHeight: 21, color: Palette.gray[600] },
 });
