@@ -3,6 +3,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageHeader } from '@/components/page-header';
 import { ErrorView } from '@/components/error-view';
+import { balanceTexts } from '@/i18n/messages/balance';
+import { useTexts } from '@/i18n/use-texts';
 import { showAlert } from '@/platform/alert';
 import { ModalLayer } from '@/platform/modal';
 import { WebPageView } from '@/platform/web-view';
@@ -15,7 +17,8 @@ interface PaymentViewProps {
   /** A new number opens a fresh web view. */
   attempt: number;
   loading: boolean;
-  error: string | null;
+  /** The page did not load. */
+  failed: boolean;
   onLoadStart(): void;
   onLoad(): void;
   onError(description: string): void;
@@ -30,31 +33,32 @@ export function PaymentView({
   address,
   attempt,
   loading,
-  error,
+  failed,
   onRetry,
   onClose,
   ...events
 }: PaymentViewProps) {
+  const t = useTexts(balanceTexts);
   // The system back action is easily pressed meaning the page's own back; the arrow is not.
   const confirmLeave = () =>
-    showAlert('Leave payment?', 'The payment page will close.', [
-      { text: 'Stay', style: 'cancel' },
-      { text: 'Leave', style: 'destructive', onPress: onClose },
+    showAlert(t('leave.title'), t('leave.message'), [
+      { text: t('leave.stay'), style: 'cancel' },
+      { text: t('leave.leave'), style: 'destructive', onPress: onClose },
     ]);
   return (
-    <ModalLayer visible={address !== null} onRequestClose={error === null ? confirmLeave : onClose}>
-      <SafeAreaView style={styles.page} role="dialog" aria-modal aria-label="Payment">
-        <PageHeader title="Payment" onBack={onClose} />
-        {error !== null ? (
-          <ErrorView look="page" message={error} onRetry={onRetry} />
+    <ModalLayer visible={address !== null} onRequestClose={failed ? onClose : confirmLeave}>
+      <SafeAreaView style={styles.page} role="dialog" aria-modal aria-label={t('payment.title')}>
+        <PageHeader title={t('payment.title')} onBack={onClose} />
+        {failed ? (
+          <ErrorView look="page" message={t('payment.loadFailed')} onRetry={onRetry} />
         ) : address !== null ? (
           <View style={styles.body}>
-            <WebPageView key={attempt} uri={address} title="Payment page" {...events} />
+            <WebPageView key={attempt} uri={address} title={t('payment.page')} {...events} />
             {loading ? (
               <View style={styles.cover}>
                 <ActivityIndicator size="large" color={Palette.primary} />
                 <Text variant="label" style={styles.coverText}>
-                  Loading payment page...
+                  {t('payment.loading')}
                 </Text>
               </View>
             ) : null}

@@ -20,6 +20,8 @@ import { useCountryCodes } from '@/data/countries';
 import { useReloadTeam, useTeam } from '@/data/team';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { useTrackedReload } from '@/hooks/use-tracked-reload';
+import { individualsTexts } from '@/i18n/messages/individuals';
+import { useTexts } from '@/i18n/use-texts';
 import { searchMembers } from '@/lib/member-search';
 import type { Individual } from '@/services/individual-services';
 import type { IndustryLabels } from '@/services/industry-labels';
@@ -48,6 +50,7 @@ function TeamMembers() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { labels } = useIndustryLabels();
+  const t = useTexts(individualsTexts);
   const [search, setSearch] = useState('');
   const individualsQuery = useTeam();
   // One load of the countries for every card's editor, started with the list.
@@ -129,9 +132,9 @@ function TeamMembers() {
           style={[textVariants.body, styles.searchInput]}
           value={search}
           onChangeText={setSearch}
-          placeholder={`Search the ${labels.crew.toLowerCase()}...`}
+          placeholder={t('search.placeholder', { crew: labels.crew.toLowerCase() })}
           placeholderTextColor={Palette.gray[400]}
-          accessibilityLabel={`Search the ${labels.crew.toLowerCase()}`}
+          accessibilityLabel={t('search.label', { crew: labels.crew.toLowerCase() })}
           autoCapitalize="none"
           autoCorrect={false}
         />
@@ -141,7 +144,7 @@ function TeamMembers() {
 
   let body;
   if (individualsQuery.isError) {
-    body = <ErrorView message="Failed to load individuals" onRetry={reload} />;
+    body = <ErrorView message={t('loadFailed')} onRetry={reload} />;
   } else if (shown.length === 0) {
     body = (
       <View style={styles.empty}>
@@ -151,8 +154,8 @@ function TeamMembers() {
         </Text>
         <Text variant="body" style={styles.emptyText}>
           {search
-            ? 'Try adjusting your search terms'
-            : `Start by adding ${labels.crewMembers.toLowerCase()} to your organization`}
+            ? t('empty.search')
+            : t('empty.start', { crewMembers: labels.crewMembers.toLowerCase() })}
         </Text>
         {search ? null : (
           <Pressable

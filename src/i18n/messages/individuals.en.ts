@@ -1,0 +1,9 @@
+/** The team tab: the list of members, its search and its empty states. */
+export const messages = {
+  loading: 'Loading',
+  'search.placeholder': 'Search the {crew}...',
+  'search.label': 'Search the {crew}',
+  loadFailed: 'Failed to load individuals',
+  'empty.search': 'Try adjusting your search terms',
+  'empty.start': 'Start by adding {crewMembers} to your organization',
+} as const;
