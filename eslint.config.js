@@ -10,7 +10,6 @@ const testingLibrary = require('eslint-plugin-testing-library');
 const TEXTS_IN_CODE = [
   'src/app/**',
   'src/components/**',
-  'src/hooks/**',
   'src/screens/agent/**',
   'src/screens/balance/**',
   'src/screens/calendar/**',
@@ -21,11 +20,8 @@ const TEXTS_IN_CODE = [
   'src/screens/individuals/**',
   'src/screens/item-link/**',
   'src/screens/legal/**',
-  'src/screens/login/**',
   'src/screens/organization/**',
   'src/screens/profile/**',
-  'src/screens/root/**',
-  'src/screens/tabs/**',
 ];
 
 module.exports = defineConfig([

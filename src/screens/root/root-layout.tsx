@@ -8,6 +8,8 @@ import { gatedScreen } from '@/components/screen-focus-gate';
 import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
+import { rootTexts } from '@/i18n/messages/root';
+import { useTexts } from '@/i18n/use-texts';
 import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
 import { itemLinkOfPath } from '@/lib/item-links';
 import { removeFirstView } from '@/lib/first-view';
@@ -53,6 +55,7 @@ export function RootLayout() {
 }
 
 export function RootLayoutNav() {
+  const t = useTexts(rootTexts);
   const { isAuthenticated, isLoading } = useAuth();
   const fontsSettled = useAppFonts();
   const navigationKey = useRootNavigationState()?.key;
@@ -173,7 +176,7 @@ export function RootLayoutNav() {
           <Stack.Protected guard={isAuthenticated}>
             <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
           </Stack.Protected>
-          <Stack.Screen name="+not-found" options={{ title: 'Oops!' }} />
+          <Stack.Screen name="+not-found" options={{ title: t('notFound.title') }} />
         </Stack>
       </AppColumn>
       <AlertHost />

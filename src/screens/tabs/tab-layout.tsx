@@ -11,6 +11,8 @@ import { Calendar, History, House, User, Users, type LucideIcon } from '@/compon
 import { MiniPlayer } from '@/components/mini-player';
 import { gatedScreen } from '@/components/screen-focus-gate';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
+import { tabsTexts } from '@/i18n/messages/tabs';
+import { useTexts } from '@/i18n/use-texts';
 import { badgeText } from '@/lib/freshness';
 import { Fonts } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
@@ -49,10 +51,11 @@ const ICONS = {
  * under the player of a recording that plays out of its sheet.
  */
 function TabBar(props: BottomTabBarProps) {
+  const t = useTexts(tabsTexts);
   return (
     <View>
       <MiniPlayer />
-      <View role="navigation" aria-label="Tabs" {...tabListKeys}>
+      <View role="navigation" aria-label={t('navigation')} {...tabListKeys}>
         <BottomTabBar {...props} />
       </View>
     </View>
@@ -66,6 +69,7 @@ const LIVE_PATHS = new Set(['/', '/history', '/calendar']);
 
 /** The bottom bar of the five tabs; the second tab's title follows the industry. */
 export function TabLayout() {
+  const t = useTexts(tabsTexts);
   const insets = useSafeAreaInsets();
   const { labels } = useIndustryLabels();
   const { height, paddingBottom } = tabBarGeometry(insets.bottom);
@@ -106,14 +110,17 @@ export function TabLayout() {
         tabBarBackground: () => <View style={[styles.background, { paddingBottom }]} />,
       }}
     >
-      <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: ICONS.index }} />
+      <Tabs.Screen name="index" options={{ title: t('home'), tabBarIcon: ICONS.index }} />
       <Tabs.Screen
         name="individuals"
         options={{ title: labels.crew, tabBarIcon: ICONS.individuals }}
       />
-      <Tabs.Screen name="calendar" options={newsOptions('Calendar', 'calendar', counts.calendar)} />
-      <Tabs.Screen name="history" options={newsOptions('History', 'history', counts.history)} />
-      <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: ICONS.profile }} />
+      <Tabs.Screen
+        name="calendar"
+        options={newsOptions(t('calendar'), 'calendar', counts.calendar)}
+      />
+      <Tabs.Screen name="history" options={newsOptions(t('history'), 'history', counts.history)} />
+      <Tabs.Screen name="profile" options={{ title: t('profile'), tabBarIcon: ICONS.profile }} />
     </Tabs>
   );
 }
