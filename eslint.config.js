@@ -15,7 +15,6 @@ const TEXTS_IN_CODE = [
   'src/screens/calendar/**',
   'src/screens/calendar-view/**',
   'src/screens/history/**',
-  'src/screens/home/**',
   'src/screens/individual/**',
   'src/screens/individuals/**',
   'src/screens/item-link/**',
