@@ -10,7 +10,6 @@ const testingLibrary = require('eslint-plugin-testing-library');
 const TEXTS_IN_CODE = [
   'src/app/**',
   'src/components/**',
-  'src/screens/agent/**',
   'src/screens/balance/**',
   'src/screens/calendar/**',
   'src/screens/calendar-view/**',
@@ -19,7 +18,6 @@ const TEXTS_IN_CODE = [
   'src/screens/individuals/**',
   'src/screens/item-link/**',
   'src/screens/legal/**',
-  'src/screens/organization/**',
   'src/screens/profile/**',
 ];
 
@@ -159,6 +157,8 @@ module.exports = defineConfig([
               '/[\\w/()[\\].+-]*',
               '\\([\\w]+\\)',
               '\\+not-found',
+              // Language and country codes.
+              '[a-z]{2}',
               '\\w+/[\\w/.[\\]-]+',
             ],
           },
