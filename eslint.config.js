@@ -8,7 +8,6 @@ const testingLibrary = require('eslint-plugin-testing-library');
 // Areas whose texts are still written in their code; each leaves this list once its texts come
 // from the catalogue.
 const TEXTS_IN_CODE = [
-  'src/app/**',
   'src/components/**',
   'src/screens/balance/**',
   'src/screens/calendar/**',
@@ -18,7 +17,6 @@ const TEXTS_IN_CODE = [
   'src/screens/individuals/**',
   'src/screens/item-link/**',
   'src/screens/legal/**',
-  'src/screens/profile/**',
 ];
 
 module.exports = defineConfig([
