@@ -1,11 +1,14 @@
 import { deviceLanguage } from '@/i18n/device-language';
 import { markDocumentLanguage } from '@/i18n/document-language';
-import { applyLanguage, currentLanguage, isLanguage, type Language } from '@/i18n/language';
+import {
+  applyLanguage,
+  currentLanguage,
+  isLanguage,
+  LANGUAGE_KEY,
+  type Language,
+} from '@/i18n/language';
 import { logger } from '@/lib/logger';
 import { storage } from '@/platform/storage';
-
-/** The owner's choice of language, kept on the device across sign-outs; not a session key. */
-export const LANGUAGE_KEY = 'language';
 
 async function speak(language: Language): Promise<void> {
   await applyLanguage(language);
