@@ -39,7 +39,7 @@ export function PageHeader({ title, onBack, right, look = 'bar' }: PageHeaderPro
         variant={look === 'open' ? 'title' : 'heading'}
         level={1}
         style={looks.title}
-        numberOfLines={1}
+        numberOfLines={2}
       >
         {title}
       </Text>

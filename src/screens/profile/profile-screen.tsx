@@ -217,9 +217,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   title: { fontSize: 28 },
   card: cardSurface,
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 18 },
+  // The texts go under the picture where the row has no room for them beside it.
+  identity: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 16, padding: 18 },
   avatar: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: Palette.primary },
-  identityTexts: { flex: 1, gap: 6 },
+  identityTexts: { flexGrow: 1, flexBasis: 150, gap: 6 },
   balanceRow: {
     flexDirection: 'row',
     alignItems: 'center',
