@@ -92,7 +92,10 @@ addLanguagePreparation(async (language) => {
   if (language === 'hi') await Promise.all([...namespaces.values()].map(loadHindi));
 });
 
-/** Loads the texts of `language` for these namespaces (defining them, if they were not yet). */
+/**
+ * Loads the texts of `language` for these namespaces. Naming a namespace makes its module run
+ * (modules run at their first use), so that it is among those a switch waits for.
+ */
 export async function loadTranslations(
   language: Language,
   texts: readonly { readonly namespace: string }[],

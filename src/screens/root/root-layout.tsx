@@ -1,7 +1,7 @@
 import { Stack, usePathname, useRootNavigationState, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 
 import { AppColumn } from '@/components/app-column';
 import { gatedScreen } from '@/components/screen-focus-gate';
@@ -166,8 +166,10 @@ export function RootLayoutNav() {
 
   if (!settled) return null;
 
+  // Each page waits for its texts in its own boundary (gatedScreen); this one holds what is drawn
+  // outside the pages (the tab bar's parts, sheets), whose texts should come with the start.
   return (
-    <>
+    <Suspense fallback={null}>
       <AppColumn>
         <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreen}>
           <Stack.Screen name="pages/login" options={{ headerShown: false }} />
@@ -180,6 +182,6 @@ export function RootLayoutNav() {
         </Stack>
       </AppColumn>
       <AlertHost />
-    </>
+    </Suspense>
   );
 }
