@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEV_OTP } from '../support/app';
+import { waitUntilStill } from '../support/calendar-setup';
 import { expectPath, type Journey } from '../support/journey';
 
 /** A browser whose first language is Hindi: the app starts in Hindi without being asked. */
@@ -35,8 +36,9 @@ export const hindiReaderSignsUpAndSetsUpTheAgent: Journey = inHindi(
     await snapshot('organization-refused');
     await page.getByPlaceholder('कंपनी का नाम लिखें').fill('Lotus Clinic');
     await page.getByRole('button', { name: 'उद्योग: उद्योग चुनें' }).click();
-    await page.getByRole('heading', { name: 'उद्योग चुनें', exact: true }).waitFor();
+    await waitUntilStill(page.getByRole('heading', { name: 'उद्योग चुनें', exact: true }));
     await page.getByPlaceholder('उद्योग खोजें...').fill('health');
+    await page.getByRole('radio', { name: 'healthcare', exact: true }).waitFor();
     await snapshot('industry-picker');
     await page.getByRole('radio', { name: 'healthcare', exact: true }).click();
     await page.getByRole('button', { name: 'उद्योग: healthcare' }).waitFor();
@@ -98,6 +100,13 @@ export const languageIsSwitchedInAccountSettingsAndKept: Journey = async ({
   await page.getByRole('button', { name: /^AI एजेंट की सेटिंग/ }).click();
   await page.getByRole('heading', { name: 'एजेंट की सेटिंग बदलें' }).waitFor();
   await snapshot('agent-edit-hindi');
+  await page.goto(origin + '/pages/company-information');
+  await page.getByRole('heading', { name: 'कारोबार की जानकारी' }).waitFor();
+  await page.getByText('उद्योग *', { exact: true }).waitFor();
+  await snapshot('company-information-hindi');
+  await page.goto(origin + '/no-such-page');
+  await page.getByRole('heading', { name: 'यह पेज मौजूद नहीं है।' }).waitFor();
+  await snapshot('not-found-hindi');
 
   await page.goto(origin + '/pages/account-settings');
   await page.getByRole('radio', { name: 'English' }).click();
