@@ -5,20 +5,6 @@ const pluginQuery = require('@tanstack/eslint-plugin-query');
 const i18next = require('eslint-plugin-i18next');
 const testingLibrary = require('eslint-plugin-testing-library');
 
-// Areas whose texts are still written in their code; each leaves this list once its texts come
-// from the catalogue.
-const TEXTS_IN_CODE = [
-  'src/app/**',
-  'src/hooks/**',
-  'src/screens/agent/**',
-  'src/screens/home/**',
-  'src/screens/login/**',
-  'src/screens/organization/**',
-  'src/screens/profile/**',
-  'src/screens/root/**',
-  'src/screens/tabs/**',
-];
-
 module.exports = defineConfig([
   expoConfig,
   ...pluginQuery.configs['flat/recommended'],
@@ -103,7 +89,7 @@ module.exports = defineConfig([
       'src/hooks/**/*.{ts,tsx}',
       'src/app/**/*.tsx',
     ],
-    ignores: ['src/**/__tests__/**', ...TEXTS_IN_CODE],
+    ignores: ['src/**/__tests__/**'],
     plugins: { i18next },
     languageOptions: { parserOptions: { projectService: true } },
     rules: {
@@ -155,6 +141,8 @@ module.exports = defineConfig([
               '/[\\w/()[\\].+-]*',
               '\\([\\w]+\\)',
               '\\+not-found',
+              // Language and country codes.
+              '[a-z]{2}',
               '\\w+/[\\w/.[\\]-]+',
             ],
           },

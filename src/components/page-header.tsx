@@ -38,7 +38,12 @@ export function PageHeader({ title, onBack, right, look = 'bar' }: PageHeaderPro
       >
         <ArrowLeft size={look === 'start' ? 24 : 22} color={Palette.text} aria-hidden />
       </Pressable>
-      <Text variant={look === 'open' ? 'title' : 'heading'} level={1} style={looks.title}>
+      <Text
+        variant={look === 'open' ? 'title' : 'heading'}
+        level={1}
+        style={looks.title}
+        numberOfLines={2}
+      >
         {title}
       </Text>
       {look === 'bar' ? <View style={styles.side}>{right}</View> : null}

@@ -1,5 +1,5 @@
 import { useIsFocused } from 'expo-router';
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 /**
@@ -22,9 +22,16 @@ export function ScreenFocusGate({ children }: { children: ReactNode }) {
   );
 }
 
-/** For a navigator's `screenLayout`: every one of its pages behind a focus gate. */
+/**
+ * For a navigator's `screenLayout`: every one of its pages behind a focus gate, and waiting in
+ * its own place (blank) while its texts in the language spoken are on their way.
+ */
 export function gatedScreen({ children }: { children: ReactNode }) {
-  return <ScreenFocusGate>{children}</ScreenFocusGate>;
+  return (
+    <ScreenFocusGate>
+      <Suspense fallback={null}>{children}</Suspense>
+    </ScreenFocusGate>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { queryKeys } from '@/data/keys';
 import { loadCompany } from '@/data/loaders';
+import { useLanguage } from '@/i18n/use-texts';
 import { useStartUpRead } from '@/data/start-up-reads';
 import { getLabelsForIndustry, type IndustryLabels } from '@/services/industry-labels';
 
@@ -14,11 +15,13 @@ export interface IndustryLabelsState {
 }
 
 /**
- * The team wording for the signed-in company, from its record. Each use reads the company
+ * The team wording for the signed-in company, from its record, in the language spoken now. Each use reads the company
  * when it first shows; a new industry reaches it without a request. It starts with, and on a
  * failed read keeps, the industry last known for the company.
  */
 export function useIndustryLabels(): IndustryLabelsState {
+  // The wording of a new language, at once.
+  useLanguage();
   const company = useStartUpRead(queryKeys.company.details(), loadCompany, { enabled: false });
   const [isLoading, setIsLoading] = useState(true);
   const { read } = company;

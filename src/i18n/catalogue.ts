@@ -5,7 +5,12 @@
  */
 import { logger } from '@/lib/logger';
 
-import { addLanguagePreparation, announceTextsChange, currentLanguage } from './language';
+import {
+  addLanguagePreparation,
+  announceTextsChange,
+  currentLanguage,
+  type Language,
+} from './language';
 import { pluralCategory } from './plural-rules';
 
 /** A text that depends on a count: one form per plural category of the language. */
@@ -47,6 +52,8 @@ export interface Texts<English extends Messages> {
   readonly namespace: string;
   /** The text of `key` in the language spoken now, its placeholders filled in. */
   readonly t: Translate<English>;
+  /** While the namespace's texts in the language spoken are on their way: their arrival. */
+  readonly arriving: () => Promise<void> | null;
 }
 
 interface Namespace {
@@ -54,29 +61,53 @@ interface Namespace {
   hindi: Messages | null;
   loadHindi: () => Promise<Messages>;
   loading: Promise<void> | null;
+  /** `loading` that settles either way: a failed load leaves the namespace in English. */
+  settling: Promise<void> | null;
 }
 
 const namespaces = new Map<string, Namespace>();
 
 function loadHindi(namespace: Namespace): Promise<void> {
   if (namespace.hindi) return Promise.resolve();
-  namespace.loading ??= namespace.loadHindi().then(
-    (hindi) => {
-      namespace.hindi = hindi;
-      if (currentLanguage() === 'hi') announceTextsChange();
-    },
-    (failure: unknown) => {
-      // A later switch tries again.
-      namespace.loading = null;
-      throw failure;
-    },
-  );
+  if (!namespace.loading) {
+    namespace.loading = namespace.loadHindi().then(
+      (hindi) => {
+        namespace.hindi = hindi;
+        if (currentLanguage() === 'hi') announceTextsChange();
+      },
+      (failure: unknown) => {
+        // A later switch tries again.
+        namespace.loading = null;
+        namespace.settling = null;
+        throw failure;
+      },
+    );
+    namespace.settling = namespace.loading.catch(() => undefined);
+  }
   return namespace.loading;
 }
 
+// Every area whose code has arrived speaks the new language at once.
 addLanguagePreparation(async (language) => {
   if (language === 'hi') await Promise.all([...namespaces.values()].map(loadHindi));
 });
+
+/**
+ * Loads the texts of `language` for these namespaces. Naming a namespace makes its module run
+ * (modules run at their first use), so that it is among those a switch waits for.
+ */
+export async function loadTranslations(
+  language: Language,
+  texts: readonly { readonly namespace: string }[],
+): Promise<void> {
+  if (language !== 'hi') return;
+  await Promise.all(
+    texts.map(({ namespace }) => {
+      const defined = namespaces.get(namespace);
+      return defined ? loadHindi(defined) : Promise.resolve();
+    }),
+  );
+}
 
 const PLACEHOLDER = /\{(\w+)\}/g;
 
@@ -93,7 +124,13 @@ export function defineTexts<English extends Messages>(
   hindi: () => Promise<Translation<English>>,
 ): Texts<English> {
   if (namespaces.has(name)) throw new Error(`The text namespace "${name}" is defined twice`);
-  const namespace: Namespace = { english, hindi: null, loadHindi: hindi, loading: null };
+  const namespace: Namespace = {
+    english,
+    hindi: null,
+    loadHindi: hindi,
+    loading: null,
+    settling: null,
+  };
   namespaces.set(name, namespace);
   // An area whose code arrives while Hindi is spoken fetches its Hindi at once.
   if (currentLanguage() === 'hi')
@@ -109,5 +146,7 @@ export function defineTexts<English extends Messages>(
     const category = pluralCategory(hindi ? 'hi' : 'en', Number(params?.count));
     return fill(message[category] ?? message.other, params);
   }
-  return { namespace: name, t: t as Translate<English> };
+  const arriving = () =>
+    currentLanguage() === 'hi' && !namespace.hindi ? namespace.settling : null;
+  return { namespace: name, t: t as Translate<English>, arriving };
 }

@@ -7,6 +7,9 @@ export type Language = 'en' | 'hi';
 
 export const LANGUAGES: readonly Language[] = ['en', 'hi'];
 
+/** The owner's choice of language in the device's store, kept across sign-outs; not a session key. */
+export const LANGUAGE_KEY = 'language';
+
 /** Each language by its own name, the same in every language, so that it can be found. */
 export const LANGUAGE_NAMES: Record<Language, string> = { en: 'English', hi: 'हिन्दी' };
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { use, useSyncExternalStore } from 'react';
 
 import type { Messages, Texts, Translate } from './catalogue';
 import { currentLanguage, onTextsChange, textsRevision, type Language } from './language';
@@ -17,10 +17,18 @@ function translatorOf<English extends Messages>(texts: Texts<English>): Translat
   return held.t as Translate<English>;
 }
 
-/** The namespace's `t`, redrawing the component when the language or the loaded texts change. */
+/**
+ * The namespace's `t`, redrawing the component when the language or the loaded texts change.
+ * While the namespace's texts in the language spoken are on their way (an area whose code has
+ * just arrived), the component suspends rather than draw in another language: the screens wait
+ * in their own boundary (see the root and tab layouts).
+ */
 export function useTexts<English extends Messages>(texts: Texts<English>): Translate<English> {
   const snapshot = () => translatorOf(texts);
-  return useSyncExternalStore(onTextsChange, snapshot, snapshot);
+  const t = useSyncExternalStore(onTextsChange, snapshot, snapshot);
+  const arriving = texts.arriving();
+  if (arriving) use(arriving);
+  return t;
 }
 
 /** The language spoken now; a component that formats dates or numbers redraws on a switch. */

@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import { addLanguagePreparation, currentLanguage } from '@/i18n/language';
+import { currentLanguage, type Language } from '@/i18n/language';
 import { formatTexts } from '@/i18n/messages/format';
 import type { messages as formatMessages } from '@/i18n/messages/format.en';
 
@@ -27,9 +27,10 @@ export type DatePattern = keyof typeof FIXED_PATTERNS | DisplayPattern;
 
 export type DateValue = string | number | Date | Dayjs;
 
-addLanguagePreparation(async (language) => {
+/** Hindi's month and day names, which come with Hindi. */
+export async function loadDateNames(language: Language): Promise<void> {
   if (language === 'hi') await import('dayjs/locale/hi');
-});
+}
 
 function written(date: Dayjs, pattern: DatePattern): string {
   if (pattern === 'dayKey' || pattern === 'clock24') return date.format(FIXED_PATTERNS[pattern]);

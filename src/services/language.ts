@@ -1,11 +1,32 @@
 import { deviceLanguage } from '@/i18n/device-language';
 import { markDocumentLanguage } from '@/i18n/document-language';
-import { applyLanguage, currentLanguage, isLanguage, type Language } from '@/i18n/language';
+import {
+  addLanguagePreparation,
+  applyLanguage,
+  currentLanguage,
+  isLanguage,
+  LANGUAGE_KEY,
+  type Language,
+} from '@/i18n/language';
+import { loadTranslations } from '@/i18n/catalogue';
+import { formatTexts } from '@/i18n/messages/format';
+import { homeTexts } from '@/i18n/messages/home';
+import { industryTexts } from '@/i18n/messages/industry';
+import { loginTexts } from '@/i18n/messages/login';
+import { rootTexts } from '@/i18n/messages/root';
+import { tabsTexts } from '@/i18n/messages/tabs';
+import { loadDateNames } from '@/lib/format';
 import { logger } from '@/lib/logger';
 import { storage } from '@/platform/storage';
+import { loadLanguageFaces } from '@/theme/use-app-fonts';
 
-/** The owner's choice of language, kept on the device across sign-outs; not a session key. */
-export const LANGUAGE_KEY = 'language';
+// A module runs at its first use, not when the bundle starts: what a language needs before the
+// first page draws in it is named here, the texts of the pages a start may draw among it. Every
+// other area's texts come with its code (and a page waits for them, see useTexts).
+const START_UP_TEXTS = [formatTexts, rootTexts, loginTexts, tabsTexts, homeTexts, industryTexts];
+addLanguagePreparation((language) => loadTranslations(language, START_UP_TEXTS));
+addLanguagePreparation(loadDateNames);
+addLanguagePreparation(loadLanguageFaces);
 
 async function speak(language: Language): Promise<void> {
   await applyLanguage(language);

@@ -10,7 +10,7 @@ import NotoRegular from '../../assets/fonts/NotoSansDevanagari-Regular.ttf';
 import NotoSemiBold from '../../assets/fonts/NotoSansDevanagari-SemiBold.ttf';
 import PoppinsBold from '../../assets/fonts/Poppins-Bold.ttf';
 import PoppinsSemiBold from '../../assets/fonts/Poppins-SemiBold.ttf';
-import { addLanguagePreparation } from '@/i18n/language';
+import type { Language } from '@/i18n/language';
 import { logger } from '@/lib/logger';
 
 // The six faces cut to the Latin characters (scripts/build-fonts.ts writes them), as on the web:
@@ -24,21 +24,24 @@ const FONT_ASSETS = {
   'Poppins-Bold': PoppinsBold,
 };
 
-// Hindi pages are drawn in these, Latin characters included (see theme/text.tsx); bundled, and
-// registered only once Hindi is spoken.
 const DEVANAGARI_ASSETS = {
   'NotoSansDevanagari-Regular': NotoRegular,
   'NotoSansDevanagari-Medium': NotoMedium,
   'NotoSansDevanagari-SemiBold': NotoSemiBold,
   'NotoSansDevanagari-Bold': NotoBold,
 };
-addLanguagePreparation(async (language) => {
+
+/**
+ * Hindi pages are drawn in the Devanagari faces, Latin characters included (see
+ * theme/language-face): bundled, and registered only once Hindi is spoken. Without them Hindi
+ * still reads, in the system's Devanagari font.
+ */
+export async function loadLanguageFaces(language: Language): Promise<void> {
   if (language !== 'hi') return;
-  // Without them Hindi still reads, in the system's Devanagari font.
   await loadAsync(DEVANAGARI_ASSETS).catch((failure: unknown) =>
     logger.error('Could not load the Devanagari fonts:', failure),
   );
-});
+}
 
 /** Whether the six fonts have loaded or failed to load: the splash screen waits for this. */
 export function useAppFonts(): boolean {

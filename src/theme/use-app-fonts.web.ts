@@ -4,7 +4,7 @@ import InterRegular from '../../assets/fonts/Inter-Regular.woff2';
 import InterSemiBold from '../../assets/fonts/Inter-SemiBold.woff2';
 import PoppinsBold from '../../assets/fonts/Poppins-Bold.woff2';
 import PoppinsSemiBold from '../../assets/fonts/Poppins-SemiBold.woff2';
-import { addLanguagePreparation } from '@/i18n/language';
+import type { Language } from '@/i18n/language';
 import { afterFirstDraw } from '@/lib/first-draw';
 
 import { FONT_UNICODE_RANGES, unicodeRange } from './font-ranges';
@@ -35,15 +35,20 @@ function declareFontFaces(): void {
 // the page and its first full paint on a slow network.
 if (typeof document !== 'undefined') afterFirstDraw(declareFontFaces);
 
-// Hindi's faces come with Hindi, in a chunk of their own: an English reader never loads them.
-let devanagariDeclared = false;
-addLanguagePreparation(async (language) => {
-  if (language !== 'hi' || devanagariDeclared) return;
-  const { declareDevanagariFaces } = await import('./devanagari-font-files.web');
-  if (devanagariDeclared) return;
-  devanagariDeclared = true;
-  declareDevanagariFaces();
-});
+let devanagariLoad: Promise<void> | null = null;
+
+/**
+ * Hindi's faces come with Hindi, in a chunk of their own (an English reader never loads them),
+ * and are awaited before the switch: until they arrive a page would show boxes where the
+ * system has no Devanagari font. A slow font gives way after a while to the system's.
+ */
+export function loadLanguageFaces(language: Language): Promise<void> {
+  if (language !== 'hi') return Promise.resolve();
+  devanagariLoad ??= import('./devanagari-font-files.web').then(({ declareDevanagariFaces }) =>
+    declareDevanagariFaces(),
+  );
+  return devanagariLoad;
+}
 
 /**
  * On the web nothing waits for the fonts: the page draws in the browser's font and each face

@@ -7,6 +7,7 @@ import {
   formatRupees,
   formatSlotLength,
 } from '@/lib/format';
+import { chooseLanguage } from '@/services/language';
 
 const english = {
   greeting: 'Hello {name}',
@@ -78,7 +79,7 @@ describe('formatting by language', () => {
     ['en', 'Mar 10, 2025', 'Monday, March 10, 2025 at 2:05 PM', '1h 30m', '45m'],
     ['hi', '10 मार्च 2025', 'सोमवार, 10 मार्च 2025, 2:05 PM', '1 घं. 30 मि.', '45 मि.'],
   ] as const)('%s', async (language, shortDate, callDateTime, hourAndHalf, minutes) => {
-    await applyLanguage(language);
+    await chooseLanguage(language);
     expect(formatBookingDay('2025-03-10T00:00:00.000Z', 'shortDate')).toBe(shortDate);
     expect(formatLocal(instant, 'callDateTime')).toBe(callDateTime);
     expect(formatLocal(instant, 'clock24')).toBe('14:05');

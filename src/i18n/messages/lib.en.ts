@@ -4,9 +4,6 @@ export const messages = {
   'amount.belowMinimum': 'Minimum amount is ₹100',
   'amount.aboveMaximum': 'Maximum amount is ₹10,000',
 
-  'company.noName': 'Please enter your company name',
-  'company.noIndustry': 'Please select an industry',
-  'company.saveFailed': 'Failed to save company details. Please try again.',
 
   'member.noName': 'Please enter a name',
   'member.noEmail': 'Please enter an email address',

@@ -6,9 +6,6 @@ export const messages: Translation<typeof english> = {
   'amount.belowMinimum': 'कम से कम रकम ₹100 है',
   'amount.aboveMaximum': 'ज़्यादा से ज़्यादा रकम ₹10,000 है',
 
-  'company.noName': 'कृपया अपनी कंपनी का नाम दर्ज करें',
-  'company.noIndustry': 'कृपया उद्योग चुनें',
-  'company.saveFailed': 'कंपनी की जानकारी सेव नहीं हो सकी। कृपया फिर से कोशिश करें।',
 
   'member.noName': 'कृपया नाम दर्ज करें',
   'member.noEmail': 'कृपया ईमेल पता दर्ज करें',

@@ -15,8 +15,9 @@ import { HeroText, PageHero } from '@/components/page-hero';
 import { PrimaryButton } from '@/components/primary-button';
 import { useSaveCompany } from '@/data/company';
 import { accountTexts } from '@/i18n/messages/account';
+import { companyTexts } from '@/i18n/messages/company';
 import { useTexts } from '@/i18n/use-texts';
-import { companyDetailsProblem, companyMessage } from '@/lib/company-details';
+import { companyDetailsProblem } from '@/lib/company-details';
 import { logger } from '@/lib/logger';
 import { IndustrySheet } from '@/screens/organization/industry-sheet';
 import { announce, companyEvents } from '@/services/events';
@@ -71,11 +72,11 @@ export function CompanyForm({
         announce(companyEvents, 'companyRenamed', details.company_name);
         router.back();
       } else {
-        fail(companyMessage('saveFailed'));
+        fail(companyTexts.t('saveFailed'));
       }
     } catch (error) {
       logger.error('Error saving company details:', error);
-      fail(companyMessage('saveFailed'));
+      fail(companyTexts.t('saveFailed'));
     } finally {
       setSaving(false);
     }

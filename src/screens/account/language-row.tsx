@@ -81,10 +81,10 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.gray[100],
   },
   texts: { flex: 1, gap: 2 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingLeft: 56 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   choice: {
     minHeight: 44,
-    minWidth: 96,
+    flexGrow: 1,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 22,

@@ -15,6 +15,8 @@ import { PageFrame } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
 import { queryKeys } from '@/data/keys';
+import { loginTexts } from '@/i18n/messages/login';
+import { useTexts } from '@/i18n/use-texts';
 import { loadCountries } from '@/data/loaders';
 import { useStartUpRead } from '@/data/start-up-reads';
 import { AccountLookupError, authServices, type CountryCode } from '@/services/auth-services';
@@ -28,12 +30,11 @@ import { applyOtpChange, backspaceFocus, OTP_LENGTH, type OtpFocus } from './otp
 
 const PHONE_LENGTH = 10;
 const NOT_DIGITS = /\D/g;
-const ACCOUNT_NOT_LOADED =
-  'You are signed in, but your account could not be loaded. Please check your connection and try again.';
 const FIRST_BOX_FOCUS_DELAY_MS = 100;
 const NO_COUNTRIES: CountryCode[] = [];
 
 export function LoginScreen() {
+  const t = useTexts(loginTexts);
   const [phoneNumber, setPhoneNumber] = useState('');
   const [otp, setOtp] = useState('');
   const [busy, setBusy] = useState(false);
@@ -54,7 +55,7 @@ export function LoginScreen() {
   useEffect(() => {
     readCountries().then(
       (list) => setCountry(list.find((entry) => entry.country_code === 'IN') ?? list[0] ?? null),
-      () => setError('Failed to load country codes. Please try again.'),
+      () => setError(loginTexts.t('countries.failed')),
     );
   }, [readCountries]);
 
@@ -83,8 +84,8 @@ export function LoginScreen() {
   };
 
   const handleSendOtp = async () => {
-    if (!country) return setError('Please select a country code');
-    if (phoneNumber.length < PHONE_LENGTH) return setError('Please enter a valid phone number');
+    if (!country) return setError(t('country.missing'));
+    if (phoneNumber.length < PHONE_LENGTH) return setError(t('phone.invalid'));
     setBusy(true);
     setError(null);
     try {
@@ -92,18 +93,18 @@ export function LoginScreen() {
         setOtpStep(true);
         focusFirstBoxSoon();
       } else {
-        setError('Failed to send OTP. Please try again.');
+        setError(t('otp.sendFailed'));
       }
     } catch {
-      setError('An error occurred. Please try again.');
+      setError(t('otp.error'));
     } finally {
       setBusy(false);
     }
   };
 
   const handleVerifyOtp = async () => {
-    if (!country) return setError('Please select a country code');
-    if (otp.length !== OTP_LENGTH) return setError('Please enter a valid 6-digit OTP');
+    if (!country) return setError(t('country.missing'));
+    if (otp.length !== OTP_LENGTH) return setError(t('otp.invalidLength'));
     setBusy(true);
     setError(null);
     try {
@@ -114,9 +115,9 @@ export function LoginScreen() {
     } catch (failure) {
       if (failure instanceof AccountLookupError) {
         setSignedIn(true);
-        setError(ACCOUNT_NOT_LOADED);
+        setError(t('accountNotLoaded'));
       } else {
-        setError('Invalid OTP. Please try again.');
+        setError(t('otp.wrong'));
       }
     }
     setBusy(false);
@@ -138,14 +139,14 @@ export function LoginScreen() {
   };
 
   return (
-    <PageFrame title="Sign In" style={styles.page} safeArea>
+    <PageFrame title={t('pageTitle')} style={styles.page} safeArea>
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text variant="title" level={1} style={styles.heading}>
-            Welcome Back
+            {t('heading')}
           </Text>
           <Text variant="body" style={styles.subtitle}>
-            {otpStep ? 'Enter the OTP sent to your phone' : 'Sign in with your phone number'}
+            {t(otpStep ? 'lead.otp' : 'lead.phone')}
           </Text>
 
           {error ? <ErrorView look="box" message={error} /> : null}
@@ -162,7 +163,7 @@ export function LoginScreen() {
               />
               <PrimaryButton
                 ref={verifyButton}
-                label="Verify OTP"
+                label={t('otp.verify')}
                 busy={busy}
                 onPress={handleVerifyOtp}
                 trailingIcon={<ArrowRight size={20} color={Palette.white} />}
@@ -176,8 +177,11 @@ export function LoginScreen() {
                   // The calling code is what shows; the country tells apart those that share it.
                   accessibilityLabel={
                     country
-                      ? `Country code +${country.phone_code}, ${country.country_name ?? country.country_code}`
-                      : 'Country code +91'
+                      ? t('country.label', {
+                          code: country.phone_code,
+                          country: country.country_name ?? country.country_code,
+                        })
+                      : t('country.labelDefault')
                   }
                   onPress={() => setPickerOpen(true)}
                   style={styles.countryButton}
@@ -195,9 +199,9 @@ export function LoginScreen() {
                   onChangeText={(text) => setPhoneNumber(text.replace(NOT_DIGITS, ''))}
                   onSubmitEditing={handleSendOtp}
                   returnKeyType="go"
-                  placeholder="Enter phone number"
+                  placeholder={t('phone.placeholder')}
                   placeholderTextColor={Palette.gray[400]}
-                  accessibilityLabel="Phone number"
+                  accessibilityLabel={t('phone.label')}
                   keyboardType="phone-pad"
                   inputMode="tel"
                   autoComplete="tel-national"
@@ -206,7 +210,7 @@ export function LoginScreen() {
                 />
               </View>
               <PrimaryButton
-                label="Send OTP"
+                label={t('otp.send')}
                 busy={busy}
                 onPress={handleSendOtp}
                 trailingIcon={<ArrowRight size={20} color={Palette.white} />}

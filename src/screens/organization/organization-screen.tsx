@@ -9,7 +9,10 @@ import {
 } from 'react-native';
 
 import { Briefcase, Building2, ChevronDown } from '@/components/icons';
-import { companyDetailsProblem, companyMessage } from '@/lib/company-details';
+import { companyTexts } from '@/i18n/messages/company';
+import { organizationTexts } from '@/i18n/messages/organization';
+import { useTexts } from '@/i18n/use-texts';
+import { companyDetailsProblem } from '@/lib/company-details';
 import { useCompany, useIndustries, useSaveCompany } from '@/data/company';
 import { organizationServices, type Industry } from '@/services/organization-services';
 import { ownerBelongs } from '@/services/session';
@@ -22,10 +25,10 @@ import { Text, textVariants } from '@/theme/text';
 
 import { IndustrySheet } from './industry-sheet';
 
-const PAGE_TITLE = 'Company Set-up';
 const NO_INDUSTRIES: Industry[] = [];
 
 export function OrganizationScreen() {
+  const t = useTexts(organizationTexts);
   const [companyName, setCompanyName] = useState('');
   const [industry, setIndustry] = useState('');
   const [saving, setSaving] = useState(false);
@@ -57,7 +60,7 @@ export function OrganizationScreen() {
     const existing = await organizationServices.getCompanyDetails();
     const saved = await saveCompany.mutateAsync({ details, isNew: !existing });
     if (!saved) {
-      setError(companyMessage('saveFailed'));
+      setError(companyTexts.t('saveFailed'));
     } else {
       const { hasAgent } = await organizationServices.checkAgent();
       ownerBelongs(hasAgent ? 'tabs' : 'agent');
@@ -67,14 +70,14 @@ export function OrganizationScreen() {
 
   if (busy) {
     return (
-      <PageFrame title={PAGE_TITLE}>
-        <LoadingPage text="Loading..." />
+      <PageFrame title={t('pageTitle')}>
+        <LoadingPage text={t('loading')} />
       </PageFrame>
     );
   }
 
   return (
-    <PageFrame title={PAGE_TITLE} style={styles.page} safeArea>
+    <PageFrame title={t('pageTitle')} style={styles.page} safeArea>
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView
           ref={scroll}
@@ -82,10 +85,10 @@ export function OrganizationScreen() {
           keyboardShouldPersistTaps="handled"
         >
           <Text variant="title" level={1} style={styles.heading}>
-            Welcome
+            {t('heading')}
           </Text>
           <Text variant="body" style={styles.subtitle}>
-            Let&apos;s set up your company profile
+            {t('lead')}
           </Text>
 
           {error ? <ErrorView look="box" message={error} announced={false} /> : null}
@@ -96,9 +99,9 @@ export function OrganizationScreen() {
               style={[textVariants.body, styles.input]}
               value={companyName}
               onChangeText={setCompanyName}
-              placeholder="Enter company name"
+              placeholder={t('name.placeholder')}
               placeholderTextColor={Palette.gray[400]}
-              accessibilityLabel="Company name"
+              accessibilityLabel={t('name.label')}
               autoCapitalize="words"
               returnKeyType="go"
               onSubmitEditing={handleSubmit}
@@ -107,7 +110,9 @@ export function OrganizationScreen() {
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Industry: ${industry || 'Select industry'}`}
+            accessibilityLabel={t('industry.button', {
+              industry: industry || t('industry.placeholder'),
+            })}
             onPress={() => setPickerOpen(true)}
             style={styles.field}
           >
@@ -117,12 +122,12 @@ export function OrganizationScreen() {
               style={[styles.selector, !industry && styles.placeholder]}
               numberOfLines={1}
             >
-              {industry || 'Select industry'}
+              {industry || t('industry.placeholder')}
             </Text>
             <ChevronDown size={18} color={Palette.gray[500]} />
           </Pressable>
 
-          <PrimaryButton label="Continue" onPress={handleSubmit} style={styles.submit} />
+          <PrimaryButton label={t('continue')} onPress={handleSubmit} style={styles.submit} />
           {error ? <ButtonError message={error} scroll={scroll} /> : null}
         </ScrollView>
       </KeyboardAvoidingView>

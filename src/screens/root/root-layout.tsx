@@ -1,13 +1,15 @@
 import { Stack, usePathname, useRootNavigationState, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 
 import { AppColumn } from '@/components/app-column';
 import { gatedScreen } from '@/components/screen-focus-gate';
 import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
+import { rootTexts } from '@/i18n/messages/root';
+import { useTexts } from '@/i18n/use-texts';
 import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
 import { itemLinkOfPath } from '@/lib/item-links';
 import { removeFirstView } from '@/lib/first-view';
@@ -53,6 +55,7 @@ export function RootLayout() {
 }
 
 export function RootLayoutNav() {
+  const t = useTexts(rootTexts);
   const { isAuthenticated, isLoading } = useAuth();
   const fontsSettled = useAppFonts();
   const navigationKey = useRootNavigationState()?.key;
@@ -163,8 +166,10 @@ export function RootLayoutNav() {
 
   if (!settled) return null;
 
+  // Each page waits for its texts in its own boundary (gatedScreen); this one holds what is drawn
+  // outside the pages (the tab bar's parts, sheets), whose texts should come with the start.
   return (
-    <>
+    <Suspense fallback={null}>
       <AppColumn>
         <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreen}>
           <Stack.Screen name="pages/login" options={{ headerShown: false }} />
@@ -173,10 +178,10 @@ export function RootLayoutNav() {
           <Stack.Protected guard={isAuthenticated}>
             <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
           </Stack.Protected>
-          <Stack.Screen name="+not-found" options={{ title: 'Oops!' }} />
+          <Stack.Screen name="+not-found" options={{ title: t('notFound.title') }} />
         </Stack>
       </AppColumn>
       <AlertHost />
-    </>
+    </Suspense>
   );
 }

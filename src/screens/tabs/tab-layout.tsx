@@ -3,7 +3,14 @@ import {
   type BottomTabBarProps,
 } from 'expo-router/build/react-navigation/bottom-tabs';
 import { Tabs, usePathname } from 'expo-router';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabListKeys } from '@/components/choice-keys';
@@ -11,8 +18,12 @@ import { Calendar, History, House, User, Users, type LucideIcon } from '@/compon
 import { MiniPlayer } from '@/components/mini-player';
 import { gatedScreen } from '@/components/screen-focus-gate';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
+import { tabsTexts } from '@/i18n/messages/tabs';
+import { useTexts } from '@/i18n/use-texts';
+import { fittedFontSize } from '@/lib/format';
 import { badgeText } from '@/lib/freshness';
 import { Fonts } from '@/theme/fonts';
+import { APP_COLUMN_MAX_WIDTH } from '@/theme/layout';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
@@ -20,6 +31,22 @@ import { tabBarGeometry } from './tab-bar-geometry';
 import { useNewCounts } from './use-new-counts';
 
 const ICON_SIZE = 24;
+const TAB_COUNT = 5;
+const LABEL_SIZE = 12;
+/** About how wide one character of a label is at its full size. */
+const LABEL_CHARACTER_WIDTH = 6.5;
+
+/**
+ * A tab's title stays on one line, smaller where it would not fit its fifth of the bar: a long
+ * word (Hindi's are) in a narrow window or at a large text size.
+ */
+function useTitleStyle(): (title: string) => StyleProp<TextStyle> {
+  const { width, fontScale } = useWindowDimensions();
+  const fits = Math.floor(
+    Math.min(width, APP_COLUMN_MAX_WIDTH) / TAB_COUNT / (LABEL_CHARACTER_WIDTH * fontScale),
+  );
+  return (title) => [styles.title, { fontSize: fittedFontSize(title, LABEL_SIZE, fits) }];
+}
 
 type TabIconProps = { color: ColorValue };
 
@@ -49,10 +76,11 @@ const ICONS = {
  * under the player of a recording that plays out of its sheet.
  */
 function TabBar(props: BottomTabBarProps) {
+  const t = useTexts(tabsTexts);
   return (
     <View>
       <MiniPlayer />
-      <View role="navigation" aria-label="Tabs" {...tabListKeys}>
+      <View role="navigation" aria-label={t('navigation')} {...tabListKeys}>
         <BottomTabBar {...props} />
       </View>
     </View>
@@ -66,17 +94,20 @@ const LIVE_PATHS = new Set(['/', '/history', '/calendar']);
 
 /** The bottom bar of the five tabs; the second tab's title follows the industry. */
 export function TabLayout() {
+  const t = useTexts(tabsTexts);
   const insets = useSafeAreaInsets();
   const { labels } = useIndustryLabels();
   const { height, paddingBottom } = tabBarGeometry(insets.bottom);
   const pathname = usePathname();
   const counts = useNewCounts(LIVE_PATHS.has(pathname));
+  const titleStyle = useTitleStyle();
   // The tab in front shows its news itself. The count on the icon is part of the tab's name.
   const newsOptions = (title: string, route: 'calendar' | 'history', count: number) => {
     const text = pathname === `/${route}` ? undefined : badgeText(count);
     const Icon = TAB_ICONS[route];
     return {
       title,
+      tabBarLabelStyle: titleStyle(title),
       tabBarIcon: ({ color }: TabIconProps) => (
         <View>
           <Icon size={ICON_SIZE} color={color as string} />
@@ -101,19 +132,39 @@ export function TabLayout() {
         tabBarShowLabel: true,
         tabBarLabelPosition: 'below-icon',
         tabBarHideOnKeyboard: true,
-        tabBarLabelStyle: styles.title,
         tabBarStyle: [styles.bar, { height, paddingBottom }],
         tabBarBackground: () => <View style={[styles.background, { paddingBottom }]} />,
       }}
     >
-      <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: ICONS.index }} />
+      <Tabs.Screen
+        name="index"
+        options={{
+          title: t('home'),
+          tabBarLabelStyle: titleStyle(t('home')),
+          tabBarIcon: ICONS.index,
+        }}
+      />
       <Tabs.Screen
         name="individuals"
-        options={{ title: labels.crew, tabBarIcon: ICONS.individuals }}
+        options={{
+          title: labels.crew,
+          tabBarLabelStyle: titleStyle(labels.crew),
+          tabBarIcon: ICONS.individuals,
+        }}
       />
-      <Tabs.Screen name="calendar" options={newsOptions('Calendar', 'calendar', counts.calendar)} />
-      <Tabs.Screen name="history" options={newsOptions('History', 'history', counts.history)} />
-      <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: ICONS.profile }} />
+      <Tabs.Screen
+        name="calendar"
+        options={newsOptions(t('calendar'), 'calendar', counts.calendar)}
+      />
+      <Tabs.Screen name="history" options={newsOptions(t('history'), 'history', counts.history)} />
+      <Tabs.Screen
+        name="profile"
+        options={{
+          title: t('profile'),
+          tabBarLabelStyle: titleStyle(t('profile')),
+          tabBarIcon: ICONS.profile,
+        }}
+      />
     </Tabs>
   );
 }
@@ -139,7 +190,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: Fonts.label,
-    fontSize: 12,
+    textAlign: 'center',
   },
   badge: {
     position: 'absolute',

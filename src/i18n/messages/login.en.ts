@@ -1,0 +1,25 @@
+/** The sign-in page. */
+export const messages = {
+  pageTitle: 'Sign In',
+  heading: 'Welcome Back',
+  'lead.phone': 'Sign in with your phone number',
+  'lead.otp': 'Enter the OTP sent to your phone',
+  'countries.failed': 'Failed to load country codes. Please try again.',
+  'country.missing': 'Please select a country code',
+  'phone.invalid': 'Please enter a valid phone number',
+  'phone.placeholder': 'Enter phone number',
+  'phone.label': 'Phone number',
+  'country.label': 'Country code +{code}, {country}',
+  'country.labelDefault': 'Country code +91',
+  'otp.send': 'Send OTP',
+  'otp.sendFailed': 'Failed to send OTP. Please try again.',
+  'otp.error': 'An error occurred. Please try again.',
+  'otp.invalidLength': 'Please enter a valid 6-digit OTP',
+  'otp.wrong': 'Invalid OTP. Please try again.',
+  'otp.verify': 'Verify OTP',
+  'otp.digit': 'Digit {position} of {length}',
+  accountNotLoaded:
+    'You are signed in, but your account could not be loaded. Please check your connection and try again.',
+  'legal.privacy': 'Privacy Policy',
+  'legal.terms': 'Terms and Conditions',
+} as const;

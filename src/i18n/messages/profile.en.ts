@@ -1,0 +1,23 @@
+/** The profile tab. */
+export const messages = {
+  title: 'Profile',
+  loading: 'Loading',
+  loginRequired: 'Please log in to continue',
+  loadFailed: 'Failed to load data',
+  balance: 'Balance {balance}',
+  retry: 'Retry',
+  version: 'Version {version}',
+  'account.title': 'Account Settings',
+  'account.description': 'Manage your account details and preferences',
+  'balance.title': 'Manage Balance',
+  'balance.description': 'Current Balance: {balance}',
+  'agent.title': 'AI Agent Configuration',
+  'agent.manage': 'Manage your AI agent settings',
+  'agent.setUp': 'Set up your AI agent',
+  'privacy.title': 'Privacy & Security',
+  'privacy.description': 'Manage your privacy settings and security options',
+  'help.title': 'Help & Support',
+  'help.description': 'Get help and access support resources',
+  'logout.title': 'Log Out',
+  'logout.description': 'Sign out of your account',
+} as const;
