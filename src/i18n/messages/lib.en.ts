@@ -4,7 +4,6 @@ export const messages = {
   'amount.belowMinimum': 'Minimum amount is ₹100',
   'amount.aboveMaximum': 'Maximum amount is ₹10,000',
 
-
   'member.noName': 'Please enter a name',
   'member.noEmail': 'Please enter an email address',
   'member.badEmail': 'Please enter a valid email address',

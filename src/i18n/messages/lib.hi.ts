@@ -6,7 +6,6 @@ export const messages: Translation<typeof english> = {
   'amount.belowMinimum': 'कम से कम रकम ₹100 है',
   'amount.aboveMaximum': 'ज़्यादा से ज़्यादा रकम ₹10,000 है',
 
-
   'member.noName': 'कृपया नाम दर्ज करें',
   'member.noEmail': 'कृपया ईमेल पता दर्ज करें',
   'member.badEmail': 'कृपया सही ईमेल पता दर्ज करें',

@@ -8,8 +8,8 @@ import { noCallsText } from '@/lib/call-search';
 import { basicInfoError, fieldOfMessage, overlapError } from '@/lib/member-validation';
 import { timeSlotCount } from '@/lib/working-hours';
 
-beforeAll(() => applyLanguage('hi'));
-afterAll(() => applyLanguage('en'));
+beforeEach(() => applyLanguage('hi'));
+afterEach(() => applyLanguage('en'));
 
 const now = new Date(2025, 2, 14, 12);
 const overlapping = [

@@ -439,7 +439,8 @@ describe('in Hindi', () => {
     await act(() => applyLanguage('hi'));
     expect(screen.getByRole('header', { name: 'बुकिंग' })).toBeTruthy();
     expect(screen.getByLabelText('बुकिंग खोजें...')).toBeTruthy();
-    expect(screen.getAllByText('आज')).toHaveLength(2);
+    // The time filter, the day's heading and the open booking's day.
+    expect(screen.getAllByText('आज')).toHaveLength(3);
     expect(screen.getByRole('header', { name: 'बुकिंग की जानकारी' })).toBeTruthy();
     for (const heading of ['तारीख और समय', 'मकसद', 'स्थिति', 'जगह', 'बनाई गई']) {
       expect(screen.getByRole('header', { name: heading })).toBeTruthy();
