@@ -71,7 +71,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+    // The tab icon is public/favicon.ico, written by `npm run icons`.
+    web: { bundler: 'metro', output: 'single' },
     plugins: [
       'expo-router',
       'expo-secure-store',

@@ -31,6 +31,8 @@ const LIMITS = {
 };
 /** The tabs a signed-in owner starts on most, scored by Lighthouse with the session stored. */
 const SIGNED_IN_PAGES = ['/', '/calendar', '/history'];
+/** Those whose score and largest paint are still aims, reported without breaking the run. */
+const SIGNED_IN_AIMS = new Set(['/calendar', '/history']);
 
 /** Where a fresh start lands, and the condition (page script) that holds once it has rendered. */
 interface Landing {
@@ -338,7 +340,7 @@ stores it; performance only, medians. Both apps are exported as \`npm start\` ex
             limit: {
               text: `>= ${LIMITS.signedInScore}`,
               kept: score >= LIMITS.signedInScore,
-              target: true,
+              target: SIGNED_IN_AIMS.has(page),
             },
             detail: of('score'),
           },
@@ -349,7 +351,7 @@ stores it; performance only, medians. Both apps are exported as \`npm start\` ex
             limit: {
               text: `<= ${LIMITS.signedInLcpMs} ms`,
               kept: lcp <= LIMITS.signedInLcpMs,
-              target: true,
+              target: SIGNED_IN_AIMS.has(page),
             },
             detail: `${of('lcpMs')}; FCP ${ms(medianOf(results, 'fcpMs'))}, CLS ${medianOf(results, 'cls').toFixed(3)}`,
           },

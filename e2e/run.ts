@@ -178,10 +178,13 @@ function noteRefusals(context: BrowserContext, refused: Set<string>): void {
 const STRICT_JOURNEY_FILES = [
   'home-dashboard',
   'team-list',
+  'team-add-member',
+  'team-edit-member',
   'calendar-tab',
   'team-calendar',
   'calendar-booking',
   'history-list',
+  'history-details',
   'live-updates',
   'home-week',
   'notifications-outbox',

@@ -1,6 +1,7 @@
 /**
  * Draws the app's mark (a ring round a dot) into the launcher, store, splash and notification
- * images in assets/. Run `npm run icons` after changing a size or colour here.
+ * images in assets/, and the web build's favicon.ico in public/. Run `npm run icons` after
+ * changing a size or colour here.
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -89,7 +90,38 @@ function draw({ size, mark, background }: Image): Buffer {
   ]);
 }
 
+// The browser's tab icon, at the sizes browsers pick from. Its images are PNG (which the format
+// allows since Windows Vista), not the bitmaps a generated icon holds: about a tenth of the bytes
+// that every first visit fetches.
+const FAVICON_SIZES = [16, 32, 48];
+
+/** An .ico file holding `images` (PNG, square, of `sizes`), in that order. */
+function ico(images: Buffer[], sizes: number[]): Buffer {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(1, 2); // an icon, not a cursor
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length + 16 * images.length;
+  const entries = images.map((image, index) => {
+    const entry = Buffer.alloc(16);
+    entry.writeUInt8(sizes[index] % 256, 0);
+    entry.writeUInt8(sizes[index] % 256, 1);
+    entry.writeUInt16LE(1, 4); // colour planes
+    entry.writeUInt16LE(32, 6); // bits per pixel
+    entry.writeUInt32LE(image.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += image.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...images]);
+}
+
 for (const image of IMAGES) {
   writeFileSync(path.join(__dirname, '../assets', image.file), draw(image));
   console.log(`assets/${image.file}: ${image.size}x${image.size}`);
 }
+const favicon = ico(
+  FAVICON_SIZES.map((size) => draw({ file: 'favicon.ico', size, mark: 0.56, background: BLUE })),
+  FAVICON_SIZES,
+);
+writeFileSync(path.join(__dirname, '../public/favicon.ico'), favicon);
+console.log(`public/favicon.ico: ${FAVICON_SIZES.join(', ')} px, ${favicon.length} bytes`);

@@ -14,6 +14,8 @@ export const FIXED_VOICE_IDS = [
 
 /** The demo company keeps Indian hours; seed and live demo place bookings in this offset. */
 export const DEMO_UTC_OFFSET_MINUTES = 330;
+/** The same hours by name, for the texts the live demo writes. */
+export const DEMO_TIME_ZONE = 'Asia/Kolkata';
 
 export interface WorkingDay {
   day: string;

@@ -22,7 +22,7 @@ async function main() {
     process.exit(1);
   }
   console.log(
-    `The agent is taking a call; the service (pid ${pid}) prints its summary. Open the History tab afresh to see it.`,
+    `The agent is taking a call; the service (pid ${pid}) prints its summary. The app shows it within 30 seconds, with a "New" mark on the History tab.`,
   );
 }
 

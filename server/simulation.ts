@@ -2,6 +2,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 
 import type { Database, Queryable } from './db/database';
 import {
+  DEMO_TIME_ZONE,
   DEMO_USER_ID,
   bookingTimes,
   demoLocalDate,
@@ -31,6 +32,23 @@ export interface SimulatedCall {
   description: string;
   /** What the owner's phones are told of: the booking it made, if any, and the call. */
   notifications: OwnerNotification[];
+}
+
+/**
+ * A booking's start as the app shows bookings, "Mar 01, 2027 at 10:00 AM", in the demo
+ * company's own time, whatever the machine's time zone.
+ */
+export function demoDateTime(instant: string): string {
+  const at = new Date(instant);
+  const zone = { timeZone: DEMO_TIME_ZONE } as const;
+  const date = at.toLocaleDateString('en-US', {
+    ...zone,
+    month: 'short',
+    day: '2-digit',
+    year: 'numeric',
+  });
+  const time = at.toLocaleTimeString('en-US', { ...zone, hour: '2-digit', minute: '2-digit' });
+  return `${date} at ${time}`;
 }
 
 interface Member {
@@ -98,12 +116,7 @@ export async function simulateCall(db: Database, now: Date): Promise<SimulatedCa
 
     let summary = `${caller} called asking for ${reason}.`;
     if (booking && member) {
-      const time = new Date(booking.start_time).toLocaleTimeString('en-IN', {
-        timeZone: 'Asia/Kolkata',
-        hour: '2-digit',
-        minute: '2-digit',
-      });
-      summary += ` ${agent.name} booked ${member.name} on ${booking.date.d}/${booking.date.m}/${booking.date.y} at ${time}.`;
+      summary += ` ${agent.name} booked ${member.name} on ${demoDateTime(booking.start_time)}.`;
     } else if (member) {
       summary += ` ${agent.name} shared ${member.name}'s hours; the caller will call back to book.`;
     } else {

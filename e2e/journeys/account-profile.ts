@@ -42,7 +42,16 @@ export const profileShowsTheCompanyAndLeadsEverywhere: Journey = async ({
   await support.getByRole('heading', { name: 'Help & Support' }).waitFor();
   await support.close();
 
+  // Asked first: "Cancel" keeps the session, "Log Out" ends it.
+  const question = page.getByRole('alertdialog', { name: 'Log Out' });
   await page.getByRole('button', { name: /^Log Out/ }).click();
+  await question.waitFor();
+  await snapshot('log-out-question');
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await question.waitFor({ state: 'detached' });
+  if ((await store.getItem('authToken')) === null) throw new Error('"Cancel" logged out');
+  await page.getByRole('button', { name: /^Log Out/ }).click();
+  await question.getByRole('button', { name: 'Log Out' }).click();
   await expectPath(page, '/pages/login');
   for (const key of SESSION_KEYS) {
     if ((await store.getItem(key)) !== null) throw new Error(`"${key}" is still stored`);

@@ -110,6 +110,32 @@ export const paymentPageThatFailsOffersRetry: Journey = async ({
   await page.getByRole('heading', { name: 'Balance', level: 1 }).waitFor();
 };
 
+export const amountsAsPeopleWriteThem: Journey = async ({ page, origin, signIn, snapshot }) => {
+  await signIn();
+  await page.goto(origin + '/pages/balance');
+  await page.getByRole('button', { name: 'Add Funds' }).click({ timeout: 30_000 });
+  const amount = page.getByLabel('Enter Amount (in ₹)');
+  const proceed = page.getByRole('button', { name: 'Continue to Payment' });
+
+  for (const written of ['rs 500', '1.500,00', '₹5OO']) {
+    // Each refusal is its own: the message before it is another.
+    await amount.fill('50');
+    await proceed.click();
+    await page.getByText('Minimum amount is ₹100', { exact: true }).waitFor();
+    await amount.fill(written);
+    await proceed.click();
+    await page.getByText('Please enter a valid amount', { exact: true }).waitFor();
+  }
+  await snapshot('amount-not-understood');
+
+  // Grouped in thousands, with the rupee sign: the payment page is for ₹1,500.
+  await amount.fill('₹ 1,500');
+  await proceed.click();
+  await paymentPage(page).getByText('₹1500.00', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('Loading payment page...').waitFor({ state: 'detached' });
+  await snapshot('payment-for-1500');
+};
+
 export const paymentOpenWhenTheAppEndsIsCheckedOnce: Journey = async ({
   page,
   origin,

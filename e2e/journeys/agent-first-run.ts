@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEV_OTP } from '../support/app';
-import { expectPath, type Journey } from '../support/journey';
+import { doubleTapOpening, expectPath, type Journey } from '../support/journey';
 
 /** What the service holds about the signed-in company's agents, read with its own token. */
 async function companyAgents(origin: string, token: string, clientId: string) {
@@ -97,7 +97,7 @@ export const firstRunCreatesAndEditsTheAgent: Journey = async ({
   await expectPath(page, '/pages/organization');
   await page.getByLabel('Company name').fill('Sunrise Dental');
   await page.getByRole('button', { name: /^Industry/ }).click();
-  await page.getByText('healthcare', { exact: true }).click();
+  await page.getByText('Healthcare', { exact: true }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await expectPath(page, '/pages/agent');
@@ -125,15 +125,17 @@ export const firstRunCreatesAndEditsTheAgent: Journey = async ({
   ]);
   await snapshot('english-voices');
 
-  await page.getByRole('button', { name: 'Create Agent' }).click();
-  await page.getByText('Please select a voice', { exact: true }).waitFor();
-  assert.equal(creations.length, 0, 'a creation went out without a voice');
-  await snapshot('no-voice-chosen');
-
+  // Not first: "Create Agent" stands where "Continue" did, and a tap on it this soon after
+  // would be the second of a double tap.
   await page.getByRole('button', { name: 'Show All (6)' }).click();
   await page.getByRole('button', { name: 'Show Less' }).waitFor();
   assert.equal(await voiceCards(page).count(), 6);
   await snapshot('all-english-voices');
+
+  await page.getByRole('button', { name: 'Create Agent' }).click();
+  await page.getByText('Please select a voice', { exact: true }).waitFor();
+  assert.equal(creations.length, 0, 'a creation went out without a voice');
+  await snapshot('no-voice-chosen');
 
   await page.getByRole('button', { name: 'Language English' }).click();
   await page.getByRole('heading', { name: 'Select Language' }).waitFor();
@@ -152,9 +154,9 @@ export const firstRunCreatesAndEditsTheAgent: Journey = async ({
   await page.getByRole('radio', { name: /Vihaan/ }).click();
   await page.getByRole('radio', { name: /Vihaan/, checked: true }).waitFor();
   await snapshot('hindi-voice-chosen');
-  await page.getByRole('button', { name: 'Create Agent' }).click();
-
-  await expectPath(page, '/');
+  // A double tap: the tabs open between its two taps, and the second does nothing there.
+  await doubleTapOpening(page, page.getByRole('button', { name: 'Create Agent' }), '/');
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   assert.equal(creations.length, 1);
   const sent = JSON.parse(creations[0]) as { variables: Record<string, unknown> };
   assert.equal(sent.variables.name, 'Front Desk');

@@ -64,6 +64,12 @@ const bookAFreeSlot =
       .waitFor({ timeout: 30_000 });
     await page.getByText(/\d+ available • \d+ booked/).waitFor({ timeout: 30_000 });
     await snapshot('slot-calendar');
+    // On a phone the three slot filters wrap: none is cut at the page's edge.
+    const width = page.viewportSize()!.width;
+    for (const name of [/^All Slots/, /^Available/, /^Booked/]) {
+      const chip = (await page.getByRole('radio', { name }).boundingBox())!;
+      assert.ok(chip.x >= 0 && chip.x + chip.width <= width, `${name} is cut at ${width} px`);
+    }
     await page.getByRole('button', { name: 'Next month' }).click();
     const firstDay = page.getByRole('button', { name: new RegExp(`^${taken.dayLabel}`) });
     assert.match((await firstDay.getAttribute('aria-label')) ?? '', /has bookings/);
@@ -195,3 +201,65 @@ export const twoOwnersRaceForASlotInNewYork = inTimeZone(
   'America/New_York',
   twoOwnersBookOneSlot('919711001104'),
 );
+
+/** Within this long a write that cannot go through says so at its button. */
+const WRITE_FAILS_WITHIN_MS = 15_000;
+
+export const offlineBookingFailsAtOnceAndIsMadeOnce: Journey = async ({
+  page,
+  origin,
+  signIn,
+  snapshot,
+}) => {
+  const session = await signIn('919711001105');
+  const member = await setUpClinic(origin, session, 'Dr. Mira Das');
+  await page.goto(origin + '/');
+  const slot = await firstOfNextMonth(page, 11);
+  await openFirstOfNextMonth(page, origin, member, slot.dayLabel);
+  await askToBook(page, '11:00 AM');
+  const purpose = page.getByLabel('Purpose of Meeting *');
+  await purpose.fill('Offline consult');
+  const bookButton = page.getByRole('button', { name: 'Book Meeting' });
+  const failed = page.getByText('Failed to book the slot. Please try again.', { exact: true });
+
+  // No network: the failure shows at the button, the sheet keeps what was typed.
+  await page.context().setOffline(true);
+  const pressed = Date.now();
+  await bookButton.click();
+  await failed.waitFor({ timeout: WRITE_FAILS_WITHIN_MS });
+  assert.ok(Date.now() - pressed < WRITE_FAILS_WITHIN_MS);
+  assert.equal(await purpose.inputValue(), 'Offline consult');
+  assert.ok(await bookButton.isEnabled());
+  await snapshot('offline-failure');
+
+  // Back online, the service takes the booking but its answer is lost on the way back.
+  await page.context().setOffline(false);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if ((request.postData() ?? '').includes('CreateBooking')) sent.push(request.url());
+  });
+  let lost = false;
+  await page.route('**/main/v1/graphql', async (route) => {
+    if (lost || !(route.request().postData() ?? '').includes('CreateBooking')) {
+      return route.continue();
+    }
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await bookButton.click();
+  await page.getByRole('button', { name: 'Booking...' }).waitFor({ state: 'detached' });
+  await failed.waitFor({ timeout: WRITE_FAILS_WITHIN_MS });
+  assert.equal((await bookingsOf(origin, session, member.calendar_id)).length, 1);
+
+  // Pressed again, it is found made: nothing more is sent, and the slot is booked once.
+  await bookButton.click();
+  await page.getByText('Meeting booked successfully!').waitFor();
+  await snapshot('booked-after-retry');
+  assert.equal(sent.length, 1, 'the booking was sent once the network was back');
+  const held = await bookingsOf(origin, session, member.calendar_id);
+  assert.deepEqual(
+    held.map((booking) => [booking.start_time, booking.purpose]),
+    [[slot.start_time, 'Offline consult']],
+  );
+};

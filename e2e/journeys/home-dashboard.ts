@@ -7,7 +7,7 @@ import { callQueries } from '@/queries/call-queries';
 import { individualQueries } from '@/queries/individual-queries';
 import { organizationQueries } from '@/queries/organization-queries';
 
-import { DEMO_AGENT_NUMBER } from '../../server/demo';
+import { AGENT_NUMBER_SHOWN } from '../support/history';
 import { expectPath, type Journey } from '../support/journey';
 import { serviceData } from '../support/service';
 import type { Session } from '../support/session';
@@ -71,10 +71,9 @@ export const demoAccountSeesItsDashboard: Journey = async ({ page, origin, signI
   await page.getByText('Welcome,', { exact: true }).waitFor();
   await page.getByRole('heading', { name: expected.companyName, exact: true }).waitFor();
 
-  // The dialer shows the agent's number as "+91 " and the national digits.
-  const national = DEMO_AGENT_NUMBER.replace(/\D/g, '').slice(2);
+  // The dialer shows the agent's number as the history does.
   await page.getByText('Book your meetings Today!', { exact: true }).waitFor();
-  await page.getByText(`+91 ${national}`, { exact: true }).waitFor();
+  await page.getByText(AGENT_NUMBER_SHOWN, { exact: true }).waitFor();
   await page.getByRole('button', { name: "Call the agent's number" }).waitFor();
 
   assert.equal(await figureOf(page, 'Total (?:Crew|Doctors)'), expected.team);

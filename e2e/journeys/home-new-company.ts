@@ -12,7 +12,7 @@ export const healthcareCompanySaysDoctors: Journey = async ({ page, origin, snap
   await expectPath(page, '/pages/organization');
   await page.getByPlaceholder('Enter company name').fill('Lotus Clinic');
   await page.getByRole('button', { name: 'Industry: Select industry' }).click();
-  await page.getByRole('radio', { name: 'healthcare', exact: true }).click();
+  await page.getByRole('radio', { name: 'Healthcare', exact: true }).click();
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await expectPath(page, '/pages/agent');
 

@@ -113,10 +113,10 @@ export const historySearchAndFiltersCombine: Journey = async ({
   await expectPath(page, '/history');
   const search = page.getByRole('textbox', { name: 'Search a number or the summary' });
   await search.waitFor({ timeout: NAVIGATION_MS });
+  // Each of the caller's rows has its one call button, the caller's.
   const rowCount = (count: number) =>
     page.waitForFunction(
-      (expected) =>
-        document.querySelectorAll('[aria-label="Call the agent\'s number"]').length === expected,
+      (expected) => document.querySelectorAll('[aria-label="Call Caller"]').length === expected,
       count,
       { timeout: NAVIGATION_MS },
     );

@@ -175,11 +175,11 @@ export const keyboardOnlyFromSignInToTheTabs: Journey = async ({ page, origin, s
   const industries = page.getByRole('dialog', { name: 'Select Industry' });
   await industries.waitFor();
   await tabTo(page, (at) => at.role === 'radio', 'the first industry');
-  await arrowTo(page, 'healthcare');
+  await arrowTo(page, 'Healthcare');
   await snapshot('industry-sheet');
   await page.keyboard.press(' ');
   await industries.waitFor({ state: 'detached' });
-  await expectFocusOn(page, 'button', 'Industry: healthcare');
+  await expectFocusOn(page, 'button', 'Industry: Healthcare');
   await page.keyboard.press('Shift+Tab');
   await expectFocusOn(page, 'input', /.*/);
   await page.keyboard.press('Enter');

@@ -12,7 +12,7 @@ import {
   watchCallPages,
 } from '../support/history';
 import { expectPath, type Journey } from '../support/journey';
-import { setPageHidden, watchGraphQL, watchNavigationRequests } from '../support/live';
+import { expectSoon, setPageHidden, watchGraphQL, watchNavigationRequests } from '../support/live';
 
 /** What the issue allows for news to show: one interval and some time to draw. */
 const NEWS_MS = 35_000;
@@ -108,11 +108,3 @@ export const detailsNameTheCaller: Journey = async ({ page, origin, signIn, snap
   await expectSoon(() => dialled.includes(`tel:${digits}`), `tel:${digits} was opened`);
   await snapshot('caller');
 };
-
-async function expectSoon(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!check()) {
-    assert.ok(Date.now() < deadline, what);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}

@@ -108,3 +108,47 @@ export const countryPickerSearchesAndCloses: Journey = async ({ page, origin, sn
 
 /** Steps shared with the onboarding journeys; an object, so the runner does not take them for journeys. */
 export const loginSteps = { sendOtpFor, typeCode, recordConsole, assertNoSecrets };
+
+export const pastedNumberIsCleanedBeforeItIsCut: Journey = async ({ page, origin, snapshot }) => {
+  await page.goto(origin + '/pages/login');
+  await page.getByText('+91', { exact: true }).waitFor();
+  const field = page.getByPlaceholder('Enter phone number');
+  // Pasted as a whole, as the clipboard gives it.
+  for (const pasted of ['+91 91234 56789', '(912) 345-6789']) {
+    await field.fill('');
+    await field.focus();
+    await page.keyboard.insertText(pasted);
+    assert.equal(await field.inputValue(), '9123456789', pasted);
+  }
+  await snapshot('pasted-number');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await page.getByText('Enter the OTP sent to your phone', { exact: true }).waitFor();
+};
+
+export const codeStepResendsAndChangesTheNumber: Journey = async ({ page, origin, snapshot }) => {
+  await sendOtpFor(page, origin, '9123400031', snapshot);
+  await page.getByText(/^Resend code in 0:[0-3]\d$/).waitFor();
+  await snapshot('resend-countdown');
+
+  // Back to the number, kept as typed, to put one digit right.
+  await page.getByRole('button', { name: 'Change number' }).click();
+  const field = page.getByPlaceholder('Enter phone number');
+  await field.waitFor();
+  assert.equal(await field.inputValue(), '9123400031');
+  await snapshot('number-kept');
+  await field.fill('9123400032');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await page.getByText('Enter the OTP sent to your phone', { exact: true }).waitFor();
+
+  // The wait runs its 30 seconds before a new code is offered.
+  const resend = page.getByRole('button', { name: 'Resend code' });
+  await resend.waitFor({ timeout: 45_000 });
+  await snapshot('resend-offered');
+  await resend.click();
+  await page.getByText('A new code was sent', { exact: true }).waitFor();
+  await page.getByText(/^Resend code in 0:[0-3]\d$/).waitFor();
+  await snapshot('new-code-sent');
+  await typeCode(page, DEV_OTP);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expectPath(page, '/pages/organization');
+};

@@ -32,8 +32,8 @@ export const newNumberSetsUpTheCompany: Journey = async ({ page, origin, store, 
   await page.getByRole('heading', { name: 'Select Industry', exact: true }).waitFor();
   await page.getByPlaceholder('Search industries...').fill('HEALTH');
   await snapshot('industry-picker');
-  await page.getByRole('radio', { name: 'healthcare', exact: true }).click();
-  await page.getByRole('button', { name: 'Industry: healthcare' }).waitFor();
+  await page.getByRole('radio', { name: 'Healthcare', exact: true }).click();
+  await page.getByRole('button', { name: 'Industry: Healthcare' }).waitFor();
   await snapshot('organization-filled');
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
 
@@ -53,12 +53,12 @@ export const newNumberSetsUpTheCompany: Journey = async ({ page, origin, store, 
     { company_name: 'Sunrise Dental', industry: 'healthcare' },
   ]);
 
+  // Nothing lies under the agent page: the browser's back does what its arrow does, and opens
+  // the tabs rather than the set-up page again.
+  await page.getByRole('heading', { name: 'Configure Agent' }).waitFor();
   await page.goBack();
-  await page.waitForTimeout(500);
-  assert.notEqual(
-    new URL(page.url()).pathname,
-    '/pages/organization',
-    'back returned to the set-up page',
-  );
+  await expectPath(page, '/');
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 30_000 });
+  await snapshot('back-from-agent-page');
   assertNoSecrets(console, [DEV_OTP, authToken, ...authToken.split('.').slice(1)]);
 };

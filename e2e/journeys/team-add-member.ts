@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 
-import { expectPath, type Journey } from '../support/journey';
-import { deleteStoredMember, memberCard, storedMembers } from '../support/team';
+import type { Page } from 'playwright-core';
+
+import { doubleTapOpening, expectPath, type Journey } from '../support/journey';
+import { deleteStoredMember, memberCard, recordOperations, storedMembers } from '../support/team';
 
 const NAME = 'Dr. Wizard Journey';
 const NAVIGATION = { timeout: 30_000 };
@@ -88,5 +90,97 @@ export const wizardAddsAMember: Journey = async ({ page, origin, signIn, snapsho
     ]);
   } finally {
     await deleteStoredMember(origin, session, NAME);
+  }
+};
+
+/** Opens the wizard from the team tab and fills the first step. */
+async function startWizard(page: Page, origin: string, name: string) {
+  await page.goto(origin + '/individuals');
+  await page.getByRole('heading', { name: 'Doctors', level: 1 }).waitFor(NAVIGATION);
+  await page.getByRole('button', { name: 'Add Doctor', exact: true }).click();
+  await expectPath(page, '/pages/individual');
+  await page.getByRole('button', { name: 'Country code +91' }).waitFor(NAVIGATION);
+  await page.getByLabel('Name', { exact: true }).fill(name);
+  await page.getByLabel('Email', { exact: true }).fill('wizard.back@clinic.example');
+  await page.getByLabel('Phone Number', { exact: true }).fill('9876501299');
+}
+
+const discardQuestion = (page: Page) => page.getByRole('alertdialog', { name: 'Discard changes?' });
+
+export const wizardBackStepsBackAndAsksBeforeEntriesAreLost: Journey = async ({
+  page,
+  origin,
+  signIn,
+  snapshot,
+}) => {
+  await signIn();
+  await startWizard(page, origin, 'Dr. Back Journey');
+  const continueButton = page.getByRole('button', { name: 'Continue', exact: true });
+  await continueButton.click();
+  await page.getByRole('radio', { name: '30 min' }).click();
+  await continueButton.click();
+  await page.getByRole('heading', { name: 'Set Availability', level: 1 }).waitFor();
+
+  // The browser's back is a step back, as the arrow is; every entry stays.
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Meeting Duration', level: 1 }).waitFor();
+  await page.getByRole('radio', { name: '30 min', checked: true }).waitFor();
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Create Profile', level: 1 }).waitFor();
+  assert.equal(await page.getByLabel('Name', { exact: true }).inputValue(), 'Dr. Back Journey');
+  await expectPath(page, '/pages/individual');
+  await snapshot('back-to-the-first-step');
+
+  // From the first step it asks before the entries go.
+  await page.goBack();
+  await discardQuestion(page).waitFor();
+  await snapshot('discard-question');
+  await discardQuestion(page).getByRole('button', { name: 'Keep editing' }).click();
+  await discardQuestion(page).waitFor({ state: 'detached' });
+  assert.equal(await page.getByLabel('Name', { exact: true }).inputValue(), 'Dr. Back Journey');
+
+  // A reload asks the browser's own question; staying keeps everything.
+  const asked = page.waitForEvent('dialog');
+  await page.evaluate('setTimeout(() => location.reload())');
+  const question = await asked;
+  assert.equal(question.type(), 'beforeunload');
+  await question.dismiss();
+  assert.equal(await page.getByLabel('Name', { exact: true }).inputValue(), 'Dr. Back Journey');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await discardQuestion(page).getByRole('button', { name: 'Discard' }).click();
+  await expectPath(page, '/individuals');
+  await page.getByRole('heading', { name: 'Doctors', level: 1 }).waitFor();
+  // Back at the team, the browser's back goes on as it did before the wizard.
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname !== '/individuals');
+};
+
+export const doubleTapOnCompleteSetupActsOnce: Journey = async ({
+  page,
+  origin,
+  signIn,
+  snapshot,
+}) => {
+  const session = await signIn();
+  const name = 'Dr. Double Tap';
+  try {
+    await startWizard(page, origin, name);
+    const continueButton = page.getByRole('button', { name: 'Continue', exact: true });
+    await continueButton.click();
+    await page.getByRole('radio', { name: '30 min' }).click();
+    await continueButton.click();
+    const creations = recordOperations(page);
+    // The page opens between its two taps, and the second lands where the tab bar then is.
+    await doubleTapOpening(page, page.getByRole('button', { name: 'Complete Setup' }), '/');
+    await page.getByText('Welcome,', { exact: true }).waitFor(NAVIGATION);
+    await snapshot('after-double-tap');
+    assert.equal(creations.filter((operation) => operation === 'MyMutation').length, 1);
+    assert.equal(
+      (await storedMembers(origin, session)).filter((member) => member.name === name).length,
+      1,
+    );
+  } finally {
+    await deleteStoredMember(origin, session, name);
   }
 };

@@ -63,11 +63,33 @@ export const editsAndDeletesAMember: Journey = async ({ page, origin, signIn, sn
     });
     assert.equal(saved?.working_hours.length, 7);
 
-    // X discards what was not saved.
+    // Closing after a change asks first, by X, Escape or the browser's back alike.
     await openEditor();
     await page.getByRole('radio', { name: '15 min' }).click();
+    const question = page.getByRole('alertdialog', { name: 'Discard changes?' });
+    for (const close of [
+      () => page.getByRole('button', { name: 'Close', exact: true }).click(),
+      () => page.keyboard.press('Escape'),
+      () => page.goBack(),
+    ]) {
+      await close();
+      await question.waitFor();
+      await question.getByRole('button', { name: 'Keep editing' }).click();
+      await question.waitFor({ state: 'detached' });
+      await page.getByRole('radio', { name: '15 min', checked: true }).waitFor();
+      await expectPath(page, '/individuals');
+    }
     await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await snapshot('discard-question');
+    // "Discard" drops what was not saved.
+    await question.getByRole('button', { name: 'Discard' }).click();
+    await page.getByRole('heading', { name: 'Edit Doctor' }).waitFor({ state: 'detached' });
     await card.getByText('60 min', { exact: true }).waitFor();
+    // Without a change, the sheet closes at once.
+    await openEditor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('heading', { name: 'Edit Doctor' }).waitFor({ state: 'detached' });
+    assert.equal(await question.count(), 0);
     await openEditor();
     assert.equal(
       await page.getByRole('radio', { name: '60 min' }).getAttribute('aria-checked'),

@@ -63,9 +63,9 @@ export const plusOnAFullDayAndAPastedNumber: Journey = async ({
   });
   try {
     await openEditor(page, origin, name);
-    // Monday holds 09:00-18:00: "+" appends the next free hour.
+    // Monday holds 09:00-18:00: "+" appends the next free hour, and opens the day on it.
     await page.getByRole('button', { name: 'Add a time slot on Monday' }).click();
-    await page.getByRole('button', { name: /^Monday\s*2 time slots$/ }).click();
+    await page.getByRole('button', { name: /^Monday\s*2 time slots$/, expanded: true }).waitFor();
     await page.getByRole('button', { name: 'Remove time slot 6:00 PM to 7:00 PM' }).waitFor();
     await snapshot('plus-on-a-full-day');
 

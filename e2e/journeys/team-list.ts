@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { expectPath, type Journey } from '../support/journey';
-import { memberCard } from '../support/team';
+import { createStoredMember, deleteStoredMember, memberCard } from '../support/team';
 
 const NAVIGATION = { timeout: 30_000 };
 
@@ -40,4 +40,30 @@ export const demoTeamListsAndSearches: Journey = async ({ page, origin, signIn, 
   await page.getByText('Try adjusting your search terms', { exact: true }).waitFor();
   assert.equal(await cards.count(), 0);
   await snapshot('team-no-match');
+};
+
+export const memberWithoutHoursSaysSo: Journey = async ({ page, origin, signIn, snapshot }) => {
+  const session = await signIn();
+  const name = 'Dr. No Hours';
+  await createStoredMember(origin, session, {
+    name,
+    email_id: 'no.hours@clinic.example',
+    time_slot_duration: 30,
+    working_hours: [],
+  });
+  try {
+    await page.goto(origin + '/individuals');
+    const card = memberCard(page, name);
+    await card.getByText('No working hours set', { exact: true }).waitFor(NAVIGATION);
+    await card.scrollIntoViewIfNeeded();
+    await snapshot('member-without-hours');
+    // The members who work some day say nothing of it.
+    await memberCard(page, 'Dr. Meera Iyer').waitFor();
+    assert.equal(
+      await memberCard(page, 'Dr. Meera Iyer').getByText('No working hours set').count(),
+      0,
+    );
+  } finally {
+    await deleteStoredMember(origin, session, name);
+  }
 };

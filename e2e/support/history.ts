@@ -21,6 +21,9 @@ export interface ServiceCall {
 
 const NAVIGATION_MS = 30_000;
 
+/** The demo agent's number (server/demo.ts) as every page shows it, and as the README writes it. */
+export const AGENT_NUMBER_SHOWN = '+91 804 567 1234';
+
 /** Calls of a page of the history list. */
 export const CALL_PAGE = 20;
 

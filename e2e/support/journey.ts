@@ -1,4 +1,8 @@
-import { errors, type BrowserContextOptions, type Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+
+import { errors, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+
+import { DOUBLE_TAP_MS } from '@/lib/double-tap';
 
 import type { OriginStore } from './origin-store';
 import type { Session } from './session';
@@ -60,4 +64,23 @@ export async function expectStaysOn(page: Page, pathname: string, watchMs = 1500
   throw new Error(
     `Expected to stay on ${pathname}, but the app went to ${new URL(page.url()).pathname}`,
   );
+}
+
+/**
+ * A double tap on `target` whose first tap opens the page at `opens`: the second tap comes as
+ * soon as that page is there, on the same spot, within a double tap's gap; then the page must
+ * stay, its second tap taken by nothing on it.
+ */
+export async function doubleTapOpening(page: Page, target: Locator, opens: string): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box, 'the control to tap is not on the page');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const first = Date.now();
+  await page.mouse.click(x, y);
+  await expectPath(page, opens);
+  await page.mouse.click(x, y);
+  const gap = Date.now() - first;
+  assert.ok(gap < DOUBLE_TAP_MS, `the page took ${gap} ms to open: no double tap any more`);
+  await expectStaysOn(page, opens);
 }

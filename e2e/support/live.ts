@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 /**
@@ -35,4 +37,13 @@ export async function watchNavigationRequests(page: Page): Promise<string[]> {
   await cdp.send('Page.enable');
   cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => requested.push(event.url));
   return requested;
+}
+
+/** Waits, without a fixed sleep, until `check` holds; fails after 10 s saying `what`. */
+export async function expectSoon(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!check()) {
+    assert.ok(Date.now() < deadline, what);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }

@@ -48,6 +48,7 @@ export async function createStoredMember(
     email_id: string;
     time_slot_duration: number;
     phone_number?: string;
+    working_hours?: StoredMember['working_hours'];
   },
 ): Promise<void> {
   const { quillSpringAddIndividuals } = await serviceData<{

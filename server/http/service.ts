@@ -21,6 +21,7 @@ import { avatarPng, flagPng, heroPng } from '../media/images';
 import { encodeToneWav } from '../media/wav';
 import type { Endpoint } from '../operations';
 import { logFailure } from '../failures';
+import { sendRanged } from './byte-range';
 import type { DevOutbox } from '../notifications/notifier';
 import { sendBody } from './compression';
 import { limitConnections } from './connections';
@@ -329,7 +330,7 @@ export function createService(options: ServiceOptions): http.Server {
     const recordingMatch = /^\/recordings\/([A-Za-z0-9._-]+)$/.exec(pathname);
     if (readOnly && pathname.startsWith('/recordings/')) {
       const audio = recordingMatch ? await recording(recordingMatch[1]) : null;
-      if (audio) send(response, 200, 'audio/wav', audio, head);
+      if (audio) sendRanged(request, response, 'audio/wav', audio, head);
       else send(response, 404, 'text/plain; charset=utf-8', 'recording not found', head);
       return;
     }

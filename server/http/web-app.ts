@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import type http from 'node:http';
 import path from 'node:path';
 
-import { encode, sendBody, type Encoding } from './compression';
+import { encode, isTextType, sendBody, type Encoding } from './compression';
 import { CONTENT_TYPES } from './content-types';
 import { escapeHtml, page } from './html';
 
@@ -80,6 +80,26 @@ export function createWebApp(webDist: string) {
   const root = path.resolve(webDist);
   // Compressed files by name, version and encoding, so each is compressed once.
   const compressed = new Map<string, Promise<Buffer>>();
+  const compressedFile = ({ file, etag }: FileInfo, body: Buffer, encoding: Encoding) => {
+    const key = `${file}\n${etag}\n${encoding}`;
+    let result = compressed.get(key);
+    if (!result) {
+      result = encode(body, encoding, 'file');
+      compressed.set(key, result);
+      result.catch(() => compressed.delete(key));
+    }
+    return result;
+  };
+  // The build's scripts are the slowest to compress: they are compressed for the browsers' usual
+  // encoding as the service starts, so that the first visitor does not wait for it.
+  void (async () => {
+    const names = await readdir(root, { recursive: true }).catch(() => []);
+    for (const name of names.filter((name) => CONTENT_HASHED.test(name))) {
+      const type = CONTENT_TYPES[path.extname(name)];
+      const info = type && isTextType(type) ? await fileInfo(path.join(root, name)) : null;
+      if (info) await compressedFile(info, await readFile(info.file), 'br').catch(() => undefined);
+    }
+  })();
 
   async function resolve(pathname: string): Promise<FileInfo | 'missing' | 'no-build'> {
     const index = await fileInfo(path.join(root, 'index.html'));
@@ -143,16 +163,8 @@ export function createWebApp(webDist: string) {
       return;
     }
     const body = html ?? (await readFile(file));
-    const encoded = (encoding: Encoding) => {
-      const key = `${file}\n${etag}\n${encoding}`;
-      let result = compressed.get(key);
-      if (!result) {
-        result = encode(body, encoding, 'file');
-        compressed.set(key, result);
-        result.catch(() => compressed.delete(key));
-      }
-      return result;
-    };
-    await sendBody(response, 200, headers, body, head, encoded);
+    await sendBody(response, 200, headers, body, head, (encoding) =>
+      compressedFile(resolved, body, encoding),
+    );
   };
 }

@@ -186,13 +186,17 @@ describe('pages and files served beside the GraphQL endpoints', () => {
     }
   });
 
-  it('serves recordings as real audio on HEAD and GET, and 404 for the missing ones the seed points at', async () => {
-    const calls = (
-      await client.data('GET_CALLS', { clientId: demo.userId, limit: 100, offset: 0 }, demo.token)
-    ).tessamore_calls as { recording_url: string | null }[];
-    const urls = calls
+  /** The recording addresses of the demo company's calls. */
+  const recordingUrls = async () =>
+    (
+      (await client.data('GET_CALLS', { clientId: demo.userId, limit: 100, offset: 0 }, demo.token))
+        .tessamore_calls as { recording_url: string | null }[]
+    )
       .map((call) => call.recording_url)
       .filter((url): url is string => Boolean(url));
+
+  it('serves recordings as real audio on HEAD and GET, and 404 for the missing ones the seed points at', async () => {
+    const urls = await recordingUrls();
     const present = urls.filter((url) => !url.includes('missing'));
     const missing = urls.filter((url) => url.includes('missing'));
     assert.ok(present.length > 0 && missing.length > 0);
@@ -214,6 +218,54 @@ describe('pages and files served beside the GraphQL endpoints', () => {
     );
     for (let index = 1; index <= 40; index += 1)
       assert.equal((await get(`/recordings/call-${index}.wav`)).status, 404, `call-${index}.wav`);
+  });
+
+  it('serves recordings in byte ranges, so that players can seek in them', async () => {
+    const url = (await recordingUrls()).find((address) => !address.includes('missing'))!;
+    const whole = await fetch(url);
+    assert.equal(whole.status, 200);
+    assert.equal(whole.headers.get('accept-ranges'), 'bytes');
+    const audio = Buffer.from(await whole.arrayBuffer());
+    const size = audio.length;
+
+    const ranged = async (range: string, method = 'GET') => {
+      const response = await fetch(url, { method, headers: { Range: range } });
+      return {
+        status: response.status,
+        contentRange: response.headers.get('content-range'),
+        length: Number(response.headers.get('content-length')),
+        body: Buffer.from(await response.arrayBuffer()),
+      };
+    };
+    for (const [range, start, end] of [
+      ['bytes=100-200', 100, 200],
+      ['bytes=100-', 100, size - 1],
+      ['bytes=-500', size - 500, size - 1],
+      [`bytes=${size - 10}-${size + 1000}`, size - 10, size - 1],
+      ['bytes=0-0', 0, 0],
+    ] as const) {
+      const answer = await ranged(range);
+      assert.equal(answer.status, 206, range);
+      assert.equal(answer.contentRange, `bytes ${start}-${end}/${size}`, range);
+      assert.equal(answer.length, end - start + 1, range);
+      assert.deepEqual(answer.body, audio.subarray(start, end + 1), range);
+    }
+    const headOnly = await ranged('bytes=100-200', 'HEAD');
+    assert.equal(headOnly.status, 206);
+    assert.equal(headOnly.length, 101);
+    assert.equal(headOnly.body.length, 0);
+
+    for (const range of [`bytes=${size}-`, `bytes=${size + 5}-${size + 9}`, 'bytes=-0']) {
+      const answer = await ranged(range);
+      assert.equal(answer.status, 416, range);
+      assert.equal(answer.contentRange, `bytes */${size}`, range);
+    }
+    // Ranges it does not serve one by one are answered with the whole recording.
+    for (const range of ['bytes=0-1,5-9', 'items=0-1', 'bytes=9-2', 'bytes=abc']) {
+      const answer = await ranged(range);
+      assert.equal(answer.status, 200, range);
+      assert.equal(answer.body.length, size, range);
+    }
   });
 
   it('serves a real flag for every seeded country, the avatar and the hero picture', async () => {

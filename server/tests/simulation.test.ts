@@ -5,7 +5,7 @@ import { openPglite, type Database } from '../db/database';
 import { migrate } from '../db/migrate';
 import { DEMO_USER_ID } from '../demo';
 import { seed } from '../seed';
-import { simulateCall } from '../simulation';
+import { demoDateTime, simulateCall } from '../simulation';
 
 describe('a simulated call', () => {
   let db: Database;
@@ -33,7 +33,14 @@ describe('a simulated call', () => {
         [row.recording_url, '/recordings/'],
       );
       assert.ok(recording, 'the recording exists');
-      if (call.bookingId) bookings += 1;
+      if (!call.bookingId) continue;
+      bookings += 1;
+      // Said as the app shows the booking: "on Mar 01, 2027 at 10:00 AM", in the demo's hours.
+      const [booked] = await db.query<{ start_time: string }>(
+        'SELECT start_time FROM tessamore_quillspring_bookings WHERE id = $1',
+        [call.bookingId],
+      );
+      assert.ok(row.summary.includes(` on ${demoDateTime(booked.start_time)}.`), row.summary);
     }
     assert.ok(bookings > 0, 'some calls book');
     const [clash] = await db.query(
@@ -42,5 +49,10 @@ describe('a simulated call', () => {
        WHERE a.status <> 'cancelled' AND b.status <> 'cancelled' LIMIT 1`,
     );
     assert.equal(clash, undefined);
+  });
+
+  it("writes a booking's start as the app does, in Indian time on any machine", () => {
+    assert.equal(demoDateTime('2027-03-01T04:30:00.000Z'), 'Mar 01, 2027 at 10:00 AM');
+    assert.equal(demoDateTime('2027-02-28T20:00:00Z'), 'Mar 01, 2027 at 01:30 AM');
   });
 });

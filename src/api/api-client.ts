@@ -9,6 +9,7 @@ import {
   answerData,
   answerErrors,
   answerOrNull,
+  answerWaitOf,
   graphqlBody,
   JSON_HEADERS,
   postPlain,
@@ -239,6 +240,7 @@ const request = (url: string, body: GraphQLBody): ClientRequest => ({
   url,
   headers: { ...JSON_HEADERS },
   body: JSON.stringify(body),
+  timeoutMs: answerWaitOf(body),
 });
 
 /**

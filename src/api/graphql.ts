@@ -1,7 +1,7 @@
 import { rootFieldsOf, type AnswerOf, type Operation, type VariablesFor } from '@/queries/graphql';
 import { ROOT_SHAPES } from '@/queries/root-shapes';
 
-import { sendOverWire, type HttpResponse } from './transport';
+import { sendOverWire, WRITE_TIMEOUT_MS, type HttpResponse } from './transport';
 
 export interface GraphQLBody {
   query: string;
@@ -22,6 +22,12 @@ export function graphqlBody<Op extends Operation>(
 }
 
 export const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
+
+const WRITE = /^\s*mutation\b/;
+
+/** How long a body's answer is waited for: a write's shorter wait, or the reads' own. */
+export const answerWaitOf = (body: GraphQLBody): number | undefined =>
+  WRITE.test(body.query) ? WRITE_TIMEOUT_MS : undefined;
 
 /** The answer's `data` member, or null when the answer carries none. */
 export function answerData(response: HttpResponse): object | null {
@@ -112,5 +118,6 @@ export function postPlain(
     url,
     headers: token ? { ...JSON_HEADERS, Authorization: `Bearer ${token}` } : { ...JSON_HEADERS },
     body: JSON.stringify(body),
+    timeoutMs: answerWaitOf(body),
   });
 }

@@ -8,6 +8,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** The JSON text sent as the body. */
   body: string;
+  /** How long to wait for the answer; `READ_TIMEOUT_MS` unless said. */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -42,7 +44,12 @@ export class HttpError extends Error {
 
 export const isHttpError = (error: unknown): error is HttpError => error instanceof HttpError;
 
-const REQUEST_TIMEOUT_MS = 30_000;
+export const READ_TIMEOUT_MS = 30_000;
+/**
+ * A write gives up sooner: the owner waits at its button, and learns within 15 s that it did
+ * not go through.
+ */
+export const WRITE_TIMEOUT_MS = 12_000;
 
 /** What a wire throws when no answer came in time. */
 export class RequestTimeout extends Error {
@@ -55,7 +62,7 @@ export class RequestTimeout extends Error {
 /** A request that hangs must end, so that nothing waiting on it (a refresh, its waiters) hangs. */
 const networkWire: Wire = async (request) => {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), request.timeoutMs ?? READ_TIMEOUT_MS);
   try {
     const response = await fetch(request.url, {
       method: 'POST',

@@ -1,6 +1,5 @@
-import { FlatList, Image, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import { FLAG_IMAGE_BASE_URL } from '@/config';
 import { componentsTexts } from '@/i18n/messages/components';
 import { useTexts } from '@/i18n/use-texts';
 import type { CountryCode } from '@/services/auth-services';
@@ -8,12 +7,9 @@ import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
 import { BottomSheet, SheetChoiceRow } from './bottom-sheet';
+import { CountryFlag } from './country-flag';
 
 const FALLBACK_PHONE_CODE = '91';
-
-export function flagImageUrl(countryCode: string): string {
-  return `${FLAG_IMAGE_BASE_URL}/w80/${countryCode.toLowerCase()}.png`;
-}
 
 /** Names match case-insensitively, calling codes as typed. */
 export function filterCountries(countries: readonly CountryCode[], search: string): CountryCode[] {
@@ -23,17 +19,6 @@ export function filterCountries(countries: readonly CountryCode[], search: strin
     (country) =>
       (country.country_name ?? '').toLowerCase().includes(needle) ||
       (country.phone_code || FALLBACK_PHONE_CODE).includes(search),
-  );
-}
-
-export function CountryFlag({ countryCode }: { countryCode: string }) {
-  return (
-    <Image
-      source={{ uri: flagImageUrl(countryCode) }}
-      style={styles.flag}
-      accessibilityIgnoresInvertColors
-      alt=""
-    />
   );
 }
 
@@ -96,6 +81,5 @@ export function CountryCodeSheet({
 }
 
 const styles = StyleSheet.create({
-  flag: { width: 28, height: 20, borderRadius: 3, backgroundColor: Palette.gray[100] },
   code: { fontSize: 15, color: Palette.gray[600] },
 });

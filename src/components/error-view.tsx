@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AlertTriangle } from '@/components/icons';
+import { AlertTriangle } from '@/components/start-up-icons';
 import { componentsTexts } from '@/i18n/messages/components';
 import { useTexts } from '@/i18n/use-texts';
 import { Palette, tint } from '@/theme/palette';

@@ -9,7 +9,7 @@ import { memberFormTexts } from '@/i18n/messages/memberForm';
 import { useTexts } from '@/i18n/use-texts';
 import { logger } from '@/lib/logger';
 import { memberPhoneDisplay } from '@/lib/phone';
-import { slotDurationOf } from '@/lib/working-hours';
+import { normalizeWorkingHours, slotDurationOf } from '@/lib/working-hours';
 import { Dialog } from '@/platform/modal/dialog';
 import type { Individual } from '@/services/individual-services';
 import type { IndustryLabels } from '@/services/industry-labels';
@@ -30,21 +30,26 @@ const DESCRIPTION_LINES = 2;
 const FOOTER_LINE = 18;
 const FOOTER_BUTTON_PADDING = 8;
 
+/** A member the agent can book nowhere: no slot on any day. */
+const hasNoWorkingHours = (hours: Individual['working_hours']) =>
+  normalizeWorkingHours(hours).every((day) => day.slots.length === 0);
+
 /**
  * The card's height at the platform's text scale: a list places cards from it without
  * measuring them. A description always takes its two lines.
  */
 export function individualCardHeight(
-  member: Pick<Individual, 'designation' | 'description' | 'phone_number'>,
+  member: Pick<Individual, 'designation' | 'description' | 'phone_number' | 'working_hours'>,
   fontScale: number,
 ): number {
   const identity = (NAME_LINE + (member.designation ? DESIGNATION_LINE : 0)) * fontScale;
   const header = Math.max(ICON_BUTTON, identity);
   const bodyLines = member.phone_number ? 1 : member.description ? DESCRIPTION_LINES : 0;
   const body = bodyLines > 0 ? SECTION_GAP + bodyLines * BODY_LINE * fontScale : 0;
+  const noHours = hasNoWorkingHours(member.working_hours) ? SECTION_GAP + BODY_LINE * fontScale : 0;
   const footer =
     SECTION_GAP + BORDER + SECTION_GAP + 2 * FOOTER_BUTTON_PADDING + FOOTER_LINE * fontScale;
-  return Math.ceil(2 * (BORDER + PADDING) + header + body + footer);
+  return Math.ceil(2 * (BORDER + PADDING) + header + body + noHours + footer);
 }
 
 interface IndividualCardProps {
@@ -171,6 +176,14 @@ export function IndividualCard({
           {saved.description}
         </Text>
       ) : null}
+      {hasNoWorkingHours(saved.working_hours) ? (
+        <View style={styles.line}>
+          <Clock size={14} color={Palette.warning} aria-hidden />
+          <Text variant="body" style={styles.noHoursText}>
+            No working hours set
+          </Text>
+        </View>
+      ) : null}
 
       <View style={styles.footer}>
         <View style={[styles.line, styles.email]}>
@@ -259,6 +272,7 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lineText: { lineHeight: BODY_LINE, color: Palette.gray[600], flexShrink: 1 },
+  noHoursText: { lineHeight: BODY_LINE, color: Palette.gray[700] },
   description: {
     lineHeight: BODY_LINE,
     // Its two lines' room, also when it needs one.

@@ -18,12 +18,13 @@ export type LazyPage<Props extends object = object> = ComponentType<Props> & {
 /**
  * A route's screen (or a part of a start-up screen below its fold) kept out of the start-up
  * bundle: the web build loads its module from a chunk of its own the first time it shows (or
- * earlier, through `prefetchPages`). Until then it shows `placeholder`, a spinner without one.
+ * earlier, through `prefetchPages`). Until then it shows `placeholder` (nothing for `null`), a
+ * spinner without one.
  */
 export function lazyPage<Name extends string, Props extends object = object>(
   load: () => Promise<Record<Name, ComponentType<Props>>>,
   name: Name,
-  placeholder?: ReactElement,
+  placeholder?: ReactElement | null,
 ): LazyPage<Props> {
   let loaded: ComponentType<Props> | null = null;
   let pending: Promise<ComponentType<Props>> | null = null;
@@ -68,17 +69,16 @@ export function lazyPage<Name extends string, Props extends object = object>(
         </View>
       );
     }
+    if (placeholder !== undefined) return placeholder;
     return (
-      placeholder ?? (
-        <View style={[styles.page, styles.centred]}>
-          <ActivityIndicator
-            size="large"
-            color={Palette.primary}
-            accessibilityLabel={t('page.loading')}
-            testID={PAGE_LOADING_TEST_ID}
-          />
-        </View>
-      )
+      <View style={[styles.page, styles.centred]}>
+        <ActivityIndicator
+          size="large"
+          color={Palette.primary}
+          accessibilityLabel={t('page.loading')}
+          testID={PAGE_LOADING_TEST_ID}
+        />
+      </View>
     );
   }
   LazyPage.displayName = `LazyPage(${name})`;

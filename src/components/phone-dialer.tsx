@@ -1,15 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Phone } from '@/components/icons';
+import { Phone } from '@/components/start-up-icons';
 import { componentsTexts } from '@/i18n/messages/components';
 import { useTexts } from '@/i18n/use-texts';
 import { logger } from '@/lib/logger';
-import { agentNumberDialAddress, agentNumberDisplay } from '@/lib/phone';
+import { formatPhoneNumber } from '@/lib/format';
+import { agentNumberDialAddress } from '@/lib/phone';
 import { openDialer } from '@/platform/dialer';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
-/** The home tab's card with the agent's number and a button that dials it. */
+/** The home tab's card with the agent's number, shown as everywhere else, and a button that dials it. */
 export function PhoneDialer({ phoneNumber }: { phoneNumber: string }) {
   const t = useTexts(componentsTexts);
   const handleDial = () => {
@@ -37,7 +38,7 @@ export function PhoneDialer({ phoneNumber }: { phoneNumber: string }) {
           <Phone size={18} color={Palette.white} />
         </Pressable>
         <Text variant="strong" style={styles.number} selectable>
-          {agentNumberDisplay(phoneNumber)}
+          {formatPhoneNumber(phoneNumber)}
         </Text>
       </View>
     </View>

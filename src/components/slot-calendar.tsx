@@ -1,5 +1,5 @@
 import { useCallback, useImperativeHandle, useMemo, useState, type Ref } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { CountFilterChip } from '@/components/count-filter-chip';
@@ -223,12 +223,8 @@ export function SlotCalendar({
             </Text>
           </View>
         </View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.filters}
-          accessibilityRole="radiogroup"
-        >
+        {/* Wrapped, not scrolled: on a phone the three do not fit one line, and none is cut. */}
+        <View style={styles.filters} accessibilityRole="radiogroup">
           {SLOT_FILTERS.map(({ key, Icon, color }) => (
             <CountFilterChip
               key={key}
@@ -241,7 +237,7 @@ export function SlotCalendar({
               look="tint"
             />
           ))}
-        </ScrollView>
+        </View>
       </View>
     </View>
   );
@@ -390,7 +386,7 @@ const styles = StyleSheet.create({
   dayLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dayTexts: { flexShrink: 1 },
   dayCounts: { color: Palette.gray[500] },
-  filters: { gap: 8 },
+  filters: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
   emptyTitle: { fontSize: 16 },
   emptyText: { color: Palette.gray[500] },

@@ -30,7 +30,9 @@ export function createQueryClient(): QueryClient {
         refetchOnReconnect: false,
         networkMode: 'always',
       },
-      mutations: { retry: false },
+      // A write goes out even when the device says it is offline, and fails there and then:
+      // held until the connection came back, it would spin at its button and land unseen.
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

@@ -4,7 +4,7 @@ import { queryKeys } from '@/data/keys';
 import { loadCompany } from '@/data/loaders';
 import { useLanguage } from '@/i18n/use-texts';
 import { useStartUpRead } from '@/data/start-up-reads';
-import { getLabelsForIndustry, type IndustryLabels } from '@/services/industry-labels';
+import { getLabelsForIndustry, teamLabels, type IndustryLabels } from '@/services/industry-labels';
 
 export interface IndustryLabelsState {
   labels: Readonly<IndustryLabels>;
@@ -17,7 +17,8 @@ export interface IndustryLabelsState {
 /**
  * The team wording for the signed-in company, from its record, in the language spoken now. Each use reads the company
  * when it first shows; a new industry reaches it without a request. It starts with, and on a
- * failed read keeps, the industry last known for the company.
+ * failed read keeps, the industry last known for the company; before any is known, the
+ * neutral team wording, so that a clinic never sees "Crew" on the way to "Doctors".
  */
 export function useIndustryLabels(): IndustryLabelsState {
   // The wording of a new language, at once.
@@ -41,7 +42,7 @@ export function useIndustryLabels(): IndustryLabelsState {
 
   const industry = company.data?.industry ?? '';
   return {
-    labels: getLabelsForIndustry(industry),
+    labels: company.data === undefined ? teamLabels() : getLabelsForIndustry(industry),
     isLoading,
     refreshLabels,
     currentIndustry: industry,

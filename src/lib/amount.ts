@@ -6,15 +6,16 @@ export const MIN_TOP_UP = 100;
 export const MAX_TOP_UP = 10000;
 export const QUICK_AMOUNTS = [100, 500, 1000, 2000] as const;
 
-// An optional sign, digits with at most one decimal point, an optional power of ten.
-const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+// Rupees as people write them: a rupee sign and blanks around, the whole rupees plain or
+// grouped in thousands (1,500, 10,000) or the Indian way (1,00,000), then at most two
+// decimals.
+const WRITTEN_AMOUNT = /^\s*₹?\s*(\d+|\d{1,3}(?:,\d{3})+|\d{1,2}(?:,\d{2})*,\d{3})(\.\d{1,2})?\s*$/;
 
-/** The longest decimal number the text begins with (after white space); null when there is none. */
+/** The rupees of an amount written as people write them; null for any other text. */
 export function parseAmount(text: string): number | null {
-  const match = LEADING_NUMBER.exec(text);
+  const match = WRITTEN_AMOUNT.exec(text);
   if (!match) return null;
-  const value = Number(match[1]);
-  return Number.isFinite(value) ? value : null;
+  return Number(match[1].replace(/,/g, '') + (match[2] ?? ''));
 }
 
 export type AmountCheck =
@@ -22,7 +23,7 @@ export type AmountCheck =
 
 /**
  * Checks a typed top-up. Rupees times 100 is not exact in floating point (128.02 gives
- * 12802.000000000002), so the paise are rounded, and an amount finer than a paisa is refused.
+ * 12802.000000000002), so the paise are rounded; the written form allows no finer amount.
  */
 export function validateAmount(text: string): AmountCheck {
   const rupees = parseAmount(text);
@@ -33,9 +34,7 @@ export function validateAmount(text: string): AmountCheck {
   if (rupees === null) return refused('invalid');
   if (rupees < MIN_TOP_UP) return refused('belowMinimum');
   if (rupees > MAX_TOP_UP) return refused('aboveMaximum');
-  const paise = Math.round(rupees * 100);
-  if (Math.abs(paise - rupees * 100) > 1e-6) return refused('invalid');
-  return { accepted: true, rupees, paise };
+  return { accepted: true, rupees, paise: Math.round(rupees * 100) };
 }
 
 /** The payment page's address for a top-up of `paise` to the wallet of `userId`. */

@@ -165,6 +165,12 @@ export function formatPhoneNumber(stored: string | null | undefined): string {
   return `+${digits.slice(0, 2)} ${digits.slice(2, 5)} ${digits.slice(5, 8)} ${digits.slice(8)}`;
 }
 
+/**
+ * An industry as the owner reads it: the service's own name, each word begun with a capital
+ * ("healthcare" → "Healthcare"); the name itself is what is saved.
+ */
+export const industryDisplayName = (name: string): string => capitalizeWords(name);
+
 /** Upper-cases the first letter of each blank-separated word ("in progress" → "In Progress"). */
 export function capitalizeWords(text: string | null | undefined): string {
   if (!text) return '';

@@ -1,8 +1,7 @@
 /**
- * Phone-number rules: the ten-digit test of the member forms, how the dialer
- * card shows and dials the agent's number as one of +91, and the history's call-back
- * address. The 2-3-3-4 display of
- * stored numbers is `formatPhoneNumber` in format.ts.
+ * Phone-number rules: the ten-digit test of the member forms, how the dialer card dials the
+ * agent's number as one of +91, and the history's call-back address. Every number is shown
+ * through `formatPhoneNumber` in format.ts, the agent's own included.
  */
 
 const INDIA = '91';
@@ -15,13 +14,6 @@ export function phoneDigits(text: string | null | undefined): string {
 /** The whole text is exactly ten digits. */
 export function validatePhone(text: string): boolean {
   return /^\d{10}$/.test(text);
-}
-
-/** "+91 " and the national digits when the digits start with 91 and there are at least three; else as stored. */
-export function agentNumberDisplay(phoneNumber: string): string {
-  const digits = phoneDigits(phoneNumber);
-  if (digits.startsWith(INDIA) && digits.length >= 3) return `+91 ${digits.slice(2)}`;
-  return phoneNumber;
 }
 
 /**

@@ -223,3 +223,28 @@ export function bookingTimesOf(start: Date, end: Date) {
     end_time: end.toISOString(),
   };
 }
+
+interface HeldBooking {
+  start_time: string;
+  end_time: string;
+  purpose: string;
+  status: string;
+}
+
+/**
+ * Whether `bookings` already hold the booking `wanted` (the same times and purpose, not
+ * cancelled): a booking whose answer was lost may have been made all the same.
+ */
+export function holdsBooking(
+  bookings: readonly HeldBooking[],
+  wanted: Omit<HeldBooking, 'status'>,
+): boolean {
+  const instant = (text: string) => Date.parse(text);
+  return bookings.some(
+    (booking) =>
+      booking.status !== 'cancelled' &&
+      instant(booking.start_time) === instant(wanted.start_time) &&
+      instant(booking.end_time) === instant(wanted.end_time) &&
+      booking.purpose === wanted.purpose,
+  );
+}

@@ -64,3 +64,9 @@ export type LazyScreenName = keyof typeof LAZY_SCREENS;
 
 /** The home tab's week card, drawn below its fold, reads through the home tab's own reads. */
 export { WeekCard } from '@/screens/home/week-card';
+
+/** What only a tap brings up on the start-up screens: the login page's country picker, the
+ * player of a recording that plays on out of its sheet, and the web build's alert dialog. */
+export { CountryCodeSheet } from '@/components/country-code-sheet';
+export { MiniPlayer } from '@/components/mini-player';
+export { DialogCard } from '@/platform/modal/dialog-card';

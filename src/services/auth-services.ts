@@ -2,6 +2,7 @@ import apiClient from '@/api/api-client';
 import { answerErrors, graphqlBody, postPlain, readAnswer, type Answer } from '@/api/graphql';
 import { isHttpError } from '@/api/transport';
 import { ACCOUNTS_DB_URL } from '@/config';
+import { loginTexts } from '@/i18n/messages/login';
 import { logger } from '@/lib/logger';
 import { placeOfCompany, type OwnerPlace } from '@/lib/owner-place';
 import { authQueries } from '@/queries/auth-queries';
@@ -39,6 +40,25 @@ export class AccountLookupError extends Error {
     super('Signed in, but the account could not be loaded');
     this.name = 'AccountLookupError';
   }
+}
+
+/** The service's send limits refused a code for now; the message says so, and what to do. */
+export class OtpSendLimited extends Error {
+  // Read as it is raised, so that it says so in the language spoken then.
+  constructor(message = loginTexts.t('otp.limited')) {
+    super(message);
+    this.name = 'OtpSendLimited';
+  }
+}
+
+const SEND_LIMITED = 'too_many_requests';
+const TOO_MANY_REQUESTS = 429;
+
+/** A refusal by the limits that came as an HTTP status, with the service's own text when it gave one. */
+function sendLimitRefusal(error: unknown): OtpSendLimited | null {
+  if (!isHttpError(error) || error.status !== TOO_MANY_REQUESTS) return null;
+  const message = answerErrors(error.response?.data)?.[0]?.message;
+  return new OtpSendLimited(typeof message === 'string' && message ? message : undefined);
 }
 
 function verificationFailure(error: unknown): Error {
@@ -94,6 +114,7 @@ export const authServices = {
     }
   },
 
+  /** True once a code is on its way; fails with `OtpSendLimited` when the send limits refuse one. */
   async sendOtp(phone: string): Promise<boolean> {
     logger.debug('Sending OTP to:', phone);
     let response;
@@ -101,7 +122,7 @@ export const authServices = {
       response = await postPlain(ACCOUNTS_DB_URL, graphqlBody(authQueries.SEND_OTP, { phone }));
     } catch (error) {
       logger.error('Error sending OTP:', error);
-      throw new Error('Failed to send OTP');
+      throw sendLimitRefusal(error) ?? new Error('Failed to send OTP');
     }
     let result;
     try {
@@ -110,9 +131,9 @@ export const authServices = {
       logger.error('Invalid response structure:', response.data);
       return false;
     }
-    const accepted = result.status === 'success';
-    logger.debug('OTP send result:', accepted);
-    return accepted;
+    logger.debug('OTP send result:', result.status);
+    if (result.status === SEND_LIMITED) throw new OtpSendLimited();
+    return result.status === 'success';
   },
 
   /** Stores the session and answers where its owner belongs. */

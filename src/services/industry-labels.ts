@@ -18,7 +18,7 @@ export interface IndustryLabels {
   editCrew: string;
 }
 
-type Wording = 'crew' | 'doctor';
+type Wording = 'crew' | 'doctor' | 'team';
 
 function labelsOf(wording: Wording): Readonly<IndustryLabels> {
   const text = (name: keyof IndustryLabels) => industryTexts.t(`${wording}.${name}`);
@@ -39,10 +39,15 @@ function labelsOf(wording: Wording): Readonly<IndustryLabels> {
 
 // One set of labels for each wording while the texts stay as they are, so that what holds
 // them (memoised screens, effects) sees a change only when there is one.
-let made: { revision: number; crew: Readonly<IndustryLabels>; doctor: Readonly<IndustryLabels> };
+let made: { revision: number } & Record<Wording, Readonly<IndustryLabels>>;
 function labelsNow(wording: Wording): Readonly<IndustryLabels> {
   if (made?.revision !== textsRevision())
-    made = { revision: textsRevision(), crew: labelsOf('crew'), doctor: labelsOf('doctor') };
+    made = {
+      revision: textsRevision(),
+      crew: labelsOf('crew'),
+      doctor: labelsOf('doctor'),
+      team: labelsOf('team'),
+    };
   return made[wording];
 }
 
@@ -50,6 +55,8 @@ function labelsNow(wording: Wording): Readonly<IndustryLabels> {
 export const crewLabels = () => labelsNow('crew');
 /** The doctor wording in the language spoken now. */
 export const doctorLabels = () => labelsNow('doctor');
+/** Until the company's industry is known: words that are right for every company. */
+export const teamLabels = () => labelsNow('team');
 
 /** Doctor wording when the industry, lower-cased and not trimmed, is exactly "healthcare". */
 export function getLabelsForIndustry(

@@ -9,6 +9,7 @@ import {
   type Language,
 } from '@/i18n/language';
 import { loadTranslations } from '@/i18n/catalogue';
+import { componentsTexts } from '@/i18n/messages/components';
 import { formatTexts } from '@/i18n/messages/format';
 import { homeTexts } from '@/i18n/messages/home';
 import { industryTexts } from '@/i18n/messages/industry';
@@ -22,8 +23,18 @@ import { loadLanguageFaces } from '@/theme/use-app-fonts';
 
 // A module runs at its first use, not when the bundle starts: what a language needs before the
 // first page draws in it is named here, the texts of the pages a start may draw among it. Every
-// other area's texts come with its code (and a page waits for them, see useTexts).
-const START_UP_TEXTS = [formatTexts, rootTexts, loginTexts, tabsTexts, homeTexts, industryTexts];
+// other area's texts come with its code (and a page waits for them, see useTexts). The shared
+// components' texts are among them for the parts drawn outside any page (the alert dialog, the
+// tab bar's player) and the login page's country picker, which come with the pages' chunk.
+const START_UP_TEXTS = [
+  formatTexts,
+  rootTexts,
+  loginTexts,
+  tabsTexts,
+  homeTexts,
+  industryTexts,
+  componentsTexts,
+];
 addLanguagePreparation((language) => loadTranslations(language, START_UP_TEXTS));
 addLanguagePreparation(loadDateNames);
 addLanguagePreparation(loadLanguageFaces);

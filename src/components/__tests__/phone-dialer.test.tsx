@@ -25,8 +25,8 @@ it('shows the title and the invitation', () => {
 });
 
 it.each([
-  ['919876543210', '+91 9876543210', 'tel:+91 9876543210'],
-  ['+91 80 1234 5678', '+91 8012345678', 'tel:+91 8012345678'],
+  ['919876543210', '+91 987 654 3210', 'tel:+91 9876543210'],
+  ['+91 80 1234 5678', '+91 801 234 5678', 'tel:+91 8012345678'],
   ['08012345678', '08012345678', 'tel:08012345678'],
   ['9876543210', '9876543210', 'tel:+91 9876543210'],
   ['91', '91', 'tel:+91 '],
@@ -41,7 +41,7 @@ it('only the phone icon reacts to pressing, and a refused address shows nothing'
   openURL.mockRejectedValue(new Error('no dialer'));
   render(<PhoneDialer phoneNumber="919876543210" />);
   expect(screen.getAllByRole('button')).toHaveLength(1);
-  fireEvent.press(screen.getByText('+91 9876543210'));
+  fireEvent.press(screen.getByText('+91 987 654 3210'));
   expect(openURL).not.toHaveBeenCalled();
   fireEvent.press(screen.getByRole('button'));
   await Promise.resolve();

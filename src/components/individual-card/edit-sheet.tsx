@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { ButtonError, ErrorView } from '@/components/error-view';
 import { CloseButton } from '@/components/close-button';
+import { confirmDiscard } from '@/components/confirm-discard';
 import { ChevronDown, CircleCheck, Plus, Trash2 } from '@/components/icons';
 import { DaySlots, NoFreeTime, useAddSlot } from '@/components/member-form/day-slots';
 import { DurationChoices } from '@/components/member-form/duration-choices';
@@ -14,6 +15,8 @@ import {
 } from '@/components/member-form/member-details-fields';
 import { PrimaryButton } from '@/components/primary-button';
 import { useCountryCodes } from '@/data/countries';
+import { useBackAction } from '@/hooks/use-back-action';
+import { useLeaveWarning } from '@/hooks/use-leave-warning';
 import { memberFormTexts } from '@/i18n/messages/memberForm';
 import { useTexts } from '@/i18n/use-texts';
 import { Dialog } from '@/platform/modal/dialog';
@@ -49,17 +52,29 @@ interface EditSheetProps {
   onDeleted(): void;
 }
 
-/** The card's editor in a panel nearly the screen's height. */
+/**
+ * The card's editor in a panel nearly the screen's height. Closed after a change that was not
+ * saved, by its X, the back action or Escape, it asks first.
+ */
 export function EditSheet({ visible, onClose, ...form }: EditSheetProps) {
+  const [changed, setChanged] = useState(false);
+  const unsaved = visible && changed;
+  const close = () => {
+    setChanged(false);
+    onClose();
+  };
+  const requestClose = () => (unsaved ? confirmDiscard(close) : close());
+  useBackAction(unsaved, requestClose);
+  useLeaveWarning(unsaved);
   return (
     <Dialog
       visible={visible}
-      onClose={onClose}
+      onClose={requestClose}
       label={form.labels.editCrew}
       panelStyle={styles.panel}
     >
       {/* Mounted at each opening, so that it starts again from the saved values. */}
-      <EditForm {...form} onClose={onClose} />
+      <EditForm {...form} onClose={requestClose} onChangedChange={setChanged} />
     </Dialog>
   );
 }
@@ -83,15 +98,22 @@ function editCopyOf(member: Individual): EditCopy {
   };
 }
 
+// Plain data only: equal when written out alike.
+const sameCopy = (a: EditCopy, b: EditCopy) => JSON.stringify(a) === JSON.stringify(b);
+
 function EditForm({
   member,
   labels,
   expandedDay,
   onExpandDay,
   onClose,
+  onChangedChange,
   onSaved,
   onDeleted,
-}: Omit<EditSheetProps, 'visible'>) {
+}: Omit<EditSheetProps, 'visible'> & {
+  /** Whether the copy holds a change that would be lost by closing. */
+  onChangedChange(changed: boolean): void;
+}) {
   const t = useTexts(memberFormTexts);
   // The team list has started the load; an open form follows it, and tries a failed one again.
   const { countries } = useCountryCodes();
@@ -109,6 +131,10 @@ function EditForm({
   const stored = extractPhoneDetails(member.phone_number);
   const country = chosenCountry ?? preselectCountry(countries, stored.countryCode);
   const change = (fields: Partial<EditCopy>) => setCopy((current) => ({ ...current, ...fields }));
+  const [initialCopy] = useState(copy);
+  const countryChanged = chosenCountry !== null && chosenCountry.phone_code !== stored.countryCode;
+  const changed = !saved && (countryChanged || !sameCopy(copy, initialCopy));
+  useEffect(() => onChangedChange(changed), [onChangedChange, changed]);
 
   const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(closing.current), []);
@@ -313,7 +339,10 @@ function DayRow({ week, dayIndex, open, onToggle, duration, onChange }: DayRowPr
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('edit.addSlot', { day: name })}
-          onPress={addSlot.add}
+          // The new slot shows at once, on its day opened for it.
+          onPress={() => {
+            if (addSlot.add() && !open) onToggle();
+          }}
           style={styles.add}
           hitSlop={6}
         >

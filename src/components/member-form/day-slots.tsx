@@ -34,10 +34,12 @@ export function useAddSlot(
 ) {
   const slots = week[dayIndex]?.slots;
   const [fullFor, setFullFor] = useState<readonly TimeSlot[] | null>(null);
-  const add = () => {
+  /** True when a slot was added. */
+  const add = (): boolean => {
     const added = addTimeSlot(week, dayIndex, slotLength);
     if (added) onChange(added);
     else setFullFor(slots ?? null);
+    return added !== null;
   };
   return { add, full: fullFor !== null && fullFor === slots };
 }

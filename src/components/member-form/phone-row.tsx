@@ -1,7 +1,8 @@
 import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
+import { CountryCodeSheet } from '@/components/country-code-sheet';
+import { CountryFlag } from '@/components/country-flag';
 import { ChevronDown } from '@/components/icons';
 import { FieldError, fieldStyles } from '@/components/text-field';
 import { memberFormTexts } from '@/i18n/messages/memberForm';

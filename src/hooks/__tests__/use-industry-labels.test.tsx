@@ -6,7 +6,12 @@ import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { applyLanguage } from '@/i18n/language';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
-import { crewLabels, doctorLabels, notifyIndustryChange } from '@/services/industry-labels';
+import {
+  crewLabels,
+  doctorLabels,
+  notifyIndustryChange,
+  teamLabels,
+} from '@/services/industry-labels';
 import { setNavigatorReady } from '@/services/navigation';
 import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
 import { createTestQueryClient, TestQueryProvider } from '@/testing/query-provider';
@@ -38,10 +43,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it("shows the crew wording while loading, then the wording of the company's industry", async () => {
+it("shows the neutral team wording while loading, then the wording of the company's industry", async () => {
   server = installScriptedServer({ GetCompanyDetails: company('Healthcare') });
   const { result } = renderHook(() => useIndustryLabels(), { wrapper: TestQueryProvider });
-  expect(result.current.labels).toBe(crewLabels());
+  expect(result.current.labels).toBe(teamLabels());
   expect(result.current.isLoading).toBe(true);
   expect(result.current.currentIndustry).toBe('');
   await waitFor(() => expect(result.current.isLoading).toBe(false));
@@ -126,6 +131,15 @@ it('a failed load logs its line and keeps the wording of the industry last known
   expect(result.current.labels).toBe(doctorLabels());
   expect(result.current.currentIndustry).toBe('healthcare');
   expect(errorLines).toEqual(['Error getting company details:']);
+});
+
+it('a first read that fails keeps the neutral wording: the industry is still not known', async () => {
+  server = installScriptedServer({ GetCompanyDetails: graphqlErrors() });
+  const { result } = renderHook(() => useIndustryLabels(), { wrapper: TestQueryProvider });
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  expect(result.current.labels).toBe(teamLabels());
+  act(() => notifyIndustryChange('healthcare'));
+  expect(result.current.labels).toBe(doctorLabels());
 });
 
 it('a use shown later starts with the industry last read, and keeps it when its own read fails', async () => {

@@ -20,4 +20,8 @@ export const messages = {
   'dialer.lead':
     'Book meetings with the members. You can allow external users to schedule using this number.',
   'dialer.call': "Call the agent's number",
+  'discard.title': 'Discard changes?',
+  'discard.message': 'What you changed here has not been saved.',
+  'discard.keep': 'Keep editing',
+  'discard.discard': 'Discard',
 } as const;

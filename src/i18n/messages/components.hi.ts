@@ -21,4 +21,8 @@ export const messages: Translation<typeof english> = {
   'dialer.title': 'आज ही अपनी मीटिंग बुक करें!',
   'dialer.lead': 'सदस्यों के साथ मीटिंग बुक करें। आप बाहर के लोगों को भी इस नंबर से समय बुक करने दे सकते हैं।',
   'dialer.call': 'एजेंट के नंबर पर कॉल करें',
+  'discard.title': 'बदलाव हटा दें?',
+  'discard.message': 'आपने यहाँ जो बदला है, वह सेव नहीं हुआ है।',
+  'discard.keep': 'एडिट जारी रखें',
+  'discard.discard': 'हटा दें',
 };

@@ -26,7 +26,6 @@ export const messages = {
 
   'row.unknownCaller': 'Unknown caller',
   'row.openHint': "Opens the call's details",
-  'row.callAgent': "Call the agent's number",
   'row.when': '{date} • {length}',
   callCaller: 'Call Caller',
   unknownAgent: 'Unknown Agent',
@@ -61,5 +60,4 @@ export const messages = {
   'playback.failed': 'Failed to play recording',
   'dial.title': 'Error',
   'dial.failed': 'Unable to make call',
-  'dial.noAgentPhone': 'Agent phone number not available',
 } as const;

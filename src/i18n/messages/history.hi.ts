@@ -28,7 +28,6 @@ export const messages: Translation<typeof english> = {
 
   'row.unknownCaller': 'अनजान कॉलर',
   'row.openHint': 'कॉल की जानकारी खोलता है',
-  'row.callAgent': 'एजेंट के नंबर पर कॉल करें',
   'row.when': '{date} • {length}',
   callCaller: 'कॉलर को कॉल करें',
   unknownAgent: 'अनजान एजेंट',
@@ -63,5 +62,4 @@ export const messages: Translation<typeof english> = {
   'playback.failed': 'रिकॉर्डिंग नहीं चल सकी',
   'dial.title': 'गड़बड़ी',
   'dial.failed': 'कॉल नहीं लग सकी',
-  'dial.noAgentPhone': 'एजेंट का फ़ोन नंबर उपलब्ध नहीं है',
 };

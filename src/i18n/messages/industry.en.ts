@@ -1,4 +1,7 @@
-/** The team wording: crew for every company, doctors for healthcare. */
+/**
+ * The team wording: crew for every company, doctors for healthcare, and words right for every
+ * company until its industry is known.
+ */
 export const messages = {
   'crew.crew': 'Crew',
   'crew.crewMember': 'Crew Member',
@@ -22,4 +25,15 @@ export const messages = {
   'doctor.noCrew': 'No Doctors',
   'doctor.noCrewFound': 'No Doctors Found',
   'doctor.editCrew': 'Edit Doctor',
+  'team.crew': 'Team',
+  'team.crewMember': 'Team Member',
+  'team.crewMembers': 'Team Members',
+  'team.totalCrew': 'Total Team',
+  'team.addCrew': 'Add Member',
+  'team.manageCrew': 'Manage Team',
+  'team.crewName': "Member's Name",
+  'team.deleteCrew': 'Delete Member',
+  'team.noCrew': 'No Team',
+  'team.noCrewFound': 'No Members Found',
+  'team.editCrew': 'Edit Member',
 } as const;

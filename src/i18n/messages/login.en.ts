@@ -18,6 +18,11 @@ export const messages = {
   'otp.wrong': 'Invalid OTP. Please try again.',
   'otp.verify': 'Verify OTP',
   'otp.digit': 'Digit {position} of {length}',
+  'otp.limited': 'Too many codes were sent to this number. Please wait a minute and try again.',
+  'otp.resent': 'A new code was sent',
+  'otp.resend': 'Resend code',
+  'otp.resendIn': 'Resend code in {time}',
+  'otp.changeNumber': 'Change number',
   accountNotLoaded:
     'You are signed in, but your account could not be loaded. Please check your connection and try again.',
   'legal.privacy': 'Privacy Policy',

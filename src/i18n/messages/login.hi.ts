@@ -20,6 +20,11 @@ export const messages: Translation<typeof english> = {
   'otp.wrong': 'OTP गलत है। कृपया फिर से कोशिश करें।',
   'otp.verify': 'OTP जाँचें',
   'otp.digit': '{length} में से अंक {position}',
+  'otp.limited': 'इस नंबर पर बहुत सारे कोड भेजे जा चुके हैं। कृपया एक मिनट रुककर फिर से कोशिश करें।',
+  'otp.resent': 'नया कोड भेज दिया गया',
+  'otp.resend': 'कोड फिर से भेजें',
+  'otp.resendIn': '{time} में कोड फिर से भेजें',
+  'otp.changeNumber': 'नंबर बदलें',
   accountNotLoaded:
     'आप साइन इन हो गए हैं, पर आपका खाता लोड नहीं हो सका। कृपया अपना इंटरनेट कनेक्शन देखें और फिर से कोशिश करें।',
   'legal.privacy': 'प्राइवेसी पॉलिसी',

@@ -18,14 +18,16 @@ describe('validateAmount', () => {
     ['500', 50000],
     ['500.0', 50000],
     ['  250', 25000],
-    ['250rupees', 25000],
     ['128.02', 12802],
     ['100.10', 10010],
-    ['1e3', 100000],
-    ['+150.5', 15050],
-    ['100.000', 10000],
+    ['1,500', 150000],
+    ['1,000.50', 100050],
+    ['10,000', 1000000],
+    ['₹500', 50000],
+    ['₹ 1,500', 150000],
+    [' ₹2,000.00 ', 200000],
   ])('accepts %p as %i paise', (text, paise) => {
-    expect(validateAmount(text)).toEqual({ accepted: true, rupees: parseAmount(text), paise });
+    expect(validateAmount(text)).toEqual({ accepted: true, rupees: paise / 100, paise });
   });
 
   it.each([
@@ -35,14 +37,23 @@ describe('validateAmount', () => {
     ['rs 500', VALID],
     ['.', VALID],
     ['Infinity', VALID],
-    ['99.99', MIN],
-    ['1,000', MIN],
-    ['-500', MIN],
-    ['0', MIN],
-    ['10000.01', MAX],
-    ['1e5', MAX],
+    ['250rupees', VALID],
+    ['1e3', VALID],
+    ['+150.5', VALID],
+    ['-500', VALID],
+    ['15,00', VALID],
+    ['1,5000', VALID],
+    ['1 500', VALID],
+    ['500₹', VALID],
+    ['₹₹500', VALID],
     ['128.025', VALID],
-    ['100.001', VALID],
+    ['100.000', VALID],
+    ['99.99', MIN],
+    ['0', MIN],
+    ['₹50', MIN],
+    ['10000.01', MAX],
+    ['1,00,000', MAX],
+    ['10,000.50', MAX],
   ])('refuses %p with %p', (text, error) => {
     expect(validateAmount(text)).toEqual({ accepted: false, error });
   });
@@ -58,11 +69,14 @@ describe('validateAmount', () => {
 });
 
 it.each([
-  ['1,000', 1],
+  ['1,000', 1000],
+  ['1,00,000', 100000],
+  ['12,34,567.8', 1234567.8],
+  ['1,234,567', 1234567],
   ['500.0', 500],
-  ['.5', 0.5],
-  ['7.', 7],
-  ['2e', 2],
+  ['₹ 7', 7],
+  ['.5', null],
+  ['7.', null],
   ['x1', null],
 ])('parseAmount(%p) is %p', (text, value) => {
   expect(parseAmount(text)).toBe(value);

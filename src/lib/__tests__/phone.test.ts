@@ -1,6 +1,5 @@
 import {
   agentNumberDialAddress,
-  agentNumberDisplay,
   composePhoneNumber,
   extractPhoneDetails,
   memberPhoneDisplay,
@@ -12,16 +11,15 @@ import {
 } from '@/lib/phone';
 
 it.each([
-  ['919876543210', '+91 9876543210', 'tel:+91 9876543210'],
-  ['+91 80 1234 5678', '+91 8012345678', 'tel:+91 8012345678'],
-  ['08012345678', '08012345678', 'tel:08012345678'],
-  ['9876543210', '9876543210', 'tel:+91 9876543210'],
-  ['91', '91', 'tel:+91 '],
-  ['910', '+91 0', 'tel:+91 0'],
-  ['91080123456', '+91 080123456', 'tel:080123456'],
-  ['', '', 'tel:+91 '],
-])('the agent number %p shows as %p and dials %p', (stored, shown, address) => {
-  expect(agentNumberDisplay(stored)).toBe(shown);
+  ['919876543210', 'tel:+91 9876543210'],
+  ['+91 80 1234 5678', 'tel:+91 8012345678'],
+  ['08012345678', 'tel:08012345678'],
+  ['9876543210', 'tel:+91 9876543210'],
+  ['91', 'tel:+91 '],
+  ['910', 'tel:+91 0'],
+  ['91080123456', 'tel:080123456'],
+  ['', 'tel:+91 '],
+])('the agent number %p dials %p', (stored, address) => {
   expect(agentNumberDialAddress(stored)).toBe(address);
 });
 

@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { AlertHost, showAlert } from '@/platform/alert/index.web';
+import { DialogCard } from '@/platform/modal/dialog-card';
 import { expectTexts } from '@/testing/view-checks';
 
 describe('web alert host', () => {
   it('shows queued alerts one at a time and runs the pressed button', () => {
     const onDelete = jest.fn();
-    render(<AlertHost />);
+    render(<AlertHost card={DialogCard} />);
     act(() => {
       showAlert('Delete member', 'This cannot be undone.', [
         { text: 'Cancel', style: 'cancel' },
@@ -35,7 +36,7 @@ describe('web alert dialog', () => {
     );
 
   it('is a modal alert dialog named by its title and described by its message', () => {
-    render(<AlertHost />);
+    render(<AlertHost card={DialogCard} />);
     act(() => showAlert('Delete member', 'This cannot be undone.'));
     const [alert] = dialog();
     expect(alert.props['aria-modal']).toBe(true);
@@ -52,7 +53,7 @@ describe('web alert dialog', () => {
   it('the back action, as Escape, presses the cancel button and nothing else', () => {
     const onCancel = jest.fn();
     const onDelete = jest.fn();
-    render(<AlertHost />);
+    render(<AlertHost card={DialogCard} />);
     act(() =>
       showAlert('Delete member', undefined, [
         { text: 'Delete', style: 'destructive', onPress: onDelete },

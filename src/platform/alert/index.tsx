@@ -3,7 +3,7 @@
 import { Alert } from 'react-native';
 
 import { buttonsOrOk } from './buttons';
-import type { ShowAlert } from './types';
+import type { AlertHostProps, ShowAlert } from './types';
 
 export type { AlertButton } from './types';
 
@@ -11,6 +11,6 @@ export const showAlert: ShowAlert = (title, message, buttons) =>
   Alert.alert(title, message, buttonsOrOk(buttons));
 
 /** Native alerts need no host in the tree. */
-export function AlertHost() {
+export function AlertHost(_: AlertHostProps) {
   return null;
 }

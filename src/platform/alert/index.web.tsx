@@ -1,9 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { DialogCard } from '@/platform/modal/dialog-card';
-
 import { buttonsOrOk } from './buttons';
-import type { AlertButton, ShowAlert } from './types';
+import type { AlertButton, AlertHostProps, ShowAlert } from './types';
 
 export type { AlertButton } from './types';
 
@@ -42,7 +40,7 @@ function dismiss(alert: QueuedAlert, button?: AlertButton): void {
 }
 
 /** An alert dialog named by its title and described by its message; Escape presses the cancel button. */
-function AlertDialog({ alert }: { alert: QueuedAlert }) {
+function AlertDialog({ alert, card: DialogCard }: { alert: QueuedAlert } & AlertHostProps) {
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
   return (
     <DialogCard
@@ -59,12 +57,12 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   );
 }
 
-export function AlertHost() {
+export function AlertHost({ card }: AlertHostProps) {
   const current = useSyncExternalStore(
     subscribe,
     () => queue[0],
     () => undefined,
   );
   // Keyed by the alert, so that the next one is a dialog of its own and takes the focus anew.
-  return current ? <AlertDialog key={current.id} alert={current} /> : null;
+  return current ? <AlertDialog key={current.id} alert={current} card={card} /> : null;
 }

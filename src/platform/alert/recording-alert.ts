@@ -1,5 +1,5 @@
 import { buttonsOrOk } from './buttons';
-import type { AlertButton, ShowAlert } from './types';
+import type { AlertButton, AlertHostProps, ShowAlert } from './types';
 
 export type { AlertButton } from './types';
 
@@ -16,7 +16,7 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
   shown.push({ title, message, buttons: buttonsOrOk(buttons) });
 };
 
-export function AlertHost() {
+export function AlertHost(_: AlertHostProps) {
   return null;
 }
 

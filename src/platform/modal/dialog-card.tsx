@@ -13,7 +13,7 @@ export interface DialogButton {
   onPress(): void;
 }
 
-interface DialogCardProps {
+export interface DialogCardProps {
   role: 'dialog' | 'alertdialog';
   title: string;
   /** Shown under the title; it also describes the dialog. */

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { industryDisplayName } from '@/lib/format';
 import { ButtonError, ErrorView } from '@/components/error-view';
 import { Building2, ChevronDown } from '@/components/icons';
 import { HeroText, PageHero } from '@/components/page-hero';
@@ -128,7 +129,7 @@ export function CompanyForm({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('company.industryButton', {
-              industry: industry || t('company.industryPlaceholder'),
+              industry: industryDisplayName(industry) || t('company.industryPlaceholder'),
             })}
             disabled={saving}
             aria-disabled={saving}
@@ -141,7 +142,7 @@ export function CompanyForm({
               style={[styles.selector, !industry && styles.placeholder]}
               numberOfLines={1}
             >
-              {industry || t('company.industryPlaceholder')}
+              {industryDisplayName(industry) || t('company.industryPlaceholder')}
             </Text>
             <ChevronDown size={18} color={Palette.gray[500]} />
           </Pressable>
@@ -159,7 +160,7 @@ export function CompanyForm({
               <View style={styles.previewTexts}>
                 <Text variant="strong">{name || t('company.previewName')}</Text>
                 <Text variant="body" style={styles.previewIndustry}>
-                  {industry || t('company.previewNoIndustry')}
+                  {industryDisplayName(industry) || t('company.previewNoIndustry')}
                 </Text>
               </View>
             </View>

@@ -14,6 +14,7 @@ import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
 import { TextField } from '@/components/text-field';
+import { leavePage, useBackAction } from '@/hooks/use-back-action';
 
 const DEFAULT_AGENT_TEXTS = {
   description: 'AI Assistant',
@@ -27,6 +28,10 @@ export function AgentConfigScreen() {
   const router = useRouter();
   const [agentName, setAgentName] = useState('');
   const [message, setMessage] = useState<string | null>(null);
+  // Reached in place of the set-up page, it has nothing under it: the system's back does what
+  // the arrow does rather than leave the app.
+  const handleBack = () => leavePage(() => router.replace('/(tabs)'));
+  useBackAction(true, handleBack);
 
   const handleContinue = () => {
     const name = agentName.trim();
@@ -39,11 +44,7 @@ export function AgentConfigScreen() {
 
   return (
     <PageFrame title={t('setup.pageTitle')} style={styles.page} safeArea={['top', 'bottom']}>
-      <PageHeader
-        look="start"
-        title={t('setup.pageTitle')}
-        onBack={() => router.replace('/(tabs)')}
-      />
+      <PageHeader look="start" title={t('setup.pageTitle')} onBack={handleBack} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ImageBackground
           source={{ uri: AGENT_HERO_IMAGE_URL }}

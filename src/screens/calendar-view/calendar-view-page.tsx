@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 
 import { StackPage } from '@/components/page-header';
+import { useMonthBookings } from '@/data/bookings';
 import { SlotCalendar, type SlotCalendarHandle } from '@/components/slot-calendar';
 import { calendarViewTexts } from '@/i18n/messages/calendar-view';
 import { useTexts } from '@/i18n/use-texts';
@@ -60,7 +61,14 @@ export function CalendarViewPage() {
   const [purpose, setPurpose] = useState('');
   // The failure is kept by its key, so that it reads in the language spoken when it shows.
   const [error, setError] = useState<BookingFailure | null>(null);
-  const book = useBookSlot({ calendarId, individualId });
+  // The month of the chosen slot, which the calendar shows too: read afresh before a booking
+  // whose answer was lost is sent again.
+  const slotMonth = useMonthBookings(calendarId, selectedSlot?.start ?? new Date());
+  const book = useBookSlot({
+    calendarId,
+    individualId,
+    readSlotMonth: async () => (await slotMonth.refetch({ throwOnError: true })).data ?? [],
+  });
 
   const handleSlotSelect = (start: Date, end: Date) => {
     setSelectedSlot({ start, end });

@@ -24,7 +24,8 @@ export interface CallDetailsSheetProps {
   opening: boolean;
   playing: boolean;
   onPlayRecording(call: Call): void;
-  onCallCaller(phoneNumber: string): void;
+  /** Dials the caller's number or the agent's. */
+  onDial(phoneNumber: string): void;
 }
 
 function DetailRow({ label, value }: { label: string; value: string }) {
@@ -78,6 +79,37 @@ function RecordingButton({
   );
 }
 
+/** Rings the agent's own number, named and shown so that it is not taken for the caller's. */
+function CallAgentButton({
+  name,
+  phoneNumber,
+  onPress,
+}: {
+  name: string;
+  phoneNumber: string;
+  onPress(): void;
+}) {
+  const shown = formatPhoneNumber(phoneNumber);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Call ${name}, ${shown}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.callAgent, pressed && styles.pressed]}
+    >
+      <Phone size={18} color={Palette.gray[700]} aria-hidden />
+      <View style={styles.callAgentTexts}>
+        <Text variant="strong" style={styles.callAgentName}>
+          {`Call ${name}`}
+        </Text>
+        <Text variant="caption" style={styles.callAgentNumber}>
+          {shown}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
 /** The open call: status, when, how long, the agent, the number; a completed call's recording and summary. */
 export function CallDetailsSheet({ call, visible, onClose, ...body }: CallDetailsSheetProps) {
   const t = useTexts(historyTexts);
@@ -100,7 +132,7 @@ function CallDetailsBody({
   opening,
   playing,
   onPlayRecording,
-  onCallCaller,
+  onDial,
 }: Omit<CallDetailsSheetProps, 'visible' | 'onClose' | 'call'> & { call: Call }) {
   const t = useTexts(historyTexts);
   const look = statusLook(call);
@@ -124,7 +156,7 @@ function CallDetailsBody({
         {caller ? (
           <Pressable
             accessibilityRole="button"
-            onPress={() => onCallCaller(caller)}
+            onPress={() => onDial(caller)}
             style={({ pressed }) => [styles.callCaller, pressed && styles.pressed]}
           >
             <Phone size={16} color={Palette.primary} />
@@ -150,6 +182,14 @@ function CallDetailsBody({
         <DetailRow label={t('details.from')} value={shown(call.phone_from || null)} />
         <DetailRow label={t('details.to')} value={shown(call.phone_to || null)} />
       </View>
+
+      {agentPhone ? (
+        <CallAgentButton
+          name={getDisplayName(call)}
+          phoneNumber={agentPhone}
+          onPress={() => onDial(agentPhone)}
+        />
+      ) : null}
 
       {isCompletedCall(call) ? (
         <View style={styles.completed}>
@@ -213,6 +253,20 @@ const styles = StyleSheet.create({
     backgroundColor: tint(Palette.primary, '15'),
   },
   callCallerText: { fontSize: 14, color: Palette.primary },
+  callAgent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.gray[200],
+    backgroundColor: Palette.white,
+  },
+  callAgentTexts: { flex: 1 },
+  callAgentName: { fontSize: 14 },
+  callAgentNumber: { color: Palette.gray[600] },
   details: {
     backgroundColor: Palette.gray[50],
     borderRadius: 12,

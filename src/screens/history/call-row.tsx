@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Phone, PhoneOutgoing, type LucideIcon } from '@/components/icons';
+import { PhoneOutgoing, type LucideIcon } from '@/components/icons';
 import { NewMark } from '@/components/new-mark';
 import { historyTexts } from '@/i18n/messages/history';
 import { useTexts } from '@/i18n/use-texts';
@@ -23,7 +23,6 @@ const ROW_PADDING = 14;
 
 // Icons made once: a row that the list hands another call redraws its texts, not its icons.
 const CALL_CALLER_ICON = <PhoneOutgoing size={18} color={Palette.primary} />;
-const CALL_AGENT_ICON = <Phone size={18} color={Palette.primary} />;
 const statusIcons = new Map<LucideIcon, Map<string, ReactElement>>();
 function statusIcon(Icon: LucideIcon, color: string): ReactElement {
   const byColor = statusIcons.get(Icon) ?? new Map<string, ReactElement>();
@@ -56,13 +55,13 @@ interface CallRowProps {
   agentPhone: string | null;
   isNew: boolean;
   onOpen(call: Call): void;
-  onCallBack(): void;
   onCallCaller(phoneNumber: string): void;
 }
 
 /**
- * One call of the history: a tap opens its details; one phone button dials the agent, the
- * other the caller.
+ * One call of the history: a tap opens its details; the phone button, when the call has a
+ * caller's number, dials the caller. The agent's own number is dialled from the details only,
+ * so that no owner rings the agent by mistake.
  */
 export const CallRow = memo(function CallRow({
   call,
@@ -70,7 +69,6 @@ export const CallRow = memo(function CallRow({
   agentPhone,
   isNew,
   onOpen,
-  onCallBack,
   onCallCaller,
 }: CallRowProps) {
   const t = useTexts(historyTexts);
@@ -118,15 +116,6 @@ export const CallRow = memo(function CallRow({
           {CALL_CALLER_ICON}
         </Pressable>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('row.callAgent')}
-        onPress={onCallBack}
-        hitSlop={6}
-        style={({ pressed }) => [styles.callBack, pressed && styles.pressed]}
-      >
-        {CALL_AGENT_ICON}
-      </Pressable>
     </View>
   );
 });

@@ -134,7 +134,7 @@ function CallHistory() {
   const [filter, setFilter] = useCallFilter();
   const pages = useCallPages(focused, filter);
   const since = useSeenMark('history');
-  const { agentPhone, handleCallBack, handleCallCaller } = useCallBack();
+  const { agentPhone, handleDial } = useCallBack();
   const describe = useCallback(
     (call: Call) => {
       const caller = otherPartyNumber(call, agentPhone);
@@ -171,10 +171,9 @@ function CallHistory() {
     setDetailsOpen(true);
   }, []);
   useLinkedItem('call', callSearchServices.getCallById, handleCallPress);
-  const handleCallBackPress = useCallback(() => void handleCallBack(), [handleCallBack]);
-  const handleCallCallerPress = useCallback(
-    (phoneNumber: string) => void handleCallCaller(phoneNumber),
-    [handleCallCaller],
+  const handleDialPress = useCallback(
+    (phoneNumber: string) => void handleDial(phoneNumber),
+    [handleDial],
   );
 
   // Every row is as high as the next, so the list places rows without measuring them and
@@ -188,11 +187,10 @@ function CallHistory() {
         agentPhone={agentPhone}
         isNew={isNewSince(item.created_at, since)}
         onOpen={handleCallPress}
-        onCallBack={handleCallBackPress}
-        onCallCaller={handleCallCallerPress}
+        onCallCaller={handleDialPress}
       />
     ),
-    [agentPhone, since, rowHeight, handleCallPress, handleCallBackPress, handleCallCallerPress],
+    [agentPhone, since, rowHeight, handleCallPress, handleDialPress],
   );
 
   const page = [styles.page, { paddingTop: insets.top }];
@@ -257,7 +255,7 @@ function CallHistory() {
       <CallDetailsSheet
         call={call}
         agentPhone={agentPhone}
-        onCallCaller={handleCallCallerPress}
+        onDial={handleDialPress}
         visible={detailsOpen}
         onClose={() => setDetailsOpen(false)}
         summary={summary.data ?? null}

@@ -1,5 +1,3 @@
-import { useCallback } from 'react';
-
 import { useAgentPhone } from '@/data/agent';
 import { historyTexts } from '@/i18n/messages/history';
 import { logger } from '@/lib/logger';
@@ -17,19 +15,10 @@ async function dial(phoneNumber: string) {
 }
 
 /**
- * Every row's phone button dials the agent's own number, by its digits alone; "Call Caller"
- * dials the other party's. The agent's number also tells the caller apart.
+ * Dials a number by its digits alone: the caller's from a row or the details, the agent's own
+ * from the details. The agent's number also tells the caller apart.
  */
 export function useCallBack() {
   const { data: agentPhone } = useAgentPhone();
-
-  const handleCallBack = useCallback(async () => {
-    if (!agentPhone) {
-      showAlert(historyTexts.t('dial.title'), historyTexts.t('dial.noAgentPhone'));
-      return;
-    }
-    await dial(agentPhone);
-  }, [agentPhone]);
-
-  return { agentPhone: agentPhone ?? null, handleCallBack, handleCallCaller: dial };
+  return { agentPhone: agentPhone ?? null, handleDial: dial };
 }

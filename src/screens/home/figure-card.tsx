@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ChevronRight, type LucideIcon } from '@/components/icons';
+import { ChevronRight, type LucideIcon } from '@/components/start-up-icons';
 import { fittedFontSize, formatFigure } from '@/lib/format';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { homeTexts } from '@/i18n/messages/home';
 import { useTexts } from '@/i18n/use-texts';
 import { pullRefreshControl } from '@/components/pull-refresh-control';
-import { Bot, Calendar, ChevronRight, Phone, Users } from '@/components/icons';
+import { Bot, Calendar, ChevronRight, Phone, Users } from '@/components/start-up-icons';
 import { PageFrame } from '@/components/page-frame';
 import { PhoneDialer } from '@/components/phone-dialer';
 import { ErrorView } from '@/components/error-view';

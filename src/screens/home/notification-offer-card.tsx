@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Bell } from '@/components/icons';
+import { Bell } from '@/components/start-up-icons';
 import { PrimaryButton } from '@/components/primary-button';
 import { homeTexts } from '@/i18n/messages/home';
 import { useTexts } from '@/i18n/use-texts';

@@ -6,7 +6,7 @@ import {
   formatCallTime,
   formatPhoneNumber,
 } from '@/lib/format';
-import { ChevronRight, Clock } from '@/components/icons';
+import { ChevronRight, Clock } from '@/components/start-up-icons';
 import { homeTexts } from '@/i18n/messages/home';
 import { useTexts } from '@/i18n/use-texts';
 import { callStatus, isCompletedCall } from '@/lib/call-record';

@@ -58,7 +58,7 @@ function DayBlock({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('availability.addSlot', { day: name })}
-          onPress={addSlot.add}
+          onPress={() => void addSlot.add()}
           style={styles.add}
         >
           <Plus size={18} color={Palette.white} aria-hidden />

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { confirmDiscard } from '@/components/confirm-discard';
 import { ButtonError, ErrorView } from '@/components/error-view';
 import { ChevronRight } from '@/components/icons';
 import { PageHeader } from '@/components/page-header';
@@ -17,6 +18,8 @@ import { PageFrame } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { useCreateIndividual } from '@/data/team';
 import { useCountryCodes } from '@/data/countries';
+import { leavePage, useBackAction } from '@/hooks/use-back-action';
+import { useLeaveWarning } from '@/hooks/use-leave-warning';
 import { individualTexts } from '@/i18n/messages/individual';
 import { useTexts } from '@/i18n/use-texts';
 import { basicInfoError, fieldOfMessage, overlapError } from '@/lib/member-validation';
@@ -57,6 +60,19 @@ function initialWeek(): WorkingDay[] {
   }));
 }
 
+const emptyForm = (): Form => ({
+  name: '',
+  email: '',
+  designation: '',
+  description: '',
+  phone_number: '',
+  duration_options: [],
+  working_hours: initialWeek(),
+});
+
+// Plain data only: equal when written out alike.
+const sameForm = (a: Form, b: Form) => JSON.stringify(a) === JSON.stringify(b);
+
 function StepHeading({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={styles.stepHeading}>
@@ -77,15 +93,8 @@ export function IndividualScreen() {
   const t = useTexts(individualTexts);
   const { countries, failed: countriesFailed } = useCountryCodes();
   const [step, setStep] = useState<Step>('basic');
-  const [form, setForm] = useState<Form>(() => ({
-    name: '',
-    email: '',
-    designation: '',
-    description: '',
-    phone_number: '',
-    duration_options: [],
-    working_hours: initialWeek(),
-  }));
+  const [blank] = useState(emptyForm);
+  const [form, setForm] = useState<Form>(blank);
   const [chosenCountry, setChosenCountry] = useState<CountryCode | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<MemberDetailsErrors>(NO_FIELD_ERRORS);
@@ -111,11 +120,24 @@ export function IndividualScreen() {
     setSubmitFailed(true);
   };
 
+  // Something typed or chosen would be lost by leaving; once created, nothing is.
+  const [created, setCreated] = useState(false);
+  const unsaved = !created && (chosenCountry !== null || !sameForm(form, blank));
+  useLeaveWarning(unsaved);
+
+  // The header's arrow and the system's back alike: a step back, and from the first step out,
+  // asking first when that would throw away what was entered.
   const handleBack = () => {
-    if (step === 'basic') return router.back();
-    clearErrors();
-    setStep(STEPS[stepIndex - 1]);
+    if (step !== 'basic') {
+      clearErrors();
+      setStep(STEPS[stepIndex - 1]);
+    } else if (unsaved) {
+      confirmDiscard(() => leavePage(() => router.back()));
+    } else {
+      leavePage(() => router.back());
+    }
   };
+  useBackAction(step !== 'basic' || unsaved, handleBack);
 
   const handleContinue = () => {
     clearErrors();
@@ -150,8 +172,10 @@ export function IndividualScreen() {
         duration_options: form.duration_options,
         working_hours: form.working_hours,
       });
-      if (created) router.replace('/(tabs)');
-      else failSubmit(t('createFailed'));
+      if (created) {
+        setCreated(true);
+        leavePage(() => router.replace('/(tabs)'));
+      } else failSubmit(t('createFailed'));
     } catch {
       // The service has logged the failure.
       failSubmit(t('createFailed'));

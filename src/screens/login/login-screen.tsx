@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Keyboard,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -9,45 +8,47 @@ import {
   View,
 } from 'react-native';
 
-import { ArrowRight, ChevronDown } from '@/components/icons';
+import { ArrowRight, ChevronDown } from '@/components/start-up-icons';
 import { ErrorView } from '@/components/error-view';
 import { PageFrame } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
-import { CountryCodeSheet, CountryFlag } from '@/components/country-code-sheet';
+import { CountryFlag } from '@/components/country-flag';
 import { queryKeys } from '@/data/keys';
 import { loginTexts } from '@/i18n/messages/login';
 import { useTexts } from '@/i18n/use-texts';
 import { loadCountries } from '@/data/loaders';
+import { LazyCountryCodeSheet } from '@/screens/lazy-parts';
 import { useStartUpRead } from '@/data/start-up-reads';
-import { AccountLookupError, authServices, type CountryCode } from '@/services/auth-services';
-import { ownerBelongs } from '@/services/session';
+import { nationalNumberInput } from '@/lib/phone';
+import { authServices, OtpSendLimited, type CountryCode } from '@/services/auth-services';
 import { Palette } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
 
+import { LazyCodeStep } from './lazy-code-step';
 import { LegalLinks } from './legal-links';
-import { OtpBoxes } from './otp-boxes';
-import { applyOtpChange, backspaceFocus, OTP_LENGTH, type OtpFocus } from './otp-input';
 
 const PHONE_LENGTH = 10;
-const NOT_DIGITS = /\D/g;
-const FIRST_BOX_FOCUS_DELAY_MS = 100;
+const PHONE_FOCUS_DELAY_MS = 100;
 const NO_COUNTRIES: CountryCode[] = [];
 
 export function LoginScreen() {
   const t = useTexts(loginTexts);
   const [phoneNumber, setPhoneNumber] = useState('');
-  const [otp, setOtp] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [otpStep, setOtpStep] = useState(false);
-  // The code was accepted and the session stored; only the account lookup is still owed.
-  const [signedIn, setSignedIn] = useState(false);
+  // When the awaited code was sent.
+  const [codeSentAt, setCodeSentAt] = useState(0);
   const [country, setCountry] = useState<CountryCode | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The picker's module loads at its first opening; the picker then stays, for its closing.
+  const [pickerMounted, setPickerMounted] = useState(false);
+  const openPicker = () => {
+    setPickerMounted(true);
+    setPickerOpen(true);
+  };
   const [search, setSearch] = useState('');
-  const boxes = useRef<(TextInput | null)[]>([]);
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const verifyButton = useRef<View>(null);
+  const phoneField = useRef<TextInput>(null);
 
   const countryList = useStartUpRead(queryKeys.countries, loadCountries, { enabled: false });
   const countries = countryList.data ?? NO_COUNTRIES;
@@ -59,79 +60,38 @@ export function LoginScreen() {
     );
   }, [readCountries]);
 
-  useEffect(
-    () => () => {
-      if (focusTimer.current) clearTimeout(focusTimer.current);
-    },
-    [],
-  );
-
-  const moveFocus = (focus: OtpFocus) => {
-    if (focus === 'dismiss') {
-      Keyboard.dismiss();
-      // A keyboard user goes on with the code's button.
-      verifyButton.current?.focus?.();
-    } else if (focus !== null) {
-      boxes.current[focus]?.focus();
+  /** Sends a code to the number; true once it is on its way. */
+  const sendCode = async (to: CountryCode): Promise<boolean> => {
+    setBusy(true);
+    setError(null);
+    try {
+      if (await authServices.sendOtp(`${to.phone_code}${phoneNumber}`)) {
+        setCodeSentAt(Date.now());
+        return true;
+      }
+      setError(t('otp.sendFailed'));
+    } catch (failure) {
+      setError(failure instanceof OtpSendLimited ? failure.message : t('otp.error'));
+    } finally {
+      setBusy(false);
     }
-  };
-
-  // Unless typing has begun by then: a fast typist's digits are not taken back.
-  const focusFirstBoxSoon = () => {
-    focusTimer.current = setTimeout(() => {
-      if (!boxes.current.some((box) => box?.isFocused())) moveFocus(0);
-    }, FIRST_BOX_FOCUS_DELAY_MS);
+    return false;
   };
 
   const handleSendOtp = async () => {
     if (!country) return setError(t('country.missing'));
     if (phoneNumber.length < PHONE_LENGTH) return setError(t('phone.invalid'));
-    setBusy(true);
+    // A failed fetch is tried again when the step shows.
+    LazyCodeStep.prefetch().catch(() => undefined);
+    if (await sendCode(country)) setOtpStep(true);
+  };
+
+  // The number stays as typed, to be corrected rather than typed again.
+  const handleChangeNumber = () => {
+    setOtpStep(false);
     setError(null);
-    try {
-      if (await authServices.sendOtp(`${country.phone_code}${phoneNumber}`)) {
-        setOtpStep(true);
-        focusFirstBoxSoon();
-      } else {
-        setError(t('otp.sendFailed'));
-      }
-    } catch {
-      setError(t('otp.error'));
-    } finally {
-      setBusy(false);
-    }
+    setTimeout(() => phoneField.current?.focus(), PHONE_FOCUS_DELAY_MS);
   };
-
-  const handleVerifyOtp = async () => {
-    if (!country) return setError(t('country.missing'));
-    if (otp.length !== OTP_LENGTH) return setError(t('otp.invalidLength'));
-    setBusy(true);
-    setError(null);
-    try {
-      const place = signedIn
-        ? await authServices.openSession()
-        : (await authServices.verifyOtp(`${country.phone_code}${phoneNumber}`, otp)).place;
-      ownerBelongs(place);
-    } catch (failure) {
-      if (failure instanceof AccountLookupError) {
-        setSignedIn(true);
-        setError(t('accountNotLoaded'));
-      } else {
-        setError(t('otp.wrong'));
-      }
-    }
-    setBusy(false);
-  };
-
-  const handleOtpChange = (index: number, text: string) => {
-    if (focusTimer.current) clearTimeout(focusTimer.current);
-    const change = applyOtpChange(otp, index, text);
-    if (!change) return;
-    setOtp(change.otp);
-    moveFocus(change.focus);
-  };
-
-  const handleOtpKeyPress = (index: number) => moveFocus(backspaceFocus(otp, index));
 
   const handleSelectCountry = (selected: CountryCode) => {
     setCountry(selected);
@@ -151,24 +111,15 @@ export function LoginScreen() {
 
           {error ? <ErrorView look="box" message={error} /> : null}
 
-          {otpStep ? (
-            <>
-              <OtpBoxes
-                otp={otp}
-                busy={busy}
-                boxes={boxes}
-                onChange={handleOtpChange}
-                onBackspace={handleOtpKeyPress}
-                onSubmit={handleVerifyOtp}
-              />
-              <PrimaryButton
-                ref={verifyButton}
-                label={t('otp.verify')}
-                busy={busy}
-                onPress={handleVerifyOtp}
-                trailingIcon={<ArrowRight size={20} color={Palette.white} />}
-              />
-            </>
+          {otpStep && country ? (
+            <LazyCodeStep
+              fullNumber={`${country.phone_code}${phoneNumber}`}
+              sending={busy}
+              sentAt={codeSentAt}
+              onError={setError}
+              onResend={() => sendCode(country)}
+              onChangeNumber={handleChangeNumber}
+            />
           ) : (
             <>
               <View style={styles.phoneRow}>
@@ -183,7 +134,7 @@ export function LoginScreen() {
                         })
                       : t('country.labelDefault')
                   }
-                  onPress={() => setPickerOpen(true)}
+                  onPress={openPicker}
                   style={styles.countryButton}
                 >
                   {country ? <CountryFlag countryCode={country.country_code} /> : null}
@@ -193,10 +144,14 @@ export function LoginScreen() {
                   <ChevronDown size={18} color={Palette.gray[500]} />
                 </Pressable>
                 <TextInput
+                  ref={phoneField}
                   style={[textVariants.body, styles.phoneField]}
                   value={phoneNumber}
-                  // Digits only: letters never reach the service.
-                  onChangeText={(text) => setPhoneNumber(text.replace(NOT_DIGITS, ''))}
+                  // Cleaned before it is cut, so that a pasted number keeps its own digits:
+                  // digits only, the calling code in front dropped, at most ten.
+                  onChangeText={(text) =>
+                    setPhoneNumber(nationalNumberInput(text, country?.phone_code))
+                  }
                   onSubmitEditing={handleSendOtp}
                   returnKeyType="go"
                   placeholder={t('phone.placeholder')}
@@ -205,7 +160,6 @@ export function LoginScreen() {
                   keyboardType="phone-pad"
                   inputMode="tel"
                   autoComplete="tel-national"
-                  maxLength={PHONE_LENGTH}
                   editable={!busy}
                 />
               </View>
@@ -221,15 +175,17 @@ export function LoginScreen() {
         <LegalLinks />
       </KeyboardAvoidingView>
 
-      <CountryCodeSheet
-        visible={pickerOpen}
-        countries={countries}
-        search={search}
-        onSearchChange={setSearch}
-        onSelect={handleSelectCountry}
-        onClose={() => setPickerOpen(false)}
-        selected={country}
-      />
+      {pickerMounted ? (
+        <LazyCountryCodeSheet
+          visible={pickerOpen}
+          countries={countries}
+          search={search}
+          onSearchChange={setSearch}
+          onSelect={handleSelectCountry}
+          onClose={() => setPickerOpen(false)}
+          selected={country}
+        />
+      ) : null}
     </PageFrame>
   );
 }

@@ -3,13 +3,16 @@ import { FlatList, StyleSheet } from 'react-native';
 import { BottomSheet, SheetChoiceRow } from '@/components/bottom-sheet';
 import { companyTexts } from '@/i18n/messages/company';
 import { useTexts } from '@/i18n/use-texts';
+import { industryDisplayName } from '@/lib/format';
 import type { Industry } from '@/services/organization-services';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
 export function filterIndustries(industries: readonly Industry[], search: string): Industry[] {
   const needle = search.toLowerCase();
-  return industries.filter((industry) => industry.name.toLowerCase().includes(needle));
+  return industries.filter((industry) =>
+    industryDisplayName(industry.name).toLowerCase().includes(needle),
+  );
 }
 
 interface IndustrySheetProps {
@@ -55,7 +58,7 @@ export function IndustrySheet({
         }
         renderItem={({ item }) => (
           <SheetChoiceRow
-            label={item.name}
+            label={industryDisplayName(item.name)}
             selected={item.name === chosen}
             onPress={() => onSelect(item.name)}
           />

@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { industryDisplayName } from '@/lib/format';
 import { Briefcase, Building2, ChevronDown } from '@/components/icons';
 import { companyTexts } from '@/i18n/messages/company';
 import { organizationTexts } from '@/i18n/messages/organization';
@@ -111,7 +112,7 @@ export function OrganizationScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('industry.button', {
-              industry: industry || t('industry.placeholder'),
+              industry: industryDisplayName(industry) || t('industry.placeholder'),
             })}
             onPress={() => setPickerOpen(true)}
             style={styles.field}
@@ -122,7 +123,7 @@ export function OrganizationScreen() {
               style={[styles.selector, !industry && styles.placeholder]}
               numberOfLines={1}
             >
-              {industry || t('industry.placeholder')}
+              {industryDisplayName(industry) || t('industry.placeholder')}
             </Text>
             <ChevronDown size={18} color={Palette.gray[500]} />
           </Pressable>

@@ -27,6 +27,7 @@ import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { cardSurface } from '@/theme/surfaces';
 import { Text } from '@/theme/text';
+import { showAlert } from '@/platform/alert';
 
 import { ProfileSkeleton } from './profile-skeleton';
 import { useProfileData } from './use-profile-data';
@@ -140,7 +141,12 @@ function ProfileContent() {
       description: t('logout.description'),
       Icon: LogOut,
       look: 'danger',
-      action: () => void logOut(),
+      // Signing in again takes a code by SMS: a stray tap must not cost that.
+      action: () =>
+        showAlert('Log Out', 'Are you sure you want to log out?', [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Log Out', style: 'destructive', onPress: () => void logOut() },
+        ]),
     },
   ];
 

@@ -5,6 +5,7 @@ import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 
 import { AppColumn } from '@/components/app-column';
 import { gatedScreen } from '@/components/screen-focus-gate';
+import { TapShield } from '@/components/tap-shield';
 import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
@@ -16,6 +17,7 @@ import { removeFirstView } from '@/lib/first-view';
 import { LOGIN_ROUTE, opensSignedOut, PLACE_ROUTES, type OwnerPlace } from '@/lib/owner-place';
 import { START_PATH } from '@/lib/start-path';
 import { AlertHost } from '@/platform/alert';
+import { LazyDialogCard } from '@/screens/lazy-parts';
 import { prefetchLazyPages, startPageModule } from '@/screens/lazy-pages';
 import { startRouteReads } from '@/screens/start-reads';
 import { openItemLink, setItemLinksReady } from '@/services/item-links';
@@ -171,17 +173,19 @@ export function RootLayoutNav() {
   return (
     <Suspense fallback={null}>
       <AppColumn>
-        <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreen}>
-          <Stack.Screen name="pages/login" options={{ headerShown: false }} />
-          <Stack.Screen name="pages/organization" options={{ headerShown: false }} />
-          {/* Out of the stack without a session, which then opens on the login page. */}
-          <Stack.Protected guard={isAuthenticated}>
-            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          </Stack.Protected>
-          <Stack.Screen name="+not-found" options={{ title: t('notFound.title') }} />
-        </Stack>
+        <TapShield>
+          <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreen}>
+            <Stack.Screen name="pages/login" options={{ headerShown: false }} />
+            <Stack.Screen name="pages/organization" options={{ headerShown: false }} />
+            {/* Out of the stack without a session, which then opens on the login page. */}
+            <Stack.Protected guard={isAuthenticated}>
+              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            </Stack.Protected>
+            <Stack.Screen name="+not-found" options={{ title: t('notFound.title') }} />
+          </Stack>
+        </TapShield>
       </AppColumn>
-      <AlertHost />
+      <AlertHost card={LazyDialogCard} />
     </Suspense>
   );
 }

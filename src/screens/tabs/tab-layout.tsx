@@ -14,14 +14,22 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabListKeys } from '@/components/choice-keys';
-import { Calendar, History, House, User, Users, type LucideIcon } from '@/components/icons';
-import { MiniPlayer } from '@/components/mini-player';
+import {
+  Calendar,
+  History,
+  House,
+  User,
+  Users,
+  type LucideIcon,
+} from '@/components/start-up-icons';
 import { gatedScreen } from '@/components/screen-focus-gate';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { tabsTexts } from '@/i18n/messages/tabs';
 import { useTexts } from '@/i18n/use-texts';
 import { fittedFontSize } from '@/lib/format';
 import { badgeText } from '@/lib/freshness';
+import { LazyMiniPlayer } from '@/screens/lazy-parts';
+import { useNowPlaying } from '@/services/now-playing';
 import { Fonts } from '@/theme/fonts';
 import { APP_COLUMN_MAX_WIDTH } from '@/theme/layout';
 import { Palette } from '@/theme/palette';
@@ -77,9 +85,10 @@ const ICONS = {
  */
 function TabBar(props: BottomTabBarProps) {
   const t = useTexts(tabsTexts);
+  const { playing } = useNowPlaying();
   return (
     <View>
-      <MiniPlayer />
+      {playing ? <LazyMiniPlayer /> : null}
       <View role="navigation" aria-label={t('navigation')} {...tabListKeys}>
         <BottomTabBar {...props} />
       </View>

@@ -5,7 +5,7 @@ import { graphqlBody } from '@/api/graphql';
 import { logger } from '@/lib/logger';
 import { PLACE_ROUTES } from '@/lib/owner-place';
 import { memoryStore } from '@/platform/storage/memory-store';
-import { AccountLookupError, authServices } from '@/services/auth-services';
+import { AccountLookupError, authServices, OtpSendLimited } from '@/services/auth-services';
 import { setNavigatorReady } from '@/services/navigation';
 import { handleLogout } from '@/services/session';
 import {
@@ -194,6 +194,29 @@ describe('sendOtp', () => {
   ])('with %s fails with "Failed to send OTP"', async (_, reply) => {
     wire = installFakeWire(() => reply);
     await expect(authServices.sendOtp(PHONE)).rejects.toThrow('Failed to send OTP');
+  });
+
+  it.each([
+    [
+      "the limits' status",
+      answer({ registerWithoutPasswordV2: { status: 'too_many_requests', request_id: null } }),
+      'Too many codes were sent to this number. Please wait a minute and try again.',
+    ],
+    [
+      "a 429 with the service's text",
+      { status: 429, data: { errors: [{ message: 'Wait 40 seconds before asking again.' }] } },
+      'Wait 40 seconds before asking again.',
+    ],
+    [
+      'a bare 429',
+      { status: 429 } as WireAnswer,
+      'Too many codes were sent to this number. Please wait a minute and try again.',
+    ],
+  ])('refused by the send limits with %s, fails saying so', async (_, reply, message) => {
+    wire = installFakeWire(() => reply);
+    const failure = authServices.sendOtp(PHONE);
+    await expect(failure).rejects.toBeInstanceOf(OtpSendLimited);
+    await expect(failure).rejects.toThrow(message);
   });
 });
 

@@ -101,8 +101,8 @@ it('searches industries in any letter case and says when nothing matches', async
   fireEvent.press(industryButton());
   const search = screen.getByLabelText('Search industries...');
   fireEvent.changeText(search, 'HEALTH');
-  expect(screen.getAllByRole('radio')).toEqual([screen.getByRole('radio', { name: 'healthcare' })]);
-  expect(screen.getByRole('radio', { name: 'healthcare' })).toBeChecked();
+  expect(screen.getAllByRole('radio')).toEqual([screen.getByRole('radio', { name: 'Healthcare' })]);
+  expect(screen.getByRole('radio', { name: 'Healthcare' })).toBeChecked();
   fireEvent.changeText(search, 'bakery');
   expect(screen.getByText('No industries found matching "bakery"')).toBeOnTheScreen();
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Image, Text, View } from 'react-native';
+import { BackHandler, Image, Text, View } from 'react-native';
 
 import { AGENT_HERO_IMAGE_URL } from '@/config';
 import { AgentConfigScreen } from '@/screens/agent/agent-config-screen';
@@ -89,5 +89,24 @@ describe('AgentConfigScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen).toHavePathname('/'));
     expect(screen.getByText('Home tab')).toBeTruthy();
+  });
+
+  it('reached in place of the set-up page, the system back does what the arrow does instead of leaving', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    renderRouter(ROUTES, { initialUrl: '/pages/agent' });
+    // As the system asks: the latest handler first, until one takes the back action; with none,
+    // the app would close.
+    let handled = false;
+    act(() => {
+      handled = [...handlers].reverse().some((handler) => handler() === true);
+    });
+    expect(handled).toBe(true);
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(screen.getByText('Home tab')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 });

@@ -88,6 +88,7 @@ it.each([
   ['10000.01', 'Maximum amount is ₹10,000'],
   ['', 'Please enter a valid amount'],
   ['128.025', 'Please enter a valid amount'],
+  ['250 rupees', 'Please enter a valid amount'],
 ])('refuses %p with %p, keeping the sheet open and opening nothing', async (amount, error) => {
   await openPage();
   fireEvent.press(screen.getByRole('button', { name: 'Add Funds' }));
@@ -124,10 +125,14 @@ it('marks the quick amount equal to the typed one, and carries typed paise exact
   await waitFor(() => expect(fakeWebView.opened()).toEqual([addressFor(12802)]));
 });
 
-it('accepts 250 followed by letters as 25000 paise', async () => {
+it.each([
+  ['1,500', 150000],
+  ['₹500', 50000],
+  ['₹ 2,500.50', 250050],
+])('takes %p as people write it: %i paise', async (amount, paise) => {
   await openPage();
-  await pay('250 rupees');
-  expect(fakeWebView.opened()).toEqual([addressFor(25000)]);
+  await pay(amount);
+  expect(fakeWebView.opened()).toEqual([addressFor(paise)]);
 });
 
 it('asks to log in again when no user is stored, and opens nothing', async () => {

@@ -2,6 +2,7 @@
  * @jest-environment ./src/testing/time-zone-environment.js
  * @time-zone Asia/Kolkata
  */
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, fireEventAsync, screen, within } from '@testing-library/react-native';
 
 import { applyLanguage } from '@/i18n/language';
@@ -88,6 +89,7 @@ afterEach(() => {
   server?.restore();
   logger.setSink();
   jest.useRealTimers();
+  onlineManager.setOnline(true);
 });
 
 /** The reads of the month shown. */
@@ -262,6 +264,58 @@ describe('CalendarViewPage', () => {
       expect(marchReads()).toHaveLength(loads);
     },
   );
+
+  it('offline, a booking fails at once with the sheet kept, instead of waiting for the connection', async () => {
+    openPage(PARAMS, { CreateBooking: { networkError: true } });
+    await askToBook('10:30 AM');
+    fireEvent.changeText(screen.getByLabelText('Purpose of Meeting *'), 'Check-up');
+    onlineManager.setOnline(false);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Book Meeting' }));
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    expect(screen.getByDisplayValue('Check-up')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Book Meeting' })).toBeEnabled();
+    expect(bookRequests()).toHaveLength(1);
+  });
+
+  const BOOKED_ON_THE_SERVICE = {
+    ...TAKEN,
+    id: 'b2',
+    start_time: '2025-03-10T05:00:00.000Z',
+    end_time: '2025-03-10T05:30:00.000Z',
+    purpose: 'Check-up',
+    status: 'confirmed',
+  };
+  it.each([
+    ['reached the service', [TAKEN, BOOKED_ON_THE_SERVICE], 1],
+    ['never reached it', [TAKEN], 2],
+  ])(
+    'pressed again after its answer was lost, a booking that %s is made once',
+    async (_, heldAfter, sent) => {
+      openPage(PARAMS, { CreateBooking: { networkError: true } });
+      await askToBook('10:30 AM');
+      fireEvent.changeText(screen.getByLabelText('Purpose of Meeting *'), ' Check-up ');
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Book Meeting' }));
+      expect(screen.getByText(FAILED)).toBeTruthy();
+
+      server.answers.GetBookingsInRange = bookingsAnswer(heldAfter);
+      server.answers.CreateBooking = inserted(1);
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Book Meeting' }));
+      expect(recordedAlerts.last()).toMatchObject({ message: 'Meeting booked successfully!' });
+      expect(bookRequests()).toHaveLength(sent);
+    },
+  );
+
+  it('after a lost answer, a booking whose month cannot be read again is not sent again', async () => {
+    openPage(PARAMS, { CreateBooking: { networkError: true } });
+    await askToBook('10:30 AM');
+    fireEvent.changeText(screen.getByLabelText('Purpose of Meeting *'), 'Check-up');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Book Meeting' }));
+    server.answers.GetBookingsInRange = { networkError: true };
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Book Meeting' }));
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(bookRequests()).toHaveLength(1);
+    expect(recordedAlerts.all()).toEqual([]);
+  });
 
   it('a failed reload keeps the booked slots booked', async () => {
     openPage();

@@ -621,47 +621,57 @@ describe('recordings', () => {
 });
 
 describe('calling back', () => {
-  it('every row dials the agent number by its digits alone', async () => {
+  it("a row has one phone button, the caller's, and none when the call has no caller's number", async () => {
     installService([
-      call('c1', { phone_from: '919811122233' }),
-      call('c2', { phone_from: '', phone_to: '917012398765' }),
+      call('c1', { phone_from: '919811122233', phone_to: '918045671234' }),
+      call('c2', { phone_from: '', phone_to: '918045671234' }),
     ]);
     renderHistory();
     await waitFor(() => expect(rows()).toHaveLength(2));
     await waitFor(() => expect(server.operations()).toContain('GetPhoneNumbers'));
     await settleRenders();
-    const buttons = screen.getAllByRole('button', { name: "Call the agent's number" });
-    for (const button of buttons) fireEvent.press(button);
-    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
-    expect(openURL.mock.calls).toEqual([['tel:918045671234'], ['tel:918045671234']]);
+    const callers = screen.getAllByRole('button', { name: 'Call Caller' });
+    expect(callers).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: /^Call Asha/ })).toBeNull();
+    fireEvent.press(callers[0]);
+    await waitFor(() => expect(openURL.mock.calls).toEqual([['tel:919811122233']]));
     expect(screen.queryByText('Call Details')).toBeNull();
   });
 
   it.each([
-    [
-      'no agent number is known',
-      () => agentAnswers(null),
-      null,
-      'Agent phone number not available',
-    ],
-    [
-      'the dialer cannot be opened',
-      () => agentAnswers('918045671234'),
-      new Error('no dialer'),
-      'Unable to make call',
-    ],
-  ])('when %s, the alert "Error" says %p', async (_, answers, dialFailure, message) => {
-    if (dialFailure) openURL.mockRejectedValue(dialFailure);
-    installService([call('c1')], answers());
+    ['a known agent number', '+91 80 4567 1234', 'Call Asha, +91 804 567 1234'],
+    ['no agent number', null, null],
+  ])('with %s, the details offer to ring the agent by name and number', async (_, did, name) => {
+    installService([call('c1')], agentAnswers(did));
     renderHistory();
     await waitFor(() => expect(rows()).toHaveLength(1));
     await waitFor(() => expect(server.operations()).toContain('GetPhoneNumbers'));
     await settleRenders();
-    fireEvent.press(screen.getByRole('button', { name: "Call the agent's number" }));
+    await openDetails('Asha');
+    const agentButton = screen.queryByRole('button', { name: /^Call Asha/ });
+    if (name === null) {
+      expect(agentButton).toBeNull();
+      return;
+    }
+    expect(agentButton).toHaveAccessibleName(name);
+    fireEvent.press(agentButton!);
+    await waitFor(() => expect(openURL.mock.calls).toEqual([['tel:918045671234']]));
+  });
+
+  it('a dialer that cannot be opened says "Unable to make call"', async () => {
+    openURL.mockRejectedValue(new Error('no dialer'));
+    installService([call('c1')]);
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Call Caller' }));
     await waitFor(() =>
-      expect(recordedAlerts.last()).toEqual({ title: 'Error', message, buttons: [{ text: 'OK' }] }),
+      expect(recordedAlerts.last()).toEqual({
+        title: 'Error',
+        message: 'Unable to make call',
+        buttons: [{ text: 'OK' }],
+      }),
     );
-    if (dialFailure) expect(errorLines).toContain('Error making call:');
+    expect(errorLines).toContain('Error making call:');
   });
 });
 
@@ -730,11 +740,22 @@ describe('news and recovery', () => {
     const callers = screen.getAllByRole('button', { name: 'Call Caller' });
     fireEvent.press(callers[callers.length - 1]);
     await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel:919811122233'));
-    expect(screen.getByText('+91 804 567 1234')).toBeTruthy();
+    // The agent's number shows as the number called and on the agent's own button.
+    expect(screen.getAllByText('+91 804 567 1234')).toHaveLength(2);
   });
 });
 
 describe('the player out of its sheet', () => {
+  /** Opens Asha's call and plays its recording; the sound, loaded. */
+  async function playFromDetails() {
+    await openDetails('Asha');
+    fireEvent.press(screen.getByRole('button', { name: 'Play Recording' }));
+    await waitFor(() => expect(fakeAudio.sounds()).toHaveLength(1));
+    const sound = fakeAudio.last()!;
+    await act(async () => sound.load());
+    return sound;
+  }
+
   it('shows position and length, and a bar that names the call with pause and stop once the sheet closes', async () => {
     installService([call('c1', { phone_to: '918045671234' })]);
     renderScreen(
@@ -744,11 +765,7 @@ describe('the player out of its sheet', () => {
       </>,
     );
     await waitFor(() => expect(rows()).toHaveLength(1));
-    await openDetails('Asha');
-    fireEvent.press(screen.getByRole('button', { name: 'Play Recording' }));
-    await waitFor(() => expect(fakeAudio.sounds()).toHaveLength(1));
-    const sound = fakeAudio.last()!;
-    await act(async () => sound.load());
+    const sound = await playFromDetails();
     act(() => sound.progress(5000, 20000));
     expect(screen.getByText('0:05')).toBeTruthy();
     expect(screen.getByText('0:20')).toBeTruthy();
@@ -769,6 +786,37 @@ describe('the player out of its sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Stop Recording' }));
     await waitFor(() => expect(sound.state).toBe('unloaded'));
     expect(screen.queryByText('Asha · +91 981 112 2233')).toBeNull();
+  });
+
+  it('the bar seeks where it is tapped or let go, from its own width, and never to a point it lacks', async () => {
+    installService([call('c1', { phone_to: '918045671234' })]);
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    const sound = await playFromDetails();
+    act(() => sound.progress(2000, 20000));
+
+    const slider = screen.getByLabelText('Recording position');
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 200, height: 24 } } });
+    const at = (locationX?: number) => ({ nativeEvent: { locationX } });
+    // A tap a quarter along.
+    fireEvent(slider, 'responderGrant', at(50));
+    fireEvent(slider, 'responderRelease', at(50));
+    expect(sound.seeks).toEqual([5000]);
+
+    // A drag shows where it stands and goes there once let go; past the end is the end.
+    fireEvent(slider, 'responderGrant', at(20));
+    fireEvent(slider, 'responderMove', at(150));
+    expect(screen.getByText('0:15')).toBeTruthy();
+    expect(sound.seeks).toEqual([5000]);
+    fireEvent(slider, 'responderMove', at(260));
+    fireEvent(slider, 'responderRelease', at(undefined));
+    expect(sound.seeks).toEqual([5000, 20000]);
+
+    // A press without a point seeks nowhere.
+    fireEvent(slider, 'responderGrant', at(undefined));
+    fireEvent(slider, 'responderRelease', at(undefined));
+    expect(sound.seeks).toEqual([5000, 20000]);
+    expect(errorLines).not.toContain('Error seeking in recording:');
   });
 });
 

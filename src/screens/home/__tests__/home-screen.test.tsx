@@ -168,7 +168,7 @@ describe('the full load', () => {
     await dashboard();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Smile Dental')).toBeTruthy();
-    expect(screen.getByText('+91 9876543210')).toBeTruthy();
+    expect(screen.getByText('+91 987 654 3210')).toBeTruthy();
     expect(screen.queryByText('Configure Your AI Agent')).toBeNull();
     expect(figureValue('Total Crew')).toBe(4);
     expect(figureValue('Total Bookings')).toBe(41);
@@ -325,7 +325,7 @@ describe('later loads', () => {
     await dashboard();
     expect(server.requests.length).toBe(sent + 7);
     expect(screen.getByText('Smile Dental')).toBeTruthy();
-    expect(screen.getByText('+91 9876543210')).toBeTruthy();
+    expect(screen.getByText('+91 987 654 3210')).toBeTruthy();
     expect(figureValue('Total Crew')).toBe(5);
 
     for (const notice of ['individualUpdated', 'individualDeleted'] as const) {

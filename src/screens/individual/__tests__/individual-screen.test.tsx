@@ -1,4 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { recordedAlerts } from '@/platform/alert/recording-alert';
 
 import { applyLanguage } from '@/i18n/language';
 import { fakeTimePicker } from '@/platform/time-picker/fake-time-picker';
@@ -36,6 +39,18 @@ async function fillBasics() {
   type('Email', 'anu@clinic.example');
   type('Phone Number', '1234567890');
 }
+
+// The phone's back action, as the page hears it.
+let backHandlers: (() => boolean | null | undefined)[] = [];
+const systemBack = () => backHandlers.at(-1)?.();
+
+beforeEach(() => {
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => void (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+});
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -175,10 +190,47 @@ describe('IndividualScreen', () => {
     expect(mockReplace).toHaveBeenCalledWith('/(tabs)');
   });
 
-  it('the back arrow on the first step leaves the page', async () => {
+  it('the back arrow on an untouched first step leaves the page without asking', async () => {
     renderWizard();
     press('Back');
     expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(recordedAlerts.all()).toEqual([]);
+  });
+
+  it.each([
+    ['the back arrow', () => press('Back')],
+    ['the system back', () => systemBack()],
+  ])('%s goes back one step, and from the first asks before entries are lost', async (_, back) => {
+    renderWizard();
+    await fillBasics();
+    press('Continue');
+    fireEvent.press(screen.getByRole('radio', { name: '30 min' }));
+    press('Continue');
+    expect(screen.getByRole('header', { name: 'Set Availability' })).toBeOnTheScreen();
+
+    act(back);
+    expect(screen.getByRole('radio', { name: '30 min' })).toBeChecked();
+    act(back);
+    expect(screen.getByLabelText('Name')).toHaveDisplayValue('Dr. Anu Varma');
+    expect(recordedAlerts.all()).toEqual([]);
+
+    act(back);
+    expect(recordedAlerts.last()).toMatchObject({
+      title: 'Discard changes?',
+      buttons: [{ text: 'Keep editing' }, { text: 'Discard', style: 'destructive' }],
+    });
+    recordedAlerts.press('Keep editing');
+    expect(mockBack).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Name')).toHaveDisplayValue('Dr. Anu Varma');
+    act(back);
+    recordedAlerts.press('Discard');
+    expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("the system back on an untouched first step is the system's own", async () => {
+    renderWizard();
+    await screen.findByRole('button', { name: /^Country code \+91/ });
+    expect(backHandlers).toEqual([]);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   within,
 } from '@testing-library/react-native';
 
+import { Modal } from 'react-native';
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { fakeTimePicker } from '@/platform/time-picker/fake-time-picker';
 import { IndividualsScreen } from '@/screens/individuals/individuals-screen';
@@ -98,6 +99,9 @@ describe('IndividualsScreen', () => {
     expect(within(card('Dr. Arjun Rao')).getByText('About arjun')).toBeOnTheScreen();
     expect(within(card('Dr. Kavya Menon')).getByText('+91 2345 6789')).toBeOnTheScreen();
     expect(getCountryCodes).toHaveBeenCalledTimes(1);
+    // A member the agent can book on no day says so.
+    expect(within(card('Dr. Arjun Rao')).getByText('No working hours set')).toBeOnTheScreen();
+    expect(within(card('Dr. Meera Iyer')).queryByText('No working hours set')).toBeNull();
   });
 
   it.each([
@@ -237,15 +241,19 @@ describe('IndividualCard editing', () => {
     expect(screen.queryByRole('header', { name: 'Edit Doctor' })).toBeNull();
   });
 
-  it('opens seven day rows; "+" adds the next free hour after the day\'s last slot', async () => {
+  it('opens seven day rows; "+" adds the next free hour after the day\'s last slot, and opens the day on it', async () => {
     await openEditor('Dr. Meera Iyer');
     expect(screen.getAllByRole('button', { name: /No time slots$/ })).toHaveLength(6);
     fireEvent.press(screen.getByRole('button', { name: 'Add a time slot on Monday' }));
     expect(screen.getByText('2 time slots')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Monday' }));
+    expect(screen.getByRole('button', { name: /^Monday/ })).toBeExpanded();
     expect(
       screen.getByRole('button', { name: 'Remove time slot 1:00 PM to 2:00 PM' }),
     ).toBeOnTheScreen();
+    // An open day stays open for the next one.
+    fireEvent.press(screen.getByRole('button', { name: 'Add a time slot on Monday' }));
+    expect(screen.getByRole('button', { name: /^Monday/ })).toBeExpanded();
+    expect(screen.getByText('3 time slots')).toBeOnTheScreen();
   });
 
   it('"+" on a day that runs to midnight adds nothing and says so', async () => {
@@ -266,7 +274,6 @@ describe('IndividualCard editing', () => {
     await openEditor('Dr. Meera Iyer');
     const save = update().mockResolvedValue(true);
     fireEvent.press(screen.getByRole('button', { name: 'Add a time slot on Monday' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Monday' }));
     fireEvent.press(screen.getAllByRole('button', { name: /^Start Time/ })[1]);
     fakeTimePicker.pick('12:00');
     expect(
@@ -310,13 +317,41 @@ describe('IndividualCard editing', () => {
     expect(screen.getByDisplayValue('Dr. M. Iyer')).toBeOnTheScreen();
   });
 
-  it('X discards the edit copy: the badge and a new opening show the saved values', async () => {
+  it('X after a change asks first; "Discard" drops the edit copy, and a new opening shows the saved values', async () => {
     await openEditor('Dr. Arjun Rao');
     fireEvent.press(screen.getByRole('radio', { name: '15 min' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(recordedAlerts.last()).toMatchObject({
+      title: 'Discard changes?',
+      buttons: [
+        { text: 'Keep editing', style: 'cancel' },
+        { text: 'Discard', style: 'destructive' },
+      ],
+    });
+    recordedAlerts.press('Keep editing');
+    expect(screen.getByRole('radio', { name: '15 min' })).toBeChecked();
+
+    // The system's back action asks the same.
+    const [sheet] = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+    fireEvent(sheet, 'requestClose');
+    expect(recordedAlerts.all()).toHaveLength(2);
+    act(() => recordedAlerts.press('Discard'));
+    expect(screen.queryByRole('radio', { name: '15 min' })).toBeNull();
     expect(within(card('Dr. Arjun Rao')).getByText('45 min')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Edit Dr. Arjun Rao' }));
     expect(screen.getByRole('radio', { name: '45 min' })).toBeChecked();
+  });
+
+  it('closes without a question when nothing was changed, or a change was taken back', async () => {
+    await openEditor('Dr. Arjun Rao');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('radio', { name: '45 min' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Dr. Arjun Rao' }));
+    fireEvent.press(screen.getByRole('radio', { name: '15 min' }));
+    fireEvent.press(screen.getByRole('radio', { name: '45 min' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('radio', { name: '45 min' })).toBeNull();
+    expect(recordedAlerts.all()).toEqual([]);
   });
 
   it('shows +91 without a flag when the countries fail; a new number is saved as its digits alone', async () => {

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderRouter } from 'expo-router/testing-library';
 import { Image, Keyboard, Modal, Text, TextInput } from 'react-native';
 
-import { flagImageUrl } from '@/components/country-code-sheet';
+import { flagImageUrl } from '@/components/country-flag';
 import { logger } from '@/lib/logger';
 import { fakePush } from '@/platform/push/fake-push';
 import { setNavigatorReady } from '@/services/navigation';
 import { tokenExpiringAt, nowSeconds, type WireAnswer } from '@/testing/fake-wire';
+import { pinClock } from '@/testing/pinned-clock';
 import { TestQueryProvider } from '@/testing/query-provider';
 import {
   graphqlData,
@@ -15,6 +16,20 @@ import {
 } from '@/testing/scripted-server';
 
 import { LoginScreen } from '../login-screen';
+
+// The web build loads the picker from the pages' chunk; here it is drawn at once.
+jest.mock('@/screens/lazy-parts', () => ({
+  LazyCountryCodeSheet: jest.requireActual<typeof import('@/components/country-code-sheet')>(
+    '@/components/country-code-sheet',
+  ).CountryCodeSheet,
+}));
+// The web build loads the code step from a chunk of its own; here it is drawn at once.
+jest.mock('@/screens/login/lazy-code-step', () => {
+  const { CodeStep } = jest.requireActual<typeof import('@/screens/login/code-step')>(
+    '@/screens/login/code-step',
+  );
+  return { LazyCodeStep: Object.assign(CodeStep, { prefetch: () => Promise.resolve() }) };
+});
 
 const COUNTRIES = [
   { country_code: 'GB', phone_code: '44', country_name: 'United Kingdom' },
@@ -72,6 +87,7 @@ beforeEach(() => {
 afterEach(() => {
   server?.restore();
   logger.setSink();
+  jest.useRealTimers();
 });
 
 describe('phone step', () => {
@@ -91,6 +107,22 @@ describe('phone step', () => {
     expect(server.calls('Register')[0].body?.variables).toEqual({ phone: '919876543210' });
     expect(screen.queryByRole('button', { name: 'Send OTP' })).toBeNull();
     await waitFor(() => expect(lastFocused()).toBe('Digit 1 of 6'));
+  });
+
+  it.each([
+    ['with the country code and blanks', '+91 91234 56789', '9123456789'],
+    ['in brackets and dashes', '(912) 345-6789', '9123456789'],
+    ['with the code and no plus', '919123456789', '9123456789'],
+    ['longer than a number', '98765 43210 99', '9876543210'],
+  ])('a number pasted %s is cleaned before it is cut: %p keeps %p', async (_, pasted, kept) => {
+    serve();
+    renderLogin();
+    await screen.findByText('+91');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter phone number'), pasted);
+    expect(screen.getByPlaceholderText('Enter phone number').props.value).toBe(kept);
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    await screen.findByText('Enter the OTP sent to your phone');
+    expect(server.calls('Register')[0].body?.variables).toEqual({ phone: `91${kept}` });
   });
 
   it('with an empty country list shows "+91" and asks for a country before anything is sent', async () => {
@@ -225,6 +257,63 @@ describe('OTP step', () => {
     fireEvent.changeText(box(3), '');
     expect(boxValues()).toEqual(['4', '8', '9', '1', '3', '']);
     dismiss.mockRestore();
+  });
+
+  it('offers a new code after 30 seconds with the time left shown; the send limits answer with their message', async () => {
+    const sentAt = Date.parse('2025-03-10T09:00:00Z');
+    pinClock(new Date(sentAt));
+    const registered = { status: 'success' };
+    serve({
+      Register: () =>
+        graphqlData({ registerWithoutPasswordV2: { request_id: 'r', status: registered.status } }),
+    });
+    await reachOtpStep();
+    expect(screen.getByText('Resend code in 0:30')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Resend code' })).toBeNull();
+    jest.setSystemTime(sentAt + 12_000);
+    expect(await screen.findByText('Resend code in 0:18', {}, { timeout: 2000 })).toBeTruthy();
+
+    jest.setSystemTime(sentAt + 30_000);
+    const resend = await screen.findByRole('button', { name: 'Resend code' }, { timeout: 2000 });
+    fireEvent.changeText(box(1), '48');
+    fireEvent.press(resend);
+    expect(await screen.findByText('A new code was sent')).toBeTruthy();
+    expect(server.calls('Register')).toHaveLength(2);
+    expect(server.calls('Register')[1].body?.variables).toEqual({ phone: '919876543210' });
+    expect(boxValues()).toEqual(['', '', '', '', '', '']);
+    expect(screen.getByText('Resend code in 0:30')).toBeTruthy();
+
+    // Asked again once the wait is over, the service's limits refuse it, and say why.
+    registered.status = 'too_many_requests';
+    jest.setSystemTime(sentAt + 61_000);
+    fireEvent.press(await screen.findByRole('button', { name: 'Resend code' }, { timeout: 2000 }));
+    expect(
+      await screen.findByText(
+        'Too many codes were sent to this number. Please wait a minute and try again.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('A new code was sent')).toBeNull();
+    expect(screen.getByText('Enter the OTP sent to your phone')).toBeTruthy();
+  });
+
+  it('"Change number" goes back to the number, kept as typed, for another code', async () => {
+    serve();
+    await reachOtpStep('9876543210');
+    fireEvent.changeText(box(1), '123');
+    fireEvent.press(screen.getByRole('button', { name: 'Change number' }));
+    const field = await screen.findByPlaceholderText('Enter phone number');
+    expect(field.props.value).toBe('9876543210');
+    expect(screen.getByText('Sign in with your phone number')).toBeTruthy();
+    await waitFor(() => expect(lastFocused()).toBe('Phone number'));
+
+    fireEvent.changeText(field, '9876543211');
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    await screen.findByText('Enter the OTP sent to your phone');
+    expect(server.calls('Register').map((call) => call.body?.variables)).toEqual([
+      { phone: '919876543210' },
+      { phone: '919876543211' },
+    ]);
+    expect(boxValues()).toEqual(['', '', '', '', '', '']);
   });
 
   it('Backspace in an empty fourth box moves to the third and deletes nothing', async () => {

@@ -112,12 +112,14 @@ describe('OrganizationScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search industries...'), 'HEALTH');
     expect(screen.queryByRole('button', { name: 'Retail' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Hospitality' })).toBeNull();
-    fireEvent.press(screen.getByRole('radio', { name: 'healthcare' }));
-    expect(screen.getByText('healthcare')).toBeTruthy();
+    // Shown by its display name, saved by the service's own.
+    fireEvent.press(screen.getByRole('radio', { name: 'Healthcare' }));
+    expect(screen.getByText('Healthcare')).toBeTruthy();
+    expect(screen.queryByText('healthcare')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Industry: healthcare' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Industry: Healthcare' }));
     expect(screen.getByPlaceholderText('Search industries...').props.value).toBe('HEALTH');
-    expect(screen.getByRole('radio', { name: 'healthcare', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Healthcare', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
     fireEvent.press(continueButton());

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { SUPPORT_CHAT_URL } from '@/config';
 import { logger } from '@/lib/logger';
+import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { ProfileScreen } from '@/screens/profile/profile-screen';
 import { announce, walletEvents } from '@/services/events';
@@ -124,7 +125,7 @@ it('leads each entry to its page or link', async () => {
   expect(openURL).toHaveBeenCalledWith(SUPPORT_CHAT_URL);
 });
 
-it('logs out at once: the six session keys go in one call and the login page replaces the tab', async () => {
+it('logs out once asked: the six session keys go in one call and the login page replaces the tab', async () => {
   memoryStore.reset({
     authToken: 't',
     refreshToken: 'r',
@@ -135,6 +136,18 @@ it('logs out at once: the six session keys go in one call and the login page rep
   renderScreen(<ProfileScreen />);
   await shown();
   fireEvent.press(entry('Log Out'));
+  expect(recordedAlerts.last()).toMatchObject({
+    title: 'Log Out',
+    message: 'Are you sure you want to log out?',
+    buttons: [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Log Out', style: 'destructive' },
+    ],
+  });
+  recordedAlerts.press('Cancel');
+  expect(memoryStore.calls('multiRemove')).toEqual([]);
+  fireEvent.press(entry('Log Out'));
+  recordedAlerts.press('Log Out');
   await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/pages/login'));
   expect(memoryStore.calls('multiRemove')).toEqual([
     { operation: 'multiRemove', args: [SESSION_KEYS] },
@@ -147,6 +160,7 @@ it('stays on the page when the store cannot remove the session', async () => {
   await shown();
   memoryStore.fail('multiRemove');
   fireEvent.press(entry('Log Out'));
+  recordedAlerts.press('Log Out');
   await waitFor(() => expect(errorLines).toEqual(['Error during logout:']));
   expect(router.replace).not.toHaveBeenCalled();
   expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();

@@ -75,10 +75,13 @@ it.each([
   },
 );
 
-it("shows the five tabs in order, crew wording first, then the industry's", async () => {
+it("shows the five tabs in order, neutral wording first, then the industry's, never the crew's on the way", async () => {
   server = installScriptedServer({ GetCompanyDetails: company('Healthcare') });
+  server.hold();
   renderRouter(ROUTES, { initialUrl: '/', wrapper: TestQueryProvider });
-  expect(await screen.findByRole('button', { name: tab('Crew') })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: tab('Team') })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: tab('Crew') })).toBeNull();
+  await act(async () => server.releaseAll());
   expect(await screen.findByRole('button', { name: tab('Doctors') })).toBeTruthy();
   expect(tabTitles()).toEqual(['Home', 'Doctors', 'Calendar', 'History', 'Profile']);
   expect(server.operations()).toEqual(['GetCompanyDetails']);
