@@ -180,7 +180,7 @@ export function IndividualCard({
         <View style={styles.line}>
           <Clock size={14} color={Palette.warning} aria-hidden />
           <Text variant="body" style={styles.noHoursText}>
-            No working hours set
+            {t('card.noHours')}
           </Text>
         </View>
       ) : null}

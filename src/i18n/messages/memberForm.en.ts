@@ -22,6 +22,7 @@ export const messages = {
   'card.edit': 'Edit {name}',
   'card.bookings': "{name}'s bookings",
   'card.viewCalendar': 'View Calendar',
+  'card.noHours': 'No working hours set',
   'edit.close': 'Close',
   'edit.descriptionPlaceholder': 'Enter description',
   'edit.duration': 'Meeting Duration',

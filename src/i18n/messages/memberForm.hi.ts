@@ -24,6 +24,7 @@ export const messages: Translation<typeof english> = {
   'card.edit': '{name} की जानकारी बदलें',
   'card.bookings': '{name} की बुकिंग',
   'card.viewCalendar': 'कैलेंडर देखें',
+  'card.noHours': 'काम के घंटे तय नहीं हैं',
   'edit.close': 'बंद करें',
   'edit.descriptionPlaceholder': 'विवरण लिखें',
   'edit.duration': 'मीटिंग की अवधि',

@@ -20,4 +20,6 @@ export const messages = {
   'help.description': 'Get help and access support resources',
   'logout.title': 'Log Out',
   'logout.description': 'Sign out of your account',
+  'logout.confirm': 'Are you sure you want to log out?',
+  'logout.cancel': 'Cancel',
 } as const;

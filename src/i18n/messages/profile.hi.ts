@@ -22,4 +22,6 @@ export const messages: Translation<typeof english> = {
   'help.description': 'मदद पाएँ और सपोर्ट से बात करें',
   'logout.title': 'लॉग आउट',
   'logout.description': 'अपने खाते से साइन आउट करें',
+  'logout.confirm': 'क्या आप सच में लॉग आउट करना चाहते हैं?',
+  'logout.cancel': 'रद्द करें',
 };

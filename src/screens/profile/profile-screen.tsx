@@ -143,9 +143,9 @@ function ProfileContent() {
       look: 'danger',
       // Signing in again takes a code by SMS: a stray tap must not cost that.
       action: () =>
-        showAlert('Log Out', 'Are you sure you want to log out?', [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Log Out', style: 'destructive', onPress: () => void logOut() },
+        showAlert(t('logout.title'), t('logout.confirm'), [
+          { text: t('logout.cancel'), style: 'cancel' },
+          { text: t('logout.title'), style: 'destructive', onPress: () => void logOut() },
         ]),
     },
   ];
