@@ -13,6 +13,8 @@ function inHindi(journey: Journey): Journey {
   return hindi;
 }
 
+const NAVIGATION = { timeout: 30_000 };
+
 /** The page's language as it tells screen readers. */
 const documentLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
@@ -25,6 +27,9 @@ export const hindiReaderSignsUpAndSetsUpTheAgent: Journey = inHindi(
     await snapshot('login');
     await page.getByRole('button', { name: 'OTP भेजें' }).click();
     await page.getByText('आपके फ़ोन पर भेजा गया OTP दर्ज करें', { exact: true }).waitFor();
+    // The wait for a new code and the way back to the number, in Hindi too.
+    await page.getByText(/^0:[0-3]\d में कोड फिर से भेजें$/).waitFor();
+    await page.getByRole('button', { name: 'नंबर बदलें', exact: true }).waitFor();
     await page.getByLabel('6 में से अंक 1', { exact: true }).fill(DEV_OTP);
     await snapshot('otp');
     await page.getByRole('button', { name: 'OTP जाँचें' }).click();
@@ -38,10 +43,10 @@ export const hindiReaderSignsUpAndSetsUpTheAgent: Journey = inHindi(
     await page.getByRole('button', { name: 'उद्योग: उद्योग चुनें' }).click();
     await waitUntilStill(page.getByRole('heading', { name: 'उद्योग चुनें', exact: true }));
     await page.getByPlaceholder('उद्योग खोजें...').fill('health');
-    await page.getByRole('radio', { name: 'healthcare', exact: true }).waitFor();
+    await page.getByRole('radio', { name: 'Healthcare', exact: true }).waitFor();
     await snapshot('industry-picker');
-    await page.getByRole('radio', { name: 'healthcare', exact: true }).click();
-    await page.getByRole('button', { name: 'उद्योग: healthcare' }).waitFor();
+    await page.getByRole('radio', { name: 'Healthcare', exact: true }).click();
+    await page.getByRole('button', { name: 'उद्योग: Healthcare' }).waitFor();
     await page.getByRole('button', { name: 'आगे बढ़ें', exact: true }).click();
 
     await expectPath(page, '/pages/agent');
@@ -114,6 +119,28 @@ export const languageIsSwitchedInAccountSettingsAndKept: Journey = async ({
   assert.equal(await store.getItem('language'), 'en');
   assert.equal(await documentLanguage(page), 'en');
 };
+
+export const hindiReaderSeesTheCallsAndIsAskedBeforeEntriesGo: Journey = inHindi(
+  async ({ page, origin, signIn, snapshot }) => {
+    await signIn();
+    await page.goto(origin + '/history');
+    await page.getByRole('heading', { name: 'कॉल हिस्ट्री', exact: true }).waitFor(NAVIGATION);
+    // One call button a row, for its caller.
+    await page.getByRole('button', { name: 'कॉलर को कॉल करें' }).first().waitFor(NAVIGATION);
+    await snapshot('history-hindi');
+
+    await page.goto(origin + '/pages/individual');
+    await page.getByRole('heading', { name: 'प्रोफ़ाइल बनाएँ', level: 1 }).waitFor(NAVIGATION);
+    await page.getByLabel('नाम', { exact: true }).fill('डॉ. मीरा');
+    await page.getByRole('button', { name: 'वापस', exact: true }).click();
+    const question = page.getByRole('alertdialog', { name: 'बदलाव हटा दें?' });
+    await question.getByText('आपने यहाँ जो बदला है, वह सेव नहीं हुआ है।').waitFor();
+    await snapshot('discard-question-hindi');
+    await question.getByRole('button', { name: 'एडिट जारी रखें' }).click();
+    await question.waitFor({ state: 'detached' });
+    assert.equal(await page.getByLabel('नाम', { exact: true }).inputValue(), 'डॉ. मीरा');
+  },
+);
 
 /** 390 px shown at 200 %: the page lays out in 195 CSS pixels. */
 const DOUBLED = { viewport: { width: 195, height: 422 } };
