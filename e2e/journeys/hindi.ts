@@ -23,7 +23,8 @@ export const hindiReaderSignsUpAndSetsUpTheAgent: Journey = inHindi(
     await page.goto(origin + '/pages/login');
     await page.getByRole('heading', { name: 'फिर से स्वागत है', exact: true }).waitFor();
     assert.equal(await documentLanguage(page), 'hi');
-    await page.getByPlaceholder('फ़ोन नंबर दर्ज करें').fill('9870012300');
+    // A number of its own: the keyboard journey signs up as a new company too.
+    await page.getByPlaceholder('फ़ोन नंबर दर्ज करें').fill('9870012390');
     await snapshot('login');
     await page.getByRole('button', { name: 'OTP भेजें' }).click();
     await page.getByText('आपके फ़ोन पर भेजा गया OTP दर्ज करें', { exact: true }).waitFor();
