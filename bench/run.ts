@@ -31,8 +31,6 @@ const LIMITS = {
 };
 /** The tabs a signed-in owner starts on most, scored by Lighthouse with the session stored. */
 const SIGNED_IN_PAGES = ['/', '/calendar', '/history'];
-/** Those whose score and largest paint are still aims, reported without breaking the run. */
-const SIGNED_IN_AIMS = new Set(['/calendar', '/history']);
 
 /** Where a fresh start lands, and the condition (page script) that holds once it has rendered. */
 interface Landing {
@@ -124,8 +122,8 @@ interface Row {
   ours: string;
   blank: string;
   ratio?: number;
-  /** A budget breaks the run; a target (`target: true`) is one the app aims for and reports. */
-  limit?: { text: string; kept: boolean; target?: boolean };
+  /** A budget: one not kept breaks the run. */
+  limit?: { text: string; kept: boolean };
   detail?: string;
 }
 
@@ -143,14 +141,12 @@ function printTable(rows: Row[]): boolean {
       .trimEnd();
   console.log(line(['figure', 'ours', 'blank', 'ratio', 'limit', 'runs (ours | blank)']));
   for (const row of rows) {
-    const limit = row.limit
-      ? `${row.limit.target ? 'aim ' : ''}${row.limit.text} ${row.limit.kept ? 'PASS' : 'FAIL'}`
-      : '';
+    const limit = row.limit ? `${row.limit.text} ${row.limit.kept ? 'PASS' : 'FAIL'}` : '';
     console.log(
       line([row.figure, row.ours, row.blank, row.ratio?.toFixed(3) ?? '', limit, row.detail ?? '']),
     );
   }
-  return rows.every((row) => !row.limit || row.limit.target || row.limit.kept);
+  return rows.every((row) => !row.limit || row.limit.kept);
 }
 
 async function main(): Promise<number> {
@@ -340,7 +336,6 @@ stores it; performance only, medians. Both apps are exported as \`npm start\` ex
             limit: {
               text: `>= ${LIMITS.signedInScore}`,
               kept: score >= LIMITS.signedInScore,
-              target: SIGNED_IN_AIMS.has(page),
             },
             detail: of('score'),
           },
@@ -351,7 +346,6 @@ stores it; performance only, medians. Both apps are exported as \`npm start\` ex
             limit: {
               text: `<= ${LIMITS.signedInLcpMs} ms`,
               kept: lcp <= LIMITS.signedInLcpMs,
-              target: SIGNED_IN_AIMS.has(page),
             },
             detail: `${of('lcpMs')}; FCP ${ms(medianOf(results, 'fcpMs'))}, CLS ${medianOf(results, 'cls').toFixed(3)}`,
           },

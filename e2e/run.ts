@@ -191,6 +191,7 @@ const STRICT_JOURNEY_FILES = [
   'home-week',
   'notifications-outbox',
   'booking-changes-refused',
+  'wide-layout',
 ];
 
 /** Runs of the whole list side by side, each with a service of its own. */

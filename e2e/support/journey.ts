@@ -45,6 +45,19 @@ export function inTimeZone(timezoneId: string, journey: Journey): Journey {
   return zoned;
 }
 
+/** The journey in a desktop browser's window of this size: no touch, a mouse pointer. */
+export function atWindowSize(width: number, height: number, journey: Journey): Journey {
+  const sized: Journey = (context) => journey(context);
+  sized.contextOptions = {
+    ...journey.contextOptions,
+    viewport: { width, height },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+  };
+  return sized;
+}
+
 export async function expectPath(page: Page, pathname: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === pathname);
 }

@@ -1,1 +1,3 @@
-export { NotFoundScreen as default } from '@/screens/root/not-found-screen';
+import { lazyScreen } from '@/screens/lazy-pages';
+
+export default lazyScreen('NotFoundScreen');

@@ -27,7 +27,8 @@ import { Text } from '@/theme/text';
 interface CalendarViewProps {
   /** The member whose bookings are shown and changed. */
   member: MovableMember;
-  onClose(): void;
+  /** Its panel's close action; beside the team's list it stands open, without one. */
+  onClose?(): void;
 }
 
 const NO_BOOKINGS: Booking[] = [];
@@ -132,7 +133,7 @@ export function CalendarView({ member, onClose }: CalendarViewProps) {
         <Text variant="title" level={2} style={styles.title}>
           {t('calendar.title', { name })}
         </Text>
-        <CloseButton label={t('calendar.close')} onPress={onClose} />
+        {onClose ? <CloseButton label={t('calendar.close')} onPress={onClose} /> : null}
       </View>
 
       <ScrollView contentContainerStyle={styles.gridCard}>

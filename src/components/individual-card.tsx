@@ -69,6 +69,13 @@ interface IndividualCardProps {
   onUpdate(): void;
   /** From `individualCardHeight`, when a list places the cards without measuring them. */
   height?: number;
+  /**
+   * Where the member opens beside the list (a wide window): the card and its editing and
+   * bookings buttons choose the member instead of opening their panels over the list.
+   */
+  onChoose?(): void;
+  /** The member shown beside the list. */
+  chosen?: boolean;
 }
 
 /** One team member: the face with its actions, the editor and the bookings panel. */
@@ -78,6 +85,8 @@ export function IndividualCard({
   onUpdate,
   phone_number = '',
   height,
+  onChoose,
+  chosen = false,
   ...saved
 }: IndividualCardProps) {
   const t = useTexts(memberFormTexts);
@@ -121,10 +130,10 @@ export function IndividualCard({
 
   return (
     <Pressable
-      onPress={onPress}
+      onPress={onChoose ?? onPress}
       accessible={false}
       focusable={false}
-      style={[styles.card, height === undefined ? null : { height }]}
+      style={[styles.card, chosen && styles.chosen, height === undefined ? null : { height }]}
       testID="individual-card"
     >
       <View style={styles.header}>
@@ -147,7 +156,7 @@ export function IndividualCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('card.edit', { name: saved.name })}
-          onPress={() => setEditing(true)}
+          onPress={onChoose ?? (() => setEditing(true))}
           style={styles.iconButton}
           hitSlop={4}
         >
@@ -156,7 +165,7 @@ export function IndividualCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('card.bookings', { name: saved.name })}
-          onPress={openCalendar}
+          onPress={onChoose ?? openCalendar}
           style={styles.iconButton}
           hitSlop={4}
         >
@@ -248,6 +257,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  chosen: { borderColor: Palette.primary },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   identity: { flex: 1 },
   name: { lineHeight: NAME_LINE },

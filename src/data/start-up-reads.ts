@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
+import { afterFirstDraw } from '@/lib/first-draw';
 import { onSessionChange } from '@/services/session';
 
 /**
@@ -111,7 +112,9 @@ const handOvers = new Set<() => void>();
 
 // The next user sees none of the entries read for the session that ended.
 onSessionChange((signedIn) => {
-  if (signedIn || cache !== own) return;
+  if (signedIn) return;
+  startAnswers = null;
+  if (cache !== own) return;
   own = ownCache();
   cache = own;
   handOvers.forEach((handOver) => handOver());
@@ -130,9 +133,31 @@ export function adoptStartUpReads(adopting: ReadCache): void {
   handOvers.forEach((handOver) => handOver());
 }
 
+// The reads a start sends for the page it opens on answer that page's first load, however soon
+// they came, until the page has drawn; each from the cache it was made in.
+let startAnswers: Map<string, { cache: ReadCache; read: Promise<unknown> }> | null = new Map();
+let readingForStart = false;
+afterFirstDraw(() => (startAnswers = null));
+
+/** Sends the reads `start` makes as the start's, for the first page's load to take. */
+export function readForStart<T>(start: () => T): T {
+  readingForStart = true;
+  try {
+    return start();
+  } finally {
+    readingForStart = false;
+  }
+}
+
 /** Reads `key` with `load`, sharing a read of it already in flight. */
-export const readShared = <T>(key: ReadKey, load: () => Promise<T>): Promise<T> =>
-  cache.fetch(key, load);
+export function readShared<T>(key: ReadKey, load: () => Promise<T>): Promise<T> {
+  const hash = hashOf(key);
+  const made = startAnswers?.get(hash);
+  if (made?.cache === cache) return made.read as Promise<T>;
+  const read = cache.fetch(key, load);
+  if (readingForStart) startAnswers?.set(hash, { cache, read });
+  return read;
+}
 
 /**
  * The entry under `key`, read when first shown (unless not `enabled`) and again after each
@@ -193,7 +218,7 @@ export function useStartUpRead<T>(
   const state = useSyncExternalStore(subscribe, getSnapshot);
 
   const read = useCallback(
-    () => cache.fetch(key, () => latest.current.load()),
+    () => readShared(key, () => latest.current.load()),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [hash],
   );

@@ -12,12 +12,17 @@ import { queryKeys } from './keys';
 import { loadTeamMembers } from './loaders';
 import { reloadArea, useNoticeReload } from './notices';
 
+// A list read this recently (by the start's first reads, say) serves a screen that opens now
+// instead of being read again; changes to the team still read it at once.
+const TEAM_FRESH_MS = 10_000;
+
 /** The team's members, one list for every screen that shows them. */
 export function useTeam(options: { live?: boolean } = {}) {
   const live = options.live ?? false;
   return useQuery({
     queryKey: queryKeys.team.members(),
     queryFn: loadTeamMembers,
+    staleTime: TEAM_FRESH_MS,
     refetchOnWindowFocus: live,
     refetchInterval: live ? REFRESH_INTERVAL_MS : false,
     refetchIntervalInBackground: false,

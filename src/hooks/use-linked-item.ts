@@ -5,6 +5,8 @@ import { linkedItemTexts } from '@/i18n/messages/linked-item';
 import type { ItemKind } from '@/lib/item-links';
 import { showAlert } from '@/platform/alert';
 
+import { useWideLayout } from './use-layout-width';
+
 /**
  * The item that a tapped notification or an address asked this tab to open (its id in the
  * route parameter named after its kind): looked up, then opened. One that the company does not
@@ -17,6 +19,7 @@ export function useLinkedItem<T>(
 ): void {
   const value = useLocalSearchParams<Partial<Record<ItemKind, string>>>()[kind];
   const id = typeof value === 'string' && value !== '' ? value : null;
+  const keepInAddress = useWideLayout() !== null;
   const latest = useRef({ find, open });
   useEffect(() => {
     latest.current = { find, open };
@@ -36,7 +39,8 @@ export function useLinkedItem<T>(
       latest.current.find(id).then(
         (item) => {
           if (!shown.current) return;
-          router.setParams({ [kind]: undefined });
+          // Beside the list on a wide window the address keeps the item it shows.
+          if (item === null || !keepInAddress) router.setParams({ [kind]: undefined });
           if (item === null) showAlert(t(`${kind}.unavailable`));
           else latest.current.open(item);
         },
@@ -54,5 +58,5 @@ export function useLinkedItem<T>(
       );
     };
     lookUp();
-  }, [id, kind]);
+  }, [id, kind, keepInAddress]);
 }

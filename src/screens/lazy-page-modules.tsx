@@ -16,8 +16,14 @@ import { CompanyInformationScreen } from '@/screens/account/company-information-
 import { PrivacyPolicyScreen } from '@/screens/legal/privacy-policy-screen';
 import { PrivacySecurityScreen } from '@/screens/legal/privacy-security-screen';
 import { TermsConditionsScreen } from '@/screens/legal/terms-conditions-screen';
+import { NotFoundScreen } from '@/screens/root/not-found-screen';
+import { SideNavigation } from '@/screens/tabs/side-navigation';
 import { DataProvider } from '@/data/provider';
 import { queryClient } from '@/data/query-client';
+import type { WideLayout } from '@/hooks/use-layout-width';
+import { WIDE_STYLES } from '@/theme/wide-layout';
+import { sideNavigationTexts } from '@/i18n/messages/side-navigation';
+import { servicesTexts } from '@/i18n/messages/services';
 
 // The pages that start-up does not need, in one chunk on the web together with what they share
 // (the screen-data library among it), so that none of it travels with the first page.
@@ -58,9 +64,19 @@ export const LAZY_SCREENS = withScreenData({
   PrivacyPolicyScreen,
   PrivacySecurityScreen,
   TermsConditionsScreen,
+  NotFoundScreen,
 });
 
 export type LazyScreenName = keyof typeof LAZY_SCREENS;
+
+/** The texts the wide window's navigation draws with, drawn outside any page's boundary. */
+export const WIDE_LAYOUT_TEXTS = [sideNavigationTexts, servicesTexts];
+
+/** What a wide window is drawn with; the navigation reads the company and the wallet. */
+export const WIDE_LAYOUT: WideLayout = {
+  styles: WIDE_STYLES,
+  SideNavigation: withScreenData({ SideNavigation }).SideNavigation,
+};
 
 /** The home tab's week card, drawn below its fold, reads through the home tab's own reads. */
 export { WeekCard } from '@/screens/home/week-card';
@@ -70,3 +86,5 @@ export { WeekCard } from '@/screens/home/week-card';
 export { CountryCodeSheet } from '@/components/country-code-sheet';
 export { MiniPlayer } from '@/components/mini-player';
 export { DialogCard } from '@/platform/modal/dialog-card';
+/** The home tab's offer of notifications, drawn once a read says to offer them. */
+export { NotificationOfferCard } from '@/screens/home/notification-offer-card';

@@ -1,9 +1,22 @@
 import { lazyPage, prefetchPages, type LazyPage } from '@/components/lazy-page';
+import { provideWideLayout, startsWide } from '@/hooks/use-layout-width';
+import { loadTranslations } from '@/i18n/catalogue';
+import { currentLanguage } from '@/i18n/language';
+import { logger } from '@/lib/logger';
 import type { LazyScreenName } from '@/screens/lazy-page-modules';
 
 // Every page and tab screen that start-up does not need: the login page and the home tab stay
-// in the start-up bundle; these load together from one chunk of their own on the web.
-const loadPages = () => import('@/screens/lazy-page-modules').then((chunk) => chunk.LAZY_SCREENS);
+// in the start-up bundle; these load together from one chunk of their own on the web, and with
+// them what a wide window is drawn with.
+// The navigation stands outside the pages' boundaries: its texts are in before it can draw.
+const loadPages = () =>
+  import('@/screens/lazy-page-modules').then(async (chunk) => {
+    await loadTranslations(currentLanguage(), chunk.WIDE_LAYOUT_TEXTS).catch((failure: unknown) =>
+      logger.error('Could not load the texts of the navigation:', failure),
+    );
+    provideWideLayout(chunk.WIDE_LAYOUT);
+    return chunk.LAZY_SCREENS;
+  });
 
 const pages = new Map<LazyScreenName, LazyPage>();
 
@@ -36,12 +49,17 @@ const TAB_SCREENS: Partial<Record<string, LazyScreenName>> = {
   '/profile': 'ProfileScreen',
 };
 
+/** Whether a start at `pathname` draws a screen from the chunk. */
+export const startsInChunk = (pathname: string) => TAB_SCREENS[pathname] !== undefined;
+
 /**
  * Fetches the screen of the tab at `pathname` at once (the page's HTML has asked for the chunk
- * already); settles when it has arrived or failed, at once for any other page.
+ * already), or the chunk in a wide window, which is drawn with it; settles when it has arrived
+ * or failed, at once for any other page.
  */
 export function startPageModule(pathname: string): Promise<void> {
   const name = TAB_SCREENS[pathname];
   const settle = () => undefined;
-  return name ? lazyScreen(name).prefetch().then(settle, settle) : Promise.resolve();
+  if (name) return lazyScreen(name).prefetch().then(settle, settle);
+  return startsWide() ? loadPages().then(settle, settle) : Promise.resolve();
 }

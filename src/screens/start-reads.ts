@@ -1,6 +1,6 @@
 import { queryKeys } from '@/data/keys';
 import { loadTeamMembers } from '@/data/loaders';
-import { readShared } from '@/data/start-up-reads';
+import { readForStart, readShared } from '@/data/start-up-reads';
 import { startHomeReads } from '@/screens/home/use-home-data';
 import { getAuthToken } from '@/services/session';
 
@@ -25,7 +25,7 @@ export async function startRouteReads(pathname: string): Promise<void> {
   if (!start || !(await getAuthToken().catch(() => null))) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
-    start().catch(() => undefined),
+    readForStart(start).catch(() => undefined),
     new Promise((resolve) => (timer = setTimeout(resolve, START_READS_WAIT_MS))),
   ]);
   clearTimeout(timer);

@@ -101,7 +101,8 @@ function editCopyOf(member: Individual): EditCopy {
 // Plain data only: equal when written out alike.
 const sameCopy = (a: EditCopy, b: EditCopy) => JSON.stringify(a) === JSON.stringify(b);
 
-function EditForm({
+/** The editor itself: in the card's panel on a phone, beside the team's list on a wide window. */
+export function EditForm({
   member,
   labels,
   expandedDay,

@@ -1,6 +1,7 @@
 import { queryKeys } from '@/data/keys';
 import { loadCompany } from '@/data/loaders';
-import { readShared } from '@/data/start-up-reads';
+import { readForStart, readShared } from '@/data/start-up-reads';
+import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
 import { memoryStore } from '@/platform/storage/memory-store';
 import { installFakeWire, nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
 
@@ -26,6 +27,23 @@ afterAll(() =>
 
 const readCompany = () => readShared(queryKeys.company.details(), loadCompany);
 const fiftyReads = () => Promise.all(Array.from({ length: 50 }, readCompany));
+
+/** The start is over: the first page has drawn, and what waited for it has run. */
+async function startOver() {
+  firstPageDrawn();
+  await new Promise<void>((resolve) => afterFirstDraw(resolve));
+}
+
+it("until the first page has drawn, the start's answer serves its first load however soon it came", async () => {
+  expect(await readForStart(readCompany)).toMatchObject({ company_name: 'Acme' });
+  name = 'Acme Renamed';
+  expect(await readCompany()).toMatchObject({ company_name: 'Acme' });
+  expect(wire.requests).toHaveLength(1);
+  await startOver();
+  expect(await readCompany()).toMatchObject({ company_name: 'Acme Renamed' });
+  expect(wire.requests).toHaveLength(2);
+  name = 'Acme';
+});
 
 it('identical reads in flight go over the wire once, before and after a query client adopts them', async () => {
   expect((await fiftyReads()).every((company) => company?.company_name === 'Acme')).toBe(true);

@@ -18,6 +18,10 @@ export const messages = {
   'card.times': '{time} ({length})',
   'card.naming': '{purpose}, {day} {time}',
 
+  'pane.memberCalendar': "{name}'s Calendar",
+  'pane.hint':
+    'Choose a booking to see its details, or filter by a {crewMember} to book one of their free slots.',
+
   'details.title': 'Booking Details',
   'details.dateTime': 'Date & Time',
   'details.duration': 'Duration: {length}',

@@ -20,6 +20,10 @@ export const messages: Translation<typeof english> = {
   'card.times': '{time} ({length})',
   'card.naming': '{purpose}, {day} {time}',
 
+  'pane.memberCalendar': '{name} का कैलेंडर',
+  'pane.hint':
+    'जानकारी देखने के लिए कोई बुकिंग चुनें, या किसी {crewMember} के खाली स्लॉट बुक करने के लिए उसके हिसाब से देखें।',
+
   'details.title': 'बुकिंग की जानकारी',
   'details.dateTime': 'तारीख और समय',
   'details.duration': 'अवधि: {length}',

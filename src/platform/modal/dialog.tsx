@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useWideLayout } from '@/hooks/use-layout-width';
 import { ModalLayer } from '@/platform/modal';
 import { BACKDROP_COLOR } from '@/theme/surfaces';
 
@@ -25,7 +26,7 @@ export interface DialogProps {
   label?: string;
   labelledBy?: string;
   describedBy?: string;
-  /** A panel at the bottom edge, or one in the middle of the page. */
+  /** A panel at the bottom edge (in the middle too on wide windows), or one in the middle. */
   placement?: 'bottom' | 'centre';
   closesOnBackdrop?: boolean;
   /** The backdrop fades in and the panel rises from the bottom edge at each opening. */
@@ -69,8 +70,10 @@ type PanelProps = Omit<DialogProps, 'visible'> & {
 
 function RisingPanel(props: Omit<DialogProps, 'visible'>) {
   const { height } = useWindowDimensions();
+  // In the middle of a wide window it rises a little as it fades in, not from the edge.
+  const distance = useWideLayout() ? 24 : height;
   const progress = useOpening();
-  const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] });
   return (
     <Panel
       {...props}
@@ -93,8 +96,11 @@ function Panel({
   riseStyle,
   children,
 }: PanelProps) {
+  // A sheet from the phone's bottom edge is a dialog of its own width on a wide window.
+  const wide = useWideLayout();
+  const floats = wide !== null && placement === 'bottom';
   return (
-    <View style={[styles.layer, placement === 'centre' ? styles.centre : styles.bottom]}>
+    <View style={[styles.layer, placement === 'centre' || floats ? styles.centre : styles.bottom]}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
         {closesOnBackdrop ? (
           // A pointer's way to close; keyboards and screen readers have the dialog's own buttons and Escape.
@@ -108,7 +114,7 @@ function Panel({
         ) : null}
       </Animated.View>
       <Animated.View
-        style={[panelStyle, riseStyle]}
+        style={[floats && wide.styles.floating, panelStyle, riseStyle]}
         role={role}
         aria-modal
         aria-label={label}

@@ -43,7 +43,12 @@ export function AgentConfigScreen() {
   };
 
   return (
-    <PageFrame title={t('setup.pageTitle')} style={styles.page} safeArea={['top', 'bottom']}>
+    <PageFrame
+      title={t('setup.pageTitle')}
+      style={styles.page}
+      safeArea={['top', 'bottom']}
+      width="card"
+    >
       <PageHeader look="start" title={t('setup.pageTitle')} onBack={handleBack} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ImageBackground

@@ -6,8 +6,9 @@ import { ErrorView } from '@/components/error-view';
 import { balanceTexts } from '@/i18n/messages/balance';
 import { useTexts } from '@/i18n/use-texts';
 import { showAlert } from '@/platform/alert';
-import { ModalLayer } from '@/platform/modal';
+import { Dialog } from '@/platform/modal/dialog';
 import { WebPageView } from '@/platform/web-view';
+import { APP_COLUMN_MAX_WIDTH } from '@/theme/layout';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
@@ -28,7 +29,7 @@ interface PaymentViewProps {
   onClose(): void;
 }
 
-/** The outside payment page, full screen. */
+/** The outside payment page: full screen on a phone, a dialog of a phone's width elsewhere. */
 export function PaymentView({
   address,
   attempt,
@@ -46,8 +47,13 @@ export function PaymentView({
       { text: t('leave.leave'), style: 'destructive', onPress: onClose },
     ]);
   return (
-    <ModalLayer visible={address !== null} onRequestClose={failed ? onClose : confirmLeave}>
-      <SafeAreaView style={styles.page} role="dialog" aria-modal aria-label={t('payment.title')}>
+    <Dialog
+      visible={address !== null}
+      onClose={failed ? onClose : confirmLeave}
+      label={t('payment.title')}
+      panelStyle={styles.panel}
+    >
+      <SafeAreaView style={styles.page}>
         <PageHeader title={t('payment.title')} onBack={onClose} />
         {failed ? (
           <ErrorView look="page" message={t('payment.loadFailed')} onRetry={onRetry} />
@@ -65,11 +71,12 @@ export function PaymentView({
           </View>
         ) : null}
       </SafeAreaView>
-    </ModalLayer>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
+  panel: { flex: 1, width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH, overflow: 'hidden' },
   page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   cover: {

@@ -71,73 +71,87 @@ export function BookingDetailsSheet({
   onClose,
 }: BookingDetailsSheetProps) {
   const t = useTexts(calendarTexts);
-  const look = booking ? bookingStatusStyle(booking.status) : null;
   return (
     <BottomSheet visible={visible} title={t('details.title')} onClose={onClose}>
-      {booking && look ? (
+      {booking ? (
         <ScrollView contentContainerStyle={styles.content}>
-          {booking.individual_name ? (
-            <Section Icon={User} title={memberLabel}>
-              <Text variant="body" style={styles.value}>
-                {booking.individual_name}
-              </Text>
-              {booking.individual_designation ? (
-                <Text variant="caption" style={styles.secondary}>
-                  {booking.individual_designation}
-                </Text>
-              ) : null}
-            </Section>
-          ) : null}
-          <Section Icon={Calendar} title={t('details.dateTime')}>
-            <Text variant="body" style={styles.value}>
-              {formatBookingDay(booking.booking_date, 'longDate') ?? ''}
-            </Text>
-            <Text variant="body" style={styles.value}>
-              {bookingClock(booking)}
-            </Text>
-            <Text variant="caption" style={styles.secondary}>
-              {t('details.duration', {
-                length: formatBookingLength(booking.start_time, booking.end_time),
-              })}
-            </Text>
-          </Section>
-          <Section Icon={FileText} title={t('details.purpose')}>
-            <Text variant="body" style={styles.value}>
-              {booking.purpose}
-            </Text>
-          </Section>
-          <Section Icon={CircleAlert} title={t('details.status')}>
-            <View style={styles.statusRow}>
-              <look.Icon size={18} color={look.color} aria-hidden />
-              <View
-                style={[
-                  styles.statusBadge,
-                  { borderColor: look.color, backgroundColor: tint(look.color, '15') },
-                ]}
-              >
-                <Text variant="strong" style={[styles.statusText, { color: look.color }]}>
-                  {look.label.toUpperCase()}
-                </Text>
-              </View>
-            </View>
-          </Section>
-          <BookingChangeButtons booking={booking} member={member} explains />
-          <Section Icon={MapPin} title={t('details.location')}>
-            <Text variant="body" style={styles.value}>
-              {meetingLocation()}
-            </Text>
-            <Text variant="caption" style={styles.secondary}>
-              {t('details.linkLater')}
-            </Text>
-          </Section>
-          <Section Icon={Clock} title={t('details.created')}>
-            <Text variant="body" style={styles.value}>
-              {createdText(booking.created_at)}
-            </Text>
-          </Section>
+          <BookingDetails booking={booking} member={member} memberLabel={memberLabel} />
         </ScrollView>
       ) : null}
     </BottomSheet>
+  );
+}
+
+/** The booking's member, day and time, purpose, status and changes, place and creation. */
+export function BookingDetails({
+  booking,
+  member,
+  memberLabel,
+}: Pick<BookingDetailsSheetProps, 'member' | 'memberLabel'> & { booking: TeamBooking }) {
+  const t = useTexts(calendarTexts);
+  const look = bookingStatusStyle(booking.status);
+  return (
+    <>
+      {booking.individual_name ? (
+        <Section Icon={User} title={memberLabel}>
+          <Text variant="body" style={styles.value}>
+            {booking.individual_name}
+          </Text>
+          {booking.individual_designation ? (
+            <Text variant="caption" style={styles.secondary}>
+              {booking.individual_designation}
+            </Text>
+          ) : null}
+        </Section>
+      ) : null}
+      <Section Icon={Calendar} title={t('details.dateTime')}>
+        <Text variant="body" style={styles.value}>
+          {formatBookingDay(booking.booking_date, 'longDate') ?? ''}
+        </Text>
+        <Text variant="body" style={styles.value}>
+          {bookingClock(booking)}
+        </Text>
+        <Text variant="caption" style={styles.secondary}>
+          {t('details.duration', {
+            length: formatBookingLength(booking.start_time, booking.end_time),
+          })}
+        </Text>
+      </Section>
+      <Section Icon={FileText} title={t('details.purpose')}>
+        <Text variant="body" style={styles.value}>
+          {booking.purpose}
+        </Text>
+      </Section>
+      <Section Icon={CircleAlert} title={t('details.status')}>
+        <View style={styles.statusRow}>
+          <look.Icon size={18} color={look.color} aria-hidden />
+          <View
+            style={[
+              styles.statusBadge,
+              { borderColor: look.color, backgroundColor: tint(look.color, '15') },
+            ]}
+          >
+            <Text variant="strong" style={[styles.statusText, { color: look.color }]}>
+              {look.label.toUpperCase()}
+            </Text>
+          </View>
+        </View>
+      </Section>
+      <BookingChangeButtons booking={booking} member={member} explains />
+      <Section Icon={MapPin} title={t('details.location')}>
+        <Text variant="body" style={styles.value}>
+          {meetingLocation()}
+        </Text>
+        <Text variant="caption" style={styles.secondary}>
+          {t('details.linkLater')}
+        </Text>
+      </Section>
+      <Section Icon={Clock} title={t('details.created')}>
+        <Text variant="body" style={styles.value}>
+          {createdText(booking.created_at)}
+        </Text>
+      </Section>
+    </>
   );
 }
 

@@ -9,6 +9,8 @@ import { CountFilterChip } from '@/components/count-filter-chip';
 import { ErrorView } from '@/components/error-view';
 import { Calendar, ChevronDown, Plus, Search, User } from '@/components/icons';
 import { PageFrame } from '@/components/page-frame';
+import { SplitPane } from '@/components/split-pane';
+import { useChosenItem } from '@/hooks/use-chosen-item';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { useLinkedItem } from '@/hooks/use-linked-item';
 import { useSeenMark } from '@/hooks/use-seen-mark';
@@ -28,16 +30,17 @@ import { Palette, tint } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
 
 import { BookingCard, type CardDay } from './booking-card';
-import { BookingDetailsSheet } from './booking-details-sheet';
+import { BookingDetails, BookingDetailsSheet } from './booking-details-sheet';
 import { BookingCardSkeleton, CalendarSkeleton } from './calendar-skeleton';
 import { MemberPickerSheet } from './member-picker-sheet';
 import { findTeamBooking, useTeamBookings, type TeamBooking } from '@/data/team-bookings';
+import { MemberSlotBooking } from '@/screens/calendar-view/member-slot-booking';
 
 /** The calendar tab: every member's bookings in one list. */
 export function CalendarScreen() {
   const t = useTexts(calendarTexts);
   return (
-    <PageFrame title={t('title')}>
+    <PageFrame title={t('title')} width="full">
       <TeamBookings />
     </PageFrame>
   );
@@ -110,11 +113,31 @@ function TeamBookings() {
     [loadEarlier],
   );
 
-  const openDetails = useCallback((booking: TeamBooking) => {
+  const chosen = useChosenItem('booking');
+  const { choose } = chosen;
+  const paneBooking =
+    chosen.id === null
+      ? null
+      : (team.bookings.find(({ id }) => id === chosen.id) ??
+        (selectedBooking?.id === chosen.id ? selectedBooking : null));
+  const openDetails = useCallback(
+    (booking: TeamBooking) => {
+      setSelectedBooking(booking);
+      setDetailsOpen(true);
+      choose(booking.id);
+    },
+    [choose],
+  );
+  // A booking the address names: one in the list is at hand, others are looked up.
+  const findBooking = (id: string) => {
+    const listed = team.bookings.find((booking) => booking.id === id);
+    return listed ? Promise.resolve(listed) : findTeamBooking(id);
+  };
+  const openLinkedBooking = useCallback((booking: TeamBooking) => {
     setSelectedBooking(booking);
     setDetailsOpen(true);
   }, []);
-  useLinkedItem('booking', findTeamBooking, openDetails);
+  useLinkedItem('booking', findBooking, openLinkedBooking);
   const closeDetails = useCallback(() => setDetailsOpen(false), []);
 
   const membersById = useMemo(
@@ -147,10 +170,18 @@ function TeamBookings() {
   const refreshControl = pullRefreshControl(team.refreshing, team.refresh);
 
   const page = [styles.page, { paddingTop: insets.top + 12 }];
+  // The title stands from the first drawing on, placeholders or not: the page's largest text
+  // is there before any read has answered.
+  const title = (
+    <Text variant="title" level={1} style={styles.title}>
+      {t('title')}
+    </Text>
+  );
 
   if (team.membersLoading) {
     return (
       <View style={page}>
+        <View style={styles.controls}>{title}</View>
         <CalendarSkeleton />
       </View>
     );
@@ -167,9 +198,7 @@ function TeamBookings() {
     <BookingChangesProvider onChanged={closeDetails}>
       <View style={page}>
         <View style={styles.controls}>
-          <Text variant="title" level={1} style={styles.title}>
-            {t('title')}
-          </Text>
+          {title}
           {errorMessage ? (
             <ErrorView message={errorMessage} onRetry={() => void team.refresh()} />
           ) : null}
@@ -241,46 +270,85 @@ function TeamBookings() {
               </ScrollView>
             </View>
 
-            {team.bookingsLoading || (timeFilter === 'past' && team.pastLoading) ? (
-              <View
-                style={styles.list}
-                accessibilityLabel={t('loadingBookings')}
-                accessibilityRole="progressbar"
-              >
-                {[0, 1, 2].map((index) => (
-                  <BookingCardSkeleton key={index} />
-                ))}
-              </View>
-            ) : (
-              <FlatList
-                style={styles.listFrame}
-                contentContainerStyle={styles.list}
-                data={shown}
-                keyExtractor={(booking) => booking.id}
-                renderItem={renderBooking}
-                initialNumToRender={8}
-                maxToRenderPerBatch={8}
-                windowSize={5}
-                keyboardShouldPersistTaps="handled"
-                refreshControl={refreshControl}
-                onEndReached={onEndReached}
-                onEndReachedThreshold={2}
-                onStartReached={timeFilter === 'all' ? () => loadLater('all') : undefined}
-                ListEmptyComponent={
-                  <View style={styles.emptyList}>
-                    <Calendar size={44} color={Palette.gray[400]} aria-hidden />
-                    <Text variant="heading" style={styles.emptyTitle}>
-                      {t(searching ? 'empty.noMatch' : 'empty.none')}
-                    </Text>
-                    <Text variant="body" style={styles.emptyText}>
-                      {searching
-                        ? t('empty.noMatchText')
-                        : emptyListLine(timeFilter, selectedMember?.name ?? null)}
-                    </Text>
+            <SplitPane
+              list={
+                team.bookingsLoading || (timeFilter === 'past' && team.pastLoading) ? (
+                  <View
+                    style={styles.list}
+                    accessibilityLabel={t('loadingBookings')}
+                    accessibilityRole="progressbar"
+                  >
+                    {[0, 1, 2].map((index) => (
+                      <BookingCardSkeleton key={index} />
+                    ))}
                   </View>
-                }
-              />
-            )}
+                ) : (
+                  <FlatList
+                    style={styles.listFrame}
+                    contentContainerStyle={styles.list}
+                    data={shown}
+                    keyExtractor={(booking) => booking.id}
+                    renderItem={renderBooking}
+                    initialNumToRender={8}
+                    maxToRenderPerBatch={8}
+                    windowSize={5}
+                    keyboardShouldPersistTaps="handled"
+                    refreshControl={refreshControl}
+                    onEndReached={onEndReached}
+                    onEndReachedThreshold={2}
+                    onStartReached={timeFilter === 'all' ? () => loadLater('all') : undefined}
+                    ListEmptyComponent={
+                      <View style={styles.emptyList}>
+                        <Calendar size={44} color={Palette.gray[400]} aria-hidden />
+                        <Text variant="heading" style={styles.emptyTitle}>
+                          {t(searching ? 'empty.noMatch' : 'empty.none')}
+                        </Text>
+                        <Text variant="body" style={styles.emptyText}>
+                          {searching
+                            ? t('empty.noMatchText')
+                            : emptyListLine(timeFilter, selectedMember?.name ?? null)}
+                        </Text>
+                      </View>
+                    }
+                  />
+                )
+              }
+              sheet={
+                <BookingDetailsSheet
+                  visible={detailsOpen}
+                  booking={selectedBooking}
+                  member={selectedBooking && memberOf(selectedBooking)}
+                  memberLabel={labels.crewMember}
+                  onClose={closeDetails}
+                />
+              }
+              details={
+                paneBooking ? (
+                  <BookingDetails
+                    booking={paneBooking}
+                    member={memberOf(paneBooking)}
+                    memberLabel={labels.crewMember}
+                  />
+                ) : selectedMember ? (
+                  // Booking one of the member's free slots without leaving the tab.
+                  <View style={styles.slotBooking}>
+                    <MemberSlotBooking
+                      name={selectedMember.name}
+                      individualId={selectedMember.id}
+                      calendarId={selectedMember.calendar_id}
+                      duration={selectedMember.duration_options}
+                      workingHours={selectedMember.working_hours}
+                    />
+                  </View>
+                ) : null
+              }
+              detailsTitle={
+                paneBooking || !selectedMember
+                  ? t('details.title')
+                  : t('pane.memberCalendar', { name: selectedMember.name })
+              }
+              hint={t('pane.hint', { crewMember: labels.crewMember.toLowerCase() })}
+            />
           </>
         )}
 
@@ -295,13 +363,6 @@ function TeamBookings() {
           }}
           onClose={() => setPickerOpen(false)}
         />
-        <BookingDetailsSheet
-          visible={detailsOpen}
-          booking={selectedBooking}
-          member={selectedBooking && memberOf(selectedBooking)}
-          memberLabel={labels.crewMember}
-          onClose={closeDetails}
-        />
         <BookingChangeNotice style={styles.notice} />
       </View>
     </BookingChangesProvider>
@@ -310,6 +371,14 @@ function TeamBookings() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
+  // The slot calendar as its page draws it: on the page's background, its list scrolling within
+  // a height of its own.
+  slotBooking: {
+    height: 720,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: Palette.background,
+  },
   pressed: { opacity: 0.7 },
   controls: { paddingHorizontal: 20, gap: 12 },
   title: { fontSize: 26, marginBottom: 4 },

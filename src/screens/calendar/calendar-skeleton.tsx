@@ -16,12 +16,11 @@ export function BookingCardSkeleton() {
   );
 }
 
-/** The whole tab's shape while the members load. */
+/** The shape of the tab under its title while the members load. */
 export function CalendarSkeleton() {
   const t = useTexts(calendarTexts);
   return (
     <View style={styles.page} accessibilityLabel={t('loading')} accessibilityRole="progressbar">
-      <SkeletonLoader width={140} height={28} />
       <SkeletonLoader height={64} borderRadius={12} />
       <View style={styles.pills}>
         {[0, 1, 2, 3].map((index) => (
@@ -36,7 +35,7 @@ export function CalendarSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, gap: 14 },
+  page: { padding: 20, paddingTop: 12, gap: 14 },
   pills: { flexDirection: 'row', gap: 8 },
   card: { backgroundColor: Palette.white, borderRadius: 14, padding: 14, gap: 10 },
 });

@@ -124,7 +124,8 @@ export function CallDetailsSheet({ call, visible, onClose, ...body }: CallDetail
   );
 }
 
-function CallDetailsBody({
+/** The open call's details as the pane beside the list shows them. */
+export function CallDetailsBody({
   call,
   agentPhone,
   summary,
@@ -207,7 +208,7 @@ function CallDetailsBody({
             </Text>
             {summaryLoading ? (
               <View style={styles.summaryLoading}>
-                <ActivityIndicator size="small" color={Palette.primary} />
+                <ActivityIndicator size="small" color={Palette.primary} aria-hidden />
                 <Text variant="body" style={styles.summaryMuted}>
                   {t('details.summaryLoading')}
                 </Text>

@@ -8,7 +8,9 @@ import { ErrorView } from '@/components/error-view';
 import { FixedRowList } from '@/components/fixed-row-list';
 import { Phone } from '@/components/icons';
 import { PageFrame } from '@/components/page-frame';
+import { SplitPane } from '@/components/split-pane';
 import { useCallSummary } from '@/data/calls';
+import { useChosenItem } from '@/hooks/use-chosen-item';
 import { useLinkedItem } from '@/hooks/use-linked-item';
 import { useSeenMark } from '@/hooks/use-seen-mark';
 import { isCompletedCall, otherPartyNumber, unknownNumber } from '@/lib/call-record';
@@ -25,7 +27,7 @@ import { Text } from '@/theme/text';
 
 import { CallCardSkeleton } from './call-card-skeleton';
 import { CallFilters } from './call-filters';
-import { CallDetailsSheet } from './call-details-sheet';
+import { CallDetailsBody, CallDetailsSheet } from './call-details-sheet';
 import { getDisplayName } from './call-presentation';
 import { callRowHeight, CallRow } from './call-row';
 import { useCallBack } from './use-call-back';
@@ -109,7 +111,7 @@ function LoadingMore() {
       accessibilityRole="progressbar"
       accessibilityLabel={t('loadingMore.label')}
     >
-      <ActivityIndicator size="small" color={Palette.primary} />
+      <ActivityIndicator size="small" color={Palette.primary} aria-hidden />
       <Text variant="body" style={styles.loadingMoreText}>
         {t('loadingMore.text')}
       </Text>
@@ -121,7 +123,7 @@ function LoadingMore() {
 export function HistoryScreen() {
   const t = useTexts(historyTexts);
   return (
-    <PageFrame title={t('title')}>
+    <PageFrame title={t('title')} width="full">
       <CallHistory />
     </PageFrame>
   );
@@ -155,22 +157,45 @@ function CallHistory() {
 
   const [selected, setSelected] = useState<{ call: Call; opened: number } | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
+  const chosen = useChosenItem('call');
+  const paneCall =
+    chosen.id === null
+      ? null
+      : (pages.calls.find((call) => call.id === chosen.id) ??
+        (selected?.call.id === chosen.id ? selected.call : null));
+  const shownCall = paneCall ?? selected?.call ?? null;
 
-  const summaryWanted = selected !== null && isCompletedCall(selected.call);
-  const summary = useCallSummary(selected?.call.id, selected?.opened, summaryWanted);
+  const summaryWanted = shownCall !== null && isCompletedCall(shownCall);
+  const summary = useCallSummary(shownCall?.id, selected?.opened ?? 0, summaryWanted);
 
-  // While its sheet is open, the sheet shows the recording's controls instead of the bar.
-  const sheetCallId = detailsOpen ? (selected?.call.id ?? null) : null;
+  // While its sheet or pane is open, it shows the recording's controls instead of the bar.
+  const sheetCallId = paneCall?.id ?? (detailsOpen ? (selected?.call.id ?? null) : null);
   useEffect(() => {
     setSheetCall(sheetCallId);
     return () => setSheetCall(null);
   }, [sheetCallId]);
 
-  const handleCallPress = useCallback((call: Call) => {
-    setSelected((previous) => ({ call, opened: (previous?.opened ?? 0) + 1 }));
+  const { choose } = chosen;
+  const handleCallPress = useCallback(
+    (call: Call) => {
+      setSelected((previous) => ({ call, opened: (previous?.opened ?? 0) + 1 }));
+      setDetailsOpen(true);
+      choose(call.id);
+    },
+    [choose],
+  );
+  // A call the address names: one in the list is at hand; the one shown already stays as it is.
+  const findCall = (id: string) => {
+    const listed = pages.calls.find((call) => call.id === id);
+    return listed ? Promise.resolve(listed) : callSearchServices.getCallById(id);
+  };
+  const openLinkedCall = useCallback((call: Call) => {
+    setSelected((previous) =>
+      previous?.call.id === call.id ? previous : { call, opened: (previous?.opened ?? 0) + 1 },
+    );
     setDetailsOpen(true);
   }, []);
-  useLinkedItem('call', callSearchServices.getCallById, handleCallPress);
+  useLinkedItem('call', findCall, openLinkedCall);
   const handleDialPress = useCallback(
     (phoneNumber: string) => void handleDial(phoneNumber),
     [handleDial],
@@ -231,38 +256,57 @@ function CallHistory() {
   }
 
   const call = selected?.call ?? null;
+  const details = {
+    agentPhone,
+    onDial: handleDialPress,
+    summary: summary.data ?? null,
+    summaryLoading: summaryWanted && summary.isFetching,
+    onPlayRecording: (pressed: Call) => void playback.handlePlayRecording(pressed),
+  };
+  const playbackOf = (shown: Call | null) => ({
+    opening: shown !== null && playback.openingCallId === shown.id,
+    playing: shown !== null && playback.playingCallId === shown.id,
+  });
   return (
     <View style={page}>
       {top}
-      <FixedRowList
-        testID="call-list"
-        data={pages.calls}
-        pitch={rowHeight + ROW_GAP}
-        renderRow={renderRow}
-        empty={
-          pages.filtered ? (
-            <NoMatchingCalls filter={filter} partial={pages.partial} />
-          ) : (
-            <EmptyHistory />
-          )
+      <SplitPane
+        list={
+          <FixedRowList
+            testID="call-list"
+            data={pages.calls}
+            pitch={rowHeight + ROW_GAP}
+            renderRow={renderRow}
+            empty={
+              pages.filtered ? (
+                <NoMatchingCalls filter={filter} partial={pages.partial} />
+              ) : (
+                <EmptyHistory />
+              )
+            }
+            footer={pages.loadingMore ? <LoadingMore /> : pages.partial ? <PartialSearch /> : null}
+            contentContainerStyle={styles.list}
+            onNearEnd={pages.handleLoadMore}
+            nearEndScreens={SCREENS_AHEAD}
+            refreshControl={pullRefreshControl(pages.refreshing, pages.handleRefresh)}
+          />
         }
-        footer={pages.loadingMore ? <LoadingMore /> : pages.partial ? <PartialSearch /> : null}
-        contentContainerStyle={styles.list}
-        onNearEnd={pages.handleLoadMore}
-        nearEndScreens={SCREENS_AHEAD}
-        refreshControl={pullRefreshControl(pages.refreshing, pages.handleRefresh)}
-      />
-      <CallDetailsSheet
-        call={call}
-        agentPhone={agentPhone}
-        onDial={handleDialPress}
-        visible={detailsOpen}
-        onClose={() => setDetailsOpen(false)}
-        summary={summary.data ?? null}
-        summaryLoading={summaryWanted && summary.isFetching}
-        opening={call !== null && playback.openingCallId === call.id}
-        playing={call !== null && playback.playingCallId === call.id}
-        onPlayRecording={(pressed) => void playback.handlePlayRecording(pressed)}
+        sheet={
+          <CallDetailsSheet
+            call={call}
+            visible={detailsOpen}
+            onClose={() => setDetailsOpen(false)}
+            {...details}
+            {...playbackOf(call)}
+          />
+        }
+        details={
+          paneCall ? (
+            <CallDetailsBody call={paneCall} {...details} {...playbackOf(paneCall)} />
+          ) : null
+        }
+        detailsTitle="Call Details"
+        hint="Choose a call to see its details, recording and summary."
       />
     </View>
   );

@@ -15,9 +15,9 @@ import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
-import { NotificationOfferCard } from './notification-offer-card';
 import { FigureCard } from './figure-card';
 import { HomeSkeleton } from './home-skeleton';
+import { LazyNotificationOfferCard } from './lazy-notification-offer-card';
 import { LazyWeekCard } from './lazy-week-card';
 import { RecentCallCard } from './recent-call-card';
 import { useHomeData } from './use-home-data';
@@ -99,7 +99,7 @@ function HomeDashboard() {
         </Pressable>
       </View>
 
-      <NotificationOfferCard />
+      <LazyNotificationOfferCard />
 
       {home.hasAgent ? (
         home.agentPhoneNumber ? (

@@ -16,8 +16,10 @@ import { ErrorView } from '@/components/error-view';
 import { Plus, Search, Users } from '@/components/icons';
 import { IndividualCard, individualCardHeight } from '@/components/individual-card';
 import { PageFrame } from '@/components/page-frame';
+import { SplitPane } from '@/components/split-pane';
 import { useCountryCodes } from '@/data/countries';
 import { useReloadTeam, useTeam } from '@/data/team';
+import { useChosenItem, type ChosenItem } from '@/hooks/use-chosen-item';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { useTrackedReload } from '@/hooks/use-tracked-reload';
 import { individualsTexts } from '@/i18n/messages/individuals';
@@ -30,23 +32,48 @@ import { Palette } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
 
 import { IndividualsSkeleton } from './individuals-skeleton';
+import { MEMBER_PANE_WIDTH, MemberPane } from './member-pane';
 
 const NO_INDIVIDUALS: Individual[] = [];
 /** Space between cards. */
 const CARD_GAP = 12;
 const ADD_ROUTE = '/pages/individual';
 
-/** The team tab: every member as a card, searchable, with the way to add one. */
+/**
+ * The team tab: every member as a card, searchable, with the way to add one; on a wide window
+ * the chosen member's editor and bookings beside the list.
+ */
 export function IndividualsScreen() {
   const { labels } = useIndustryLabels();
+  const chosen = useChosenItem('member');
+  const team = useTeam();
+  const reloadTeam = useReloadTeam();
+  const member = team.data?.find(({ id }) => id === chosen.id) ?? null;
+  const crewMember = labels.crewMember.toLowerCase();
   return (
-    <PageFrame title={labels.crew}>
-      <TeamMembers />
+    <PageFrame title={labels.crew} width="full">
+      <SplitPane
+        list={<TeamMembers chosen={chosen.beside ? chosen : null} />}
+        sheet={null}
+        details={
+          member ? (
+            <MemberPane
+              member={member}
+              labels={labels}
+              onUpdate={() => void reloadTeam()}
+              onClose={() => chosen.choose(null)}
+            />
+          ) : null
+        }
+        detailsTitle={member?.name ?? labels.crewMember}
+        detailsWidth={MEMBER_PANE_WIDTH}
+        hint={`Choose a ${crewMember} to edit their details and see their bookings.`}
+      />
     </PageFrame>
   );
 }
 
-function TeamMembers() {
+function TeamMembers({ chosen }: { chosen: ChosenItem | null }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { labels } = useIndustryLabels();
@@ -83,11 +110,20 @@ function TeamMembers() {
     [heights, offsets],
   );
 
+  const chosenId = chosen?.id ?? null;
+  const choose = chosen?.choose;
   const renderMember = useCallback(
     ({ item, index }: ListRenderItemInfo<Individual>) => (
-      <MemberRow member={item} height={heights[index]} labels={labels} onUpdate={reload} />
+      <MemberRow
+        member={item}
+        height={heights[index]}
+        labels={labels}
+        onUpdate={reload}
+        onChoose={choose}
+        chosen={item.id === chosenId}
+      />
     ),
-    [heights, labels, reload],
+    [heights, labels, reload, choose, chosenId],
   );
 
   // Pull to refresh keeps the cards in place while the list loads again.
@@ -209,10 +245,20 @@ interface MemberRowProps {
   height: number;
   labels: Readonly<IndustryLabels>;
   onUpdate(): void;
+  /** Beside the list on a wide window: opens the member there. */
+  onChoose?(id: string): void;
+  chosen: boolean;
 }
 
-/** A card that draws again only when its member, the wording or the reload changes. */
-const MemberRow = memo(function MemberRow({ member, height, labels, onUpdate }: MemberRowProps) {
+/** A card that draws again only when its member, the wording, the reload or the choice changes. */
+const MemberRow = memo(function MemberRow({
+  member,
+  height,
+  labels,
+  onUpdate,
+  onChoose,
+  chosen,
+}: MemberRowProps) {
   return (
     <IndividualCard
       id={member.id}
@@ -228,6 +274,8 @@ const MemberRow = memo(function MemberRow({ member, height, labels, onUpdate }: 
       labels={labels}
       onPress={noPress}
       onUpdate={onUpdate}
+      onChoose={onChoose && (() => onChoose(member.id))}
+      chosen={chosen}
     />
   );
 });

@@ -99,7 +99,7 @@ export function LoginScreen() {
   };
 
   return (
-    <PageFrame title={t('pageTitle')} style={styles.page} safeArea>
+    <PageFrame title={t('pageTitle')} style={styles.page} safeArea width="card">
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text variant="title" level={1} style={styles.heading}>

@@ -71,14 +71,14 @@ export function OrganizationScreen() {
 
   if (busy) {
     return (
-      <PageFrame title={t('pageTitle')}>
+      <PageFrame title={t('pageTitle')} width="card">
         <LoadingPage text={t('loading')} />
       </PageFrame>
     );
   }
 
   return (
-    <PageFrame title={t('pageTitle')} style={styles.page} safeArea>
+    <PageFrame title={t('pageTitle')} style={styles.page} safeArea width="card">
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView
           ref={scroll}

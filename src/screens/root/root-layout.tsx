@@ -1,7 +1,7 @@
 import { Stack, usePathname, useRootNavigationState, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 
 import { AppColumn } from '@/components/app-column';
 import { gatedScreen } from '@/components/screen-focus-gate';
@@ -9,6 +9,7 @@ import { TapShield } from '@/components/tap-shield';
 import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
+import { useWideLayout } from '@/hooks/use-layout-width';
 import { rootTexts } from '@/i18n/messages/root';
 import { useTexts } from '@/i18n/use-texts';
 import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
@@ -18,7 +19,7 @@ import { LOGIN_ROUTE, opensSignedOut, PLACE_ROUTES, type OwnerPlace } from '@/li
 import { START_PATH } from '@/lib/start-path';
 import { AlertHost } from '@/platform/alert';
 import { LazyDialogCard } from '@/screens/lazy-parts';
-import { prefetchLazyPages, startPageModule } from '@/screens/lazy-pages';
+import { prefetchLazyPages, startPageModule, startsInChunk } from '@/screens/lazy-pages';
 import { startRouteReads } from '@/screens/start-reads';
 import { openItemLink, setItemLinksReady } from '@/services/item-links';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
@@ -91,7 +92,16 @@ export function RootLayoutNav() {
   // The stack waits for the session check (one read of the store) as well as for the fonts and
   // the language, so that a start without a session draws the login page first instead of the
   // tab group.
-  const settled = fontsSettled && !isLoading && startPageIn && languageSettled;
+  const ready = fontsSettled && !isLoading && startPageIn && languageSettled;
+  // A page from the chunk makes the first drawing of the stack the start's longest piece of
+  // work: drawn in a transition, it gives the browser its turn every few milliseconds instead of
+  // blocking it. The home tab draws at once, so that its data paints before the chunk's prefetch.
+  const inChunk = startsInChunk(startPath);
+  const [drawnInTransition, setDrawnInTransition] = useState(false);
+  useEffect(() => {
+    if (ready && inChunk) startTransition(() => setDrawnInTransition(true));
+  }, [ready, inChunk]);
+  const settled = ready && (!inChunk || drawnInTransition);
 
   useEffect(() => {
     if (settled) void SplashScreen.hideAsync();
@@ -166,15 +176,19 @@ export function RootLayoutNav() {
     if (pageAtItsRoute) firstPageDrawn();
   }, [pageAtItsRoute]);
 
+  const wide = useWideLayout();
   if (!settled) return null;
 
   // Each page waits for its texts in its own boundary (gatedScreen); this one holds what is drawn
   // outside the pages (the tab bar's parts, sheets), whose texts should come with the start.
   return (
     <Suspense fallback={null}>
-      <AppColumn>
+      <AppColumn side={wide && isAuthenticated ? <wide.SideNavigation /> : null}>
         <TapShield>
-          <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreen}>
+          <Stack
+            screenOptions={{ headerShown: false, contentStyle: wide?.styles.page }}
+            screenLayout={gatedScreen}
+          >
             <Stack.Screen name="pages/login" options={{ headerShown: false }} />
             <Stack.Screen name="pages/organization" options={{ headerShown: false }} />
             {/* Out of the stack without a session, which then opens on the login page. */}

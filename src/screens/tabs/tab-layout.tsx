@@ -24,6 +24,7 @@ import {
 } from '@/components/start-up-icons';
 import { gatedScreen } from '@/components/screen-focus-gate';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
+import { useWideLayout } from '@/hooks/use-layout-width';
 import { tabsTexts } from '@/i18n/messages/tabs';
 import { useTexts } from '@/i18n/use-texts';
 import { fittedFontSize } from '@/lib/format';
@@ -56,9 +57,10 @@ function useTitleStyle(): (title: string) => StyleProp<TextStyle> {
   return (title) => [styles.title, { fontSize: fittedFontSize(title, LABEL_SIZE, fits) }];
 }
 
-type TabIconProps = { color: ColorValue };
+/** The five tabs by their route names. */
+export type TabName = 'index' | 'individuals' | 'calendar' | 'history' | 'profile';
 
-const TAB_ICONS: Record<string, LucideIcon> = {
+const TAB_ICONS: Record<TabName, LucideIcon> = {
   index: House,
   individuals: Users,
   calendar: Calendar,
@@ -66,29 +68,66 @@ const TAB_ICONS: Record<string, LucideIcon> = {
   profile: User,
 };
 
-function tabIcon(route: keyof typeof TAB_ICONS) {
-  const Icon = TAB_ICONS[route];
-  return function TabIcon({ color }: TabIconProps) {
-    return <Icon size={ICON_SIZE} color={color as string} />;
+/** A tab's icon, with its count of news on it when there is one. */
+export function TabIcon({
+  tab,
+  color,
+  badge,
+}: {
+  tab: TabName;
+  color: ColorValue;
+  badge?: string;
+}) {
+  const Icon = TAB_ICONS[tab];
+  return (
+    <View>
+      <Icon size={ICON_SIZE} color={color as string} />
+      {badge ? (
+        <Text variant="strong" style={styles.badge}>
+          {badge}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The tabs' titles, the same in the phone's bar and the wide window's navigation. */
+export function useTabTitles(): Record<TabName, string> {
+  const t = useTexts(tabsTexts);
+  const { labels } = useIndustryLabels();
+  return {
+    index: t('home'),
+    individuals: labels.crew,
+    calendar: t('calendar'),
+    history: t('history'),
+    profile: t('profile'),
   };
 }
 
-const ICONS = {
-  index: tabIcon('index'),
-  individuals: tabIcon('individuals'),
-  profile: tabIcon('profile'),
-};
+type TabIconProps = { color: ColorValue };
+
+const icon = (tab: TabName) =>
+  function Icon({ color }: TabIconProps) {
+    return <TabIcon tab={tab} color={color} />;
+  };
+
+const ICONS = { index: icon('index'), individuals: icon('individuals'), profile: icon('profile') };
 
 /**
  * The bar as the router draws it, as the app's navigation (the arrow keys move between tabs),
  * under the player of a recording that plays out of its sheet.
  */
+/** The player of a recording that plays on out of its sheet, above the tabs or at the pages' foot. */
+function RecordingPlayer() {
+  const { playing } = useNowPlaying();
+  return playing ? <LazyMiniPlayer /> : null;
+}
+
 function TabBar(props: BottomTabBarProps) {
   const t = useTexts(tabsTexts);
-  const { playing } = useNowPlaying();
   return (
     <View>
-      {playing ? <LazyMiniPlayer /> : null}
+      <RecordingPlayer />
       <View role="navigation" aria-label={t('navigation')} {...tabListKeys}>
         <BottomTabBar {...props} />
       </View>
@@ -97,45 +136,41 @@ function TabBar(props: BottomTabBarProps) {
 }
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+// On a wide window the navigation runs down the side; the player stays at the pages' foot.
+const wideTabBar = () => <RecordingPlayer />;
 
 /** The tabs in front of which news are counted: they show calls or bookings. */
-const LIVE_PATHS = new Set(['/', '/history', '/calendar']);
+export const LIVE_PATHS = new Set(['/', '/history', '/calendar']);
 
 /** The bottom bar of the five tabs; the second tab's title follows the industry. */
 export function TabLayout() {
-  const t = useTexts(tabsTexts);
+  const titles = useTabTitles();
   const insets = useSafeAreaInsets();
-  const { labels } = useIndustryLabels();
   const { height, paddingBottom } = tabBarGeometry(insets.bottom);
   const pathname = usePathname();
-  const counts = useNewCounts(LIVE_PATHS.has(pathname));
+  const wideLayout = useWideLayout();
+  const wide = wideLayout !== null;
+  // Beside a wide window's navigation, which counts the news itself, the bar is not drawn.
+  const counts = useNewCounts(!wide && LIVE_PATHS.has(pathname));
   const titleStyle = useTitleStyle();
   // The tab in front shows its news itself. The count on the icon is part of the tab's name.
-  const newsOptions = (title: string, route: 'calendar' | 'history', count: number) => {
-    const text = pathname === `/${route}` ? undefined : badgeText(count);
-    const Icon = TAB_ICONS[route];
+  const newsOptions = (title: string, tab: 'calendar' | 'history', count: number) => {
+    const badge = pathname === `/${tab}` ? undefined : badgeText(count);
     return {
       title,
       tabBarLabelStyle: titleStyle(title),
-      tabBarIcon: ({ color }: TabIconProps) => (
-        <View>
-          <Icon size={ICON_SIZE} color={color as string} />
-          {text ? (
-            <Text variant="strong" style={styles.badge}>
-              {text}
-            </Text>
-          ) : null}
-        </View>
-      ),
+      tabBarIcon: ({ color }: TabIconProps) => <TabIcon tab={tab} color={color} badge={badge} />,
     };
   };
 
   return (
     <Tabs
-      tabBar={tabBar}
+      tabBar={wide ? wideTabBar : tabBar}
       screenLayout={gatedScreen}
       screenOptions={{
         headerShown: false,
+        // Around a page of readable measure on a wide window, the page's own background.
+        sceneStyle: wideLayout?.styles.page,
         tabBarActiveTintColor: Palette.primary,
         tabBarInactiveTintColor: Palette.gray[500],
         tabBarShowLabel: true,
@@ -148,29 +183,29 @@ export function TabLayout() {
       <Tabs.Screen
         name="index"
         options={{
-          title: t('home'),
-          tabBarLabelStyle: titleStyle(t('home')),
+          title: titles.index,
+          tabBarLabelStyle: titleStyle(titles.index),
           tabBarIcon: ICONS.index,
         }}
       />
       <Tabs.Screen
         name="individuals"
         options={{
-          title: labels.crew,
-          tabBarLabelStyle: titleStyle(labels.crew),
+          title: titles.individuals,
+          tabBarLabelStyle: titleStyle(titles.individuals),
           tabBarIcon: ICONS.individuals,
         }}
       />
       <Tabs.Screen
         name="calendar"
-        options={newsOptions(t('calendar'), 'calendar', counts.calendar)}
+        options={newsOptions(titles.calendar, 'calendar', counts.calendar)}
       />
-      <Tabs.Screen name="history" options={newsOptions(t('history'), 'history', counts.history)} />
+      <Tabs.Screen name="history" options={newsOptions(titles.history, 'history', counts.history)} />
       <Tabs.Screen
         name="profile"
         options={{
-          title: t('profile'),
-          tabBarLabelStyle: titleStyle(t('profile')),
+          title: titles.profile,
+          tabBarLabelStyle: titleStyle(titles.profile),
           tabBarIcon: ICONS.profile,
         }}
       />

@@ -20,13 +20,19 @@ import { authServices } from '@/services/auth-services';
 import { individualEvents } from '@/services/events';
 import { individualServices, type Individual } from '@/services/individual-services';
 import { organizationServices } from '@/services/organization-services';
+import { bookingServices } from '@/services/booking-services';
 import { renderWithQuery } from '@/testing/render-with-query';
+import { atWindowWidth } from '@/testing/window-width';
 import { expectTexts } from '@/testing/view-checks';
 
 const mockPush = jest.fn();
 const mockReplace = jest.fn();
+const mockSetParams = jest.fn();
+let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, replace: mockReplace }),
+  useLocalSearchParams: () => mockParams,
+  router: { setParams: (params: Record<string, string | undefined>) => mockSetParams(params) },
 }));
 
 const member = (id: string, extra: Partial<Individual> = {}): Individual => ({
@@ -84,6 +90,8 @@ afterEach(() => {
   jest.restoreAllMocks();
   mockPush.mockReset();
   mockReplace.mockReset();
+  mockSetParams.mockReset();
+  mockParams = {};
 });
 
 describe('IndividualsScreen', () => {
@@ -189,6 +197,46 @@ describe('IndividualsScreen', () => {
         workingHours: JSON.stringify(TEAM[0].working_hours),
       },
     });
+  });
+});
+
+describe('IndividualsScreen on a wide window', () => {
+  beforeEach(() => {
+    atWindowWidth(1280);
+    jest.spyOn(bookingServices, 'getBookingsInRange').mockResolvedValue([]);
+  });
+
+  it("a card's editing and bookings buttons choose the member instead of opening panels", async () => {
+    renderTab();
+    expect(
+      await screen.findByText('Choose a doctor to edit their details and see their bookings.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Dr. Arjun Rao' }));
+    fireEvent.press(screen.getByRole('button', { name: "Dr. Kavya Menon's bookings" }));
+    expect(mockSetParams.mock.calls).toEqual([[{ member: 'arjun' }], [{ member: 'kavya' }]]);
+    expect(screen.queryByRole('header', { name: 'Edit Doctor' })).toBeNull();
+  });
+
+  it('edits the chosen member beside the list and starts again from what was saved', async () => {
+    mockParams = { member: 'arjun' };
+    renderTab();
+    const pane = await screen.findByLabelText('Dr. Arjun Rao');
+    expect(within(pane).getByRole('header', { name: 'Edit Doctor' })).toBeOnTheScreen();
+    expect(within(pane).getByText("Dr. Arjun Rao's Calendar")).toBeOnTheScreen();
+    const save = jest.spyOn(individualServices, 'updateIndividual').mockResolvedValue(true);
+    fireEvent.press(within(pane).getByRole('radio', { name: '15 min' }));
+    await fireEventAsync.press(within(pane).getByRole('button', { name: 'Save Changes' }));
+    expect(save).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'arjun', time_slot_duration: 15 }),
+    );
+    expect(within(pane).getByRole('alert')).toHaveTextContent('Changes saved');
+    // Still beside the list once the confirmation has been read, ready for the next change.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(within(pane).queryByRole('alert')).toBeNull();
+    expect(within(pane).getByRole('button', { name: 'Save Changes' })).toBeOnTheScreen();
+
+    fireEvent.press(within(pane).getByRole('button', { name: 'Close' }));
+    expect(mockSetParams).toHaveBeenLastCalledWith({ member: undefined });
   });
 });
 
