@@ -109,6 +109,7 @@ module.exports = defineConfig([
               'aria-labelledby',
               'aria-describedby',
               'aria-controls',
+              'aria-orientation',
               'pathname',
               '\\w+Style',
             ],

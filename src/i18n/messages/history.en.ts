@@ -40,6 +40,7 @@ export const messages = {
   'status.unknownTitle': 'Call Status Unknown',
   'status.unknown': 'Unknown',
 
+  'pane.hint': 'Choose a call to see its details, recording and summary.',
   'details.title': 'Call Details',
   'details.dateTime': 'Date & Time',
   'details.duration': 'Duration',

@@ -42,6 +42,7 @@ export const messages: Translation<typeof english> = {
   'status.unknownTitle': 'कॉल की स्थिति पता नहीं',
   'status.unknown': 'पता नहीं',
 
+  'pane.hint': 'जानकारी, रिकॉर्डिंग और सारांश देखने के लिए कोई कॉल चुनें।',
   'details.title': 'कॉल की जानकारी',
   'details.dateTime': 'तारीख और समय',
   'details.duration': 'अवधि',

@@ -6,4 +6,5 @@ export const messages = {
   loadFailed: 'Failed to load individuals',
   'empty.search': 'Try adjusting your search terms',
   'empty.start': 'Start by adding {crewMembers} to your organization',
+  'pane.hint': 'Choose a {crewMember} to edit their details and see their bookings.',
 } as const;

@@ -8,4 +8,5 @@ export const messages: Translation<typeof english> = {
   loadFailed: 'टीम के सदस्य लोड नहीं हो सके',
   'empty.search': 'खोज के शब्द बदलकर देखें',
   'empty.start': 'अपनी संस्था में {crewMembers} जोड़कर शुरू करें',
+  'pane.hint': 'जानकारी बदलने और बुकिंग देखने के लिए कोई {crewMember} चुनें।',
 };

@@ -305,8 +305,8 @@ function CallHistory() {
             <CallDetailsBody call={paneCall} {...details} {...playbackOf(paneCall)} />
           ) : null
         }
-        detailsTitle="Call Details"
-        hint="Choose a call to see its details, recording and summary."
+        detailsTitle={t('details.title')}
+        hint={t('pane.hint')}
       />
     </View>
   );

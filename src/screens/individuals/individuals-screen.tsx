@@ -44,6 +44,7 @@ const ADD_ROUTE = '/pages/individual';
  * the chosen member's editor and bookings beside the list.
  */
 export function IndividualsScreen() {
+  const t = useTexts(individualsTexts);
   const { labels } = useIndustryLabels();
   const chosen = useChosenItem('member');
   const team = useTeam();
@@ -67,7 +68,7 @@ export function IndividualsScreen() {
         }
         detailsTitle={member?.name ?? labels.crewMember}
         detailsWidth={MEMBER_PANE_WIDTH}
-        hint={`Choose a ${crewMember} to edit their details and see their bookings.`}
+        hint={t('pane.hint', { crewMember })}
       />
     </PageFrame>
   );

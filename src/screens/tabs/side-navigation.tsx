@@ -54,9 +54,7 @@ const SIDE_NAVIGATION_WIDTH = { icons: 88, labelled: 248 };
 function skipToContent(navigationWidth: number): void {
   if (Platform.OS !== 'web') return;
   const middle = navigationWidth + (window.innerWidth - navigationWidth) / 2;
-  const main = document
-    .elementFromPoint(middle, window.innerHeight / 2)
-    ?.closest<HTMLElement>('main');
+  const main = document.elementFromPoint(middle, window.innerHeight / 2)?.closest('main');
   if (!main) return;
   main.tabIndex = -1;
   main.focus();

@@ -200,7 +200,10 @@ export function TabLayout() {
         name="calendar"
         options={newsOptions(titles.calendar, 'calendar', counts.calendar)}
       />
-      <Tabs.Screen name="history" options={newsOptions(titles.history, 'history', counts.history)} />
+      <Tabs.Screen
+        name="history"
+        options={newsOptions(titles.history, 'history', counts.history)}
+      />
       <Tabs.Screen
         name="profile"
         options={{
