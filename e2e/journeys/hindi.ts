@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEV_OTP } from '../support/app';
 import { waitUntilStill } from '../support/calendar-setup';
-import { expectPath, type Journey } from '../support/journey';
+import { atWindowSize, expectPath, type Journey } from '../support/journey';
 
 /** A browser whose first language is Hindi: the app starts in Hindi without being asked. */
 function inHindi(journey: Journey): Journey {
@@ -164,4 +164,38 @@ export const hindiPagesHoldAtDoubleSize: Journey = inHindi(
     await page.getByRole('heading', { name: 'प्रोफ़ाइल', level: 1 }).waitFor();
     await snapshot('profile-doubled');
   },
+);
+
+/** A laptop's window in Hindi: the navigation down its side, and a call's details beside the list. */
+export const hindiWideWindowShowsTheCallBesideTheList: Journey = atWindowSize(
+  1280,
+  800,
+  inHindi(async ({ page, origin, signIn, snapshot }) => {
+    await signIn();
+    await page.goto(origin + '/');
+    const navigation = page.getByRole('navigation', { name: 'टैब' });
+    await navigation.getByRole('tab', { name: 'होम', selected: true }).waitFor(NAVIGATION);
+    await page.getByText(/^बैलेंस$/).waitFor(NAVIGATION);
+    await page.getByText('हाल की कॉल', { exact: true }).waitFor(NAVIGATION);
+    await snapshot('wide-home-hindi');
+
+    await navigation.getByRole('tab', { name: /^कॉल/ }).click();
+    await expectPath(page, '/history');
+    await page.getByRole('heading', { name: 'कॉल हिस्ट्री', level: 1 }).waitFor(NAVIGATION);
+    await page.getByText('जानकारी, रिकॉर्डिंग और सारांश देखने के लिए कोई कॉल चुनें।').waitFor();
+    await snapshot('wide-history-hindi');
+    await page
+      .getByRole('button', { name: / • \d+:\d{2}$/ })
+      .first()
+      .click();
+    await page.waitForURL((url) => url.searchParams.get('call') !== null);
+    const pane = page.getByRole('region', { name: 'कॉल की जानकारी' });
+    await pane.getByText('कॉल का सारांश', { exact: true }).waitFor(NAVIGATION);
+    await snapshot('wide-call-hindi');
+
+    await navigation.getByRole('tab', { name: /^कैलेंडर/ }).click();
+    await page.getByRole('heading', { name: 'बुकिंग', level: 1 }).waitFor(NAVIGATION);
+    await page.getByText(/^जानकारी देखने के लिए कोई बुकिंग चुनें/).waitFor(NAVIGATION);
+    await snapshot('wide-calendar-hindi');
+  }),
 );
