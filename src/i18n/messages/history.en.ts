@@ -45,6 +45,8 @@ export const messages = {
   'details.dateTime': 'Date & Time',
   'details.duration': 'Duration',
   'details.agent': 'Agent',
+  'details.callAgent': 'Call {name}',
+  'details.callAgentLabel': 'Call {name}, {number}',
   'details.unknownAgent': 'Unknown',
   'details.from': 'From',
   'details.to': 'To',

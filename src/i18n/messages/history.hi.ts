@@ -46,6 +46,8 @@ export const messages: Translation<typeof english> = {
   'details.title': 'कॉल की जानकारी',
   'details.dateTime': 'तारीख और समय',
   'details.duration': 'अवधि',
+  'details.callAgent': '{name} को कॉल करें',
+  'details.callAgentLabel': '{name} को कॉल करें, {number}',
   'details.agent': 'एजेंट',
   'details.unknownAgent': 'पता नहीं',
   'details.from': 'किससे',

@@ -89,18 +89,19 @@ function CallAgentButton({
   phoneNumber: string;
   onPress(): void;
 }) {
+  const t = useTexts(historyTexts);
   const shown = formatPhoneNumber(phoneNumber);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Call ${name}, ${shown}`}
+      accessibilityLabel={t('details.callAgentLabel', { name, number: shown })}
       onPress={onPress}
       style={({ pressed }) => [styles.callAgent, pressed && styles.pressed]}
     >
       <Phone size={18} color={Palette.gray[700]} aria-hidden />
       <View style={styles.callAgentTexts}>
         <Text variant="strong" style={styles.callAgentName}>
-          {`Call ${name}`}
+          {t('details.callAgent', { name })}
         </Text>
         <Text variant="caption" style={styles.callAgentNumber}>
           {shown}
