@@ -191,6 +191,7 @@ export const hindiWideWindowShowsTheCallBesideTheList: Journey = atWindowSize(
     await page.waitForURL((url) => url.searchParams.get('call') !== null);
     const pane = page.getByRole('region', { name: 'कॉल की जानकारी' });
     await pane.getByText('कॉल का सारांश', { exact: true }).waitFor(NAVIGATION);
+    await pane.getByRole('button', { name: /^\S+ को कॉल करें, \+91 / }).waitFor();
     await snapshot('wide-call-hindi');
 
     await navigation.getByRole('tab', { name: /^कैलेंडर/ }).click();
