@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const pluginQuery = require('@tanstack/eslint-plugin-query');
+const i18next = require('eslint-plugin-i18next');
 const testingLibrary = require('eslint-plugin-testing-library');
 
 module.exports = defineConfig([
@@ -75,6 +76,77 @@ module.exports = defineConfig([
               message: 'The services and the transport sit below screen data.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Every text the owner sees comes from the message catalogue (src/i18n). The rule reads the
+    // types, so that a literal of a union ("cancel", "heading") passes as the value it is.
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/components/**/*.{ts,tsx}',
+      'src/hooks/**/*.{ts,tsx}',
+      'src/app/**/*.tsx',
+    ],
+    ignores: ['src/**/__tests__/**'],
+    plugins: { i18next },
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'all',
+          message: 'A text the owner sees comes from the catalogue (src/i18n)',
+          'jsx-attributes': {
+            exclude: [
+              'style',
+              'key',
+              'testID',
+              'nativeID',
+              'name',
+              'href',
+              'aria-labelledby',
+              'aria-describedby',
+              'aria-controls',
+              'aria-orientation',
+              'pathname',
+              '\\w+Style',
+            ],
+          },
+          callees: {
+            exclude: [
+              't',
+              'require',
+              'logger\\.\\w+',
+              '\\w*Error',
+              'StyleSheet\\.create',
+              'router\\.\\w+',
+              'replaceRoute',
+              'includes',
+              'startsWith',
+              'endsWith',
+              'split',
+              'join',
+            ],
+          },
+          'object-properties': {
+            exclude: ['id', 'key', 'pathname', 'name', 'testID', 'style', '\\w+Style', 'boxShadow'],
+          },
+          words: {
+            exclude: [
+              // Punctuation, figures, and upper-case words (OTP, UPI).
+              '[0-9!-/:-@[-`{-~\\s·•–—₹]+',
+              '[A-Z_-]+',
+              // Route paths and route groups.
+              '/[\\w/()[\\].+-]*',
+              '\\([\\w]+\\)',
+              '\\+not-found',
+              // Language and country codes.
+              '[a-z]{2}',
+              '\\w+/[\\w/.[\\]-]+',
+            ],
+          },
         },
       ],
     },

@@ -18,6 +18,8 @@ beforeEach(() => {
     jest.requireActual<typeof import('@/services/navigation')>('@/services/navigation');
   const { PLACE_ROUTES } =
     jest.requireActual<typeof import('@/lib/owner-place')>('@/lib/owner-place');
+  // What each language needs before it is spoken (texts, date names, faces), as at the app's start.
+  jest.requireActual('@/services/language');
   setNavigatorReady(true);
   removeGuard = guardPlaces((place) => replaceRoute(PLACE_ROUTES[place]));
   memoryStore.reset();

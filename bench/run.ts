@@ -56,6 +56,9 @@ const APPS: BenchApp[] = [
     freshStart: { path: '/', rendered: textShown('Blank app') },
   },
 ];
+/** A fresh start in a browser whose first language is Hindi: the login page, in Hindi. */
+const HINDI_START: Landing = { path: '/pages/login', rendered: textShown('फिर से स्वागत है') };
+const HINDI_BROWSER = { locale: 'hi-IN' };
 const HOME_TAB: Landing = {
   path: '/',
   rendered: `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((tab) => tab.textContent.includes('Home'))`,
@@ -89,11 +92,12 @@ async function timeRender(
   origin: string,
   landing: Landing,
   prepare?: (context: BrowserContext) => Promise<void>,
+  browserOptions: { locale?: string } = {},
 ): Promise<number> {
   const browser = await launchChromium();
   try {
     // The probe is a page expression; the app's policy allows no evaluated script.
-    const context = await browser.newContext({ ...PHONE, bypassCSP: true });
+    const context = await browser.newContext({ ...PHONE, ...browserOptions, bypassCSP: true });
     await prepare?.(context);
     const page = await context.newPage();
     await page.addInitScript({
@@ -178,6 +182,12 @@ async function main(): Promise<number> {
       }
     }
 
+    console.log('Timing the first render of a fresh start in Hindi…');
+    const hindiMs: number[] = [];
+    for (let run = 0; run < RENDER_RUNS; run += 1) {
+      hindiMs.push(await timeRender(ours.service.origin, HINDI_START, undefined, HINDI_BROWSER));
+    }
+
     console.log('Timing the home tab with a stored session…');
     const [tools, session] = await Promise.all([
       bundlePageTools(),
@@ -231,7 +241,8 @@ Initial JS: every script index.html loads, gzip level 9.
 First render: navigation start until the page's text is in the DOM at its path (MutationObserver
 before any page script), each run in a freshly launched headless Chromium, apps interleaved,
 after one uncounted run each;
-ours lands on /pages/login, blank on /; the home tab with a stored demo session counts until the
+ours lands on /pages/login, blank on /; the same start in a browser whose first language is
+Hindi counts until the login page's Hindi title is drawn; the home tab with a stored demo session counts until the
 selected "Home" tab is drawn at /.
 Lighthouse 12 mobile preset (simulated slow 4G, 4x CPU) on / (a signed-out start, which lands on
 the login page), and on ${SIGNED_IN_PAGES.join(', ')} with the demo session stored as the app
@@ -261,6 +272,13 @@ stores it; performance only, medians. Both apps are exported as \`npm start\` ex
           kept: renderRatio <= LIMITS.firstRender,
         },
         detail: `${runs(ours.freshStartMs)} | ${runs(blank.freshStartMs)}`,
+      },
+      {
+        figure: `first render, fresh start in Hindi (median)`,
+        ours: ms(median(hindiMs)),
+        blank: ms(median(blank.freshStartMs)),
+        ratio: ratio(median(hindiMs), median(blank.freshStartMs)),
+        detail: runs(hindiMs),
       },
       {
         figure: `home tab first render, stored session (median)`,

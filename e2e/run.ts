@@ -35,6 +35,8 @@ const indent = (text: string) => text.replace(/^/gm, '      ');
 
 /** Every journey file, or only those whose names start with one of `prefixes`. */
 async function loadJourneys(prefixes: string[]): Promise<NamedJourney[]> {
+  // Journeys share a few of the app's own modules, which read the bundler's development flag.
+  Object.assign(globalThis, { __DEV__: false });
   const files = (await readdir(JOURNEYS_DIR))
     .filter((file) => file.endsWith('.ts'))
     .filter((file) => prefixes.length === 0 || prefixes.some((prefix) => file.startsWith(prefix)))

@@ -6,6 +6,7 @@ import { findChromium, launchChromium, PHONE } from '../e2e/support/chromium';
 import { bundlePageTools, originStore } from '../e2e/support/origin-store';
 import { sessionIssuer, storeSession } from '../e2e/support/session';
 import { startTestService } from '../server/testing';
+import { LANGUAGE_KEY } from '../src/i18n/language';
 import { LOGIN_ROUTE } from '../src/lib/owner-place';
 
 /**
@@ -24,8 +25,10 @@ const CAPTURE_TIMEOUT_MS = 30_000;
 // painted, and the login form is painted. A token is a signed-in one, whose shell is painted only
 // at the route it was captured for. An unreadable store, or an empty token, is left to the app's
 // own gate and paints nothing early, and so is any address other than the page's own route that
-// the service answered with this page (a public document, an item's link).
-const CHOOSE_VIEW = `(function(){var d=document.documentElement,v='none';try{if(location.pathname===d.getAttribute('data-route')){var t=localStorage.getItem('authToken');if(t===null){v='signed-out';if(location.pathname!=='${LOGIN_ROUTE}')history.replaceState(history.state,'','${LOGIN_ROUTE}')}else if(t!=='')v='signed-in'}}catch(e){}d.setAttribute('data-first-view',v)})()`;
+// the service answered with this page (a public document, an item's link). The views are English:
+// a start in Hindi (chosen on the device, or the browser's first language, as the app decides it)
+// paints nothing early either, rather than English that gives way to Hindi.
+const CHOOSE_VIEW = `(function(){var d=document.documentElement,v='none';try{var l=localStorage.getItem('${LANGUAGE_KEY}');if(l==='hi'||(l!=='en'&&(navigator.languages[0]||'').toLowerCase().split('-')[0]==='hi')){d.lang='hi'}else if(location.pathname===d.getAttribute('data-route')){var t=localStorage.getItem('authToken');if(t===null){v='signed-out';if(location.pathname!=='${LOGIN_ROUTE}')history.replaceState(history.state,'','${LOGIN_ROUTE}')}else if(t!=='')v='signed-in'}}catch(e){}d.setAttribute('data-first-view',v)})()`;
 
 // The app's faces are declared only after its first draw: until then the view reads in the
 // system's sans-serif rather than the browser's default serif.

@@ -27,17 +27,19 @@ import {
 import type { SlotCalendarHandle } from '@/components/slot-calendar';
 import { UndoNotice, useUndoOffer } from '@/components/undo-notice';
 import { useBookingChangesOffered, useUpdateBooking } from '@/data/bookings';
+import { bookingCalendarTexts } from '@/i18n/messages/bookingCalendar';
+import { useTexts } from '@/i18n/use-texts';
 import {
   cancelledPurpose,
-  CHANGE_LABELS,
-  CHANGE_NOTICES,
   CHANGED_STATUS,
+  changeLabel,
+  changeNotice,
   offeredChanges,
   previousValues,
-  SHORT_CHANGE_LABELS,
+  shortChangeLabel,
   type BookingChange,
 } from '@/lib/booking-changes';
-import { DATE_PATTERNS, formatLocal } from '@/lib/format';
+import { formatLocal } from '@/lib/format';
 import { bookingTimesOf } from '@/lib/slots';
 import { showAlert } from '@/platform/alert';
 import {
@@ -51,11 +53,6 @@ import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
 export type { MovableMember } from '@/components/move-booking-sheet';
-
-/** Said where the changes of a booking would be, once the service has refused one. */
-export const CHANGES_UNAVAILABLE = 'Changing bookings is not available for this account';
-
-const SLOT_TAKEN = 'This slot has just been booked. Please choose another time.';
 
 /** What became of a change: "refused" hides the changes for the session, with a sentence why. */
 type Outcome = 'changed' | 'gone' | 'taken' | 'refused' | 'failed' | 'busy';
@@ -81,11 +78,11 @@ function useBookingChanges(): BookingChangesValue {
  * sentence wherever they were offered; the alert says why the press did nothing.
  */
 function tellOutcome(outcome: Outcome): void {
-  if (outcome === 'refused') showAlert('Not Available', CHANGES_UNAVAILABLE);
-  else if (outcome === 'failed')
-    showAlert('Error', 'Failed to update the booking. Please try again.');
-  else if (outcome === 'gone') showAlert('Error', 'This booking is no longer in the calendar.');
-  else if (outcome === 'taken') showAlert('Slot Taken', SLOT_TAKEN);
+  const { t } = bookingCalendarTexts;
+  if (outcome === 'refused') showAlert(t('changes.unavailableTitle'), t('changes.unavailable'));
+  else if (outcome === 'failed') showAlert(t('changes.errorTitle'), t('changes.failed'));
+  else if (outcome === 'gone') showAlert(t('changes.errorTitle'), t('changes.gone'));
+  else if (outcome === 'taken') showAlert(t('changes.takenTitle'), t('changes.taken'));
 }
 
 interface BookingChangesProviderProps {
@@ -138,7 +135,8 @@ export function BookingChangesProvider({ children, onChanged }: BookingChangesPr
       withdraw();
       const outcome = await write({ ...booking, ...changes }, previousValues(booking, changes));
       if (outcome === 'taken') {
-        showAlert('Undo', 'Another booking now takes that time, so the change stays.');
+        const { t } = bookingCalendarTexts;
+        showAlert(t('changes.undoTitle'), t('changes.undoTaken'));
       } else {
         tellOutcome(outcome);
       }
@@ -156,7 +154,7 @@ export function BookingChangesProvider({ children, onChanged }: BookingChangesPr
       if (outcome === 'changed') {
         onChanged?.();
         offerUndo({
-          message: CHANGE_NOTICES[kind],
+          message: changeNotice(kind),
           undo: () => void undoChange(booking, changes),
         });
       }
@@ -185,12 +183,13 @@ export function BookingChangesProvider({ children, onChanged }: BookingChangesPr
 
   const chooseSlot = (start: Date, end: Date) => {
     if (!move) return;
-    const day = formatLocal(start, DATE_PATTERNS.weekdayDate);
-    const time = formatLocal(start, DATE_PATTERNS.clock12Short);
-    showAlert('Move Booking', `Move to ${day}, ${time}?`, [
-      { text: 'Cancel', style: 'cancel' },
+    const day = formatLocal(start, 'weekdayDate') ?? '';
+    const time = formatLocal(start, 'clock12Short') ?? '';
+    const { t } = bookingCalendarTexts;
+    showAlert(t('move.title'), t('move.confirm', { day, time }), [
+      { text: t('move.cancel'), style: 'cancel' },
       {
-        text: 'Move',
+        text: t('move.move'),
         onPress: () =>
           void change('move', move.booking, bookingTimesOf(start, end)).then((outcome) => {
             tellOutcome(outcome);
@@ -273,6 +272,7 @@ export function BookingChangeButtons({
   explains = false,
   compact = false,
 }: BookingChangeButtonsProps) {
+  const t = useTexts(bookingCalendarTexts);
   const { offered, busyId, request } = useBookingChanges();
   const changes = offeredChanges(booking).filter(
     (kind) => (only === undefined || only.includes(kind)) && (kind !== 'move' || member !== null),
@@ -284,13 +284,15 @@ export function BookingChangeButtons({
     <View style={[styles.buttons, compact && styles.compactButtons]}>
       {changes.map((kind) => {
         const { Icon, color, filled, paired } = LOOKS[kind];
-        const label = CHANGE_LABELS[kind];
+        const label = changeLabel(kind);
         return (
           <Pressable
             key={kind}
             accessibilityRole="button"
             // The short label on a card starts the full one, so that the name holds the text shown.
-            accessibilityLabel={naming ? `${label}: ${naming}` : label}
+            accessibilityLabel={
+              naming ? t('changes.named', { change: label, booking: naming }) : label
+            }
             disabled={busy}
             aria-disabled={busy}
             aria-busy={busyId === booking.id}
@@ -312,7 +314,7 @@ export function BookingChangeButtons({
                 { color: filled ? Palette.white : color },
               ]}
             >
-              {compact ? SHORT_CHANGE_LABELS[kind] : label}
+              {compact ? shortChangeLabel(kind) : label}
             </Text>
           </Pressable>
         );
@@ -323,11 +325,12 @@ export function BookingChangeButtons({
 
 /** The sentence that stands in for the changes once the service has refused one. */
 export function ChangesUnavailableNote() {
+  const t = useTexts(bookingCalendarTexts);
   return (
     <View style={styles.note}>
       <CircleAlert size={18} color={Palette.gray[600]} aria-hidden />
       <Text variant="body" style={styles.noteText}>
-        {CHANGES_UNAVAILABLE}
+        {t('changes.unavailable')}
       </Text>
     </View>
   );
@@ -350,7 +353,7 @@ const styles = StyleSheet.create({
   },
   wide: { flexBasis: '100%' },
   compactButton: { minHeight: 36, borderRadius: 10, paddingHorizontal: 10 },
-  buttonText: { fontSize: 15 },
+  buttonText: { flexShrink: 1, fontSize: 15, textAlign: 'center' },
   compactText: { fontSize: 14 },
   dimmed: { opacity: 0.7 },
   note: {

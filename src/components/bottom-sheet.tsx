@@ -2,6 +2,8 @@ import { useId, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Check, Search } from '@/components/icons';
+import { componentsTexts } from '@/i18n/messages/components';
+import { useTexts } from '@/i18n/use-texts';
 import { Dialog } from '@/platform/modal/dialog';
 import { APP_COLUMN_MAX_WIDTH } from '@/theme/layout';
 import { Fonts } from '@/theme/fonts';
@@ -32,6 +34,7 @@ function SheetContent({
   search,
   children,
 }: Omit<BottomSheetProps, 'visible'> & { titleId: string }) {
+  const t = useTexts(componentsTexts);
   return (
     <>
       <View style={styles.header}>
@@ -40,7 +43,7 @@ function SheetContent({
         </Text>
         <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
           <Text variant="label" style={styles.close}>
-            Close
+            {t('sheet.close')}
           </Text>
         </Pressable>
       </View>
@@ -163,7 +166,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.gray[200],
   },
-  title: { fontSize: 18 },
+  title: { flexShrink: 1, fontSize: 18 },
   close: { fontSize: 16, color: Palette.primary },
   searchField: {
     flexDirection: 'row',

@@ -14,9 +14,11 @@ import { Calendar, CalendarDays, Clock, MapPin } from '@/components/icons';
 import { MonthGrid } from '@/components/month-grid';
 import { ErrorView } from '@/components/error-view';
 import { useBookingChangesOffered, useMonthBookings } from '@/data/bookings';
+import { bookingCalendarTexts } from '@/i18n/messages/bookingCalendar';
+import { useTexts } from '@/i18n/use-texts';
 import { bookingsOfDay } from '@/lib/booking-status';
 import { bookedDayKeys } from '@/lib/calendar-month';
-import { DATE_PATTERNS, formatBookingLength, formatLocal, localDayKey } from '@/lib/format';
+import { formatBookingLength, formatLocal, localDayKey } from '@/lib/format';
 import { Dialog } from '@/platform/modal/dialog';
 import type { Booking } from '@/services/booking-services';
 import { Palette, tint } from '@/theme/palette';
@@ -31,10 +33,6 @@ interface CalendarViewProps {
 
 const NO_BOOKINGS: Booking[] = [];
 
-function meetingCount(count: number): string {
-  return `${count} meeting${count === 1 ? '' : 's'}`;
-}
-
 function BookingCard({
   booking,
   number,
@@ -44,10 +42,11 @@ function BookingCard({
   number: number;
   member: MovableMember;
 }) {
+  const t = useTexts(bookingCalendarTexts);
   const look = bookingStatusStyle(booking.status);
   const { color } = look;
-  const start = formatLocal(booking.start_time, DATE_PATTERNS.clock12) ?? booking.start_time;
-  const end = formatLocal(booking.end_time, DATE_PATTERNS.clock12) ?? booking.end_time;
+  const start = formatLocal(booking.start_time, 'clock12') ?? booking.start_time;
+  const end = formatLocal(booking.end_time, 'clock12') ?? booking.end_time;
   return (
     <View style={styles.booking}>
       <View style={[styles.accent, { backgroundColor: color }]} />
@@ -55,7 +54,13 @@ function BookingCard({
         <View
           style={styles.bookingFace}
           accessible
-          accessibilityLabel={`Booking ${number}: ${start} - ${end}, ${look.label}, ${booking.purpose}`}
+          accessibilityLabel={t('booking.label', {
+            number,
+            start,
+            end,
+            status: look.label,
+            purpose: booking.purpose,
+          })}
         >
           <View style={styles.timeLine}>
             <Clock size={16} color={color} aria-hidden />
@@ -75,7 +80,7 @@ function BookingCard({
             <View style={styles.place}>
               <MapPin size={14} color={Palette.gray[500]} aria-hidden />
               <Text variant="label" style={styles.footerText}>
-                Virtual
+                {t('booking.place')}
               </Text>
             </View>
             <Text variant="label" style={styles.footerText}>{`#${number}`}</Text>
@@ -84,7 +89,7 @@ function BookingCard({
         <BookingChangeButtons
           booking={booking}
           member={member}
-          naming={`booking ${number}, ${start}`}
+          naming={t('booking.naming', { number, start })}
           compact
         />
       </View>
@@ -102,6 +107,7 @@ function DayChangesNote() {
  * each can be changed.
  */
 export function CalendarView({ member, onClose }: CalendarViewProps) {
+  const t = useTexts(bookingCalendarTexts);
   const { name, calendar_id: calendarId } = member;
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [daySheetOpen, setDaySheetOpen] = useState(false);
@@ -113,7 +119,7 @@ export function CalendarView({ member, onClose }: CalendarViewProps) {
     () => bookingsOfDay(bookings, localDayKey(selectedDate)),
     [bookings, selectedDate],
   );
-  const dayTitle = formatLocal(selectedDate, DATE_PATTERNS.weekdayDate) ?? '';
+  const dayTitle = formatLocal(selectedDate, 'weekdayDate') ?? '';
 
   const handleSelectDay = (date: Date) => {
     setSelectedDate(date);
@@ -124,10 +130,10 @@ export function CalendarView({ member, onClose }: CalendarViewProps) {
   return (
     <View style={styles.view}>
       <View style={styles.titleBar}>
-        <Text variant="title" level={2} style={styles.title} numberOfLines={1}>
-          {`${name}'s Calendar`}
+        <Text variant="title" level={2} style={styles.title}>
+          {t('calendar.title', { name })}
         </Text>
-        {onClose ? <CloseButton label="Close calendar" onPress={onClose} /> : null}
+        {onClose ? <CloseButton label={t('calendar.close')} onPress={onClose} /> : null}
       </View>
 
       <ScrollView contentContainerStyle={styles.gridCard}>
@@ -155,32 +161,32 @@ export function CalendarView({ member, onClose }: CalendarViewProps) {
               {dayTitle}
             </Text>
             <Text variant="caption" style={styles.sheetSubtitle}>
-              {meetingCount(dayBookings.length)}
+              {t('calendar.meetings', { count: dayBookings.length })}
             </Text>
           </View>
-          <CloseButton label="Close day" onPress={closeDaySheet} />
+          <CloseButton label={t('calendar.closeDay')} onPress={closeDaySheet} />
         </View>
         <BookingChangesProvider>
           <ScrollView contentContainerStyle={styles.sheetBody}>
             {bookingsQuery.isFetching && bookingsQuery.data === undefined ? (
               <Text variant="body" style={styles.note}>
-                Loading bookings...
+                {t('calendar.loading')}
               </Text>
             ) : bookingsQuery.data === undefined ? (
               // Not read is not free: the day's bookings are unknown until a read succeeds.
               <ErrorView
                 look="box"
-                message="Failed to load bookings"
+                message={t('loadFailed')}
                 onRetry={() => void bookingsQuery.refetch()}
               />
             ) : dayBookings.length === 0 ? (
               <View style={styles.empty}>
                 <CalendarDays size={40} color={Palette.gray[300]} aria-hidden />
                 <Text variant="heading" style={styles.emptyTitle}>
-                  No Meetings Scheduled
+                  {t('calendar.emptyTitle')}
                 </Text>
                 <Text variant="body" style={styles.note}>
-                  This day is free for new bookings
+                  {t('calendar.emptyLead')}
                 </Text>
               </View>
             ) : (
@@ -257,7 +263,7 @@ const styles = StyleSheet.create({
   bookingBody: { flex: 1, padding: 12, gap: 10 },
   bookingFace: { gap: 6 },
   notice: { paddingHorizontal: 16, paddingBottom: 16 },
-  timeLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  timeLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   time: { fontSize: 14 },
   badge: {
     fontSize: 11,

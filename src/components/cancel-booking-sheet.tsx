@@ -5,16 +5,16 @@ import { BottomSheet } from '@/components/bottom-sheet';
 import { CircleX } from '@/components/icons';
 import { PrimaryButton } from '@/components/primary-button';
 import { reasonRoom } from '@/lib/booking-changes';
-import { DATE_PATTERNS, formatBookingDay, formatLocal } from '@/lib/format';
+import { bookingCalendarTexts } from '@/i18n/messages/bookingCalendar';
+import { useTexts } from '@/i18n/use-texts';
+import { formatBookingDay, formatLocal } from '@/lib/format';
 import type { Booking } from '@/services/booking-services';
 import { Palette } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
 
-const REASON_LABEL = 'Reason (optional)';
-
 const WORDING = {
-  cancel: { title: 'Cancel Booking', busy: 'Cancelling...', verb: 'cancelled' },
-  decline: { title: 'Decline Booking', busy: 'Declining...', verb: 'declined' },
+  cancel: { title: 'cancel.title', busy: 'cancel.busy', lead: 'cancel.lead' },
+  decline: { title: 'decline.title', busy: 'decline.busy', lead: 'decline.lead' },
 } as const;
 
 interface CancelBookingSheetProps {
@@ -34,9 +34,10 @@ export function CancelBookingSheet({
   onConfirm,
   onClose,
 }: CancelBookingSheetProps) {
+  const t = useTexts(bookingCalendarTexts);
   const wording = WORDING[kind];
   return (
-    <BottomSheet visible={booking !== null} title={wording.title} onClose={onClose}>
+    <BottomSheet visible={booking !== null} title={t(wording.title)} onClose={onClose}>
       {booking ? (
         // Keyed by the booking, so that each opening starts without a reason.
         <ReasonForm
@@ -62,32 +63,31 @@ function ReasonForm({
   busy: boolean;
   onConfirm(reason: string): void;
 }) {
+  const t = useTexts(bookingCalendarTexts);
   const [reason, setReason] = useState('');
-  const day = formatBookingDay(booking.booking_date, DATE_PATTERNS.weekdayDate) ?? '';
-  const time = formatLocal(booking.start_time, DATE_PATTERNS.clock12Short) ?? '';
+  const day = formatBookingDay(booking.booking_date, 'weekdayDate') ?? '';
+  const time = formatLocal(booking.start_time, 'clock12Short') ?? '';
   return (
     <View style={styles.content}>
-      <Text variant="body">
-        {`"${booking.purpose}" on ${day} at ${time} will be ${wording.verb}. The time becomes free for other bookings.`}
-      </Text>
+      <Text variant="body">{t(wording.lead, { purpose: booking.purpose, day, time })}</Text>
       <Text variant="label" style={styles.label}>
-        {REASON_LABEL}
+        {t('reason.label')}
       </Text>
       <TextInput
         style={[textVariants.body, styles.input]}
         value={reason}
         onChangeText={setReason}
-        placeholder="Kept with the booking's purpose"
+        placeholder={t('reason.placeholder')}
         placeholderTextColor={Palette.gray[400]}
-        accessibilityLabel={REASON_LABEL}
+        accessibilityLabel={t('reason.label')}
         maxLength={reasonRoom(booking.purpose)}
         multiline
         numberOfLines={3}
         textAlignVertical="top"
       />
       <PrimaryButton
-        label={wording.title}
-        busyLabel={wording.busy}
+        label={t(wording.title)}
+        busyLabel={t(wording.busy)}
         busy={busy}
         tone="destructive"
         onPress={() => onConfirm(reason)}

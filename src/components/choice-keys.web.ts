@@ -39,6 +39,12 @@ function moveAmong(
  * A radio choice: Space chooses it (Enter already presses it), the arrow keys, Home and End move
  * among the choices of its group, or of its dialog when it is not in a group.
  */
+// The roles whose elements the keys move among.
+const RADIO = '[role="radio"]';
+const RADIO_GROUP = '[role="radiogroup"]';
+const DIALOG = '[role="dialog"]';
+const TAB = '[role="tab"]';
+
 export function radioKeys(onChoose: () => void): KeyProps {
   return {
     onKeyDown(event) {
@@ -47,9 +53,8 @@ export function radioKeys(onChoose: () => void): KeyProps {
         event.preventDefault();
         return;
       }
-      const group =
-        row.closest('[role="radiogroup"]') ?? row.closest('[role="dialog"]') ?? row.parentElement;
-      if (moveAmong(row, '[role="radio"]', group, event.key)) event.preventDefault();
+      const group = row.closest(RADIO_GROUP) ?? row.closest(DIALOG) ?? row.parentElement;
+      if (moveAmong(row, RADIO, group, event.key)) event.preventDefault();
     },
     onKeyUp(event) {
       if (isSpace(event)) onChoose();
@@ -60,13 +65,13 @@ export function radioKeys(onChoose: () => void): KeyProps {
 /** The tab bar: the arrow keys, Home and End move between tabs, Space opens one as Enter does. */
 export const tabListKeys: KeyProps = {
   onKeyDown(event) {
-    const tab = (event.target as Element).closest<HTMLElement>('[role="tab"]');
+    const tab = (event.target as Element).closest<HTMLElement>(TAB);
     if (!tab) return;
     if (isSpace(event)) event.preventDefault();
-    else if (moveAmong(tab, '[role="tab"]', event.currentTarget, event.key)) event.preventDefault();
+    else if (moveAmong(tab, TAB, event.currentTarget, event.key)) event.preventDefault();
   },
   onKeyUp(event) {
-    const tab = (event.target as Element).closest<HTMLElement>('[role="tab"]');
+    const tab = (event.target as Element).closest<HTMLElement>(TAB);
     if (tab && isSpace(event)) tab.click();
   },
 };

@@ -1,5 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 
+import { componentsTexts } from '@/i18n/messages/components';
+import { useTexts } from '@/i18n/use-texts';
 import type { CountryCode } from '@/services/auth-services';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
@@ -44,12 +46,13 @@ export function CountryCodeSheet({
   onClose,
   selected,
 }: CountryCodeSheetProps) {
+  const t = useTexts(componentsTexts);
   return (
     <BottomSheet
       visible={visible}
-      title="Select Country"
+      title={t('country.title')}
       onClose={onClose}
-      search={{ value: search, onChangeText: onSearchChange, placeholder: 'Search country' }}
+      search={{ value: search, onChangeText: onSearchChange, placeholder: t('country.search') }}
     >
       <FlatList
         data={filterCountries(countries, search)}
@@ -60,7 +63,7 @@ export function CountryCodeSheet({
           return (
             <SheetChoiceRow
               label={name}
-              accessibilityLabel={`${name} +${item.phone_code}`}
+              accessibilityLabel={t('country.name', { country: name, code: item.phone_code })}
               selected={sameCountry(item, selected)}
               onPress={() => onSelect(item)}
               leading={<CountryFlag countryCode={item.country_code} />}

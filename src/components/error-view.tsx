@@ -3,12 +3,15 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type Role,
   type ScrollView,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { AlertTriangle } from '@/components/start-up-icons';
+import { componentsTexts } from '@/i18n/messages/components';
+import { useTexts } from '@/i18n/use-texts';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
@@ -37,9 +40,10 @@ export function ErrorView({
   announced = true,
   style,
 }: ErrorViewProps) {
+  const t = useTexts(componentsTexts);
   const looks = LOOKS[look];
   // Read as one alert; with a "Retry" beside it, the message is the alert and Retry a button.
-  const alert = announced ? 'alert' : undefined;
+  const alert: Role | undefined = announced ? 'alert' : undefined;
   return (
     <View style={[looks.view, style]} accessible={!onRetry} role={onRetry ? undefined : alert}>
       {look === 'strip' ? <AlertTriangle size={20} color={Palette.white} /> : null}
@@ -53,7 +57,7 @@ export function ErrorView({
           style={({ pressed }) => [looks.retry, pressed && styles.pressed]}
         >
           <Text variant="strong" style={looks.retryText}>
-            Retry
+            {t('retry')}
           </Text>
         </Pressable>
       ) : null}

@@ -19,6 +19,7 @@ interface ImageIconProps {
 const sources = new Map<string, string>();
 
 const attribute = (name: string, value: unknown) =>
+  // eslint-disable-next-line i18next/no-literal-string -- the escapes of SVG markup
   ` ${name}="${String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`;
 
 /** The drawing as an SVG image, made once for each look. */
@@ -37,6 +38,7 @@ function imageSource(data: LucideIconData, color: string, strokeWidth: string, f
       .join('');
     const svg =
       `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"` +
+      // eslint-disable-next-line i18next/no-literal-string -- SVG attribute names
       `${attribute('fill', fill)}${attribute('stroke', color)}${attribute('stroke-width', strokeWidth)}` +
       ` stroke-linecap="round" stroke-linejoin="round">${shapes}</svg>`;
     source = `data:image/svg+xml,${encodeURIComponent(svg)}`;

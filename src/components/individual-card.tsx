@@ -4,6 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CalendarView } from '@/components/calendar-view';
 import { Calendar, Clock, Mail, Pencil, Phone } from '@/components/icons';
+import { bookingCalendarTexts } from '@/i18n/messages/bookingCalendar';
+import { memberFormTexts } from '@/i18n/messages/memberForm';
+import { useTexts } from '@/i18n/use-texts';
 import { logger } from '@/lib/logger';
 import { memberPhoneDisplay } from '@/lib/phone';
 import { normalizeWorkingHours, slotDurationOf } from '@/lib/working-hours';
@@ -86,6 +89,8 @@ export function IndividualCard({
   chosen = false,
   ...saved
 }: IndividualCardProps) {
+  const t = useTexts(memberFormTexts);
+  const calendarTexts = useTexts(bookingCalendarTexts);
   const router = useRouter();
   const [editing, setEditing] = useState(false);
   const [calendarOpen, setCalendarOpen] = useState(false);
@@ -144,11 +149,13 @@ export function IndividualCard({
         </View>
         <View style={styles.badge}>
           <Clock size={13} color={Palette.primary} aria-hidden />
-          <Text variant="label" style={styles.badgeText}>{`${duration} min`}</Text>
+          <Text variant="label" style={styles.badgeText}>
+            {t('minutes', { minutes: duration })}
+          </Text>
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Edit ${saved.name}`}
+          accessibilityLabel={t('card.edit', { name: saved.name })}
           onPress={onChoose ?? (() => setEditing(true))}
           style={styles.iconButton}
           hitSlop={4}
@@ -157,7 +164,7 @@ export function IndividualCard({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${saved.name}'s bookings`}
+          accessibilityLabel={t('card.bookings', { name: saved.name })}
           onPress={onChoose ?? openCalendar}
           style={styles.iconButton}
           hitSlop={4}
@@ -182,7 +189,7 @@ export function IndividualCard({
         <View style={styles.line}>
           <Clock size={14} color={Palette.warning} aria-hidden />
           <Text variant="body" style={styles.noHoursText}>
-            No working hours set
+            {t('card.noHours')}
           </Text>
         </View>
       ) : null}
@@ -201,7 +208,7 @@ export function IndividualCard({
         >
           <Calendar size={14} color={Palette.primary} aria-hidden />
           <Text variant="strong" style={styles.viewCalendarText}>
-            View Calendar
+            {t('card.viewCalendar')}
           </Text>
         </Pressable>
       </View>
@@ -227,7 +234,7 @@ export function IndividualCard({
       <Dialog
         visible={calendarOpen}
         onClose={closeCalendar}
-        label={`${saved.name}'s Calendar`}
+        label={calendarTexts('calendar.title', { name: saved.name })}
         panelStyle={styles.calendarPanel}
       >
         <CalendarView member={member} onClose={closeCalendar} />

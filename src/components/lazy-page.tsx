@@ -3,11 +3,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ErrorView } from '@/components/error-view';
 import { PrimaryButton } from '@/components/primary-button';
+import { componentsTexts } from '@/i18n/messages/components';
+import { useTexts } from '@/i18n/use-texts';
 import { logger } from '@/lib/logger';
 import { Palette } from '@/theme/palette';
-
-export const PAGE_LOAD_FAILED =
-  'This page could not be loaded. Check your connection and try again.';
 
 /** Marks the spinner shown while a page's module is on its way. */
 export const PAGE_LOADING_TEST_ID = 'page-module-loading';
@@ -39,6 +38,7 @@ export function lazyPage<Name extends string, Props extends object = object>(
       },
     ));
   function LazyPage(props: Props) {
+    const t = useTexts(componentsTexts);
     const [state, setState] = useState<'loading' | 'failed' | 'ready'>(
       loaded ? 'ready' : 'loading',
     );
@@ -64,8 +64,8 @@ export function lazyPage<Name extends string, Props extends object = object>(
     if (state === 'failed') {
       return (
         <View style={styles.page}>
-          <ErrorView message={PAGE_LOAD_FAILED} />
-          <PrimaryButton label="Retry" onPress={() => setState('loading')} />
+          <ErrorView message={t('page.loadFailed')} />
+          <PrimaryButton label={t('retry')} onPress={() => setState('loading')} />
         </View>
       );
     }
@@ -75,7 +75,7 @@ export function lazyPage<Name extends string, Props extends object = object>(
         <ActivityIndicator
           size="large"
           color={Palette.primary}
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('page.loading')}
           testID={PAGE_LOADING_TEST_ID}
         />
       </View>

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Pause, Play, X } from '@/components/icons';
+import { componentsTexts } from '@/i18n/messages/components';
+import { useTexts } from '@/i18n/use-texts';
 import { useNowPlaying } from '@/services/now-playing';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
@@ -12,11 +14,12 @@ import { RecordingProgress } from './recording-progress';
  * play and stop, so that sound never plays without a control on screen.
  */
 export function MiniPlayer() {
+  const t = useTexts(componentsTexts);
   const { playing: now, sheetCallId } = useNowPlaying();
   if (!now || sheetCallId === now.callId) return null;
   const Toggle = now.playing ? Pause : Play;
   return (
-    <View style={styles.bar} role="region" aria-label="Recording player">
+    <View style={styles.bar} role="region" aria-label={t('player.region')}>
       <View style={styles.texts}>
         <Text variant="strong" style={styles.title} numberOfLines={1}>
           {now.title}
@@ -25,7 +28,7 @@ export function MiniPlayer() {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={now.playing ? 'Pause Recording' : 'Play Recording'}
+        accessibilityLabel={t(now.playing ? 'player.pause' : 'player.play')}
         onPress={now.toggle}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
@@ -33,7 +36,7 @@ export function MiniPlayer() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Stop Recording"
+        accessibilityLabel={t('player.stop')}
         onPress={now.stop}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >

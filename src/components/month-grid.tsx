@@ -2,15 +2,17 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChevronLeft, ChevronRight } from '@/components/icons';
+import { bookingCalendarTexts } from '@/i18n/messages/bookingCalendar';
+import { useTexts } from '@/i18n/use-texts';
 import {
   monthCells,
   monthTitle,
   monthWeeks,
   shiftMonth,
-  WEEKDAY_NAMES,
+  weekdayNames,
   type MonthDay,
 } from '@/lib/calendar-month';
-import { DATE_PATTERNS, formatLocal, localDayKey } from '@/lib/format';
+import { formatLocal, localDayKey } from '@/lib/format';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
@@ -31,7 +33,7 @@ interface MonthGridProps {
 }
 
 function dayLabel(day: MonthDay, states: string[]): string {
-  return [formatLocal(day.date, DATE_PATTERNS.weekdayDateYear), ...states].join(', ');
+  return [formatLocal(day.date, 'weekdayDateYear'), ...states].join(', ');
 }
 
 /** A month of days under a header with previous and next month, weeks starting on Sunday. */
@@ -43,6 +45,7 @@ export function MonthGrid({
   disablePast = false,
   today = new Date(),
 }: MonthGridProps) {
+  const t = useTexts(bookingCalendarTexts);
   const year = selectedDate.getFullYear();
   const month = selectedDate.getMonth();
   const weeks = useMemo(() => monthWeeks(monthCells(new Date(year, month, 1))), [year, month]);
@@ -54,7 +57,7 @@ export function MonthGrid({
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Previous month"
+          accessibilityLabel={t('month.previous')}
           onPress={() => onChangeMonth(shiftMonth(selectedDate, -1))}
           style={styles.navButton}
           hitSlop={6}
@@ -71,7 +74,7 @@ export function MonthGrid({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Next month"
+          accessibilityLabel={t('month.next')}
           onPress={() => onChangeMonth(shiftMonth(selectedDate, 1))}
           style={styles.navButton}
           hitSlop={6}
@@ -81,7 +84,7 @@ export function MonthGrid({
       </View>
 
       <View style={styles.row} importantForAccessibility="no-hide-descendants" aria-hidden>
-        {WEEKDAY_NAMES.map((name) => (
+        {weekdayNames().map((name) => (
           <Text variant="label" key={name} style={[styles.cell, styles.weekday]}>
             {name}
           </Text>
@@ -99,9 +102,9 @@ export function MonthGrid({
             const isSelected = day.key === selectedKey;
             const disabled = disablePast && isPast;
             const states = [
-              isToday && 'today',
-              hasBookings && 'has bookings',
-              isSelected && 'selected',
+              isToday && t('day.today'),
+              hasBookings && t('day.booked'),
+              isSelected && t('day.selected'),
             ].filter((state): state is string => Boolean(state));
             return (
               <Pressable

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { CloseButton } from '@/components/close-button';
 import { SlotCalendar, type SlotCalendarHandle } from '@/components/slot-calendar';
-import { DATE_PATTERNS, formatBookingDay, formatLocal } from '@/lib/format';
+import { bookingCalendarTexts } from '@/i18n/messages/bookingCalendar';
+import { useTexts } from '@/i18n/use-texts';
+import { formatBookingDay, formatLocal } from '@/lib/format';
 import { Dialog } from '@/platform/modal/dialog';
 import type { Booking } from '@/services/booking-services';
 import type { Individual } from '@/services/individual-services';
@@ -31,6 +33,7 @@ interface MoveBookingSheetProps {
 
 /** The member's slot calendar over the page, choosing the free slot a booking moves to. */
 export function MoveBookingSheet({ move, onChoose, onClose, calendarRef }: MoveBookingSheetProps) {
+  const t = useTexts(bookingCalendarTexts);
   const titleId = useId();
   return (
     <Dialog
@@ -45,13 +48,17 @@ export function MoveBookingSheet({ move, onChoose, onClose, calendarRef }: MoveB
           <View style={styles.header}>
             <View style={styles.texts}>
               <Text variant="heading" level={2} nativeID={titleId}>
-                Move Booking
+                {t('move.title')}
               </Text>
               <Text variant="caption" numberOfLines={2}>
-                {`${move.booking.purpose} · now ${formatBookingDay(move.booking.booking_date, DATE_PATTERNS.monthDay) ?? ''}, ${formatLocal(move.booking.start_time, DATE_PATTERNS.clock12Short) ?? ''}`}
+                {t('move.now', {
+                  purpose: move.booking.purpose,
+                  day: formatBookingDay(move.booking.booking_date, 'monthDay') ?? '',
+                  time: formatLocal(move.booking.start_time, 'clock12Short') ?? '',
+                })}
               </Text>
             </View>
-            <CloseButton label="Close" onPress={onClose} />
+            <CloseButton label={t('move.close')} onPress={onClose} />
           </View>
           <View style={styles.calendar}>
             <SlotCalendar

@@ -1,9 +1,11 @@
 import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ArrowLeft } from '@/components/icons';
 import { PageFrame } from '@/components/page-frame';
+import { componentsTexts } from '@/i18n/messages/components';
+import { useTexts } from '@/i18n/use-texts';
 import { getAuthToken, LOGIN_ROUTE } from '@/services/session';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
@@ -23,13 +25,14 @@ interface PageHeaderProps {
 
 /** A page's header: its way back, the page's title as its first heading, and a right slot. */
 export function PageHeader({ title, onBack, right, look = 'bar' }: PageHeaderProps) {
+  const t = useTexts(componentsTexts);
   const looks = LOOKS[look];
   return (
     <View style={looks.bar}>
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('back')}
         hitSlop={8}
         style={({ pressed }) => [looks.back, pressed && styles.pressed]}
       >
@@ -39,7 +42,7 @@ export function PageHeader({ title, onBack, right, look = 'bar' }: PageHeaderPro
         variant={look === 'open' ? 'title' : 'heading'}
         level={1}
         style={looks.title}
-        numberOfLines={1}
+        numberOfLines={2}
       >
         {title}
       </Text>
@@ -89,7 +92,7 @@ export const headerButtonStyle = {
   alignItems: 'center',
   justifyContent: 'center',
   backgroundColor: Palette.gray[100],
-} as const;
+} as const satisfies ViewStyle;
 
 const bar = {
   flexDirection: 'row',
@@ -100,7 +103,7 @@ const bar = {
   backgroundColor: Palette.white,
   borderBottomWidth: 1,
   borderBottomColor: Palette.gray[200],
-} as const;
+} as const satisfies ViewStyle;
 
 const LOOKS = {
   bar: StyleSheet.create({
@@ -122,7 +125,7 @@ const LOOKS = {
       paddingVertical: 14,
     },
     back: { ...headerButtonStyle, backgroundColor: Palette.white },
-    title: { fontSize: 22 },
+    title: { flexShrink: 1, fontSize: 22 },
   }),
 };
 

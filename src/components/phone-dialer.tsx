@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Phone } from '@/components/start-up-icons';
+import { componentsTexts } from '@/i18n/messages/components';
+import { useTexts } from '@/i18n/use-texts';
 import { logger } from '@/lib/logger';
 import { formatPhoneNumber } from '@/lib/format';
 import { agentNumberDialAddress } from '@/lib/phone';
@@ -10,6 +12,7 @@ import { Text } from '@/theme/text';
 
 /** The home tab's card with the agent's number, shown as everywhere else, and a button that dials it. */
 export function PhoneDialer({ phoneNumber }: { phoneNumber: string }) {
+  const t = useTexts(componentsTexts);
   const handleDial = () => {
     const address = agentNumberDialAddress(phoneNumber);
     // The outcome is ignored; nothing is shown either way.
@@ -19,15 +22,15 @@ export function PhoneDialer({ phoneNumber }: { phoneNumber: string }) {
   return (
     <View style={styles.card}>
       <Text variant="heading" level={2} style={styles.title}>
-        Book your meetings Today!
+        {t('dialer.title')}
       </Text>
       <Text variant="body" style={styles.text}>
-        Book meetings with the members. You can allow external users to schedule using this number.
+        {t('dialer.lead')}
       </Text>
       <View style={styles.pill}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Call the agent's number"
+          accessibilityLabel={t('dialer.call')}
           onPress={handleDial}
           hitSlop={8}
           style={({ pressed }) => [styles.callButton, pressed && styles.pressed]}

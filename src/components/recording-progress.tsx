@@ -6,6 +6,8 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { componentsTexts } from '@/i18n/messages/components';
+import { useTexts } from '@/i18n/use-texts';
 import { formatCallDuration } from '@/lib/format';
 import { positionAlong } from '@/lib/seek';
 import type { NowPlaying } from '@/services/now-playing';
@@ -23,6 +25,7 @@ const clock = (millis: number | null) =>
  * actions move by 5 seconds.
  */
 export function RecordingProgress({ now }: { now: NowPlaying }) {
+  const t = useTexts(componentsTexts);
   const [width, setWidth] = useState(0);
   // Where a drag on the bar stands, shown until the finger lifts.
   const [dragged, setDragged] = useState<number | null>(null);
@@ -52,11 +55,14 @@ export function RecordingProgress({ now }: { now: NowPlaying }) {
       </Text>
       <View
         role="slider"
-        accessibilityLabel="Recording position"
+        accessibilityLabel={t('player.position')}
         aria-valuemin={0}
         aria-valuemax={Math.round(length / 1000)}
         aria-valuenow={Math.round(shown / 1000)}
-        aria-valuetext={`${clock(shown)} of ${clock(durationMillis)}`}
+        aria-valuetext={t('player.positionOf', {
+          position: clock(shown),
+          length: clock(durationMillis),
+        })}
         aria-disabled={length <= 0}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={handleAction}

@@ -17,8 +17,10 @@ import { MonthGrid } from '@/components/month-grid';
 import { useMonthBookings } from '@/data/bookings';
 import { SlotSheet } from '@/components/slot-sheet';
 import { useTrackedReload } from '@/hooks/use-tracked-reload';
+import { bookingCalendarTexts } from '@/i18n/messages/bookingCalendar';
+import { useTexts } from '@/i18n/use-texts';
 import { bookedDayKeys, startOfDay } from '@/lib/calendar-month';
-import { bookingDayStart, DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
+import { bookingDayStart, formatLocal, formatSlotLength } from '@/lib/format';
 import {
   emptyDayReason,
   filterSlots,
@@ -73,12 +75,22 @@ function stateOf(slot: ListedSlot, now: Date): SlotState {
   return slot.fits === false ? 'short' : 'free';
 }
 
-const SLOT_FILTERS: readonly { key: SlotFilter; label: string; Icon: LucideIcon; color: string }[] =
-  [
-    { key: 'all', label: 'All Slots', Icon: Filter, color: Palette.primary },
-    { key: 'available', label: 'Available', Icon: CircleCheck, color: Palette.success },
-    { key: 'booked', label: 'Booked', Icon: Circle, color: Palette.error },
-  ];
+const SLOT_FILTERS = [
+  { key: 'all', Icon: Filter, color: Palette.primary },
+  { key: 'available', Icon: CircleCheck, color: Palette.success },
+  { key: 'booked', Icon: Circle, color: Palette.error },
+] as const satisfies readonly { key: SlotFilter; Icon: LucideIcon; color: string }[];
+
+/** What each filter is called, and what its list says when it keeps no slot. */
+const FILTER_TEXTS = {
+  all: { label: 'filter.all', emptyTitle: 'empty.allTitle', empty: 'empty.all' },
+  available: {
+    label: 'filter.available',
+    emptyTitle: 'empty.availableTitle',
+    empty: 'empty.available',
+  },
+  booked: { label: 'filter.booked', emptyTitle: 'empty.bookedTitle', empty: 'empty.booked' },
+} as const satisfies Record<SlotFilter, object>;
 
 const NO_BOOKINGS: Booking[] = [];
 
@@ -106,6 +118,7 @@ export function SlotCalendar({
   moving,
   ref,
 }: SlotCalendarProps) {
+  const t = useTexts(bookingCalendarTexts);
   const length = slotDurationOf(duration);
   const [selectedDate, setSelectedDate] = useState(() => {
     const bookingDay = moving && bookingDayStart(moving.booking.booking_date);
@@ -172,7 +185,7 @@ export function SlotCalendar({
       <View style={styles.loading}>
         <ActivityIndicator size="large" color={Palette.primary} />
         <Text variant="label" style={styles.loadingText}>
-          Loading available slots...
+          {t('slots.loading')}
         </Text>
       </View>
     );
@@ -180,9 +193,7 @@ export function SlotCalendar({
 
   // Without the month's bookings no slot is known to be free: none is offered.
   if (bookingsQuery.data === undefined) {
-    return (
-      <ErrorView look="page" message="Failed to load bookings" onRetry={() => void refetch()} />
-    );
+    return <ErrorView look="page" message={t('loadFailed')} onRetry={() => void refetch()} />;
   }
 
   const now = new Date();
@@ -201,23 +212,23 @@ export function SlotCalendar({
       <View style={[styles.card, styles.slotsHeader]}>
         <View style={styles.dayLine}>
           <Calendar size={20} color={Palette.primary} aria-hidden />
-          <View>
+          <View style={styles.dayTexts}>
             <Text variant="heading" level={2}>
-              {formatLocal(selectedDate, DATE_PATTERNS.weekdayDate)}
+              {formatLocal(selectedDate, 'weekdayDate')}
             </Text>
             <Text variant="caption" style={styles.dayCounts}>
               {pastDay
-                ? `Past day • ${counts.booked} booked`
-                : `${counts.available} available • ${counts.booked} booked`}
+                ? t('slots.pastCounts', { booked: counts.booked })
+                : t('slots.counts', { available: counts.available, booked: counts.booked })}
             </Text>
           </View>
         </View>
         {/* Wrapped, not scrolled: on a phone the three do not fit one line, and none is cut. */}
         <View style={styles.filters} accessibilityRole="radiogroup">
-          {SLOT_FILTERS.map(({ key, label, Icon, color }) => (
+          {SLOT_FILTERS.map(({ key, Icon, color }) => (
             <CountFilterChip
               key={key}
-              label={label}
+              label={t(FILTER_TEXTS[key].label)}
               count={counts[key]}
               active={key === slotFilter}
               onPress={() => setSlotFilter(key)}
@@ -236,22 +247,24 @@ export function SlotCalendar({
       <View style={styles.empty}>
         <Timer size={40} color={Palette.gray[400]} aria-hidden />
         <Text variant="heading" style={styles.emptyTitle}>
-          No Slots Available
+          {t('empty.title')}
         </Text>
         <Text variant="body" style={styles.emptyText}>
-          {emptyDayReason(workingHours, selectedDate, length) === 'over'
-            ? 'No more slots today'
-            : 'No working hours set for this day'}
+          {t(
+            emptyDayReason(workingHours, selectedDate, length) === 'over'
+              ? 'empty.over'
+              : 'empty.noHours',
+          )}
         </Text>
       </View>
     ) : (
       <View style={styles.empty}>
         <Filter size={40} color={Palette.gray[400]} aria-hidden />
         <Text variant="heading" style={styles.emptyTitle}>
-          No {slotFilter} Slots
+          {t(FILTER_TEXTS[slotFilter].emptyTitle)}
         </Text>
         <Text variant="body" style={styles.emptyText}>
-          No {slotFilter} slots found for this day
+          {t(FILTER_TEXTS[slotFilter].empty)}
         </Text>
       </View>
     );
@@ -305,15 +318,17 @@ const ROW_COLORS: Record<SlotState, string> = {
 };
 
 /** The note under a slot that cannot be chosen. */
-const ROW_NOTES: Partial<Record<SlotState, string>> = {
-  past: 'Past',
-  current: 'Current',
-  short: 'Too short for this booking',
+const ROW_NOTES: Partial<Record<SlotState, 'row.past' | 'row.current' | 'row.short'>> = {
+  past: 'row.past',
+  current: 'row.current',
+  short: 'row.short',
 };
 
 function SlotRow({ slot, state, choosing, onPress }: SlotRowProps) {
+  const t = useTexts(bookingCalendarTexts);
   const color = ROW_COLORS[state];
-  const note = ROW_NOTES[state];
+  const noteKey = ROW_NOTES[state];
+  const note = noteKey ? t(noteKey) : null;
   // Started slots can be looked at, not booked; while choosing, only free and booked ones open.
   const disabled = choosing && state !== 'free' && state !== 'booked';
   return (
@@ -335,7 +350,7 @@ function SlotRow({ slot, state, choosing, onPress }: SlotRowProps) {
             state === 'booked' ? { color: Palette.error } : state !== 'free' && styles.pastTime
           }
         >
-          {formatLocal(slot.start, DATE_PATTERNS.clock12)}
+          {formatLocal(slot.start, 'clock12')}
         </Text>
         <Text variant="body" style={styles.rowLength}>
           {formatSlotLength((slot.end.getTime() - slot.start.getTime()) / 60_000)}
@@ -369,6 +384,7 @@ const styles = StyleSheet.create({
   },
   slotsHeader: { gap: 12 },
   dayLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dayTexts: { flexShrink: 1 },
   dayCounts: { color: Palette.gray[500] },
   filters: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },

@@ -4,9 +4,11 @@ import { BottomSheet } from '@/components/bottom-sheet';
 import { bookingStatusStyle } from '@/components/booking-status-look';
 import { ArrowRight, Calendar, Circle, CircleCheck } from '@/components/icons';
 import { PrimaryButton } from '@/components/primary-button';
-import { DATE_PATTERNS, formatLocal, formatSlotLength } from '@/lib/format';
+import { bookingCalendarTexts } from '@/i18n/messages/bookingCalendar';
+import { useTexts } from '@/i18n/use-texts';
+import { formatLocal, formatSlotLength } from '@/lib/format';
 import type { MatchedSlot } from '@/lib/slots';
-import { MEETING_LOCATION, type Booking } from '@/services/booking-services';
+import { meetingLocation, type Booking } from '@/services/booking-services';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
@@ -44,6 +46,7 @@ export function SlotSheet({
   onBook,
   onClose,
 }: SlotSheetProps) {
+  const t = useTexts(bookingCalendarTexts);
   const booked = slot?.booking != null;
   const color = booked ? Palette.error : bookable ? Palette.success : Palette.gray[500];
   const Icon = booked ? Circle : CircleCheck;
@@ -51,7 +54,7 @@ export function SlotSheet({
   return (
     <BottomSheet
       visible={visible}
-      title={booked ? 'Booked Slot' : bookable ? 'Available Slot' : 'Past Slot'}
+      title={t(booked ? 'sheet.booked' : bookable ? 'sheet.available' : 'sheet.past')}
       onClose={onClose}
     >
       {slot ? (
@@ -61,15 +64,14 @@ export function SlotSheet({
               <Icon size={24} color={color} aria-hidden />
             </View>
             <Text variant="heading" style={styles.times}>
-              {formatLocal(slot.start, DATE_PATTERNS.clock12)} -{' '}
-              {formatLocal(slot.end, DATE_PATTERNS.clock12)}
+              {formatLocal(slot.start, 'clock12')} - {formatLocal(slot.end, 'clock12')}
             </Text>
           </View>
           {slot.booking ? (
             <>
-              <Field label="Meeting Purpose" value={slot.booking.purpose} />
-              <Field label="Duration" value={formatSlotLength(length)} />
-              <Field label="Location" value={MEETING_LOCATION} />
+              <Field label={t('sheet.purpose')} value={slot.booking.purpose} />
+              <Field label={t('sheet.duration')} value={formatSlotLength(length)} />
+              <Field label={t('sheet.location')} value={meetingLocation()} />
               <View style={[styles.status, { backgroundColor: tint(status.color, '15') }]}>
                 <status.Icon size={14} color={status.color} aria-hidden />
                 <Text variant="strong" style={[styles.statusText, { color: status.color }]}>
@@ -79,12 +81,12 @@ export function SlotSheet({
             </>
           ) : (
             <>
-              <Field label="Duration" value={formatSlotLength(length)} />
-              <Field label="Location" value={MEETING_LOCATION} />
-              <Field label="With" value={memberName} />
+              <Field label={t('sheet.duration')} value={formatSlotLength(length)} />
+              <Field label={t('sheet.location')} value={meetingLocation()} />
+              <Field label={t('sheet.with')} value={memberName} />
               {bookable ? (
                 <PrimaryButton
-                  label="Book This Slot"
+                  label={t('sheet.book')}
                   onPress={() => onBook(slot)}
                   leadingIcon={<Calendar size={18} color={Palette.white} aria-hidden />}
                   trailingIcon={<ArrowRight size={18} color={Palette.white} aria-hidden />}
@@ -92,7 +94,7 @@ export function SlotSheet({
                 />
               ) : (
                 <Text variant="body" style={styles.past}>
-                  This slot has already begun and can no longer be booked.
+                  {t('sheet.begun')}
                 </Text>
               )}
             </>
@@ -113,7 +115,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  times: { fontSize: 18 },
+  times: { flexShrink: 1, fontSize: 18 },
   field: { gap: 3 },
   fieldLabel: {
     fontSize: 12,

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertTriangle, Clock, Trash2 } from '@/components/icons';
+import { memberFormTexts } from '@/i18n/messages/memberForm';
+import { useTexts } from '@/i18n/use-texts';
 import { logger } from '@/lib/logger';
 import {
   formatSlotTime,
@@ -26,7 +28,10 @@ interface TimeSlotPickerProps {
 
 type Edge = 'start' | 'end';
 
-const EDGE_LABELS: Record<Edge, string> = { start: 'Start Time', end: 'End Time' };
+const EDGE_TEXTS = {
+  start: { label: 'slot.start', at: 'slot.startAt' },
+  end: { label: 'slot.end', at: 'slot.endAt' },
+} as const;
 
 const shownTime = (text: string) => formatSlotTime(text) ?? text;
 
@@ -46,6 +51,7 @@ export function TimeSlotPicker({
   onDelete,
   duration = DEFAULT_SLOT_DURATION,
 }: TimeSlotPickerProps) {
+  const t = useTexts(memberFormTexts);
   // Held with the slot it was found for: when the day's list moves another slot into this row
   // (a slot above deleted), the message does not follow.
   const [refusal, setRefusal] = useState<{ for: TimeSlot; message: string } | null>(null);
@@ -76,14 +82,15 @@ export function TimeSlotPicker({
 
   const timeBox = (edge: Edge) => {
     const shown = shownTime(slot[edge]);
+    const label = t(EDGE_TEXTS[edge].label);
     return (
       <View style={styles.field}>
         <Text variant="label" style={styles.label} aria-hidden importantForAccessibility="no">
-          {EDGE_LABELS[edge]}
+          {label}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${EDGE_LABELS[edge]} ${shown}`}
+          accessibilityLabel={t(EDGE_TEXTS[edge].at, { time: shown })}
           onPress={() => setOpenEdge((open) => ({ ...open, [edge]: true }))}
           style={({ pressed }) => [styles.box, pressed && styles.pressed]}
         >
@@ -92,7 +99,7 @@ export function TimeSlotPicker({
         </Pressable>
         <TimePicker
           visible={openEdge[edge]}
-          title={EDGE_LABELS[edge]}
+          title={label}
           value={presetOf(slot[edge])}
           minuteInterval={duration}
           onResult={handleResult(edge)}
@@ -111,7 +118,10 @@ export function TimeSlotPicker({
         {timeBox('end')}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Remove time slot ${shownTime(slot.start)} to ${shownTime(slot.end)}`}
+          accessibilityLabel={t('slot.remove', {
+            start: shownTime(slot.start),
+            end: shownTime(slot.end),
+          })}
           onPress={onDelete}
           style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
         >

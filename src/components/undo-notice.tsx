@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Undo2 } from '@/components/icons';
+import { componentsTexts } from '@/i18n/messages/components';
+import { useTexts } from '@/i18n/use-texts';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
@@ -42,6 +44,7 @@ interface UndoNoticeProps {
 
 /** A short notice of what changed, with an Undo button, announced politely. */
 export function UndoNotice({ offer, onUndo, onHold, style }: UndoNoticeProps) {
+  const t = useTexts(componentsTexts);
   return (
     <View
       style={[styles.slot, style]}
@@ -64,7 +67,7 @@ export function UndoNotice({ offer, onUndo, onHold, style }: UndoNoticeProps) {
           >
             <Undo2 size={16} color={Palette.white} aria-hidden />
             <Text variant="strong" style={styles.undoText}>
-              Undo
+              {t('undo')}
             </Text>
           </Pressable>
         </View>

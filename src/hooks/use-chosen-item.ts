@@ -11,11 +11,14 @@ export interface ChosenItem {
   choose(id: string | null): void;
 }
 
+/** The address parameters that keep the item chosen beside a list, one for each list. */
+export type ChosenItemName = 'call' | 'booking' | 'member';
+
 /**
  * The item chosen beside a list on a wide window, kept in the address under `name` (as in
  * "/history?call=…"), so that a reload or the way back shows it again.
  */
-export function useChosenItem(name: string): ChosenItem {
+export function useChosenItem(name: ChosenItemName): ChosenItem {
   const wide = useWideLayout() !== null;
   const value = useLocalSearchParams()[name];
   const choose = useCallback(

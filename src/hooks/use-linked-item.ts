@@ -1,21 +1,11 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { linkedItemTexts } from '@/i18n/messages/linked-item';
 import type { ItemKind } from '@/lib/item-links';
 import { showAlert } from '@/platform/alert';
 
 import { useWideLayout } from './use-layout-width';
-
-const TEXTS: Record<ItemKind, { unavailable: string; failed: string }> = {
-  call: {
-    unavailable: 'This call is no longer available',
-    failed: 'The call could not be opened',
-  },
-  booking: {
-    unavailable: 'This booking is no longer available',
-    failed: 'The booking could not be opened',
-  },
-};
 
 /**
  * The item that a tapped notification or an address asked this tab to open (its id in the
@@ -44,25 +34,25 @@ export function useLinkedItem<T>(
 
   useEffect(() => {
     if (id === null) return;
-    const texts = TEXTS[kind];
+    const { t } = linkedItemTexts;
     const lookUp = () => {
       latest.current.find(id).then(
         (item) => {
           if (!shown.current) return;
           // Beside the list on a wide window the address keeps the item it shows.
           if (item === null || !keepInAddress) router.setParams({ [kind]: undefined });
-          if (item === null) showAlert(texts.unavailable);
+          if (item === null) showAlert(t(`${kind}.unavailable`));
           else latest.current.open(item);
         },
         () => {
           if (!shown.current) return;
-          showAlert(texts.failed, 'Please check your connection and try again.', [
+          showAlert(t(`${kind}.failed`), t('checkConnection'), [
             {
-              text: 'Cancel',
+              text: t('cancel'),
               style: 'cancel',
               onPress: () => router.setParams({ [kind]: undefined }),
             },
-            { text: 'Retry', onPress: lookUp },
+            { text: t('retry'), onPress: lookUp },
           ]);
         },
       );

@@ -1,12 +1,10 @@
 /** Wallet top-ups: amounts are typed in rupees and travel as whole paise. */
 
+import { libTexts } from '@/i18n/messages/lib';
+
 export const MIN_TOP_UP = 100;
 export const MAX_TOP_UP = 10000;
 export const QUICK_AMOUNTS = [100, 500, 1000, 2000] as const;
-
-export const INVALID_AMOUNT = 'Please enter a valid amount';
-export const BELOW_MINIMUM = 'Minimum amount is ₹100';
-export const ABOVE_MAXIMUM = 'Maximum amount is ₹10,000';
 
 // Rupees as people write them: a rupee sign and blanks around, the whole rupees plain or
 // grouped in thousands (1,500, 10,000) or the Indian way (1,00,000), then at most two
@@ -29,9 +27,13 @@ export type AmountCheck =
  */
 export function validateAmount(text: string): AmountCheck {
   const rupees = parseAmount(text);
-  if (rupees === null) return { accepted: false, error: INVALID_AMOUNT };
-  if (rupees < MIN_TOP_UP) return { accepted: false, error: BELOW_MINIMUM };
-  if (rupees > MAX_TOP_UP) return { accepted: false, error: ABOVE_MAXIMUM };
+  const refused = (error: 'invalid' | 'belowMinimum' | 'aboveMaximum'): AmountCheck => ({
+    accepted: false,
+    error: libTexts.t(`amount.${error}`),
+  });
+  if (rupees === null) return refused('invalid');
+  if (rupees < MIN_TOP_UP) return refused('belowMinimum');
+  if (rupees > MAX_TOP_UP) return refused('aboveMaximum');
   return { accepted: true, rupees, paise: Math.round(rupees * 100) };
 }
 

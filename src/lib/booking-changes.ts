@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { libTexts } from '@/i18n/messages/lib';
+
 import { CANCELLED_STATUS, PENDING_STATUS } from './booking-reads';
 import { bookingMinutes } from './format';
 
@@ -40,35 +42,14 @@ export function offeredChanges(
   return ['move', 'cancel'];
 }
 
-/** The label of each change's button. */
-export const CHANGE_LABELS: Record<BookingChange, string> = {
-  confirm: 'Confirm',
-  decline: 'Decline',
-  move: 'Move Booking',
-  cancel: 'Cancel Booking',
-  completed: 'Mark as Completed',
-  no_show: 'Mark as No-show',
-};
+/** The label of a change's button, in the language spoken now. */
+export const changeLabel = (change: BookingChange) => libTexts.t(`change.${change}`);
 
 /** The same, short, where the buttons sit on a card of a list. */
-export const SHORT_CHANGE_LABELS: Record<BookingChange, string> = {
-  confirm: 'Confirm',
-  decline: 'Decline',
-  move: 'Move',
-  cancel: 'Cancel',
-  completed: 'Completed',
-  no_show: 'No-show',
-};
+export const shortChangeLabel = (change: BookingChange) => libTexts.t(`changeShort.${change}`);
 
-/** What the notice after each change says. */
-export const CHANGE_NOTICES: Record<BookingChange, string> = {
-  confirm: 'Booking confirmed',
-  decline: 'Booking declined',
-  move: 'Booking moved',
-  cancel: 'Booking cancelled',
-  completed: 'Marked as completed',
-  no_show: 'Marked as no-show',
-};
+/** What the notice after a change says. */
+export const changeNotice = (change: BookingChange) => libTexts.t(`changeNotice.${change}`);
 
 /** The status each change of status writes. */
 export const CHANGED_STATUS: Record<Exclude<BookingChange, 'move'>, string> = {

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { libTexts } from '@/i18n/messages/lib';
+
 import { PENDING_STATUS } from './booking-reads';
 import { bookingDay, localDayKey } from './format';
 
@@ -22,13 +24,11 @@ export interface ListedBooking {
 /** "pending": the bookings from today on that wait for the owner's answer. */
 export type TimeFilter = 'all' | 'today' | 'future' | 'past' | 'pending';
 
-export const TIME_FILTERS: readonly { key: TimeFilter; label: string }[] = [
-  { key: 'all', label: 'All' },
-  { key: 'today', label: 'Today' },
-  { key: 'future', label: 'Upcoming' },
-  { key: 'past', label: 'Past' },
-  { key: 'pending', label: 'Pending' },
-];
+export const TIME_FILTERS: readonly TimeFilter[] = ['all', 'today', 'future', 'past', 'pending'];
+
+/** The windows with their chips' labels, in the language spoken now. */
+export const timeFilterChoices = () =>
+  TIME_FILTERS.map((key) => ({ key, label: libTexts.t(`bookings.filter.${key}`) }));
 
 interface Member {
   id: string;
@@ -182,7 +182,7 @@ export function windowCounts<B extends ListedBooking>(
   const counts: Record<TimeFilter, number> = { all: 0, today: 0, future: 0, past: 0, pending: 0 };
   for (const entry of byMember(indexed, memberId)) {
     for (const filter of TIME_FILTERS) {
-      if (inWindow(entry, filter.key, todayKey)) counts[filter.key] += 1;
+      if (inWindow(entry, filter, todayKey)) counts[filter] += 1;
     }
   }
   return counts;
@@ -190,6 +190,7 @@ export function windowCounts<B extends ListedBooking>(
 
 /** "No today bookings found", "No future bookings for Asha": the empty list's line. */
 export function emptyListLine(filter: TimeFilter, memberName: string | null): string {
-  const key = filter === 'all' ? '' : `${filter} `;
-  return `No ${key}bookings ${memberName === null ? 'found' : `for ${memberName}`}`;
+  return memberName === null
+    ? libTexts.t(`bookings.none.${filter}`)
+    : libTexts.t(`bookings.noneFor.${filter}`, { name: memberName });
 }

@@ -1,3 +1,5 @@
+import { libTexts } from '@/i18n/messages/lib';
+
 import { bookingDay } from './format';
 
 /** Symbols, icons and palette colour names of booking statuses, chosen on the lower-cased status. */
@@ -10,23 +12,34 @@ export interface StatusLook {
   color: StatusColor;
   icon: StatusIcon;
   symbol: string;
-  /** The status as the owner reads it: its first letter upper-cased, or its own name. */
+  /**
+   * The status as the owner reads it: a known one in lower case, and a no-show in any case, by
+   * its name; any other as written, its first letter upper-cased.
+   */
   label: string;
 }
 
-const LOOKS: Record<string, Omit<StatusLook, 'label'> & { name?: string }> = {
-  confirmed: { color: 'success', icon: 'check', symbol: '●' },
-  pending: { color: 'warning', icon: 'alert', symbol: '◐' },
-  cancelled: { color: 'error', icon: 'circle', symbol: '○' },
-  completed: { color: 'success', icon: 'done', symbol: '✓' },
-  no_show: { color: 'gray', icon: 'absent', symbol: '⊘', name: 'No-show' },
-};
+type KnownStatus = 'confirmed' | 'pending' | 'cancelled' | 'completed' | 'no_show';
+
+// A Map, so that a status such as "constructor" finds no built-in member.
+const LOOKS: ReadonlyMap<string, Omit<StatusLook, 'label'> & { name: KnownStatus }> = new Map([
+  ['confirmed', { color: 'success', icon: 'check', symbol: '●', name: 'confirmed' }],
+  ['pending', { color: 'warning', icon: 'alert', symbol: '◐', name: 'pending' }],
+  ['cancelled', { color: 'error', icon: 'circle', symbol: '○', name: 'cancelled' }],
+  ['completed', { color: 'success', icon: 'done', symbol: '✓', name: 'completed' }],
+  ['no_show', { color: 'gray', icon: 'absent', symbol: '⊘', name: 'no_show' }],
+] as const);
 
 const OTHER_LOOK = { color: 'gray', icon: 'alert', symbol: '●' } as const;
 
 export function bookingStatusLook(status: string): StatusLook {
-  const { name, ...look } = LOOKS[status.toLowerCase()] ?? OTHER_LOOK;
-  return { ...look, label: name ?? status.charAt(0).toUpperCase() + status.slice(1) };
+  const lower = status.toLowerCase();
+  const { name, ...look } = LOOKS.get(lower) ?? { ...OTHER_LOOK, name: null };
+  const named = name !== null && (status === lower || name === 'no_show');
+  return {
+    ...look,
+    label: named ? libTexts.t(`status.${name}`) : status.charAt(0).toUpperCase() + status.slice(1),
+  };
 }
 
 interface DayBooking {

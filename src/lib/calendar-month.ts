@@ -1,7 +1,16 @@
-import { bookingDay, DATE_PATTERNS, formatLocal, localDayKey } from './format';
+import { bookingDay, formatLocal, localDayKey } from './format';
 
-/** Weeks start on Sunday. */
-export const WEEKDAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+/**
+ * The name of the week's day `index` (0: Sunday), as `pattern` writes it in the language spoken
+ * now; 1 January 2023 was a Sunday.
+ */
+export function weekdayName(index: number, pattern: 'weekday' | 'weekdayShort'): string {
+  return formatLocal(new Date(2023, 0, 1 + index), pattern) ?? '';
+}
+
+/** Weeks start on Sunday: "Sun" to "Sat". */
+export const weekdayNames = () =>
+  [0, 1, 2, 3, 4, 5, 6].map((index) => weekdayName(index, 'weekdayShort'));
 
 export interface MonthDay {
   /** Local midnight of the day. */
@@ -60,7 +69,7 @@ export function monthWeeks(cells: readonly MonthCell[]): MonthCell[][] {
 
 /** "January 2025". */
 export function monthTitle(date: Date): string {
-  return formatLocal(date, DATE_PATTERNS.monthTitle) ?? '';
+  return formatLocal(date, 'monthTitle') ?? '';
 }
 
 /**

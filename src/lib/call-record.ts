@@ -1,3 +1,5 @@
+import { libTexts } from '@/i18n/messages/lib';
+
 import { phoneDigits } from './phone';
 
 /** What the shown-number and status rules read of a call. */
@@ -30,7 +32,8 @@ export function otherPartyNumber(call: CallParties, agentNumber: string | null):
   return from ?? to;
 }
 
-export const UNKNOWN_NUMBER = 'Unknown Number';
+/** Shown where a call names no number. */
+export const unknownNumber = () => libTexts.t('call.unknownNumber');
 
 export const shownNumber = (call: CallParties, agentNumber: string | null) =>
-  otherPartyNumber(call, agentNumber) ?? UNKNOWN_NUMBER;
+  otherPartyNumber(call, agentNumber) ?? unknownNumber();

@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 
+import { libTexts } from '@/i18n/messages/lib';
+
 import { phoneDigits } from './phone';
-import { DATE_PATTERNS, formatLocal, localDayKey } from './format';
+import { formatLocal, localDayKey } from './format';
 import { ANSWERED_STATUS } from './week-activity';
 
 /**
@@ -109,24 +111,22 @@ export const containsPattern = (text: string) => `%${text.replace(/[\\%_]/g, '\\
 /** "today", "yesterday" or "on 12 Mar" (with the year when it is not this one). */
 export function dayPhrase(day: string, now: Date = new Date()): string {
   const today = localDayKey(now);
-  if (day === today) return 'today';
-  if (day === localDayKey(dayjs(now).subtract(1, 'day'))) return 'yesterday';
+  if (day === today) return libTexts.t('day.today');
+  if (day === localDayKey(dayjs(now).subtract(1, 'day'))) return libTexts.t('day.yesterday');
   const { from } = dayBounds(day);
-  const pattern =
-    from.getFullYear() === now.getFullYear() ? DATE_PATTERNS.dayMonth : DATE_PATTERNS.dayMonthYear;
-  return `on ${formatLocal(from, pattern)}`;
+  const pattern = from.getFullYear() === now.getFullYear() ? 'dayMonth' : 'dayMonthYear';
+  return libTexts.t('day.on', { date: formatLocal(from, pattern) ?? day });
 }
 
 /** What the empty result says was searched: "No calls from 98765 on 12 Mar". */
 export function noCallsText(filter: CallFilter, now: Date = new Date()): string {
-  const kind = { all: '', answered: 'answered ', missed: 'missed ' }[filter.answer];
   const terms = searchTerms(filter.search);
-  const searched =
-    terms.kind === 'number'
-      ? ` from ${filter.search.trim()}`
-      : terms.kind === 'words'
-        ? ` mentioning “${filter.search.trim()}”`
-        : '';
-  const day = filter.day === null ? '' : ` ${dayPhrase(filter.day, now)}`;
-  return `No ${kind}calls${searched}${day}`;
+  const searched = filter.search.trim();
+  // Each message fills in the one of these that it holds.
+  const params = { number: searched, words: searched };
+  const by = terms.kind === 'none' ? '' : (`.${terms.kind}` as const);
+  const key = `noCalls.${filter.answer}${by}` as const;
+  return filter.day === null
+    ? libTexts.t(key, params)
+    : libTexts.t(`${key}.day`, { ...params, day: dayPhrase(filter.day, now) });
 }

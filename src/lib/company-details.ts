@@ -1,16 +1,11 @@
-/** The company forms' messages. */
-export const COMPANY_MESSAGES = {
-  noName: 'Please enter your company name',
-  noIndustry: 'Please select an industry',
-  saveFailed: 'Failed to save company details. Please try again.',
-} as const;
+import { companyTexts } from '@/i18n/messages/company';
 
 /** What a company's details, as they are to be saved, still lack; null when nothing. */
 export function companyDetailsProblem(details: {
   company_name: string;
   industry: string;
 }): string | null {
-  if (!details.company_name) return COMPANY_MESSAGES.noName;
-  if (!details.industry) return COMPANY_MESSAGES.noIndustry;
+  if (!details.company_name) return companyTexts.t('noName');
+  if (!details.industry) return companyTexts.t('noIndustry');
   return null;
 }

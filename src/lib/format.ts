@@ -1,69 +1,63 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
+import { currentLanguage, type Language } from '@/i18n/language';
+import { formatTexts } from '@/i18n/messages/format';
+import type { messages as formatMessages } from '@/i18n/messages/format.en';
+
 /**
- * The one home of the app's date, time, duration and phone texts. Screens call these instead
- * of re-deriving them.
- * Everything is written in US English in the device's time zone.
+ * The one home of the app's date, time, duration, number and phone texts, in the language spoken
+ * now (English as en-IN, Hindi as hi-IN, Latin digits in both), in the device's time zone.
+ * Screens call these instead of re-deriving them.
  */
 
-/** The date patterns the screens use (dayjs letters, local time). */
-export const DATE_PATTERNS = {
+// Written the same in every language: they are keys and values that the logic compares.
+const FIXED_PATTERNS = {
   /** 2025-03-10: a calendar day as a comparable key. */
   dayKey: 'YYYY-MM-DD',
-  /** Mar 10, 2025 */
-  shortDate: 'MMM DD, YYYY',
-  /** Monday, March 10, 2025 */
-  longDate: 'dddd, MMMM DD, YYYY',
-  /** Monday, March 10 */
-  weekdayDate: 'dddd, MMMM D',
-  /** Monday, March 10, 2025, without a leading zero on the day */
-  weekdayDateYear: 'dddd, MMMM D, YYYY',
-  /** March 2025 */
-  monthTitle: 'MMMM YYYY',
-  /** 02:05 PM */
-  clock12: 'hh:mm A',
-  /** 2:05 PM */
-  clock12Short: 'h:mm A',
   /** 14:05 */
   clock24: 'HH:mm',
-  /** Jan 5, 3:07 PM: when a call came in. */
-  callTime: 'MMM D, h:mm A',
-  /** Monday, March 10, 2025 at 2:05 PM: a call's full date and time. */
-  callDateTime: 'dddd, MMMM D, YYYY [at] h:mm A',
-  /** Monday */
-  weekday: 'dddd',
-  /** Mar 3 */
-  monthDay: 'MMM D',
-  /** 3 Mar */
-  dayMonth: 'D MMM',
-  /** 3 Mar 2024 */
-  dayMonthYear: 'D MMM YYYY',
-  /** Mon */
-  weekdayShort: 'ddd',
-  /** Mon 3 Mar */
-  weekdayDayMonth: 'ddd D MMM',
 } as const;
 
+type DisplayPattern = Exclude<
+  keyof typeof formatMessages,
+  'yesterday' | 'minutesShort' | 'hoursShort' | 'hoursMinutesShort'
+>;
+/** A named date pattern: the fixed ones, or one of the catalogue's, which reads by language. */
+export type DatePattern = keyof typeof FIXED_PATTERNS | DisplayPattern;
+
 export type DateValue = string | number | Date | Dayjs;
+
+/** Hindi's month and day names, which come with Hindi. */
+export async function loadDateNames(language: Language): Promise<void> {
+  if (language === 'hi') await import('dayjs/locale/hi');
+}
+
+function written(date: Dayjs, pattern: DatePattern): string {
+  if (pattern === 'dayKey' || pattern === 'clock24') return date.format(FIXED_PATTERNS[pattern]);
+  return date.locale(currentLanguage()).format(formatTexts.t(pattern));
+}
 
 /**
  * An ISO 8601 value (with "Z" or an offset: that instant; without: local time) or a date,
  * written with `pattern` in local time; null when it is no readable date.
  */
-export function formatLocal(value: DateValue | null | undefined, pattern: string): string | null {
+export function formatLocal(
+  value: DateValue | null | undefined,
+  pattern: DatePattern,
+): string | null {
   if (value === null || value === undefined || value === '') return null;
   const parsed = dayjs(value);
-  return parsed.isValid() ? parsed.format(pattern) : null;
+  return parsed.isValid() ? written(parsed, pattern) : null;
 }
 
 /** A local calendar day as "YYYY-MM-DD". */
 export function localDayKey(value: DateValue): string {
-  return dayjs(value).format(DATE_PATTERNS.dayKey);
+  return dayjs(value).format(FIXED_PATTERNS.dayKey);
 }
 
 /** Jan 5, 3:07 PM for a call's `created_at`; the raw value when it cannot be read. */
 export function formatCallTime(createdAt: string | null | undefined): string {
-  return formatLocal(createdAt, DATE_PATTERNS.callTime) ?? String(createdAt ?? '');
+  return formatLocal(createdAt, 'callTime') ?? String(createdAt ?? '');
 }
 
 const DAY_MS = 86_400_000;
@@ -81,10 +75,9 @@ export function formatCallDate(
   const parsed = createdAt ? dayjs(createdAt) : null;
   if (!parsed?.isValid()) return String(createdAt ?? '');
   const days = Math.floor((now - parsed.valueOf()) / DAY_MS);
-  if (days === 0) return parsed.format(DATE_PATTERNS.clock12Short);
-  if (days === 1) return 'Yesterday';
-  if (days >= 7) return parsed.format(DATE_PATTERNS.monthDay);
-  return parsed.format(DATE_PATTERNS.weekday);
+  if (days === 0) return written(parsed, 'clock12Short');
+  if (days === 1) return formatTexts.t('yesterday');
+  return written(parsed, days >= 7 ? 'monthDay' : 'weekday');
 }
 
 const BOOKING_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -121,18 +114,21 @@ export function bookingDayStart(bookingDate: string | null | undefined): Dayjs |
 /** A booking's day written with a date pattern (Mar 10, 2025); null when it has none. */
 export function formatBookingDay(
   bookingDate: string | null | undefined,
-  pattern: string,
+  pattern: DatePattern,
 ): string | null {
-  return bookingDayStart(bookingDate)?.format(pattern) ?? null;
+  const start = bookingDayStart(bookingDate);
+  return start ? written(start, pattern) : null;
 }
 
 /** A length in minutes: 30m below an hour, else 1h or 1h 30m. */
 export function formatSlotLength(minutes: number): string {
   const whole = Math.max(0, Math.floor(minutes));
-  if (whole < 60) return `${whole}m`;
+  if (whole < 60) return formatTexts.t('minutesShort', { minutes: whole });
   const hours = Math.floor(whole / 60);
   const rest = whole % 60;
-  return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
+  return rest === 0
+    ? formatTexts.t('hoursShort', { hours })
+    : formatTexts.t('hoursMinutesShort', { hours, minutes: rest });
 }
 
 /** Minutes from a booking's `start_time` to its `end_time`; null when either cannot be read. */

@@ -1,5 +1,5 @@
 import { movedLength } from './booking-changes';
-import { bookingDay, DATE_PATTERNS, formatLocal, localDayKey } from './format';
+import { bookingDay, formatLocal, localDayKey } from './format';
 import { WEEK_DAYS, type WorkingDay } from './working-hours';
 
 /**
@@ -92,14 +92,14 @@ export function matchSlots<B extends SlotBooking>(
   const onDay: DayBooking<B>[] = [];
   for (const booking of bookings) {
     if (booking.status === 'cancelled' || bookingDay(booking.booking_date) !== dayKey) continue;
-    const start = formatLocal(booking.start_time, DATE_PATTERNS.clock24);
-    const end = formatLocal(booking.end_time, DATE_PATTERNS.clock24);
+    const start = formatLocal(booking.start_time, 'clock24');
+    const end = formatLocal(booking.end_time, 'clock24');
     if (start !== null && end !== null) onDay.push({ booking, start, end });
   }
   return slots.map((slotStart) => {
     const slotEnd = new Date(slotStart.getTime() + length * MINUTE_MS);
-    const s = formatLocal(slotStart, DATE_PATTERNS.clock24)!;
-    const e = formatLocal(slotEnd, DATE_PATTERNS.clock24)!;
+    const s = formatLocal(slotStart, 'clock24')!;
+    const e = formatLocal(slotEnd, 'clock24')!;
     const taking = onDay.find(
       ({ start: bs, end: be }) =>
         (bs <= s && s < be) || (bs < e && e <= be) || (s <= bs && e >= be),

@@ -1,3 +1,5 @@
+import { libTexts } from '@/i18n/messages/lib';
+
 import type { TimeSlot } from './working-hours';
 
 /**
@@ -65,11 +67,11 @@ export function nativePickerStep(step: number): (typeof NATIVE_STEPS)[number] {
   return NATIVE_STEPS.find((accepted) => step % accepted === 0) ?? 1;
 }
 
-export const END_BEFORE_START = 'End time must be after start time';
-
 /** Why a slot may not be taken, or null when it may: its end must come after its start. */
 export function timeSlotError(candidate: TimeSlot): string | null {
-  return minutesOf(candidate.end) > minutesOf(candidate.start) ? null : END_BEFORE_START;
+  return minutesOf(candidate.end) > minutesOf(candidate.start)
+    ? null
+    : libTexts.t('slot.endBeforeStart');
 }
 
 /** The slot shares time with one of the others; touching ends are no overlap. */

@@ -1,3 +1,4 @@
+import { libTexts } from '@/i18n/messages/lib';
 import { Palette } from '@/theme/palette';
 
 export type VoiceTierIcon = 'crown' | 'star' | 'bolt';
@@ -27,15 +28,19 @@ export function getVoiceTier(provider: string | null | undefined): VoiceTier {
 export interface GenderMark {
   mark: '♂' | '♀';
   color: string;
-  /** The gender as the card writes it, in one case: first letter upper case, the rest lower. */
+  /** The gender as the card writes it: its name, or another in one case, first letter upper case. */
   text: string;
 }
 
 /** The gender mark of a voice; none for a voice without a gender, rather than a guess. */
 export function getGenderMark(gender: string | null | undefined): GenderMark | null {
   if (!gender) return null;
-  const text = gender.charAt(0).toUpperCase() + gender.slice(1).toLowerCase();
-  return gender.toLowerCase() === 'male'
-    ? { mark: '♂', color: Palette.primary, text }
-    : { mark: '♀', color: Palette.secondary, text };
+  const lower = gender.toLowerCase();
+  if (lower === 'male')
+    return { mark: '♂', color: Palette.primary, text: libTexts.t('gender.male') };
+  const text =
+    lower === 'female'
+      ? libTexts.t('gender.female')
+      : lower.charAt(0).toUpperCase() + lower.slice(1);
+  return { mark: '♀', color: Palette.secondary, text };
 }

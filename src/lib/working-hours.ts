@@ -4,6 +4,9 @@
  * member card and the add wizard. Pure functions; every operation gives a new list.
  */
 
+import { libTexts } from '@/i18n/messages/lib';
+
+import { weekdayName } from './calendar-month';
 import { minutesText, parseTimeText, slotsOverlap } from './time-slot';
 
 export interface TimeSlot {
@@ -56,8 +59,10 @@ export function shortenDayName(day: string): string {
   return day.toLowerCase();
 }
 
-/** Monday, as screens show a day name. */
+/** Monday, as screens show a day name, in the language spoken now; another text capitalised. */
 export function displayDayName(day: string): string {
+  const index = WEEK_DAYS.indexOf(day as WeekDay);
+  if (index >= 0) return weekdayName(index, 'weekday');
   return day.length === 0 ? day : day[0].toUpperCase() + day.slice(1);
 }
 
@@ -191,5 +196,5 @@ export function storedWorkingDay(entry: unknown): WorkingDay[] {
 
 /** "1 time slot", "3 time slots". */
 export function timeSlotCount(count: number): string {
-  return `${count} time slot${count === 1 ? '' : 's'}`;
+  return libTexts.t('slot.count', { count });
 }

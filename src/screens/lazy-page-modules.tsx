@@ -22,6 +22,8 @@ import { DataProvider } from '@/data/provider';
 import { queryClient } from '@/data/query-client';
 import type { WideLayout } from '@/hooks/use-layout-width';
 import { WIDE_STYLES } from '@/theme/wide-layout';
+import { sideNavigationTexts } from '@/i18n/messages/side-navigation';
+import { servicesTexts } from '@/i18n/messages/services';
 
 // The pages that start-up does not need, in one chunk on the web together with what they share
 // (the screen-data library among it), so that none of it travels with the first page.
@@ -66,6 +68,9 @@ export const LAZY_SCREENS = withScreenData({
 });
 
 export type LazyScreenName = keyof typeof LAZY_SCREENS;
+
+/** The texts the wide window's navigation draws with, drawn outside any page's boundary. */
+export const WIDE_LAYOUT_TEXTS = [sideNavigationTexts, servicesTexts];
 
 /** What a wide window is drawn with; the navigation reads the company and the wallet. */
 export const WIDE_LAYOUT: WideLayout = {

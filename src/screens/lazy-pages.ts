@@ -1,12 +1,19 @@
 import { lazyPage, prefetchPages, type LazyPage } from '@/components/lazy-page';
 import { provideWideLayout, startsWide } from '@/hooks/use-layout-width';
+import { loadTranslations } from '@/i18n/catalogue';
+import { currentLanguage } from '@/i18n/language';
+import { logger } from '@/lib/logger';
 import type { LazyScreenName } from '@/screens/lazy-page-modules';
 
 // Every page and tab screen that start-up does not need: the login page and the home tab stay
 // in the start-up bundle; these load together from one chunk of their own on the web, and with
 // them what a wide window is drawn with.
+// The navigation stands outside the pages' boundaries: its texts are in before it can draw.
 const loadPages = () =>
-  import('@/screens/lazy-page-modules').then((chunk) => {
+  import('@/screens/lazy-page-modules').then(async (chunk) => {
+    await loadTranslations(currentLanguage(), chunk.WIDE_LAYOUT_TEXTS).catch((failure: unknown) =>
+      logger.error('Could not load the texts of the navigation:', failure),
+    );
     provideWideLayout(chunk.WIDE_LAYOUT);
     return chunk.LAZY_SCREENS;
   });

@@ -2,6 +2,7 @@ import apiClient from '@/api/api-client';
 import { answerErrors, graphqlBody, postPlain, readAnswer, type Answer } from '@/api/graphql';
 import { isHttpError } from '@/api/transport';
 import { ACCOUNTS_DB_URL } from '@/config';
+import { loginTexts } from '@/i18n/messages/login';
 import { logger } from '@/lib/logger';
 import { placeOfCompany, type OwnerPlace } from '@/lib/owner-place';
 import { authQueries } from '@/queries/auth-queries';
@@ -43,9 +44,8 @@ export class AccountLookupError extends Error {
 
 /** The service's send limits refused a code for now; the message says so, and what to do. */
 export class OtpSendLimited extends Error {
-  constructor(
-    message = 'Too many codes were sent to this number. Please wait a minute and try again.',
-  ) {
+  // Read as it is raised, so that it says so in the language spoken then.
+  constructor(message = loginTexts.t('otp.limited')) {
     super(message);
     this.name = 'OtpSendLimited';
   }

@@ -1,6 +1,7 @@
 import apiClient from '@/api/api-client';
 import { countOf, graphqlBody, readAnswer, type Answer, type AnswerError } from '@/api/graphql';
 import type { HttpResponse } from '@/api/transport';
+import { servicesTexts } from '@/i18n/messages/services';
 import type { DayWindow, TimeFilter } from '@/lib/booking-list';
 import { bookingsInRange, countBookings } from '@/lib/booking-reads';
 import type { DayRange } from '@/lib/calendar-month';
@@ -39,7 +40,7 @@ export type BookingChanges = Partial<
 >;
 
 /** Where every booking takes place. */
-export const MEETING_LOCATION = 'Virtual Meeting';
+export const meetingLocation = () => servicesTexts.t('meetingLocation');
 
 /** A page of a list read: at most `limit` rows after skipping `offset`. */
 export interface PageRequest {

@@ -1,3 +1,5 @@
+import { onTextsChange } from '@/i18n/language';
+import { servicesTexts } from '@/i18n/messages/services';
 import { CHANNEL_OF_KIND, itemLinkOfNotification } from '@/lib/item-links';
 import { logger } from '@/lib/logger';
 import {
@@ -11,10 +13,13 @@ import { storage } from '@/platform/storage';
 import { openItemLink } from './item-links';
 import { initializeFirebase, registerDeviceToken } from './push-registration';
 
-/** The owner can silence calls and keep bookings, which are fewer and more pressing. */
-export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
-  { id: CHANNEL_OF_KIND.booking, name: 'Bookings', importance: 'high' },
-  { id: CHANNEL_OF_KIND.call, name: 'Calls', importance: 'default' },
+/**
+ * The owner can silence calls and keep bookings, which are fewer and more pressing. The names
+ * show in the phone's settings, in the language spoken now.
+ */
+export const notificationChannels = (): NotificationChannel[] => [
+  { id: CHANNEL_OF_KIND.booking, name: servicesTexts.t('channel.bookings'), importance: 'high' },
+  { id: CHANNEL_OF_KIND.call, name: servicesTexts.t('channel.calls'), importance: 'default' },
 ];
 
 /** When the owner last passed on the home tab's offer, in milliseconds; not a session key. */
@@ -27,20 +32,38 @@ function openNotification(data: PushData): void {
   else logger.debug('Opened a notification that names no item');
 }
 
+/** Creating a channel again renames it, so the phone's settings follow the app's language. */
+function channelNamer(): () => void {
+  let named = '';
+  return () => {
+    const channels = notificationChannels();
+    const names = channels.map(({ name }) => name).join('\n');
+    if (names === named) return;
+    named = names;
+    pushPlatform
+      .createChannels(channels)
+      .catch((failure: unknown) => logger.error('Error creating notification channels:', failure));
+  };
+}
+
 /**
  * Set up at start, signed in or not: the channels, and the taps that open an item, the one that
  * started the app among them. Gives back what stops listening.
  */
 export function startNotificationHandling(): () => void {
   if (!pushPlatform.supported) return () => {};
-  pushPlatform
-    .createChannels(NOTIFICATION_CHANNELS)
-    .catch((failure: unknown) => logger.error('Error creating notification channels:', failure));
+  const nameChannels = channelNamer();
+  nameChannels();
+  const stopNaming = onTextsChange(nameChannels);
   pushPlatform
     .initialNotification()
     .then((data) => data && openNotification(data))
     .catch((failure: unknown) => logger.error('Error reading the opening notification:', failure));
-  return pushPlatform.onNotificationOpened(openNotification);
+  const stopOpening = pushPlatform.onNotificationOpened(openNotification);
+  return () => {
+    stopNaming();
+    stopOpening();
+  };
 }
 
 /** A message that arrives while the app is in front is shown as the system shows the others. */

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { servicesTexts } from '@/i18n/messages/services';
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alert';
 
@@ -15,7 +16,7 @@ export async function handToSystem(url: string): Promise<boolean> {
 }
 
 export function reportCannotOpen(): void {
-  showAlert('Cannot Open Link', 'No app on this device can open this address.', [{ text: 'OK' }]);
+  showAlert(servicesTexts.t('link.cannotOpen'), servicesTexts.t('link.noApp'));
 }
 
 /** As `handToSystem`, telling the user when nothing on the device can open the address. */

@@ -3,7 +3,6 @@ import dayjs from 'dayjs';
 import {
   bookingDay,
   bookingDayStart,
-  DATE_PATTERNS,
   formatBookingDay,
   formatCallTime,
   formatLocal,
@@ -38,12 +37,8 @@ export function describeZonedFormatting({ offsetMinutes, callTimes, clocks }: Zo
   });
 
   it('shows the written day in the long and short date patterns', () => {
-    expect(formatBookingDay('2025-03-10T00:00:00.000Z', DATE_PATTERNS.shortDate)).toBe(
-      'Mar 10, 2025',
-    );
-    expect(formatBookingDay('2025-03-10T00:00:00.000Z', DATE_PATTERNS.longDate)).toBe(
-      'Monday, March 10, 2025',
-    );
+    expect(formatBookingDay('2025-03-10T00:00:00.000Z', 'shortDate')).toBe('Mar 10, 2025');
+    expect(formatBookingDay('2025-03-10T00:00:00.000Z', 'longDate')).toBe('Monday, March 10, 2025');
   });
 
   it.each([
@@ -62,8 +57,8 @@ export function describeZonedFormatting({ offsetMinutes, callTimes, clocks }: Zo
   it.each(clocks)(
     'the instant %s is %s on the 12-hour and %s on the 24-hour clock',
     (instant, clock12, clock24) => {
-      expect(formatLocal(instant, DATE_PATTERNS.clock12)).toBe(clock12);
-      expect(formatLocal(instant, DATE_PATTERNS.clock24)).toBe(clock24);
+      expect(formatLocal(instant, 'clock12')).toBe(clock12);
+      expect(formatLocal(instant, 'clock24')).toBe(clock24);
     },
   );
 }

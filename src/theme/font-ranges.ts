@@ -22,8 +22,26 @@ export const FONT_UNICODE_RANGES: readonly (readonly [number, number])[] = [
   [0xfffd, 0xfffd],
 ];
 
-/** The same ranges in the form of a CSS `unicode-range` descriptor. */
-export const FONT_UNICODE_RANGE = FONT_UNICODE_RANGES.map(([first, last]) => {
-  const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
-  return first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`;
-}).join(', ');
+/** The Devanagari blocks, which Hindi is written in: the Devanagari faces draw them. */
+export const DEVANAGARI_RANGES: readonly (readonly [number, number])[] = [
+  [0x0900, 0x097f],
+  [0x1cd0, 0x1cff],
+  [0xa8e0, 0xa8ff],
+];
+
+export function isDevanagari(char: string): boolean {
+  const code = char.codePointAt(0) ?? 0;
+  return DEVANAGARI_RANGES.some(([first, last]) => code >= first && code <= last);
+}
+
+/** In assets/fonts: the Hindi texts' characters that the Devanagari faces were cut to. */
+export const DEVANAGARI_CHARACTERS_FILE = 'devanagari-characters.txt';
+
+/** Ranges in the form of a CSS `unicode-range` descriptor. */
+export const unicodeRange = (ranges: readonly (readonly [number, number])[]) =>
+  ranges
+    .map(([first, last]) => {
+      const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
+      return first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`;
+    })
+    .join(', ');

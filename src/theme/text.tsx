@@ -1,6 +1,7 @@
 import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
 import { Fonts } from './fonts';
+import { useLanguageFace } from './language-face';
 import { Palette } from './palette';
 
 /**
@@ -32,12 +33,13 @@ export interface TextProps extends NativeTextProps {
 
 /** Every drawn text of the app. */
 export function Text({ variant, level, style, ...props }: TextProps) {
+  const faced = useLanguageFace(variant ? [textVariants[variant], style] : style);
   return (
     <NativeText
       accessibilityRole={level ? 'header' : undefined}
       aria-level={level}
       {...props}
-      style={variant ? [textVariants[variant], style] : style}
+      style={faced}
     />
   );
 }

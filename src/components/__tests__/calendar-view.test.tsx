@@ -5,6 +5,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CalendarView } from '@/components/calendar-view';
+import { applyLanguage } from '@/i18n/language';
+import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { bookingServices, type Booking } from '@/services/booking-services';
 import { renderWithQuery } from '@/testing/render-with-query';
 
@@ -159,5 +161,41 @@ describe('CalendarView', () => {
       '2025-04-01',
       '2025-05-01',
     ]);
+  });
+});
+
+describe('CalendarView in Hindi', () => {
+  beforeEach(() => applyLanguage('hi'));
+  afterEach(() => {
+    recordedAlerts.clear();
+    return applyLanguage('en');
+  });
+
+  it('reads in Hindi, the count in its plural, and in English again at a switch', async () => {
+    renderView();
+    expect(screen.getByRole('header', { name: 'Dr. Arjun Rao का कैलेंडर' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'अगला महीना' })).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('button', { name: /12 मार्च 2025, बुकिंग हैं/ }));
+    expect(screen.getByText('2 मीटिंग')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/^बुकिंग \d: /)).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'दिन बंद करें' })).toBeOnTheScreen();
+
+    await act(() => applyLanguage('en'));
+    expect(screen.getByText('2 meetings')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: "Dr. Arjun Rao's Calendar" })).toBeOnTheScreen();
+  });
+
+  it('says in Hindi that a change failed', async () => {
+    jest.spyOn(bookingServices, 'updateBooking').mockRejectedValue(new Error('offline'));
+    renderView();
+    fireEvent.press(await screen.findByRole('button', { name: /, 5 मार्च 2025/ }));
+    // The booking's first change, named after the booking it changes.
+    fireEvent.press(screen.getAllByRole('button', { name: /: बुकिंग 1, / })[0]);
+    await waitFor(() =>
+      expect(recordedAlerts.last()).toMatchObject({
+        title: 'गड़बड़ी',
+        message: 'बुकिंग अपडेट नहीं हो सकी। कृपया फिर से कोशिश करें।',
+      }),
+    );
   });
 });

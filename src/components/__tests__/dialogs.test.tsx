@@ -3,6 +3,7 @@ import { Modal, Text } from 'react-native';
 
 import { BottomSheet, SheetChoiceRow } from '@/components/bottom-sheet';
 import { CountryCodeSheet } from '@/components/country-code-sheet';
+import { applyLanguage } from '@/i18n/language';
 
 const COUNTRIES = [
   { country_code: 'US', phone_code: '1', country_name: 'United States' },
@@ -70,6 +71,8 @@ describe('SheetChoiceRow', () => {
 });
 
 describe('CountryCodeSheet', () => {
+  afterEach(() => applyLanguage('en'));
+
   it('names each country with its calling code, checks the chosen one, and chooses on press', () => {
     const onSelect = jest.fn();
     render(
@@ -88,5 +91,22 @@ describe('CountryCodeSheet', () => {
     expect(screen.getByRole('radio', { name: 'Canada +1', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'United States +1' }));
     expect(onSelect).toHaveBeenCalledWith(COUNTRIES[0]);
+  });
+
+  it('reads in Hindi once Hindi is chosen: its title, search field and Close', async () => {
+    await applyLanguage('hi');
+    render(
+      <CountryCodeSheet
+        visible
+        countries={COUNTRIES}
+        search=""
+        onSearchChange={() => {}}
+        onSelect={() => {}}
+        onClose={() => {}}
+      />,
+    );
+    expect(screen.getByRole('header', { name: 'देश चुनें' })).toBeTruthy();
+    expect(screen.getByLabelText('देश खोजें')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'बंद करें' })).toBeTruthy();
   });
 });

@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import * as lazy from '@/components/lazy-page';
 import { logger } from '@/lib/logger';
 
+const PAGE_LOAD_FAILED = 'This page could not be loaded. Check your connection and try again.';
+
 const Page = () => <Text accessibilityRole="header">Balance</Text>;
 
 /** A lazy page over a scripted chunk load. */
@@ -42,7 +44,7 @@ describe('lazyPage', () => {
     const { LazyBalance, load, outcomes } = setUp();
     outcomes.push('fail', 'fail', 'ok');
     render(<LazyBalance />);
-    expect(await screen.findByText(lazy.PAGE_LOAD_FAILED)).toBeTruthy();
+    expect(await screen.findByText(PAGE_LOAD_FAILED)).toBeTruthy();
     expect(screen.getByRole('alert')).toBeTruthy();
     expect(logged).toContainEqual([
       'error',
@@ -53,10 +55,10 @@ describe('lazyPage', () => {
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText(lazy.PAGE_LOAD_FAILED)).toBeTruthy();
+    expect(await screen.findByText(PAGE_LOAD_FAILED)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('header', { name: 'Balance' })).toBeTruthy();
-    expect(screen.queryByText(lazy.PAGE_LOAD_FAILED)).toBeNull();
+    expect(screen.queryByText(PAGE_LOAD_FAILED)).toBeNull();
     expect(load).toHaveBeenCalledTimes(3);
   });
 

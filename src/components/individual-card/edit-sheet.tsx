@@ -17,6 +17,8 @@ import { PrimaryButton } from '@/components/primary-button';
 import { useCountryCodes } from '@/data/countries';
 import { useBackAction } from '@/hooks/use-back-action';
 import { useLeaveWarning } from '@/hooks/use-leave-warning';
+import { memberFormTexts } from '@/i18n/messages/memberForm';
+import { useTexts } from '@/i18n/use-texts';
 import { Dialog } from '@/platform/modal/dialog';
 import { overlapError, phoneFieldError, requiredEmailError } from '@/lib/member-validation';
 import { composePhoneNumber, extractPhoneDetails, preselectCountry } from '@/lib/phone';
@@ -113,6 +115,7 @@ export function EditForm({
   /** Whether the copy holds a change that would be lost by closing. */
   onChangedChange(changed: boolean): void;
 }) {
+  const t = useTexts(memberFormTexts);
   // The team list has started the load; an open form follows it, and tries a failed one again.
   const { countries } = useCountryCodes();
   const [copy, setCopy] = useState(() => editCopyOf(member));
@@ -172,10 +175,10 @@ export function EditForm({
         setSaved(true);
         // The owner reads the confirmation before the sheet goes.
         closing.current = setTimeout(onSaved, SAVED_NOTICE_MS);
-      } else setError('Failed to update individual profile');
+      } else setError(t('edit.saveFailed'));
     } catch {
       // The service has logged the failure.
-      setError('Failed to update individual profile');
+      setError(t('edit.saveFailed'));
     } finally {
       setSaving(false);
     }
@@ -186,9 +189,9 @@ export function EditForm({
     setError(null);
     try {
       if (await deleteMember.mutateAsync(member.id)) onDeleted();
-      else setError('Failed to delete individual');
+      else setError(t('edit.deleteFailed'));
     } catch {
-      setError('Failed to delete individual');
+      setError(t('edit.deleteFailed'));
     } finally {
       setDeleting(false);
     }
@@ -200,7 +203,7 @@ export function EditForm({
         <Text variant="title" level={2}>
           {labels.editCrew}
         </Text>
-        <CloseButton label="Close" onPress={onClose} />
+        <CloseButton label={t('edit.close')} onPress={onClose} />
       </View>
       <ScrollView
         ref={scroll}
@@ -218,23 +221,23 @@ export function EditForm({
           country={country}
           onSelectCountry={setChosenCountry}
           nameLabel={labels.crewName}
-          descriptionPlaceholder="Enter description"
+          descriptionPlaceholder={t('edit.descriptionPlaceholder')}
         />
 
         <Text variant="heading" level={3} style={styles.section}>
-          Meeting Duration
+          {t('edit.duration')}
         </Text>
         <DurationChoices
-          label="Meeting Duration"
+          label={t('edit.duration')}
           chosen={copy.time_slot_duration}
           onChoose={(time_slot_duration) => change({ time_slot_duration })}
         />
 
         <Text variant="heading" level={3} style={styles.section}>
-          Working Hours
+          {t('edit.hours')}
         </Text>
         <Text variant="caption" style={styles.hint}>
-          Set available time slots for each day of the week
+          {t('edit.hoursLead')}
         </Text>
         {copy.working_hours.map((entry, dayIndex) => (
           <DayRow
@@ -273,8 +276,8 @@ export function EditForm({
           )}
         </Pressable>
         <PrimaryButton
-          label="Save Changes"
-          busyLabel="Saving..."
+          label={t('edit.save')}
+          busyLabel={t('edit.saving')}
           onPress={() => void handleSave()}
           busy={saving}
         />
@@ -288,7 +291,7 @@ export function EditForm({
           <View style={styles.saved} accessible accessibilityRole="alert">
             <CircleCheck size={18} color={Palette.success} aria-hidden />
             <Text variant="label" style={styles.savedText}>
-              Changes saved
+              {t('edit.saved')}
             </Text>
           </View>
         ) : null}
@@ -307,6 +310,7 @@ interface DayRowProps {
 }
 
 function DayRow({ week, dayIndex, open, onToggle, duration, onChange }: DayRowProps) {
+  const t = useTexts(memberFormTexts);
   const entry = week[dayIndex];
   const name = displayDayName(entry.day);
   const count = entry.slots.length;
@@ -326,7 +330,7 @@ function DayRow({ week, dayIndex, open, onToggle, duration, onChange }: DayRowPr
               {name}
             </Text>
             <Text variant="caption" style={[styles.dayCount, count === 0 && styles.noSlots]}>
-              {count === 0 ? 'No time slots' : timeSlotCount(count)}
+              {count === 0 ? t('edit.noSlots') : timeSlotCount(count)}
             </Text>
           </View>
           <View style={open ? styles.chevronOpen : undefined}>
@@ -335,7 +339,7 @@ function DayRow({ week, dayIndex, open, onToggle, duration, onChange }: DayRowPr
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Add a time slot on ${name}`}
+          accessibilityLabel={t('edit.addSlot', { day: name })}
           // The new slot shows at once, on its day opened for it.
           onPress={() => {
             if (addSlot.add() && !open) onToggle();

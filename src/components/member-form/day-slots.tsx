@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TimeSlotPicker } from '@/components/time-slot-picker';
+import { memberFormTexts } from '@/i18n/messages/memberForm';
+import { useTexts } from '@/i18n/use-texts';
 import {
   addTimeSlot,
   deleteTimeSlot,
@@ -44,6 +46,7 @@ export function useAddSlot(
 
 /** Said where "+" found no room on the day. */
 export function NoFreeTime() {
+  const t = useTexts(memberFormTexts);
   return (
     <Text
       variant="label"
@@ -51,7 +54,7 @@ export function NoFreeTime() {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      No free time left on this day
+      {t('slots.full')}
     </Text>
   );
 }
@@ -61,11 +64,12 @@ export function NoFreeTime() {
  * week refuses a day whose slots overlap.
  */
 export function DaySlots({ week, dayIndex, duration, onChange }: DaySlotsProps) {
+  const t = useTexts(memberFormTexts);
   const slots = week[dayIndex]?.slots ?? [];
   if (slots.length === 0)
     return (
       <Text variant="body" style={styles.none}>
-        No time slots added
+        {t('slots.none')}
       </Text>
     );
   return (

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { memberFormTexts } from '@/i18n/messages/memberForm';
+import { useTexts } from '@/i18n/use-texts';
 import { SLOT_DURATIONS } from '@/lib/working-hours';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
@@ -14,6 +16,7 @@ interface DurationChoicesProps {
 
 /** The four slot durations as pills, one of them chosen. */
 export function DurationChoices({ label, chosen, onChoose }: DurationChoicesProps) {
+  const t = useTexts(memberFormTexts);
   return (
     <View style={styles.choices} accessibilityRole="radiogroup" aria-label={label}>
       {SLOT_DURATIONS.map((minutes) => {
@@ -27,10 +30,9 @@ export function DurationChoices({ label, chosen, onChoose }: DurationChoicesProp
             onPress={() => onChoose(minutes)}
             style={[styles.pill, selected && styles.chosen]}
           >
-            <Text
-              variant="label"
-              style={[styles.text, selected && styles.chosenText]}
-            >{`${minutes} min`}</Text>
+            <Text variant="label" style={[styles.text, selected && styles.chosenText]}>
+              {t('minutes', { minutes })}
+            </Text>
           </Pressable>
         );
       })}

@@ -3,6 +3,8 @@ import type { TextInput } from 'react-native';
 
 import { PhoneRow } from '@/components/member-form/phone-row';
 import { TextField } from '@/components/text-field';
+import { memberFormTexts } from '@/i18n/messages/memberForm';
+import { useTexts } from '@/i18n/use-texts';
 import { emailFieldError, phoneFieldError } from '@/lib/member-validation';
 import type { CountryCode } from '@/services/auth-services';
 
@@ -59,7 +61,8 @@ export function MemberDetailsFields({
   descriptionPlaceholder,
   fieldRefs,
 }: MemberDetailsFieldsProps) {
-  const mark = (label: string) => (required ? `${label} *` : label);
+  const t = useTexts(memberFormTexts);
+  const mark = (label: string) => (required ? t('required', { label }) : label);
   return (
     <>
       <TextField
@@ -68,26 +71,26 @@ export function MemberDetailsFields({
         accessibleName={nameLabel}
         value={details.name}
         onChangeText={(name) => onChange({ name })}
-        placeholder="Enter the name"
+        placeholder={t('details.namePlaceholder')}
       />
       <TextField
         ref={fieldRefs?.email}
-        label={mark('Email')}
-        accessibleName="Email"
+        label={mark(t('details.email'))}
+        accessibleName={t('details.email')}
         value={details.email}
         onChangeText={(email) => {
           onChange({ email });
           onErrorsChange({ email: emailFieldError(email) });
         }}
-        placeholder="Enter the email"
+        placeholder={t('details.emailPlaceholder')}
         keyboardType="email-address"
         autoCapitalize="none"
         error={errors.email}
       />
       <PhoneRow
         inputRef={fieldRefs?.phone}
-        label={mark('Phone Number')}
-        accessibleName="Phone Number"
+        label={mark(t('details.phone'))}
+        accessibleName={t('details.phone')}
         countries={countries}
         selected={country}
         onSelectCountry={onSelectCountry}
@@ -99,13 +102,13 @@ export function MemberDetailsFields({
         error={errors.phone}
       />
       <TextField
-        label="Designation"
+        label={t('details.designation')}
         value={details.designation}
         onChangeText={(designation) => onChange({ designation })}
-        placeholder="Enter the designation"
+        placeholder={t('details.designationPlaceholder')}
       />
       <TextField
-        label="Description"
+        label={t('details.description')}
         value={details.description}
         onChangeText={(description) => onChange({ description })}
         placeholder={descriptionPlaceholder}

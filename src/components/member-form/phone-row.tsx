@@ -5,6 +5,8 @@ import { CountryCodeSheet } from '@/components/country-code-sheet';
 import { CountryFlag } from '@/components/country-flag';
 import { ChevronDown } from '@/components/icons';
 import { FieldError, fieldStyles } from '@/components/text-field';
+import { memberFormTexts } from '@/i18n/messages/memberForm';
+import { useTexts } from '@/i18n/use-texts';
 import { nationalNumberInput } from '@/lib/phone';
 import type { CountryCode } from '@/services/auth-services';
 import { Palette } from '@/theme/palette';
@@ -37,6 +39,7 @@ export function PhoneRow({
   error,
   inputRef,
 }: PhoneRowProps) {
+  const t = useTexts(memberFormTexts);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [search, setSearch] = useState('');
   const code = `+${selected?.phone_code ?? '91'}`;
@@ -52,8 +55,11 @@ export function PhoneRow({
           // The calling code alone is shared by several countries; the name tells them apart.
           accessibilityLabel={
             selected
-              ? `Country code ${code}, ${selected.country_name ?? selected.country_code}`
-              : `Country code ${code}`
+              ? t('phone.codeOf', {
+                  code,
+                  country: selected.country_name ?? selected.country_code,
+                })
+              : t('phone.code', { code })
           }
           onPress={() => setSheetOpen(true)}
           style={({ pressed }) => [styles.country, pressed && styles.pressed]}
@@ -74,7 +80,7 @@ export function PhoneRow({
           ]}
           value={value}
           onChangeText={(text) => onChangeValue(nationalNumberInput(text, selected?.phone_code))}
-          placeholder="Enter phone number"
+          placeholder={t('details.phonePlaceholder')}
           placeholderTextColor={Palette.gray[400]}
           keyboardType="phone-pad"
           accessibilityLabel={accessibleName ?? label}

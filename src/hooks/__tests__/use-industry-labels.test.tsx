@@ -3,13 +3,14 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
+import { applyLanguage } from '@/i18n/language';
 import { logger } from '@/lib/logger';
 import { memoryStore } from '@/platform/storage/memory-store';
 import {
-  CREW_LABELS,
-  DOCTOR_LABELS,
+  crewLabels,
+  doctorLabels,
   notifyIndustryChange,
-  TEAM_LABELS,
+  teamLabels,
 } from '@/services/industry-labels';
 import { setNavigatorReady } from '@/services/navigation';
 import { nowSeconds, tokenExpiringAt } from '@/testing/fake-wire';
@@ -45,13 +46,23 @@ afterEach(() => {
 it("shows the neutral team wording while loading, then the wording of the company's industry", async () => {
   server = installScriptedServer({ GetCompanyDetails: company('Healthcare') });
   const { result } = renderHook(() => useIndustryLabels(), { wrapper: TestQueryProvider });
-  expect(result.current.labels).toBe(TEAM_LABELS);
+  expect(result.current.labels).toBe(teamLabels());
   expect(result.current.isLoading).toBe(true);
   expect(result.current.currentIndustry).toBe('');
   await waitFor(() => expect(result.current.isLoading).toBe(false));
-  expect(result.current.labels).toBe(DOCTOR_LABELS);
+  expect(result.current.labels).toBe(doctorLabels());
   expect(result.current.currentIndustry).toBe('Healthcare');
   expect(server.operations()).toEqual(['GetCompanyDetails']);
+});
+
+it('speaks the wording in the language chosen, at once', async () => {
+  server = installScriptedServer({ GetCompanyDetails: company('Healthcare') });
+  const { result } = renderHook(() => useIndustryLabels(), { wrapper: TestQueryProvider });
+  await waitFor(() => expect(result.current.labels.addCrew).toBe('Add Doctor'));
+  await act(() => applyLanguage('hi'));
+  expect(result.current.labels.addCrew).toBe('डॉक्टर जोड़ें');
+  await act(() => applyLanguage('en'));
+  expect(result.current.labels.addCrew).toBe('Add Doctor');
 });
 
 it.each([
@@ -61,7 +72,7 @@ it.each([
   server = installScriptedServer({ GetCompanyDetails: answer });
   const { result } = renderHook(() => useIndustryLabels(), { wrapper: TestQueryProvider });
   await waitFor(() => expect(result.current.isLoading).toBe(false));
-  expect(result.current.labels).toBe(CREW_LABELS);
+  expect(result.current.labels).toBe(crewLabels());
   expect(result.current.currentIndustry).toBe('');
 });
 
@@ -70,10 +81,10 @@ it('switches on "industryChanged" without a request, and stops listening when it
   const { result, unmount } = renderHook(() => useIndustryLabels(), { wrapper: TestQueryProvider });
   await waitFor(() => expect(result.current.isLoading).toBe(false));
   act(() => notifyIndustryChange('healthcare'));
-  expect(result.current.labels).toBe(DOCTOR_LABELS);
+  expect(result.current.labels).toBe(doctorLabels());
   expect(result.current.currentIndustry).toBe('healthcare');
   act(() => notifyIndustryChange(' healthcare'));
-  expect(result.current.labels).toBe(CREW_LABELS);
+  expect(result.current.labels).toBe(crewLabels());
   expect(server.requests).toHaveLength(1);
   unmount();
   expect(() => notifyIndustryChange('healthcare')).not.toThrow();
@@ -87,7 +98,7 @@ it('refreshLabels loads again', async () => {
   act(() => result.current.refreshLabels());
   expect(result.current.isLoading).toBe(true);
   await waitFor(() => expect(result.current.isLoading).toBe(false));
-  expect(result.current.labels).toBe(DOCTOR_LABELS);
+  expect(result.current.labels).toBe(doctorLabels());
   expect(server.requests).toHaveLength(2);
 });
 
@@ -105,7 +116,7 @@ it('an answer that was asked for before an "industryChanged" notice does not und
   act(() => notifyIndustryChange('healthcare'));
   await act(async () => release());
   await waitFor(() => expect(result.current.isLoading).toBe(false));
-  expect(result.current.labels).toBe(DOCTOR_LABELS);
+  expect(result.current.labels).toBe(doctorLabels());
   expect(result.current.currentIndustry).toBe('healthcare');
 });
 
@@ -117,7 +128,7 @@ it('a failed load logs its line and keeps the wording of the industry last known
   server.answers.GetCompanyDetails = graphqlErrors();
   act(() => result.current.refreshLabels());
   await waitFor(() => expect(result.current.isLoading).toBe(false));
-  expect(result.current.labels).toBe(DOCTOR_LABELS);
+  expect(result.current.labels).toBe(doctorLabels());
   expect(result.current.currentIndustry).toBe('healthcare');
   expect(errorLines).toEqual(['Error getting company details:']);
 });
@@ -126,9 +137,9 @@ it('a first read that fails keeps the neutral wording: the industry is still not
   server = installScriptedServer({ GetCompanyDetails: graphqlErrors() });
   const { result } = renderHook(() => useIndustryLabels(), { wrapper: TestQueryProvider });
   await waitFor(() => expect(result.current.isLoading).toBe(false));
-  expect(result.current.labels).toBe(TEAM_LABELS);
+  expect(result.current.labels).toBe(teamLabels());
   act(() => notifyIndustryChange('healthcare'));
-  expect(result.current.labels).toBe(DOCTOR_LABELS);
+  expect(result.current.labels).toBe(doctorLabels());
 });
 
 it('a use shown later starts with the industry last read, and keeps it when its own read fails', async () => {
@@ -143,11 +154,11 @@ it('a use shown later starts with the industry last read, and keeps it when its 
     <TestQueryProvider client={client}>{children}</TestQueryProvider>
   );
   const { result: first } = renderHook(() => useIndustryLabels(), { wrapper });
-  await waitFor(() => expect(first.current.labels).toBe(DOCTOR_LABELS));
+  await waitFor(() => expect(first.current.labels).toBe(doctorLabels()));
   const { result: later } = renderHook(() => useIndustryLabels(), { wrapper });
-  expect(later.current.labels).toBe(DOCTOR_LABELS);
+  expect(later.current.labels).toBe(doctorLabels());
   await waitFor(() => expect(later.current.isLoading).toBe(false));
-  expect(later.current.labels).toBe(DOCTOR_LABELS);
+  expect(later.current.labels).toBe(doctorLabels());
 });
 
 it('without a stored client id the company request signs the user out', async () => {
@@ -155,7 +166,7 @@ it('without a stored client id the company request signs the user out', async ()
   server = installScriptedServer({});
   const { result } = renderHook(() => useIndustryLabels(), { wrapper: TestQueryProvider });
   await waitFor(() => expect(result.current.isLoading).toBe(false));
-  expect(result.current.labels).toBe(CREW_LABELS);
+  expect(result.current.labels).toBe(crewLabels());
   expect(server.requests).toHaveLength(0);
   expect(router.replace).toHaveBeenCalledWith('/pages/login');
 });

@@ -4,7 +4,7 @@
  */
 import dayjs from 'dayjs';
 
-import { bookingDay, DATE_PATTERNS, formatBookingDay } from '@/lib/format';
+import { bookingDay, formatBookingDay } from '@/lib/format';
 import { describeZonedFormatting } from '@/testing/zoned-format-cases';
 
 // UTC-05:00 all year: west of UTC, where reading booking_date as an instant slips to the day before.
@@ -25,7 +25,5 @@ describeZonedFormatting({ offsetMinutes, callTimes, clocks });
 it('reading booking_date as an instant would give the day before; bookingDay does not', () => {
   expect(dayjs('2025-03-10T00:00:00.000Z').format('YYYY-MM-DD')).toBe('2025-03-09');
   expect(bookingDay('2025-03-10T00:00:00.000Z')).toBe('2025-03-10');
-  expect(formatBookingDay('2025-03-10T00:00:00.000Z', DATE_PATTERNS.shortDate)).toBe(
-    'Mar 10, 2025',
-  );
+  expect(formatBookingDay('2025-03-10T00:00:00.000Z', 'shortDate')).toBe('Mar 10, 2025');
 });

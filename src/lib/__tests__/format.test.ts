@@ -1,7 +1,6 @@
 import {
   bookingDay,
   capitalizeWords,
-  DATE_PATTERNS,
   formatBookingDay,
   formatCallDuration,
   formatCallTime,
@@ -25,16 +24,14 @@ it.each([
   [undefined],
 ])('bookingDay(%p) is none', (written) => {
   expect(bookingDay(written as string | null | undefined)).toBeNull();
-  expect(
-    formatBookingDay(written as string | null | undefined, DATE_PATTERNS.shortDate),
-  ).toBeNull();
+  expect(formatBookingDay(written as string | null | undefined, 'shortDate')).toBeNull();
 });
 
 it('shows the raw value of a call time it cannot read', () => {
   expect(formatCallTime('yesterday')).toBe('yesterday');
   expect(formatCallTime(null)).toBe('');
-  expect(formatLocal('not a date', DATE_PATTERNS.clock24)).toBeNull();
-  expect(formatLocal('', DATE_PATTERNS.clock24)).toBeNull();
+  expect(formatLocal('not a date', 'clock24')).toBeNull();
+  expect(formatLocal('', 'clock24')).toBeNull();
 });
 
 it.each([

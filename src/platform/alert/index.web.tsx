@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { buttonsOrOk } from './buttons';
 import type { AlertButton, AlertHostProps, ShowAlert } from './types';
 
 export type { AlertButton } from './types';
@@ -25,8 +26,7 @@ function publish(next: QueuedAlert[]): void {
 }
 
 export const showAlert: ShowAlert = (title, message, buttons) => {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  publish([...queue, { id: nextId++, title, message, buttons: shown }]);
+  publish([...queue, { id: nextId++, title, message, buttons: buttonsOrOk(buttons) }]);
 };
 
 function subscribe(listener: () => void): () => void {

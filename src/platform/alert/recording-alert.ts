@@ -1,3 +1,4 @@
+import { buttonsOrOk } from './buttons';
 import type { AlertButton, AlertHostProps, ShowAlert } from './types';
 
 export type { AlertButton } from './types';
@@ -11,8 +12,8 @@ export interface RecordedAlert {
 
 const shown: RecordedAlert[] = [];
 
-export const showAlert: ShowAlert = (title, message, buttons = [{ text: 'OK' }]) => {
-  shown.push({ title, message, buttons });
+export const showAlert: ShowAlert = (title, message, buttons) => {
+  shown.push({ title, message, buttons: buttonsOrOk(buttons) });
 };
 
 export function AlertHost(_: AlertHostProps) {

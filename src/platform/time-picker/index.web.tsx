@@ -1,5 +1,6 @@
 import { useState, type ChangeEvent } from 'react';
 
+import { platformTexts } from '@/i18n/messages/platform';
 import { parseTimeText, timeText } from '@/lib/time-slot';
 import { DialogCard } from '@/platform/modal/dialog-card';
 import { Fonts } from '@/theme/fonts';
@@ -35,8 +36,12 @@ function TimeDialog({ title, value, minuteInterval, onResult }: TimePickerProps)
       onRequestClose={dismiss}
       closesOnBackdrop
       buttons={[
-        { text: 'Cancel', tone: 'cancel', onPress: dismiss },
-        { text: 'OK', disabled: !picked, onPress: () => picked && onResult(picked) },
+        { text: platformTexts.t('cancel'), tone: 'cancel', onPress: dismiss },
+        {
+          text: platformTexts.t('ok'),
+          disabled: !picked,
+          onPress: () => picked && onResult(picked),
+        },
       ]}
     >
       <input

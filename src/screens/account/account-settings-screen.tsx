@@ -6,45 +6,50 @@ import { MenuRow } from '@/components/menu-row';
 import { StackPage } from '@/components/page-header';
 import { HeroText, PageHero } from '@/components/page-hero';
 import { ACCOUNT_DELETION_FORM_URL } from '@/config';
+import { accountTexts } from '@/i18n/messages/account';
+import { useTexts } from '@/i18n/use-texts';
 import { showAlert } from '@/platform/alert';
 import { openOutside } from '@/services/outside-links';
 import { Palette, tint } from '@/theme/palette';
 import { cardSurface } from '@/theme/surfaces';
 import { Text } from '@/theme/text';
 
+import { LanguageRow } from './language-row';
 import { NotificationsRow } from './notifications-row';
 
 function confirmDeletion() {
-  showAlert(
-    'Delete Account',
-    'You will be redirected to our account deletion form. This action cannot be undone and will permanently delete all your data.',
-    [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Continue',
-        style: 'destructive',
-        onPress: () => void openOutside(ACCOUNT_DELETION_FORM_URL),
-      },
-    ],
-  );
+  const { t } = accountTexts;
+  showAlert(t('delete.title'), t('delete.confirm'), [
+    { text: t('cancel'), style: 'cancel' },
+    {
+      text: t('delete.continue'),
+      style: 'destructive',
+      onPress: () => void openOutside(ACCOUNT_DELETION_FORM_URL),
+    },
+  ]);
 }
 
-/** Account settings: notifications, the way to the company's details, and the account-deletion form. */
+/**
+ * Account settings: the app's language, notifications, the way to the company's details, and
+ * the account-deletion form.
+ */
 export function AccountSettingsScreen() {
   const router = useRouter();
+  const t = useTexts(accountTexts);
   return (
-    <StackPage title="Account Settings">
+    <StackPage title={t('settings.title')}>
       <ScrollView contentContainerStyle={styles.content}>
-        <PageHero Icon={User} title="Account Settings">
-          <HeroText>Manage your account information and preferences</HeroText>
+        <PageHero Icon={User} title={t('settings.title')}>
+          <HeroText>{t('settings.lead')}</HeroText>
         </PageHero>
 
         <View style={styles.card}>
+          <LanguageRow />
           <NotificationsRow />
           <MenuRow
             Icon={Building2}
-            title="Company Information"
-            description="Update your company name and industry details"
+            title={t('company.title')}
+            description={t('company.description')}
             onPress={() => router.push('/pages/company-information')}
             last
           />
@@ -53,16 +58,16 @@ export function AccountSettingsScreen() {
         <View style={[styles.card, styles.danger]}>
           <View style={styles.dangerHead}>
             <Text variant="heading" level={2} style={styles.dangerTitle}>
-              Danger Zone
+              {t('danger.title')}
             </Text>
             <Text variant="body" style={styles.dangerText}>
-              These actions are permanent and cannot be undone.
+              {t('danger.lead')}
             </Text>
           </View>
           <MenuRow
             Icon={Trash2}
-            title="Delete Account"
-            description="Permanently delete your account and all associated data"
+            title={t('delete.title')}
+            description={t('delete.description')}
             onPress={confirmDeletion}
             iconColor={Palette.error}
             badgeColor={tint(Palette.error, '10')}

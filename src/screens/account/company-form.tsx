@@ -15,7 +15,10 @@ import { Building2, ChevronDown } from '@/components/icons';
 import { HeroText, PageHero } from '@/components/page-hero';
 import { PrimaryButton } from '@/components/primary-button';
 import { useSaveCompany } from '@/data/company';
-import { COMPANY_MESSAGES, companyDetailsProblem } from '@/lib/company-details';
+import { accountTexts } from '@/i18n/messages/account';
+import { companyTexts } from '@/i18n/messages/company';
+import { useTexts } from '@/i18n/use-texts';
+import { companyDetailsProblem } from '@/lib/company-details';
 import { logger } from '@/lib/logger';
 import { IndustrySheet } from '@/screens/organization/industry-sheet';
 import { announce, companyEvents } from '@/services/events';
@@ -40,6 +43,7 @@ export function CompanyForm({
   initialMessage,
 }: CompanyFormProps) {
   const router = useRouter();
+  const t = useTexts(accountTexts);
   const [name, setName] = useState(initialName);
   const [industry, setIndustry] = useState(initialIndustry);
   const [message, setMessage] = useState<string | null>(initialMessage);
@@ -69,11 +73,11 @@ export function CompanyForm({
         announce(companyEvents, 'companyRenamed', details.company_name);
         router.back();
       } else {
-        fail(COMPANY_MESSAGES.saveFailed);
+        fail(companyTexts.t('saveFailed'));
       }
     } catch (error) {
       logger.error('Error saving company details:', error);
-      fail(COMPANY_MESSAGES.saveFailed);
+      fail(companyTexts.t('saveFailed'));
     } finally {
       setSaving(false);
     }
@@ -88,22 +92,22 @@ export function CompanyForm({
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <PageHero Icon={Building2} title="Company Information">
-          <HeroText>Update your company details and business information</HeroText>
+        <PageHero Icon={Building2} title={t('company.title')}>
+          <HeroText>{t('company.lead')}</HeroText>
         </PageHero>
 
         {message !== null ? <ErrorView message={message} /> : null}
 
         <View style={styles.card}>
           <Text variant="heading" level={2}>
-            Business Details
+            {t('company.details')}
           </Text>
           <Text variant="body" style={styles.sectionText}>
-            Provide your company information for better service customization
+            {t('company.detailsLead')}
           </Text>
 
           <Text variant="label" style={styles.label}>
-            Company Name *
+            {t('company.nameLabel')}
           </Text>
           <View style={styles.field}>
             <Building2 size={20} color={Palette.gray[500]} />
@@ -112,19 +116,21 @@ export function CompanyForm({
               value={name}
               onChangeText={setName}
               editable={!saving}
-              placeholder="Enter your company name"
+              placeholder={t('company.namePlaceholder')}
               placeholderTextColor={Palette.gray[400]}
-              accessibilityLabel="Company Name *"
+              accessibilityLabel={t('company.nameLabel')}
               autoCapitalize="words"
             />
           </View>
 
           <Text variant="label" style={styles.label}>
-            Industry *
+            {t('company.industryLabel')}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Industry *: ${industryDisplayName(industry) || 'Select your industry'}`}
+            accessibilityLabel={t('company.industryButton', {
+              industry: industryDisplayName(industry) || t('company.industryPlaceholder'),
+            })}
             disabled={saving}
             aria-disabled={saving}
             onPress={() => setSheetOpen(true)}
@@ -136,7 +142,7 @@ export function CompanyForm({
               style={[styles.selector, !industry && styles.placeholder]}
               numberOfLines={1}
             >
-              {industryDisplayName(industry) || 'Select your industry'}
+              {industryDisplayName(industry) || t('company.industryPlaceholder')}
             </Text>
             <ChevronDown size={18} color={Palette.gray[500]} />
           </Pressable>
@@ -145,16 +151,16 @@ export function CompanyForm({
         {showPreview ? (
           <View style={styles.card}>
             <Text variant="heading" level={2}>
-              Preview
+              {t('company.preview')}
             </Text>
             <View style={styles.preview}>
               <View style={[styles.previewBadge, { backgroundColor: tint(Palette.primary, '15') }]}>
                 <Building2 size={22} color={Palette.primary} />
               </View>
               <View style={styles.previewTexts}>
-                <Text variant="strong">{name || 'Your Company Name'}</Text>
+                <Text variant="strong">{name || t('company.previewName')}</Text>
                 <Text variant="body" style={styles.previewIndustry}>
-                  {industryDisplayName(industry) || 'Industry not selected'}
+                  {industryDisplayName(industry) || t('company.previewNoIndustry')}
                 </Text>
               </View>
             </View>
@@ -162,8 +168,8 @@ export function CompanyForm({
         ) : null}
 
         <PrimaryButton
-          label="Save Changes"
-          busyLabel="Saving..."
+          label={t('company.save')}
+          busyLabel={t('company.saving')}
           onPress={() => void handleSave()}
           busy={saving}
         />

@@ -1,6 +1,8 @@
 import { LoadingPage } from '@/components/loading-page';
 import { StackPage } from '@/components/page-header';
 import { useCompany, useIndustries } from '@/data/company';
+import { accountTexts } from '@/i18n/messages/account';
+import { useTexts } from '@/i18n/use-texts';
 
 import { CompanyForm } from './company-form';
 
@@ -8,18 +10,19 @@ import { CompanyForm } from './company-form';
 export function CompanyInformationScreen() {
   const company = useCompany();
   const industries = useIndustries();
+  const t = useTexts(accountTexts);
 
   return (
-    <StackPage title="Company Information">
+    <StackPage title={t('company.title')}>
       {/* Each visit edits what the service holds now, not what an earlier visit read. */}
       {company.isFetching || industries.isFetching ? (
-        <LoadingPage text="Loading company information..." />
+        <LoadingPage text={t('company.loading')} />
       ) : (
         <CompanyForm
           initialName={company.data?.company_name ?? ''}
           initialIndustry={company.data?.industry ?? ''}
           industries={industries.data ?? []}
-          initialMessage={company.isError ? 'Failed to load company information' : null}
+          initialMessage={company.isError ? t('company.loadFailed') : null}
         />
       )}
     </StackPage>

@@ -3,6 +3,8 @@ import { AppState, StyleSheet, View } from 'react-native';
 
 import { Bell } from '@/components/icons';
 import { MenuRow } from '@/components/menu-row';
+import { accountTexts } from '@/i18n/messages/account';
+import { useTexts } from '@/i18n/use-texts';
 import {
   getNotificationState,
   openNotificationSettings,
@@ -35,6 +37,7 @@ function useNotificationState(): [NotificationState | null, () => void] {
  */
 export function NotificationsRow() {
   const [state, read] = useNotificationState();
+  const t = useTexts(accountTexts);
   if (state === null || state === 'unsupported') return null;
   const on = state === 'on';
   const handlePress = async () => {
@@ -45,15 +48,13 @@ export function NotificationsRow() {
   return (
     <MenuRow
       Icon={Bell}
-      title="Notifications"
-      description={
-        on ? 'New bookings and calls reach this phone' : 'Turn on to hear of new bookings and calls'
-      }
+      title={t('notifications.title')}
+      description={t(on ? 'notifications.on' : 'notifications.off')}
       onPress={() => void handlePress()}
       trailing={
         <View style={[styles.badge, on ? styles.badgeOn : styles.badgeOff]}>
           <Text variant="strong" style={[styles.badgeText, on && styles.badgeTextOn]}>
-            {on ? 'On' : 'Off'}
+            {t(on ? 'notifications.stateOn' : 'notifications.stateOff')}
           </Text>
         </View>
       }

@@ -8,6 +8,8 @@ import { PageFrame } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { ErrorView } from '@/components/error-view';
 import { AGENT_HERO_IMAGE_URL } from '@/config';
+import { agentTexts } from '@/i18n/messages/agent';
+import { useTexts } from '@/i18n/use-texts';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
@@ -22,6 +24,7 @@ const DEFAULT_AGENT_TEXTS = {
 };
 
 export function AgentConfigScreen() {
+  const t = useTexts(agentTexts);
   const router = useRouter();
   const [agentName, setAgentName] = useState('');
   const [message, setMessage] = useState<string | null>(null);
@@ -33,7 +36,7 @@ export function AgentConfigScreen() {
   const handleContinue = () => {
     const name = agentName.trim();
     if (!name) {
-      setMessage('Please enter an agent name');
+      setMessage(t('setup.nameMissing'));
       return;
     }
     router.push({ pathname: '/pages/agent/voice', params: { name, ...DEFAULT_AGENT_TEXTS } });
@@ -41,12 +44,12 @@ export function AgentConfigScreen() {
 
   return (
     <PageFrame
-      title="Configure Agent"
+      title={t('setup.pageTitle')}
       style={styles.page}
       safeArea={['top', 'bottom']}
       width="card"
     >
-      <PageHeader look="start" title="Configure Agent" onBack={handleBack} />
+      <PageHeader look="start" title={t('setup.pageTitle')} onBack={handleBack} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ImageBackground
           source={{ uri: AGENT_HERO_IMAGE_URL }}
@@ -56,10 +59,10 @@ export function AgentConfigScreen() {
           <View style={styles.overlay}>
             <Bot size={56} color={Palette.white} />
             <Text variant="title" style={styles.heroTitle}>
-              AI Agent Setup
+              {t('setup.heroTitle')}
             </Text>
             <Text variant="body" style={styles.heroSubtitle}>
-              Create your intelligent assistant
+              {t('setup.heroLead')}
             </Text>
           </View>
         </ImageBackground>
@@ -70,27 +73,26 @@ export function AgentConfigScreen() {
             <View style={styles.cardHeading}>
               <Bot size={24} color={Palette.primary} />
               <Text variant="heading" level={2} style={styles.cardTitle}>
-                Name Your Agent
+                {t('setup.nameTitle')}
               </Text>
             </View>
             <TextField
-              label="Agent Name *"
-              accessibleName="Agent Name"
+              label={t('setup.nameLabel')}
+              accessibleName={t('setup.nameAccessible')}
               value={agentName}
               onChangeText={setAgentName}
-              placeholder="Enter agent name"
+              placeholder={t('setup.namePlaceholder')}
               returnKeyType="done"
               onSubmitEditing={handleContinue}
             />
             <Text variant="caption" style={styles.note}>
-              Your agent will be configured with default welcome messages and prompts. You can
-              customize these settings later in the agent configuration page.
+              {t('setup.note')}
             </Text>
           </View>
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        <PrimaryButton label="Continue to Voice Selection" onPress={handleContinue} />
+        <PrimaryButton label={t('setup.continue')} onPress={handleContinue} />
       </View>
     </PageFrame>
   );

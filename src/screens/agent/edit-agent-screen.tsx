@@ -12,6 +12,8 @@ import { TextField } from '@/components/text-field';
 import { ErrorView } from '@/components/error-view';
 import { DEFAULT_TEMPLATE_INPUTS } from '@/config/agent';
 import { useAgentToEdit, useUpdateAgent } from '@/data/agent';
+import { agentTexts } from '@/i18n/messages/agent';
+import { useTexts } from '@/i18n/use-texts';
 import { logger } from '@/lib/logger';
 import type { AgentRow } from '@/services/organization-services';
 import { getClientId, MissingSessionError, ownerBelongs } from '@/services/session';
@@ -27,14 +29,16 @@ interface AgentForm {
 const EMPTY_FORM: AgentForm = { name: '', welcome_message: '', agent_prompt: '' };
 
 export function EditAgentScreen() {
+  const t = useTexts(agentTexts);
   return (
-    <PageFrame title="Edit Agent">
+    <PageFrame title={t('edit.pageTitle')}>
       <EditAgent />
     </PageFrame>
   );
 }
 
 function EditAgent() {
+  const t = useTexts(agentTexts);
   const router = useRouter();
   const [updating, setUpdating] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
@@ -78,28 +82,28 @@ function EditAgent() {
       if (updated) {
         ownerBelongs('tabs');
       } else {
-        setMessage('Failed to update agent');
+        setMessage(t('edit.failed'));
       }
     } catch (error) {
       // The service logs its own failures.
       if (error instanceof MissingSessionError) logger.error('Error updating agent:', error);
-      setMessage('Failed to update agent');
+      setMessage(t('edit.failed'));
     }
     setUpdating(false);
   };
 
   // Also while leaving for agent creation, so that no other view flashes up.
   if (agentLoad.isFetching || (answer && !answer.hasAgent)) {
-    return <LoadingPage text="Loading agent details..." />;
+    return <LoadingPage text={t('edit.loading')} />;
   }
 
   if (agentLoad.isError) {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <PageHeader look="start" title="Edit Agent" onBack={() => router.back()} />
+        <PageHeader look="start" title={t('edit.pageTitle')} onBack={() => router.back()} />
         <View style={styles.centred}>
-          <ErrorView message="Failed to load agent details" />
-          <PrimaryButton label="Retry" onPress={() => void agentLoad.refetch()} />
+          <ErrorView message={t('edit.loadFailed')} />
+          <PrimaryButton label={t('edit.retry')} onPress={() => void agentLoad.refetch()} />
         </View>
       </SafeAreaView>
     );
@@ -108,12 +112,12 @@ function EditAgent() {
   if (!agent) {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <PageHeader look="start" title="Edit Agent" onBack={() => router.back()} />
+        <PageHeader look="start" title={t('edit.pageTitle')} onBack={() => router.back()} />
         <View style={styles.centred}>
           <Text variant="label" style={styles.notFound}>
-            No agent found. Please create one first.
+            {t('edit.none')}
           </Text>
-          <PrimaryButton label="Create Agent" onPress={() => router.replace('/pages/agent')} />
+          <PrimaryButton label={t('edit.create')} onPress={() => router.replace('/pages/agent')} />
         </View>
       </SafeAreaView>
     );
@@ -126,33 +130,37 @@ function EditAgent() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <PageHeader look="start" title="Edit Agent Configuration" onBack={() => router.back()} />
+      <PageHeader look="start" title={t('edit.title')} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {message ? <ErrorView message={message} /> : null}
         <View style={styles.card}>
           <View style={styles.cardHeading}>
             <Bot size={24} color={Palette.primary} />
             <Text variant="heading" level={2} style={styles.cardTitle}>
-              Agent Details
+              {t('edit.details')}
             </Text>
           </View>
 
-          <TextField {...field('name')} label="Agent Name" placeholder="Enter agent name" />
+          <TextField
+            {...field('name')}
+            label={t('edit.name')}
+            placeholder={t('edit.namePlaceholder')}
+          />
           <TextField
             {...field('welcome_message')}
-            label="Welcome Message"
-            placeholder="Enter welcome message"
+            label={t('edit.welcome')}
+            placeholder={t('edit.welcomePlaceholder')}
             multiline
           />
           <TextField
             {...field('agent_prompt')}
-            label="Agent Prompt"
-            placeholder="Enter agent prompt"
+            label={t('edit.prompt')}
+            placeholder={t('edit.promptPlaceholder')}
             multiline
           />
 
           <View style={styles.buttonRow}>
-            <PrimaryButton label="Update Agent" onPress={handleUpdate} busy={updating} />
+            <PrimaryButton label={t('edit.update')} onPress={handleUpdate} busy={updating} />
           </View>
         </View>
       </ScrollView>

@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 
 import { BottomSheet, SheetChoiceRow } from '@/components/bottom-sheet';
+import { agentTexts } from '@/i18n/messages/agent';
+import { useTexts } from '@/i18n/use-texts';
 import { VOICE_LANGUAGES, type VoiceLanguage } from '@/config/agent';
 
 interface LanguageSheetProps {
@@ -11,13 +13,14 @@ interface LanguageSheetProps {
 }
 
 export function LanguageSheet({ visible, selected, onChoose, onClose }: LanguageSheetProps) {
+  const t = useTexts(agentTexts);
   return (
-    <BottomSheet visible={visible} title="Select Language" onClose={onClose}>
+    <BottomSheet visible={visible} title={t('language.title')} onClose={onClose}>
       <View>
         {VOICE_LANGUAGES.map((language) => (
           <SheetChoiceRow
             key={language.code}
-            label={language.name}
+            label={t(`language.${language.code}`)}
             selected={language.code === selected}
             onPress={() => onChoose(language.code)}
           />

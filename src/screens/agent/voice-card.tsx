@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { radioKeys } from '@/components/choice-keys';
 import { Check, Crown, Star, Zap, type LucideIcon } from '@/components/icons';
+import { agentTexts } from '@/i18n/messages/agent';
+import { useTexts } from '@/i18n/use-texts';
 import { getGenderMark, getVoiceTier, type VoiceTierIcon } from '@/lib/voice-tier';
 import type { TTSVoice } from '@/services/agent-services';
 import { Fonts } from '@/theme/fonts';
@@ -9,6 +11,8 @@ import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
 const TIER_ICONS: Record<VoiceTierIcon, LucideIcon> = { crown: Crown, star: Star, bolt: Zap };
+
+const GENDER_WORDS = { male: 'voice.male', female: 'voice.female' } as const;
 
 export function VoiceCard({
   voice,
@@ -21,7 +25,14 @@ export function VoiceCard({
 }) {
   const tier = getVoiceTier(voice.tts_provider);
   const TierIcon = TIER_ICONS[tier.icon];
+  const t = useTexts(agentTexts);
   const gender = getGenderMark(voice.gender);
+  // The two genders the service knows are named in the language spoken; another as it comes.
+  const spokenGender = voice.gender?.toLowerCase();
+  const genderWord =
+    spokenGender === 'male' || spokenGender === 'female'
+      ? t(GENDER_WORDS[spokenGender])
+      : gender?.text;
   return (
     <Pressable
       onPress={onPress}
@@ -45,7 +56,7 @@ export function VoiceCard({
           <View style={styles.genderLine}>
             <Text style={[styles.genderMark, { color: gender.color }]}>{gender.mark}</Text>
             <Text variant="body" style={styles.genderText}>
-              {gender.text}
+              {genderWord}
             </Text>
           </View>
         ) : null}

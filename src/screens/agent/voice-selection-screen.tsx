@@ -21,6 +21,8 @@ import {
 import { logger } from '@/lib/logger';
 import type { TTSVoice } from '@/services/agent-services';
 import { getClientId, MissingSessionError, ownerBelongs } from '@/services/session';
+import { agentTexts } from '@/i18n/messages/agent';
+import { useTexts } from '@/i18n/use-texts';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
@@ -39,14 +41,16 @@ const languageOf = (code: VoiceLanguage['code']) =>
   VOICE_LANGUAGES.find((language) => language.code === code) ?? VOICE_LANGUAGES[0];
 
 export function VoiceSelectionScreen() {
+  const t = useTexts(agentTexts);
   return (
-    <PageFrame title="Select Voice">
+    <PageFrame title={t('voice.pageTitle')}>
       <VoiceSelection />
     </PageFrame>
   );
 }
 
 function VoiceSelection() {
+  const t = useTexts(agentTexts);
   const router = useRouter();
   const draft = useLocalSearchParams<AgentDraftParams>();
   const [voices, setVoices] = useState<TTSVoice[]>([]);
@@ -59,6 +63,7 @@ function VoiceSelection() {
   const [message, setMessage] = useState<string | null>(null);
 
   const language = languageOf(languageCode);
+  const languageName = t(`language.${language.code}`);
   // The list of the language now selected: an answer for an earlier choice never replaces it.
   const voiceList = useVoices(language.apiCode);
   const loading = voiceList.isFetching;
@@ -71,7 +76,7 @@ function VoiceSelection() {
     () => (showAll ? voices : voices.slice(0, INITIAL_VOICE_COUNT)),
     [voices, showAll],
   );
-  const shownMessage = message ?? (loadFailed ? 'Failed to load voices' : null);
+  const shownMessage = message ?? (loadFailed ? t('voice.loadFailed') : null);
 
   const handleChooseLanguage = (code: VoiceLanguage['code']) => {
     if (code !== languageCode) {
@@ -86,7 +91,7 @@ function VoiceSelection() {
 
   const handleCreateAgent = async () => {
     if (!chosenVoiceId) {
-      setMessage('Please select a voice');
+      setMessage(t('voice.missing'));
       return;
     }
     setCreating(true);
@@ -110,19 +115,21 @@ function VoiceSelection() {
       if (created) {
         ownerBelongs('tabs');
       } else {
-        setMessage('Failed to create agent');
+        setMessage(t('voice.createFailed'));
       }
     } catch (error) {
       // The service logs its own failures.
       if (error instanceof MissingSessionError) logger.error('Error creating agent:', error);
-      setMessage('Failed to create agent');
+      setMessage(t('voice.createFailed'));
     }
     setCreating(false);
   };
 
-  if (loading) return <LoadingPage text="Loading voices..." />;
+  if (loading) return <LoadingPage text={t('voice.loading')} />;
 
-  const header = <PageHeader look="start" title="Select Voice" onBack={() => router.back()} />;
+  const header = (
+    <PageHeader look="start" title={t('voice.pageTitle')} onBack={() => router.back()} />
+  );
 
   if (voices.length === 0) {
     return (
@@ -130,10 +137,10 @@ function VoiceSelection() {
         {header}
         <View style={styles.centred}>
           <Text variant="heading" style={styles.emptyTitle}>
-            No voices available for {language.code}
+            {t('voice.none', { code: language.code })}
           </Text>
           <Text variant="body" style={styles.emptyHint}>
-            Please try selecting a different language
+            {t('voice.noneHint')}
           </Text>
         </View>
       </SafeAreaView>
@@ -149,10 +156,10 @@ function VoiceSelection() {
       <View style={styles.body}>
         {shownMessage ? <ErrorView message={shownMessage} /> : null}
         <Text variant="title" level={2} style={styles.title}>
-          Voice Selection
+          {t('voice.title')}
         </Text>
         <Text variant="body" style={styles.subtitle}>
-          Choose a voice for your AI agent
+          {t('voice.lead')}
         </Text>
 
         <Pressable
@@ -162,10 +169,10 @@ function VoiceSelection() {
         >
           <View>
             <Text variant="label" style={styles.languageLabel}>
-              Language
+              {t('voice.language')}
             </Text>
             <Text variant="strong" style={styles.languageName}>
-              {language.name}
+              {languageName}
             </Text>
           </View>
           <ChevronDown size={20} color={Palette.gray[500]} />
@@ -174,10 +181,10 @@ function VoiceSelection() {
         <View style={styles.sectionHeading}>
           <View style={styles.sectionTitles}>
             <Text variant="heading" level={2}>
-              Available Voices
+              {t('voice.available')}
             </Text>
             <Text variant="caption" style={styles.sectionCount}>
-              {voices.length} voices available for {language.name}
+              {t('voice.count', { count: voices.length, language: languageName })}
             </Text>
           </View>
           {hasMore ? (
@@ -188,7 +195,7 @@ function VoiceSelection() {
               hitSlop={6}
             >
               <Text variant="label" style={styles.toggleText}>
-                {showAll ? 'Show Less' : `Show All (${voices.length})`}
+                {showAll ? t('voice.showLess') : t('voice.showAll', { count: voices.length })}
               </Text>
               <ToggleChevron size={16} color={Palette.primary} />
             </Pressable>
@@ -199,7 +206,7 @@ function VoiceSelection() {
           style={styles.list}
           contentContainerStyle={styles.listContent}
           role="radiogroup"
-          aria-label="Available Voices"
+          aria-label={t('voice.available')}
         >
           {displayedVoices.map((voice) => (
             <VoiceCard
@@ -213,7 +220,7 @@ function VoiceSelection() {
       </View>
 
       <View style={styles.footer}>
-        <PrimaryButton label="Create Agent" onPress={handleCreateAgent} busy={creating} />
+        <PrimaryButton label={t('voice.create')} onPress={handleCreateAgent} busy={creating} />
       </View>
 
       <LanguageSheet

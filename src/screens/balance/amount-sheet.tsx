@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { BottomSheet } from '@/components/bottom-sheet';
 import { PrimaryButton } from '@/components/primary-button';
+import { balanceTexts } from '@/i18n/messages/balance';
+import { useTexts } from '@/i18n/use-texts';
 import { parseAmount, QUICK_AMOUNTS } from '@/lib/amount';
 import { Palette } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
@@ -24,22 +26,23 @@ export function AmountSheet({
   onContinue,
   onClose,
 }: AmountSheetProps) {
+  const t = useTexts(balanceTexts);
   const parsed = parseAmount(amount);
   return (
-    <BottomSheet visible={visible} title="Add Funds" onClose={onClose}>
+    <BottomSheet visible={visible} title={t('addFunds')} onClose={onClose}>
       <View style={styles.body}>
         <Text variant="label" style={styles.label}>
-          Enter Amount (in ₹)
+          {t('sheet.amountLabel')}
         </Text>
         <TextInput
           style={[textVariants.body, styles.input, error !== null && styles.inputError]}
           value={amount}
           onChangeText={onAmountChange}
-          placeholder="Enter the value"
+          placeholder={t('sheet.amountPlaceholder')}
           placeholderTextColor={Palette.gray[400]}
           keyboardType="numeric"
           inputMode="decimal"
-          accessibilityLabel="Enter Amount (in ₹)"
+          accessibilityLabel={t('sheet.amountLabel')}
         />
         {error !== null ? (
           <Text variant="label" style={styles.error} accessibilityRole="alert">
@@ -65,16 +68,16 @@ export function AmountSheet({
                   variant="strong"
                   style={[styles.quickText, selected && styles.quickTextSelected]}
                 >
-                  ₹{quick}
+                  {t('sheet.quickAmount', { amount: quick })}
                 </Text>
               </Pressable>
             );
           })}
         </View>
         <Text variant="caption" style={styles.note}>
-          You will be redirected to a secure payment page to complete the transaction.
+          {t('sheet.note')}
         </Text>
-        <PrimaryButton label="Continue to Payment" onPress={onContinue} />
+        <PrimaryButton label={t('sheet.continue')} onPress={onContinue} />
       </View>
     </BottomSheet>
   );
@@ -94,10 +97,12 @@ const styles = StyleSheet.create({
   },
   inputError: { borderColor: Palette.error },
   error: { color: Palette.error },
-  quickAmounts: { flexDirection: 'row', gap: 8 },
+  // Four in a row while they fit, two by two in a large font.
+  quickAmounts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   quick: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
+    paddingHorizontal: 12,
     paddingVertical: 12,
     borderRadius: 10,
     borderWidth: 1,

@@ -6,7 +6,9 @@ import { Plus, RefreshCw, Wallet } from '@/components/icons';
 import { LoadingPage } from '@/components/loading-page';
 import { headerButtonStyle, StackPage } from '@/components/page-header';
 import { PrimaryButton } from '@/components/primary-button';
-import { BALANCE_UNAVAILABLE, useWallet } from '@/data/wallet';
+import { balanceUnavailable, useWallet } from '@/data/wallet';
+import { balanceTexts } from '@/i18n/messages/balance';
+import { useTexts } from '@/i18n/use-texts';
 import { formatRupees } from '@/lib/format';
 import { announce, walletEvents } from '@/services/events';
 import { Palette, tint } from '@/theme/palette';
@@ -15,48 +17,47 @@ import { Text } from '@/theme/text';
 
 import { AmountSheet } from './amount-sheet';
 import { PaymentView } from './payment-view';
-import { CHECKING_LAST_PAYMENT, OUTCOME_UNKNOWN, useLastPayment } from './use-last-payment';
-import { useTopUp } from './use-top-up';
-
-const LOAD_FAILED = 'Failed to load balance. Please try again.';
+import { useLastPayment } from './use-last-payment';
+import { useTopUp, type TopUpProblem } from './use-top-up';
 
 /** The wallet: its balance, and topping it up through the payment page. */
 export function BalanceScreen() {
+  const t = useTexts(balanceTexts);
   const balance = useWallet();
-  const [message, setMessage] = useState<string | null>(null);
+  const [problem, setProblem] = useState<TopUpProblem | null>(null);
   const { refetch } = balance;
   // Joins the read that the page's first showing or the wallet notice may already have started.
   const readBalance = useCallback(() => refetch({ cancelRefetch: false }), [refetch]);
   const lastPayment = useLastPayment(readBalance);
 
   const loadBalance = () => {
-    setMessage(null);
+    setProblem(null);
     lastPayment.dismissUnknownOutcome();
     void readBalance();
   };
 
   const topUp = useTopUp({
-    setMessage,
+    setProblem,
     onCompleted: () => {
       announce(walletEvents, 'balanceChanged');
       loadBalance();
     },
   });
 
-  if (lastPayment.checking) return <LoadingPage text={CHECKING_LAST_PAYMENT} />;
+  if (lastPayment.checking) return <LoadingPage text={t('lastPayment.checking')} />;
   if (balance.isFetching) {
-    return <LoadingPage text="Loading balance information..." />;
+    return <LoadingPage text={t('loading')} />;
   }
 
-  const shownMessage = message ?? (balance.isError ? LOAD_FAILED : null);
+  const shownMessage = problem ? t(problem) : balance.isError ? t('loadFailed') : null;
 
   return (
     <StackPage
-      title="Balance"
+      title={t('title')}
       right={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Refresh balance"
+          accessibilityLabel={t('refresh')}
           onPress={loadBalance}
           style={({ pressed }) => [headerButtonStyle, pressed && styles.pressed]}
         >
@@ -71,7 +72,7 @@ export function BalanceScreen() {
         {lastPayment.unknownOutcome ? (
           <View style={[styles.card, styles.notice]} role="status">
             <Text variant="label" style={styles.noticeText}>
-              {OUTCOME_UNKNOWN}
+              {t('lastPayment.unknown')}
             </Text>
           </View>
         ) : null}
@@ -82,14 +83,14 @@ export function BalanceScreen() {
               <Wallet size={22} color={Palette.primary} />
             </View>
             <Text variant="label" style={styles.cardLabel}>
-              Current Balance
+              {t('current')}
             </Text>
           </View>
           <Text variant="title" style={styles.amount}>
-            {balance.data === undefined ? BALANCE_UNAVAILABLE : formatRupees(balance.data)}
+            {balance.data === undefined ? balanceUnavailable() : formatRupees(balance.data)}
           </Text>
           <PrimaryButton
-            label="Add Funds"
+            label={t('addFunds')}
             onPress={topUp.openSheet}
             trailingIcon={<Plus size={20} color={Palette.white} />}
           />
@@ -97,11 +98,10 @@ export function BalanceScreen() {
 
         <View style={styles.card}>
           <Text variant="heading" level={2}>
-            About Your Balance
+            {t('about.title')}
           </Text>
           <Text variant="body" style={styles.infoText}>
-            Your balance is used for services such as voice calls, scheduling, and other premium
-            features. Add funds to ensure uninterrupted service.
+            {t('about.text')}
           </Text>
         </View>
       </ScrollView>
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardLabel: { fontSize: 16, color: Palette.gray[600] },
+  cardLabel: { flexShrink: 1, fontSize: 16, color: Palette.gray[600] },
   amount: { fontSize: 40 },
   infoText: { lineHeight: 21, color: Palette.gray[600] },
 });

@@ -1,4 +1,5 @@
 import type { PaymentOutcome } from '@/lib/amount';
+import { balanceTexts } from '@/i18n/messages/balance';
 import { showAlert } from '@/platform/alert';
 
 /** The alerts for what the payment page reported; both when its address said both. */
@@ -6,14 +7,15 @@ export function showOutcome(
   outcome: PaymentOutcome,
   presses: { onCompletedOk?: () => void; onCancelledOk?: () => void } = {},
 ): void {
+  const { t } = balanceTexts;
   if (outcome.completed) {
-    showAlert('Payment Complete', 'Thank you for adding funds to your account.', [
-      { text: 'OK', onPress: presses.onCompletedOk },
+    showAlert(t('completed.title'), t('completed.message'), [
+      { text: t('ok'), onPress: presses.onCompletedOk },
     ]);
   }
   if (outcome.cancelled) {
-    showAlert('Payment Cancelled', 'Your payment was not completed.', [
-      { text: 'OK', onPress: presses.onCancelledOk },
+    showAlert(t('cancelled.title'), t('cancelled.message'), [
+      { text: t('ok'), onPress: presses.onCancelledOk },
     ]);
   }
 }

@@ -3,6 +3,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageHeader } from '@/components/page-header';
 import { ErrorView } from '@/components/error-view';
+import { balanceTexts } from '@/i18n/messages/balance';
+import { useTexts } from '@/i18n/use-texts';
 import { showAlert } from '@/platform/alert';
 import { Dialog } from '@/platform/modal/dialog';
 import { WebPageView } from '@/platform/web-view';
@@ -16,7 +18,8 @@ interface PaymentViewProps {
   /** A new number opens a fresh web view. */
   attempt: number;
   loading: boolean;
-  error: string | null;
+  /** The page did not load. */
+  failed: boolean;
   onLoadStart(): void;
   onLoad(): void;
   onError(description: string): void;
@@ -31,36 +34,37 @@ export function PaymentView({
   address,
   attempt,
   loading,
-  error,
+  failed,
   onRetry,
   onClose,
   ...events
 }: PaymentViewProps) {
+  const t = useTexts(balanceTexts);
   // The system back action is easily pressed meaning the page's own back; the arrow is not.
   const confirmLeave = () =>
-    showAlert('Leave payment?', 'The payment page will close.', [
-      { text: 'Stay', style: 'cancel' },
-      { text: 'Leave', style: 'destructive', onPress: onClose },
+    showAlert(t('leave.title'), t('leave.message'), [
+      { text: t('leave.stay'), style: 'cancel' },
+      { text: t('leave.leave'), style: 'destructive', onPress: onClose },
     ]);
   return (
     <Dialog
       visible={address !== null}
-      onClose={error === null ? confirmLeave : onClose}
-      label="Payment"
+      onClose={failed ? onClose : confirmLeave}
+      label={t('payment.title')}
       panelStyle={styles.panel}
     >
       <SafeAreaView style={styles.page}>
-        <PageHeader title="Payment" onBack={onClose} />
-        {error !== null ? (
-          <ErrorView look="page" message={error} onRetry={onRetry} />
+        <PageHeader title={t('payment.title')} onBack={onClose} />
+        {failed ? (
+          <ErrorView look="page" message={t('payment.loadFailed')} onRetry={onRetry} />
         ) : address !== null ? (
           <View style={styles.body}>
-            <WebPageView key={attempt} uri={address} title="Payment page" {...events} />
+            <WebPageView key={attempt} uri={address} title={t('payment.page')} {...events} />
             {loading ? (
               <View style={styles.cover}>
                 <ActivityIndicator size="large" color={Palette.primary} />
                 <Text variant="label" style={styles.coverText}>
-                  Loading payment page...
+                  {t('payment.loading')}
                 </Text>
               </View>
             ) : null}

@@ -4,9 +4,6 @@ import { forgetOpenPayment, lastOpenPayment } from '@/services/open-payment';
 
 import { showOutcome } from './payment-outcome';
 
-export const CHECKING_LAST_PAYMENT = 'Checking your last payment…';
-export const OUTCOME_UNKNOWN = 'If you paid, your balance updates shortly';
-
 /**
  * Tells about a payment that was open when the app last ended: while `readBalance` reads the
  * balance again `checking` is on, then the outcome the page had reported is shown, or, when it

@@ -13,24 +13,25 @@ import { getClientId } from '@/services/session';
 import { openPaymentApp } from './open-payment-app';
 import { showOutcome } from './payment-outcome';
 
-const PAGE_FAILED = 'Failed to load the payment page. Please try again.';
+/** What stopped a top-up before its payment page opened. */
+export type TopUpProblem = 'topUp.noUser' | 'topUp.startFailed';
 
 interface TopUpOptions {
-  /** Shows a message on the page behind the sheet and the payment view. */
-  setMessage(message: string | null): void;
+  /** Shows a problem on the page behind the sheet and the payment view. */
+  setProblem(problem: TopUpProblem | null): void;
   /** The payment went through: the balance is to be read again. */
   onCompleted(): void;
 }
 
 /** The amount sheet and the payment view, from typing an amount to the payment's outcome. */
-export function useTopUp({ setMessage, onCompleted }: TopUpOptions) {
+export function useTopUp({ setProblem, onCompleted }: TopUpOptions) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [amount, setAmount] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
   const [address, setAddress] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [pageLoading, setPageLoading] = useState(true);
-  const [pageError, setPageError] = useState<string | null>(null);
+  const [pageFailed, setPageFailed] = useState(false);
   const [paymentId, setPaymentId] = useState<string | null>(null);
 
   const closeView = () => setAddress(null);
@@ -46,7 +47,7 @@ export function useTopUp({ setMessage, onCompleted }: TopUpOptions) {
     setAddress((open) => (open === null ? null : page));
     setAttempt((previous) => previous + 1);
     setPageLoading(true);
-    setPageError(null);
+    setPageFailed(false);
   };
 
   const openSheet = () => {
@@ -65,7 +66,7 @@ export function useTopUp({ setMessage, onCompleted }: TopUpOptions) {
       setAmountError(null);
       const userId = await getClientId();
       if (!userId) {
-        setMessage('User not found. Please log in again.');
+        setProblem('topUp.noUser');
         return;
       }
       const url = paymentAddress(PAYMENT_PAGE_URL, userId, check.paise);
@@ -75,10 +76,10 @@ export function useTopUp({ setMessage, onCompleted }: TopUpOptions) {
       setAttempt((previous) => previous + 1);
       setSheetOpen(false);
       setPageLoading(true);
-      setPageError(null);
+      setPageFailed(false);
     } catch (error) {
       logger.error('Error preparing payment:', error);
-      setMessage('Failed to initialize payment process');
+      setProblem('topUp.startFailed');
     }
   };
 
@@ -110,12 +111,12 @@ export function useTopUp({ setMessage, onCompleted }: TopUpOptions) {
       address,
       attempt,
       loading: pageLoading,
-      error: pageError,
+      failed: pageFailed,
       onLoadStart: () => setPageLoading(true),
       onLoad: () => setPageLoading(false),
       onError: (description: string) => {
         logger.error('WebView error:', description);
-        setPageError(PAGE_FAILED);
+        setPageFailed(true);
         setPageLoading(false);
       },
       onAddressChange: handleWebViewNavigationStateChange,
@@ -129,7 +130,7 @@ export function useTopUp({ setMessage, onCompleted }: TopUpOptions) {
         return false;
       },
       onRetry: () => {
-        setPageError(null);
+        setPageFailed(false);
         setPageLoading(true);
         setAttempt((previous) => previous + 1);
       },

@@ -2,6 +2,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
 import { StackPage } from '@/components/page-header';
+import { calendarViewTexts } from '@/i18n/messages/calendar-view';
+import { useTexts } from '@/i18n/use-texts';
 import { DEFAULT_SLOT_DURATION, type WorkingDay } from '@/lib/working-hours';
 
 import { MemberSlotBooking } from './member-slot-booking';
@@ -32,6 +34,7 @@ const isWorkingHours = (value: unknown): value is WorkingDay[] =>
 
 /** One member's slot calendar, and booking one of its free slots. */
 export function CalendarViewPage() {
+  const t = useTexts(calendarViewTexts);
   const params = useLocalSearchParams<RouteParams>();
   const name = params.name ?? '';
   const duration = useMemo(
@@ -43,7 +46,7 @@ export function CalendarViewPage() {
     [params.workingHours],
   );
   return (
-    <StackPage title={`${name}'s Calendar`}>
+    <StackPage title={t('title', { name })}>
       <MemberSlotBooking
         name={name}
         individualId={params.individualId ?? ''}

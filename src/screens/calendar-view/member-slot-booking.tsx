@@ -2,11 +2,15 @@ import { useRef, useState } from 'react';
 
 import { SlotCalendar, type SlotCalendarHandle } from '@/components/slot-calendar';
 import { useMonthBookings } from '@/data/bookings';
+import { calendarViewTexts } from '@/i18n/messages/calendar-view';
+import { useTexts } from '@/i18n/use-texts';
 import type { WorkingDay } from '@/lib/working-hours';
 import { showAlert } from '@/platform/alert';
 
 import { PurposeSheet, type ChosenSlot } from './purpose-sheet';
 import { useBookSlot } from './use-book-slot';
+
+type BookingFailure = 'error.noPurpose' | 'error.taken' | 'error.failed';
 
 export interface SlotBookingMember {
   name: string;
@@ -27,11 +31,13 @@ export function MemberSlotBooking({
   duration,
   workingHours,
 }: SlotBookingMember) {
+  const t = useTexts(calendarViewTexts);
   const calendar = useRef<SlotCalendarHandle>(null);
   const [selectedSlot, setSelectedSlot] = useState<ChosenSlot | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [purpose, setPurpose] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  // The failure is kept by its key, so that it reads in the language spoken when it shows.
+  const [error, setError] = useState<BookingFailure | null>(null);
   // The month of the chosen slot, which the calendar shows too: read afresh before a booking
   // whose answer was lost is sent again.
   const slotMonth = useMonthBookings(calendarId, selectedSlot?.start ?? new Date());
@@ -57,7 +63,7 @@ export function MemberSlotBooking({
   const handleBookSlot = async () => {
     if (!selectedSlot) return;
     if (purpose.trim() === '') {
-      setError('Please enter a purpose for the meeting');
+      setError('error.noPurpose');
       return;
     }
     setError(null);
@@ -66,16 +72,12 @@ export function MemberSlotBooking({
     if (outcome === 'booked') {
       closeSheet();
       setSelectedSlot(null);
-      showAlert('Success', 'Meeting booked successfully!', [
-        { text: 'OK', onPress: () => void calendar.current?.refreshCalendar() },
+      showAlert(t('booked.title'), t('booked.message'), [
+        { text: t('booked.ok'), onPress: () => void calendar.current?.refreshCalendar() },
       ]);
       return;
     }
-    setError(
-      outcome === 'taken'
-        ? 'This slot has just been booked. Please choose another time.'
-        : 'Failed to book the slot. Please try again.',
-    );
+    setError(outcome === 'taken' ? 'error.taken' : 'error.failed');
     // The slot may have been taken meanwhile: show it as booked behind the sheet.
     if (outcome !== 'failed') void calendar.current?.refreshCalendar();
   };
@@ -96,7 +98,7 @@ export function MemberSlotBooking({
         slot={selectedSlot}
         purpose={purpose}
         onPurposeChange={setPurpose}
-        error={error}
+        error={error && t(error)}
         busy={book.busy}
         onBook={() => void handleBookSlot()}
         onClose={closeSheet}

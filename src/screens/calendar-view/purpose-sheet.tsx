@@ -4,7 +4,9 @@ import { BottomSheet } from '@/components/bottom-sheet';
 import { ErrorView } from '@/components/error-view';
 import { Calendar, Clock } from '@/components/icons';
 import { PrimaryButton } from '@/components/primary-button';
-import { DATE_PATTERNS, formatLocal } from '@/lib/format';
+import { calendarViewTexts } from '@/i18n/messages/calendar-view';
+import { useTexts } from '@/i18n/use-texts';
+import { formatLocal } from '@/lib/format';
 import { Palette, tint } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
 
@@ -24,8 +26,6 @@ interface PurposeSheetProps {
   onClose(): void;
 }
 
-const PURPOSE_LABEL = 'Purpose of Meeting *';
-
 /** Asks what the meeting is for, then books it. */
 export function PurposeSheet({
   visible,
@@ -37,44 +37,47 @@ export function PurposeSheet({
   onBook,
   onClose,
 }: PurposeSheetProps) {
+  const t = useTexts(calendarViewTexts);
   return (
-    <BottomSheet visible={visible} title="Meeting Details" onClose={onClose}>
+    <BottomSheet visible={visible} title={t('sheet.title')} onClose={onClose}>
       <View style={styles.content}>
         {slot ? (
           <View style={styles.when}>
             <View style={styles.whenLine}>
               <Calendar size={18} color={Palette.primary} aria-hidden />
               <Text variant="label" style={styles.whenText}>
-                {formatLocal(slot.start, DATE_PATTERNS.weekdayDateYear)}
+                {formatLocal(slot.start, 'weekdayDateYear')}
               </Text>
             </View>
             <View style={styles.whenLine}>
               <Clock size={18} color={Palette.primary} aria-hidden />
               <Text variant="label" style={styles.whenText}>
-                {formatLocal(slot.start, DATE_PATTERNS.clock12Short)} -{' '}
-                {formatLocal(slot.end, DATE_PATTERNS.clock12Short)}
+                {t('sheet.times', {
+                  start: formatLocal(slot.start, 'clock12Short') ?? '',
+                  end: formatLocal(slot.end, 'clock12Short') ?? '',
+                })}
               </Text>
             </View>
           </View>
         ) : null}
         <Text variant="label" style={styles.label}>
-          {PURPOSE_LABEL}
+          {t('sheet.purpose')}
         </Text>
         <TextInput
           style={[textVariants.body, styles.input]}
           value={purpose}
           onChangeText={onPurposeChange}
-          placeholder="Enter the purpose of your meeting"
+          placeholder={t('sheet.purposePlaceholder')}
           placeholderTextColor={Palette.gray[400]}
-          accessibilityLabel={PURPOSE_LABEL}
+          accessibilityLabel={t('sheet.purpose')}
           multiline
           numberOfLines={3}
           textAlignVertical="top"
         />
         {error ? <ErrorView look="box" message={error} /> : null}
         <PrimaryButton
-          label="Book Meeting"
-          busyLabel="Booking..."
+          label={t('sheet.book')}
+          busyLabel={t('sheet.booking')}
           busy={busy}
           onPress={onBook}
           leadingIcon={<Calendar size={18} color={Palette.white} aria-hidden />}

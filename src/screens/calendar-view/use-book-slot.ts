@@ -8,6 +8,9 @@ import { announce, bookingEvents } from '@/services/events';
 
 import type { ChosenSlot } from './purpose-sheet';
 
+/** The owner books a slot for certain: it needs no confirming. */
+const NEW_BOOKING_STATUS = 'confirmed';
+
 /** "taken": another booking took the slot first; "refused": the service inserted nothing. */
 export type BookingOutcome = 'booked' | 'taken' | 'refused' | 'failed' | 'already-running';
 
@@ -82,7 +85,7 @@ export function useBookSlot({
         calendar_id: calendarId,
         individual_id: individualId,
         purpose: purpose.trim(),
-        status: 'confirmed',
+        status: NEW_BOOKING_STATUS,
       });
     } finally {
       running.current = false;

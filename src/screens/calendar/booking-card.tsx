@@ -5,14 +5,10 @@ import { BookingChangeButtons, type MovableMember } from '@/components/booking-c
 import { bookingStatusStyle } from '@/components/booking-status-look';
 import { Calendar, Clock, MapPin, User } from '@/components/icons';
 import { NewMark } from '@/components/new-mark';
-import {
-  capitalizeWords,
-  DATE_PATTERNS,
-  formatBookingDay,
-  formatBookingLength,
-  formatLocal,
-} from '@/lib/format';
-import { MEETING_LOCATION } from '@/services/booking-services';
+import { calendarTexts } from '@/i18n/messages/calendar';
+import { useTexts } from '@/i18n/use-texts';
+import { capitalizeWords, formatBookingDay, formatBookingLength, formatLocal } from '@/lib/format';
+import { meetingLocation } from '@/services/booking-services';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
@@ -20,10 +16,13 @@ import type { TeamBooking } from '@/data/team-bookings';
 
 /** "10:30 AM - 11:00 AM" */
 export function bookingClock(booking: TeamBooking): string {
-  const start = formatLocal(booking.start_time, DATE_PATTERNS.clock12) ?? '';
-  const end = formatLocal(booking.end_time, DATE_PATTERNS.clock12) ?? '';
+  const start = formatLocal(booking.start_time, 'clock12') ?? '';
+  const end = formatLocal(booking.end_time, 'clock12') ?? '';
   return `${start} - ${end}`;
 }
+
+/** Where a card's day lies from today's. */
+export type CardDay = 'past' | 'today' | 'later';
 
 /** A pending booking's card answers it at once. */
 const ANSWERS = ['confirm', 'decline'] as const;
@@ -33,7 +32,7 @@ interface BookingCardProps {
   /** The booking's member; null when gone. */
   member: MovableMember | null;
   /** Today's card is marked; a card of an earlier day is dimmed. */
-  when: 'past' | 'today' | 'later';
+  when: CardDay;
   showMember: boolean;
   /** Made since the owner last looked. */
   isNew: boolean;
@@ -48,8 +47,10 @@ export const BookingCard = memo(function BookingCard({
   isNew,
   onOpen,
 }: BookingCardProps) {
+  const t = useTexts(calendarTexts);
   const { color, Icon, label } = bookingStatusStyle(booking.status);
-  const day = formatBookingDay(booking.booking_date, DATE_PATTERNS.shortDate) ?? '';
+  const day = formatBookingDay(booking.booking_date, 'shortDate') ?? '';
+  const time = bookingClock(booking);
   return (
     <View style={[styles.card, when === 'today' && styles.today, when === 'past' && styles.past]}>
       <View style={styles.body}>
@@ -67,7 +68,7 @@ export const BookingCard = memo(function BookingCard({
               {when === 'today' ? (
                 <View style={styles.todayBadge}>
                   <Text variant="strong" style={styles.todayBadgeText}>
-                    Today
+                    {t('card.today')}
                   </Text>
                 </View>
               ) : null}
@@ -97,13 +98,16 @@ export const BookingCard = memo(function BookingCard({
           <View style={styles.detail}>
             <Clock size={14} color={Palette.gray[500]} aria-hidden />
             <Text variant="body" style={styles.detailText}>
-              {bookingClock(booking)} ({formatBookingLength(booking.start_time, booking.end_time)})
+              {t('card.times', {
+                time,
+                length: formatBookingLength(booking.start_time, booking.end_time),
+              })}
             </Text>
           </View>
           <View style={styles.detail}>
             <MapPin size={14} color={Palette.gray[500]} aria-hidden />
             <Text variant="body" style={styles.detailText}>
-              {MEETING_LOCATION}
+              {meetingLocation()}
             </Text>
           </View>
         </Pressable>
@@ -111,7 +115,7 @@ export const BookingCard = memo(function BookingCard({
           booking={booking}
           member={member}
           only={ANSWERS}
-          naming={`${booking.purpose}, ${day} ${bookingClock(booking)}`}
+          naming={t('card.naming', { purpose: booking.purpose, day, time })}
           compact
         />
       </View>

@@ -13,8 +13,10 @@ import {
   User,
   type LucideIcon,
 } from '@/components/icons';
-import { DATE_PATTERNS, formatBookingDay, formatBookingLength, formatLocal } from '@/lib/format';
-import { MEETING_LOCATION } from '@/services/booking-services';
+import { calendarTexts } from '@/i18n/messages/calendar';
+import { useTexts } from '@/i18n/use-texts';
+import { formatBookingDay, formatBookingLength, formatLocal } from '@/lib/format';
+import { meetingLocation } from '@/services/booking-services';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
@@ -45,11 +47,11 @@ function Section({
   );
 }
 
-/** "Mar 10, 2025 at 10:31 AM" */
+/** "Mar 10, 2025 at 10:31 AM" in the language spoken now. */
 function createdText(createdAt: string): string {
-  const date = formatLocal(createdAt, DATE_PATTERNS.shortDate);
-  const time = formatLocal(createdAt, DATE_PATTERNS.clock12);
-  return date && time ? `${date} at ${time}` : '';
+  const date = formatLocal(createdAt, 'shortDate');
+  const time = formatLocal(createdAt, 'clock12');
+  return date && time ? calendarTexts.t('details.createdAt', { date, time }) : '';
 }
 
 interface BookingDetailsSheetProps {
@@ -68,8 +70,9 @@ export function BookingDetailsSheet({
   memberLabel,
   onClose,
 }: BookingDetailsSheetProps) {
+  const t = useTexts(calendarTexts);
   return (
-    <BottomSheet visible={visible} title="Booking Details" onClose={onClose}>
+    <BottomSheet visible={visible} title={t('details.title')} onClose={onClose}>
       {booking ? (
         <ScrollView contentContainerStyle={styles.content}>
           <BookingDetails booking={booking} member={member} memberLabel={memberLabel} />
@@ -85,6 +88,7 @@ export function BookingDetails({
   member,
   memberLabel,
 }: Pick<BookingDetailsSheetProps, 'member' | 'memberLabel'> & { booking: TeamBooking }) {
+  const t = useTexts(calendarTexts);
   const look = bookingStatusStyle(booking.status);
   return (
     <>
@@ -100,23 +104,25 @@ export function BookingDetails({
           ) : null}
         </Section>
       ) : null}
-      <Section Icon={Calendar} title="Date & Time">
+      <Section Icon={Calendar} title={t('details.dateTime')}>
         <Text variant="body" style={styles.value}>
-          {formatBookingDay(booking.booking_date, DATE_PATTERNS.longDate) ?? ''}
+          {formatBookingDay(booking.booking_date, 'longDate') ?? ''}
         </Text>
         <Text variant="body" style={styles.value}>
           {bookingClock(booking)}
         </Text>
         <Text variant="caption" style={styles.secondary}>
-          Duration: {formatBookingLength(booking.start_time, booking.end_time)}
+          {t('details.duration', {
+            length: formatBookingLength(booking.start_time, booking.end_time),
+          })}
         </Text>
       </Section>
-      <Section Icon={FileText} title="Purpose">
+      <Section Icon={FileText} title={t('details.purpose')}>
         <Text variant="body" style={styles.value}>
           {booking.purpose}
         </Text>
       </Section>
-      <Section Icon={CircleAlert} title="Status">
+      <Section Icon={CircleAlert} title={t('details.status')}>
         <View style={styles.statusRow}>
           <look.Icon size={18} color={look.color} aria-hidden />
           <View
@@ -132,15 +138,15 @@ export function BookingDetails({
         </View>
       </Section>
       <BookingChangeButtons booking={booking} member={member} explains />
-      <Section Icon={MapPin} title="Location">
+      <Section Icon={MapPin} title={t('details.location')}>
         <Text variant="body" style={styles.value}>
-          {MEETING_LOCATION}
+          {meetingLocation()}
         </Text>
         <Text variant="caption" style={styles.secondary}>
-          Meeting link will be shared closer to the appointment time
+          {t('details.linkLater')}
         </Text>
       </Section>
-      <Section Icon={Clock} title="Created">
+      <Section Icon={Clock} title={t('details.created')}>
         <Text variant="body" style={styles.value}>
           {createdText(booking.created_at)}
         </Text>

@@ -18,16 +18,18 @@ import {
   emptyListLine,
   filterBookings,
   indexBookings,
-  TIME_FILTERS,
+  timeFilterChoices,
   type TimeFilter,
 } from '@/lib/booking-list';
+import { calendarTexts } from '@/i18n/messages/calendar';
+import { useTexts } from '@/i18n/use-texts';
 import { bookingDay, localDayKey } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
 import type { Individual } from '@/services/individual-services';
 import { Palette, tint } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
 
-import { BookingCard } from './booking-card';
+import { BookingCard, type CardDay } from './booking-card';
 import { BookingDetails, BookingDetailsSheet } from './booking-details-sheet';
 import { BookingCardSkeleton, CalendarSkeleton } from './calendar-skeleton';
 import { MemberPickerSheet } from './member-picker-sheet';
@@ -36,8 +38,9 @@ import { MemberSlotBooking } from '@/screens/calendar-view/member-slot-booking';
 
 /** The calendar tab: every member's bookings in one list. */
 export function CalendarScreen() {
+  const t = useTexts(calendarTexts);
   return (
-    <PageFrame title="Bookings" width="full">
+    <PageFrame title={t('title')} width="full">
       <TeamBookings />
     </PageFrame>
   );
@@ -48,6 +51,7 @@ export function CalendarScreen() {
  * list follows in a transition. A field drawn again starts from the search the list follows.
  */
 function SearchField({ search, onSearch }: { search: string; onSearch(text: string): void }) {
+  const t = useTexts(calendarTexts);
   const [text, setText] = useState(search);
   const handleChange = (next: string) => {
     setText(next);
@@ -60,9 +64,9 @@ function SearchField({ search, onSearch }: { search: string; onSearch(text: stri
         style={[textVariants.body, styles.searchInput]}
         value={text}
         onChangeText={handleChange}
-        placeholder="Search bookings..."
+        placeholder={t('search')}
         placeholderTextColor={Palette.gray[400]}
-        accessibilityLabel="Search bookings..."
+        accessibilityLabel={t('search')}
         autoCorrect={false}
         autoCapitalize="none"
       />
@@ -71,6 +75,7 @@ function SearchField({ search, onSearch }: { search: string; onSearch(text: stri
 }
 
 function TeamBookings() {
+  const t = useTexts(calendarTexts);
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { labels } = useIndustryLabels();
@@ -147,7 +152,8 @@ function TeamBookings() {
   const renderBooking = useCallback(
     ({ item }: { item: TeamBooking }) => {
       const day = bookingDay(item.booking_date);
-      const when = day === todayKey ? 'today' : day !== null && day < todayKey ? 'past' : 'later';
+      const when: CardDay =
+        day === todayKey ? 'today' : day !== null && day < todayKey ? 'past' : 'later';
       return (
         <BookingCard
           booking={item}
@@ -168,7 +174,7 @@ function TeamBookings() {
   // is there before any read has answered.
   const title = (
     <Text variant="title" level={1} style={styles.title}>
-      Bookings
+      {t('title')}
     </Text>
   );
 
@@ -182,9 +188,9 @@ function TeamBookings() {
   }
 
   const errorMessage = team.membersFailed
-    ? `Failed to load ${labels.crewMembers.toLowerCase()}`
+    ? t('loadMembersFailed', { crewMembers: labels.crewMembers.toLowerCase() })
     : team.bookingsFailed
-      ? 'Failed to load bookings'
+      ? t('loadFailed')
       : null;
   const searching = search !== '';
 
@@ -202,10 +208,10 @@ function TeamBookings() {
           <View style={styles.emptyTeam}>
             <User size={48} color={Palette.gray[400]} aria-hidden />
             <Text variant="heading" level={2} style={styles.emptyTitle}>
-              {labels.noCrew} Found
+              {labels.noCrewFound}
             </Text>
             <Text variant="body" style={styles.emptyText}>
-              Add {labels.crewMembers.toLowerCase()} to view their bookings
+              {t('team.emptyText', { crewMembers: labels.crewMembers.toLowerCase() })}
             </Text>
             <Pressable
               accessibilityRole="button"
@@ -231,10 +237,12 @@ function TeamBookings() {
                 </View>
                 <View style={styles.selectorTexts}>
                   <Text variant="caption" style={styles.selectorHint}>
-                    Filter by {labels.crewMember}
+                    {t('filterBy', { crewMember: labels.crewMember })}
                   </Text>
                   <Text variant="strong" numberOfLines={1}>
-                    {selectedMember ? selectedMember.name : `All ${labels.crewMembers}`}
+                    {selectedMember
+                      ? selectedMember.name
+                      : t('allMembers', { crewMembers: labels.crewMembers })}
                   </Text>
                 </View>
                 <ChevronDown size={20} color={Palette.gray[500]} aria-hidden />
@@ -250,7 +258,7 @@ function TeamBookings() {
                 contentContainerStyle={styles.filters}
                 accessibilityRole="radiogroup"
               >
-                {TIME_FILTERS.map(({ key, label }) => (
+                {timeFilterChoices().map(({ key, label }) => (
                   <CountFilterChip
                     key={key}
                     label={label}
@@ -267,7 +275,7 @@ function TeamBookings() {
                 team.bookingsLoading || (timeFilter === 'past' && team.pastLoading) ? (
                   <View
                     style={styles.list}
-                    accessibilityLabel="Loading bookings"
+                    accessibilityLabel={t('loadingBookings')}
                     accessibilityRole="progressbar"
                   >
                     {[0, 1, 2].map((index) => (
@@ -293,11 +301,11 @@ function TeamBookings() {
                       <View style={styles.emptyList}>
                         <Calendar size={44} color={Palette.gray[400]} aria-hidden />
                         <Text variant="heading" style={styles.emptyTitle}>
-                          {searching ? 'No matching bookings' : 'No bookings found'}
+                          {t(searching ? 'empty.noMatch' : 'empty.none')}
                         </Text>
                         <Text variant="body" style={styles.emptyText}>
                           {searching
-                            ? 'Try adjusting your search terms'
+                            ? t('empty.noMatchText')
                             : emptyListLine(timeFilter, selectedMember?.name ?? null)}
                         </Text>
                       </View>
@@ -336,10 +344,10 @@ function TeamBookings() {
               }
               detailsTitle={
                 paneBooking || !selectedMember
-                  ? 'Booking Details'
-                  : `${selectedMember.name}'s Calendar`
+                  ? t('details.title')
+                  : t('pane.memberCalendar', { name: selectedMember.name })
               }
-              hint={`Choose a booking to see its details, or filter by a ${labels.crewMember.toLowerCase()} to book one of their free slots.`}
+              hint={t('pane.hint', { crewMember: labels.crewMember.toLowerCase() })}
             />
           </>
         )}

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SkeletonLoader } from '@/components/skeleton-loader';
+import { calendarTexts } from '@/i18n/messages/calendar';
+import { useTexts } from '@/i18n/use-texts';
 import { Palette } from '@/theme/palette';
 
 /** A booking card's shape: three bars of falling width. */
@@ -16,8 +18,9 @@ export function BookingCardSkeleton() {
 
 /** The shape of the tab under its title while the members load. */
 export function CalendarSkeleton() {
+  const t = useTexts(calendarTexts);
   return (
-    <View style={styles.page} accessibilityLabel="Loading" accessibilityRole="progressbar">
+    <View style={styles.page} accessibilityLabel={t('loading')} accessibilityRole="progressbar">
       <SkeletonLoader height={64} borderRadius={12} />
       <View style={styles.pills}>
         {[0, 1, 2, 3].map((index) => (

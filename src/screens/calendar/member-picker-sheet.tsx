@@ -1,6 +1,8 @@
 import { FlatList } from 'react-native';
 
 import { BottomSheet, SheetChoiceRow } from '@/components/bottom-sheet';
+import { calendarTexts } from '@/i18n/messages/calendar';
+import { useTexts } from '@/i18n/use-texts';
 import type { IndustryLabels } from '@/services/industry-labels';
 import type { Individual } from '@/services/individual-services';
 
@@ -22,15 +24,20 @@ export function MemberPickerSheet({
   onSelect,
   onClose,
 }: MemberPickerSheetProps) {
+  const t = useTexts(calendarTexts);
   return (
-    <BottomSheet visible={visible} title={`Filter by ${labels.crewMember}`} onClose={onClose}>
+    <BottomSheet
+      visible={visible}
+      title={t('filterBy', { crewMember: labels.crewMember })}
+      onClose={onClose}
+    >
       <FlatList
         data={members}
         keyExtractor={(member) => member.id}
         ListHeaderComponent={
           <SheetChoiceRow
-            label={`All ${labels.crewMembers}`}
-            detail={`Show bookings from all ${labels.crew.toLowerCase()}`}
+            label={t('allMembers', { crewMembers: labels.crewMembers })}
+            detail={t('picker.allDetail', { crew: labels.crew.toLowerCase() })}
             selected={selected === null}
             onPress={() => onSelect(null)}
           />

@@ -3,8 +3,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { BottomSheet } from '@/components/bottom-sheet';
 import { Pause, Phone, Play } from '@/components/icons';
 import { RecordingProgress } from '@/components/recording-progress';
-import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
-import { DATE_PATTERNS, formatCallDuration, formatLocal, formatPhoneNumber } from '@/lib/format';
+import { historyTexts } from '@/i18n/messages/history';
+import { useTexts } from '@/i18n/use-texts';
+import { isCompletedCall, otherPartyNumber, unknownNumber } from '@/lib/call-record';
+import { formatCallDuration, formatLocal, formatPhoneNumber } from '@/lib/format';
 import type { Call } from '@/services/call-services';
 import { useNowPlaying } from '@/services/now-playing';
 import { Palette, tint } from '@/theme/palette';
@@ -48,8 +50,9 @@ function RecordingButton({
   playing: boolean;
   onPress(): void;
 }) {
+  const t = useTexts(historyTexts);
   const color = playing ? Palette.warning : Palette.success;
-  const label = opening ? 'Loading...' : playing ? 'Pause Recording' : 'Play Recording';
+  const label = t(opening ? 'recording.opening' : playing ? 'recording.pause' : 'recording.play');
   const Icon = playing ? Pause : Play;
   return (
     <Pressable
@@ -86,18 +89,19 @@ function CallAgentButton({
   phoneNumber: string;
   onPress(): void;
 }) {
+  const t = useTexts(historyTexts);
   const shown = formatPhoneNumber(phoneNumber);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Call ${name}, ${shown}`}
+      accessibilityLabel={t('details.callAgentLabel', { name, number: shown })}
       onPress={onPress}
       style={({ pressed }) => [styles.callAgent, pressed && styles.pressed]}
     >
       <Phone size={18} color={Palette.gray[700]} aria-hidden />
       <View style={styles.callAgentTexts}>
         <Text variant="strong" style={styles.callAgentName}>
-          {`Call ${name}`}
+          {t('details.callAgent', { name })}
         </Text>
         <Text variant="caption" style={styles.callAgentNumber}>
           {shown}
@@ -109,8 +113,9 @@ function CallAgentButton({
 
 /** The open call: status, when, how long, the agent, the number; a completed call's recording and summary. */
 export function CallDetailsSheet({ call, visible, onClose, ...body }: CallDetailsSheetProps) {
+  const t = useTexts(historyTexts);
   return (
-    <BottomSheet visible={visible && call !== null} title="Call Details" onClose={onClose}>
+    <BottomSheet visible={visible && call !== null} title={t('details.title')} onClose={onClose}>
       {call ? (
         <ScrollView contentContainerStyle={styles.content}>
           <CallDetailsBody call={call} {...body} />
@@ -131,11 +136,12 @@ export function CallDetailsBody({
   onPlayRecording,
   onDial,
 }: Omit<CallDetailsSheetProps, 'visible' | 'onClose' | 'call'> & { call: Call }) {
+  const t = useTexts(historyTexts);
   const look = statusLook(call);
   const caller = otherPartyNumber(call, agentPhone);
   const { playing: now } = useNowPlaying();
   const shown = (phoneNumber: string | null) =>
-    phoneNumber ? formatPhoneNumber(phoneNumber) : UNKNOWN_NUMBER;
+    phoneNumber ? formatPhoneNumber(phoneNumber) : unknownNumber();
   return (
     <>
       <View style={styles.status}>
@@ -157,7 +163,7 @@ export function CallDetailsBody({
           >
             <Phone size={16} color={Palette.primary} />
             <Text variant="strong" style={styles.callCallerText}>
-              Call Caller
+              {t('callCaller')}
             </Text>
           </Pressable>
         ) : null}
@@ -165,15 +171,18 @@ export function CallDetailsBody({
 
       <View style={styles.details}>
         <DetailRow
-          label="Date & Time"
-          value={formatLocal(call.created_at, DATE_PATTERNS.callDateTime) ?? call.created_at}
+          label={t('details.dateTime')}
+          value={formatLocal(call.created_at, 'callDateTime') ?? call.created_at}
         />
         {hasTalkTime(call) ? (
-          <DetailRow label="Duration" value={formatCallDuration(call.duration)} />
+          <DetailRow label={t('details.duration')} value={formatCallDuration(call.duration)} />
         ) : null}
-        <DetailRow label="Agent" value={call.agent?.name || 'Unknown'} />
-        <DetailRow label="From" value={shown(call.phone_from || null)} />
-        <DetailRow label="To" value={shown(call.phone_to || null)} />
+        <DetailRow
+          label={t('details.agent')}
+          value={call.agent?.name || t('details.unknownAgent')}
+        />
+        <DetailRow label={t('details.from')} value={shown(call.phone_from || null)} />
+        <DetailRow label={t('details.to')} value={shown(call.phone_to || null)} />
       </View>
 
       {agentPhone ? (
@@ -196,13 +205,13 @@ export function CallDetailsBody({
           {now?.callId === call.id ? <RecordingProgress now={now} /> : null}
           <View style={styles.summaryBox}>
             <Text variant="heading" level={2} style={styles.summaryTitle}>
-              Call Summary
+              {t('details.summary')}
             </Text>
             {summaryLoading ? (
               <View style={styles.summaryLoading}>
                 <ActivityIndicator size="small" color={Palette.primary} aria-hidden />
                 <Text variant="body" style={styles.summaryMuted}>
-                  Loading summary...
+                  {t('details.summaryLoading')}
                 </Text>
               </View>
             ) : summary ? (
@@ -211,7 +220,7 @@ export function CallDetailsBody({
               </Text>
             ) : (
               <Text variant="body" style={[styles.summaryMuted, styles.italic]}>
-                No summary available for this call
+                {t('details.noSummary')}
               </Text>
             )}
           </View>

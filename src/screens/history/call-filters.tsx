@@ -6,29 +6,31 @@ import { BottomSheet, SheetChoiceRow } from '@/components/bottom-sheet';
 import { CountFilterChip } from '@/components/count-filter-chip';
 import { CalendarDays, ChevronDown, Search } from '@/components/icons';
 import { MonthGrid } from '@/components/month-grid';
+import { historyTexts } from '@/i18n/messages/history';
+import { useTexts } from '@/i18n/use-texts';
 import { dayBounds, type AnswerFilter, type CallFilter } from '@/lib/call-search';
-import { DATE_PATTERNS, formatLocal, localDayKey } from '@/lib/format';
+import { formatLocal, localDayKey } from '@/lib/format';
 import { Palette } from '@/theme/palette';
 import { Text, textVariants } from '@/theme/text';
 
 /** How long typing rests before the list follows the search. */
 const SEARCH_PAUSE_MS = 300;
 
-const ANSWER_CHIPS: readonly { key: AnswerFilter; label: string }[] = [
-  { key: 'all', label: 'All' },
-  { key: 'answered', label: 'Answered' },
-  { key: 'missed', label: 'Missed' },
-];
+const ANSWER_CHIPS = [
+  { key: 'all', label: 'filters.all' },
+  { key: 'answered', label: 'filters.answered' },
+  { key: 'missed', label: 'filters.missed' },
+] as const satisfies readonly { key: AnswerFilter; label: string }[];
 
 const today = () => localDayKey(new Date());
 const yesterday = () => localDayKey(dayjs().subtract(1, 'day'));
 
-/** The chosen day as the picker's button shows it. */
+/** The chosen day as the picker's button shows it, in the language spoken now. */
 function dayLabel(day: string | null): string {
-  if (day === null) return 'Any day';
-  if (day === today()) return 'Today';
-  if (day === yesterday()) return 'Yesterday';
-  return formatLocal(dayBounds(day).from, DATE_PATTERNS.dayMonth) ?? day;
+  if (day === null) return historyTexts.t('filters.anyDay');
+  if (day === today()) return historyTexts.t('filters.today');
+  if (day === yesterday()) return historyTexts.t('filters.yesterday');
+  return formatLocal(dayBounds(day).from, 'dayMonth') ?? day;
 }
 
 function DaySheet({
@@ -42,14 +44,15 @@ function DaySheet({
   onChoose(day: string | null): void;
   onClose(): void;
 }) {
+  const t = useTexts(historyTexts);
   const [shown, setShown] = useState(() => (day ? dayBounds(day).from : new Date()));
   const choices: [string, string | null][] = [
-    ['Any day', null],
-    ['Today', today()],
-    ['Yesterday', yesterday()],
+    [t('filters.anyDay'), null],
+    [t('filters.today'), today()],
+    [t('filters.yesterday'), yesterday()],
   ];
   return (
-    <BottomSheet visible={visible} title="Calls of the day" onClose={onClose}>
+    <BottomSheet visible={visible} title={t('filters.dayTitle')} onClose={onClose}>
       {choices.map(([label, key]) => (
         <SheetChoiceRow
           key={label}
@@ -79,6 +82,7 @@ interface CallFiltersProps {
  * rests.
  */
 export function CallFilters({ filter, onChange }: CallFiltersProps) {
+  const t = useTexts(historyTexts);
   const [text, setText] = useState(filter.search);
   const [picking, setPicking] = useState(false);
   // A search set from outside (none yet) is what the field starts from.
@@ -102,9 +106,9 @@ export function CallFilters({ filter, onChange }: CallFiltersProps) {
           style={[textVariants.body, styles.searchInput]}
           value={text}
           onChangeText={setText}
-          placeholder="Search a number or the summary"
+          placeholder={t('filters.search')}
           placeholderTextColor={Palette.gray[400]}
-          accessibilityLabel="Search a number or the summary"
+          accessibilityLabel={t('filters.search')}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
@@ -116,11 +120,15 @@ export function CallFilters({ filter, onChange }: CallFiltersProps) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
       >
-        <View style={styles.chipGroup} accessibilityRole="radiogroup" aria-label="Calls shown">
+        <View
+          style={styles.chipGroup}
+          accessibilityRole="radiogroup"
+          aria-label={t('filters.shown')}
+        >
           {ANSWER_CHIPS.map(({ key, label }) => (
             <CountFilterChip
               key={key}
-              label={label}
+              label={t(label)}
               count={null}
               active={filter.answer === key}
               onPress={() => onChange({ ...filter, answer: key })}
@@ -129,7 +137,7 @@ export function CallFilters({ filter, onChange }: CallFiltersProps) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Day: ${dayLabel(filter.day)}`}
+          accessibilityLabel={t('filters.day', { day: dayLabel(filter.day) })}
           onPress={() => setPicking(true)}
           style={[styles.dayButton, filter.day !== null && styles.dayChosen]}
         >

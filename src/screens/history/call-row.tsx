@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PhoneOutgoing, type LucideIcon } from '@/components/icons';
 import { NewMark } from '@/components/new-mark';
+import { historyTexts } from '@/i18n/messages/history';
+import { useTexts } from '@/i18n/use-texts';
 import { otherPartyNumber } from '@/lib/call-record';
 import { formatCallDate, formatCallDuration, formatPhoneNumber } from '@/lib/format';
 import type { Call } from '@/services/call-services';
@@ -10,9 +12,6 @@ import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
 import { getCallTypeIcon, getDisplayName, hasTalkTime, statusLook } from './call-presentation';
-
-/** A row's caller when the call names none. */
-const UNKNOWN_CALLER = 'Unknown caller';
 
 /** Line heights of the row's three texts, so that every row is as high as the next. */
 const NAME_LINE = 20;
@@ -72,20 +71,18 @@ export const CallRow = memo(function CallRow({
   onOpen,
   onCallCaller,
 }: CallRowProps) {
+  const t = useTexts(historyTexts);
   const { color, word } = statusLook(call);
   const caller = otherPartyNumber(call, agentPhone);
-  const when = [
-    formatCallDate(call.created_at),
-    hasTalkTime(call) ? formatCallDuration(call.duration) : null,
-  ]
-    .filter(Boolean)
-    .join(' • ');
+  const date = formatCallDate(call.created_at);
+  const length = hasTalkTime(call) ? formatCallDuration(call.duration) : '';
+  const when = date && length ? t('row.when', { date, length }) : date || length;
 
   return (
     <View style={[styles.row, { height }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityHint="Opens the call's details"
+        accessibilityHint={t('row.openHint')}
         onPress={() => onOpen(call)}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
@@ -93,7 +90,7 @@ export const CallRow = memo(function CallRow({
         <View style={styles.texts}>
           <View style={styles.nameLine}>
             <Text variant="strong" style={styles.name} numberOfLines={1}>
-              {caller ? formatPhoneNumber(caller) : UNKNOWN_CALLER}
+              {caller ? formatPhoneNumber(caller) : t('row.unknownCaller')}
             </Text>
             {isNew ? <NewMark /> : null}
             <Text variant="label" style={styles.status} numberOfLines={1}>
@@ -111,7 +108,7 @@ export const CallRow = memo(function CallRow({
       {caller ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Call Caller"
+          accessibilityLabel={t('callCaller')}
           onPress={() => onCallCaller(caller)}
           hitSlop={6}
           style={({ pressed }) => [styles.callBack, pressed && styles.pressed]}

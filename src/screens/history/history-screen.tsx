@@ -13,8 +13,10 @@ import { useCallSummary } from '@/data/calls';
 import { useChosenItem } from '@/hooks/use-chosen-item';
 import { useLinkedItem } from '@/hooks/use-linked-item';
 import { useSeenMark } from '@/hooks/use-seen-mark';
-import { isCompletedCall, otherPartyNumber, UNKNOWN_NUMBER } from '@/lib/call-record';
+import { isCompletedCall, otherPartyNumber, unknownNumber } from '@/lib/call-record';
 import { NO_FILTER, noCallsText, type CallFilter } from '@/lib/call-search';
+import { historyTexts } from '@/i18n/messages/history';
+import { useLanguage, useTexts } from '@/i18n/use-texts';
 import { formatPhoneNumber } from '@/lib/format';
 import { isNewSince } from '@/lib/freshness';
 import { callSearchServices } from '@/services/call-search-services';
@@ -37,24 +39,26 @@ const SKELETON_ROWS = 8;
 const ROW_GAP = 12;
 
 function Title() {
+  const t = useTexts(historyTexts);
   return (
     <Text variant="title" level={1} style={styles.title}>
-      Call History
+      {t('title')}
     </Text>
   );
 }
 
 function EmptyHistory() {
+  const t = useTexts(historyTexts);
   return (
     <View style={styles.empty}>
       <View aria-hidden>
         <Phone size={48} color={Palette.gray[400]} />
       </View>
       <Text variant="heading" style={styles.emptyTitle}>
-        No Calls Found
+        {t('empty.title')}
       </Text>
       <Text variant="body" style={styles.emptyText}>
-        There are no calls in your history yet
+        {t('empty.text')}
       </Text>
     </View>
   );
@@ -62,6 +66,8 @@ function EmptyHistory() {
 
 /** What was searched, when nothing was found. */
 function NoMatchingCalls({ filter, partial }: { filter: CallFilter; partial: boolean }) {
+  // The text of the filter redraws with the language.
+  useLanguage();
   return (
     <View style={styles.empty}>
       <Text variant="heading" style={styles.emptyTitle}>
@@ -73,9 +79,10 @@ function NoMatchingCalls({ filter, partial }: { filter: CallFilter; partial: boo
 }
 
 function PartialSearch() {
+  const t = useTexts(historyTexts);
   return (
     <Text variant="body" style={styles.emptyText}>
-      Only the newest {MAX_CALLS_READ} calls were searched.
+      {t('search.partial', { count: MAX_CALLS_READ })}
     </Text>
   );
 }
@@ -97,15 +104,16 @@ function useCallFilter(): [CallFilter, (filter: CallFilter) => void] {
 }
 
 function LoadingMore() {
+  const t = useTexts(historyTexts);
   return (
     <View
       style={styles.loadingMore}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading more calls"
+      accessibilityLabel={t('loadingMore.label')}
     >
       <ActivityIndicator size="small" color={Palette.primary} aria-hidden />
       <Text variant="body" style={styles.loadingMoreText}>
-        Loading more calls...
+        {t('loadingMore.text')}
       </Text>
     </View>
   );
@@ -113,14 +121,16 @@ function LoadingMore() {
 
 /** The history tab: every call of the agent, newest first, a page at a time. */
 export function HistoryScreen() {
+  const t = useTexts(historyTexts);
   return (
-    <PageFrame title="Call History" width="full">
+    <PageFrame title={t('title')} width="full">
       <CallHistory />
     </PageFrame>
   );
 }
 
 function CallHistory() {
+  const t = useTexts(historyTexts);
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const [filter, setFilter] = useCallFilter();
@@ -130,9 +140,10 @@ function CallHistory() {
   const describe = useCallback(
     (call: Call) => {
       const caller = otherPartyNumber(call, agentPhone);
-      return `${getDisplayName(call)} · ${caller ? formatPhoneNumber(caller) : UNKNOWN_NUMBER}`;
+      const number = caller ? formatPhoneNumber(caller) : unknownNumber();
+      return t('playing.title', { agent: getDisplayName(call), number });
     },
-    [agentPhone],
+    [agentPhone, t],
   );
   const playback = useRecordingPlayback(describe);
 
@@ -223,7 +234,7 @@ function CallHistory() {
         <View
           style={styles.content}
           accessibilityRole="progressbar"
-          accessibilityLabel="Loading calls"
+          accessibilityLabel={t('loading')}
         >
           {Array.from({ length: SKELETON_ROWS }, (_, index) => (
             <CallCardSkeleton key={index} />
@@ -238,7 +249,7 @@ function CallHistory() {
       <View style={page}>
         {top}
         <View style={styles.content}>
-          <ErrorView message="Failed to load calls" onRetry={handleRetry} />
+          <ErrorView message={t('loadFailed')} onRetry={handleRetry} />
         </View>
       </View>
     );
@@ -294,8 +305,8 @@ function CallHistory() {
             <CallDetailsBody call={paneCall} {...details} {...playbackOf(paneCall)} />
           ) : null
         }
-        detailsTitle="Call Details"
-        hint="Choose a call to see its details, recording and summary."
+        detailsTitle={t('details.title')}
+        hint={t('pane.hint')}
       />
     </View>
   );

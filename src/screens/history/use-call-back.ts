@@ -1,4 +1,5 @@
 import { useAgentPhone } from '@/data/agent';
+import { historyTexts } from '@/i18n/messages/history';
 import { logger } from '@/lib/logger';
 import { digitsDialAddress } from '@/lib/phone';
 import { showAlert } from '@/platform/alert';
@@ -9,7 +10,7 @@ async function dial(phoneNumber: string) {
     await openDialer(digitsDialAddress(phoneNumber));
   } catch (error) {
     logger.error('Error making call:', error);
-    showAlert('Error', 'Unable to make call');
+    showAlert(historyTexts.t('dial.title'), historyTexts.t('dial.failed'));
   }
 }
 

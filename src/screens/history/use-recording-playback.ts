@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { historyTexts } from '@/i18n/messages/history';
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alert';
 import {
@@ -31,13 +32,13 @@ export const START_OPTIONS: StartOptions = {
   statusIntervalMillis: 1000,
 };
 
-export const NOT_AVAILABLE = 'Recording not available or has been removed';
-
+/** What the owner is told of a failure, in the language spoken now. */
 function playbackErrorMessage(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
-  if (message.includes('404') || message.includes('not available')) return NOT_AVAILABLE;
-  if (message.includes('network')) return 'Network error - please check your connection';
-  return 'Failed to play recording';
+  if (message.includes('404') || message.includes('not available'))
+    return historyTexts.t('playback.notAvailable');
+  if (message.includes('network')) return historyTexts.t('playback.network');
+  return historyTexts.t('playback.failed');
 }
 
 /**
@@ -93,7 +94,8 @@ export function useRecordingPlayback(describe: (call: Call) => string) {
       } else if (!status.isLoaded && status.error) {
         logger.error('Audio playback error:', status.error);
         // The list stays as it was; only this recording failed.
-        if (mounted.current) showAlert('Playback Error', playbackErrorMessage(status.error));
+        if (mounted.current)
+          showAlert(historyTexts.t('playback.title'), playbackErrorMessage(status.error));
         sound.current = null;
         setPlaying(null);
         setNowPlaying(null);
@@ -148,7 +150,7 @@ export function useRecordingPlayback(describe: (call: Call) => string) {
         setOpening(call.id);
         const available = await recordingServices.validateRecordingUrl(call.recording_url);
         if (!isLatest()) return;
-        if (!available) throw new Error(NOT_AVAILABLE);
+        if (!available) throw new Error('Recording not available');
         let opened: Sound | null = null;
         opened = await audio.openSound(
           recordingServices.recordingAddress(call.recording_url),
@@ -183,7 +185,7 @@ export function useRecordingPlayback(describe: (call: Call) => string) {
           return;
         }
         logger.error('Error playing recording:', error);
-        showAlert('Playback Error', playbackErrorMessage(error));
+        showAlert(historyTexts.t('playback.title'), playbackErrorMessage(error));
         setOpening(null);
         setPlaying(null);
         await cleanupAudio();

@@ -2,6 +2,8 @@ import { useIsFocused, useRouter, type Href } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { homeTexts } from '@/i18n/messages/home';
+import { useTexts } from '@/i18n/use-texts';
 import { pullRefreshControl } from '@/components/pull-refresh-control';
 import { Bot, Calendar, ChevronRight, Phone, Users } from '@/components/start-up-icons';
 import { PageFrame } from '@/components/page-frame';
@@ -30,14 +32,16 @@ const ROUTES = {
 
 /** The home tab. */
 export function HomeScreen() {
+  const t = useTexts(homeTexts);
   return (
-    <PageFrame title="Home">
+    <PageFrame title={t('pageTitle')}>
       <HomeDashboard />
     </PageFrame>
   );
 }
 
 function HomeDashboard() {
+  const t = useTexts(homeTexts);
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { labels } = useIndustryLabels();
@@ -75,7 +79,7 @@ function HomeDashboard() {
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <Text variant="body" style={styles.welcome}>
-            Welcome,
+            {t('welcome')}
           </Text>
           <Text
             variant="title"
@@ -88,7 +92,7 @@ function HomeDashboard() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Profile"
+          accessibilityLabel={t('profile')}
           onPress={open(ROUTES.profile)}
         >
           <Image source={{ uri: PLACEHOLDER_AVATAR_URL }} style={styles.avatar} />
@@ -107,10 +111,10 @@ function HomeDashboard() {
             <Bot size={28} color={Palette.primary} />
           </View>
           <Text variant="heading" level={2} style={styles.agentTitle}>
-            Configure Your AI Agent
+            {t('agent.title')}
           </Text>
           <Text variant="body" style={styles.agentText}>
-            Set up your AI agent to handle scheduling and communication with your clients.
+            {t('agent.lead')}
           </Text>
           <Pressable
             accessibilityRole="button"
@@ -118,7 +122,7 @@ function HomeDashboard() {
             style={({ pressed }) => [styles.agentButton, pressed && styles.pressed]}
           >
             <Text variant="strong" style={styles.agentButtonText}>
-              Configure Agent
+              {t('agent.configure')}
             </Text>
             <ChevronRight size={18} color={Palette.white} />
           </Pressable>
@@ -137,14 +141,14 @@ function HomeDashboard() {
           Icon={Calendar}
           color={Palette.success}
           figure={home.totalBookings}
-          label="Total Bookings"
+          label={t('totalBookings')}
           onPress={open(ROUTES.calendar)}
         />
         <FigureCard
           Icon={Phone}
           color={Palette.warning}
           figure={home.totalCalls}
-          label="Total Calls"
+          label={t('totalCalls')}
           onPress={open(ROUTES.history)}
         />
       </View>
@@ -158,7 +162,7 @@ function HomeDashboard() {
 
       <View style={styles.sectionHeader}>
         <Text variant="heading" level={2} style={styles.sectionTitle}>
-          Recent Calls
+          {t('recent.title')}
         </Text>
         <Pressable
           accessibilityRole="button"
@@ -166,7 +170,7 @@ function HomeDashboard() {
           style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
         >
           <Text variant="label" style={styles.viewAllText}>
-            View All
+            {t('recent.viewAll')}
           </Text>
           <ChevronRight size={14} color={Palette.primary} />
         </Pressable>
@@ -176,10 +180,10 @@ function HomeDashboard() {
         <View style={styles.emptyCard}>
           <Phone size={40} color={Palette.gray[400]} />
           <Text variant="heading" style={styles.emptyTitle}>
-            No Calls Yet
+            {t('recent.emptyTitle')}
           </Text>
           <Text variant="body" style={styles.emptyText}>
-            Call history will appear here once you start receiving calls
+            {t('recent.emptyLead')}
           </Text>
         </View>
       ) : (
@@ -193,7 +197,7 @@ function HomeDashboard() {
             style={({ pressed }) => [styles.viewAllCalls, pressed && styles.pressed]}
           >
             <Text variant="strong" style={styles.viewAllCallsText}>
-              View All Calls
+              {t('recent.viewAllCalls')}
             </Text>
             <ChevronRight size={18} color={Palette.primary} />
           </Pressable>

@@ -1,12 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SkeletonLoader } from '@/components/skeleton-loader';
+import { homeTexts } from '@/i18n/messages/home';
+import { useTexts } from '@/i18n/use-texts';
 import { Palette } from '@/theme/palette';
 
 /** The home tab's shape while it loads. */
 export function HomeSkeleton() {
+  const t = useTexts(homeTexts);
   return (
-    <View style={styles.page} accessibilityLabel="Loading" accessibilityRole="progressbar">
+    <View style={styles.page} accessibilityLabel={t('loading')} accessibilityRole="progressbar">
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <SkeletonLoader width={100} height={16} />

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Bell } from '@/components/start-up-icons';
 import { PrimaryButton } from '@/components/primary-button';
+import { homeTexts } from '@/i18n/messages/home';
+import { useTexts } from '@/i18n/use-texts';
 import { logger } from '@/lib/logger';
 import {
   declineNotificationOffer,
@@ -17,6 +19,7 @@ import { Text } from '@/theme/text';
  * off, and once a week at most after "Not now" or a refusal.
  */
 export function NotificationOfferCard() {
+  const t = useTexts(homeTexts);
   const [offered, setOffered] = useState(false);
   const [busy, setBusy] = useState(false);
   useEffect(() => {
@@ -49,14 +52,14 @@ export function NotificationOfferCard() {
           <Bell size={22} color={Palette.primary} />
         </View>
         <Text variant="heading" level={2} style={styles.title}>
-          Get notified of new bookings and calls
+          {t('offer.title')}
         </Text>
       </View>
       <Text variant="body" style={styles.text}>
-        Know as soon as your agent books a slot or takes a call; a tap opens it.
+        {t('offer.lead')}
       </Text>
       <View style={styles.actions}>
-        <PrimaryButton label="Turn on" onPress={() => void handleTurnOn()} busy={busy} />
+        <PrimaryButton label={t('offer.turnOn')} onPress={() => void handleTurnOn()} busy={busy} />
         <Pressable
           accessibilityRole="button"
           onPress={handleNotNow}
@@ -64,7 +67,7 @@ export function NotificationOfferCard() {
           style={({ pressed }) => [styles.notNow, pressed && styles.pressed]}
         >
           <Text variant="strong" style={styles.notNowText}>
-            Not now
+            {t('offer.notNow')}
           </Text>
         </Pressable>
       </View>

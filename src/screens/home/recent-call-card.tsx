@@ -7,23 +7,37 @@ import {
   formatPhoneNumber,
 } from '@/lib/format';
 import { ChevronRight, Clock } from '@/components/start-up-icons';
+import { homeTexts } from '@/i18n/messages/home';
+import { useTexts } from '@/i18n/use-texts';
 import { callStatus, isCompletedCall } from '@/lib/call-record';
 import type { Call } from '@/services/call-services';
 import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
-/** A call without a status still shows; its badge says so. */
-export const UNKNOWN_STATUS = 'Unknown';
+const STATUS_WORDS = {
+  completed: 'status.completed',
+  pending: 'status.pending',
+  failed: 'status.failed',
+  cancelled: 'status.cancelled',
+} as const;
+const isKnownStatus = (status: string): status is keyof typeof STATUS_WORDS =>
+  status in STATUS_WORDS;
 
 export function RecentCallCard({ call, onPress }: { call: Call; onPress: () => void }) {
+  const t = useTexts(homeTexts);
   const statusColor = isCompletedCall(call) ? Palette.success : Palette.warning;
-  const status = capitalizeWords(callStatus(call)) || UNKNOWN_STATUS;
+  const raw = callStatus(call);
+  // A status of the service's own is shown as it comes; a call without one still shows, and its
+  // badge says so.
+  const status = isKnownStatus(raw)
+    ? t(STATUS_WORDS[raw])
+    : capitalizeWords(raw) || t('call.unknownStatus');
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityHint="Opens the call history"
+      accessibilityHint={t('call.hint')}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -50,13 +64,13 @@ export function RecentCallCard({ call, onPress }: { call: Call; onPress: () => v
         <View style={styles.numbers}>
           {call.phone_from ? (
             <Text variant="body">
-              <Text style={styles.lineLabel}>From: </Text>
+              <Text style={styles.lineLabel}>{t('call.from')} </Text>
               {formatPhoneNumber(call.phone_from)}
             </Text>
           ) : null}
           {call.phone_to ? (
             <Text variant="body">
-              <Text style={styles.lineLabel}>To: </Text>
+              <Text style={styles.lineLabel}>{t('call.to')} </Text>
               {formatPhoneNumber(call.phone_to)}
             </Text>
           ) : null}
@@ -65,8 +79,8 @@ export function RecentCallCard({ call, onPress }: { call: Call; onPress: () => v
 
       <View style={styles.bottom}>
         <Text variant="body">
-          <Text style={styles.lineLabel}>Agent: </Text>
-          {call.agent?.name || 'Unknown'}
+          <Text style={styles.lineLabel}>{t('call.agent')} </Text>
+          {call.agent?.name || t('call.unknownAgent')}
         </Text>
         <ChevronRight size={18} color={Palette.gray[400]} />
       </View>

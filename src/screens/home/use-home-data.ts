@@ -11,6 +11,7 @@ import {
   loadWeekActivity,
 } from '@/data/loaders';
 import { readShared, useStartUpRead, type ReadState } from '@/data/start-up-reads';
+import { homeTexts } from '@/i18n/messages/home';
 import { localDayKey } from '@/lib/format';
 import { companySetUp } from '@/lib/owner-place';
 import type { WeekActivity } from '@/lib/week-activity';
@@ -108,7 +109,7 @@ export function useHomeData(): HomeData {
     setErrorMessage(null);
     try {
       if (!(await getClientId())) {
-        if (isCurrent()) setErrorMessage('Please log in to continue');
+        if (isCurrent()) setErrorMessage(homeTexts.t('loginRequired'));
         return;
       }
       const reads = readAll();
@@ -126,7 +127,7 @@ export function useHomeData(): HomeData {
       if (failed) throw failed.reason;
     } catch {
       // The service that failed has logged it.
-      if (isCurrent()) setErrorMessage('Failed to load data');
+      if (isCurrent()) setErrorMessage(homeTexts.t('loadFailed'));
     } finally {
       if (isCurrent()) {
         setLoading(false);

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { homeTexts } from '@/i18n/messages/home';
+import { useTexts } from '@/i18n/use-texts';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
@@ -12,16 +14,17 @@ export function WeekCardFrame({
   partial?: boolean;
   children: ReactNode;
 }) {
+  const t = useTexts(homeTexts);
   return (
     <View style={styles.card}>
       <View style={styles.header}>
         <Text variant="heading" level={2} style={styles.title}>
-          This Week
+          {t('week.title')}
         </Text>
         {partial ? (
           <View style={styles.partial}>
             <Text variant="label" style={styles.partialText}>
-              Partial week
+              {t('week.partial')}
             </Text>
           </View>
         ) : null}

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ErrorView } from '@/components/error-view';
-import { DATE_PATTERNS, formatFigure, formatLocal, localDayKey } from '@/lib/format';
+import { homeTexts } from '@/i18n/messages/home';
+import { useTexts } from '@/i18n/use-texts';
+import { formatFigure, formatLocal, localDayKey } from '@/lib/format';
 import { formatChange, weekTotals, type DayActivity, type WeekActivity } from '@/lib/week-activity';
 import { MAX_CALLS_READ } from '@/services/call-services';
 import { Palette } from '@/theme/palette';
@@ -26,18 +28,15 @@ export interface WeekCardProps {
   onOpenDay(day: string): void;
 }
 
-function plural(count: number, one: string, many: string) {
-  return `${formatFigure(count)} ${count === 1 ? one : many}`;
-}
-
 /** What a screen reader says of a day's bar. */
 function dayDescription(day: DayActivity): string {
-  return [
-    formatLocal(day.start, DATE_PATTERNS.weekdayDateYear),
-    plural(day.calls, 'call', 'calls'),
-    `${formatFigure(day.missed)} missed`,
-    plural(day.bookings, 'booking', 'bookings'),
-  ].join(', ');
+  const { t } = homeTexts;
+  return t('week.dayDescription', {
+    date: formatLocal(day.start, 'weekdayDateYear') ?? '',
+    calls: t('week.dayCalls', { count: day.calls, figure: formatFigure(day.calls) }),
+    missed: formatFigure(day.missed),
+    bookings: t('week.dayBookings', { count: day.bookings, figure: formatFigure(day.bookings) }),
+  });
 }
 
 /** Text only a screen reader reads: a cell of the chart's table. */
@@ -60,6 +59,7 @@ function DayBar({
   today: boolean;
   onOpenDay(day: string): void;
 }) {
+  const t = useTexts(homeTexts);
   const height = (count: number) =>
     count === 0 ? 0 : Math.max(3, Math.round((count / tallest) * CHART_HEIGHT));
   return (
@@ -72,7 +72,7 @@ function DayBar({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={dayDescription(day)}
-          accessibilityHint="Opens the day's calls"
+          accessibilityHint={t('week.dayHint')}
           onPress={() => onOpenDay(day.key)}
           style={({ pressed }) => [styles.bars, pressed && styles.pressed]}
         >
@@ -98,7 +98,7 @@ function DayBar({
           />
         </Pressable>
         <Text variant="caption" style={[styles.dayName, today && styles.today]} aria-hidden>
-          {today ? 'Today' : formatLocal(day.start, DATE_PATTERNS.weekdayShort)}
+          {today ? t('week.today') : formatLocal(day.start, 'weekdayShort')}
         </Text>
       </View>
       <ReadCell role="cell">{formatFigure(day.calls)}</ReadCell>
@@ -109,10 +109,11 @@ function DayBar({
 }
 
 function Legend() {
+  const t = useTexts(homeTexts);
   const keys = [
-    ['Answered', COLORS.answered],
-    ['Missed', COLORS.missed],
-    ['Bookings', COLORS.bookings],
+    [t('week.answered'), COLORS.answered],
+    [t('week.missed'), COLORS.missed],
+    [t('week.bookings'), COLORS.bookings],
   ] as const;
   return (
     <View style={styles.legend} aria-hidden>
@@ -144,11 +145,12 @@ function Total({ label, value, note }: { label: string; value: string; note?: st
 
 /** The last seven days at a glance: calls answered and missed, bookings made, and the totals. */
 export function WeekCard({ week, failed, onRetry, onOpenDay }: WeekCardProps) {
+  const t = useTexts(homeTexts);
   if (!week) {
     return (
       <WeekCardFrame>
         {failed ? (
-          <ErrorView look="box" message="Failed to load this week" onRetry={onRetry} />
+          <ErrorView look="box" message={t('week.failed')} onRetry={onRetry} />
         ) : (
           <WeekCardSkeleton />
         )}
@@ -160,12 +162,12 @@ export function WeekCard({ week, failed, onRetry, onOpenDay }: WeekCardProps) {
   const todayKey = localDayKey(new Date());
   return (
     <WeekCardFrame partial={week.partial}>
-      <View role="table" aria-label="Calls this week" style={styles.chart}>
+      <View role="table" aria-label={t('week.table')} style={styles.chart}>
         <View role="row" style={styles.readOnly}>
-          <ReadCell role="columnheader">Day</ReadCell>
-          <ReadCell role="columnheader">Calls</ReadCell>
-          <ReadCell role="columnheader">Missed</ReadCell>
-          <ReadCell role="columnheader">Bookings</ReadCell>
+          <ReadCell role="columnheader">{t('week.day')}</ReadCell>
+          <ReadCell role="columnheader">{t('week.calls')}</ReadCell>
+          <ReadCell role="columnheader">{t('week.missed')}</ReadCell>
+          <ReadCell role="columnheader">{t('week.bookings')}</ReadCell>
         </View>
         {week.days.map((day) => (
           <DayBar
@@ -180,21 +182,24 @@ export function WeekCard({ week, failed, onRetry, onOpenDay }: WeekCardProps) {
       <Legend />
       <View style={styles.totals}>
         <Total
-          label="Calls"
+          label={t('week.calls')}
           value={formatFigure(totals.calls)}
-          note={totals.change === null ? null : `${formatChange(totals.change)} vs last week`}
+          note={
+            totals.change === null
+              ? null
+              : t('week.change', { change: formatChange(totals.change) })
+          }
         />
         <Total
-          label="Answered"
-          value={totals.answeredRate === null ? '–' : `${totals.answeredRate} %`}
+          label={t('week.answered')}
+          value={totals.answeredRate === null ? '–' : t('week.rate', { rate: totals.answeredRate })}
         />
-        <Total label="Bookings" value={formatFigure(totals.bookings)} />
-        <Total label="Minutes" value={formatFigure(totals.minutes)} />
+        <Total label={t('week.bookings')} value={formatFigure(totals.bookings)} />
+        <Total label={t('week.minutes')} value={formatFigure(totals.minutes)} />
       </View>
       {week.partial ? (
         <Text variant="caption">
-          Counted from the newest {formatFigure(MAX_CALLS_READ)} calls; older calls of the week were
-          not read.
+          {t('week.partialNote', { calls: formatFigure(MAX_CALLS_READ) })}
         </Text>
       ) : null}
     </WeekCardFrame>

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Plus } from '@/components/icons';
 import { DaySlots, NoFreeTime, useAddSlot } from '@/components/member-form/day-slots';
+import { individualTexts } from '@/i18n/messages/individual';
+import { useTexts } from '@/i18n/use-texts';
 import { displayDayName, timeSlotCount, type WorkingDay } from '@/lib/working-hours';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
@@ -35,6 +37,7 @@ function DayBlock({
   duration,
   onChange,
 }: AvailabilityStepProps & { dayIndex: number }) {
+  const t = useTexts(individualTexts);
   const entry = week[dayIndex];
   const name = displayDayName(entry.day);
   const count = entry.slots.length;
@@ -54,7 +57,7 @@ function DayBlock({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Add a time slot on ${name}`}
+          accessibilityLabel={t('availability.addSlot', { day: name })}
           onPress={() => void addSlot.add()}
           style={styles.add}
         >

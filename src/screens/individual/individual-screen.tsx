@@ -20,6 +20,8 @@ import { useCreateIndividual } from '@/data/team';
 import { useCountryCodes } from '@/data/countries';
 import { leavePage, useBackAction } from '@/hooks/use-back-action';
 import { useLeaveWarning } from '@/hooks/use-leave-warning';
+import { individualTexts } from '@/i18n/messages/individual';
+import { useTexts } from '@/i18n/use-texts';
 import { basicInfoError, fieldOfMessage, overlapError } from '@/lib/member-validation';
 import { composePhoneNumber, preselectCountry } from '@/lib/phone';
 import {
@@ -37,15 +39,13 @@ import { AvailabilityStep } from './availability-step';
 const STEPS = ['basic', 'duration', 'availability'] as const;
 type Step = (typeof STEPS)[number];
 
-const TITLES: Record<Step, string> = {
-  basic: 'Create Profile',
-  duration: 'Meeting Duration',
-  availability: 'Set Availability',
-};
+const TITLES = {
+  basic: 'title.basic',
+  duration: 'title.duration',
+  availability: 'title.availability',
+} as const satisfies Record<Step, string>;
 
 const NO_FIELD_ERRORS: MemberDetailsErrors = { email: null, phone: null };
-
-const CREATE_FAILED = 'Failed to create individual profile. Please try again.';
 
 interface Form extends MemberDetails {
   duration_options: number[];
@@ -90,6 +90,7 @@ function StepHeading({ title, subtitle }: { title: string; subtitle: string }) {
 export function IndividualScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const t = useTexts(individualTexts);
   const { countries, failed: countriesFailed } = useCountryCodes();
   const [step, setStep] = useState<Step>('basic');
   const [blank] = useState(emptyForm);
@@ -106,8 +107,7 @@ export function IndividualScreen() {
   const country = chosenCountry ?? preselectCountry(countries);
   const change = (fields: Partial<Form>) => setForm((current) => ({ ...current, ...fields }));
   const stepIndex = STEPS.indexOf(step);
-  const shownError =
-    error ?? (countriesFailed ? 'Failed to load country codes. Please try again.' : null);
+  const shownError = error ?? (countriesFailed ? t('countriesFailed') : null);
 
   const clearErrors = () => {
     setError(null);
@@ -151,7 +151,7 @@ export function IndividualScreen() {
       }
       setStep('duration');
     } else if (form.duration_options.length === 0) {
-      setError('Please select a duration option');
+      setError(t('duration.missing'));
     } else {
       setStep('availability');
     }
@@ -175,19 +175,19 @@ export function IndividualScreen() {
       if (created) {
         setCreated(true);
         leavePage(() => router.replace('/(tabs)'));
-      } else failSubmit(CREATE_FAILED);
+      } else failSubmit(t('createFailed'));
     } catch {
       // The service has logged the failure.
-      failSubmit(CREATE_FAILED);
+      failSubmit(t('createFailed'));
     } finally {
       setSubmitting(false);
     }
   };
 
   return (
-    <PageFrame title={TITLES[step]}>
+    <PageFrame title={t(TITLES[step])}>
       <KeyboardAvoidingView style={[styles.page, { paddingTop: insets.top }]} behavior="padding">
-        <PageHeader look="open" title={TITLES[step]} onBack={handleBack} />
+        <PageHeader look="open" title={t(TITLES[step])} onBack={handleBack} />
 
         <ScrollView
           ref={scroll}
@@ -197,9 +197,9 @@ export function IndividualScreen() {
           <View
             style={styles.progress}
             accessibilityRole="progressbar"
-            accessibilityLabel={`Step ${stepIndex + 1} of 3`}
+            accessibilityLabel={t('progress', { step: stepIndex + 1, steps: STEPS.length })}
             aria-valuemin={1}
-            aria-valuemax={3}
+            aria-valuemax={STEPS.length}
             aria-valuenow={stepIndex + 1}
           >
             {STEPS.map((name, index) => (
@@ -220,7 +220,7 @@ export function IndividualScreen() {
 
           {step === 'basic' ? (
             <View style={styles.fields}>
-              <StepHeading title="Basic Information" subtitle="Fill the details" />
+              <StepHeading title={t('basic.heading')} subtitle={t('basic.lead')} />
               <MemberDetailsFields
                 fieldRefs={fieldRefs}
                 details={form}
@@ -232,27 +232,24 @@ export function IndividualScreen() {
                 countries={countries}
                 country={country}
                 onSelectCountry={setChosenCountry}
-                nameLabel="Name"
+                nameLabel={t('basic.name')}
                 required
-                descriptionPlaceholder="Brief description"
+                descriptionPlaceholder={t('basic.descriptionPlaceholder')}
               />
             </View>
           ) : null}
 
           {step === 'duration' ? (
             <View style={styles.fields}>
-              <StepHeading
-                title="Meeting Duration"
-                subtitle="Select the preferred meeting duration"
-              />
+              <StepHeading title={t('duration.heading')} subtitle={t('duration.lead')} />
               <DurationChoices
-                label="Meeting Duration"
+                label={t('duration.choices')}
                 chosen={form.duration_options[0]}
                 onChoose={(minutes) => change({ duration_options: [minutes] })}
               />
               {form.duration_options.length > 0 ? (
                 <Text variant="label" style={styles.selected}>
-                  {`Selected duration: ${form.duration_options[0]} minutes`}
+                  {t('duration.selected', { minutes: form.duration_options[0] })}
                 </Text>
               ) : null}
             </View>
@@ -260,7 +257,7 @@ export function IndividualScreen() {
 
           {step === 'availability' ? (
             <View style={styles.fields}>
-              <StepHeading title="Availability" subtitle="Set the working hours for each day" />
+              <StepHeading title={t('availability.heading')} subtitle={t('availability.lead')} />
               <AvailabilityStep
                 week={form.working_hours}
                 duration={form.duration_options[0] ?? DEFAULT_SLOT_DURATION}
@@ -270,8 +267,8 @@ export function IndividualScreen() {
           ) : null}
 
           <PrimaryButton
-            label={step === 'availability' ? 'Complete Setup' : 'Continue'}
-            busyLabel="Creating Profile..."
+            label={step === 'availability' ? t('complete') : t('continue')}
+            busyLabel={t('creating')}
             onPress={step === 'availability' ? () => void handleSubmit() : handleContinue}
             busy={submitting}
             trailingIcon={<ChevronRight size={20} color={Palette.white} aria-hidden />}

@@ -23,6 +23,8 @@ import { useReloadTeam, useTeam } from '@/data/team';
 import { useChosenItem, type ChosenItem } from '@/hooks/use-chosen-item';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { useTrackedReload } from '@/hooks/use-tracked-reload';
+import { individualsTexts } from '@/i18n/messages/individuals';
+import { useTexts } from '@/i18n/use-texts';
 import { searchMembers } from '@/lib/member-search';
 import type { Individual } from '@/services/individual-services';
 import type { IndustryLabels } from '@/services/industry-labels';
@@ -43,6 +45,7 @@ const ADD_ROUTE = '/pages/individual';
  * the chosen member's editor and bookings beside the list.
  */
 export function IndividualsScreen() {
+  const t = useTexts(individualsTexts);
   const { labels } = useIndustryLabels();
   const chosen = useChosenItem('member');
   // Leaving the member, for another or for none, asks first while their editor holds changes.
@@ -79,7 +82,7 @@ export function IndividualsScreen() {
         }
         detailsTitle={member?.name ?? labels.crewMember}
         detailsWidth={MEMBER_PANE_WIDTH}
-        hint={`Choose a ${crewMember} to edit their details and see their bookings.`}
+        hint={t('pane.hint', { crewMember })}
       />
     </PageFrame>
   );
@@ -89,6 +92,7 @@ function TeamMembers({ chosen }: { chosen: ChosenItem | null }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { labels } = useIndustryLabels();
+  const t = useTexts(individualsTexts);
   const [search, setSearch] = useState('');
   const individualsQuery = useTeam();
   // One load of the countries for every card's editor, started with the list.
@@ -179,9 +183,9 @@ function TeamMembers({ chosen }: { chosen: ChosenItem | null }) {
           style={[textVariants.body, styles.searchInput]}
           value={search}
           onChangeText={setSearch}
-          placeholder={`Search the ${labels.crew.toLowerCase()}...`}
+          placeholder={t('search.placeholder', { crew: labels.crew.toLowerCase() })}
           placeholderTextColor={Palette.gray[400]}
-          accessibilityLabel={`Search the ${labels.crew.toLowerCase()}`}
+          accessibilityLabel={t('search.label', { crew: labels.crew.toLowerCase() })}
           autoCapitalize="none"
           autoCorrect={false}
         />
@@ -191,7 +195,7 @@ function TeamMembers({ chosen }: { chosen: ChosenItem | null }) {
 
   let body;
   if (individualsQuery.isError) {
-    body = <ErrorView message="Failed to load individuals" onRetry={reload} />;
+    body = <ErrorView message={t('loadFailed')} onRetry={reload} />;
   } else if (shown.length === 0) {
     body = (
       <View style={styles.empty}>
@@ -201,8 +205,8 @@ function TeamMembers({ chosen }: { chosen: ChosenItem | null }) {
         </Text>
         <Text variant="body" style={styles.emptyText}>
           {search
-            ? 'Try adjusting your search terms'
-            : `Start by adding ${labels.crewMembers.toLowerCase()} to your organization`}
+            ? t('empty.search')
+            : t('empty.start', { crewMembers: labels.crewMembers.toLowerCase() })}
         </Text>
         {search ? null : (
           <Pressable

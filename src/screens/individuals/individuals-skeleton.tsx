@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Search } from '@/components/icons';
 import { SkeletonLoader } from '@/components/skeleton-loader';
+import { individualsTexts } from '@/i18n/messages/individuals';
+import { useTexts } from '@/i18n/use-texts';
 import { Palette } from '@/theme/palette';
 
 function SkeletonIndividualCard() {
@@ -19,8 +21,9 @@ function SkeletonIndividualCard() {
 
 /** The team tab's shape while its list loads. */
 export function IndividualsSkeleton() {
+  const t = useTexts(individualsTexts);
   return (
-    <View style={styles.page} accessibilityLabel="Loading" accessibilityRole="progressbar">
+    <View style={styles.page} accessibilityLabel={t('loading')} accessibilityRole="progressbar">
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <SkeletonLoader width={150} height={28} />

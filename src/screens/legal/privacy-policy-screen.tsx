@@ -1,22 +1,25 @@
 import { Shield } from '@/components/icons';
+import { legalTexts } from '@/i18n/messages/legal';
+import { useTexts } from '@/i18n/use-texts';
 import { Palette } from '@/theme/palette';
 
 import { ClosingCard, LegalDocument } from './legal-document';
-import { PRIVACY_SECTIONS } from './privacy-sections';
+import { privacySections } from './privacy-sections';
 
 export function PrivacyPolicyScreen() {
+  const t = useTexts(legalTexts);
   return (
     <LegalDocument
-      title="Privacy Policy"
+      title={t('privacy.title')}
       Icon={Shield}
-      updated="Last updated: January 2025"
-      intro="This policy describes what information the service collects about you and your callers, how we use it, and the choices you have."
-      sections={PRIVACY_SECTIONS}
+      updated={t('updated')}
+      intro={t('privacy.intro')}
+      sections={privacySections(t)}
     >
       <ClosingCard
-        title="Questions?"
+        title={t('privacy.questions.title')}
         color={Palette.primary}
-        text="If anything in this policy is unclear, our support team is happy to help."
+        text={t('privacy.questions.text')}
       />
     </LegalDocument>
   );

@@ -5,6 +5,8 @@ import { ArrowRight, FileText, Scale, Shield } from '@/components/icons';
 import { MenuRow } from '@/components/menu-row';
 import { StackPage } from '@/components/page-header';
 import { HeroText, PageHero } from '@/components/page-hero';
+import { legalTexts } from '@/i18n/messages/legal';
+import { useTexts } from '@/i18n/use-texts';
 import { Palette, tint } from '@/theme/palette';
 import { cardSurface } from '@/theme/surfaces';
 import { Text } from '@/theme/text';
@@ -19,27 +21,26 @@ const badge = {
 /** The way to the two legal documents. */
 export function PrivacySecurityScreen() {
   const router = useRouter();
+  const t = useTexts(legalTexts);
   return (
-    <StackPage title="Privacy & Security">
+    <StackPage title={t('menu.title')}>
       <View style={styles.content}>
-        <PageHero Icon={Shield} title="Privacy & Security">
-          <HeroText>
-            Your privacy and security are our top priorities. Review our policies and terms below.
-          </HeroText>
+        <PageHero Icon={Shield} title={t('menu.title')}>
+          <HeroText>{t('menu.lead')}</HeroText>
         </PageHero>
 
         <View style={styles.card}>
           <MenuRow
             Icon={Shield}
-            title="Privacy Policy"
-            description="How we collect, use, and protect your data"
+            title={t('menu.privacy')}
+            description={t('menu.privacyDescription')}
             onPress={() => router.push('/pages/privacy-policy')}
             {...badge}
           />
           <MenuRow
             Icon={Scale}
-            title="Terms and Conditions"
-            description="Terms of service and usage guidelines"
+            title={t('menu.terms')}
+            description={t('menu.termsDescription')}
             onPress={() => router.push('/pages/terms-conditions')}
             last
             {...badge}
@@ -49,8 +50,7 @@ export function PrivacySecurityScreen() {
         <View style={[styles.card, styles.info]}>
           <FileText size={22} color={Palette.primary} />
           <Text variant="body" style={styles.infoText}>
-            These documents outline how we handle your information and the terms governing your use
-            of our services.
+            {t('menu.note')}
           </Text>
         </View>
       </View>

@@ -1,28 +1,31 @@
 import { CircleCheck, Scale } from '@/components/icons';
 import { LEGAL_CONTACT_EMAIL, LEGAL_CONTACT_PHONE } from '@/config';
+import { legalTexts } from '@/i18n/messages/legal';
+import { useTexts } from '@/i18n/use-texts';
 import { Palette } from '@/theme/palette';
 
 import { ClosingCard, LegalDocument } from './legal-document';
-import { TERMS_SECTIONS } from './terms-sections';
+import { termsSections } from './terms-sections';
 
 export function TermsConditionsScreen() {
+  const t = useTexts(legalTexts);
   return (
     <LegalDocument
-      title="Terms & Conditions"
+      title={t('terms.title')}
       Icon={Scale}
-      updated="Last updated: January 2025"
-      intro="Please read these terms carefully before using the service."
-      sections={TERMS_SECTIONS}
+      updated={t('updated')}
+      intro={t('terms.intro')}
+      sections={termsSections(t)}
     >
       <ClosingCard
-        title="Agreement"
+        title={t('terms.agreement.title')}
         Icon={CircleCheck}
         color={Palette.success}
-        text="By using the service, you confirm that you have read and accept these terms."
+        text={t('terms.agreement.text')}
       />
       <ClosingCard
-        title="Questions About These Terms?"
-        text={`Write to us at ${LEGAL_CONTACT_EMAIL} or call ${LEGAL_CONTACT_PHONE} with any questions about these terms.`}
+        title={t('terms.questions.title')}
+        text={t('terms.questions.text', { email: LEGAL_CONTACT_EMAIL, phone: LEGAL_CONTACT_PHONE })}
       />
     </LegalDocument>
   );

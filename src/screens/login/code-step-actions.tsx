@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { loginTexts } from '@/i18n/messages/login';
+import { useTexts } from '@/i18n/use-texts';
 import { formatCallDuration } from '@/lib/format';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
@@ -25,6 +27,7 @@ interface CodeStepActionsProps {
 
 /** Under the code boxes: a new code once the wait is over, with the time left until then, and the way back to the number. */
 export function CodeStepActions({ sentAt, busy, onResend, onChangeNumber }: CodeStepActionsProps) {
+  const t = useTexts(loginTexts);
   const [now, setNow] = useState(() => Date.now());
   const left = secondsLeft(sentAt, now);
   useEffect(() => {
@@ -40,12 +43,12 @@ export function CodeStepActions({ sentAt, busy, onResend, onChangeNumber }: Code
     <View style={styles.row}>
       {left > 0 ? (
         <Text variant="label" style={styles.wait}>
-          {`Resend code in ${formatCallDuration(left)}`}
+          {t('otp.resendIn', { time: formatCallDuration(left) })}
         </Text>
       ) : (
-        <LinkButton label="Resend code" disabled={busy} onPress={onResend} />
+        <LinkButton label={t('otp.resend')} disabled={busy} onPress={onResend} />
       )}
-      <LinkButton label="Change number" disabled={busy} onPress={onChangeNumber} />
+      <LinkButton label={t('otp.changeNumber')} disabled={busy} onPress={onChangeNumber} />
     </View>
   );
 }

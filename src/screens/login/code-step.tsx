@@ -3,6 +3,8 @@ import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { ArrowRight, CircleCheck } from '@/components/start-up-icons';
 import { PrimaryButton } from '@/components/primary-button';
+import { loginTexts } from '@/i18n/messages/login';
+import { useTexts } from '@/i18n/use-texts';
 import { AccountLookupError, authServices } from '@/services/auth-services';
 import { ownerBelongs } from '@/services/session';
 import { Palette } from '@/theme/palette';
@@ -12,8 +14,6 @@ import { CodeStepActions } from './code-step-actions';
 import { OtpBoxes } from './otp-boxes';
 import { applyOtpChange, backspaceFocus, OTP_LENGTH, type OtpFocus } from './otp-input';
 
-const ACCOUNT_NOT_LOADED =
-  'You are signed in, but your account could not be loaded. Please check your connection and try again.';
 const FIRST_BOX_FOCUS_DELAY_MS = 100;
 
 type Boxes = RefObject<(TextInput | null)[]>;
@@ -47,6 +47,7 @@ export function CodeStep({
   onResend,
   onChangeNumber,
 }: CodeStepProps) {
+  const t = useTexts(loginTexts);
   const [otp, setOtp] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [resent, setResent] = useState(false);
@@ -85,7 +86,7 @@ export function CodeStep({
   };
 
   const handleVerifyOtp = async () => {
-    if (otp.length !== OTP_LENGTH) return onError('Please enter a valid 6-digit OTP');
+    if (otp.length !== OTP_LENGTH) return onError(t('otp.invalidLength'));
     setVerifying(true);
     onError(null);
     try {
@@ -96,9 +97,9 @@ export function CodeStep({
     } catch (failure) {
       if (failure instanceof AccountLookupError) {
         setSignedIn(true);
-        onError(ACCOUNT_NOT_LOADED);
+        onError(t('accountNotLoaded'));
       } else {
-        onError('Invalid OTP. Please try again.');
+        onError(t('otp.wrong'));
       }
     }
     setVerifying(false);
@@ -124,7 +125,7 @@ export function CodeStep({
       />
       <PrimaryButton
         ref={verifyButton}
-        label="Verify OTP"
+        label={t('otp.verify')}
         busy={busy}
         onPress={handleVerifyOtp}
         trailingIcon={<ArrowRight size={20} color={Palette.white} />}
@@ -133,7 +134,7 @@ export function CodeStep({
         <View style={styles.resent} role="status">
           <CircleCheck size={16} color={Palette.success} aria-hidden />
           <Text variant="label" style={styles.resentText}>
-            A new code was sent
+            {t('otp.resent')}
           </Text>
         </View>
       ) : null}

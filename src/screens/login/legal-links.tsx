@@ -1,6 +1,8 @@
 import { Link } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { loginTexts } from '@/i18n/messages/login';
+import { useTexts } from '@/i18n/use-texts';
 import { PUBLIC_ROUTES } from '@/lib/owner-place';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
@@ -9,16 +11,17 @@ const [PRIVACY_POLICY, TERMS] = PUBLIC_ROUTES;
 
 /** The documents a new owner may want to read before signing in. */
 export function LegalLinks() {
+  const t = useTexts(loginTexts);
   return (
     <View style={styles.row}>
       <Link href={PRIVACY_POLICY} push style={styles.link}>
         <Text variant="label" style={styles.text}>
-          Privacy Policy
+          {t('legal.privacy')}
         </Text>
       </Link>
       <Link href={TERMS} push style={styles.link}>
         <Text variant="label" style={styles.text}>
-          Terms and Conditions
+          {t('legal.terms')}
         </Text>
       </Link>
     </View>

@@ -14,6 +14,8 @@ import { PageFrame } from '@/components/page-frame';
 import { PrimaryButton } from '@/components/primary-button';
 import { CountryFlag } from '@/components/country-flag';
 import { queryKeys } from '@/data/keys';
+import { loginTexts } from '@/i18n/messages/login';
+import { useTexts } from '@/i18n/use-texts';
 import { loadCountries } from '@/data/loaders';
 import { LazyCountryCodeSheet } from '@/screens/lazy-parts';
 import { useStartUpRead } from '@/data/start-up-reads';
@@ -30,6 +32,7 @@ const PHONE_FOCUS_DELAY_MS = 100;
 const NO_COUNTRIES: CountryCode[] = [];
 
 export function LoginScreen() {
+  const t = useTexts(loginTexts);
   const [phoneNumber, setPhoneNumber] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -53,7 +56,7 @@ export function LoginScreen() {
   useEffect(() => {
     readCountries().then(
       (list) => setCountry(list.find((entry) => entry.country_code === 'IN') ?? list[0] ?? null),
-      () => setError('Failed to load country codes. Please try again.'),
+      () => setError(loginTexts.t('countries.failed')),
     );
   }, [readCountries]);
 
@@ -66,13 +69,9 @@ export function LoginScreen() {
         setCodeSentAt(Date.now());
         return true;
       }
-      setError('Failed to send OTP. Please try again.');
+      setError(t('otp.sendFailed'));
     } catch (failure) {
-      setError(
-        failure instanceof OtpSendLimited
-          ? failure.message
-          : 'An error occurred. Please try again.',
-      );
+      setError(failure instanceof OtpSendLimited ? failure.message : t('otp.error'));
     } finally {
       setBusy(false);
     }
@@ -80,8 +79,8 @@ export function LoginScreen() {
   };
 
   const handleSendOtp = async () => {
-    if (!country) return setError('Please select a country code');
-    if (phoneNumber.length < PHONE_LENGTH) return setError('Please enter a valid phone number');
+    if (!country) return setError(t('country.missing'));
+    if (phoneNumber.length < PHONE_LENGTH) return setError(t('phone.invalid'));
     // A failed fetch is tried again when the step shows.
     LazyCodeStep.prefetch().catch(() => undefined);
     if (await sendCode(country)) setOtpStep(true);
@@ -100,14 +99,14 @@ export function LoginScreen() {
   };
 
   return (
-    <PageFrame title="Sign In" style={styles.page} safeArea width="card">
+    <PageFrame title={t('pageTitle')} style={styles.page} safeArea width="card">
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text variant="title" level={1} style={styles.heading}>
-            Welcome Back
+            {t('heading')}
           </Text>
           <Text variant="body" style={styles.subtitle}>
-            {otpStep ? 'Enter the OTP sent to your phone' : 'Sign in with your phone number'}
+            {t(otpStep ? 'lead.otp' : 'lead.phone')}
           </Text>
 
           {error ? <ErrorView look="box" message={error} /> : null}
@@ -129,8 +128,11 @@ export function LoginScreen() {
                   // The calling code is what shows; the country tells apart those that share it.
                   accessibilityLabel={
                     country
-                      ? `Country code +${country.phone_code}, ${country.country_name ?? country.country_code}`
-                      : 'Country code +91'
+                      ? t('country.label', {
+                          code: country.phone_code,
+                          country: country.country_name ?? country.country_code,
+                        })
+                      : t('country.labelDefault')
                   }
                   onPress={openPicker}
                   style={styles.countryButton}
@@ -152,9 +154,9 @@ export function LoginScreen() {
                   }
                   onSubmitEditing={handleSendOtp}
                   returnKeyType="go"
-                  placeholder="Enter phone number"
+                  placeholder={t('phone.placeholder')}
                   placeholderTextColor={Palette.gray[400]}
-                  accessibilityLabel="Phone number"
+                  accessibilityLabel={t('phone.label')}
                   keyboardType="phone-pad"
                   inputMode="tel"
                   autoComplete="tel-national"
@@ -162,7 +164,7 @@ export function LoginScreen() {
                 />
               </View>
               <PrimaryButton
-                label="Send OTP"
+                label={t('otp.send')}
                 busy={busy}
                 onPress={handleSendOtp}
                 trailingIcon={<ArrowRight size={20} color={Palette.white} />}

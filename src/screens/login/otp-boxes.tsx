@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { loginTexts } from '@/i18n/messages/login';
+import { useTexts } from '@/i18n/use-texts';
 import { Palette } from '@/theme/palette';
 import { textVariants } from '@/theme/text';
 
@@ -20,6 +22,7 @@ interface OtpBoxesProps {
 const POSITIONS = Array.from({ length: OTP_LENGTH }, (_, index) => index);
 
 export function OtpBoxes({ otp, busy, boxes, onChange, onBackspace, onSubmit }: OtpBoxesProps) {
+  const t = useTexts(loginTexts);
   return (
     <View style={styles.row}>
       {POSITIONS.map((index) => (
@@ -36,7 +39,7 @@ export function OtpBoxes({ otp, busy, boxes, onChange, onBackspace, onSubmit }: 
           onKeyPress={({ nativeEvent }) => {
             if (nativeEvent.key === 'Backspace') onBackspace(index);
           }}
-          accessibilityLabel={`Digit ${index + 1} of ${OTP_LENGTH}`}
+          accessibilityLabel={t('otp.digit', { position: index + 1, length: OTP_LENGTH })}
           keyboardType="number-pad"
           inputMode="numeric"
           // Room for a whole pasted code; typing over a filled box replaces its digit.

@@ -1,6 +1,8 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { BottomSheet, SheetChoiceRow } from '@/components/bottom-sheet';
+import { companyTexts } from '@/i18n/messages/company';
+import { useTexts } from '@/i18n/use-texts';
 import { industryDisplayName } from '@/lib/format';
 import type { Industry } from '@/services/organization-services';
 import { Palette } from '@/theme/palette';
@@ -35,12 +37,13 @@ export function IndustrySheet({
   onClose,
   showNoMatch = false,
 }: IndustrySheetProps) {
+  const t = useTexts(companyTexts);
   return (
     <BottomSheet
       visible={visible}
-      title="Select Industry"
+      title={t('industries.title')}
       onClose={onClose}
-      search={{ value: search, onChangeText: onSearchChange, placeholder: 'Search industries...' }}
+      search={{ value: search, onChangeText: onSearchChange, placeholder: t('industries.search') }}
     >
       <FlatList
         data={filterIndustries(industries, search)}
@@ -49,7 +52,7 @@ export function IndustrySheet({
         ListEmptyComponent={
           showNoMatch && search !== '' ? (
             <Text variant="body" style={styles.noMatch}>
-              No industries found matching &quot;{search}&quot;
+              {t('industries.noMatch', { search })}
             </Text>
           ) : null
         }

@@ -10,7 +10,10 @@ import {
 
 import { industryDisplayName } from '@/lib/format';
 import { Briefcase, Building2, ChevronDown } from '@/components/icons';
-import { COMPANY_MESSAGES, companyDetailsProblem } from '@/lib/company-details';
+import { companyTexts } from '@/i18n/messages/company';
+import { organizationTexts } from '@/i18n/messages/organization';
+import { useTexts } from '@/i18n/use-texts';
+import { companyDetailsProblem } from '@/lib/company-details';
 import { useCompany, useIndustries, useSaveCompany } from '@/data/company';
 import { organizationServices, type Industry } from '@/services/organization-services';
 import { ownerBelongs } from '@/services/session';
@@ -23,10 +26,10 @@ import { Text, textVariants } from '@/theme/text';
 
 import { IndustrySheet } from './industry-sheet';
 
-const PAGE_TITLE = 'Company Set-up';
 const NO_INDUSTRIES: Industry[] = [];
 
 export function OrganizationScreen() {
+  const t = useTexts(organizationTexts);
   const [companyName, setCompanyName] = useState('');
   const [industry, setIndustry] = useState('');
   const [saving, setSaving] = useState(false);
@@ -58,7 +61,7 @@ export function OrganizationScreen() {
     const existing = await organizationServices.getCompanyDetails();
     const saved = await saveCompany.mutateAsync({ details, isNew: !existing });
     if (!saved) {
-      setError(COMPANY_MESSAGES.saveFailed);
+      setError(companyTexts.t('saveFailed'));
     } else {
       const { hasAgent } = await organizationServices.checkAgent();
       ownerBelongs(hasAgent ? 'tabs' : 'agent');
@@ -68,14 +71,14 @@ export function OrganizationScreen() {
 
   if (busy) {
     return (
-      <PageFrame title={PAGE_TITLE} width="card">
-        <LoadingPage text="Loading..." />
+      <PageFrame title={t('pageTitle')} width="card">
+        <LoadingPage text={t('loading')} />
       </PageFrame>
     );
   }
 
   return (
-    <PageFrame title={PAGE_TITLE} style={styles.page} safeArea width="card">
+    <PageFrame title={t('pageTitle')} style={styles.page} safeArea width="card">
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView
           ref={scroll}
@@ -83,10 +86,10 @@ export function OrganizationScreen() {
           keyboardShouldPersistTaps="handled"
         >
           <Text variant="title" level={1} style={styles.heading}>
-            Welcome
+            {t('heading')}
           </Text>
           <Text variant="body" style={styles.subtitle}>
-            Let&apos;s set up your company profile
+            {t('lead')}
           </Text>
 
           {error ? <ErrorView look="box" message={error} announced={false} /> : null}
@@ -97,9 +100,9 @@ export function OrganizationScreen() {
               style={[textVariants.body, styles.input]}
               value={companyName}
               onChangeText={setCompanyName}
-              placeholder="Enter company name"
+              placeholder={t('name.placeholder')}
               placeholderTextColor={Palette.gray[400]}
-              accessibilityLabel="Company name"
+              accessibilityLabel={t('name.label')}
               autoCapitalize="words"
               returnKeyType="go"
               onSubmitEditing={handleSubmit}
@@ -108,7 +111,9 @@ export function OrganizationScreen() {
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Industry: ${industryDisplayName(industry) || 'Select industry'}`}
+            accessibilityLabel={t('industry.button', {
+              industry: industryDisplayName(industry) || t('industry.placeholder'),
+            })}
             onPress={() => setPickerOpen(true)}
             style={styles.field}
           >
@@ -118,12 +123,12 @@ export function OrganizationScreen() {
               style={[styles.selector, !industry && styles.placeholder]}
               numberOfLines={1}
             >
-              {industryDisplayName(industry) || 'Select industry'}
+              {industryDisplayName(industry) || t('industry.placeholder')}
             </Text>
             <ChevronDown size={18} color={Palette.gray[500]} />
           </Pressable>
 
-          <PrimaryButton label="Continue" onPress={handleSubmit} style={styles.submit} />
+          <PrimaryButton label={t('continue')} onPress={handleSubmit} style={styles.submit} />
           {error ? <ButtonError message={error} scroll={scroll} /> : null}
         </ScrollView>
       </KeyboardAvoidingView>

@@ -17,7 +17,9 @@ import { MenuRow } from '@/components/menu-row';
 import { PageFrame } from '@/components/page-frame';
 import { ErrorView } from '@/components/error-view';
 import { PLACEHOLDER_AVATAR_URL, SUPPORT_CHAT_URL } from '@/config';
-import { BALANCE_UNAVAILABLE } from '@/data/wallet';
+import { balanceUnavailable } from '@/data/wallet';
+import { profileTexts } from '@/i18n/messages/profile';
+import { useTexts } from '@/i18n/use-texts';
 import { formatRupees } from '@/lib/format';
 import { openOutside } from '@/services/outside-links';
 import { logOut } from '@/services/session';
@@ -59,14 +61,16 @@ const LOOKS = {
 
 /** The fifth tab: who the company is, what its wallet holds, and the way to every account page. */
 export function ProfileScreen() {
+  const t = useTexts(profileTexts);
   return (
-    <PageFrame title="Profile">
+    <PageFrame title={t('title')}>
       <ProfileContent />
     </PageFrame>
   );
 }
 
 function ProfileContent() {
+  const t = useTexts(profileTexts);
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const profile = useProfileData();
@@ -89,59 +93,59 @@ function ProfileContent() {
     );
   }
 
-  const balance = profile.balance === null ? BALANCE_UNAVAILABLE : formatRupees(profile.balance);
+  const balance = profile.balance === null ? balanceUnavailable() : formatRupees(profile.balance);
   const entries: MenuEntry[] = [
     {
       id: 'account',
-      title: 'Account Settings',
-      description: 'Manage your account details and preferences',
+      title: t('account.title'),
+      description: t('account.description'),
       Icon: Settings,
       look: 'plain',
       action: open('/pages/account-settings'),
     },
     {
       id: 'balance',
-      title: 'Manage Balance',
-      description: profile.balance === null ? BALANCE_UNAVAILABLE : `Current Balance: ${balance}`,
+      title: t('balance.title'),
+      description: profile.balance === null ? balance : t('balance.description', { balance }),
       Icon: Wallet,
       look: 'balance',
       action: open('/pages/balance'),
     },
     {
       id: 'agent',
-      title: 'AI Agent Configuration',
-      description: profile.hasAgent ? 'Manage your AI agent settings' : 'Set up your AI agent',
+      title: t('agent.title'),
+      description: t(profile.hasAgent ? 'agent.manage' : 'agent.setUp'),
       Icon: Bot,
       look: 'plain',
       action: open(profile.hasAgent ? '/pages/agent/edit' : '/pages/agent'),
     },
     {
       id: 'privacy',
-      title: 'Privacy & Security',
-      description: 'Manage your privacy settings and security options',
+      title: t('privacy.title'),
+      description: t('privacy.description'),
       Icon: Shield,
       look: 'plain',
       action: open('/pages/privacy-security'),
     },
     {
       id: 'help',
-      title: 'Help & Support',
-      description: 'Get help and access support resources',
+      title: t('help.title'),
+      description: t('help.description'),
       Icon: CircleAlert,
       look: 'plain',
       action: () => void openOutside(SUPPORT_CHAT_URL),
     },
     {
       id: 'logout',
-      title: 'Log Out',
-      description: 'Sign out of your account',
+      title: t('logout.title'),
+      description: t('logout.description'),
       Icon: LogOut,
       look: 'danger',
       // Signing in again takes a code by SMS: a stray tap must not cost that.
       action: () =>
-        showAlert('Log Out', 'Are you sure you want to log out?', [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Log Out', style: 'destructive', onPress: () => void logOut() },
+        showAlert(t('logout.title'), t('logout.confirm'), [
+          { text: t('logout.cancel'), style: 'cancel' },
+          { text: t('logout.title'), style: 'destructive', onPress: () => void logOut() },
         ]),
     },
   ];
@@ -149,7 +153,7 @@ function ProfileContent() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, topPadding]}>
       <Text variant="title" level={1} style={styles.title}>
-        Profile
+        {t('title')}
       </Text>
 
       <View style={styles.card}>
@@ -166,7 +170,7 @@ function ProfileContent() {
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Balance ${balance}`}
+              accessibilityLabel={t('balance', { balance })}
               onPress={open('/pages/balance')}
               style={({ pressed }) => [styles.balanceRow, pressed && styles.pressed]}
             >
@@ -179,12 +183,12 @@ function ProfileContent() {
             {profile.balance === null ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Retry"
+                accessibilityLabel={t('retry')}
                 onPress={profile.retryBalance}
                 style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
               >
                 <Text variant="strong" style={styles.retryText}>
-                  Retry
+                  {t('retry')}
                 </Text>
               </Pressable>
             ) : null}
@@ -207,7 +211,7 @@ function ProfileContent() {
       </View>
 
       <Text variant="caption" style={styles.version}>
-        Version {APP_VERSION}
+        {t('version', { version: APP_VERSION })}
       </Text>
     </ScrollView>
   );
@@ -219,9 +223,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   title: { fontSize: 28 },
   card: cardSurface,
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 18 },
+  // The texts go under the picture where the row has no room for them beside it.
+  identity: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 16, padding: 18 },
   avatar: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: Palette.primary },
-  identityTexts: { flex: 1, gap: 6 },
+  identityTexts: { flexGrow: 1, flexBasis: 150, gap: 6 },
   balanceRow: {
     flexDirection: 'row',
     alignItems: 'center',

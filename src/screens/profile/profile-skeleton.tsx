@@ -1,17 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SkeletonLoader } from '@/components/skeleton-loader';
+import { profileTexts } from '@/i18n/messages/profile';
+import { useTexts } from '@/i18n/use-texts';
 import { Palette } from '@/theme/palette';
 
 const MENU_ROWS = 8;
 
 /** The profile tab's shape while it loads. */
 export function ProfileSkeleton() {
+  const t = useTexts(profileTexts);
   return (
     <View
       style={styles.page}
       accessible
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('loading')}
       accessibilityRole="progressbar"
     >
       <SkeletonLoader width={120} height={28} />

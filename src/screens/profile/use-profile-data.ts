@@ -6,6 +6,7 @@ import { useCompany } from '@/data/company';
 import { queryKeys } from '@/data/keys';
 import { useClientId } from '@/data/session';
 import { useWallet } from '@/data/wallet';
+import { profileTexts } from '@/i18n/messages/profile';
 
 export interface ProfileData {
   loading: boolean;
@@ -52,8 +53,8 @@ export function useProfileData(): ProfileData {
   const loading =
     session.isPending || (signedIn && (company.isPending || balance.isPending || agentPending));
   let errorMessage: string | null = null;
-  if (!loading && !signedIn) errorMessage = 'Please log in to continue';
-  else if (!loading && hasAgent && agent.isError) errorMessage = 'Failed to load data';
+  if (!loading && !signedIn) errorMessage = profileTexts.t('loginRequired');
+  else if (!loading && hasAgent && agent.isError) errorMessage = profileTexts.t('loadFailed');
 
   return {
     loading,

@@ -1,3 +1,5 @@
+/* eslint-disable i18next/no-literal-string -- addressed to whoever made the build, in English like
+   the build's own check whose lines it shows, and drawn before the owner's language is known */
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';

@@ -1,7 +1,7 @@
 import { Stack, usePathname, useRootNavigationState, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 
 import { AppColumn } from '@/components/app-column';
 import { gatedScreen } from '@/components/screen-focus-gate';
@@ -10,6 +10,8 @@ import { CONFIG_PROBLEMS } from '@/config';
 import { useAuth } from '@/hooks/use-auth';
 import { useFrameworkReady } from '@/hooks/use-framework-ready';
 import { useWideLayout } from '@/hooks/use-layout-width';
+import { rootTexts } from '@/i18n/messages/root';
+import { useTexts } from '@/i18n/use-texts';
 import { afterFirstDraw, firstPageDrawn } from '@/lib/first-draw';
 import { itemLinkOfPath } from '@/lib/item-links';
 import { removeFirstView } from '@/lib/first-view';
@@ -23,6 +25,7 @@ import { openItemLink, setItemLinksReady } from '@/services/item-links';
 import { replaceRoute, setNavigatorReady } from '@/services/navigation';
 import { showForegroundMessage, startNotificationHandling } from '@/services/notifications';
 import { startSignedInRegistration } from '@/services/push-registration';
+import { startLanguage } from '@/services/language';
 import { guardPlaces } from '@/services/session';
 import { useAppFonts } from '@/theme/use-app-fonts';
 
@@ -33,6 +36,8 @@ void SplashScreen.preventAutoHideAsync();
 afterFirstDraw(prefetchLazyPages);
 // The page the web build opens at sends its first reads while the app is still starting.
 const startReads = START_PATH === null ? Promise.resolve() : startRouteReads(START_PATH);
+// The first page draws in the owner's language, never in English first.
+const languageStart = startLanguage();
 
 export function RootLayout() {
   useFrameworkReady();
@@ -53,6 +58,7 @@ export function RootLayout() {
 }
 
 export function RootLayoutNav() {
+  const t = useTexts(rootTexts);
   const { isAuthenticated, isLoading } = useAuth();
   const fontsSettled = useAppFonts();
   const navigationKey = useRootNavigationState()?.key;
@@ -67,6 +73,14 @@ export function RootLayoutNav() {
       shown = false;
     };
   }, [startPath]);
+  const [languageSettled, setLanguageSettled] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void languageStart.then(() => shown && setLanguageSettled(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
   const [startReadsSettled, setStartReadsSettled] = useState(false);
   useEffect(() => {
     let shown = true;
@@ -75,9 +89,10 @@ export function RootLayoutNav() {
       shown = false;
     };
   }, []);
-  // The stack waits for the session check (one read of the store) as well as for the fonts, so
-  // that a start without a session draws the login page first instead of the tab group.
-  const ready = fontsSettled && !isLoading && startPageIn;
+  // The stack waits for the session check (one read of the store) as well as for the fonts and
+  // the language, so that a start without a session draws the login page first instead of the
+  // tab group.
+  const ready = fontsSettled && !isLoading && startPageIn && languageSettled;
   // A page from the chunk makes the first drawing of the stack the start's longest piece of
   // work: drawn in a transition, it gives the browser its turn every few milliseconds instead of
   // blocking it. The home tab draws at once, so that its data paints before the chunk's prefetch.
@@ -164,8 +179,10 @@ export function RootLayoutNav() {
   const wide = useWideLayout();
   if (!settled) return null;
 
+  // Each page waits for its texts in its own boundary (gatedScreen); this one holds what is drawn
+  // outside the pages (the tab bar's parts, sheets), whose texts should come with the start.
   return (
-    <>
+    <Suspense fallback={null}>
       <AppColumn side={wide && isAuthenticated ? <wide.SideNavigation /> : null}>
         <TapShield>
           <Stack
@@ -178,11 +195,11 @@ export function RootLayoutNav() {
             <Stack.Protected guard={isAuthenticated}>
               <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
             </Stack.Protected>
-            <Stack.Screen name="+not-found" options={{ title: 'Oops!' }} />
+            <Stack.Screen name="+not-found" options={{ title: t('notFound.title') }} />
           </Stack>
         </TapShield>
       </AppColumn>
       <AlertHost card={LazyDialogCard} />
-    </>
+    </Suspense>
   );
 }

@@ -12,8 +12,10 @@ import {
 import { tabListKeys } from '@/components/choice-keys';
 import { Wallet } from '@/components/icons';
 import { useCompany } from '@/data/company';
-import { BALANCE_UNAVAILABLE, useWallet } from '@/data/wallet';
-import { useIndustryLabels } from '@/hooks/use-industry-labels';
+import { balanceUnavailable, useWallet } from '@/data/wallet';
+import { sideNavigationTexts } from '@/i18n/messages/side-navigation';
+import { tabsTexts } from '@/i18n/messages/tabs';
+import { useTexts } from '@/i18n/use-texts';
 import { formatRupees } from '@/lib/format';
 import { badgeText } from '@/lib/freshness';
 import { layoutWidth } from '@/lib/layout-width';
@@ -23,7 +25,7 @@ import { Fonts } from '@/theme/fonts';
 import { Palette, tint } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
-import { LIVE_PATHS, TabIcon, type TabName } from './tab-layout';
+import { LIVE_PATHS, TabIcon, useTabTitles, type TabName } from './tab-layout';
 import { useNewCounts } from './use-new-counts';
 
 /** A pressable that knows whether a pointer is over it or the keyboard's focus is on it. */
@@ -52,9 +54,7 @@ const SIDE_NAVIGATION_WIDTH = { icons: 88, labelled: 248 };
 function skipToContent(navigationWidth: number): void {
   if (Platform.OS !== 'web') return;
   const middle = navigationWidth + (window.innerWidth - navigationWidth) / 2;
-  const main = document
-    .elementFromPoint(middle, window.innerHeight / 2)
-    ?.closest<HTMLElement>('main');
+  const main = document.elementFromPoint(middle, window.innerHeight / 2)?.closest('main');
   if (!main) return;
   main.tabIndex = -1;
   main.focus();
@@ -73,17 +73,18 @@ function CompanyName({ labelled }: { labelled: boolean }) {
 
 /** The wallet at the navigation's foot; a failed read says so instead of showing an amount. */
 function BalanceFoot({ labelled }: { labelled: boolean }) {
+  const t = useTexts(sideNavigationTexts);
   const wallet = useWallet();
   const amount =
     wallet.data !== undefined
       ? formatRupees(wallet.data)
       : wallet.isError
-        ? BALANCE_UNAVAILABLE
+        ? balanceUnavailable()
         : null;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={amount === null ? 'Balance' : `Balance ${amount}`}
+      accessibilityLabel={amount === null ? t('balance') : t('balance.label', { amount })}
       onPress={() => router.push('/pages/balance')}
       style={({ pressed }) => [
         styles.foot,
@@ -94,7 +95,7 @@ function BalanceFoot({ labelled }: { labelled: boolean }) {
       <Wallet size={20} color={Palette.primary} />
       {labelled ? (
         <View style={styles.footTexts}>
-          <Text variant="caption">Balance</Text>
+          <Text variant="caption">{t('balance')}</Text>
           <Text variant="strong" style={styles.amount} numberOfLines={1}>
             {amount ?? ' '}
           </Text>
@@ -112,9 +113,6 @@ const TAB_HREFS = {
   history: '/history',
   profile: '/profile',
 } as const satisfies Record<TabName, Href>;
-
-/** The tabs' titles but the team's, which follows the industry, as the phone's bar has them. */
-const TAB_TITLES = { index: 'Home', calendar: 'Calendar', history: 'History', profile: 'Profile' };
 
 /** The sign-in and the company's set-up stand alone, without the tabs beside them. */
 const SET_UP_PATHS = new Set<string>([LOGIN_ROUTE, PLACE_ROUTES.company, PLACE_ROUTES.agent]);
@@ -141,10 +139,11 @@ export function SideNavigation() {
   const labelled = layoutWidth(useWindowDimensions().width) === 'labelled';
   const width = labelled ? SIDE_NAVIGATION_WIDTH.labelled : SIDE_NAVIGATION_WIDTH.icons;
   const pathname = usePathname();
-  const { labels } = useIndustryLabels();
+  const t = useTexts(sideNavigationTexts);
+  const tabsT = useTexts(tabsTexts);
+  const titles = useTabTitles();
   const counts = useNewCounts(LIVE_PATHS.has(pathname));
   const current = useCurrentTab();
-  const titles: Record<TabName, string> = { ...TAB_TITLES, individuals: labels.crew };
   if (SET_UP_PATHS.has(pathname)) return null;
   return (
     <View style={[styles.side, { width }]}>
@@ -152,13 +151,13 @@ export function SideNavigation() {
         {(noticed) => (
           <View style={[styles.skip, !noticed && styles.skipHidden]}>
             <Text variant="label" style={styles.skipText}>
-              Skip to content
+              {t('skip')}
             </Text>
           </View>
         )}
       </NoticedPressable>
       <CompanyName labelled={labelled} />
-      <View role="navigation" aria-label="Tabs" style={styles.tabs}>
+      <View role="navigation" aria-label={tabsT('navigation')} style={styles.tabs}>
         <View role="tablist" aria-orientation="vertical" style={styles.tabs} {...tabListKeys}>
           {TAB_NAMES.map((tab) => {
             const href = TAB_HREFS[tab];

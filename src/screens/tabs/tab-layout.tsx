@@ -3,7 +3,14 @@ import {
   type BottomTabBarProps,
 } from 'expo-router/build/react-navigation/bottom-tabs';
 import { Tabs, usePathname } from 'expo-router';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabListKeys } from '@/components/choice-keys';
@@ -18,10 +25,14 @@ import {
 import { gatedScreen } from '@/components/screen-focus-gate';
 import { useIndustryLabels } from '@/hooks/use-industry-labels';
 import { useWideLayout } from '@/hooks/use-layout-width';
+import { tabsTexts } from '@/i18n/messages/tabs';
+import { useTexts } from '@/i18n/use-texts';
+import { fittedFontSize } from '@/lib/format';
 import { badgeText } from '@/lib/freshness';
 import { LazyMiniPlayer } from '@/screens/lazy-parts';
 import { useNowPlaying } from '@/services/now-playing';
 import { Fonts } from '@/theme/fonts';
+import { APP_COLUMN_MAX_WIDTH } from '@/theme/layout';
 import { Palette } from '@/theme/palette';
 import { Text } from '@/theme/text';
 
@@ -29,6 +40,22 @@ import { tabBarGeometry } from './tab-bar-geometry';
 import { useNewCounts } from './use-new-counts';
 
 const ICON_SIZE = 24;
+const TAB_COUNT = 5;
+const LABEL_SIZE = 12;
+/** About how wide one character of a label is at its full size. */
+const LABEL_CHARACTER_WIDTH = 6.5;
+
+/**
+ * A tab's title stays on one line, smaller where it would not fit its fifth of the bar: a long
+ * word (Hindi's are) in a narrow window or at a large text size.
+ */
+function useTitleStyle(): (title: string) => StyleProp<TextStyle> {
+  const { width, fontScale } = useWindowDimensions();
+  const fits = Math.floor(
+    Math.min(width, APP_COLUMN_MAX_WIDTH) / TAB_COUNT / (LABEL_CHARACTER_WIDTH * fontScale),
+  );
+  return (title) => [styles.title, { fontSize: fittedFontSize(title, LABEL_SIZE, fits) }];
+}
 
 /** The five tabs by their route names. */
 export type TabName = 'index' | 'individuals' | 'calendar' | 'history' | 'profile';
@@ -64,6 +91,19 @@ export function TabIcon({
   );
 }
 
+/** The tabs' titles, the same in the phone's bar and the wide window's navigation. */
+export function useTabTitles(): Record<TabName, string> {
+  const t = useTexts(tabsTexts);
+  const { labels } = useIndustryLabels();
+  return {
+    index: t('home'),
+    individuals: labels.crew,
+    calendar: t('calendar'),
+    history: t('history'),
+    profile: t('profile'),
+  };
+}
+
 type TabIconProps = { color: ColorValue };
 
 const icon = (tab: TabName) =>
@@ -84,10 +124,11 @@ function RecordingPlayer() {
 }
 
 function TabBar(props: BottomTabBarProps) {
+  const t = useTexts(tabsTexts);
   return (
     <View>
       <RecordingPlayer />
-      <View role="navigation" aria-label="Tabs" {...tabListKeys}>
+      <View role="navigation" aria-label={t('navigation')} {...tabListKeys}>
         <BottomTabBar {...props} />
       </View>
     </View>
@@ -103,19 +144,21 @@ export const LIVE_PATHS = new Set(['/', '/history', '/calendar']);
 
 /** The bottom bar of the five tabs; the second tab's title follows the industry. */
 export function TabLayout() {
+  const titles = useTabTitles();
   const insets = useSafeAreaInsets();
-  const { labels } = useIndustryLabels();
   const { height, paddingBottom } = tabBarGeometry(insets.bottom);
   const pathname = usePathname();
   const wideLayout = useWideLayout();
   const wide = wideLayout !== null;
   // Beside a wide window's navigation, which counts the news itself, the bar is not drawn.
   const counts = useNewCounts(!wide && LIVE_PATHS.has(pathname));
+  const titleStyle = useTitleStyle();
   // The tab in front shows its news itself. The count on the icon is part of the tab's name.
   const newsOptions = (title: string, tab: 'calendar' | 'history', count: number) => {
     const badge = pathname === `/${tab}` ? undefined : badgeText(count);
     return {
       title,
+      tabBarLabelStyle: titleStyle(title),
       tabBarIcon: ({ color }: TabIconProps) => <TabIcon tab={tab} color={color} badge={badge} />,
     };
   };
@@ -133,19 +176,42 @@ export function TabLayout() {
         tabBarShowLabel: true,
         tabBarLabelPosition: 'below-icon',
         tabBarHideOnKeyboard: true,
-        tabBarLabelStyle: styles.title,
         tabBarStyle: [styles.bar, { height, paddingBottom }],
         tabBarBackground: () => <View style={[styles.background, { paddingBottom }]} />,
       }}
     >
-      <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: ICONS.index }} />
+      <Tabs.Screen
+        name="index"
+        options={{
+          title: titles.index,
+          tabBarLabelStyle: titleStyle(titles.index),
+          tabBarIcon: ICONS.index,
+        }}
+      />
       <Tabs.Screen
         name="individuals"
-        options={{ title: labels.crew, tabBarIcon: ICONS.individuals }}
+        options={{
+          title: titles.individuals,
+          tabBarLabelStyle: titleStyle(titles.individuals),
+          tabBarIcon: ICONS.individuals,
+        }}
       />
-      <Tabs.Screen name="calendar" options={newsOptions('Calendar', 'calendar', counts.calendar)} />
-      <Tabs.Screen name="history" options={newsOptions('History', 'history', counts.history)} />
-      <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: ICONS.profile }} />
+      <Tabs.Screen
+        name="calendar"
+        options={newsOptions(titles.calendar, 'calendar', counts.calendar)}
+      />
+      <Tabs.Screen
+        name="history"
+        options={newsOptions(titles.history, 'history', counts.history)}
+      />
+      <Tabs.Screen
+        name="profile"
+        options={{
+          title: titles.profile,
+          tabBarLabelStyle: titleStyle(titles.profile),
+          tabBarIcon: ICONS.profile,
+        }}
+      />
     </Tabs>
   );
 }
@@ -171,7 +237,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: Fonts.label,
-    fontSize: 12,
+    textAlign: 'center',
   },
   badge: {
     position: 'absolute',

@@ -1,28 +1,28 @@
 import {
-  CREW_LABELS,
-  DOCTOR_LABELS,
+  crewLabels,
+  doctorLabels,
   getLabelsForIndustry,
   notifyIndustryChange,
 } from '@/services/industry-labels';
 import { follow, industryEvents } from '@/services/events';
 
 it.each([
-  ['healthcare', DOCTOR_LABELS],
-  ['Healthcare', DOCTOR_LABELS],
-  ['HEALTHCARE', DOCTOR_LABELS],
-  [' healthcare', CREW_LABELS],
-  ['healthcare ', CREW_LABELS],
-  ['health care', CREW_LABELS],
-  ['Salon', CREW_LABELS],
-  ['', CREW_LABELS],
-  [null, CREW_LABELS],
-  [undefined, CREW_LABELS],
+  ['healthcare', doctorLabels],
+  ['Healthcare', doctorLabels],
+  ['HEALTHCARE', doctorLabels],
+  [' healthcare', crewLabels],
+  ['healthcare ', crewLabels],
+  ['health care', crewLabels],
+  ['Salon', crewLabels],
+  ['', crewLabels],
+  [null, crewLabels],
+  [undefined, crewLabels],
 ])('the industry %p gets the %s wording', (industry, labels) => {
-  expect(getLabelsForIndustry(industry)).toBe(labels);
+  expect(getLabelsForIndustry(industry)).toBe(labels());
 });
 
 it('holds the eleven texts of each wording', () => {
-  expect(CREW_LABELS).toEqual({
+  expect(crewLabels()).toEqual({
     crew: 'Crew',
     crewMember: 'Crew Member',
     crewMembers: 'Crew Members',
@@ -35,7 +35,7 @@ it('holds the eleven texts of each wording', () => {
     noCrewFound: 'No Crew Found',
     editCrew: 'Edit Crew Member',
   });
-  expect(DOCTOR_LABELS).toEqual({
+  expect(doctorLabels()).toEqual({
     crew: 'Doctors',
     crewMember: 'Doctor',
     crewMembers: 'Doctors',

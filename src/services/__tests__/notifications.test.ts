@@ -1,7 +1,8 @@
+import { applyLanguage } from '@/i18n/language';
 import { fakePush } from '@/platform/push/fake-push';
 import * as itemLinks from '@/services/item-links';
 import {
-  NOTIFICATION_CHANNELS,
+  notificationChannels,
   showForegroundMessage,
   startNotificationHandling,
 } from '@/services/notifications';
@@ -24,7 +25,7 @@ describe('at start', () => {
       { id: 'bookings', name: 'Bookings', importance: 'high' },
       { id: 'calls', name: 'Calls', importance: 'default' },
     ]);
-    expect(NOTIFICATION_CHANNELS).toEqual(fakePush.calls().channels);
+    expect(notificationChannels()).toEqual(fakePush.calls().channels);
     expect(opened.mock.calls).toEqual([[{ kind: 'booking', id: ID }]]);
 
     fakePush.tap({ kind: 'call', id: ID });
@@ -32,6 +33,18 @@ describe('at start', () => {
     expect(opened.mock.calls.slice(1)).toEqual([[{ kind: 'call', id: ID }]]);
     stop();
     expect(fakePush.listenerCounts().opened).toBe(0);
+  });
+
+  it('renames the channels in the language chosen, until stopped', async () => {
+    const stop = startNotificationHandling();
+    await applyLanguage('hi');
+    expect(fakePush.calls().channels.slice(2)).toEqual([
+      { id: 'bookings', name: 'बुकिंग', importance: 'high' },
+      { id: 'calls', name: 'कॉल', importance: 'default' },
+    ]);
+    stop();
+    await applyLanguage('en');
+    expect(fakePush.calls().channels).toHaveLength(4);
   });
 
   it('does nothing where the platform has no notifications', () => {

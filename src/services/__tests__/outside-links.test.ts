@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { applyLanguage } from '@/i18n/language';
 import { logger } from '@/lib/logger';
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { openOutside } from '@/services/outside-links';
@@ -38,4 +39,16 @@ it('logs and tells the user when no handler can open the address', async () => {
       buttons: [{ text: 'OK' }],
     },
   ]);
+});
+
+it('tells the user in Hindi once Hindi is chosen', async () => {
+  await applyLanguage('hi');
+  jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
+  await openOutside('upi://pay?am=500');
+  await applyLanguage('en');
+  expect(recordedAlerts.last()).toEqual({
+    title: 'लिंक नहीं खुल सका',
+    message: 'इस फ़ोन पर कोई ऐप यह पता नहीं खोल सकता।',
+    buttons: [{ text: 'ठीक है' }],
+  });
 });

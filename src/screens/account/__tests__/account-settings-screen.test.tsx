@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Linking } from 'react-native';
 
 import { ACCOUNT_DELETION_FORM_URL } from '@/config';
+import { applyLanguage } from '@/i18n/language';
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { fakePush } from '@/platform/push/fake-push';
 import { memoryStore } from '@/platform/storage/memory-store';
@@ -98,5 +99,34 @@ describe('the notifications row', () => {
     expect(await screen.findByRole('button', { name: /^Company Information/ })).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByRole('button', { name: /^Notifications/ })).toBeNull();
+  });
+});
+
+describe('the language choice', () => {
+  afterEach(() => applyLanguage('en'));
+
+  it('switches every text at once and keeps the choice on the device', async () => {
+    renderScreen(<AccountSettingsScreen />);
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+    expect(await screen.findByRole('header', { name: 'खाता सेटिंग्स' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+    expect(screen.getByRole('button', { name: /^कंपनी की जानकारी/ })).toBeOnTheScreen();
+    expect(memoryStore.snapshot()).toMatchObject({ language: 'hi' });
+
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(await screen.findByRole('header', { name: 'Account Settings' })).toBeOnTheScreen();
+    expect(memoryStore.snapshot()).toMatchObject({ language: 'en' });
+  });
+
+  it('stays in its language and says so when the choice cannot be kept', async () => {
+    memoryStore.fail('setItem');
+    renderScreen(<AccountSettingsScreen />);
+    fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Could not change the language. Please try again.',
+    );
+    expect(screen.getByRole('header', { name: 'Account Settings' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
   });
 });

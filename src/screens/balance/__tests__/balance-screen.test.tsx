@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Modal } from 'react-native';
 
 import { PAYMENT_PAGE_URL } from '@/config';
+import { applyLanguage } from '@/i18n/language';
 import { logger } from '@/lib/logger';
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { memoryStore } from '@/platform/storage/memory-store';
@@ -384,5 +385,42 @@ describe('a payment open when the app ended', () => {
     await pay('500');
     expect(fakeWebView.opened()).toEqual([addressFor(50000)]);
     expect(errorLines).toEqual(['Error keeping the open payment:']);
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => applyLanguage('en')));
+
+  it('tells how a payment ended in Hindi, and its OK closes the view', async () => {
+    await applyLanguage('hi');
+    renderScreen(<BalanceScreen />);
+    await screen.findByRole('header', { name: 'बैलेंस' });
+    fireEvent.press(screen.getByRole('button', { name: 'पैसे जोड़ें' }));
+    fireEvent.changeText(screen.getByLabelText('रकम दर्ज करें (₹ में)'), '500');
+    fireEvent.press(screen.getByRole('button', { name: 'पेमेंट के लिए आगे बढ़ें' }));
+    await waitFor(() => expect(fakeWebView.isShown()).toBe(true));
+    expect(screen.getByText('पेमेंट पेज लोड हो रहा है...')).toBeOnTheScreen();
+    act(() => fakeWebView.start());
+
+    act(() => fakeWebView.play([CANCELLED]));
+    expect(recordedAlerts.last()).toMatchObject({
+      title: 'पेमेंट रद्द हुआ',
+      message: 'आपका पेमेंट पूरा नहीं हुआ।',
+    });
+    act(() => recordedAlerts.press('ठीक है'));
+    await waitFor(() => expect(fakeWebView.isShown()).toBe(false));
+  });
+
+  it('a problem shown before the switch reads in the new language', async () => {
+    await openPage();
+    memoryStore.reset({ authToken: 't' });
+    fireEvent.press(screen.getByRole('button', { name: 'Add Funds' }));
+    fireEvent.changeText(screen.getByLabelText('Enter Amount (in ₹)'), '500');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue to Payment' }));
+    await screen.findByText('User not found. Please log in again.');
+
+    await act(() => applyLanguage('hi'));
+    expect(screen.getByText('यूज़र नहीं मिला। कृपया फिर से लॉग इन करें।')).toBeOnTheScreen();
+    expect(screen.getByText('अभी का बैलेंस')).toBeOnTheScreen();
   });
 });

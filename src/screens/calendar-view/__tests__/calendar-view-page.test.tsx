@@ -5,6 +5,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, fireEventAsync, screen, within } from '@testing-library/react-native';
 
+import { applyLanguage } from '@/i18n/language';
 import { logger } from '@/lib/logger';
 import { Palette } from '@/theme/palette';
 import { recordedAlerts } from '@/platform/alert/recording-alert';
@@ -418,5 +419,28 @@ describe('CalendarViewPage', () => {
     } else {
       expect(screen.getAllByText(length).length).toBeGreaterThan(0);
     }
+  });
+});
+
+describe('in Hindi', () => {
+  // Inside act: the screen is still drawn and redraws in English.
+  afterEach(() => act(() => applyLanguage('en')));
+
+  it('a switch redraws the open sheet and a failure it shows; the booked alert speaks it too', async () => {
+    openPage();
+    await askToBook('10:30 AM');
+    fireEvent.press(screen.getByRole('button', { name: 'Book Meeting' }));
+    await act(() => applyLanguage('hi'));
+    expect(screen.getByRole('header', { name: 'Asha का कैलेंडर' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'मीटिंग की जानकारी' })).toBeTruthy();
+    expect(screen.getByText('कृपया मीटिंग का मकसद लिखें')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('मीटिंग का मकसद *'), 'Blood test');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'मीटिंग बुक करें' }));
+    expect(recordedAlerts.last()).toMatchObject({
+      title: 'हो गया',
+      message: 'मीटिंग बुक हो गई!',
+      buttons: [{ text: 'ठीक है' }],
+    });
   });
 });

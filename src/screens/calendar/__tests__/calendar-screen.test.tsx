@@ -4,6 +4,7 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { applyLanguage } from '@/i18n/language';
 import { logger } from '@/lib/logger';
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { memoryStore } from '@/platform/storage/memory-store';
@@ -424,5 +425,27 @@ describe('changing bookings', () => {
     );
     expect(screen.getByText('PENDING')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /^Confirm: / }).length > 0).toBe(kept);
+  });
+});
+
+describe('in Hindi', () => {
+  // Inside act: the screen is still drawn and redraws in English.
+  afterEach(() => act(() => applyLanguage('en')));
+
+  it("a switch redraws the list and an open booking's details, dates and lengths by the Hindi patterns", async () => {
+    serve();
+    renderTab();
+    fireEvent.press(await screen.findByRole('button', { name: /Visit today-meera/ }));
+    await act(() => applyLanguage('hi'));
+    expect(screen.getByRole('header', { name: 'बुकिंग' })).toBeTruthy();
+    expect(screen.getByLabelText('बुकिंग खोजें...')).toBeTruthy();
+    // The time filter, the day's heading and the open booking's day.
+    expect(screen.getAllByText('आज')).toHaveLength(3);
+    expect(screen.getByRole('header', { name: 'बुकिंग की जानकारी' })).toBeTruthy();
+    for (const heading of ['तारीख और समय', 'मकसद', 'स्थिति', 'जगह', 'बनाई गई']) {
+      expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    }
+    expect(screen.getByText('अवधि: 1 घं. 30 मि.')).toBeTruthy();
+    expect(screen.getByText('1 मार्च 2025, 10:31 AM')).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, StyleSheet } from 'react-native';
 
 import { MiniPlayer } from '@/components/mini-player';
+import { applyLanguage } from '@/i18n/language';
 import { logger } from '@/lib/logger';
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 import { fakeAudio } from '@/platform/audio/fake-audio';
@@ -944,5 +945,38 @@ describe('a call that a notification or an address names', () => {
     );
     expect(server.calls('GetFilteredCalls')).toHaveLength(0);
     expect(screen.queryByText('Call Details')).toBeNull();
+  });
+});
+
+describe('in Hindi', () => {
+  // Inside act: the screen is still drawn and redraws in English.
+  afterEach(() => act(() => applyLanguage('en')));
+
+  it('a switch redraws the title and the rows at once; the details and the alerts speak it too', async () => {
+    installService([
+      call('a', { agent: null, created_at: new Date(NOW - 25 * HOUR).toISOString(), duration: 45 }),
+    ]);
+    renderHistory();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await act(() => applyLanguage('hi'));
+    expect(screen.getByRole('header', { name: 'कॉल हिस्ट्री' })).toBeTruthy();
+    const [row] = screen.getAllByHintText('कॉल की जानकारी खोलता है');
+    expectTexts(within(row).getAllByText(/.+/), [
+      '+91 981 112 2233',
+      'पूरी हुई',
+      'अनजान एजेंट',
+      'कल • 0:45',
+    ]);
+
+    fireEvent.press(row);
+    expect(await screen.findByText('कॉल की जानकारी')).toBeTruthy();
+    fetchMock.mockResolvedValue(new Response(null, { status: 404 }));
+    fireEvent.press(screen.getByRole('button', { name: 'रिकॉर्डिंग चलाएँ' }));
+    await waitFor(() =>
+      expect(recordedAlerts.last()).toMatchObject({
+        title: 'रिकॉर्डिंग नहीं चली',
+        message: 'रिकॉर्डिंग उपलब्ध नहीं है या हटा दी गई है',
+      }),
+    );
   });
 });

@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { recordedAlerts } from '@/platform/alert/recording-alert';
 
+import { applyLanguage } from '@/i18n/language';
 import { fakeTimePicker } from '@/platform/time-picker/fake-time-picker';
 import { IndividualScreen } from '@/screens/individual/individual-screen';
 import { authServices } from '@/services/auth-services';
@@ -230,5 +231,21 @@ describe('IndividualScreen', () => {
     renderWizard();
     await screen.findByRole('button', { name: /^Country code \+91/ });
     expect(backHandlers).toEqual([]);
+  });
+});
+
+describe('IndividualScreen in Hindi', () => {
+  afterEach(() => act(() => applyLanguage('en')));
+
+  it('shows the first step and a failed load of the countries in Hindi', async () => {
+    await applyLanguage('hi');
+    renderWizard(Promise.reject(new Error('offline')));
+    expect(
+      await screen.findByText('देश के कोड लोड नहीं हो सके। कृपया फिर से कोशिश करें।'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'प्रोफ़ाइल बनाएँ' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('3 में से स्टेप 1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('नाम')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'आगे बढ़ें' })).toBeOnTheScreen();
   });
 });

@@ -1,0 +1,36 @@
+import type { Translation } from '../catalogue';
+import type { messages as english } from './balance.en';
+
+export const messages: Translation<typeof english> = {
+  title: 'बैलेंस',
+  loading: 'बैलेंस की जानकारी लोड हो रही है...',
+  loadFailed: 'बैलेंस लोड नहीं हो सका। कृपया फिर से कोशिश करें।',
+  refresh: 'बैलेंस फिर से देखें',
+  current: 'अभी का बैलेंस',
+  addFunds: 'पैसे जोड़ें',
+  'about.title': 'आपके बैलेंस के बारे में',
+  'about.text':
+    'आपका बैलेंस वॉइस कॉल, शेड्यूलिंग और दूसरी प्रीमियम सुविधाओं के लिए इस्तेमाल होता है। सेवा बिना रुकावट चलती रहे, इसके लिए पैसे जोड़ें।',
+  'lastPayment.checking': 'आपका पिछला पेमेंट जाँचा जा रहा है…',
+  'lastPayment.unknown': 'अगर आपने पेमेंट किया है, तो आपका बैलेंस जल्द ही अपडेट हो जाएगा',
+  'sheet.amountLabel': 'रकम दर्ज करें (₹ में)',
+  'sheet.amountPlaceholder': 'रकम लिखें',
+  'sheet.quickAmount': '₹{amount}',
+  'sheet.note': 'पेमेंट पूरा करने के लिए आपको एक सुरक्षित पेमेंट पेज पर भेजा जाएगा।',
+  'sheet.continue': 'पेमेंट के लिए आगे बढ़ें',
+  'topUp.noUser': 'यूज़र नहीं मिला। कृपया फिर से लॉग इन करें।',
+  'topUp.startFailed': 'पेमेंट शुरू नहीं हो सका',
+  'payment.title': 'पेमेंट',
+  'payment.page': 'पेमेंट पेज',
+  'payment.loading': 'पेमेंट पेज लोड हो रहा है...',
+  'payment.loadFailed': 'पेमेंट पेज लोड नहीं हो सका। कृपया फिर से कोशिश करें।',
+  'leave.title': 'पेमेंट छोड़ें?',
+  'leave.message': 'पेमेंट पेज बंद हो जाएगा।',
+  'leave.stay': 'रुकें',
+  'leave.leave': 'छोड़ें',
+  'completed.title': 'पेमेंट हो गया',
+  'completed.message': 'अपने खाते में पैसे जोड़ने के लिए धन्यवाद।',
+  'cancelled.title': 'पेमेंट रद्द हुआ',
+  'cancelled.message': 'आपका पेमेंट पूरा नहीं हुआ।',
+  ok: 'ठीक है',
+};

@@ -1,0 +1,2 @@
+// Browsers have Intl.PluralRules with every locale.
+export { pluralCategory } from './plural-category';
