@@ -191,6 +191,7 @@ const STRICT_JOURNEY_FILES = [
   'home-week',
   'notifications-outbox',
   'booking-changes-refused',
+  'hindi-flows',
   'wide-layout',
 ];
 

@@ -4,14 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEV_OTP } from '../support/app';
 import { waitUntilStill } from '../support/calendar-setup';
-import { atWindowSize, expectPath, type Journey } from '../support/journey';
-
-/** A browser whose first language is Hindi: the app starts in Hindi without being asked. */
-function inHindi(journey: Journey): Journey {
-  const hindi: Journey = (context) => journey(context);
-  hindi.contextOptions = { ...journey.contextOptions, locale: 'hi-IN' };
-  return hindi;
-}
+import { atWindowSize, expectPath, inHindi, type Journey } from '../support/journey';
 
 const NAVIGATION = { timeout: 30_000 };
 

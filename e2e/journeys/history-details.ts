@@ -9,6 +9,7 @@ import {
   AGENT_NUMBER_SHOWN,
   AUDIO_WATCHER,
   audioState,
+  firstRecordingAdvances,
   openCallAt,
   openHistory,
   scrollToCall,
@@ -64,14 +65,7 @@ export const completedCallPlaysItsRecording: Journey = async ({
 
   await page.getByRole('button', { name: 'Play Recording' }).click();
   await page.getByRole('button', { name: 'Pause Recording' }).waitFor();
-  await page.waitForFunction(
-    () => {
-      const [audio] = (window as unknown as { __audios: HTMLMediaElement[] }).__audios;
-      return audio && !audio.paused && audio.currentTime > 1;
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
+  await firstRecordingAdvances(page);
   await snapshot('details-playing');
 
   await page.getByRole('button', { name: 'Pause Recording' }).click();

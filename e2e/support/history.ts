@@ -183,6 +183,17 @@ export const AUDIO_WATCHER = `
   };
 `;
 
+/** Waits until the first player the page started is playing and has gone past its first second. */
+export const firstRecordingAdvances = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const [audio] = (window as unknown as { __audios: HTMLMediaElement[] }).__audios;
+      return audio && !audio.paused && audio.currentTime > 1;
+    },
+    undefined,
+    { timeout: NAVIGATION_MS },
+  );
+
 export const audioState = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __audios: HTMLMediaElement[] }).__audios.map((audio) => ({

@@ -45,6 +45,13 @@ export function inTimeZone(timezoneId: string, journey: Journey): Journey {
   return zoned;
 }
 
+/** A browser whose first language is Hindi: the app starts in Hindi without being asked. */
+export function inHindi(journey: Journey): Journey {
+  const hindi: Journey = (context) => journey(context);
+  hindi.contextOptions = { ...journey.contextOptions, locale: 'hi-IN' };
+  return hindi;
+}
+
 /** The journey in a desktop browser's window of this size: no touch, a mouse pointer. */
 export function atWindowSize(width: number, height: number, journey: Journey): Journey {
   const sized: Journey = (context) => journey(context);
