@@ -46,9 +46,10 @@ export const failedLoadsRecoverThroughRetry: Journey = async ({
   await page.getByRole('button', { name: 'Retry', exact: true }).click();
   await page.getByTestId('individual-card').first().waitFor(NAVIGATION);
 
-  // The calendar tab shows the failure alone, without the empty-team view.
+  // The calendar tab shows the failure alone, without the empty-team view. Opened afresh: the
+  // team just read stays fresh for a while, and the tab would show it without asking again.
   restore = await failOperations(page, ['GetQuillspringIndividuals']);
-  await page.getByRole('tab', { name: /^Calendar/ }).click();
+  await page.goto(`${origin}/calendar`);
   await expectPath(page, '/calendar');
   await page.getByText('Failed to load doctors', { exact: true }).waitFor(NAVIGATION);
   if (await page.getByText('No Doctors Found', { exact: true }).isVisible()) {
